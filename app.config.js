@@ -1,0 +1,40 @@
+const { assertValidConfig, resolveConfig } = require('./config/appConfig');
+
+// Fail `expo start` / `expo export` early on a malformed configuration.
+assertValidConfig(resolveConfig());
+
+module.exports = {
+  expo: {
+    name: 'Kovanta',
+    slug: 'kovanta',
+    scheme: 'kovanta',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    splash: {
+      image: './assets/splash-icon.png',
+      resizeMode: 'contain',
+      backgroundColor: '#D32F2F',
+    },
+    android: {
+      package: 'com.kovanta.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#E64A19',
+      },
+      softwareKeyboardLayoutMode: 'pan',
+    },
+    web: {
+      name: 'Kovanta',
+      shortName: 'Kovanta',
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-secure-store',
+      ['expo-image-picker', { photosPermission: 'Kovanta uses your photos for payment proofs, KYC documents and your profile picture.' }],
+    ],
+  },
+};
