@@ -34,7 +34,13 @@ module.exports = {
     },
     plugins: [
       'expo-secure-store',
-      ['expo-image-picker', { photosPermission: 'Kovanta uses your photos for payment proofs, KYC documents and your profile picture.' }],
+      [
+        'expo-image-picker',
+        {
+          photosPermission:
+            'Kovanta uses your photos for payment proofs, KYC documents and your profile picture.',
+        },
+      ],
     ],
   },
 };

@@ -1,10 +1,27 @@
 import { setUpTests } from 'react-native-reanimated';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+import { setDebugSink } from '@/app/debugLog';
+import { platformDouble } from '@/platform/testing/platformDouble';
+
+/* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Screens meet the platform through these modules; tests read what they recorded.
+jest.mock('@/platform/toast', () => require('@/platform/testing/platformDouble'));
+jest.mock('@/platform/alert', () => require('@/platform/testing/platformDouble'));
+jest.mock('@/platform/keyValueStore', () => require('@/platform/testing/platformDouble'));
+jest.mock('@/platform/photoPicker', () => require('@/platform/testing/platformDouble'));
+jest.mock('@/platform/share', () => require('@/platform/testing/platformDouble'));
+jest.mock('@/platform/openUrl', () => require('@/platform/testing/platformDouble'));
+jest.mock('@/platform/appState', () => require('@/platform/testing/platformDouble'));
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 setUpTests();
+
+// The developer log stays quiet in tests; a test that reads it installs its own sink.
+setDebugSink(null);
+
+beforeEach(() => platformDouble.reset());

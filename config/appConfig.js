@@ -35,7 +35,11 @@ const rules = {
   API_KEY: (v) => (/^[0-9a-f]{32}$/.test(v) ? null : 'must be 32 lowercase hexadecimal characters'),
   STORAGE_KEY: (v) => (v.trim() === '' ? 'must not be empty' : null),
   REFERRAL_LINK_BASE: (v) =>
-    !isAbsoluteHttpUrl(v) ? 'must be an absolute http(s) URL' : !v.endsWith('/') ? 'must end with "/"' : null,
+    !isAbsoluteHttpUrl(v)
+      ? 'must be an absolute http(s) URL'
+      : !v.endsWith('/')
+        ? 'must end with "/"'
+        : null,
   TREE_PAGE_URL: (v) =>
     !isAbsoluteHttpUrl(v)
       ? 'must be an absolute http(s) URL'

@@ -1,9 +1,52 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { FlashScreen } from '@/components/FlashScreen';
+import { Loading } from '@/components/Loading';
+import { RootStackNavigator } from '@/navigation/RootStackNavigator';
+import { PlatformHost } from '@/platform/PlatformHost';
+
+import { AuthContext } from './AuthContext';
+import { CartProvider } from './CartContext';
+import { useSessionController } from './session/useSessionController';
+import { SignedInScope } from './SignedInScope';
+import { appTheme } from './theme';
 
 export default function App() {
+  const { state, auth, hasSeenWelcome, starting } = useSessionController();
+
   return (
-    <View>
-      <Text>Kovanta</Text>
-    </View>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme}>
+          <View style={styles.fill}>
+            {starting ? (
+              <FlashScreen />
+            ) : (
+              <AuthContext.Provider value={auth}>
+                <CartProvider>
+                  <NavigationContainer>
+                    {state.userToken !== null && state.user !== null ? (
+                      <SignedInScope user={state.user} />
+                    ) : (
+                      <RootStackNavigator initialRouteName={hasSeenWelcome ? 'Login' : 'Welcome'} />
+                    )}
+                  </NavigationContainer>
+                </CartProvider>
+              </AuthContext.Provider>
+            )}
+            <Loading loading={state.actionLoader} />
+          </View>
+          <PlatformHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,0 +1,123 @@
+import { API_KEY, BASE_URL } from '@/app/config';
+import { setDebugSink } from '@/app/debugLog';
+import { installFakeBackend } from '@/testing/fakeBackend';
+
+import { apiRequest, buildHeaders, endpointUrl, type HeaderSet } from './http';
+
+const TOKEN = 'tok-123456';
+const anyBody = (body: unknown) => body;
+
+describe('header sets', () => {
+  test.each<[HeaderSet, Record<string, string>]>([
+    ['A', { 'Content-Type': 'application/json', Authorizations: TOKEN, 'Api-key': API_KEY }],
+    ['B', { 'Content-Type': 'application/json' }],
+    ['C', {}],
+    ['D', { 'Content-Type': 'application/json', 'Api-key': API_KEY }],
+    ['M', { Authorizations: TOKEN, 'Api-key': API_KEY }],
+    ['G', { Authorizations: TOKEN, 'Api-key': API_KEY, Accept: 'application/json' }],
+    [
+      'W',
+      {
+        'Api-key': API_KEY,
+        Authorizations: TOKEN,
+        'Content-Type': 'application/json',
+        Accept: 'application/json',
+      },
+    ],
+  ])('set %s sends exactly its headers, the token without a scheme word', (set, expected) => {
+    expect(buildHeaders(set, TOKEN)).toEqual(expected);
+  });
+});
+
+test('endpoint URLs join BASE_URL and the path without a double slash', () => {
+  expect(BASE_URL.endsWith('/')).toBe(true);
+  const url = endpointUrl('api/home/my_profile');
+  expect(url).toBe(`${BASE_URL}api/home/my_profile`);
+  expect(url.replace(/^https?:\/\//, '')).not.toContain('//');
+  expect(() => endpointUrl('/api/home/my_profile')).toThrow();
+});
+
+describe('reading answers', () => {
+  test('a JSON body is read whatever the status, unless the call needs a 2xx', async () => {
+    const backend = installFakeBackend();
+    backend.on('api/x', { status: 500, json: { success: false, msg: 'Broken' } });
+
+    const lenient = await apiRequest({
+      path: 'api/x',
+      method: 'GET',
+      headers: 'A',
+      token: TOKEN,
+      read: anyBody,
+    });
+    expect(lenient).toEqual({ ok: true, status: 500, data: { success: false, msg: 'Broken' } });
+
+    const strict = await apiRequest({
+      path: 'api/x',
+      method: 'GET',
+      headers: 'A',
+      token: TOKEN,
+      requireOk: true,
+      read: anyBody,
+    });
+    expect(strict).toEqual({ ok: false, problem: { kind: 'status', status: 500 } });
+  });
+
+  test.each([
+    ['no answer', { networkError: true as const }, 'network'],
+    ['a body that is not JSON', { text: '<html>oops</html>' }, 'unreadable'],
+    ['a body of the wrong shape', { json: ['not', 'a', 'record'] }, 'shape'],
+  ])('%s is a failure of the call', async (_, reply, kind) => {
+    installFakeBackend().on('api/x', reply);
+    const result = await apiRequest({
+      path: 'api/x',
+      method: 'POST',
+      headers: 'A',
+      json: {},
+      read: (body) => (Array.isArray(body) ? undefined : body),
+    });
+    expect(result.ok).toBe(false);
+    expect(!result.ok && result.problem.kind).toBe(kind);
+  });
+
+  test('JSON bodies are sent as text; forms as they are', async () => {
+    const backend = installFakeBackend().on('api/x', { json: {} });
+    await apiRequest({
+      path: 'api/x',
+      method: 'POST',
+      headers: 'A',
+      json: { qty: '1' },
+      read: anyBody,
+    });
+    const form = new FormData();
+    form.append('comment', 'hi');
+    await apiRequest({ path: 'api/x', method: 'POST', headers: 'M', form, read: anyBody });
+    expect(backend.requests[0].json).toEqual({ qty: '1' });
+    expect(backend.requests[1].form).toEqual([{ name: 'comment', value: 'hi' }]);
+    expect(backend.requests[1].headers).not.toHaveProperty('Content-Type');
+  });
+});
+
+test('the debug log never shows the token or the API key', async () => {
+  const printed: string[] = [];
+  setDebugSink((...parts) => printed.push(JSON.stringify(parts)));
+  installFakeBackend().on('api/auth/login', {
+    status: 200,
+    json: {
+      message: { status: true, data: { token: TOKEN, password: 'hunter2', secure_pin: '4321' } },
+    },
+  });
+  await apiRequest({
+    path: 'api/auth/login',
+    method: 'POST',
+    headers: 'A',
+    token: TOKEN,
+    read: () => undefined,
+  });
+  const log = printed.join('\n');
+  expect(log).toContain('api/auth/login');
+  expect(log).not.toContain(TOKEN);
+  expect(log).not.toContain(API_KEY);
+  expect(log).not.toContain('hunter2');
+  expect(log).not.toContain('4321');
+  setDebugSink(null);
+});

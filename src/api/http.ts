@@ -1,0 +1,126 @@
+import { API_KEY, BASE_URL } from '@/app/config';
+import { debugLog } from '@/app/debugLog';
+
+/**
+ * The header combinations the backend expects, by call:
+ * A JSON + token + key, B JSON only, C none, D JSON + key, M multipart + token + key,
+ * G token + key + Accept, W key + token + JSON + Accept.
+ */
+export type HeaderSet = 'A' | 'B' | 'C' | 'D' | 'M' | 'G' | 'W';
+
+const JSON_TYPE = 'application/json';
+
+export function buildHeaders(set: HeaderSet, token?: string | null): Record<string, string> {
+  const auth = token ?? '';
+  switch (set) {
+    case 'A':
+      return { 'Content-Type': JSON_TYPE, Authorizations: auth, 'Api-key': API_KEY };
+    case 'B':
+      return { 'Content-Type': JSON_TYPE };
+    case 'C':
+      return {};
+    case 'D':
+      return { 'Content-Type': JSON_TYPE, 'Api-key': API_KEY };
+    case 'M':
+      // The multipart type is left to fetch: only it knows the boundary it writes.
+      return { Authorizations: auth, 'Api-key': API_KEY };
+    case 'G':
+      return { Authorizations: auth, 'Api-key': API_KEY, Accept: JSON_TYPE };
+    case 'W':
+      return {
+        'Api-key': API_KEY,
+        Authorizations: auth,
+        'Content-Type': JSON_TYPE,
+        Accept: JSON_TYPE,
+      };
+  }
+}
+
+/** BASE_URL followed by an endpoint path, which never starts with "/". */
+export function endpointUrl(path: string): string {
+  if (path.startsWith('/')) throw new Error(`Endpoint path must not start with "/": ${path}`);
+  return BASE_URL + path;
+}
+
+/** Address of a file the backend stored for the user (KYC documents). */
+export function uploadUrl(fileName: string): string {
+  return `${BASE_URL}uploads/${fileName}`;
+}
+
+export type ApiProblem =
+  | { kind: 'network'; error: unknown }
+  | { kind: 'status'; status: number }
+  | { kind: 'unreadable'; status: number; error: unknown }
+  | { kind: 'shape'; status: number; body: unknown };
+
+export type ApiResult<T> =
+  { ok: true; status: number; data: T } | { ok: false; problem: ApiProblem };
+
+/** Checks a parsed body; answers the typed value, or undefined when the body is not of the expected shape. */
+export type ReplyReader<T> = (body: unknown) => T | undefined;
+
+export type RequestOptions<T> = {
+  /** Endpoint path relative to BASE_URL, or `url` for a page outside it. */
+  path?: string;
+  url?: string;
+  method: 'GET' | 'POST';
+  headers: HeaderSet;
+  token?: string | null;
+  json?: unknown;
+  form?: FormData;
+  /** End without reading the body unless the status is 200–299. */
+  requireOk?: boolean;
+  read: ReplyReader<T>;
+};
+
+/**
+ * Sends one backend call and reads its JSON answer. Never throws: a failure comes
+ * back as a problem, already written to the debug log.
+ */
+export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResult<T>> {
+  const url = options.url ?? endpointUrl(options.path ?? '');
+  const label = options.path ?? url;
+  const init: RequestInit = {
+    method: options.method,
+    headers: buildHeaders(options.headers, options.token),
+  };
+  if (options.form !== undefined) init.body = options.form;
+  else if (options.json !== undefined) init.body = JSON.stringify(options.json);
+
+  let response: Response;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    return fail(label, { kind: 'network', error });
+  }
+  if (options.requireOk && (response.status < 200 || response.status > 299)) {
+    return fail(label, { kind: 'status', status: response.status });
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.text());
+  } catch (error) {
+    return fail(label, { kind: 'unreadable', status: response.status, error });
+  }
+  const data = options.read(body);
+  if (data === undefined) return fail(label, { kind: 'shape', status: response.status, body });
+  return { ok: true, status: response.status, data };
+}
+
+function fail<T>(label: string, problem: ApiProblem): ApiResult<T> {
+  debugLog(`Request failed: ${label}`, describeProblem(problem));
+  return { ok: false, problem };
+}
+
+function describeProblem(problem: ApiProblem): unknown {
+  switch (problem.kind) {
+    case 'network':
+      return problem.error;
+    case 'status':
+      return `HTTP ${problem.status}`;
+    case 'unreadable':
+      return [`HTTP ${problem.status}, body is not JSON`, problem.error];
+    case 'shape':
+      return [`HTTP ${problem.status}, unexpected reply`, problem.body];
+  }
+}

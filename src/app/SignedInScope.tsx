@@ -1,0 +1,13 @@
+import { MainStackNavigator } from '@/navigation/MainStackNavigator';
+
+import type { SessionUser } from './session/sessionUser';
+import { UserContext } from './UserContext';
+
+/** Everything that exists only while a user is signed in; discarded whole at sign-out. */
+export function SignedInScope({ user }: { user: SessionUser }) {
+  return (
+    <UserContext.Provider value={user}>
+      <MainStackNavigator />
+    </UserContext.Provider>
+  );
+}

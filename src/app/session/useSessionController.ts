@@ -1,0 +1,116 @@
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+
+import type { AuthService } from '@/app/AuthContext';
+import { STORAGE_KEY } from '@/app/config';
+import { debugLog, forgetSecret, registerSecret } from '@/app/debugLog';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { showToast } from '@/platform/toast';
+
+import { initialSignInState, loginReducer } from './loginReducer';
+import { requestLogin } from './loginRequest';
+import { parseStoredUser, tokenOf, type SessionUser } from './sessionUser';
+
+export const WELCOME_KEY = 'hasSeenWelcome';
+export const RESTORE_DELAY_MS = 2000;
+
+/** The sign-in state of the app root, its start-up steps and the session service. */
+export function useSessionController() {
+  const [state, dispatch] = useReducer(loginReducer, initialSignInState);
+  const [hasSeenWelcome, setHasSeenWelcome] = useState(false);
+  const [welcomeRead, setWelcomeRead] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    keyValueStore
+      .getItem(WELCOME_KEY)
+      .then(
+        (value) => value !== null,
+        (error: unknown) => {
+          debugLog('Reading the welcome flag failed:', error);
+          return false;
+        },
+      )
+      .then((seen) => {
+        if (!live) return;
+        setHasSeenWelcome(seen);
+        setWelcomeRead(true);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    const timer = setTimeout(async () => {
+      let user: SessionUser | null = null;
+      try {
+        const text = await keyValueStore.getItem(STORAGE_KEY);
+        user = parseStoredUser(text);
+        if (text !== null && user === null)
+          debugLog('Stored session is unreadable or has no token');
+      } catch (error) {
+        debugLog('Restoring the session failed:', error);
+      }
+      if (!live) return;
+      const token = tokenOf(user);
+      registerSecret(token);
+      dispatch({ type: 'RETRIEVE_TOKEN', user, token });
+    }, RESTORE_DELAY_MS);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+
+  const signIn = useCallback(async (username: string, password: string) => {
+    dispatch({ type: 'ActionLoader', status: true });
+    const fail = (reason: unknown): never => {
+      dispatch({ type: 'ActionLoader', status: false });
+      throw reason instanceof Error ? reason : new Error(String(reason));
+    };
+
+    const result = await requestLogin(username, password);
+    if (!result.ok) return fail(`Login failed: ${result.problem.kind}`);
+    const reply = result.data;
+
+    let user: SessionUser = {};
+    let token: string | null = null;
+    if (reply.status) {
+      token = tokenOf(reply.data);
+      // A success without a token would sign in nobody: treat it as a broken answer.
+      if (token === null) {
+        debugLog('Login answered success without a token');
+        return fail('Login answered success without a token');
+      }
+      user = { ...reply.data, activity_id: reply.activityId };
+      try {
+        await keyValueStore.setItem(STORAGE_KEY, JSON.stringify(user));
+      } catch (error) {
+        debugLog('Storing the session failed:', error);
+        return fail(error);
+      }
+      registerSecret(token);
+    }
+    if (reply.message !== null) showToast(reply.message, 'offset');
+    dispatch({ type: 'LOGIN', user, token });
+  }, []);
+
+  const signOut = useCallback(async () => {
+    try {
+      await keyValueStore.removeItem(STORAGE_KEY);
+    } catch (error) {
+      debugLog('Removing the stored session failed:', error);
+    }
+    dispatch({ type: 'LOGOUT' });
+  }, []);
+
+  useEffect(() => {
+    const token = state.userToken;
+    return () => forgetSecret(token);
+  }, [state.userToken]);
+
+  const auth: AuthService = useMemo(() => ({ signIn, signOut }), [signIn, signOut]);
+  const starting = state.isLoading || !welcomeRead;
+  return { state, auth, hasSeenWelcome, starting };
+}

@@ -1,0 +1,130 @@
+// A stand-in for the network at the fetch boundary: it records each request as sent
+// and answers from replies a test scripts per endpoint path.
+import { BASE_URL } from '@/app/config';
+
+export type Reply =
+  | { status?: number; json: unknown }
+  | { status?: number; text: string }
+  | { networkError: true }
+  | { hang: true };
+
+export type RecordedRequest = {
+  url: string;
+  /** The URL without BASE_URL, e.g. "api/home/my_cart". */
+  path: string;
+  method: string;
+  /** Header names exactly as sent. */
+  headers: Record<string, string>;
+  json: unknown;
+  form: { name: string; value: unknown }[] | null;
+};
+
+type Responder = Reply | ((request: RecordedRequest) => Reply);
+
+function readBody(body: unknown): Pick<RecordedRequest, 'json' | 'form'> {
+  if (body === undefined || body === null) return { json: undefined, form: null };
+  if (typeof body === 'string') {
+    try {
+      return { json: JSON.parse(body), form: null };
+    } catch {
+      return { json: body, form: null };
+    }
+  }
+  if (body instanceof FormData) {
+    const parts = (body as unknown as { getParts?: () => unknown[] }).getParts?.();
+    if (parts) {
+      return {
+        json: undefined,
+        form: parts.map((part) => {
+          const { fieldName, string, ...file } = part as {
+            fieldName: string;
+            string?: string;
+          } & Record<string, unknown>;
+          return { name: fieldName, value: string !== undefined ? string : file };
+        }),
+      };
+    }
+    const entries: { name: string; value: unknown }[] = [];
+    (body as unknown as { forEach: (fn: (value: unknown, name: string) => void) => void }).forEach(
+      (value, name) => entries.push({ name, value }),
+    );
+    return { json: undefined, form: entries };
+  }
+  return { json: body, form: null };
+}
+
+export type FakeBackend = {
+  readonly requests: RecordedRequest[];
+  /** Answers every request to `path` (until replaced). */
+  on(path: string, responder: Responder): FakeBackend;
+  /** Answers the next request to `path` only; queued before any `on` answer. */
+  once(path: string, responder: Responder): FakeBackend;
+  requestsTo(path: string): RecordedRequest[];
+  /** Releases requests held by a `hang` reply, answering them now. */
+  release(path: string, reply: Reply): void;
+};
+
+export function installFakeBackend(): FakeBackend {
+  const requests: RecordedRequest[] = [];
+  const standing = new Map<string, Responder>();
+  const queued = new Map<string, Responder[]>();
+  const held = new Map<string, ((reply: Reply) => void)[]>();
+
+  const respond = (reply: Reply): Promise<Response> => {
+    if ('networkError' in reply) return Promise.reject(new TypeError('Network request failed'));
+    if ('hang' in reply) return new Promise<Response>(() => {});
+    const status = reply.status ?? 200;
+    const text = 'json' in reply ? JSON.stringify(reply.json) : 'text' in reply ? reply.text : '';
+    return Promise.resolve({
+      status,
+      ok: status >= 200 && status <= 299,
+      text: async () => text,
+      json: async () => JSON.parse(text),
+    } as Response);
+  };
+
+  const fetchDouble = async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = String(input);
+    const path = url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url;
+    const request: RecordedRequest = {
+      url,
+      path,
+      method: (init.method ?? 'GET').toUpperCase(),
+      headers: { ...((init.headers as Record<string, string> | undefined) ?? {}) },
+      ...readBody(init.body),
+    };
+    requests.push(request);
+    const responder = queued.get(path)?.shift() ?? standing.get(path);
+    if (!responder) return Promise.reject(new TypeError(`No reply scripted for ${path}`));
+    const reply = typeof responder === 'function' ? responder(request) : responder;
+    if ('hang' in reply) {
+      return new Promise<Response>((resolve, reject) => {
+        const waiting = held.get(path) ?? [];
+        waiting.push((next) => respond(next).then(resolve, reject));
+        held.set(path, waiting);
+      });
+    }
+    return respond(reply);
+  };
+
+  globalThis.fetch = fetchDouble as typeof fetch;
+
+  const backend: FakeBackend = {
+    requests,
+    on(path, responder) {
+      standing.set(path, responder);
+      return backend;
+    },
+    once(path, responder) {
+      queued.set(path, [...(queued.get(path) ?? []), responder]);
+      return backend;
+    },
+    requestsTo: (path) => requests.filter((request) => request.path === path),
+    release(path, reply) {
+      const waiting = held.get(path) ?? [];
+      held.delete(path);
+      waiting.forEach((answer) => answer(reply));
+    },
+  };
+  return backend;
+}
