@@ -99,8 +99,23 @@ export function encodePng(width, height, rgba) {
   ]);
 }
 
+// The decoder reverses filters with its own code rather than predict(), so an
+// encoder mistake there cannot cancel itself out on the way back.
+function unfilter(type, raw, a, b, c) {
+  if (type === 0) return raw;
+  if (type === 1) return (raw + a) & 0xff;
+  if (type === 2) return (raw + b) & 0xff;
+  if (type === 3) return (raw + Math.floor((a + b) / 2)) & 0xff;
+  const p = a + b - c;
+  const [da, db, dc] = [a, b, c].map((v) => Math.abs(p - v));
+  const pick = da <= db && da <= dc ? a : db <= dc ? b : c;
+  return (raw + pick) & 0xff;
+}
+
 /** Decodes what encodePng writes; returns { width, height, rgba }. */
 export function decodePng(file) {
+  // Every PNG ends with this exact IEND CRC; it pins down the CRC table.
+  if (crc32(Buffer.from('IEND')) !== 0xae426082) throw new Error('CRC32 table is wrong');
   if (!file.subarray(0, 8).equals(SIGNATURE)) throw new Error('not a PNG');
   let pos = 8;
   let width = 0;
@@ -130,7 +145,7 @@ export function decodePng(file) {
       const a = x >= bpp ? rows[i - bpp] : 0;
       const b = y > 0 ? rows[i - stride] : 0;
       const c = y > 0 && x >= bpp ? rows[i - stride - bpp] : 0;
-      rows[i] = (raw[y * (stride + 1) + 1 + x] + predict(type, a, b, c)) & 0xff;
+      rows[i] = unfilter(type, raw[y * (stride + 1) + 1 + x], a, b, c);
     }
   }
   const rgba = new Uint8Array(width * height * 4);
