@@ -5,10 +5,7 @@ import { Button, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useAuth } from '@/app/AuthContext';
 import { debugLog } from '@/app/debugLog';
 
-export type RootStackParamList = {
-  Welcome: undefined;
-  Login: undefined;
-};
+import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,0 +1,3 @@
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+export const WalletSummary = PlaceholderScreen;
