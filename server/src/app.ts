@@ -1,0 +1,88 @@
+import { mkdirSync } from "node:fs";
+import { unlink } from "node:fs/promises";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
+import cors from "@fastify/cors";
+import multipart from "@fastify/multipart";
+import Fastify, { type FastifyInstance } from "fastify";
+import type { Config } from "./config.ts";
+import { type AppContext, PublicUrls } from "./context.ts";
+import { createDb, type Db } from "./db/index.ts";
+import { migrateToLatest } from "./db/migrate.ts";
+import { installAuth } from "./http/auth.ts";
+import { installErrorHandler } from "./http/errors.ts";
+import { fileRoutes } from "./routes/files.ts";
+import { shopRoutes } from "./routes/shop.ts";
+import { ensureUpiQr, seedDatabase } from "./seed/index.ts";
+import { AuthService } from "./services/auth.ts";
+import { MAX_UPLOAD_BYTES } from "./services/uploads.ts";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    db: Db;
+    urls: PublicUrls;
+  }
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
+
+/** Builds the whole server on a migrated (and, unless told not to, seeded) database. Never listens. */
+export async function buildApp(config: Config): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: config.logLevel === "silent" ? false : { level: config.logLevel },
+    bodyLimit: 256 * 1024,
+    trustProxy: false,
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+  });
+
+  const db = createDb(config);
+  app.addHook("onClose", async () => {
+    await db.destroy();
+  });
+  await migrateToLatest(db);
+
+  const assetDir = path.join(config.dataDir, "assets");
+  mkdirSync(assetDir, { recursive: true });
+  mkdirSync(config.uploadDir, { recursive: true });
+  if (config.seed) await seedDatabase(db, config, assetDir);
+
+  const urls = new PublicUrls(config.publicUrl ?? `http://localhost:${config.port}/`);
+  if (!config.publicUrl) {
+    // With PORT=0 the real port is known only now.
+    app.addHook("onListen", async () => {
+      const address = app.server.address() as AddressInfo | null;
+      if (address && typeof address === "object") urls.base = `http://localhost:${address.port}/`;
+    });
+  }
+
+  const ctx: AppContext = {
+    config,
+    db,
+    urls,
+    assetDir,
+    upiQrName: await ensureUpiQr(config, assetDir),
+    removeUpload: (name) => unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
+  };
+  app.decorate("db", db);
+  app.decorate("urls", urls);
+
+  await app.register(cors, {
+    origin: (origin, cb) => {
+      if (!origin) return cb(null, true);
+      const allowed = config.corsOrigins ? config.corsOrigins.includes(origin) : LOCAL_ORIGIN.test(origin);
+      cb(null, allowed);
+    },
+    methods: ["GET", "POST", "OPTIONS"],
+    allowedHeaders: ["Authorizations", "Api-key", "Content-Type", "Accept"],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 25 },
+  });
+
+  installErrorHandler(app);
+  installAuth(app, ctx);
+  shopRoutes(app, ctx, new AuthService(ctx));
+  fileRoutes(app, ctx);
+  return app;
+}

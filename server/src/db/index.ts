@@ -1,0 +1,57 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import SQLite from "better-sqlite3";
+import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement } from "kysely";
+import type { Config } from "../config.ts";
+import type { Database } from "./schema.ts";
+
+export type Db = Kysely<Database>;
+
+export class DatabaseUrlError extends Error {}
+
+/** Resolves DATABASE_URL to a SQLite file path, refusing schemes this build cannot serve. */
+export function sqlitePathFromUrl(url: string): string {
+  if (/^postgres(ql)?:\/\//i.test(url)) {
+    throw new DatabaseUrlError("DATABASE_URL: postgres:// is not supported yet; use a SQLite file path or file: URL");
+  }
+  if (url.startsWith("file:")) return fileURLToPath(url);
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) {
+    throw new DatabaseUrlError(`DATABASE_URL: unsupported scheme in "${url.split("://")[0]}://"`);
+  }
+  return path.resolve(url);
+}
+
+/**
+ * Kysely prepares every query afresh; better-sqlite3 statements are reusable,
+ * so keep one per SQL text. The set of distinct SQL texts is small and fixed
+ * by the code (values travel as parameters), so the cache stays bounded.
+ */
+function withStatementCache(raw: SQLite.Database): SqliteDatabase {
+  const cache = new Map<string, SqliteStatement>();
+  return {
+    close: () => raw.close(),
+    get inTransaction() {
+      return raw.inTransaction;
+    },
+    prepare(sql: string) {
+      let stmt = cache.get(sql);
+      if (!stmt) {
+        stmt = raw.prepare(sql) as unknown as SqliteStatement;
+        if (cache.size < 1000) cache.set(sql, stmt);
+      }
+      return stmt;
+    },
+  };
+}
+
+export function createDb(config: Pick<Config, "databaseUrl">): Db {
+  const file = sqlitePathFromUrl(config.databaseUrl);
+  mkdirSync(path.dirname(file), { recursive: true });
+  const raw = new SQLite(file);
+  raw.pragma("journal_mode = WAL");
+  raw.pragma("synchronous = NORMAL");
+  raw.pragma("foreign_keys = ON");
+  raw.pragma("busy_timeout = 5000");
+  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
+}

@@ -1,0 +1,75 @@
+import type { Db } from "../db/index.ts";
+
+/** Pieces in the cart: the number every cart badge shows. */
+export async function countPieces(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom("cart_items")
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>("qty"), eb.lit(0)).as("n"))
+    .where("user_id", "=", userId)
+    .executeTakeFirst();
+  return Number(row?.n ?? 0);
+}
+
+export function findRow(db: Db, userId: number, rowId: number) {
+  return db
+    .selectFrom("cart_items")
+    .select(["id", "qty", "product_id"])
+    .where("id", "=", rowId)
+    .where("user_id", "=", userId)
+    .executeTakeFirst();
+}
+
+/** Adds pieces to the user's line of a product, creating the line when there is none. */
+export async function addPieces(db: Db, userId: number, productId: number, qty: number): Promise<void> {
+  await db
+    .insertInto("cart_items")
+    .values({ user_id: userId, product_id: productId, qty, comment: null, created_at: new Date().toISOString() })
+    .onConflict((oc) => oc.columns(["user_id", "product_id"]).doUpdateSet((eb) => ({ qty: eb("cart_items.qty", "+", eb.ref("excluded.qty")) })))
+    .execute();
+}
+
+export async function findLineQty(db: Db, userId: number, productId: number): Promise<number> {
+  const row = await db
+    .selectFrom("cart_items")
+    .select("qty")
+    .where("user_id", "=", userId)
+    .where("product_id", "=", productId)
+    .executeTakeFirst();
+  return row?.qty ?? 0;
+}
+
+export async function setRowQty(db: Db, rowId: number, qty: number): Promise<void> {
+  await db.updateTable("cart_items").set({ qty }).where("id", "=", rowId).execute();
+}
+
+export async function setRowComment(db: Db, rowId: number, comment: string): Promise<void> {
+  await db.updateTable("cart_items").set({ comment }).where("id", "=", rowId).execute();
+}
+
+export async function deleteRow(db: Db, rowId: number): Promise<void> {
+  await db.deleteFrom("cart_items").where("id", "=", rowId).execute();
+}
+
+export async function clearCart(db: Db, userId: number): Promise<void> {
+  await db.deleteFrom("cart_items").where("user_id", "=", userId).execute();
+}
+
+export function listCartLines(db: Db, userId: number) {
+  return db
+    .selectFrom("cart_items")
+    .innerJoin("products", "products.id", "cart_items.product_id")
+    .select([
+      "cart_items.id as row_id",
+      "cart_items.qty",
+      "cart_items.comment",
+      "products.id as product_id",
+      "products.enc_id",
+      "products.name",
+      "products.price",
+      "products.image",
+      "products.active",
+    ])
+    .where("cart_items.user_id", "=", userId)
+    .orderBy("cart_items.id")
+    .execute();
+}

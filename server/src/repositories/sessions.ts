@@ -1,0 +1,22 @@
+import type { Db } from "../db/index.ts";
+import type { SessionUser } from "../http/auth.ts";
+import { tokenHash } from "../lib/security.ts";
+
+export async function findSessionUser(db: Db, token: string): Promise<SessionUser | undefined> {
+  const row = await db
+    .selectFrom("sessions")
+    .innerJoin("users", "users.id", "sessions.user_id")
+    .select(["users.id", "users.username", "users.blocked", "sessions.id as session_id"])
+    .where("sessions.token_hash", "=", tokenHash(token))
+    .executeTakeFirst();
+  return row && { id: row.id, username: row.username, blocked: row.blocked === 1, sessionId: row.session_id };
+}
+
+export async function createSession(db: Db, userId: number, token: string): Promise<number> {
+  const row = await db
+    .insertInto("sessions")
+    .values({ user_id: userId, token_hash: tokenHash(token), created_at: new Date().toISOString() })
+    .returning("id")
+    .executeTakeFirstOrThrow();
+  return row.id;
+}

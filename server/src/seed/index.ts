@@ -1,0 +1,171 @@
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import QRCode from "qrcode";
+import type { Config } from "../config.ts";
+import type { Db } from "../db/index.ts";
+import { paise } from "../lib/money.ts";
+import { drawPicture, type Rgb, type Shape } from "../lib/png.ts";
+import { hashSecret, randomHex } from "../lib/security.ts";
+import { CATALOGUE } from "./catalogue.ts";
+import indiaStates from "./india-states.json" with { type: "json" };
+
+export interface DemoAccount {
+  username: string;
+  password: string;
+  fullName: string;
+  role: string;
+}
+
+export function demoAccounts(config: Config): DemoAccount[] {
+  return [
+    { username: "kovanta", password: config.demo.rootPassword, fullName: "Kovanta Store", role: "sponsor root" },
+    { username: "demo", password: config.demo.demoPassword, fullName: "Demo Shopper", role: "shopper" },
+    { username: "asha", password: config.demo.secondPassword, fullName: "Asha Verma", role: "shopper" },
+  ];
+}
+
+function writeOnce(dir: string, name: string, make: () => Buffer): string {
+  const file = path.join(dir, name);
+  if (!existsSync(file)) writeFileSync(file, make());
+  return name;
+}
+
+/** The payment QR code, named after its content so a changed UPI id gets a new picture. */
+export async function ensureUpiQr(config: Config, assetDir: string): Promise<string> {
+  const uri = `upi://pay?pa=${encodeURIComponent(config.upiId)}&pn=${encodeURIComponent(config.upiPayeeName)}&cu=INR`;
+  const name = `upi-qr-${createHash("sha256").update(uri).digest("hex").slice(0, 12)}.png`;
+  const file = path.join(assetDir, name);
+  if (!existsSync(file)) {
+    writeFileSync(file, await QRCode.toBuffer(uri, { type: "png", width: 480, margin: 2, errorCorrectionLevel: "M" }));
+  }
+  return name;
+}
+
+const slug = (s: string) => s.toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "");
+
+/** Seeds what an empty database lacks; running it again changes nothing. */
+export async function seedDatabase(db: Db, config: Config, assetDir: string): Promise<void> {
+  mkdirSync(assetDir, { recursive: true });
+  const now = new Date().toISOString();
+
+  const hasCategories = await db.selectFrom("categories").select("id").limit(1).executeTakeFirst();
+  if (!hasCategories) {
+    await db.transaction().execute(async (trx) => {
+      for (const [i, cat] of CATALOGUE.entries()) {
+        const image = writeOnce(assetDir, `category-${cat.slug}.png`, () =>
+          drawPicture({ background: cat.colour, accent: cat.accent, shape: cat.shape, label: cat.label, size: 160 }),
+        );
+        const { id: categoryId } = await trx
+          .insertInto("categories")
+          .values({ name: cat.name, image, sort_order: i + 1 })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        for (const p of cat.products) {
+          const productImage = writeOnce(assetDir, `product-${slug(p.name)}.png`, () =>
+            drawPicture({ background: cat.colour, accent: p.shape === cat.shape ? cat.accent : [255, 255, 255], shape: p.shape, label: p.label }),
+          );
+          await trx
+            .insertInto("products")
+            .values({
+              enc_id: randomHex(8),
+              category_id: categoryId,
+              name: p.name,
+              description: p.description,
+              price: paise(p.price),
+              strike_price: paise(p.strike),
+              discount: p.strike > p.price ? Math.round(((p.strike - p.price) / p.strike) * 100) : 0,
+              shipping_charge: paise(p.shipping),
+              gst: paise(p.gst),
+              stock: p.stock,
+              rating: p.rating,
+              image: productImage,
+              created_at: now,
+            })
+            .execute();
+        }
+      }
+    });
+  }
+
+  const hasStates = await db.selectFrom("states").select("id").limit(1).executeTakeFirst();
+  if (!hasStates) {
+    await db.transaction().execute(async (trx) => {
+      for (const s of indiaStates) {
+        const { id } = await trx.insertInto("states").values({ name: s.name }).returning("id").executeTakeFirstOrThrow();
+        await trx
+          .insertInto("districts")
+          .values(s.districts.map((name) => ({ state_id: id, name })))
+          .execute();
+      }
+    });
+  }
+
+  const hasUsers = await db.selectFrom("users").select("id").limit(1).executeTakeFirst();
+  if (!hasUsers) {
+    const pinHash = await hashSecret(config.demo.pin, config.scryptCost);
+    let rootId: number | null = null;
+    for (const [i, a] of demoAccounts(config).entries()) {
+      const [first, ...rest] = a.fullName.split(" ");
+      const { id } = await db
+        .insertInto("users")
+        .values({
+          username: a.username,
+          password_hash: await hashSecret(a.password, config.scryptCost),
+          pin_hash: pinHash,
+          full_name: a.fullName,
+          first_name: first ?? a.fullName,
+          second_name: rest.join(" "),
+          email: `${a.username}@kovanta.example`,
+          mobile: `98765432${String(10 + i)}`,
+          address: i === 0 ? "12 MG Road, Bengaluru" : null,
+          profile_pic: null,
+          sponsor_id: rootId,
+          created_at: now,
+        })
+        .returning("id")
+        .executeTakeFirstOrThrow();
+      rootId ??= id;
+    }
+  }
+}
+
+const EXTRA_COLOURS: Rgb[] = [[38, 70, 140], [150, 40, 80], [30, 110, 90], [170, 110, 30], [120, 60, 150], [20, 120, 140]];
+const EXTRA_SHAPES: Shape[] = ["circle", "square", "diamond", "triangle", "ring", "bars"];
+
+/** Adds `count` plain products spread over the categories, for load and scrolling tests. */
+export async function seedExtraProducts(db: Db, assetDir: string, count: number): Promise<number> {
+  mkdirSync(assetDir, { recursive: true });
+  const categories = await db.selectFrom("categories").select("id").orderBy("id").execute();
+  if (categories.length === 0) throw new Error("no categories yet: start the server once to seed the catalogue");
+  const start = Number((await db.selectFrom("products").select((eb) => eb.fn.countAll<number>().as("n")).executeTakeFirstOrThrow()).n);
+  const now = new Date().toISOString();
+  const pictures = EXTRA_SHAPES.map((shape, i) =>
+    writeOnce(assetDir, `extra-${shape}.png`, () => drawPicture({ background: EXTRA_COLOURS[i]!, accent: [255, 255, 255], shape, label: "KOVANTA" })),
+  );
+  await db.transaction().execute(async (trx) => {
+    for (let i = 0; i < count; i++) {
+      const n = start + i + 1;
+      const price = 99 + ((n * 37) % 40) * 25;
+      await trx
+        .insertInto("products")
+        .values({
+          enc_id: randomHex(8),
+          category_id: categories[n % categories.length]!.id,
+          name: `Kovanta Essentials Item ${n}`,
+          description: `Everyday essential number ${n} from the Kovanta range.`,
+          price: paise(price),
+          strike_price: paise(price + 100),
+          discount: Math.round((100 / (price + 100)) * 100),
+          shipping_charge: paise(price >= 499 ? 0 : 49),
+          gst: paise((price * 18) / 118),
+          stock: (n * 7) % 50,
+          rating: Math.round((3 + ((n * 13) % 21) / 10) * 10) / 10,
+          image: pictures[n % pictures.length]!,
+          created_at: now,
+        })
+        .execute();
+    }
+  });
+  return count;
+}

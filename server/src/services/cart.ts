@@ -1,0 +1,83 @@
+import type { AppContext } from "../context.ts";
+import { refuse } from "../lib/errors.ts";
+import { rupees } from "../lib/money.ts";
+import { findProductByEncId } from "../repositories/catalogue.ts";
+import * as cart from "../repositories/cart.ts";
+
+/** Upper bound of one cart line, far above any real order, so sums stay exact. */
+export const MAX_LINE_QTY = 10_000;
+
+export class CartService {
+  constructor(private readonly ctx: AppContext) {}
+
+  async add(userId: number, encId: string, quantity: number) {
+    return this.ctx.db.transaction().execute(async (trx) => {
+      const product = await findProductByEncId(trx, encId);
+      // Every add answer carries the count, refused or not: the app writes it to the badge either way.
+      if (!product) refuse("Product not found.", undefined, { cart_total: await cart.countPieces(trx, userId) });
+      const current = await cart.findLineQty(trx, userId, product.id);
+      if (current + quantity > MAX_LINE_QTY) {
+        refuse(`At most ${MAX_LINE_QTY} pieces of one product fit in the cart.`, undefined, {
+          cart_total: await cart.countPieces(trx, userId),
+        });
+      }
+      await cart.addPieces(trx, userId, product.id, quantity);
+      return { success: true, msg: "Product added to cart.", cart_total: await cart.countPieces(trx, userId) };
+    });
+  }
+
+  /** Lowers a row by `by` pieces; a row never drops below one piece (removal is its own request). */
+  async decrement(userId: number, rowId: number | undefined, by: number) {
+    return this.ctx.db.transaction().execute(async (trx) => {
+      const row = rowId === undefined ? undefined : await cart.findRow(trx, userId, rowId);
+      if (!row) refuse("Cart item not found.");
+      if (row.qty - by < 1) refuse("The quantity cannot go below 1. Remove the item instead.");
+      await cart.setRowQty(trx, row.id, row.qty - by);
+      return { success: true, msg: "Cart updated.", cart_total_items: await cart.countPieces(trx, userId) };
+    });
+  }
+
+  async remove(userId: number, rowId: number | undefined) {
+    return this.ctx.db.transaction().execute(async (trx) => {
+      const row = rowId === undefined ? undefined : await cart.findRow(trx, userId, rowId);
+      if (!row) refuse("Cart item not found.");
+      await cart.deleteRow(trx, row.id);
+      return { success: true, msg: "Item removed from cart.", cart_total_items: await cart.countPieces(trx, userId) };
+    });
+  }
+
+  async comment(userId: number, rowId: number | undefined, comment: string) {
+    const row = rowId === undefined ? undefined : await cart.findRow(this.ctx.db, userId, rowId);
+    if (!row) refuse("Cart item not found.");
+    if (comment.length > 500) refuse("The comment must be at most 500 characters.", { comment: "At most 500 characters" });
+    await cart.setRowComment(this.ctx.db, row.id, comment);
+    return { success: true, msg: "Comment saved." };
+  }
+
+  async view(userId: number) {
+    const lines = await cart.listCartLines(this.ctx.db, userId);
+    let total = 0;
+    let pieces = 0;
+    const contents = lines.map((l) => {
+      total += l.price * l.qty;
+      pieces += l.qty;
+      return {
+        rowid: String(l.row_id),
+        id: l.product_id,
+        enc_id: l.enc_id,
+        name: l.name,
+        img: this.ctx.urls.asset(l.image),
+        price: rupees(l.price),
+        qty: l.qty,
+        subtotal: rupees(l.price * l.qty),
+        comment: l.comment ?? "",
+        available: l.active === 1,
+      };
+    });
+    const data = { cart_contents: contents, cart_total: rupees(total), cart_total_items: pieces };
+    // An empty cart answers success false: that is how the app clears its badge.
+    return contents.length === 0
+      ? { success: false, msg: "Your cart is empty.", data }
+      : { success: true, msg: "Cart loaded.", data };
+  }
+}
