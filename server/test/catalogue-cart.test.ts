@@ -1,0 +1,125 @@
+import assert from "node:assert/strict";
+import { describe, it } from "node:test";
+import { startServer } from "./helper.ts";
+
+const s = await startServer();
+const demo = await s.login("demo");
+const asha = await s.login("asha");
+
+async function products(token: string, body: object = {}) {
+  return (await s.post("/api/home/all_products", body, token)).json();
+}
+
+describe("catalogue", () => {
+  it("lists 5 to 8 categories with complete picture URLs that serve PNGs", async () => {
+    const { categories } = (await s.app.inject({ method: "GET", url: "/api/home/category" })).json();
+    assert.ok(categories.length >= 5 && categories.length <= 8);
+    for (const c of categories) {
+      assert.equal(typeof c.category_name, "string");
+      assert.match(c.image1, /^http:\/\/test\.local\/assets\/.+\.png$/);
+    }
+    const png = await s.app.inject({ method: "GET", url: categories[0].image1.replace("http://test.local", "") });
+    assert.equal(png.headers["content-type"], "image/png");
+    assert.equal(png.rawPayload.subarray(1, 4).toString(), "PNG");
+  });
+
+  it("lists all products or one category's, each with the card fields", async () => {
+    const all = await products(demo);
+    assert.equal(all.success, true);
+    assert.ok(all.all_products.length >= 30);
+    const p = all.all_products[0];
+    assert.deepEqual(
+      ["id", "enc_id", "product_name", "price", "image1", "rating"].filter((k) => p[k] === undefined),
+      [],
+    );
+    assert.equal(typeof p.price, "number");
+    assert.ok(p.rating >= 0 && p.rating <= 5);
+
+    const { categories } = (await s.app.inject({ method: "GET", url: "/api/home/category" })).json();
+    const second = categories[1].id;
+    for (const category of [second, String(second)]) {
+      const some = await products(demo, { category });
+      assert.ok(some.all_products.length > 0);
+      assert.ok(some.all_products.every((x: { category_id: number }) => x.category_id === second));
+    }
+    assert.deepEqual((await products(demo, { category: 9999 })).all_products, []);
+  });
+
+  it("answers one product's details by its id, and success false with an empty list for an unknown one", async () => {
+    const first = (await products(demo)).all_products[2];
+    const res = (await s.post("/api/home/single_product_details", { product_id: first.id }, demo)).json();
+    const d = res.products_details[0];
+    assert.equal(d.enc_id, first.enc_id);
+    for (const k of ["image1", "product_name", "quantity", "price", "strike_price", "discount", "description", "shipping_charge", "gst"]) {
+      assert.notEqual(d[k], undefined, k);
+    }
+    const missing = (await s.post("/api/home/single_product_details", { product_id: 99999 }, demo)).json();
+    assert.equal(missing.success, false);
+    assert.deepEqual(missing.products_details, []);
+  });
+});
+
+describe("cart", () => {
+  it("counts pieces in every badge field and prices the cart in rupees", async () => {
+    const [a, b] = (await products(demo)).all_products;
+    assert.equal((await s.post("/api/home/add_to_cart", { product_id: a.enc_id }, demo)).json().cart_total, 1);
+    assert.equal((await s.post("/api/home/add_to_cart", { product_id: a.enc_id, quantity: 2 }, demo)).json().cart_total, 3);
+    assert.equal((await s.post("/api/home/add_to_cart", { product_id: b.enc_id, quantity: 4 }, demo)).json().cart_total, 7);
+    assert.equal((await products(demo)).cart_count, 7);
+
+    const cart = (await s.get("/api/home/my_cart", demo)).json();
+    assert.equal(cart.success, true);
+    const rows = cart.data.cart_contents;
+    assert.deepEqual(rows.map((r: { enc_id: string; qty: number }) => [r.enc_id, r.qty]), [[a.enc_id, 3], [b.enc_id, 4]]);
+    assert.equal(typeof rows[0].rowid, "string");
+    assert.ok(rows[0].img.startsWith("http://test.local/assets/"));
+    assert.equal(cart.data.cart_total, a.price * 3 + b.price * 4);
+
+    const dec = (await s.post("/api/home/update_cart", { row_id: rows[1].rowid, qty: "1" }, demo)).json();
+    assert.deepEqual([dec.success, dec.cart_total_items], [true, 6]);
+    const del = (await s.post("/api/home/cart_delete", { row_id: rows[0].rowid, type: "cart", delete: "delete" }, demo)).json();
+    assert.deepEqual([del.success, del.cart_total_items], [true, 3]);
+
+    const note = (await s.post("/api/home/add_comment_cart", { row_id: rows[1].rowid, comment: "Gift wrap, please" }, demo)).json();
+    assert.equal(note.success, true);
+    assert.ok(note.msg);
+    assert.equal((await s.get("/api/home/my_cart", demo)).json().data.cart_contents[0].comment, "Gift wrap, please");
+  });
+
+  it("never lowers a row below one piece", async () => {
+    const [, , c] = (await products(asha)).all_products;
+    await s.post("/api/home/add_to_cart", { product_id: c.enc_id }, asha);
+    const row = (await s.get("/api/home/my_cart", asha)).json().data.cart_contents[0];
+    const res = (await s.post("/api/home/update_cart", { row_id: row.rowid, qty: "1" }, asha)).json();
+    assert.equal(res.success, false);
+    assert.equal((await s.get("/api/home/my_cart", asha)).json().data.cart_contents[0].qty, 1);
+  });
+
+  it("refuses an unknown product but still reports the count", async () => {
+    const res = (await s.post("/api/home/add_to_cart", { product_id: "nope" }, demo)).json();
+    assert.equal(res.success, false);
+    assert.equal(res.cart_total, 3);
+  });
+
+  it("keeps each user's rows their own", async () => {
+    const demoRow = (await s.get("/api/home/my_cart", demo)).json().data.cart_contents[0].rowid;
+    for (const [url, body] of [
+      ["/api/home/update_cart", { row_id: demoRow, qty: "1" }],
+      ["/api/home/cart_delete", { row_id: demoRow, type: "cart", delete: "delete" }],
+      ["/api/home/add_comment_cart", { row_id: demoRow, comment: "mine now" }],
+    ] as const) {
+      const res = await s.post(url, body, asha);
+      assert.equal(res.json().success, false, url);
+    }
+    const after = (await s.get("/api/home/my_cart", demo)).json().data.cart_contents[0];
+    assert.deepEqual([after.rowid, after.qty, after.comment], [demoRow, 3, "Gift wrap, please"]);
+  });
+
+  it("answers an empty cart with success false and no rows", async () => {
+    const fresh = await s.login("kovanta");
+    const res = (await s.get("/api/home/my_cart", fresh)).json();
+    assert.equal(res.success, false);
+    assert.deepEqual(res.data.cart_contents, []);
+    assert.equal(res.data.cart_total, 0);
+  });
+});
