@@ -1,0 +1,51 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+export type LoadingProps = {
+  loading: boolean;
+};
+
+/** Claiming every touch keeps them from reaching the views beneath or any parent scroll view. */
+const claimTouch = () => true;
+
+export function Loading({ loading }: LoadingProps) {
+  if (!loading) return null;
+
+  return (
+    <View
+      style={styles.layer}
+      onStartShouldSetResponder={claimTouch}
+      onMoveShouldSetResponder={claimTouch}
+      testID="loading-overlay"
+    >
+      <View style={styles.box}>
+        <ActivityIndicator size="small" color="#000000" />
+        <Text style={styles.text}>Loading...</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    ...StyleSheet.absoluteFill,
+    // Elevated views on Android draw and take touches above later siblings; stay above them.
+    zIndex: 1000,
+    elevation: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 24,
+    borderRadius: 10,
+    backgroundColor: '#FFFFFF',
+  },
+  text: {
+    marginLeft: 12,
+    fontSize: 16,
+    color: '#000000',
+  },
+});

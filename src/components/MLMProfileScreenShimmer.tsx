@@ -1,0 +1,140 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+import { Shimmering } from './Shimmering';
+
+export type MLMProfileScreenShimmerProps = {
+  /** "WalletSummary" draws the wallet skeleton; anything else the profile skeleton. */
+  from?: string;
+};
+
+const ROWS = [0, 1, 2, 3];
+const TABS = [0, 1, 2];
+
+export function MLMProfileScreenShimmer({ from }: MLMProfileScreenShimmerProps) {
+  const { width } = useWindowDimensions();
+  const wallet = from === 'WalletSummary';
+
+  return (
+    <View
+      style={styles.screen}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading..."
+    >
+      <LinearGradient
+        colors={[colors.primary, colors.amber]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.header}
+      >
+        <Shimmering testID="skeleton.back" wrapperStyle={styles.back} />
+        {wallet ? (
+          <View style={styles.balances}>
+            {[0, 1].map((pair) => (
+              <View key={pair} style={styles.balance}>
+                <Shimmering testID="skeleton.balanceLabel" wrapperStyle={styles.balanceLabel} />
+                <Shimmering testID="skeleton.balanceAmount" wrapperStyle={styles.balanceAmount} />
+              </View>
+            ))}
+          </View>
+        ) : (
+          <View style={styles.identity}>
+            <Shimmering testID="skeleton.avatar" wrapperStyle={styles.avatar} />
+            <Shimmering testID="skeleton.name" wrapperStyle={styles.name} />
+          </View>
+        )}
+      </LinearGradient>
+
+      <View style={styles.tabs}>
+        {TABS.map((tab) => (
+          <View key={tab} style={[styles.tab, { width: width * 0.25 }]}>
+            <Shimmering testID="skeleton.tabIcon" wrapperStyle={styles.tabIcon} />
+            <Shimmering testID="skeleton.tabLabel" wrapperStyle={styles.tabLabel} />
+          </View>
+        ))}
+      </View>
+
+      <View style={[styles.card, { width: width * 0.95 }]}>
+        {wallet ? (
+          ROWS.map((row) => (
+            <View key={row} style={styles.row}>
+              <Shimmering testID="skeleton.entryIcon" wrapperStyle={styles.entryIcon} />
+              <View style={styles.entryText}>
+                <Shimmering testID="skeleton.entryText" wrapperStyle={styles.entryTitle} />
+                <Shimmering testID="skeleton.entryText" wrapperStyle={styles.entrySubtitle} />
+              </View>
+              <Shimmering testID="skeleton.entryAmount" wrapperStyle={styles.entryAmount} />
+            </View>
+          ))
+        ) : (
+          <>
+            <Shimmering testID="skeleton.cardTitle" wrapperStyle={styles.cardTitle} />
+            {ROWS.map((row) => (
+              <View key={row} style={styles.row}>
+                <Shimmering testID="skeleton.fieldIcon" wrapperStyle={styles.fieldIcon} />
+                <Shimmering testID="skeleton.fieldLabel" wrapperStyle={styles.fieldLabel} />
+                <Shimmering testID="skeleton.fieldValue" wrapperStyle={styles.fieldValue} />
+              </View>
+            ))}
+          </>
+        )}
+      </View>
+
+      {wallet ? null : (
+        <Shimmering
+          testID="skeleton.button"
+          wrapperStyle={[styles.button, { width: width * 0.88 }]}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, alignItems: 'center', backgroundColor: '#F5F5F5' },
+  header: { alignSelf: 'stretch', height: 220, paddingTop: 40, paddingHorizontal: 16 },
+  back: { width: 32, height: 32, borderRadius: 6 },
+  identity: { alignItems: 'center', marginTop: 4 },
+  avatar: { width: 84, height: 84, borderRadius: 42 },
+  name: { width: 140, height: 16, borderRadius: 8, marginTop: 12 },
+  balances: { alignItems: 'flex-start', marginTop: 16 },
+  balance: { marginBottom: 14 },
+  balanceLabel: { width: 90, height: 12, borderRadius: 6 },
+  balanceAmount: { width: 150, height: 24, borderRadius: 8, marginTop: 8 },
+  tabs: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignSelf: 'stretch',
+    marginTop: -36,
+  },
+  tab: {
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    elevation: 3,
+  },
+  tabIcon: { width: 28, height: 28, borderRadius: 6 },
+  tabLabel: { width: 50, height: 10, borderRadius: 5, marginTop: 10 },
+  card: {
+    marginTop: 20,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    elevation: 2,
+  },
+  cardTitle: { width: 120, height: 18, borderRadius: 8, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  fieldIcon: { width: 24, height: 24, borderRadius: 6 },
+  fieldLabel: { width: 80, height: 12, borderRadius: 6, marginLeft: 12 },
+  fieldValue: { flex: 1, height: 12, borderRadius: 6, marginLeft: 16 },
+  entryIcon: { width: 40, height: 40, borderRadius: 20 },
+  entryText: { flex: 1, marginLeft: 12 },
+  entryTitle: { width: '70%', height: 12, borderRadius: 6 },
+  entrySubtitle: { width: '45%', height: 10, borderRadius: 5, marginTop: 8 },
+  entryAmount: { width: 60, height: 14, borderRadius: 6, marginLeft: 12 },
+  button: { height: 48, borderRadius: 24, marginTop: 24 },
+});

@@ -1,0 +1,86 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+
+import { Icon } from './icons';
+
+export type SuccessPopupProps = {
+  visible: boolean;
+  message: string;
+  /** Called once the banner has faded out; callers set `visible` back to false here. */
+  onHide?: () => void;
+};
+
+const FADE_MS = 300;
+const HOLD_MS = 1500;
+
+export function SuccessPopup({ visible, message, onHide }: SuccessPopupProps) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  // Callers pass a fresh closure on every render; that must not restart the sequence.
+  const onHideRef = useRef(onHide);
+  useEffect(() => {
+    onHideRef.current = onHide;
+  });
+
+  useEffect(() => {
+    if (!visible) return;
+    opacity.setValue(0);
+    const sequence = Animated.sequence([
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: FADE_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+      Animated.delay(HOLD_MS),
+      Animated.timing(opacity, {
+        toValue: 0,
+        duration: FADE_MS,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
+    ]);
+    sequence.start(({ finished }) => {
+      if (finished) onHideRef.current?.();
+    });
+    return () => sequence.stop();
+  }, [visible, opacity]);
+
+  if (!visible) return null;
+
+  return (
+    <Animated.View
+      style={[styles.banner, { opacity }]}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={message}
+    >
+      <Icon family="MaterialCommunityIcons" name="check-circle" size={22} color="#FFFFFF" />
+      <Text style={styles.message}>{message}</Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: '1%',
+    left: '2.5%',
+    width: '95%',
+    zIndex: 1000,
+    elevation: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: '#4BB543',
+  },
+  message: {
+    flex: 1,
+    marginLeft: 10,
+    color: '#FFFFFF',
+    fontSize: 15,
+    fontWeight: '600',
+  },
+});
