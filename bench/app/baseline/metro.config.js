@@ -1,5 +1,6 @@
 // The baseline borrows the app's installed packages, one folder up the tree.
 const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const repoRoot = path.resolve(__dirname, '../../..');
