@@ -1,0 +1,93 @@
+import type { Locator, Page } from 'playwright-core';
+
+import type { Credentials } from './backend';
+import { e2eEnv } from './env';
+
+/** Waits for the splash (2 s) plus a slow first load. */
+export const APP_START_TIMEOUT = 20_000;
+
+/**
+ * Opens the app. With `seenWelcome` (the default) the welcome pages are marked as seen
+ * before any script of the page runs, so the app opens on the login screen.
+ */
+export async function openApp(page: Page, { seenWelcome = true }: { seenWelcome?: boolean } = {}) {
+  if (seenWelcome) {
+    await page.addInitScript(() => window.localStorage.setItem('hasSeenWelcome', 'true'));
+  }
+  await page.goto(e2eEnv.appUrl);
+}
+
+/**
+ * A text field by its label: an input named by `aria-label`, or the input of an outlined
+ * field whose floating label reads `label`.
+ */
+export function textField(scope: Page | Locator, label: string): Locator {
+  const byAriaLabel = scope.getByLabel(label, { exact: true });
+  const byFloatingLabel = scope.locator(
+    `xpath=//*[normalize-space(text())=${JSON.stringify(label)}]/ancestor::*[.//input or .//textarea][1]//*[self::input or self::textarea]`,
+  );
+  return byAriaLabel.or(byFloatingLabel).first();
+}
+
+/** A tab of the bottom bar: "Home", "Cart", "Orders" or "Member area". */
+export function tabButton(page: Page, name: string): Locator {
+  return page.getByRole('tab', { name, exact: true });
+}
+
+/**
+ * Signs in through the login screen and waits until the signed-in app replaces it. Opens the app first
+ * unless `open` is false (the page already shows the login screen).
+ */
+export async function signInAs(
+  page: Page,
+  { username, password }: Credentials,
+  { open = true }: { open?: boolean } = {},
+) {
+  if (open) await openApp(page);
+  const user = textField(page, 'Username');
+  await user.waitFor({ timeout: APP_START_TIMEOUT });
+  await user.fill(username);
+  await textField(page, 'Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await user.waitFor({ state: 'detached', timeout: APP_START_TIMEOUT });
+}
+
+/** The toast showing `text` (toasts are drawn with role "alert"); waits until it is shown. */
+export async function expectToast(page: Page, text: string | RegExp): Promise<Locator> {
+  const toast = page.getByRole('alert').filter({ hasText: text });
+  await toast.first().waitFor({ timeout: 10_000 });
+  return toast;
+}
+
+/** The open dialog (role "alertdialog"). */
+export function dialog(page: Page): Locator {
+  return page.getByRole('alertdialog');
+}
+
+/** Presses a button of the open dialog by its text. */
+export async function pressDialogButton(page: Page, text: string) {
+  await dialog(page).getByRole('button', { name: text, exact: true }).click();
+}
+
+/**
+ * Picks `filePath` in the browser's file chooser that pressing `trigger` opens (the web photo
+ * picker is an `<input type=file>`).
+ */
+export async function pickPhotoWith(page: Page, trigger: Locator, filePath: string) {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), trigger.click()]);
+  await chooser.setFiles(filePath);
+}
+
+/** Polls `check` until it returns true; fails with `what` after `timeout` ms. */
+export async function waitUntil(
+  what: string,
+  check: () => boolean | Promise<boolean>,
+  { timeout = 10_000, interval = 100 } = {},
+) {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, interval));
+  }
+}

@@ -1,0 +1,5 @@
+export * from './app';
+export * from './backend';
+export * from './browser';
+export { e2eEnv } from './env';
+export { fixturePath } from './fixtures';
