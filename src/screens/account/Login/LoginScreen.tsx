@@ -1,3 +1,66 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const LoginScreen = PlaceholderScreen;
+import { colors } from '@/app/theme';
+import type { RootStackScreenProps } from '@/navigation/types';
+import { AccountTextField } from '@/screens/account/shared/AccountTextField';
+import { GradientButton } from '@/screens/account/shared/GradientButton';
+
+import { useLoginModelView } from './useLoginModelView';
+
+const illustration = require('@/images/login.png') as number;
+
+export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
+  const model = useLoginModelView();
+  const { form } = model;
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading}>Welcome Back 👋</Text>
+        <Text style={styles.subheading}>Login to continue shopping</Text>
+        <Image source={illustration} style={styles.illustration} resizeMode="contain" />
+
+        <AccountTextField
+          label="Username"
+          icon="account"
+          value={form.username}
+          onChangeText={model.setUsername}
+          message={form.usernameErrorMsg}
+          autoCapitalize="none"
+        />
+        <AccountTextField
+          label="Password"
+          icon="lock"
+          value={form.password}
+          onChangeText={model.setPassword}
+          message={form.passwordErrorMsg}
+          mask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
+          autoCapitalize="none"
+          returnKeyType="next"
+        />
+
+        <GradientButton label="LOGIN" onPress={model.handleLogin} />
+
+        <View style={styles.links}>
+          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('SignUp')}>
+            <Text style={styles.link}>Join Now!</Text>
+          </Pressable>
+          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Forgot')}>
+            <Text style={styles.link}>Forgot Password?</Text>
+          </Pressable>
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 24 },
+  heading: { fontSize: 28, fontWeight: '800', color: colors.text, marginTop: 16 },
+  subheading: { fontSize: 15, color: colors.muted, marginTop: 4 },
+  illustration: { width: '100%', height: 200, marginVertical: 16 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
+  link: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+});

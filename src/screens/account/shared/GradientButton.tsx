@@ -1,0 +1,41 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+type GradientButtonProps = {
+  label: string;
+  onPress: () => void;
+  busy?: boolean;
+  testID?: string;
+};
+
+/** The wide rounded button in the app's red-to-amber gradient. */
+export function GradientButton({ label, onPress, busy = false, testID }: GradientButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy }}
+      onPress={onPress}
+      testID={testID}
+      style={({ pressed }) => [styles.pressable, pressed && styles.pressed]}
+    >
+      <LinearGradient
+        colors={[colors.primary, colors.amber]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={styles.gradient}
+      >
+        {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.label}>{label}</Text>}
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressable: { borderRadius: 28, overflow: 'hidden', marginTop: 24 },
+  pressed: { opacity: 0.85 },
+  gradient: { height: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 28 },
+  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+});
