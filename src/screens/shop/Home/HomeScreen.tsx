@@ -1,3 +1,90 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const HomeScreen = PlaceholderScreen;
+import { useCartCount } from '@/app/CartContext';
+import { colors } from '@/app/theme';
+import type { HomeStackScreenProps } from '@/navigation/types';
+
+import { CategoryStrip } from './CategoryStrip';
+import { EmptyProducts } from './EmptyProducts';
+import type { Product } from './home.logic';
+import { HomeHeader } from './HomeHeader';
+import { ProductCard } from './ProductCard';
+import { SaleBanner } from './SaleBanner';
+import { ShimmerGridPlaceholder } from './ShimmerGridPlaceholder';
+import { useHomeScreen } from './useHomeScreen';
+
+const productKey = (product: Product, index: number) => `${product.enc_id}-${index}`;
+
+export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
+  const home = useHomeScreen();
+  const cartCount = useCartCount();
+  const { adding, handleCartData } = home;
+
+  const openProduct = useCallback(
+    (product: Product) =>
+      navigation.navigate('Product', product.id === null ? undefined : { id: product.id }),
+    [navigation],
+  );
+
+  if (home.categoryLoading && home.categories.length === 0) return <ShimmerGridPlaceholder />;
+
+  const listHeader = (
+    <View>
+      <HomeHeader
+        fullName={home.fullName}
+        cartCount={cartCount}
+        onOpenProfile={() => navigation.navigate('Profile')}
+        onLogout={home.handleLogout}
+      />
+      <Text style={styles.heading}>What are you shopping for today?</Text>
+      <CategoryStrip
+        categories={home.strip}
+        selectedIndex={home.selectedIndex}
+        onChoose={home.handleChooseCategory}
+      />
+      <SaleBanner />
+      <Text style={styles.heading}>Featured Products</Text>
+    </View>
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <FlatList
+        data={home.products}
+        keyExtractor={productKey}
+        numColumns={2}
+        renderItem={({ item }) => (
+          <ProductCard
+            product={item}
+            adding={adding[item.enc_id] === true}
+            onOpen={openProduct}
+            onAdd={handleCartData}
+          />
+        )}
+        extraData={adding}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={home.productLoading ? null : <EmptyProducts />}
+        contentContainerStyle={styles.content}
+        // A few screens of cards at a time: a large catalogue must not fetch every picture.
+        initialNumToRender={6}
+        maxToRenderPerBatch={6}
+        windowSize={5}
+        removeClippedSubviews
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { paddingHorizontal: 10, paddingBottom: 90 },
+  heading: {
+    marginTop: 8,
+    marginHorizontal: 6,
+    fontSize: 18,
+    fontWeight: '700',
+    color: colors.text,
+  },
+});

@@ -1,0 +1,35 @@
+import { StyleSheet, View, type ColorValue } from 'react-native';
+
+import { Icon } from './icons';
+import { starCounts } from './reviewStars.logic';
+
+export type ReviewStarsProps = {
+  rating: unknown;
+  size?: number;
+  color?: ColorValue;
+};
+
+export function ReviewStars({ rating, size = 20, color = '#000000' }: ReviewStarsProps) {
+  const { full, half, empty } = starCounts(rating);
+  const stars = full + (half ? 0.5 : 0);
+  return (
+    <View
+      style={styles.row}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`Rated ${stars} out of 5`}
+    >
+      {Array.from({ length: full }, (_, i) => (
+        <Icon key={`full-${i}`} family="FontAwesome" name="star" size={size} color={color} />
+      ))}
+      {half && <Icon family="FontAwesome" name="star-half-o" size={size} color={color} />}
+      {Array.from({ length: empty }, (_, i) => (
+        <Icon key={`empty-${i}`} family="FontAwesome" name="star-o" size={size} color={color} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 2 },
+});

@@ -1,0 +1,83 @@
+import { Image } from 'expo-image';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+import type { Category, CategoryId } from './home.logic';
+
+const allPicture = require('@/images/all.png') as number;
+const noPicture = require('@/images/noimg.png') as number;
+
+type Props = {
+  categories: Category[];
+  selectedIndex: number;
+  onChoose(index: number, id: CategoryId | null): void;
+};
+
+export function CategoryStrip({ categories, selectedIndex, onChoose }: Props) {
+  return (
+    <FlatList
+      horizontal
+      data={categories}
+      keyExtractor={(category, index) => `${String(category.id)}-${index}`}
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      renderItem={({ item, index }) => (
+        <CategoryTile
+          category={item}
+          selected={index === selectedIndex}
+          onPress={() => onChoose(index, item.id)}
+        />
+      )}
+    />
+  );
+}
+
+function CategoryTile({
+  category,
+  selected,
+  onPress,
+}: {
+  category: Category;
+  selected: boolean;
+  onPress(): void;
+}) {
+  const isAll = category.id === null;
+  const source = isAll ? allPicture : category.image1 === null ? noPicture : category.image1;
+  return (
+    <Pressable
+      style={styles.tile}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={category.category_name}
+      accessibilityState={{ selected }}
+    >
+      <Image
+        source={source}
+        style={[styles.circle, selected && styles.circleSelected]}
+        contentFit={isAll ? 'cover' : 'contain'}
+        cachePolicy="memory-disk"
+      />
+      <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
+        {category.category_name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { gap: 14, paddingVertical: 8 },
+  tile: { alignItems: 'center', width: 68 },
+  circle: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    borderWidth: 2,
+    borderColor: colors.border,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  circleSelected: { borderColor: colors.accent },
+  name: { marginTop: 6, fontSize: 12, color: colors.text },
+  nameSelected: { color: colors.accent, fontWeight: '700' },
+});

@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/icons';
+
+type Props = {
+  fullName: string;
+  cartCount: number;
+  onOpenProfile(): void;
+  onLogout(): void;
+};
+
+export function HomeHeader({ fullName, cartCount, onOpenProfile, onLogout }: Props) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        style={styles.greeting}
+        onPress={onOpenProfile}
+        accessibilityRole="button"
+        accessibilityLabel={`Profile, Welcome! ${fullName}`}
+      >
+        <View style={styles.avatar}>
+          <Icon family="FontAwesome" name="user" size={22} color="#FFFFFF" />
+        </View>
+        <View style={styles.names}>
+          <Text style={styles.welcome}>Welcome!</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {fullName}
+          </Text>
+        </View>
+      </Pressable>
+      <View
+        style={styles.bag}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart'}
+      >
+        <Icon family="Feather" name="shopping-bag" size={24} color={colors.text} />
+        {cartCount > 0 && (
+          <View style={styles.badge} testID="home-cart-badge">
+            <Text style={styles.badgeText}>{cartCount}</Text>
+          </View>
+        )}
+      </View>
+      <Pressable
+        style={styles.logout}
+        onPress={onLogout}
+        accessibilityRole="button"
+        accessibilityLabel="Logout"
+        hitSlop={8}
+      >
+        <Icon family="MaterialCommunityIcons" name="logout" size={24} color={colors.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
+  greeting: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { flexShrink: 1 },
+  welcome: { fontSize: 13, color: colors.muted },
+  name: { fontSize: 16, fontWeight: '700', color: colors.text },
+  bag: { padding: 4 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -6,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    backgroundColor: colors.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  logout: { padding: 4 },
+});

@@ -1,0 +1,89 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import { ReviewStars } from '@/components/ReviewStars';
+
+import { priceLabel, type Product } from './home.logic';
+
+const noPicture = require('@/images/noimg.png') as number;
+
+type Props = {
+  product: Product;
+  adding: boolean;
+  onOpen(product: Product): void;
+  onAdd(product: Product): void;
+};
+
+export const ProductCard = memo(function ProductCard({ product, adding, onOpen, onAdd }: Props) {
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={() => onOpen(product)}
+        accessibilityRole="button"
+        accessibilityLabel={product.product_name}
+        testID="product-card"
+      >
+        <View style={styles.pictureBox}>
+          {product.image1 === null ? (
+            <Image source={noPicture} style={styles.noPicture} contentFit="contain" />
+          ) : (
+            <Image
+              source={product.image1}
+              recyclingKey={product.image1}
+              style={styles.picture}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+              transition={150}
+            />
+          )}
+        </View>
+        <Text style={styles.name} numberOfLines={2}>
+          {product.product_name}
+        </Text>
+        <Text style={styles.price}>{priceLabel(product.price)}</Text>
+        <ReviewStars rating={product.rating} size={20} color="#000000" />
+      </Pressable>
+      <Button
+        mode="contained"
+        compact
+        style={styles.button}
+        labelStyle={styles.buttonLabel}
+        disabled={adding}
+        onPress={() => onAdd(product)}
+        accessibilityLabel={`${adding ? 'Adding...' : 'Add To Cart'} ${product.product_name}`}
+      >
+        {adding ? 'Adding...' : 'Add To Cart'}
+      </Button>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    margin: 6,
+    padding: 10,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: colors.border,
+    justifyContent: 'space-between',
+  },
+  pictureBox: {
+    height: 130,
+    borderRadius: 10,
+    backgroundColor: '#FAFAFA',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  noPicture: { width: 70, height: 70 },
+  name: { marginTop: 8, fontSize: 14, fontWeight: '600', color: colors.text },
+  price: { marginVertical: 4, fontSize: 15, fontWeight: '700', color: colors.primary },
+  button: { marginTop: 8, borderRadius: 8 },
+  buttonLabel: { fontSize: 12 },
+});

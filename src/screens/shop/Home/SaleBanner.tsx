@@ -1,0 +1,27 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+const bannerPicture = require('@/images/banner3.png') as number;
+
+export function SaleBanner() {
+  return (
+    <View style={styles.banner}>
+      <Text style={styles.text}>Get your Special Sale upto 50% !</Text>
+      <Image source={bannerPicture} style={styles.picture} resizeMode="contain" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginVertical: 12,
+    padding: 16,
+    borderRadius: 14,
+    backgroundColor: colors.cream,
+  },
+  text: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.primary },
+  picture: { width: 120, height: 90 },
+});
