@@ -45,6 +45,17 @@ function withStatementCache(raw: SQLite.Database): SqliteDatabase {
   };
 }
 
+const changeCounters = new WeakMap<Db, () => number>();
+
+/**
+ * A number that changes whenever another connection (another process, such as the
+ * admin command) has committed to the database. In-memory caches compare it on
+ * each use and drop their content when it moved.
+ */
+export function externalVersion(db: Db): number {
+  return changeCounters.get(db)?.() ?? 0;
+}
+
 export function createDb(config: Pick<Config, "databaseUrl">): Db {
   const file = sqlitePathFromUrl(config.databaseUrl);
   mkdirSync(path.dirname(file), { recursive: true });
@@ -53,5 +64,19 @@ export function createDb(config: Pick<Config, "databaseUrl">): Db {
   raw.pragma("synchronous = NORMAL");
   raw.pragma("foreign_keys = ON");
   raw.pragma("busy_timeout = 5000");
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
+  // Reading data_version takes a lock on the WAL index, so under load it is read at
+  // most once per 2 ms: another process's commit shows within that window.
+  const dataVersion = raw.prepare("PRAGMA data_version").pluck();
+  let last = 0;
+  let checkedAt = 0;
+  changeCounters.set(db, () => {
+    const now = performance.now();
+    if (now - checkedAt >= 2) {
+      last = dataVersion.get() as number;
+      checkedAt = now;
+    }
+    return last;
+  });
+  return db;
 }

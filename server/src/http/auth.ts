@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { AppContext } from "../context.ts";
+import { ReadCache } from "../lib/cache.ts";
 import { AuthError, AppError } from "../lib/errors.ts";
-import { safeEqual } from "../lib/security.ts";
+import { safeEqual, tokenHash } from "../lib/security.ts";
 import { findSessionUser } from "../repositories/sessions.ts";
 
 /**
@@ -42,6 +43,8 @@ function header(request: FastifyRequest, name: string): string | undefined {
 
 export function installAuth(app: FastifyInstance, ctx: AppContext): void {
   app.decorateRequest("user", undefined);
+  // Every signed-in call looks its token up; the answer changes only through the admin command.
+  const sessions = new ReadCache<SessionUser>(ctx.db);
   app.addHook("onRequest", async (request) => {
     const access = request.routeOptions.config?.access ?? "public";
     if (access === "public") return;
@@ -52,7 +55,11 @@ export function installAuth(app: FastifyInstance, ctx: AppContext): void {
 
     const token = header(request, "authorizations");
     if (!token || token.length > 200) throw new AuthError("Please log in again.");
-    const user = await findSessionUser(ctx.db, token);
+    let user = sessions.get(token);
+    if (!user) {
+      user = await findSessionUser(ctx.db, tokenHash(token));
+      if (user) sessions.set(token, user);
+    }
     if (!user) throw new AuthError("Your session has expired. Please log in again.");
     if (user.blocked && access !== "user-even-blocked") {
       throw new AppError("Your account has been blocked by admin.", 403);

@@ -1,12 +1,16 @@
 import type { Db } from "../db/index.ts";
+import { prepared } from "../db/prepared.ts";
 
 /** Pieces in the cart: the number every cart badge shows. */
-export async function countPieces(db: Db, userId: number): Promise<number> {
-  const row = await db
+const piecesQuery = prepared((db, p: { user: number }) =>
+  db
     .selectFrom("cart_items")
     .select((eb) => eb.fn.coalesce(eb.fn.sum<number>("qty"), eb.lit(0)).as("n"))
-    .where("user_id", "=", userId)
-    .executeTakeFirst();
+    .where("user_id", "=", p.user),
+);
+
+export async function countPieces(db: Db, userId: number): Promise<number> {
+  const [row] = await piecesQuery(db, { user: userId });
   return Number(row?.n ?? 0);
 }
 
@@ -20,21 +24,23 @@ export function findRow(db: Db, userId: number, rowId: number) {
 }
 
 /** Adds pieces to the user's line of a product, creating the line when there is none. */
-export async function addPieces(db: Db, userId: number, productId: number, qty: number): Promise<void> {
-  await db
+const addPiecesQuery = prepared((db, p: { user: number; product: number; qty: number; now: string }) =>
+  db
     .insertInto("cart_items")
-    .values({ user_id: userId, product_id: productId, qty, comment: null, created_at: new Date().toISOString() })
-    .onConflict((oc) => oc.columns(["user_id", "product_id"]).doUpdateSet((eb) => ({ qty: eb("cart_items.qty", "+", eb.ref("excluded.qty")) })))
-    .execute();
+    .values({ user_id: p.user, product_id: p.product, qty: p.qty, comment: null, created_at: p.now })
+    .onConflict((oc) => oc.columns(["user_id", "product_id"]).doUpdateSet((eb) => ({ qty: eb("cart_items.qty", "+", eb.ref("excluded.qty")) }))),
+);
+
+export async function addPieces(db: Db, userId: number, productId: number, qty: number): Promise<void> {
+  await addPiecesQuery(db, { user: userId, product: productId, qty, now: new Date().toISOString() });
 }
 
+const lineQtyQuery = prepared((db, p: { user: number; product: number }) =>
+  db.selectFrom("cart_items").select("qty").where("user_id", "=", p.user).where("product_id", "=", p.product),
+);
+
 export async function findLineQty(db: Db, userId: number, productId: number): Promise<number> {
-  const row = await db
-    .selectFrom("cart_items")
-    .select("qty")
-    .where("user_id", "=", userId)
-    .where("product_id", "=", productId)
-    .executeTakeFirst();
+  const [row] = await lineQtyQuery(db, { user: userId, product: productId });
   return row?.qty ?? 0;
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from "../db/index.ts";
+import { prepared } from "../db/prepared.ts";
 
 export function listCategories(db: Db) {
   return db.selectFrom("categories").select(["id", "name", "image"]).orderBy("sort_order").orderBy("id").execute();
@@ -20,27 +21,40 @@ const productColumns = [
   "products.image",
 ] as const;
 
+const allProducts = prepared((db) =>
+  db.selectFrom("products").select(productColumns).where("products.active", "=", 1).orderBy("products.id"),
+);
+
+const productsOfCategory = prepared((db, p: { category: number }) =>
+  db
+    .selectFrom("products")
+    .select(productColumns)
+    .where("products.active", "=", 1)
+    .where("products.category_id", "=", p.category)
+    .orderBy("products.id"),
+);
+
 export function listProducts(db: Db, categoryId: number | undefined) {
-  let q = db.selectFrom("products").select(productColumns).where("products.active", "=", 1);
-  if (categoryId !== undefined) q = q.where("products.category_id", "=", categoryId);
-  return q.orderBy("products.id").execute();
+  return categoryId === undefined ? allProducts(db, {}) : productsOfCategory(db, { category: categoryId });
 }
 
-export function findProductById(db: Db, id: number) {
-  return db
+const productById = prepared((db, p: { id: number }) =>
+  db
     .selectFrom("products")
     .innerJoin("categories", "categories.id", "products.category_id")
     .select([...productColumns, "categories.name as category_name"])
-    .where("products.id", "=", id)
-    .where("products.active", "=", 1)
-    .executeTakeFirst();
+    .where("products.id", "=", p.id)
+    .where("products.active", "=", 1),
+);
+
+export async function findProductById(db: Db, id: number) {
+  return (await productById(db, { id }))[0];
 }
 
-export function findProductByEncId(db: Db, encId: string) {
-  return db
-    .selectFrom("products")
-    .select(["id", "name", "price", "image"])
-    .where("enc_id", "=", encId)
-    .where("active", "=", 1)
-    .executeTakeFirst();
+const productByEncId = prepared((db, p: { encId: string }) =>
+  db.selectFrom("products").select(["id", "name", "price", "image"]).where("enc_id", "=", p.encId).where("active", "=", 1),
+);
+
+export async function findProductByEncId(db: Db, encId: string) {
+  return (await productByEncId(db, { encId }))[0];
 }

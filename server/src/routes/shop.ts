@@ -13,6 +13,7 @@ import { refuse } from "../lib/errors.ts";
 import { storeUpload } from "../services/uploads.ts";
 
 const user = { access: "user" } as const;
+const JSON_TYPE = "application/json; charset=utf-8";
 
 export function shopRoutes(app: FastifyInstance, ctx: AppContext, auth: AuthService): void {
   const account = new AccountService(ctx);
@@ -61,18 +62,18 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, auth: AuthServ
 
   // --- catalogue ---
 
-  app.get("/api/home/category", () => catalogue.categories());
+  app.get("/api/home/category", async (_req, reply) => reply.type(JSON_TYPE).send(await catalogue.categories()));
 
   app.post<{ Body: { category?: unknown } }>(
     "/api/home/all_products",
     { config: user, schema: { body: objectBody({ category: { anyOf: [idSchema, { type: "null" }, { type: "string", maxLength: 0 }] } }) } },
-    (req) => catalogue.products(currentUser(req).id, toId(req.body?.category)),
+    async (req, reply) => reply.type(JSON_TYPE).send(await catalogue.products(currentUser(req).id, toId(req.body?.category))),
   );
 
   app.post<{ Body: { product_id: unknown } }>(
     "/api/home/single_product_details",
     { config: user, schema: { body: objectBody({ product_id: { anyOf: [idSchema, { type: "string", maxLength: 40 }] } }, ["product_id"]) } },
-    (req) => catalogue.productDetails(toId(req.body.product_id)),
+    async (req, reply) => reply.type(JSON_TYPE).send(await catalogue.productDetails(toId(req.body.product_id))),
   );
 
   // --- cart ---

@@ -1,63 +1,87 @@
 import type { AppContext } from "../context.ts";
+import { ReadCache } from "../lib/cache.ts";
 import { rupees } from "../lib/money.ts";
-import { findProductById, listCategories, listProducts } from "../repositories/catalogue.ts";
 import { countPieces } from "../repositories/cart.ts";
+import { findProductById, listCategories, listProducts } from "../repositories/catalogue.ts";
 
+/**
+ * The catalogue changes only through seeding and the admin command, and every
+ * signed-in screen reads it, so answers are kept as ready JSON text.
+ */
 export class CatalogueService {
-  constructor(private readonly ctx: AppContext) {}
+  private readonly cache: ReadCache<string>;
 
-  async categories() {
-    const rows = await listCategories(this.ctx.db);
-    return {
-      success: true,
-      categories: rows.map((c) => ({ id: c.id, category_name: c.name, image1: this.ctx.urls.asset(c.image) })),
-    };
+  constructor(private readonly ctx: AppContext) {
+    this.cache = new ReadCache(ctx.db, 5_000);
   }
 
-  async products(userId: number, categoryId: number | undefined) {
-    const [rows, cartCount] = await Promise.all([listProducts(this.ctx.db, categoryId), countPieces(this.ctx.db, userId)]);
-    const urls = this.ctx.urls;
-    return {
-      success: true,
-      all_products: rows.map((p) => ({
-        id: p.id,
-        enc_id: p.enc_id,
-        category_id: p.category_id,
-        product_name: p.name,
-        price: rupees(p.price),
-        strike_price: rupees(p.strike_price),
-        discount: p.discount,
-        rating: p.rating,
-        quantity: p.stock,
-        image1: urls.asset(p.image),
-      })),
-      cart_count: cartCount,
-    };
+  private async cached(key: string, make: () => Promise<unknown>): Promise<string> {
+    const fullKey = `${this.ctx.urls.base} ${key}`;
+    let json = this.cache.get(fullKey);
+    if (json === undefined) {
+      json = JSON.stringify(await make());
+      this.cache.set(fullKey, json);
+    }
+    return json;
   }
 
-  async productDetails(productId: number | undefined) {
-    const p = productId === undefined ? undefined : await findProductById(this.ctx.db, productId);
-    if (!p) return { success: false, msg: "Product not found.", products_details: [] };
-    return {
-      success: true,
-      products_details: [
-        {
+  categories(): Promise<string> {
+    return this.cached("categories", async () => {
+      const rows = await listCategories(this.ctx.db);
+      return {
+        success: true,
+        categories: rows.map((c) => ({ id: c.id, category_name: c.name, image1: this.ctx.urls.asset(c.image) })),
+      };
+    });
+  }
+
+  async products(userId: number, categoryId: number | undefined): Promise<string> {
+    const [list, cartCount] = await Promise.all([
+      this.cached(`products ${categoryId ?? "all"}`, async () => {
+        const rows = await listProducts(this.ctx.db, categoryId);
+        return rows.map((p) => ({
           id: p.id,
           enc_id: p.enc_id,
           category_id: p.category_id,
-          category_name: p.category_name,
           product_name: p.name,
-          description: p.description,
-          image1: this.ctx.urls.asset(p.image),
-          quantity: p.stock,
           price: rupees(p.price),
           strike_price: rupees(p.strike_price),
           discount: p.discount,
-          shipping_charge: rupees(p.shipping_charge),
-          gst: rupees(p.gst),
           rating: p.rating,
-        },
-      ],
-    };
+          quantity: p.stock,
+          image1: this.ctx.urls.asset(p.image),
+        }));
+      }),
+      countPieces(this.ctx.db, userId),
+    ]);
+    return `{"success":true,"all_products":${list},"cart_count":${cartCount}}`;
+  }
+
+  productDetails(productId: number | undefined): Promise<string> {
+    return this.cached(`product ${productId ?? "-"}`, async () => {
+      const p = productId === undefined ? undefined : await findProductById(this.ctx.db, productId);
+      if (!p) return { success: false, msg: "Product not found.", products_details: [] };
+      return {
+        success: true,
+        products_details: [
+          {
+            id: p.id,
+            enc_id: p.enc_id,
+            category_id: p.category_id,
+            category_name: p.category_name,
+            product_name: p.name,
+            description: p.description,
+            image1: this.ctx.urls.asset(p.image),
+            quantity: p.stock,
+            price: rupees(p.price),
+            strike_price: rupees(p.strike_price),
+            discount: p.discount,
+            shipping_charge: rupees(p.shipping_charge),
+            gst: rupees(p.gst),
+            rating: p.rating,
+          },
+        ],
+      };
+    });
   }
 }

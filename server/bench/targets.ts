@@ -1,0 +1,22 @@
+// Child process of the benchmark: a bare Fastify baseline and the real store backend, side by side.
+import type { AddressInfo } from "node:net";
+import Fastify from "fastify";
+import { buildApp } from "../src/app.ts";
+import { loadConfig } from "../src/config.ts";
+
+const baseline = Fastify({ logger: false });
+baseline.get("/constant", async () => ({ success: true, msg: "constant answer", value: 42 }));
+await baseline.listen({ host: "127.0.0.1", port: 0 });
+
+const store = await buildApp(loadConfig({ ...process.env, NODE_ENV: "production", LOG_LEVEL: "warn", PORT: "0", HOST: "127.0.0.1" }));
+await store.listen({ host: "127.0.0.1", port: 0 });
+
+const port = (s: { server: { address(): unknown } }) => (s.server.address() as AddressInfo).port;
+console.log(`BENCH_TARGETS ${port(baseline)} ${port(store)}`);
+
+const stop = async () => {
+  await Promise.all([baseline.close(), store.close()]);
+  process.exit(0);
+};
+process.on("SIGTERM", stop);
+process.on("SIGINT", stop);

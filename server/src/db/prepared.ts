@@ -1,0 +1,26 @@
+import type { CompiledQuery, Compilable } from "kysely";
+import type { Db } from "./index.ts";
+
+const MARK = "\u0000param:";
+
+/**
+ * A query of the hot paths, built and compiled once and then run with new values.
+ * Building and compiling a Kysely query costs more than running it on SQLite, so
+ * the request paths that run thousands of times a second skip that step.
+ * `build` receives stand-ins for the named values; each must be used as a plain value.
+ */
+export function prepared<A extends Record<string, unknown>, O>(build: (db: Db, p: A) => Compilable<O>) {
+  let compiled: CompiledQuery<O> | undefined;
+  let slots: (string | undefined)[] = [];
+  const standIns = new Proxy({}, { get: (_t, key) => `${MARK}${String(key)}` }) as A;
+  return async (db: Db, args: A): Promise<O[]> => {
+    if (!compiled) {
+      compiled = build(db, standIns).compile();
+      slots = compiled.parameters.map((v) => (typeof v === "string" && v.startsWith(MARK) ? v.slice(MARK.length) : undefined));
+    }
+    const c = compiled;
+    const parameters = slots.map((name, i) => (name === undefined ? c.parameters[i] : args[name]));
+    const result = await db.executeQuery<O>({ ...c, parameters });
+    return result.rows;
+  };
+}
