@@ -1,3 +1,60 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const ForgetPasswordScreen = PlaceholderScreen;
+import { colors } from '@/app/theme';
+import { AccountTextField } from '@/screens/account/shared/AccountTextField';
+import { BackChevron } from '@/screens/account/shared/BackChevron';
+import { GradientButton } from '@/screens/account/shared/GradientButton';
+
+import { initialForgotForm, withEmail } from './forgot.logic';
+
+const illustration = require('@/images/forgot.png') as number;
+
+// The backend has no password reminder yet, so "FORGOT" sends nothing.
+const requestReminder = () => {};
+
+export function ForgetPasswordScreen() {
+  const [form, setForm] = useState(initialForgotForm);
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BackChevron />
+        <Text style={styles.heading}>
+          {'Forgot '}
+          {'\n'}
+          <Text style={styles.headingAccent}>Password!</Text>
+        </Text>
+        <Image source={illustration} style={styles.illustration} resizeMode="contain" />
+
+        <AccountTextField
+          label="Enter your email address"
+          icon="email"
+          value={form.email}
+          onChangeText={(text) => setForm(withEmail(text))}
+          message={form.emailErrorMsg}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+
+        <GradientButton label="FORGOT" onPress={requestReminder} />
+
+        <Text style={styles.note}>
+          <Text style={styles.star}>*</Text>
+          {' We will send you a message to set or reset your new password!'}
+        </Text>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 24 },
+  heading: { fontSize: 30, fontWeight: '800', color: colors.text, marginTop: 8 },
+  headingAccent: { color: colors.primary },
+  illustration: { width: '100%', height: 220, marginVertical: 16 },
+  note: { marginTop: 16, color: colors.muted, fontSize: 13 },
+  star: { color: colors.error, fontWeight: '700' },
+});

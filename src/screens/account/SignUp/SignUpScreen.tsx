@@ -1,3 +1,117 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const SignUpScreen = PlaceholderScreen;
+import { colors } from '@/app/theme';
+import { Loading } from '@/components/Loading';
+import { AccountTextField } from '@/screens/account/shared/AccountTextField';
+import { BackChevron } from '@/screens/account/shared/BackChevron';
+import { GradientButton } from '@/screens/account/shared/GradientButton';
+
+import { useSignUpModelView } from './useSignUpModelView';
+
+const illustration = require('@/images/signup.png') as number;
+
+export function SignUpScreen() {
+  const model = useSignUpModelView();
+  const { form, messages, setField } = model;
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <BackChevron />
+        <Text style={styles.heading}>
+          {'Register '}
+          {'\n'}
+          <Text style={styles.headingAccent}>Now!</Text>
+        </Text>
+        <Image source={illustration} style={styles.illustration} resizeMode="contain" />
+
+        <AccountTextField
+          label="Sponsor Name"
+          icon="account-group"
+          value={form.referral}
+          onChangeText={(text) => setField('referral', text)}
+          message={messages.referralErrorMssg}
+          autoCapitalize="none"
+        />
+        <AccountTextField
+          label="Full Name"
+          icon="account"
+          value={form.fullname}
+          onChangeText={(text) => setField('fullname', text)}
+          message={messages.fullnameErrorMssg}
+          autoCapitalize="words"
+        />
+        <AccountTextField
+          label="Mobile Number"
+          icon="phone"
+          value={form.mobile}
+          onChangeText={(text) => setField('mobile', text)}
+          message={messages.mobileErrorMssg}
+          keyboardType="phone-pad"
+          maxLength={10}
+        />
+        <AccountTextField
+          label="Email ID"
+          icon="email"
+          value={form.email}
+          onChangeText={(text) => setField('email', text)}
+          message={messages.emailErrorMssg}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <AccountTextField
+          label="Address"
+          icon="map"
+          value={form.address}
+          onChangeText={(text) => setField('address', text)}
+        />
+        <AccountTextField
+          label="Password"
+          icon="lock"
+          value={form.password}
+          onChangeText={(text) => setField('password', text)}
+          message={messages.passwordErrorMssg}
+          mask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
+          autoCapitalize="none"
+        />
+        <AccountTextField
+          label="Confirm Password"
+          icon="lock"
+          value={form.cpassword}
+          onChangeText={(text) => setField('cpassword', text)}
+          message={messages.cpasswordErrorMssg}
+          mask={{
+            masked: model.confirmMasked,
+            onToggle: model.toggleConfirmMask,
+            showLabel: 'Show confirm password',
+            hideLabel: 'Hide confirm password',
+          }}
+          autoCapitalize="none"
+        />
+
+        <GradientButton label="CREATE ACCOUNT" onPress={model.handleSignUp} />
+
+        <View style={styles.noteRow}>
+          <Text style={styles.note}>
+            {'By clicking the '}
+            <Text style={styles.noteAccent}>Register</Text>
+            {' button ,you agree to the the public offer!'}
+          </Text>
+        </View>
+      </ScrollView>
+      <Loading loading={model.loading} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 24 },
+  heading: { fontSize: 30, fontWeight: '800', color: colors.text, marginTop: 8 },
+  headingAccent: { color: colors.primary },
+  illustration: { width: '100%', height: 180, marginVertical: 12 },
+  noteRow: { marginTop: 16, marginBottom: 24 },
+  note: { textAlign: 'center', color: colors.muted, fontSize: 13 },
+  noteAccent: { color: colors.primary, fontWeight: '700' },
+});

@@ -1,3 +1,102 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useContext } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const SuccessScreen = PlaceholderScreen;
+import { tokenOf } from '@/app/session/sessionUser';
+import { colors } from '@/app/theme';
+import { UserContext } from '@/app/UserContext';
+import { Icon } from '@/components/icons';
+import type { MLMDrawerParamList, RootStackParamList, SuccessParams } from '@/navigation/types';
+import { GradientButton } from '@/screens/account/shared/GradientButton';
+
+import { credentialText, pinText, welcomeLine } from './success.logic';
+
+// Reached from the signed-out stack and from the member stacks; each button names a route
+// that the navigators around it resolve.
+type SuccessNavigation = NativeStackNavigationProp<
+  Pick<RootStackParamList, 'Login'> & Pick<MLMDrawerParamList, 'MainMLM'>
+>;
+
+export function SuccessScreen() {
+  const navigation = useNavigation<SuccessNavigation>();
+  const params = useRoute<RouteProp<{ Success: SuccessParams }, 'Success'>>().params ?? {};
+  const signedIn = tokenOf(useContext(UserContext)) !== null;
+
+  const rows = [
+    { label: 'User ID', value: credentialText(params.username) },
+    { label: 'Password', value: credentialText(params.password) },
+    { label: 'Secure PIN', value: pinText(params.secure_pin) },
+  ];
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Icon
+          family="MaterialCommunityIcons"
+          name="check-circle"
+          size={96}
+          color={colors.success}
+          style={styles.check}
+        />
+        <Text style={styles.title}>Signup Successful 🎉</Text>
+        <Text style={styles.welcome}>{welcomeLine(params.fullName)}</Text>
+
+        <View style={styles.card}>
+          {rows.map((row) => (
+            <View key={row.label} style={styles.row}>
+              <Text style={styles.label}>{row.label}</Text>
+              <Text style={styles.value} selectable>
+                {row.value}
+              </Text>
+            </View>
+          ))}
+        </View>
+
+        <Text style={styles.note}>
+          ⚠️ Please save these credentials securely. Do not share them with anyone.
+        </Text>
+
+        {signedIn ? (
+          <GradientButton
+            label="CONTINUE"
+            onPress={() => navigation.navigate('MainMLM', { screen: 'MLMDashboard', pop: true })}
+          />
+        ) : (
+          <GradientButton
+            label="Login"
+            onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+          />
+        )}
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
+  check: { alignSelf: 'center' },
+  title: {
+    fontSize: 24,
+    fontWeight: '800',
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 12,
+  },
+  welcome: { fontSize: 15, color: colors.muted, textAlign: 'center', marginTop: 8 },
+  card: {
+    marginTop: 24,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: colors.border,
+    gap: 12,
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  label: { fontSize: 15, color: colors.muted },
+  value: { fontSize: 15, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  note: { marginTop: 16, fontSize: 13, color: colors.accent, textAlign: 'center' },
+});

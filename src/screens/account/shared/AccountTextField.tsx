@@ -28,7 +28,10 @@ type AccountTextFieldProps = {
   'keyboardType' | 'maxLength' | 'returnKeyType' | 'autoCapitalize' | 'testID'
 >;
 
-/** An outlined field with a floating label, a glyph, an optional eye toggle and its message. */
+/**
+ * An outlined field with a floating label, a glyph, an optional eye toggle and its message;
+ * the field and its message sit in one box named `field:<label>`.
+ */
 export function AccountTextField({
   label,
   value,
@@ -40,7 +43,7 @@ export function AccountTextField({
   ...inputProps
 }: AccountTextFieldProps) {
   return (
-    <View style={styles.field}>
+    <View style={styles.field} testID={`field:${label}`}>
       <TextInput
         mode="outlined"
         label={label}

@@ -1,0 +1,17 @@
+const MISSING = '--';
+
+/** A credential as shown: its text, or "--" when there is none. */
+export function credentialText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : MISSING;
+}
+
+/** The secure PIN as shown; a PIN of the number 0 counts as none. */
+export function pinText(value: unknown): string {
+  return value === 0 ? MISSING : credentialText(value);
+}
+
+export function welcomeLine(fullName: unknown): string {
+  const name = typeof fullName === 'string' && fullName !== '' ? fullName : 'User';
+  return `Welcome ${name}, your account has been created successfully.`;
+}
