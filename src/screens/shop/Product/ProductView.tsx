@@ -1,3 +1,170 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const ProductView = PlaceholderScreen;
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/icons';
+import { Loading } from '@/components/Loading';
+import type { HomeStackScreenProps, MainTabScreenProps } from '@/navigation/types';
+
+import { addButtonLabel, isInStock, priceLine, rupees } from './product.logic';
+import { useProductViewModel } from './ProductViewModel';
+import { SummaryRow } from './SummaryRow';
+import { ZoomablePicture } from './ZoomablePicture';
+
+type Props = CompositeScreenProps<HomeStackScreenProps<'Product'>, MainTabScreenProps<'HomeMain'>>;
+
+export function ProductView({ navigation, route }: Props) {
+  const model = useProductViewModel(route.params?.id);
+  const { details, quantity } = model;
+  const inStock = details !== null && isInStock(details.quantity);
+  const price = details === null ? null : priceLine(details);
+
+  const handleBuyNow = () => {
+    void model.handleCartData();
+    navigation.navigate('Cart');
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          style={styles.back}
+          onPress={() => navigation.goBack()}
+          accessibilityRole="button"
+          accessibilityLabel="Go back"
+          hitSlop={8}
+        >
+          <Icon family="Ionicons" name="chevron-back" size={26} color={colors.text} />
+        </Pressable>
+
+        <ZoomablePicture uri={details?.image1 ?? null} label={details?.product_name ?? ''} />
+
+        <Text style={styles.title}>{details?.product_name ?? ''}</Text>
+
+        {details !== null && (
+          <View style={styles.stock}>
+            <View
+              style={[styles.dot, { backgroundColor: inStock ? colors.success : colors.error }]}
+            />
+            <Text style={[styles.stockText, !inStock && styles.outOfStock]}>
+              {inStock ? 'Instock' : 'Out of stock'}
+            </Text>
+          </View>
+        )}
+
+        {price !== null && (
+          <View style={styles.priceLine}>
+            <Text style={styles.price}>{price.price}</Text>
+            {price.strike !== null && (
+              <Text style={styles.strike} testID="strike-price">
+                {price.strike}
+              </Text>
+            )}
+            {price.discount !== null && (
+              <View style={styles.discount}>
+                <Text style={styles.discountText}>{price.discount}</Text>
+              </View>
+            )}
+          </View>
+        )}
+
+        <View style={styles.stepper}>
+          <Button
+            mode="outlined"
+            compact
+            disabled={quantity === 1}
+            onPress={model.handleDecrement}
+            accessibilityLabel="Decrease quantity"
+          >
+            -
+          </Button>
+          <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
+            {quantity}
+          </Text>
+          <Button
+            mode="outlined"
+            compact
+            onPress={model.handleIncrement}
+            accessibilityLabel="Increase quantity"
+          >
+            +
+          </Button>
+        </View>
+
+        <Text style={styles.heading}>Description</Text>
+        <Text style={styles.description}>{details?.description ?? ''}</Text>
+
+        <View style={styles.summary}>
+          <Text style={styles.summaryTitle}>Order Summary</Text>
+          <SummaryRow label="Subtotal" value={details === null ? '' : rupees(details.price)} />
+          <SummaryRow
+            label="Shipping"
+            value={details === null ? '' : rupees(details.shipping_charge)}
+          />
+          <SummaryRow label="GST" value={details === null ? '' : rupees(details.gst)} />
+        </View>
+
+        <View style={styles.buttons}>
+          <Button
+            mode="outlined"
+            style={styles.button}
+            disabled={!model.canAdd}
+            onPress={() => void model.handleCartData()}
+          >
+            {addButtonLabel(quantity)}
+          </Button>
+          <Button
+            mode="contained"
+            style={styles.button}
+            disabled={!model.canAdd}
+            onPress={handleBuyNow}
+          >
+            BUY NOW
+          </Button>
+        </View>
+      </ScrollView>
+      <Loading loading={model.loading} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 100 },
+  back: { alignSelf: 'flex-start', padding: 4 },
+  title: { marginTop: 12, fontSize: 22, fontWeight: '700', color: colors.text },
+  stock: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  stockText: { fontSize: 14, color: colors.success, fontWeight: '600' },
+  outOfStock: { color: colors.error },
+  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
+  price: { fontSize: 22, fontWeight: '800', color: colors.text },
+  strike: {
+    fontSize: 16,
+    color: colors.muted,
+    textDecorationLine: 'line-through',
+  },
+  discount: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 6,
+    backgroundColor: colors.success,
+  },
+  discountText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
+  quantity: { minWidth: 28, textAlign: 'center', fontSize: 18, fontWeight: '700' },
+  heading: { marginTop: 20, fontSize: 18, fontWeight: '700', color: colors.text },
+  description: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text },
+  summary: {
+    marginTop: 20,
+    padding: 14,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  summaryTitle: { fontSize: 16, fontWeight: '700', marginBottom: 6, color: colors.text },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: { flex: 1, borderRadius: 8 },
+});

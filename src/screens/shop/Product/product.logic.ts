@@ -1,0 +1,65 @@
+import { asText, isRecord } from '@/api/read';
+
+export type ProductDetails = {
+  enc_id: string;
+  image1: string | null;
+  product_name: string;
+  /** The stock, as sent. */
+  quantity: unknown;
+  price: string;
+  strike_price: string;
+  discount: string;
+  description: string;
+  shipping_charge: string;
+  gst: string;
+};
+
+export function readProductDetails(value: unknown): ProductDetails | undefined {
+  if (!isRecord(value)) return undefined;
+  const image = asText(value.image1);
+  return {
+    enc_id: asText(value.enc_id) ?? '',
+    image1: image === undefined || image.trim() === '' ? null : image,
+    product_name: asText(value.product_name) ?? '',
+    quantity: value.quantity,
+    price: asText(value.price) ?? '',
+    strike_price: asText(value.strike_price) ?? '',
+    discount: asText(value.discount) ?? '',
+    description: asText(value.description) ?? '',
+    shipping_charge: asText(value.shipping_charge) ?? '',
+    gst: asText(value.gst) ?? '',
+  };
+}
+
+function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
+
+/** A single piece left counts as out of stock, like none. */
+export function isInStock(stock: unknown): boolean {
+  return numberOf(stock) > 1;
+}
+
+export type PriceLine = {
+  price: string;
+  /** The list price, crossed out; null when there is none worth showing. */
+  strike: string | null;
+  /** The discount badge; null without a discount. */
+  discount: string | null;
+};
+
+export function priceLine(
+  details: Pick<ProductDetails, 'price' | 'strike_price' | 'discount'>,
+): PriceLine {
+  const showStrike = numberOf(details.strike_price) > 0 && details.strike_price !== details.price;
+  return {
+    price: `₹ ${details.price}`,
+    strike: showStrike ? `₹ ${details.strike_price}` : null,
+    discount: numberOf(details.discount) > 0 ? `${details.discount}% OFF` : null,
+  };
+}
+
+export const addButtonLabel = (quantity: number) => (quantity > 1 ? 'Update Cart' : 'Add To Cart');
+
+export const rupees = (amount: string) => `₹ ${amount}`;
