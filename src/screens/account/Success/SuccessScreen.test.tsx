@@ -71,6 +71,6 @@ test('signed in: "CONTINUE" returns to the member dashboard under the sign-up', 
 
   await user.press(screen.getByRole('button', { name: 'CONTINUE' }));
   expect(view.shownRoute()?.name).toBe('MLMDashboard');
-  const memberStack = view.navigation.getRootState().routes[0].state;
+  const memberStack = view.navigation.getRootState()?.routes[0].state;
   expect(memberStack?.routes.map((route) => route.name)).toEqual(['MLMDashboard']);
 });
