@@ -1,3 +1,119 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export const WelcomeScreen = PlaceholderScreen;
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/icons';
+
+import { pagerRestProps } from './pagerRest';
+import { useWelcomeModelView } from './useWelcomeModelView';
+import { WELCOME_BODY, WELCOME_PAGES } from './welcome.logic';
+
+const PAGE_BANDS = ['#FFFFFF', '#FFF0F4', '#FFFFFF', '#FFF0F4', '#FFFFFF'] as const;
+
+export function WelcomeScreen() {
+  const { width } = useWindowDimensions();
+  const model = useWelcomeModelView(width);
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <ScrollView
+        ref={model.pagerRef}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        style={styles.pager}
+        {...pagerRestProps(width, model.handlePagerRest)}
+      >
+        {WELCOME_PAGES.map((page) => (
+          <LinearGradient key={page.title} colors={PAGE_BANDS} style={[styles.page, { width }]}>
+            <Image source={page.picture} style={[styles.picture, { width }]} resizeMode="contain" />
+            <Text style={styles.title} accessibilityRole="header">
+              {page.title}
+            </Text>
+            <Text style={styles.body}>{WELCOME_BODY}</Text>
+          </LinearGradient>
+        ))}
+      </ScrollView>
+
+      <View style={styles.dots}>
+        {WELCOME_PAGES.map((page, index) => {
+          const current = index === model.pageIndex;
+          return (
+            <View
+              key={page.title}
+              testID="welcome.dot"
+              accessible
+              accessibilityLabel={`Page ${index + 1} of ${WELCOME_PAGES.length}`}
+              accessibilityState={{ selected: current }}
+              style={[styles.dot, current ? styles.dotCurrent : styles.dotOther]}
+            />
+          );
+        })}
+      </View>
+
+      <View style={styles.footer}>
+        {model.isLastPage ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Continue to login"
+            hitSlop={8}
+            onPress={model.handleNext}
+          >
+            <Icon
+              family="Ionicons"
+              name="arrow-forward-circle-outline"
+              size={48}
+              color={colors.primary}
+            />
+          </Pressable>
+        ) : (
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={model.handleNext}>
+            <Text style={styles.next}>Next</Text>
+          </Pressable>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  pager: { flex: 1 },
+  page: { flex: 1, alignItems: 'center', paddingTop: 24 },
+  picture: { height: 300 },
+  title: {
+    fontSize: 26,
+    fontWeight: '800',
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 24,
+  },
+  body: {
+    fontSize: 14,
+    lineHeight: 21,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: 12,
+    paddingHorizontal: 28,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  dot: { height: 6, borderRadius: 3 },
+  dotCurrent: { width: 26, backgroundColor: colors.primary },
+  dotOther: { width: 6, backgroundColor: '#D6D6D6' },
+  footer: {
+    height: 72,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  next: { fontSize: 18, fontWeight: '700', color: colors.primary },
+});

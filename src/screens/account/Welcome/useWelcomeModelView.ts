@@ -1,0 +1,47 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useRef, useState } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { debugLog } from '@/app/debugLog';
+import { WELCOME_KEY } from '@/app/session/useSessionController';
+import type { RootStackParamList } from '@/navigation/types';
+import { keyValueStore } from '@/platform/keyValueStore';
+
+import { pageIndexAt, WELCOME_PAGES } from './welcome.logic';
+
+export function useWelcomeModelView(pageWidth: number) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Welcome'>>();
+  const pagerRef = useRef<ScrollView>(null);
+  const finishing = useRef(false);
+  const [pageIndex, setPageIndex] = useState(0);
+  const lastPage = WELCOME_PAGES.length - 1;
+
+  const handlePagerRest = useCallback(
+    (offsetX: number) => setPageIndex(pageIndexAt(offsetX, pageWidth, WELCOME_PAGES.length)),
+    [pageWidth],
+  );
+
+  const handleNext = useCallback(async () => {
+    if (pageIndex < lastPage) {
+      const next = pageIndex + 1;
+      pagerRef.current?.scrollTo({ x: next * pageWidth, animated: true });
+      setPageIndex(next);
+      return;
+    }
+    if (finishing.current) return;
+    finishing.current = true;
+    try {
+      await keyValueStore.setItem(WELCOME_KEY, 'true');
+    } catch (error) {
+      // Stay on the last page: the arrow can be pressed again.
+      debugLog('Storing the welcome flag failed:', error);
+      finishing.current = false;
+      return;
+    }
+    // Replaced, so that going back from the login screen leaves the app.
+    navigation.replace('Login');
+  }, [pageIndex, lastPage, pageWidth, navigation]);
+
+  return { pagerRef, pageIndex, isLastPage: pageIndex === lastPage, handlePagerRest, handleNext };
+}
