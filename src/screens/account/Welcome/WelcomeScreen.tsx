@@ -21,17 +21,18 @@ const PAGE_BANDS = ['#FFFFFF', '#FFF0F4', '#FFFFFF', '#FFF0F4', '#FFFFFF'] as co
 
 export function WelcomeScreen() {
   const { width } = useWindowDimensions();
-  const model = useWelcomeModelView(width);
+  const { pagerRef, pageIndex, isLastPage, handlePagerRest, handleNext } =
+    useWelcomeModelView(width);
 
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView
-        ref={model.pagerRef}
+        ref={pagerRef}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={styles.pager}
-        {...pagerRestProps(width, model.handlePagerRest)}
+        {...pagerRestProps(width, handlePagerRest)}
       >
         {WELCOME_PAGES.map((page) => (
           <LinearGradient key={page.title} colors={PAGE_BANDS} style={[styles.page, { width }]}>
@@ -46,7 +47,7 @@ export function WelcomeScreen() {
 
       <View style={styles.dots}>
         {WELCOME_PAGES.map((page, index) => {
-          const current = index === model.pageIndex;
+          const current = index === pageIndex;
           return (
             <View
               key={page.title}
@@ -61,12 +62,12 @@ export function WelcomeScreen() {
       </View>
 
       <View style={styles.footer}>
-        {model.isLastPage ? (
+        {isLastPage ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Continue to login"
             hitSlop={8}
-            onPress={model.handleNext}
+            onPress={handleNext}
           >
             <Icon
               family="Ionicons"
@@ -76,7 +77,7 @@ export function WelcomeScreen() {
             />
           </Pressable>
         ) : (
-          <Pressable accessibilityRole="button" hitSlop={8} onPress={model.handleNext}>
+          <Pressable accessibilityRole="button" hitSlop={8} onPress={handleNext}>
             <Text style={styles.next}>Next</Text>
           </Pressable>
         )}
