@@ -1,0 +1,92 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/icons';
+
+import { amountLabel, orderStatusBadge, type Order } from './orders.logic';
+
+const noPicture = require('@/images/noimg.png') as number;
+
+type Props = { order: Order; onOpen(order: Order): void };
+
+export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
+  const badge = orderStatusBadge(order.status);
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      onPress={badge.opens ? () => onOpen(order) : undefined}
+      accessibilityRole={badge.opens ? 'button' : undefined}
+      accessibilityLabel={`Order ${order.order}, ${badge.text}`}
+      testID="order-card"
+    >
+      <View style={styles.top}>
+        <Text style={styles.number}>{order.order}</Text>
+        <View
+          style={[styles.badge, badge.background !== null && { backgroundColor: badge.background }]}
+        >
+          {badge.alertGlyph && (
+            <Icon family="MaterialIcons" name="error-outline" size={14} color={badge.color} />
+          )}
+          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
+        </View>
+      </View>
+      <View style={styles.top}>
+        <Text style={styles.date}>{order.date}</Text>
+        <Text style={styles.total}>{amountLabel(order.total_amount)}</Text>
+      </View>
+      <View style={styles.divider} />
+      {order.lines.map((line, index) => (
+        <View key={`${line.rowid}-${index}`} style={styles.line}>
+          <Image
+            source={line.img ?? noPicture}
+            style={styles.picture}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+          />
+          <View style={styles.lineText}>
+            <Text style={styles.name} numberOfLines={1}>
+              {line.name}
+            </Text>
+            <Text style={styles.qty}>{`Qty: ${line.qty}`}</Text>
+          </View>
+          <Text style={styles.price}>{amountLabel(line.price)}</Text>
+        </View>
+      ))}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginBottom: 12,
+    padding: 14,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  number: { fontSize: 16, fontWeight: '700', color: colors.text },
+  badge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+  },
+  badgeText: { fontSize: 12, fontWeight: '700' },
+  date: { marginTop: 4, fontSize: 13, color: colors.muted },
+  total: { marginTop: 4, fontSize: 15, fontWeight: '700', color: colors.text },
+  divider: { height: 1, marginVertical: 10, backgroundColor: colors.border },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
+  picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: '#FAFAFA' },
+  lineText: { flex: 1 },
+  name: { fontSize: 14, color: colors.text },
+  qty: { fontSize: 12, color: colors.muted },
+  price: { fontSize: 14, fontWeight: '600', color: colors.text },
+});

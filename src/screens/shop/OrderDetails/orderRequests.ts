@@ -1,0 +1,20 @@
+import { apiRequest, type ApiResult } from '@/api/http';
+import { isRecord } from '@/api/read';
+
+import { readOrder, type Order } from './orders.logic';
+
+export function fetchOrderDetails(token: string): Promise<ApiResult<Order[]>> {
+  return apiRequest({
+    path: 'api/home/order_details',
+    method: 'GET',
+    headers: 'A',
+    token,
+    read: (body) => {
+      if (!isRecord(body)) return undefined;
+      const list = isRecord(body.data) ? body.data.order_details : undefined;
+      // The list is loaded once, into an empty one: a reply without it leaves it empty.
+      if (!Array.isArray(list)) return [];
+      return list.map(readOrder).filter((order): order is Order => order !== undefined);
+    },
+  });
+}

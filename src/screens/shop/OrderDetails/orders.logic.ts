@@ -1,0 +1,89 @@
+import { keyedValues } from '@/api/keyedValues';
+import { asText, isRecord } from '@/api/read';
+
+export type OrderLine = {
+  rowid: string;
+  img: string | null;
+  name: string;
+  qty: string;
+  price: string;
+};
+
+export type Order = {
+  id: string | number | null;
+  order: string;
+  status: string;
+  date: string;
+  total_amount: string;
+  lines: OrderLine[];
+};
+
+function readLine(value: unknown): OrderLine | undefined {
+  if (!isRecord(value)) return undefined;
+  const img = isRecord(value.options) ? asText(value.options.img) : undefined;
+  return {
+    rowid: asText(value.rowid) ?? '',
+    img: img === undefined || img.trim() === '' ? null : img,
+    name: asText(value.name) ?? '',
+    qty: asText(value.qty) ?? '',
+    price: asText(value.price) ?? '',
+  };
+}
+
+export function readOrder(value: unknown): Order | undefined {
+  if (!isRecord(value)) return undefined;
+  const products =
+    isRecord(value.order_products) || Array.isArray(value.order_products)
+      ? keyedValues(value.order_products as Record<string, unknown>)
+      : [];
+  return {
+    id: typeof value.id === 'string' || typeof value.id === 'number' ? value.id : null,
+    order: asText(value.order) ?? '',
+    status: asText(value.status) ?? '',
+    date: asText(value.date) ?? '',
+    total_amount: asText(value.total_amount) ?? '',
+    lines: products.map(readLine).filter((line): line is OrderLine => line !== undefined),
+  };
+}
+
+/** The first letter of each word in capitals, the rest as sent. */
+export function titleCase(text: string): string {
+  return text.replace(
+    /(^|\s)(\S)/g,
+    (_, space: string, letter: string) => space + letter.toUpperCase(),
+  );
+}
+
+export type OrderStatusBadge = {
+  text: string;
+  color: string;
+  background: string | null;
+  alertGlyph: boolean;
+  /** Only an approved order can be followed. */
+  opens: boolean;
+};
+
+export const STATUS_GREEN = '#2E7D32';
+export const STATUS_ORANGE = '#EF6C00';
+export const STATUS_RED = '#C62828';
+
+/** The colours go by the exact value: "Approved" or "pending" are neither of the known two. */
+export function orderStatusBadge(status: string): OrderStatusBadge {
+  const text = titleCase(status);
+  switch (status) {
+    case 'approved':
+      return { text, color: STATUS_GREEN, background: '#E8F5E9', alertGlyph: false, opens: true };
+    case 'Pending':
+      return { text, color: STATUS_ORANGE, background: '#FFF3E0', alertGlyph: false, opens: false };
+    default:
+      return {
+        text,
+        color: STATUS_RED,
+        background: null,
+        alertGlyph: status === 'deleted',
+        opens: false,
+      };
+  }
+}
+
+export const amountLabel = (amount: string) => `₹${amount}`;

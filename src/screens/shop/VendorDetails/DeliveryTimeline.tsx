@@ -1,0 +1,78 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/icons';
+
+import { DELIVERY_STEPS, stepLook } from './vendor.logic';
+
+const GREY = '#BDBDBD';
+const LIGHT_GREY = '#EEEEEE';
+const tint = (tone: 'accent' | 'grey') => (tone === 'accent' ? colors.accent : GREY);
+
+export function DeliveryTimeline({ current }: { current: number }) {
+  return (
+    <View style={styles.timeline}>
+      {DELIVERY_STEPS.map((step, index) => {
+        const look = stepLook(index, current);
+        const state = look.current
+          ? 'reached, current step'
+          : look.reached
+            ? 'reached'
+            : 'not reached';
+        return (
+          <View
+            key={step.key}
+            style={styles.entry}
+            accessible
+            accessibilityLabel={`${step.label}, ${state}`}
+            testID={`delivery-step-${index}`}
+          >
+            <View style={styles.rail}>
+              {look.above !== null && (
+                <View style={[styles.connector, { backgroundColor: tint(look.above) }]} />
+              )}
+              <View
+                style={[
+                  styles.dot,
+                  { backgroundColor: look.reached ? colors.accent : LIGHT_GREY },
+                  look.current && styles.currentDot,
+                ]}
+              >
+                <Icon
+                  family="MaterialCommunityIcons"
+                  name={step.glyph}
+                  size={18}
+                  color={look.reached ? '#FFFFFF' : GREY}
+                />
+              </View>
+              {look.below !== null && (
+                <View style={[styles.connector, { backgroundColor: tint(look.below) }]} />
+              )}
+            </View>
+            <Text
+              style={[
+                styles.label,
+                look.label === 'current' && styles.currentLabel,
+                look.label === 'done' && styles.doneLabel,
+              ]}
+            >
+              {step.label}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  timeline: { paddingVertical: 8 },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  rail: { width: 44, alignItems: 'center' },
+  connector: { width: 3, height: 18 },
+  dot: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  currentDot: { transform: [{ scale: 1.15 }] },
+  label: { fontSize: 15, color: GREY },
+  doneLabel: { color: colors.text },
+  currentLabel: { color: colors.accent, fontWeight: '700' },
+});

@@ -1,0 +1,71 @@
+import { asText, isRecord } from '@/api/read';
+import type { GlyphName } from '@/components/icons';
+
+export type DeliveryStep = {
+  key: string;
+  label: string;
+  glyph: GlyphName<'MaterialCommunityIcons'>;
+};
+
+/** The vendor's steps; the first key is in small letters, the rest capitalised. */
+export const DELIVERY_STEPS: readonly DeliveryStep[] = [
+  { key: 'pending', label: 'Order Received', glyph: 'clock-outline' },
+  { key: 'Processing', label: 'Processing', glyph: 'progress-clock' },
+  { key: 'Dispatched', label: 'Dispatched', glyph: 'truck-fast-outline' },
+  { key: 'Shipped', label: 'Shipped', glyph: 'truck-outline' },
+  { key: 'Delivered', label: 'Delivered', glyph: 'check-circle-outline' },
+];
+
+export type VendorOrder = {
+  status: string | null;
+  products: { product_id: string; quantity: string }[];
+};
+
+export function readVendorOrder(value: unknown): VendorOrder | undefined {
+  if (!isRecord(value)) return undefined;
+  const products = Array.isArray(value.order_data) ? value.order_data : [];
+  return {
+    status: asText(value.status) ?? null,
+    products: products.filter(isRecord).map((entry) => ({
+      product_id: asText(entry.product_id) ?? '',
+      quantity: asText(entry.quantity) ?? '',
+    })),
+  };
+}
+
+/** The position of the step whose key is exactly the status; −1 when none is. */
+export function currentStep(status: string | null | undefined): number {
+  return DELIVERY_STEPS.findIndex((step) => step.key === status);
+}
+
+export type StepLook = {
+  reached: boolean;
+  current: boolean;
+  label: 'current' | 'done' | 'ahead';
+  /** Connector colours; null where the step has none. */
+  above: 'accent' | 'grey' | null;
+  below: 'accent' | 'grey' | null;
+};
+
+export function stepLook(index: number, current: number): StepLook {
+  return {
+    reached: index <= current,
+    current: index === current,
+    label: index === current ? 'current' : index < current ? 'done' : 'ahead',
+    above: index === 0 ? null : index <= current ? 'accent' : 'grey',
+    below: index === DELIVERY_STEPS.length - 1 ? null : index < current ? 'accent' : 'grey',
+  };
+}
+
+export type VendorBadge = {
+  glyph: DeliveryStep['glyph'];
+  text: string;
+  tone: 'orange' | 'blue' | 'green';
+};
+
+export function vendorStatusBadge(status: string | null | undefined): VendorBadge {
+  const step = DELIVERY_STEPS[currentStep(status)];
+  const text = (status ?? '').toUpperCase();
+  const tone = status === 'pending' ? 'orange' : status === 'delivered' ? 'green' : 'blue';
+  return { glyph: step?.glyph ?? 'clock-outline', text, tone };
+}
