@@ -1,3 +1,157 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export const CartScreen = PlaceholderScreen;
+import { colors } from '@/app/theme';
+import { SuccessPopup } from '@/components/SuccessPopup';
+
+import { AddressBookFooter } from './AddressBookFooter';
+import { AddressBookFormSheet } from './AddressBookFormSheet';
+import { AddressBookSelectSheet } from './AddressBookSelectSheet';
+import { cartRows, shimmerRowCount } from './cart.logic';
+import { useCartModelView } from './CartModelView';
+import { CartRowItem } from './CartRowItem';
+import { CartShimmer } from './CartShimmer';
+import { CommentSheet } from './CommentSheet';
+import { EmptyCart } from './EmptyCart';
+import { IconButton } from './IconButton';
+import { OstariPaymentScreen } from './PaymentSheets/OstariPaymentScreen';
+import { ScanAndPaySheet } from './PaymentSheets/ScanAndPaySheet';
+import { Highlights, PriceSummary } from './PriceSummary';
+
+export const ORDER_PLACED_MESSAGE = 'Order placed Successfully !';
+
+export function CartScreen() {
+  const navigation = useNavigation();
+  const model = useCartModelView();
+  const book = model.addressBook;
+  const rows = cartRows(model.cartData);
+  const goBack = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  return (
+    <View style={styles.screen}>
+      {model.cartLoading ? (
+        <CartShimmer rows={shimmerRowCount(model.cartData)} />
+      ) : (
+        <>
+          <View style={styles.header}>
+            <IconButton
+              icon={{ family: 'Ionicons', name: 'chevron-back' }}
+              label="Go back"
+              size={24}
+              onPress={goBack}
+            />
+            <Text style={styles.title} accessibilityRole="header">
+              My Cart
+            </Text>
+          </View>
+          <ScrollView contentContainerStyle={styles.content}>
+            {rows.map((row) => (
+              <CartRowItem
+                key={row.rowid}
+                row={row}
+                busy={model.busy[row.rowid] === true}
+                onIncrement={() => void model.handleIncrementBtn(row)}
+                onDecrement={() => void model.handleDecrementBtn(row)}
+                onDelete={() => void model.deleteRow(row)}
+                onComment={() => model.openComment(row)}
+              />
+            ))}
+            {rows.length === 0 || !model.cartData ? (
+              <EmptyCart onShopNow={goBack} />
+            ) : (
+              <>
+                <AddressBookFooter
+                  addressToShow={book.addressToShow}
+                  onAdd={book.openAddForm}
+                  onEdit={book.handleEditAddress}
+                  onChange={book.openSelect}
+                />
+                <PriceSummary data={model.cartData} />
+                <Highlights />
+                <View style={styles.actions}>
+                  <Button
+                    mode="outlined"
+                    icon="qrcode-scan"
+                    onPress={() => model.setScanPayOpen(true)}
+                    style={styles.action}
+                  >
+                    Pay via UPI QR
+                  </Button>
+                  <Button mode="contained" onPress={model.openPayment} style={styles.action}>
+                    Proceed to Checkout
+                  </Button>
+                </View>
+              </>
+            )}
+          </ScrollView>
+          {rows.length > 0 ? (
+            <>
+              {model.commentSheet.visible ? (
+                <CommentSheet
+                  text={model.commentText}
+                  saving={model.commentSaving}
+                  onChangeText={model.setCommentText}
+                  onSave={() => void model.handleComments()}
+                  onClose={model.closeComment}
+                />
+              ) : null}
+              {model.scanPayOpen ? (
+                <ScanAndPaySheet
+                  qrData={model.qrData}
+                  qrLoading={model.qrLoading}
+                  setQrLoading={model.setQrLoading}
+                  onClose={() => model.setScanPayOpen(false)}
+                />
+              ) : null}
+              {model.showPaymentModal.visible ? (
+                <OstariPaymentScreen
+                  showPaymentModal={model.showPaymentModal}
+                  setShowPaymentModal={model.setShowPaymentModal}
+                  setOrderPlaced={model.setOrderPlaced}
+                  openAddressForm={book.openForm}
+                  addressToShow={book.addressToShow}
+                />
+              ) : null}
+              {book.selectOpen ? (
+                <AddressBookSelectSheet
+                  book={book}
+                  onAddNew={() => {
+                    book.closeSelect();
+                    book.openAddForm();
+                  }}
+                />
+              ) : null}
+              {/* Last, so that it opens above the payment sheet that may call it. */}
+              {book.formOpen ? <AddressBookFormSheet book={book} /> : null}
+            </>
+          ) : null}
+        </>
+      )}
+      <SuccessPopup
+        visible={model.orderPlaced}
+        message={ORDER_PLACED_MESSAGE}
+        onHide={() => model.setOrderPlaced(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FAFAFA' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: { marginLeft: 8, fontSize: 20, fontWeight: '700', color: colors.text },
+  content: { paddingTop: 12, paddingBottom: 32 },
+  actions: { marginHorizontal: 16, marginTop: 20, gap: 12 },
+  action: { borderRadius: 10 },
+});

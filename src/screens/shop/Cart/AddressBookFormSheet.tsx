@@ -1,0 +1,191 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button, TextInput, type TextInputProps } from 'react-native-paper';
+
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/icons';
+
+import { errorOf, type CheckedField, type Place } from './addressBook.logic';
+import type { AddressBookModel } from './AddressBookModel';
+import { BottomSheet } from './BottomSheet';
+
+function FieldError({ message }: { message: string | undefined }) {
+  if (message === undefined) return null;
+  return (
+    <View style={styles.error}>
+      <Icon family="MaterialIcons" name="error-outline" size={14} color={colors.error} />
+      <Text style={styles.errorText}> {message}</Text>
+    </View>
+  );
+}
+
+type FieldProps = {
+  book: AddressBookModel;
+  name: Exclude<CheckedField, 'state' | 'district'>;
+  label: string;
+} & Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'multiline'>;
+
+function Field({ book, name, label, ...input }: FieldProps) {
+  const message = errorOf(book.form, name);
+  return (
+    <View style={styles.field}>
+      <TextInput
+        mode="outlined"
+        label={label}
+        value={String(book.form[name])}
+        error={message !== undefined}
+        onChangeText={(text) => book.handleFieldChange(name, text)}
+        {...input}
+      />
+      <FieldError message={message} />
+    </View>
+  );
+}
+
+type PlaceBoxProps = {
+  /** The picked place's name; none while nothing is picked, and the placeholder shows. */
+  label: string | null;
+  placeholder: string;
+  places: Place[] | null;
+  open: boolean;
+  disabled?: boolean;
+  error: string | undefined;
+  onToggle: () => void;
+  onPick: (place: Place) => void;
+};
+
+function PlaceBox({
+  label,
+  placeholder,
+  places,
+  open,
+  disabled,
+  error,
+  onToggle,
+  onPick,
+}: PlaceBoxProps) {
+  return (
+    <View style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !!disabled, expanded: open }}
+        disabled={disabled}
+        onPress={onToggle}
+        style={[styles.box, error !== undefined && styles.boxError, disabled && styles.dimmed]}
+      >
+        <Text style={label === null ? styles.placeholder : styles.boxText}>
+          {label ?? placeholder}
+        </Text>
+        <Icon
+          family="Entypo"
+          name={open ? 'chevron-up' : 'chevron-down'}
+          size={18}
+          color={colors.muted}
+        />
+      </Pressable>
+      {open ? (
+        <ScrollView style={styles.list} nestedScrollEnabled>
+          {(places ?? []).map((place) => (
+            <Pressable
+              key={String(place.id)}
+              accessibilityRole="button"
+              onPress={() => onPick(place)}
+              style={styles.option}
+            >
+              <Text style={styles.optionText}>{place.text}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+      <FieldError message={error} />
+    </View>
+  );
+}
+
+export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
+  const { form } = book;
+  return (
+    <BottomSheet onClose={book.closeForm}>
+      <Text style={styles.title}>{book.formMode === 'edit' ? 'Edit Address' : 'Add Address'}</Text>
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Field book={book} name="firstname" label="First Name" />
+        <Field book={book} name="secondname" label="LastName" />
+        <Field book={book} name="email" label="Email" keyboardType="email-address" />
+        <Field
+          book={book}
+          name="mobile"
+          label="Mobile Number"
+          keyboardType="number-pad"
+          maxLength={10}
+        />
+        <PlaceBox
+          label={form.state === '' ? null : book.stateLabel}
+          placeholder="Select State"
+          places={book.states}
+          open={book.stateListOpen}
+          error={errorOf(form, 'state')}
+          onToggle={book.toggleStateList}
+          onPick={book.pickState}
+        />
+        <PlaceBox
+          label={form.district === '' ? null : book.districtLabel}
+          placeholder="Select District"
+          places={book.districts}
+          open={book.districtListOpen}
+          disabled={book.pickedState === null}
+          error={errorOf(form, 'district')}
+          onToggle={book.toggleDistrictList}
+          onPick={book.pickDistrict}
+        />
+        <Field book={book} name="address" label="Address" />
+        <Field book={book} name="city" label="City" />
+        <Field book={book} name="pincode" label="Pin Code" keyboardType="number-pad" />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <Button mode="outlined" onPress={book.closeForm} style={styles.button}>
+          Cancel
+        </Button>
+        <Button
+          mode="contained"
+          loading={book.saving}
+          onPress={book.handleSubmit}
+          style={styles.button}
+        >
+          Save
+        </Button>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  field: { marginTop: 8 },
+  error: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  errorText: { fontSize: 12, color: colors.error },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: '#79747E',
+  },
+  boxError: { borderColor: colors.error, borderWidth: 2 },
+  dimmed: { opacity: 0.4 },
+  boxText: { fontSize: 16, color: colors.text },
+  placeholder: { fontSize: 16, color: colors.muted },
+  list: {
+    maxHeight: 200,
+    borderWidth: 1,
+    borderTopWidth: 0,
+    borderColor: colors.border,
+    borderBottomLeftRadius: 4,
+    borderBottomRightRadius: 4,
+  },
+  option: { paddingVertical: 10, paddingHorizontal: 14 },
+  optionText: { fontSize: 15, color: colors.text },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
+  button: { borderRadius: 8, minWidth: 100 },
+});

@@ -1,0 +1,109 @@
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+
+import { linePrice, type CartRow } from './cart.logic';
+import { IconButton } from './IconButton';
+
+const noImage = require('@/images/noimg.png') as number;
+
+type CartRowItemProps = {
+  row: CartRow;
+  busy: boolean;
+  onIncrement: () => void;
+  onDecrement: () => void;
+  onDelete: () => void;
+  onComment: () => void;
+};
+
+export function CartRowItem({
+  row,
+  busy,
+  onIncrement,
+  onDecrement,
+  onDelete,
+  onComment,
+}: CartRowItemProps) {
+  return (
+    <View style={styles.card} testID={`cart-row-${row.rowid}`}>
+      <Image source={row.img ? { uri: row.img } : noImage} style={styles.picture} />
+      <View style={styles.body}>
+        <Text style={styles.name} numberOfLines={2}>
+          {row.name}
+        </Text>
+        <Text style={styles.price}>{linePrice(row)}</Text>
+        <View style={styles.controls}>
+          <View style={styles.stepper}>
+            <IconButton
+              icon={{ family: 'AntDesign', name: 'minus' }}
+              label="Decrease quantity"
+              size={16}
+              onPress={onDecrement}
+            />
+            <View style={styles.qty}>
+              {busy ? (
+                <ActivityIndicator size="small" color={colors.primary} testID="row-busy" />
+              ) : (
+                <Text style={styles.qtyText}>{row.qty}</Text>
+              )}
+            </View>
+            <IconButton
+              icon={{ family: 'AntDesign', name: 'plus' }}
+              label="Increase quantity"
+              size={16}
+              disabled={busy}
+              onPress={onIncrement}
+            />
+          </View>
+          <IconButton
+            icon={{ family: 'MaterialCommunityIcons', name: 'trash-can-outline' }}
+            label="Remove item"
+            color={colors.primary}
+            onPress={onDelete}
+          />
+        </View>
+      </View>
+      <IconButton
+        icon={{ family: 'MaterialCommunityIcons', name: 'comment-text-outline' }}
+        label="Add comment"
+        size={18}
+        color={colors.muted}
+        style={styles.comment}
+        onPress={onComment}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    padding: 12,
+    marginHorizontal: 16,
+    marginBottom: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  picture: { width: 80, height: 80, borderRadius: 10, backgroundColor: '#F5F5F5' },
+  body: { flex: 1, marginLeft: 12, paddingRight: 24 },
+  name: { fontSize: 15, fontWeight: '600', color: colors.text },
+  price: { marginTop: 4, fontSize: 15, fontWeight: '700', color: colors.primary },
+  controls: {
+    marginTop: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  stepper: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 8,
+  },
+  qty: { minWidth: 32, alignItems: 'center' },
+  qtyText: { fontSize: 15, fontWeight: '600', color: colors.text },
+  comment: { position: 'absolute', top: 4, right: 4 },
+});

@@ -1,0 +1,109 @@
+import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { Shimmering } from '@/components/Shimmering';
+
+import { IconButton } from '../IconButton';
+import { bankInfoRows, type BankDetails } from './checkout.logic';
+
+type ScanAndPaySheetProps = {
+  qrData: BankDetails | null;
+  qrLoading: boolean;
+  setQrLoading: (loading: boolean) => void;
+  onClose: () => void;
+};
+
+const QR_SHIMMER = ['#F2F2F2', '#E6E6E6', '#F2F2F2'] as const;
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+/** The store's UPI QR code and bank account; only its close button and the back action close it. */
+export function ScanAndPaySheet({
+  qrData,
+  qrLoading,
+  setQrLoading,
+  onClose,
+}: ScanAndPaySheetProps) {
+  const qrUrl = qrData?.qr_code_image ?? '';
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop} testID="scan-pay-backdrop">
+        <View style={styles.card}>
+          <IconButton
+            icon={{ family: 'Ionicons', name: 'close' }}
+            label="Close"
+            onPress={onClose}
+            style={styles.close}
+          />
+          <Text style={styles.title}>Scan & Pay</Text>
+          <Text style={styles.subtitle}>Pay securely using UPI</Text>
+          <View style={styles.qr}>
+            {qrUrl !== '' ? (
+              <Image
+                source={{ uri: qrUrl }}
+                style={styles.qrImage}
+                accessibilityLabel="Payment QR code"
+                onLoadStart={() => setQrLoading(true)}
+                onLoadEnd={() => setQrLoading(false)}
+                onError={() => setQrLoading(false)}
+              />
+            ) : null}
+            {qrLoading ? (
+              <View style={StyleSheet.absoluteFill} testID="qr-shimmer">
+                <Shimmering wrapperStyle={styles.qrImage} colors={QR_SHIMMER} duration={1200} />
+              </View>
+            ) : null}
+          </View>
+          {bankInfoRows(qrData).map((row) => (
+            <InfoRow key={row.label} label={row.label} value={row.value} />
+          ))}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+  },
+  card: {
+    width: '88%',
+    maxWidth: 380,
+    alignItems: 'center',
+    padding: 20,
+    borderRadius: 16,
+    backgroundColor: '#FFFFFF',
+  },
+  close: { position: 'absolute', top: 8, right: 8 },
+  title: { fontSize: 20, fontWeight: '700', color: colors.text },
+  subtitle: { marginTop: 4, fontSize: 14, color: colors.muted },
+  qr: { width: 180, height: 180, marginVertical: 16 },
+  qrImage: { width: 180, height: 180, borderRadius: 8 },
+  infoRow: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: 6,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  infoLabel: { fontSize: 14, color: colors.muted },
+  infoValue: {
+    fontSize: 14,
+    fontWeight: '600',
+    color: colors.text,
+    flexShrink: 1,
+    textAlign: 'right',
+  },
+});

@@ -1,0 +1,79 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '@/app/theme';
+import { Icon } from '@/components/icons';
+
+import { priceSummary, type CartData, type SummaryLine } from './cart.logic';
+import type { Glyph } from './IconButton';
+
+function Row({ line }: { line: SummaryLine }) {
+  const valueStyle =
+    line.style === 'free' ? styles.free : line.style === 'total' ? styles.bold : null;
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, line.style === 'total' && styles.bold]}>{line.label}</Text>
+      <Text style={[styles.value, valueStyle]}>{line.value}</Text>
+    </View>
+  );
+}
+
+export function PriceSummary({ data }: { data: CartData }) {
+  const summary = priceSummary(data);
+  return (
+    <View style={styles.card}>
+      <Text style={styles.title}>Price Summary</Text>
+      {summary.lines.map((line) => (
+        <Row key={line.label} line={line} />
+      ))}
+      <View style={styles.divider} />
+      <Row line={summary.grandTotal} />
+    </View>
+  );
+}
+
+const HIGHLIGHTS: { glyph: Glyph; caption: string }[] = [
+  {
+    glyph: { family: 'MaterialCommunityIcons', name: 'truck-fast-outline' },
+    caption: 'Fast Delivery',
+  },
+  {
+    glyph: { family: 'MaterialCommunityIcons', name: 'shield-check-outline' },
+    caption: 'Secure Payment',
+  },
+  { glyph: { family: 'MaterialCommunityIcons', name: 'autorenew' }, caption: 'Easy Returns' },
+];
+
+export function Highlights() {
+  return (
+    <View style={styles.highlights}>
+      {HIGHLIGHTS.map(({ glyph, caption }) => (
+        <View key={caption} style={styles.highlight}>
+          <Icon {...glyph} size={24} color={colors.accent} />
+          <Text style={styles.caption}>{caption}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  title: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
+  label: { fontSize: 14, color: colors.text },
+  value: { fontSize: 14, color: colors.text },
+  free: { fontWeight: '700', color: colors.success },
+  bold: { fontWeight: '700' },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: 8 },
+  highlights: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
+  highlight: { alignItems: 'center' },
+  caption: { marginTop: 4, fontSize: 12, color: colors.muted },
+});

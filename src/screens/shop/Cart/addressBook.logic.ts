@@ -1,0 +1,221 @@
+import { keyedValues } from '@/api/keyedValues';
+import { asText, isRecord, type JsonRecord } from '@/api/read';
+
+/** An address as the backend sends it; the record is kept whole (it is stored as sent). */
+export type AddressRecord = JsonRecord & {
+  id: string | number;
+  first_name?: unknown;
+  second_name?: unknown;
+  email?: unknown;
+  mobile?: unknown;
+  address?: unknown;
+  city?: unknown;
+  zip_code?: unknown;
+  state?: unknown;
+  district?: unknown;
+  state_name?: unknown;
+  district_name?: unknown;
+  name?: unknown;
+  default_address?: unknown;
+  default?: unknown;
+};
+
+export type AddressId = string | number;
+
+/** A state or district: `id` as sent and the name shown. */
+export type Place = { id: string | number; text: string };
+
+function isAddressId(value: unknown): value is AddressId {
+  return (typeof value === 'string' && value !== '') || typeof value === 'number';
+}
+
+export function isAddressRecord(value: unknown): value is AddressRecord {
+  return isRecord(value) && isAddressId(value.id);
+}
+
+/** A keyed object (or list) of addresses as a list in key order; entries without an id are left out. */
+export function addressList(keyed: unknown): AddressRecord[] {
+  if (!isRecord(keyed) && !Array.isArray(keyed)) return [];
+  return keyedValues(keyed as Record<string, unknown>).filter(isAddressRecord);
+}
+
+export function readPlaces(value: unknown): Place[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.flatMap((entry) => {
+    if (!isRecord(entry) || !isAddressId(entry.id)) return [];
+    return [{ id: entry.id, text: asText(entry.text) ?? '' }];
+  });
+}
+
+export function sameId(a: unknown, b: unknown): boolean {
+  return isAddressId(a) && isAddressId(b) && String(a) === String(b);
+}
+
+/** The record the backend marks with `default_address`; the list load re-selects it. */
+export function backendDefaultAddress(records: AddressRecord[]): AddressRecord | undefined {
+  return records.find((record) => record.default_address === true);
+}
+
+/** The record marked `default`, which stands in while the user has chosen nothing. */
+export function defaultRecord(records: AddressRecord[]): AddressRecord | undefined {
+  return records.find((record) => record.default === true);
+}
+
+/** Where the order goes: the chosen record, else the `default` one, else none. */
+export function deliveryAddress(
+  records: AddressRecord[],
+  chooseAddress: AddressId | null,
+): AddressRecord | undefined {
+  if (chooseAddress !== null) return records.find((record) => sameId(record.id, chooseAddress));
+  return defaultRecord(records);
+}
+
+export function field(record: AddressRecord, name: string): string {
+  return asText(record[name]) ?? '';
+}
+
+export function placeName(places: Place[] | null, id: unknown): string {
+  return places?.find((place) => sameId(place.id, id))?.text ?? '';
+}
+
+// --- the address form ---
+
+export const CHECKED_FIELDS = [
+  'firstname',
+  'secondname',
+  'email',
+  'mobile',
+  'address',
+  'city',
+  'pincode',
+  'state',
+  'district',
+] as const;
+
+export type CheckedField = (typeof CHECKED_FIELDS)[number];
+export type FormField = CheckedField | 'id' | 'submit';
+type ErrorField = `${CheckedField}ErrorMsg`;
+
+/** The form holds values exactly as typed; `state` and `district` hold the ids as sent. */
+export type AddressForm = Record<CheckedField, string | number> &
+  Record<ErrorField, string | undefined> & {
+    id: string | number;
+    submit: 'add' | 'update';
+  };
+
+export const initialForm: AddressForm = {
+  firstname: '',
+  secondname: '',
+  email: '',
+  mobile: '',
+  address: '',
+  city: '',
+  pincode: '',
+  state: '',
+  district: '',
+  firstnameErrorMsg: undefined,
+  secondnameErrorMsg: undefined,
+  emailErrorMsg: undefined,
+  mobileErrorMsg: undefined,
+  addressErrorMsg: undefined,
+  cityErrorMsg: undefined,
+  pincodeErrorMsg: undefined,
+  stateErrorMsg: undefined,
+  districtErrorMsg: undefined,
+  id: '',
+  submit: 'add',
+};
+
+export type FormAction =
+  | { type: 'SET_FIELD'; field: FormField; value: string | number; error?: string }
+  | { type: 'RESET_FORM' };
+
+export function isCheckedField(name: string): name is CheckedField {
+  return (CHECKED_FIELDS as readonly string[]).includes(name);
+}
+
+export function pageReducer(form: AddressForm, action: FormAction): AddressForm {
+  switch (action.type) {
+    case 'RESET_FORM':
+      return initialForm;
+    case 'SET_FIELD': {
+      if (action.field === 'submit') {
+        return { ...form, submit: action.value === 'update' ? 'update' : 'add' };
+      }
+      if (action.field === 'id') return { ...form, id: action.value };
+      return { ...form, [action.field]: action.value, [`${action.field}ErrorMsg`]: action.error };
+    }
+  }
+}
+
+/** The message a value earns on change: only blank values are refused here. */
+export function fieldCheckMessage(name: CheckedField, value: string | number): string | undefined {
+  return String(value).trim() === '' ? `${name} cannot be empty` : undefined;
+}
+
+export function errorOf(form: AddressForm, name: CheckedField): string | undefined {
+  return form[`${name}ErrorMsg`];
+}
+
+/** The save body, in the order the backend documents; `id` travels only with an update. */
+export function addressBody(form: AddressForm): Record<string, string | number> {
+  return {
+    first_name: form.firstname,
+    last_name: form.secondname,
+    pin_code: form.pincode,
+    district: form.district,
+    city: form.city,
+    address: form.address,
+    state: form.state,
+    type: 'tyt',
+    email: form.email,
+    phone: form.mobile,
+    ...(form.submit === 'update' ? { id: form.id } : {}),
+    submit: form.submit,
+  };
+}
+
+const SERVER_FIELD_NAMES: Record<string, CheckedField> = {
+  first_name: 'firstname',
+  last_name: 'secondname',
+  phone: 'mobile',
+  pin_code: 'pincode',
+  city: 'city',
+  state: 'state',
+  district: 'district',
+  address: 'address',
+  email: 'email',
+};
+
+/** The server's refusals as form fields and messages; unknown names are dropped. */
+export function formErrors(errors: Record<string, string>): [CheckedField, string][] {
+  return Object.entries(errors).flatMap(([name, message]): [CheckedField, string][] => {
+    const formName = Object.hasOwn(SERVER_FIELD_NAMES, name) ? SERVER_FIELD_NAMES[name] : undefined;
+    return formName === undefined ? [] : [[formName, message]];
+  });
+}
+
+/** The form filled from a record, for editing; no field carries a message. */
+export function editActions(record: AddressRecord): FormAction[] {
+  const text = (name: string) => asText(record[name]) ?? '';
+  // The state and district travel back as the backend sent their ids.
+  const id = (name: string) => (isAddressId(record[name]) ? (record[name] as AddressId) : '');
+  const set = (name: FormField, fieldValue: string | number): FormAction => ({
+    type: 'SET_FIELD',
+    field: name,
+    value: fieldValue,
+  });
+  return [
+    set('firstname', text('first_name')),
+    set('secondname', text('second_name')),
+    set('email', text('email')),
+    set('mobile', text('mobile')),
+    set('address', text('address')),
+    set('city', text('city')),
+    set('pincode', text('zip_code')),
+    set('district', id('district')),
+    set('state', id('state')),
+    set('id', record.id),
+    set('submit', 'update'),
+  ];
+}
