@@ -1,4 +1,5 @@
 import { act, screen, userEvent, within } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { installFakeBackend } from '@/testing/fakeBackend';
@@ -62,7 +63,7 @@ test('the close button hides the sheet and goes back to the orders list', async 
   const { navigation, shownRoute } = renderScreen(() => <Text>Orders list</Text>, {
     name: 'OrderDetails',
     user: SHOPPER,
-    routes: [{ name: 'VendorDetails', component: VendorDetailsScreen }],
+    routes: [{ name: 'VendorDetails', component: VendorDetailsScreen as ComponentType }],
   });
   act(() => navigation.navigate('VendorDetails', { id: 4 }));
   await screen.findByText('Products');
