@@ -118,7 +118,9 @@ export async function appendPhotoPart(
   field: string,
   part: PhotoPart,
 ): Promise<void> {
-  form.append(field, { uri: part.uri, name: part.name, type: part.type } as unknown as Blob);
+  // Jest's FormData is Node's, which would turn a {uri, name, type} part into text; a File keeps
+  // the name and type, and its content is the picture's address.
+  form.append(field, new File([part.uri], part.name, { type: part.type }));
 }
 
 export async function shareText(message: string): Promise<boolean> {
