@@ -1,7 +1,101 @@
-import { newShopper, signInAs, test } from '../support';
+import assert from 'node:assert/strict';
 
-test('a new shopper signs in through the login screen', async ({ page }) => {
-  const shopper = await newShopper({ fullName: 'Harness Check' });
+import type { Page } from 'playwright-core';
+
+import {
+  newShopper,
+  pressDialogButton,
+  dialog,
+  signInAs,
+  tabButton,
+  test,
+  textField,
+  waitUntil,
+} from '../support';
+
+const TABS = ['Home', 'Cart', 'Orders', 'Member area'];
+
+async function selectedTab(page: Page): Promise<string | null> {
+  return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+}
+
+/** The focus dot's centre against the centre of the tab slot named `name`. */
+async function dotOffsetFrom(page: Page, name: string): Promise<number> {
+  const dot = await page.getByTestId('tab-focus-dot').boundingBox();
+  const slot = await tabButton(page, name).boundingBox();
+  assert.ok(dot && slot, 'the dot and the slot are on screen');
+  return dot.x + dot.width / 2 - (slot.x + slot.width / 2);
+}
+
+async function openDrawer(page: Page) {
+  await tabButton(page, 'Member area').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
+}
+
+test('the tab bar switches tabs and moves its focus dot', async ({ page }) => {
+  await signInAs(page, await newShopper());
+  assert.equal(await selectedTab(page), 'Home');
+  assert.ok(Math.abs(await dotOffsetFrom(page, 'Home')) < 1);
+
+  for (const name of [...TABS.slice(1), 'Home']) {
+    await tabButton(page, name).click();
+    await waitUntil(`"${name}" to be selected`, async () => (await selectedTab(page)) === name);
+    await waitUntil(
+      `the dot over "${name}"`,
+      async () => Math.abs(await dotOffsetFrom(page, name)) < 1,
+    );
+  }
+
+  // Pressing the focused tab changes nothing.
+  await tabButton(page, 'Home').click();
+  assert.equal(await selectedTab(page), 'Home');
+});
+
+test('the member drawer greets by the cleaned name, toggles the reports and signs out', async ({
+  page,
+}) => {
+  const shopper = await newShopper({ fullName: 'ravi NA  kumar' });
   await signInAs(page, shopper);
-  await page.getByText('Harness Check').first().waitFor();
+  await openDrawer(page);
+
+  await page.getByText('Welcome Ravi kumar', { exact: true }).waitFor();
+  const logoutRow = await page.getByRole('button', { name: 'Logout', exact: true }).boundingBox();
+  assert.ok(
+    logoutRow && logoutRow.x >= 0 && logoutRow.x + logoutRow.width <= 261,
+    'drawer 260 wide',
+  );
+  await page.getByText(shopper.email, { exact: true }).waitFor();
+  // The tab bar stays on the member screens.
+  assert.ok(await tabButton(page, 'Home').isVisible());
+
+  const reports = page.getByRole('button', { name: 'Reports', exact: true });
+  const reportItems = ['Payout Request', 'Referral Report', 'Order Details'];
+  for (const item of reportItems) {
+    assert.equal(await page.getByRole('button', { name: item, exact: true }).count(), 0);
+  }
+  await reports.click();
+  for (const item of reportItems) {
+    await page.getByRole('button', { name: item, exact: true }).waitFor();
+  }
+  await reports.click();
+  for (const item of reportItems) {
+    await page.getByRole('button', { name: item, exact: true }).waitFor({ state: 'detached' });
+  }
+
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await dialog(page).getByText('Are you sure you want to logout ?', { exact: true }).waitFor();
+  await pressDialogButton(page, 'YES');
+  await textField(page, 'Username').waitFor();
+  assert.equal(await page.evaluate(() => window.localStorage.getItem('kovanta')), null);
+});
+
+test('"NO" keeps the member signed in', async ({ page }) => {
+  await signInAs(page, await newShopper());
+  await openDrawer(page);
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await pressDialogButton(page, 'NO');
+  await dialog(page).waitFor({ state: 'detached' });
+  assert.ok(await tabButton(page, 'Member area').isVisible());
+  assert.notEqual(await page.evaluate(() => window.localStorage.getItem('kovanta')), null);
 });

@@ -1,33 +1,27 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Button, StyleSheet, Text, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { useAuth } from '@/app/AuthContext';
-import { userText } from '@/app/session/sessionUser';
-import { useUser } from '@/app/UserContext';
+import { CartScreen } from '@/screens/shop/Cart/CartScreen';
 
-const Stack = createNativeStackNavigator();
+import { CustomBottomTab } from './CustomBottomTab';
+import { HomeStackNavigator } from './HomeStackNavigator';
+import { MLMDrawerNavigator } from './MLMDrawerNavigator';
+import { OrderStackNavigator } from './OrderStackNavigator';
+import type { MainTabParamList } from './types';
 
-// Stand-in signed-in tree until the tab navigator lands.
-function PlaceholderHome() {
-  const user = useUser();
-  const { signOut } = useAuth();
-  return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>{userText(user, 'full_name')}</Text>
-      <Button title="Logout" onPress={signOut} />
-    </View>
-  );
-}
+const Tab = createBottomTabNavigator<MainTabParamList>();
 
+/** The signed-in app: four tabs under the floating tab bar. */
 export function MainStackNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="HomeMain" component={PlaceholderHome} />
-    </Stack.Navigator>
+    <Tab.Navigator
+      initialRouteName="HomeMain"
+      tabBar={(props) => <CustomBottomTab {...props} />}
+      screenOptions={{ headerShown: false, animation: 'fade' }}
+    >
+      <Tab.Screen name="HomeMain" component={HomeStackNavigator} />
+      <Tab.Screen name="Cart" component={CartScreen} />
+      <Tab.Screen name="Order" component={OrderStackNavigator} />
+      <Tab.Screen name="MLMDrawer" component={MLMDrawerNavigator} />
+    </Tab.Navigator>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 24, justifyContent: 'center', gap: 12 },
-  title: { fontSize: 24, fontWeight: '700' },
-});

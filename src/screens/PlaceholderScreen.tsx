@@ -1,11 +1,22 @@
+import { DrawerStatusContext } from '@react-navigation/drawer';
 import { useRoute } from '@react-navigation/native';
+import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-/** Stands in for a screen that is not built yet; shows only its route name. */
+import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
+
+/**
+ * Stands in for a screen that is not built yet; shows only its route name. Inside the member
+ * drawer it also has the menu button, so the drawer stays reachable.
+ */
 export function PlaceholderScreen() {
   const route = useRoute();
+  const inDrawer = useContext(DrawerStatusContext) !== undefined;
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
+      {inDrawer && <DrawerMenuButton style={[styles.menu, { top: insets.top + 12 }]} />}
       <Text style={styles.name}>{route.name}</Text>
     </View>
   );
@@ -13,5 +24,6 @@ export function PlaceholderScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  menu: { position: 'absolute', left: 16 },
   name: { fontSize: 18, color: '#757575' },
 });

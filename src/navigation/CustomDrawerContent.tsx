@@ -1,0 +1,180 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/app/AuthContext';
+import { userText } from '@/app/session/sessionUser';
+import { colors } from '@/app/theme';
+import { useUser } from '@/app/UserContext';
+import { Icon } from '@/components/icons';
+import { showAlert } from '@/platform/alert';
+
+import {
+  LOGOUT_QUESTION,
+  MAIN_MENU,
+  type MenuGlyph,
+  type MenuItem,
+  REPORT_MENU,
+  REPORTS_GLYPH,
+  REPORTS_SCROLL_DELAY_MS,
+  REPORTS_SCROLL_Y,
+} from './drawerMenu';
+import { drawerGreeting } from './greeting';
+import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT } from './tabBar.logic';
+
+/** The member drawer: greeting, menu, the "Reports" group and "Logout". */
+export function CustomDrawerContent({ navigation }: DrawerContentComponentProps) {
+  const user = useUser();
+  const { signOut } = useAuth();
+  const insets = useSafeAreaInsets();
+  const scroll = useRef<ScrollView>(null);
+  const [reportsOpen, setReportsOpen] = useState(false);
+  const scrollTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(
+    () => () => {
+      if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    },
+    [],
+  );
+
+  const open = (item: MenuItem) => {
+    navigation.navigate(item.route, item.params);
+    navigation.closeDrawer();
+  };
+
+  const handleReports = () => {
+    setReportsOpen((isOpen) => !isOpen);
+    if (scrollTimer.current) clearTimeout(scrollTimer.current);
+    scrollTimer.current = setTimeout(() => {
+      scroll.current?.scrollTo({ y: REPORTS_SCROLL_Y, animated: true });
+    }, REPORTS_SCROLL_DELAY_MS);
+  };
+
+  const handleLogout = () => {
+    showAlert('', LOGOUT_QUESTION, [
+      { text: 'NO', onPress: () => navigation.goBack() },
+      {
+        text: 'YES',
+        onPress: () => {
+          void signOut();
+          navigation.goBack();
+        },
+      },
+    ]);
+  };
+
+  return (
+    <ScrollView
+      ref={scroll}
+      style={styles.drawer}
+      contentContainerStyle={{ paddingBottom: TAB_BAR_HEIGHT + TAB_BAR_BOTTOM_GAP + 16 }}
+    >
+      <LinearGradient
+        colors={[colors.primary, colors.amber]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={[styles.header, { paddingTop: insets.top + 24 }]}
+      >
+        <View style={styles.avatar}>
+          <Icon family="FontAwesome" name="user" size={30} color={colors.primary} />
+        </View>
+        <Text style={styles.greeting}>{drawerGreeting(userText(user, 'full_name'))}</Text>
+        <Text style={styles.email}>{userText(user, 'email')}</Text>
+      </LinearGradient>
+
+      {MAIN_MENU.map((item) => (
+        <MenuRow
+          key={item.label}
+          label={item.label}
+          glyph={item.glyph}
+          onPress={() => open(item)}
+        />
+      ))}
+      <MenuRow
+        label="Reports"
+        glyph={REPORTS_GLYPH}
+        expanded={reportsOpen}
+        onPress={handleReports}
+      />
+      {reportsOpen &&
+        REPORT_MENU.map((item) => (
+          <MenuRow
+            key={item.label}
+            label={item.label}
+            glyph={item.glyph}
+            indented
+            onPress={() => open(item)}
+          />
+        ))}
+      <MenuRow
+        label="Logout"
+        glyph={{ family: 'MaterialCommunityIcons', name: 'logout' }}
+        danger
+        onPress={handleLogout}
+      />
+    </ScrollView>
+  );
+}
+
+type MenuRowProps = {
+  label: string;
+  glyph: MenuGlyph;
+  onPress: () => void;
+  /** Set for the "Reports" row, which opens and closes the reports group. */
+  expanded?: boolean;
+  indented?: boolean;
+  danger?: boolean;
+};
+
+function MenuRow({ label, glyph, onPress, expanded, indented, danger }: MenuRowProps) {
+  const tint = danger ? colors.primary : colors.text;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-expanded={expanded}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, indented && styles.indented, pressed && styles.pressed]}
+    >
+      <Icon {...glyph} size={22} color={danger ? colors.primary : colors.muted} />
+      <Text style={[styles.label, { color: tint }]}>{label}</Text>
+      {expanded !== undefined && (
+        <Icon
+          family="MaterialCommunityIcons"
+          name={expanded ? 'chevron-up' : 'chevron-down'}
+          size={22}
+          color={colors.muted}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1, backgroundColor: '#fff' },
+  header: { paddingHorizontal: 16, paddingBottom: 20, marginBottom: 8 },
+  avatar: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  greeting: { color: '#fff', fontSize: 17, fontWeight: '700' },
+  email: { color: '#fff', fontSize: 13, marginTop: 4 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 13,
+    paddingHorizontal: 18,
+    gap: 16,
+  },
+  indented: { paddingLeft: 40 },
+  pressed: { backgroundColor: colors.cream },
+  label: { flex: 1, fontSize: 15 },
+});
