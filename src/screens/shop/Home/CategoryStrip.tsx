@@ -48,9 +48,10 @@ function CategoryTile({
     <Pressable
       style={styles.tile}
       onPress={onPress}
-      accessibilityRole="tab"
+      accessibilityRole="button"
       accessibilityLabel={category.category_name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
+      testID="category-tile"
     >
       <Image
         source={source}

@@ -44,7 +44,7 @@ function renderHome() {
   });
 }
 
-const tile = (name: string) => screen.getByRole('tab', { name });
+const tile = (name: string) => screen.getByRole('button', { name });
 const cartCount = () => screen.getByTestId('cart-count').props.children;
 
 test('on focus it loads the categories without headers, then all products, and shows the count', async () => {
@@ -52,7 +52,7 @@ test('on focus it loads the categories without headers, then all products, and s
   renderHome();
 
   expect(await screen.findByText('Product 1')).toBeOnTheScreen();
-  expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual([
+  expect(screen.getAllByTestId('category-tile').map((t) => t.props.accessibilityLabel)).toEqual([
     'All',
     'Kitchen',
     'Toys',
