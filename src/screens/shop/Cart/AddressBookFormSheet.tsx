@@ -31,6 +31,7 @@ function Field({ book, name, label, ...input }: FieldProps) {
       <TextInput
         mode="outlined"
         label={label}
+        accessibilityLabel={label}
         value={String(book.form[name])}
         error={message !== undefined}
         onChangeText={(text) => book.handleFieldChange(name, text)}

@@ -82,10 +82,10 @@ describe('price summary', () => {
   });
 
   test.each([
-    [undefined, 1],
-    [{ cart_contents: [], cart_total: '' }, 1],
-    [{ cart_contents: [row(1), row(2), row(3)], cart_total: '' }, 3],
-  ])('the skeleton for %j has %d rows', (data, count) => {
+    ['no cart yet', undefined, 1],
+    ['an empty cart', { cart_contents: [], cart_total: '' }, 1],
+    ['three rows', { cart_contents: [row(1), row(2), row(3)], cart_total: '' }, 3],
+  ])('the skeleton for %s has %d rows', (_, data, count) => {
     expect(shimmerRowCount(data)).toBe(count);
   });
 });

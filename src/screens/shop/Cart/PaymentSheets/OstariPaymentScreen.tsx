@@ -92,6 +92,7 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
         <TextInput
           mode="outlined"
           label="Transaction ID"
+          accessibilityLabel="Transaction ID"
           value={payment.transaction_id}
           onChangeText={payment.setTransactionId}
           style={styles.field}
@@ -117,6 +118,7 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
         <TextInput
           mode="outlined"
           label="Comments"
+          accessibilityLabel="Comments"
           multiline
           numberOfLines={3}
           value={payment.comments}
