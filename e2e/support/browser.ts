@@ -78,6 +78,9 @@ export function test(name: string, optionsOrBody: BrowserTestOptions | Body, may
 
   nodeTest(name, { timeout, skip, only }, async (t) => {
     const context = await (await sharedBrowser()).newContext({ viewport: PHONE_VIEWPORT });
+    // tsx names functions with a helper that the page lacks; callbacks handed to
+    // page.evaluate() may contain named functions, so the page gets a stand-in.
+    await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {

@@ -1,5 +1,6 @@
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 
+import { BlockUserProvider } from './BlockUserProvider';
 import type { SessionUser } from './session/sessionUser';
 import { UserContext } from './UserContext';
 
@@ -7,7 +8,9 @@ import { UserContext } from './UserContext';
 export function SignedInScope({ user }: { user: SessionUser }) {
   return (
     <UserContext.Provider value={user}>
-      <MainStackNavigator />
+      <BlockUserProvider>
+        <MainStackNavigator />
+      </BlockUserProvider>
     </UserContext.Provider>
   );
 }

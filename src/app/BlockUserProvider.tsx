@@ -1,0 +1,56 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+
+import { showAlert } from '@/platform/alert';
+import { onAppForeground } from '@/platform/appState';
+
+import { useAuth } from './AuthContext';
+import { requestBlockStatus } from './blockStatusRequest';
+import { debugLog } from './debugLog';
+import { useUserToken } from './UserContext';
+
+export const BLOCK_CHECK_INTERVAL_MS = 30000;
+
+/**
+ * Watches whether an administrator blocked the signed-in account: at once, every 30 s and on
+ * each return to the foreground. The notice shows at most once; its "OK" signs out.
+ */
+export function BlockUserProvider({ children }: { children: ReactNode }) {
+  const token = useUserToken();
+  const { signOut } = useAuth();
+  // Once the notice is up nothing more is checked for this sign-in.
+  const alerted = useRef(false);
+
+  useEffect(() => {
+    if (token === '') return;
+    let running = true;
+
+    const check = async () => {
+      if (alerted.current) return;
+      const result = await requestBlockStatus(token);
+      if (!result.ok) {
+        debugLog('Block status check failed:', result.problem);
+        return;
+      }
+      // Checks overlap; only the first blocked answer of a running watcher tells the user.
+      if (!running || !result.data.blocked || alerted.current) return;
+      alerted.current = true;
+      showAlert(
+        'Account Blocked',
+        'Your account has been blocked by admin.',
+        [{ text: 'OK', onPress: () => void signOut() }],
+        { dismissible: false },
+      );
+    };
+
+    void check();
+    const timer = setInterval(() => void check(), BLOCK_CHECK_INTERVAL_MS);
+    const stopListening = onAppForeground(() => void check());
+    return () => {
+      running = false;
+      clearInterval(timer);
+      stopListening();
+    };
+  }, [token, signOut]);
+
+  return <>{children}</>;
+}
