@@ -1,0 +1,62 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { platformDouble } from '@/platform/testing/platformDouble';
+import { installFakeBackend } from '@/testing/fakeBackend';
+
+import App from './App';
+import { STORAGE_KEY } from './config';
+import { RESTORE_DELAY_MS, WELCOME_KEY } from './session/useSessionController';
+
+// The phone reports its insets natively; here they come from the library's stand-in.
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
+);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function startApp() {
+  render(<App />);
+  expect(screen.getByText('KOVANTA')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(RESTORE_DELAY_MS - 1);
+  });
+  // The splash stays for the whole restore delay, whatever the welcome flag says.
+  expect(screen.getByText('KOVANTA')).toBeOnTheScreen();
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+  });
+  expect(screen.queryByText('KOVANTA')).not.toBeOnTheScreen();
+}
+
+test('a first start shows the splash, then the welcome pages', async () => {
+  installFakeBackend();
+  await startApp();
+  expect(await screen.findByText('Choose Products')).toBeOnTheScreen();
+});
+
+test('once the welcome pages were seen, the login screen follows the splash', async () => {
+  installFakeBackend();
+  platformDouble.store.set(WELCOME_KEY, 'true');
+  await startApp();
+  expect(await screen.findByText('Welcome Back 👋')).toBeOnTheScreen();
+});
+
+test('a stored session opens the home tab without a login request', async () => {
+  const backend = installFakeBackend()
+    .on('api/home/category', { json: { success: true, categories: [] } })
+    .on('api/home/all_products', { json: { success: true, all_products: [], cart_count: 0 } })
+    .on('api/home/block_status', { json: { block_status: '0' } });
+  platformDouble.store.set(WELCOME_KEY, 'true');
+  platformDouble.store.set(STORAGE_KEY, JSON.stringify({ token: 'tok-5', full_name: 'Meera Das' }));
+  await startApp();
+  await act(async () => {
+    await Promise.resolve();
+  });
+  expect(backend.requestsTo('api/auth/login')).toHaveLength(0);
+  expect(backend.requestsTo('api/home/all_products')[0]?.headers.Authorizations).toBe('tok-5');
+  expect(backend.requestsTo('api/home/block_status')).toHaveLength(1);
+});
