@@ -59,6 +59,11 @@ interface Target {
 const targets: Target[] = [
   { name: "baseline (bare Fastify)", kind: "baseline", opts: { url: `http://127.0.0.1:${basePort}/constant` } },
   {
+    name: "bare POST, JSON body",
+    kind: "baseline",
+    opts: { url: `http://127.0.0.1:${basePort}/echo`, method: "POST", headers, body: JSON.stringify({ product_id: 4 }) },
+  },
+  {
     name: "single_product_details",
     kind: "read",
     opts: { url: `${store}/api/home/single_product_details`, method: "POST", headers, body: JSON.stringify({ product_id: products[3]!.id }) },

@@ -6,9 +6,14 @@ import { loadConfig } from "../src/config.ts";
 
 const baseline = Fastify({ logger: false });
 baseline.get("/constant", async () => ({ success: true, msg: "constant answer", value: 42 }));
+// Not the baseline: shows how much of the gap any POST with a JSON body costs.
+baseline.post("/echo", { schema: { body: { type: "object", properties: { product_id: { type: "integer" } } } } }, async (req) => ({
+  success: true,
+  got: (req.body as { product_id?: number }).product_id,
+}));
 await baseline.listen({ host: "127.0.0.1", port: 0 });
 
-const store = await buildApp(loadConfig({ ...process.env, NODE_ENV: "production", LOG_LEVEL: "warn", PORT: "0", HOST: "127.0.0.1" }));
+const store = await buildApp(loadConfig({ ...process.env, NODE_ENV: "production", LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? "warn", PORT: "0", HOST: "127.0.0.1" }));
 await store.listen({ host: "127.0.0.1", port: 0 });
 
 const port = (s: { server: { address(): unknown } }) => (s.server.address() as AddressInfo).port;

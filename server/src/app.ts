@@ -6,7 +6,8 @@ import cors from "@fastify/cors";
 import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Config } from "./config.ts";
-import { type AppContext, PublicUrls } from "./context.ts";
+import { type AppContext, CartCounts, PublicUrls } from "./context.ts";
+import { WriteBatcher } from "./db/batch.ts";
 import { createDb, type Db } from "./db/index.ts";
 import { migrateToLatest } from "./db/migrate.ts";
 import { installAuth } from "./http/auth.ts";
@@ -61,6 +62,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     urls,
     assetDir,
     upiQrName: await ensureUpiQr(config, assetDir),
+    cartCounts: new CartCounts(db),
+    writes: new WriteBatcher(db),
     removeUpload: (name) => unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
   };
   app.decorate("db", db);
@@ -81,8 +84,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   });
 
   installErrorHandler(app);
-  installAuth(app, ctx);
-  shopRoutes(app, ctx, new AuthService(ctx));
+  shopRoutes(app, ctx, installAuth(app, ctx), new AuthService(ctx));
   fileRoutes(app, ctx);
   return app;
 }

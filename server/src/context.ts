@@ -1,5 +1,8 @@
 import type { Config } from "./config.ts";
+import type { WriteBatcher } from "./db/batch.ts";
 import type { Db } from "./db/index.ts";
+import { ReadCache } from "./lib/cache.ts";
+import { countPieces } from "./repositories/cart.ts";
 
 /** Builds the complete URLs that answers carry; the base can be learnt only once listening. */
 export class PublicUrls {
@@ -12,6 +15,20 @@ export class PublicUrls {
   }
 }
 
+/** Pieces per user's cart: every product list answer carries it, and only cart changes move it. */
+export class CartCounts {
+  private readonly cache: ReadCache<number>;
+  constructor(private readonly db: Db) {
+    this.cache = new ReadCache(db, 50_000);
+  }
+  async get(userId: number): Promise<number> {
+    return (await this.cache.getOrLoad(String(userId), () => countPieces(this.db, userId)))!;
+  }
+  forget(userId: number): void {
+    this.cache.forget(String(userId));
+  }
+}
+
 export interface AppContext {
   config: Config;
   db: Db;
@@ -21,4 +38,7 @@ export interface AppContext {
   /** File name of the UPI QR picture in assetDir. */
   upiQrName: string;
   removeUpload(name: string): Promise<void>;
+  cartCounts: CartCounts;
+  /** Group commit for the frequent small cart writes. */
+  writes: WriteBatcher;
 }

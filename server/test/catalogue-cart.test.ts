@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { describe, it } from "node:test";
-import { startServer } from "./helper.ts";
+import { runAdmin } from "../src/admin.ts";
+import { API_KEY, startServer } from "./helper.ts";
 
 const s = await startServer();
 const demo = await s.login("demo");
@@ -45,6 +46,18 @@ describe("catalogue", () => {
     assert.deepEqual((await products(demo, { category: 9999 })).all_products, []);
   });
 
+  it("shows products added by the admin command at once, though answers are cached", async () => {
+    const before = (await products(demo)).all_products.length;
+    const silent = { out: () => {}, err: () => {} };
+    const env = { NODE_ENV: "test", API_KEY, DATA_DIR: s.dataDir, SCRYPT_COST: "1024" };
+    assert.equal(await runAdmin(["seed-products", "3"], env, silent), 0);
+    const after = (await products(demo)).all_products;
+    assert.equal(after.length, before + 3);
+    const added = (await s.post("/api/home/single_product_details", { product_id: after.at(-1).id }, demo)).json();
+    assert.equal(added.success, true);
+    assert.match(added.products_details[0].image1, /\.png$/);
+  });
+
   it("answers one product's details by its id, and success false with an empty list for an unknown one", async () => {
     const first = (await products(demo)).all_products[2];
     const res = (await s.post("/api/home/single_product_details", { product_id: first.id }, demo)).json();
@@ -84,6 +97,26 @@ describe("cart", () => {
     assert.equal(note.success, true);
     assert.ok(note.msg);
     assert.equal((await s.get("/api/home/my_cart", demo)).json().data.cart_contents[0].comment, "Gift wrap, please");
+  });
+
+  it("answers concurrent adds each with a count that includes its own pieces; a refused one undoes no other", async () => {
+    const kov = await s.login("kovanta");
+    const [, , , x, y] = (await products(kov)).all_products;
+    const add = (product_id: string, quantity: number) => s.post("/api/home/add_to_cart", { product_id, quantity }, kov).then((r) => r.json());
+    // 101 × 100 pieces of one product pass the 10 000-piece line limit by one request.
+    const answers = await Promise.all([
+      ...Array.from({ length: 101 }, () => add(x.enc_id, 100)),
+      ...Array.from({ length: 5 }, () => add(y.enc_id, 2)),
+    ]);
+    const ok = answers.filter((a) => a.success);
+    assert.equal(ok.length, 105);
+    assert.equal(answers.filter((a) => !a.success).length, 1);
+    const counts = ok.map((a) => a.cart_total).sort((m, n) => m - n);
+    assert.equal(new Set(counts).size, 105, "every answer saw a different cart");
+    assert.equal(counts.at(-1), 10_010);
+    const rows = (await s.get("/api/home/my_cart", kov)).json().data.cart_contents;
+    assert.deepEqual(rows.map((r: { qty: number }) => r.qty).sort((m: number, n: number) => m - n), [10, 10_000]);
+    for (const r of rows) await s.post("/api/home/cart_delete", { row_id: r.rowid, type: "cart", delete: "delete" }, kov);
   });
 
   it("never lowers a row below one piece", async () => {

@@ -1,4 +1,4 @@
-import type { CompiledQuery, Compilable } from "kysely";
+import type { Compilable, CompiledQuery, QueryResult } from "kysely";
 import type { Db } from "./index.ts";
 
 const MARK = "\u0000param:";
@@ -10,17 +10,22 @@ const MARK = "\u0000param:";
  * `build` receives stand-ins for the named values; each must be used as a plain value.
  */
 export function prepared<A extends Record<string, unknown>, O>(build: (db: Db, p: A) => Compilable<O>) {
+  const run = preparedResult(build);
+  return async (db: Db, args: A): Promise<O[]> => (await run(db, args)).rows;
+}
+
+/** As `prepared`, answering the whole result (for the count of changed rows). */
+export function preparedResult<A extends Record<string, unknown>, O>(build: (db: Db, p: A) => Compilable<O>) {
   let compiled: CompiledQuery<O> | undefined;
   let slots: (string | undefined)[] = [];
   const standIns = new Proxy({}, { get: (_t, key) => `${MARK}${String(key)}` }) as A;
-  return async (db: Db, args: A): Promise<O[]> => {
+  return async (db: Db, args: A): Promise<QueryResult<O>> => {
     if (!compiled) {
       compiled = build(db, standIns).compile();
       slots = compiled.parameters.map((v) => (typeof v === "string" && v.startsWith(MARK) ? v.slice(MARK.length) : undefined));
     }
     const c = compiled;
     const parameters = slots.map((name, i) => (name === undefined ? c.parameters[i] : args[name]));
-    const result = await db.executeQuery<O>({ ...c, parameters });
-    return result.rows;
+    return db.executeQuery<O>({ ...c, parameters });
   };
 }

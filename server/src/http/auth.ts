@@ -1,18 +1,10 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from "fastify";
 import type { AppContext } from "../context.ts";
 import { ReadCache } from "../lib/cache.ts";
-import { AuthError, AppError } from "../lib/errors.ts";
-import { safeEqual, tokenHash } from "../lib/security.ts";
+import { AppError, AuthError } from "../lib/errors.ts";
+import { tokenHash } from "../lib/security.ts";
 import { findSessionUser } from "../repositories/sessions.ts";
-
-/**
- * What a route demands before its handler runs:
- * - "public": nothing;
- * - "key": the "Api-key" header;
- * - "user": the key and a signed-in, unblocked user's token in "Authorizations";
- * - "user-even-blocked": as "user", but a blocked account passes (the block check itself).
- */
-export type Access = "public" | "key" | "user" | "user-even-blocked";
+import { timingSafeEqual } from "node:crypto";
 
 export interface SessionUser {
   id: number;
@@ -22,12 +14,21 @@ export interface SessionUser {
 }
 
 declare module "fastify" {
-  interface FastifyContextConfig {
-    access?: Access;
-  }
   interface FastifyRequest {
     user?: SessionUser;
   }
+}
+
+/**
+ * What a route demands before its body is even read (routes without a guard are public):
+ * - `key`: the "Api-key" header;
+ * - `user`: the key and a signed-in, unblocked user's token in "Authorizations";
+ * - `userEvenBlocked`: as `user`, but a blocked account passes (the block check itself).
+ */
+export interface Guards {
+  key: onRequestAsyncHookHandler;
+  user: onRequestAsyncHookHandler;
+  userEvenBlocked: onRequestAsyncHookHandler;
 }
 
 export function currentUser(request: FastifyRequest): SessionUser {
@@ -41,29 +42,36 @@ function header(request: FastifyRequest, name: string): string | undefined {
   return Array.isArray(v) ? v[0] : v;
 }
 
-export function installAuth(app: FastifyInstance, ctx: AppContext): void {
+export function installAuth(app: FastifyInstance, ctx: AppContext): Guards {
   app.decorateRequest("user", undefined);
+  const expectedKey = Buffer.from(ctx.config.apiKey);
   // Every signed-in call looks its token up; the answer changes only through the admin command.
   const sessions = new ReadCache<SessionUser>(ctx.db);
-  app.addHook("onRequest", async (request) => {
-    const access = request.routeOptions.config?.access ?? "public";
-    if (access === "public") return;
 
+  const checkKey = (request: FastifyRequest) => {
     const key = header(request, "api-key");
-    if (!key || !safeEqual(key, ctx.config.apiKey)) throw new AuthError("Invalid or missing API key.");
-    if (access === "key") return;
+    const given = key === undefined ? undefined : Buffer.from(key);
+    if (!given || given.length !== expectedKey.length || !timingSafeEqual(given, expectedKey)) {
+      throw new AuthError("Invalid or missing API key.");
+    }
+  };
 
-    const token = header(request, "authorizations");
-    if (!token || token.length > 200) throw new AuthError("Please log in again.");
-    let user = sessions.get(token);
-    if (!user) {
-      user = await findSessionUser(ctx.db, tokenHash(token));
-      if (user) sessions.set(token, user);
-    }
-    if (!user) throw new AuthError("Your session has expired. Please log in again.");
-    if (user.blocked && access !== "user-even-blocked") {
-      throw new AppError("Your account has been blocked by admin.", 403);
-    }
-    request.user = user;
-  });
+  const signedIn = (allowBlocked: boolean): onRequestAsyncHookHandler =>
+    async function requireUser(request) {
+      checkKey(request);
+      const token = header(request, "authorizations");
+      if (!token || token.length > 200) throw new AuthError("Please log in again.");
+      const user = await sessions.getOrLoad(token, () => findSessionUser(ctx.db, tokenHash(token)));
+      if (!user) throw new AuthError("Your session has expired. Please log in again.");
+      if (user.blocked && !allowBlocked) throw new AppError("Your account has been blocked by admin.", 403);
+      request.user = user;
+    };
+
+  return {
+    key: async function requireKey(request) {
+      checkKey(request);
+    },
+    user: signedIn(false),
+    userEvenBlocked: signedIn(true),
+  };
 }

@@ -1,35 +1,41 @@
 import { type Db, externalVersion } from "../db/index.ts";
 
 /**
- * A bounded in-memory map for data that changes rarely (catalogue, sessions).
- * It empties itself when another process has written to the database, and on
- * `clear()` for writes made by this one, so it never serves stale data.
+ * A bounded in-memory map for data that is read far more often than written
+ * (catalogue, sessions, cart counts). It empties itself when another process has
+ * written to the database; writes made by this process call `forget`.
  */
 export class ReadCache<V> {
   private readonly entries = new Map<string, V>();
   private seenVersion = -1;
+  /** Bumped by every forget, so a load that raced with a write is not kept. */
+  private generation = 0;
 
   constructor(
     private readonly db: Db,
     private readonly maxEntries = 10_000,
   ) {}
 
-  get(key: string): V | undefined {
+  async getOrLoad(key: string, load: () => Promise<V | undefined>): Promise<V | undefined> {
     const version = externalVersion(this.db);
     if (version !== this.seenVersion) {
       this.entries.clear();
       this.seenVersion = version;
-      return undefined;
+    } else {
+      const hit = this.entries.get(key);
+      if (hit !== undefined) return hit;
     }
-    return this.entries.get(key);
+    const generation = this.generation;
+    const value = await load();
+    if (value !== undefined && generation === this.generation) {
+      if (this.entries.size >= this.maxEntries) this.entries.clear();
+      this.entries.set(key, value);
+    }
+    return value;
   }
 
-  set(key: string, value: V): void {
-    if (this.entries.size >= this.maxEntries) this.entries.clear();
-    this.entries.set(key, value);
-  }
-
-  clear(): void {
-    this.entries.clear();
+  forget(key: string): void {
+    this.generation++;
+    this.entries.delete(key);
   }
 }

@@ -43,12 +43,6 @@ export function tokenHash(token: string): string {
   return createHash("sha256").update(token).digest("hex");
 }
 
-export function safeEqual(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 export function randomDigits(n: number): string {
   let s = "";
   for (let i = 0; i < n; i++) s += String(randomInt(10));

@@ -1,5 +1,5 @@
 import type { Db } from "../db/index.ts";
-import { prepared } from "../db/prepared.ts";
+import { prepared, preparedResult } from "../db/prepared.ts";
 
 /** Pieces in the cart: the number every cart badge shows. */
 const piecesQuery = prepared((db, p: { user: number }) =>
@@ -24,24 +24,25 @@ export function findRow(db: Db, userId: number, rowId: number) {
 }
 
 /** Adds pieces to the user's line of a product, creating the line when there is none. */
-const addPiecesQuery = prepared((db, p: { user: number; product: number; qty: number; now: string }) =>
+const addPiecesQuery = preparedResult((db, p: { user: number; product: number; qty: number; max: number; now: string }) =>
   db
     .insertInto("cart_items")
     .values({ user_id: p.user, product_id: p.product, qty: p.qty, comment: null, created_at: p.now })
-    .onConflict((oc) => oc.columns(["user_id", "product_id"]).doUpdateSet((eb) => ({ qty: eb("cart_items.qty", "+", eb.ref("excluded.qty")) }))),
+    .onConflict((oc) =>
+      oc
+        .columns(["user_id", "product_id"])
+        .doUpdateSet((eb) => ({ qty: eb("cart_items.qty", "+", eb.ref("excluded.qty")) }))
+        .where((eb) => eb(eb("cart_items.qty", "+", eb.ref("excluded.qty")), "<=", p.max)),
+    ),
 );
 
-export async function addPieces(db: Db, userId: number, productId: number, qty: number): Promise<void> {
-  await addPiecesQuery(db, { user: userId, product: productId, qty, now: new Date().toISOString() });
-}
-
-const lineQtyQuery = prepared((db, p: { user: number; product: number }) =>
-  db.selectFrom("cart_items").select("qty").where("user_id", "=", p.user).where("product_id", "=", p.product),
-);
-
-export async function findLineQty(db: Db, userId: number, productId: number): Promise<number> {
-  const [row] = await lineQtyQuery(db, { user: userId, product: productId });
-  return row?.qty ?? 0;
+/**
+ * Adds pieces to the user's line of a product, creating the line when there is none.
+ * False when the line would pass `max` pieces; then nothing changes.
+ */
+export async function addPieces(db: Db, userId: number, productId: number, qty: number, max: number): Promise<boolean> {
+  const result = await addPiecesQuery(db, { user: userId, product: productId, qty, max, now: new Date().toISOString() });
+  return Number(result.numAffectedRows ?? 0n) > 0;
 }
 
 export async function setRowQty(db: Db, rowId: number, qty: number): Promise<void> {

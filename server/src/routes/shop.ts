@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context.ts";
-import { currentUser } from "../http/auth.ts";
+import { currentUser, type Guards } from "../http/auth.ts";
 import { formText, idSchema, objectBody, toId } from "../http/schemas.ts";
 import { AccountService, type ProfileInput, type SignupInput } from "../services/account.ts";
 import { type AddressInput, AddressService } from "../services/addresses.ts";
@@ -12,10 +12,10 @@ import { readForm } from "../services/uploads.ts";
 import { refuse } from "../lib/errors.ts";
 import { storeUpload } from "../services/uploads.ts";
 
-const user = { access: "user" } as const;
 const JSON_TYPE = "application/json; charset=utf-8";
 
-export function shopRoutes(app: FastifyInstance, ctx: AppContext, auth: AuthService): void {
+export function shopRoutes(app: FastifyInstance, ctx: AppContext, guards: Guards, auth: AuthService): void {
+  const user = guards.user;
   const account = new AccountService(ctx);
   const catalogue = new CatalogueService(ctx);
   const cart = new CartService(ctx);
@@ -30,7 +30,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, auth: AuthServ
     (req) => auth.login(req.body.username ?? "", req.body.password ?? "", req.ip),
   );
 
-  app.get("/api/home/block_status", { config: { access: "user-even-blocked" } }, async (req) => ({
+  app.get("/api/home/block_status", { onRequest: guards.userEvenBlocked }, async (req) => ({
     success: true,
     block_status: currentUser(req).blocked ? "1" : "0",
   }));
@@ -38,20 +38,20 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, auth: AuthServ
   const signupFields = ["sponsor_name", "full_name", "email", "mobile", "address", "password", "confirm_password"];
   app.post<{ Body: SignupInput }>(
     "/api/home/signup",
-    { config: { access: "key" }, schema: { body: objectBody(Object.fromEntries(signupFields.map((f) => [f, formText]))) } },
+    { onRequest: guards.key, schema: { body: objectBody(Object.fromEntries(signupFields.map((f) => [f, formText]))) } },
     (req) => account.signup(req.body),
   );
 
-  app.get("/api/home/my_profile", { config: user }, (req) => account.profile(currentUser(req).id));
+  app.get("/api/home/my_profile", { onRequest: user }, (req) => account.profile(currentUser(req).id));
 
   const profileFields = ["first_name", "second_name", "email", "mobile", "address"];
   app.post<{ Body: ProfileInput }>(
     "/api/home/edit_profile",
-    { config: user, schema: { body: objectBody(Object.fromEntries(profileFields.map((f) => [f, formText]))) } },
+    { onRequest: user, schema: { body: objectBody(Object.fromEntries(profileFields.map((f) => [f, formText]))) } },
     (req) => account.editProfile(currentUser(req).id, req.body),
   );
 
-  app.post("/api/user/uploadProfilePic", { config: user }, async (req) => {
+  app.post("/api/user/uploadProfilePic", { onRequest: user }, async (req) => {
     const userId = currentUser(req).id;
     const form = await readForm(req, "userfile");
     if (!form.file) refuse("Please choose a picture to upload.");
@@ -66,13 +66,13 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, auth: AuthServ
 
   app.post<{ Body: { category?: unknown } }>(
     "/api/home/all_products",
-    { config: user, schema: { body: objectBody({ category: { anyOf: [idSchema, { type: "null" }, { type: "string", maxLength: 0 }] } }) } },
+    { onRequest: user, schema: { body: objectBody({ category: { anyOf: [idSchema, { type: "null" }, { type: "string", maxLength: 0 }] } }) } },
     async (req, reply) => reply.type(JSON_TYPE).send(await catalogue.products(currentUser(req).id, toId(req.body?.category))),
   );
 
   app.post<{ Body: { product_id: unknown } }>(
     "/api/home/single_product_details",
-    { config: user, schema: { body: objectBody({ product_id: { anyOf: [idSchema, { type: "string", maxLength: 40 }] } }, ["product_id"]) } },
+    { onRequest: user, schema: { body: objectBody({ product_id: { anyOf: [idSchema, { type: "string", maxLength: 40 }] } }, ["product_id"]) } },
     async (req, reply) => reply.type(JSON_TYPE).send(await catalogue.productDetails(toId(req.body.product_id))),
   );
 
@@ -81,7 +81,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, auth: AuthServ
   app.post<{ Body: { product_id: string; quantity?: number } }>(
     "/api/home/add_to_cart",
     {
-      config: user,
+      onRequest: user,
       schema: {
         body: objectBody(
           { product_id: { type: "string", minLength: 1, maxLength: 40 }, quantity: { type: "integer", minimum: 1, maximum: 100 } },
@@ -95,7 +95,7 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, auth: AuthServ
   app.post<{ Body: { row_id: unknown; qty?: unknown } }>(
     "/api/home/update_cart",
     {
-      config: user,
+      onRequest: user,
       schema: {
         body: objectBody(
           { row_id: idSchema, qty: { anyOf: [{ type: "integer", minimum: 1, maximum: 100 }, { type: "string", pattern: "^[1-9][0-9]?$" }] } },
@@ -109,37 +109,37 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, auth: AuthServ
   app.post<{ Body: { row_id: unknown } }>(
     "/api/home/cart_delete",
     {
-      config: user,
+      onRequest: user,
       schema: { body: objectBody({ row_id: idSchema, type: { const: "cart" }, delete: { const: "delete" } }, ["row_id"]) },
     },
     (req) => cart.remove(currentUser(req).id, toId(req.body.row_id)),
   );
 
-  app.get("/api/home/my_cart", { config: user }, (req) => cart.view(currentUser(req).id));
+  app.get("/api/home/my_cart", { onRequest: user }, (req) => cart.view(currentUser(req).id));
 
   app.post<{ Body: { row_id: unknown; comment: string } }>(
     "/api/home/add_comment_cart",
-    { config: user, schema: { body: objectBody({ row_id: idSchema, comment: formText }, ["row_id", "comment"]) } },
+    { onRequest: user, schema: { body: objectBody({ row_id: idSchema, comment: formText }, ["row_id", "comment"]) } },
     (req) => cart.comment(currentUser(req).id, toId(req.body.row_id), req.body.comment),
   );
 
   // --- addresses ---
 
-  app.get("/api/user/getStates", { config: user }, () => addresses.states());
+  app.get("/api/user/getStates", { onRequest: user }, () => addresses.states());
 
   app.post<{ Body: { state_id?: unknown } }>(
     "/api/user/GetDistrict",
-    { config: user, schema: { body: objectBody({ state_id: { anyOf: [idSchema, { type: "null" }, { type: "string", maxLength: 0 }] } }) } },
+    { onRequest: user, schema: { body: objectBody({ state_id: { anyOf: [idSchema, { type: "null" }, { type: "string", maxLength: 0 }] } }) } },
     (req) => addresses.districts(toId(req.body?.state_id)),
   );
 
-  app.get("/api/user/all_addresses", { config: user }, (req) => addresses.list(currentUser(req).id));
+  app.get("/api/user/all_addresses", { onRequest: user }, (req) => addresses.list(currentUser(req).id));
 
   const addressFields = ["first_name", "last_name", "pin_code", "city", "address", "type", "email", "phone"];
   app.post<{ Body: AddressInput }>(
     "/api/user/add_address",
     {
-      config: user,
+      onRequest: user,
       schema: {
         body: objectBody({
           ...Object.fromEntries(addressFields.map((f) => [f, formText])),
@@ -155,31 +155,31 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, auth: AuthServ
 
   app.post<{ Body: { id: unknown } }>(
     "/api/user/remove_address",
-    { config: user, schema: { body: objectBody({ id: idSchema }, ["id"]) } },
+    { onRequest: user, schema: { body: objectBody({ id: idSchema }, ["id"]) } },
     (req) => addresses.remove(currentUser(req).id, toId(req.body.id)),
   );
 
   app.post<{ Body: { id: unknown } }>(
     "/api/user/update_default_address",
-    { config: user, schema: { body: objectBody({ id: idSchema }, ["id"]) } },
+    { onRequest: user, schema: { body: objectBody({ id: idSchema }, ["id"]) } },
     (req) => addresses.makeDefault(currentUser(req).id, toId(req.body.id)),
   );
 
   // --- checkout and orders ---
 
-  app.get("/api/home/admin_account_details", { config: user }, () => orders.bankDetails());
+  app.get("/api/home/admin_account_details", { onRequest: user }, () => orders.bankDetails());
 
-  app.post("/api/home/checkout", { config: user }, async (req) => {
+  app.post("/api/home/checkout", { onRequest: user }, async (req) => {
     const userId = currentUser(req).id;
     const form = await readForm(req, "payment_proof");
     return orders.checkout(userId, form.fields, form.file);
   });
 
-  app.get("/api/home/order_details", { config: user }, (req) => orders.list(currentUser(req).id));
+  app.get("/api/home/order_details", { onRequest: user }, (req) => orders.list(currentUser(req).id));
 
   app.post<{ Body: { order_id: unknown } }>(
     "/api/home/vendor_order_details",
-    { config: user, schema: { body: objectBody({ order_id: idSchema }, ["order_id"]) } },
+    { onRequest: user, schema: { body: objectBody({ order_id: idSchema }, ["order_id"]) } },
     (req) => orders.tracking(currentUser(req).id, toId(req.body.order_id)),
   );
 }

@@ -1,4 +1,6 @@
 import type { AppContext } from "../context.ts";
+import type { Db } from "../db/index.ts";
+import { ReadCache } from "../lib/cache.ts";
 import { refuse } from "../lib/errors.ts";
 import { rupees } from "../lib/money.ts";
 import { findProductByEncId } from "../repositories/catalogue.ts";
@@ -7,28 +9,50 @@ import * as cart from "../repositories/cart.ts";
 /** Upper bound of one cart line, far above any real order, so sums stay exact. */
 export const MAX_LINE_QTY = 10_000;
 
+type CartProduct = NonNullable<Awaited<ReturnType<typeof findProductByEncId>>>;
+
 export class CartService {
-  constructor(private readonly ctx: AppContext) {}
+  /** Products by their public id; the catalogue changes only through other processes. */
+  private readonly products: ReadCache<CartProduct>;
+
+  constructor(private readonly ctx: AppContext) {
+    this.products = new ReadCache(ctx.db);
+  }
 
   async add(userId: number, encId: string, quantity: number) {
-    return this.ctx.db.transaction().execute(async (trx) => {
-      const product = await findProductByEncId(trx, encId);
-      // Every add answer carries the count, refused or not: the app writes it to the badge either way.
-      if (!product) refuse("Product not found.", undefined, { cart_total: await cart.countPieces(trx, userId) });
-      const current = await cart.findLineQty(trx, userId, product.id);
-      if (current + quantity > MAX_LINE_QTY) {
-        refuse(`At most ${MAX_LINE_QTY} pieces of one product fit in the cart.`, undefined, {
-          cart_total: await cart.countPieces(trx, userId),
-        });
-      }
-      await cart.addPieces(trx, userId, product.id, quantity);
-      return { success: true, msg: "Product added to cart.", cart_total: await cart.countPieces(trx, userId) };
-    });
+    const product = await this.product(encId);
+    // Every add answer carries the count, refused or not: the app writes it to the badge either way.
+    if (!product) refuse("Product not found.", undefined, { cart_total: await this.ctx.cartCounts.get(userId) });
+    try {
+      return await this.ctx.writes.run(async (trx) => {
+        if (!(await cart.addPieces(trx, userId, product.id, quantity, MAX_LINE_QTY))) {
+          refuse(`At most ${MAX_LINE_QTY} pieces of one product fit in the cart.`, undefined, {
+            cart_total: await cart.countPieces(trx, userId),
+          });
+        }
+        return { success: true, msg: "Product added to cart.", cart_total: await cart.countPieces(trx, userId) };
+      });
+    } finally {
+      this.ctx.cartCounts.forget(userId);
+    }
+  }
+
+  private product(encId: string) {
+    return this.products.getOrLoad(encId, () => findProductByEncId(this.ctx.db, encId));
+  }
+
+  /** Runs a cart change in a transaction and drops the user's cached count afterwards, whatever happened. */
+  private async change<T>(userId: number, work: (trx: Db) => Promise<T>): Promise<T> {
+    try {
+      return await this.ctx.db.transaction().execute(work);
+    } finally {
+      this.ctx.cartCounts.forget(userId);
+    }
   }
 
   /** Lowers a row by `by` pieces; a row never drops below one piece (removal is its own request). */
   async decrement(userId: number, rowId: number | undefined, by: number) {
-    return this.ctx.db.transaction().execute(async (trx) => {
+    return this.change(userId, async (trx) => {
       const row = rowId === undefined ? undefined : await cart.findRow(trx, userId, rowId);
       if (!row) refuse("Cart item not found.");
       if (row.qty - by < 1) refuse("The quantity cannot go below 1. Remove the item instead.");
@@ -38,7 +62,7 @@ export class CartService {
   }
 
   async remove(userId: number, rowId: number | undefined) {
-    return this.ctx.db.transaction().execute(async (trx) => {
+    return this.change(userId, async (trx) => {
       const row = rowId === undefined ? undefined : await cart.findRow(trx, userId, rowId);
       if (!row) refuse("Cart item not found.");
       await cart.deleteRow(trx, row.id);

@@ -1,7 +1,6 @@
 import type { AppContext } from "../context.ts";
 import { ReadCache } from "../lib/cache.ts";
 import { rupees } from "../lib/money.ts";
-import { countPieces } from "../repositories/cart.ts";
 import { findProductById, listCategories, listProducts } from "../repositories/catalogue.ts";
 
 /**
@@ -17,12 +16,7 @@ export class CatalogueService {
 
   private async cached(key: string, make: () => Promise<unknown>): Promise<string> {
     const fullKey = `${this.ctx.urls.base} ${key}`;
-    let json = this.cache.get(fullKey);
-    if (json === undefined) {
-      json = JSON.stringify(await make());
-      this.cache.set(fullKey, json);
-    }
-    return json;
+    return (await this.cache.getOrLoad(fullKey, async () => JSON.stringify(await make())))!;
   }
 
   categories(): Promise<string> {
@@ -52,7 +46,7 @@ export class CatalogueService {
           image1: this.ctx.urls.asset(p.image),
         }));
       }),
-      countPieces(this.ctx.db, userId),
+      this.ctx.cartCounts.get(userId),
     ]);
     return `{"success":true,"all_products":${list},"cart_count":${cartCount}}`;
   }

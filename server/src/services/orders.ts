@@ -100,6 +100,8 @@ export class OrderService {
     } catch (err) {
       await stored?.discard();
       throw err;
+    } finally {
+      this.ctx.cartCounts.forget(userId);
     }
   }
 

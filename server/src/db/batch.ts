@@ -1,0 +1,65 @@
+import { CompiledQuery } from "kysely";
+import type { Db } from "./index.ts";
+
+interface Item {
+  work: (trx: Db) => Promise<unknown>;
+  resolve: (value: unknown) => void;
+  reject: (err: unknown) => void;
+}
+
+const SAVEPOINT = CompiledQuery.raw("savepoint batch_item");
+const RELEASE = CompiledQuery.raw("release savepoint batch_item");
+const ROLLBACK = CompiledQuery.raw("rollback to savepoint batch_item");
+
+/**
+ * Group commit for small, frequent writes: the changes that arrive in the same turn of
+ * the event loop run in one transaction, each inside its own savepoint, so one refused
+ * change does not undo the others. Each caller is answered only after the commit.
+ * A commit costs far more than the statements it carries, so this multiplies write throughput.
+ */
+export class WriteBatcher {
+  private queue: Item[] = [];
+  private scheduled = false;
+
+  constructor(private readonly db: Db) {}
+
+  run<T>(work: (trx: Db) => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.queue.push({ work, resolve: resolve as (v: unknown) => void, reject });
+      if (!this.scheduled) {
+        this.scheduled = true;
+        setImmediate(() => void this.flush());
+      }
+    });
+  }
+
+  private async flush(): Promise<void> {
+    const batch = this.queue;
+    this.queue = [];
+    this.scheduled = false;
+    const outcomes: { ok: boolean; value: unknown }[] = [];
+    try {
+      await this.db.transaction().execute(async (trx) => {
+        for (const item of batch) {
+          await trx.executeQuery(SAVEPOINT);
+          try {
+            outcomes.push({ ok: true, value: await item.work(trx) });
+            await trx.executeQuery(RELEASE);
+          } catch (err) {
+            await trx.executeQuery(ROLLBACK);
+            await trx.executeQuery(RELEASE);
+            outcomes.push({ ok: false, value: err });
+          }
+        }
+      });
+    } catch (err) {
+      for (const item of batch) item.reject(err);
+      return;
+    }
+    batch.forEach((item, i) => {
+      const o = outcomes[i]!;
+      if (o.ok) item.resolve(o.value);
+      else item.reject(o.value);
+    });
+  }
+}
