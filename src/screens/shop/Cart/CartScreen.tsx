@@ -151,7 +151,8 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   title: { marginLeft: 8, fontSize: 20, fontWeight: '700', color: colors.text },
-  content: { paddingTop: 12, paddingBottom: 32 },
+  // Room for the tab bar, which floats over the screen's bottom edge.
+  content: { paddingTop: 12, paddingBottom: 100 },
   actions: { marginHorizontal: 16, marginTop: 20, gap: 12 },
   action: { borderRadius: 10 },
 });
