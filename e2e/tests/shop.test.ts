@@ -114,6 +114,18 @@ test('the product view adds two with "Update Cart"; "BUY NOW" opens the cart tab
   await waitForHome(page);
 
   await page.getByRole('button', { name: product.product_name, exact: true }).click();
+  // The wheel zooms the picture inside its frame instead of scrolling the page.
+  const picture = page.getByRole('img', { name: product.product_name, exact: true });
+  const box = await picture.boundingBox();
+  assert.ok(box, 'the picture is shown');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, -300);
+  await waitUntil('the picture to zoom in', async () => {
+    const scale = await picture
+      .locator(':scope > div')
+      .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).a);
+    return scale > 1.2;
+  });
   await page.getByRole('button', { name: 'Increase quantity' }).click();
   const update = page.getByRole('button', { name: 'Update Cart', exact: true });
   await update.click();
