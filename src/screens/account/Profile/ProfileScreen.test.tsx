@@ -33,8 +33,7 @@ async function showProfile(backend: FakeBackend) {
   return view;
 }
 
-const infoValue = (label: string) =>
-  within(screen.getByTestId(`account-info:${label}`)).getAllByText(/.*/)[1].props.children;
+const infoValue = (label: string) => screen.getByTestId(`account-info:${label}`).props.children;
 const sheet = () => screen.getByTestId('edit-profile-sheet');
 const sheetField = (label: string) => within(sheet()).getByTestId(`field:${label}`);
 

@@ -110,11 +110,13 @@ export function ProfileScreen() {
             />
           </View>
           {accountInfoRows(profile).map((row) => (
-            <View key={row.key} style={styles.row} testID={`account-info:${row.label}`}>
+            <View key={row.key} style={styles.row}>
               <Icon {...ROW_GLYPHS[row.key]} size={20} color={colors.primary} />
               <View style={styles.rowText}>
                 <Text style={styles.rowLabel}>{row.label}</Text>
-                <Text style={styles.rowValue}>{row.value}</Text>
+                <Text style={styles.rowValue} testID={`account-info:${row.label}`}>
+                  {row.value}
+                </Text>
               </View>
             </View>
           ))}

@@ -13,7 +13,7 @@ const showWelcome = () => renderScreen(WelcomeScreen, { name: 'Welcome', routes:
 /** The 1-based page whose dot is the long one, and that page's next control. */
 function shownPage() {
   const dots = screen.getAllByTestId('welcome.dot');
-  const current = dots.findIndex((dot) => dot.props.accessibilityState?.selected);
+  const current = dots.findIndex((dot) => dot.props['aria-selected']);
   const control = screen.queryByText('Next') ? 'Next' : 'arrow';
   return { page: current + 1, dots: dots.length, control };
 }

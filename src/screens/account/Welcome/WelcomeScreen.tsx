@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
 
-import { pagerRestProps } from './pagerRest';
+import { usePagerRestProps } from './usePagerRestProps';
 import { useWelcomeModelView } from './useWelcomeModelView';
 import { WELCOME_BODY, WELCOME_PAGES } from './welcome.logic';
 
@@ -23,6 +23,7 @@ export function WelcomeScreen() {
   const { width } = useWindowDimensions();
   const { pagerRef, pageIndex, isLastPage, handlePagerRest, handleNext } =
     useWelcomeModelView(width);
+  const pagerRest = usePagerRestProps(handlePagerRest);
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -32,7 +33,7 @@ export function WelcomeScreen() {
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         style={styles.pager}
-        {...pagerRestProps(width, handlePagerRest)}
+        {...pagerRest}
       >
         {WELCOME_PAGES.map((page) => (
           <LinearGradient key={page.title} colors={PAGE_BANDS} style={[styles.page, { width }]}>
@@ -54,7 +55,7 @@ export function WelcomeScreen() {
               testID="welcome.dot"
               accessible
               accessibilityLabel={`Page ${index + 1} of ${WELCOME_PAGES.length}`}
-              accessibilityState={{ selected: current }}
+              aria-selected={current}
               style={[styles.dot, current ? styles.dotCurrent : styles.dotOther]}
             />
           );

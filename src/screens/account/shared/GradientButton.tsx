@@ -16,7 +16,7 @@ export function GradientButton({ label, onPress, busy = false, testID }: Gradien
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.pressable, pressed && styles.pressed]}

@@ -1,0 +1,290 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import {
+  APP_START_TIMEOUT,
+  expectToast,
+  fixturePath,
+  newShopper,
+  openApp,
+  pickPhotoWith,
+  SEEDED_SPONSOR,
+  signInAs,
+  tabButton,
+  test,
+  textField,
+  waitUntil,
+} from '../support';
+
+const REFERRAL_LINK_BASE: string = JSON.parse(
+  readFileSync(join(__dirname, '..', '..', 'config', 'defaults.json'), 'utf8'),
+).REFERRAL_LINK_BASE;
+
+const PHONE_WIDTH = 412;
+
+/**
+ * A text field of the screen in front: the stack keeps the screens below in the page, hidden,
+ * and the login and sign-up screens both have a "Password".
+ */
+function shownField(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+}
+
+/** Which welcome dot is the long one (1-based), and the width of each dot. */
+async function welcomeDots(page: Page) {
+  const dots = page.getByTestId('welcome.dot');
+  const count = await dots.count();
+  const selected: boolean[] = [];
+  const widths: number[] = [];
+  for (let i = 0; i < count; i++) {
+    selected.push((await dots.nth(i).getAttribute('aria-selected')) === 'true');
+    widths.push(Math.round((await dots.nth(i).boundingBox())?.width ?? 0));
+  }
+  return { current: selected.indexOf(true) + 1, count, widths };
+}
+
+/** Waits until the title of a welcome page lies within the window (the pager has come to rest). */
+async function waitForWelcomePage(page: Page, title: string) {
+  await waitUntil(`the page "${title}" in view`, async () => {
+    const box = await page.getByText(title, { exact: true }).boundingBox();
+    return box !== null && box.x >= 0 && box.x + box.width <= PHONE_WIDTH;
+  });
+}
+
+test('first start: the splash for 2 s, three welcome pages, then the login screen, also after a reload', async ({
+  page,
+}) => {
+  // Times, in the page's clock, at which each text first entered the document. Init scripts
+  // go as text: the test runner's transform would add helpers to a function that the page lacks.
+  await page.addInitScript(`
+    const seen = {};
+    window.firstSeen = seen;
+    new MutationObserver(() => {
+      const text = document.body ? document.body.textContent : '';
+      for (const marker of ['KOVANTA', 'Choose Products']) {
+        if (!(marker in seen) && text.includes(marker)) seen[marker] = performance.now();
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  `);
+  await openApp(page, { seenWelcome: false });
+
+  await page.getByText('Choose Products', { exact: true }).waitFor({ timeout: APP_START_TIMEOUT });
+  const seen = await page.evaluate(
+    () => (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
+  );
+  assert.ok(seen.KOVANTA !== undefined, 'the splash was shown');
+  const splashMs = seen['Choose Products'] - seen.KOVANTA;
+  assert.ok(splashMs >= 2000, `the splash stayed ${splashMs} ms`);
+
+  assert.deepEqual(await welcomeDots(page), { current: 1, count: 3, widths: [26, 6, 6] });
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await waitForWelcomePage(page, 'Make Payment');
+  assert.deepEqual(await welcomeDots(page), { current: 2, count: 3, widths: [6, 26, 6] });
+
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await waitForWelcomePage(page, 'Get Your Order');
+  assert.deepEqual(await welcomeDots(page), { current: 3, count: 3, widths: [6, 6, 26] });
+  assert.equal(await page.getByRole('button', { name: 'Next', exact: true }).count(), 0);
+
+  await page.getByRole('button', { name: 'Continue to login', exact: true }).click();
+  await textField(page, 'Username').waitFor();
+  assert.equal(await page.evaluate(() => localStorage.getItem('hasSeenWelcome')), 'true');
+
+  await page.reload();
+  await textField(page, 'Username').waitFor({ timeout: APP_START_TIMEOUT });
+  assert.equal(await page.getByText('Choose Products').count(), 0);
+});
+
+test('a wrong password shows the server’s message once and keeps the form; the right one signs in for good', async ({
+  page,
+}) => {
+  const shopper = await newShopper();
+  const loginCalls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('api/auth/login')) loginCalls.push(request.method());
+  });
+  await openApp(page);
+  const username = textField(page, 'Username');
+  const password = textField(page, 'Password');
+  await username.waitFor({ timeout: APP_START_TIMEOUT });
+
+  await username.fill(shopper.username);
+  await password.fill('not-the-password');
+  const [answer] = await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith('api/auth/login')),
+    page.getByRole('button', { name: 'LOGIN', exact: true }).click(),
+  ]);
+  const refusal = ((await answer.json()) as { message: { message: string } }).message.message;
+  const toast = await expectToast(page, refusal);
+  assert.equal(await toast.count(), 1);
+  assert.equal(await username.inputValue(), shopper.username);
+  assert.equal(await password.inputValue(), 'not-the-password');
+
+  await password.fill(shopper.password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await tabButton(page, 'Home').waitFor({ timeout: APP_START_TIMEOUT });
+  assert.equal(await tabButton(page, 'Home').getAttribute('aria-selected'), 'true');
+  assert.equal(loginCalls.length, 2);
+
+  await page.reload();
+  await tabButton(page, 'Home').waitFor({ timeout: APP_START_TIMEOUT });
+  assert.equal(await textField(page, 'Username').count(), 0);
+  assert.equal(loginCalls.length, 2, 'the reload signs in without a login request');
+});
+
+type SignUpAnswer = {
+  success: boolean;
+  username?: string;
+  password?: string;
+  secure_pin?: string | number;
+  errors?: Record<string, string>;
+};
+
+async function pressCreateAccount(page: Page): Promise<SignUpAnswer> {
+  const [answer] = await Promise.all([
+    page.waitForResponse((response) => response.url().endsWith('api/home/signup')),
+    page.getByRole('button', { name: 'CREATE ACCOUNT', exact: true }).click(),
+  ]);
+  return (await answer.json()) as SignUpAnswer;
+}
+
+async function openSignUp(page: Page) {
+  await openApp(page);
+  await page.getByText('Join Now!', { exact: true }).click({ timeout: APP_START_TIMEOUT });
+  await shownField(page, 'Sponsor Name').waitFor();
+}
+
+test('"Join Now!" registers under a seeded sponsor and shows the credentials the backend returned', async ({
+  page,
+}) => {
+  await openSignUp(page);
+  const unique = Date.now().toString().slice(-8);
+  await shownField(page, 'Sponsor Name').fill(SEEDED_SPONSOR);
+  await shownField(page, 'Full Name').fill('Meera Iyer');
+  await shownField(page, 'Mobile Number').fill(`98${unique}`);
+  await shownField(page, 'Email ID').fill(`meera-${unique}@kovanta.test`);
+  await shownField(page, 'Address').fill('12 Lake Road, Pune');
+  await shownField(page, 'Password').fill('meera-secret-1');
+  await shownField(page, 'Confirm Password').fill('meera-secret-1');
+
+  const answer = await pressCreateAccount(page);
+  assert.equal(answer.success, true, JSON.stringify(answer));
+  await page.getByText('Signup Successful 🎉').waitFor();
+  await page
+    .getByText('Welcome Meera Iyer, your account has been created successfully.', { exact: true })
+    .waitFor();
+  for (const value of [answer.username, answer.password, String(answer.secure_pin)]) {
+    assert.ok(value && value !== 'undefined', 'the backend returned every credential');
+    await page.getByText(value, { exact: true }).waitFor();
+  }
+  assert.equal(await page.getByRole('button', { name: 'CONTINUE', exact: true }).count(), 0);
+
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await shownField(page, 'Username').waitFor();
+});
+
+test('a refused registration shows the backend’s messages under the fields it names and drops older ones', async ({
+  page,
+}) => {
+  await openSignUp(page);
+  const fieldBox = (label: string) => page.getByTestId(`field:${label}`);
+  const labelOf: Record<string, string> = {
+    sponsor_name: 'Sponsor Name',
+    full_name: 'Full Name',
+    mobile: 'Mobile Number',
+    email: 'Email ID',
+    password: 'Password',
+    confirm_password: 'Confirm Password',
+  };
+
+  const first = await pressCreateAccount(page);
+  const firstErrors = first.errors ?? {};
+  assert.deepEqual(
+    Object.keys(firstErrors).sort(),
+    Object.keys(labelOf).sort(),
+    'an empty form is refused field by field',
+  );
+  for (const [field, message] of Object.entries(firstErrors)) {
+    await fieldBox(labelOf[field]).getByText(message, { exact: true }).waitFor();
+  }
+
+  const unique = Date.now().toString().slice(-8);
+  await shownField(page, 'Sponsor Name').fill(SEEDED_SPONSOR);
+  await shownField(page, 'Full Name').fill('Ravi Kumar');
+  await shownField(page, 'Mobile Number').fill('12345');
+  await shownField(page, 'Email ID').fill(`ravi-${unique}@kovanta.test`);
+  await shownField(page, 'Password').fill('ravi-secret-1');
+  await shownField(page, 'Confirm Password').fill('ravi-secret-1');
+  const second = await pressCreateAccount(page);
+  assert.deepEqual(Object.keys(second.errors ?? {}), ['mobile']);
+
+  await fieldBox('Mobile Number').getByText(second.errors!.mobile, { exact: true }).waitFor();
+  for (const [field, message] of Object.entries(firstErrors)) {
+    if (field === 'mobile') continue;
+    assert.equal(await page.getByText(message, { exact: true }).count(), 0, `${field} cleared`);
+  }
+});
+
+test('the profile shows the backend’s data, saves an edit, uploads a picture and shares the referral text', async ({
+  page,
+}) => {
+  await page.addInitScript(`
+    window.sharedTexts = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data) => { window.sharedTexts.push(data.text); },
+    });
+  `);
+  const shopper = await newShopper({ fullName: 'Kavya Nair' });
+  await signInAs(page, shopper);
+  await page.getByRole('button', { name: /^Profile,/ }).click();
+  await page.getByText('Account Info', { exact: true }).waitFor({ timeout: APP_START_TIMEOUT });
+
+  const rowValue = (label: string) => page.getByTestId(`account-info:${label}`);
+  await page.getByText(shopper.username, { exact: true }).waitFor();
+  assert.equal(await rowValue('Full Name').textContent(), 'Kavya Nair');
+  assert.equal(await rowValue('Email').textContent(), shopper.email);
+  assert.equal(await rowValue('Phone').textContent(), `+91 ${shopper.mobile}`);
+  assert.equal(await rowValue('Address').textContent(), '1 Test Street, Bengaluru');
+
+  await page.getByRole('button', { name: 'Edit profile details', exact: true }).click();
+  const sheet = page.getByTestId('edit-profile-sheet');
+  assert.equal(await textField(sheet, 'First Name').inputValue(), 'Kavya');
+  await textField(sheet, 'Last Name').fill('');
+  await sheet
+    .getByTestId('field:Last Name')
+    .getByText('Last Name field cannot be left blank', { exact: true })
+    .waitFor();
+  await textField(sheet, 'Last Name').fill('Menon');
+  await textField(sheet, 'Address').fill('7 Beach Road, Kochi');
+  await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+  await expectToast(page, 'Profile updated successfully.');
+  await sheet.waitFor({ state: 'detached' });
+  await waitUntil(
+    'the card to show the saved name',
+    async () => (await rowValue('Full Name').textContent()) === 'Kavya Menon',
+  );
+  assert.equal(await rowValue('Address').textContent(), '7 Beach Road, Kochi');
+
+  const picture = page.getByRole('button', { name: 'Change profile picture', exact: true });
+  await pickPhotoWith(page, picture, fixturePath('photo.jpg'));
+  await expectToast(page, 'Profile picture updated.');
+  await waitUntil('the uploaded picture to be shown', async () =>
+    (await picture.innerHTML()).includes('/uploads/'),
+  );
+
+  await page.getByRole('button', { name: 'Edit Profile', exact: true }).click();
+  await waitUntil(
+    'the referral text to be shared',
+    async () =>
+      (await page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts))
+        .length > 0,
+  );
+  assert.deepEqual(
+    await page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts),
+    [`Join me on this app 🚀\n${REFERRAL_LINK_BASE}?ref=${shopper.username}`],
+  );
+});
