@@ -18,15 +18,16 @@ export async function openApp(page: Page, { seenWelcome = true }: { seenWelcome?
 }
 
 /**
- * A text field by its label: an input named by `aria-label`, or the input of an outlined
- * field whose floating label reads `label`.
+ * A shown text field by its label: an input named by `aria-label`, or the input of an outlined
+ * field whose floating label reads `label`. Stacks keep the screens below in the page, hidden,
+ * so only visible fields count.
  */
 export function textField(scope: Page | Locator, label: string): Locator {
   const byAriaLabel = scope.getByLabel(label, { exact: true });
   const byFloatingLabel = scope.locator(
     `xpath=//*[normalize-space(text())=${JSON.stringify(label)}]/ancestor::*[.//input or .//textarea][1]//*[self::input or self::textarea]`,
   );
-  return byAriaLabel.or(byFloatingLabel).first();
+  return byAriaLabel.or(byFloatingLabel).filter({ visible: true }).first();
 }
 
 /** A tab of the bottom bar: "Home", "Cart", "Orders" or "Member area". */

@@ -60,11 +60,11 @@ test('the member drawer greets by the cleaned name, toggles the reports and sign
   await openDrawer(page);
 
   await page.getByText('Welcome Ravi kumar', { exact: true }).waitFor();
-  const logoutRow = await page.getByRole('button', { name: 'Logout', exact: true }).boundingBox();
-  assert.ok(
-    logoutRow && logoutRow.x >= 0 && logoutRow.x + logoutRow.width <= 261,
-    'drawer 260 wide',
-  );
+  // Once slid in, the drawer spans the first 260 units of the window.
+  const logoutRow = page.getByRole('button', { name: 'Logout', exact: true });
+  await waitUntil('the drawer to slide in', async () => (await logoutRow.boundingBox())?.x === 0);
+  const box = await logoutRow.boundingBox();
+  assert.equal(box?.width, 260);
   await page.getByText(shopper.email, { exact: true }).waitFor();
   // The tab bar stays on the member screens.
   assert.ok(await tabButton(page, 'Home').isVisible());
