@@ -29,7 +29,7 @@ type Database = {
   close(): void;
 };
 const requireFromServer = createRequire(join(__dirname, '..', '..', 'server', 'package.json'));
-const openDatabase = requireFromServer('better-sqlite3') as new (
+const SqliteDatabase = requireFromServer('better-sqlite3') as new (
   file: string,
   options: { readonly: boolean },
 ) => Database;
@@ -188,7 +188,7 @@ test(
     assert.equal(await page.getByLabel(/, reached/).count(), 3);
 
     // What the database holds.
-    const db = openDatabase(join(e2eEnv.dataDir, 'kovanta.sqlite'), { readonly: true });
+    const db = new SqliteDatabase(join(e2eEnv.dataDir, 'kovanta.sqlite'), { readonly: true });
     try {
       const stored = db
         .prepare(
