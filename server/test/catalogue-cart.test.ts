@@ -128,10 +128,13 @@ describe("cart", () => {
     assert.equal((await s.get("/api/home/my_cart", asha)).json().data.cart_contents[0].qty, 1);
   });
 
-  it("refuses an unknown product but still reports the count", async () => {
-    const res = (await s.post("/api/home/add_to_cart", { product_id: "nope" }, demo)).json();
-    assert.equal(res.success, false);
-    assert.equal(res.cart_total, 3);
+  it("refuses an unknown or missing product but still reports the count", async () => {
+    for (const body of [{ product_id: "nope" }, {}]) {
+      const res = await s.post("/api/home/add_to_cart", body, demo);
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.json().success, false);
+      assert.equal(res.json().cart_total, 3);
+    }
   });
 
   it("keeps each user's rows their own", async () => {

@@ -61,7 +61,7 @@ export function installAuth(app: FastifyInstance, ctx: AppContext): Guards {
       checkKey(request);
       const token = header(request, "authorizations");
       if (!token || token.length > 200) throw new AuthError("Please log in again.");
-      const user = await sessions.getOrLoad(token, () => findSessionUser(ctx.db, tokenHash(token)));
+      const user = sessions.peek(token) ?? (await sessions.getOrLoad(token, () => findSessionUser(ctx.db, tokenHash(token))));
       if (!user) throw new AuthError("Your session has expired. Please log in again.");
       if (user.blocked && !allowBlocked) throw new AppError("Your account has been blocked by admin.", 403);
       request.user = user;

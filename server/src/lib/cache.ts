@@ -16,15 +16,20 @@ export class ReadCache<V> {
     private readonly maxEntries = 10_000,
   ) {}
 
-  async getOrLoad(key: string, load: () => Promise<V | undefined>): Promise<V | undefined> {
+  /** The cached value, without waiting: hot paths skip a promise on a hit. */
+  peek(key: string): V | undefined {
     const version = externalVersion(this.db);
     if (version !== this.seenVersion) {
       this.entries.clear();
       this.seenVersion = version;
-    } else {
-      const hit = this.entries.get(key);
-      if (hit !== undefined) return hit;
+      return undefined;
     }
+    return this.entries.get(key);
+  }
+
+  async getOrLoad(key: string, load: () => Promise<V | undefined>): Promise<V | undefined> {
+    const hit = this.peek(key);
+    if (hit !== undefined) return hit;
     const generation = this.generation;
     const value = await load();
     if (value !== undefined && generation === this.generation) {

@@ -78,18 +78,17 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, guards: Guards
 
   // --- cart ---
 
-  app.post<{ Body: { product_id: string; quantity?: number } }>(
+  // product_id may be missing: the product view can send an add before its details arrive,
+  // and that refusal must still carry the count the badge shows.
+  app.post<{ Body: { product_id?: string; quantity?: number } }>(
     "/api/home/add_to_cart",
     {
       onRequest: user,
       schema: {
-        body: objectBody(
-          { product_id: { type: "string", minLength: 1, maxLength: 40 }, quantity: { type: "integer", minimum: 1, maximum: 100 } },
-          ["product_id"],
-        ),
+        body: objectBody({ product_id: { type: "string", maxLength: 40 }, quantity: { type: "integer", minimum: 1, maximum: 100 } }),
       },
     },
-    (req) => cart.add(currentUser(req).id, req.body.product_id, req.body.quantity ?? 1),
+    (req) => cart.add(currentUser(req).id, req.body.product_id ?? "", req.body.quantity ?? 1),
   );
 
   app.post<{ Body: { row_id: unknown; qty?: unknown } }>(

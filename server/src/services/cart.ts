@@ -20,7 +20,7 @@ export class CartService {
   }
 
   async add(userId: number, encId: string, quantity: number) {
-    const product = await this.product(encId);
+    const product = encId === "" ? undefined : await this.product(encId);
     // Every add answer carries the count, refused or not: the app writes it to the badge either way.
     if (!product) refuse("Product not found.", undefined, { cart_total: await this.ctx.cartCounts.get(userId) });
     try {

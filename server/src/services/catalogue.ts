@@ -16,7 +16,7 @@ export class CatalogueService {
 
   private async cached(key: string, make: () => Promise<unknown>): Promise<string> {
     const fullKey = `${this.ctx.urls.base} ${key}`;
-    return (await this.cache.getOrLoad(fullKey, async () => JSON.stringify(await make())))!;
+    return this.cache.peek(fullKey) ?? (await this.cache.getOrLoad(fullKey, async () => JSON.stringify(await make())))!;
   }
 
   categories(): Promise<string> {
