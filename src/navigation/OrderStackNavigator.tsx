@@ -12,7 +12,12 @@ export function OrderStackNavigator() {
   return (
     <Stack.Navigator screenOptions={NO_TITLE_BAR}>
       <Stack.Screen name="OrderDetails" component={OrderDetailsScreen} />
-      <Stack.Screen name="VendorDetails" component={VendorDetailsScreen} />
+      {/* The tracking sheet rises over the dimmed orders list, which stays in view. */}
+      <Stack.Screen
+        name="VendorDetails"
+        component={VendorDetailsScreen}
+        options={{ presentation: 'transparentModal', animation: 'none' }}
+      />
     </Stack.Navigator>
   );
 }
