@@ -44,7 +44,12 @@ const steps = {
   typecheck: () => run(bin('tsc'), ['--noEmit']),
   'server typecheck': () => run('npm', ['--prefix', 'server', 'run', '--silent', 'typecheck']),
   jest: async () => {
-    const result = await run(bin('jest'), ['--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestReport}`]);
+    const result = await run(bin('jest'), [
+      '--ci',
+      '--maxWorkers=50%',
+      '--json',
+      `--outputFile=${jestReport}`,
+    ]);
     countJestTests();
     return result;
   },
