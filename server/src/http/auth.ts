@@ -1,10 +1,10 @@
+import { timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from "fastify";
 import type { AppContext } from "../context.ts";
 import { ReadCache } from "../lib/cache.ts";
 import { AppError, AuthError } from "../lib/errors.ts";
 import { tokenHash } from "../lib/security.ts";
 import { findSessionUser } from "../repositories/sessions.ts";
-import { timingSafeEqual } from "node:crypto";
 
 export interface SessionUser {
   id: number;

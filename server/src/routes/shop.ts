@@ -2,15 +2,14 @@ import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context.ts";
 import { currentUser, type Guards } from "../http/auth.ts";
 import { formText, idSchema, objectBody, toId } from "../http/schemas.ts";
+import { refuse } from "../lib/errors.ts";
 import { AccountService, type ProfileInput, type SignupInput } from "../services/account.ts";
 import { type AddressInput, AddressService } from "../services/addresses.ts";
 import type { AuthService } from "../services/auth.ts";
 import { CartService } from "../services/cart.ts";
 import { CatalogueService } from "../services/catalogue.ts";
 import { OrderService } from "../services/orders.ts";
-import { readForm } from "../services/uploads.ts";
-import { refuse } from "../lib/errors.ts";
-import { storeUpload } from "../services/uploads.ts";
+import { readForm, storeUpload } from "../services/uploads.ts";
 
 const JSON_TYPE = "application/json; charset=utf-8";
 

@@ -154,7 +154,12 @@ export class AccountService {
       await file.discard();
       refuse("Account not found.");
     }
-    await updateUser(this.ctx.db, userId, { profile_pic: file.name });
+    try {
+      await updateUser(this.ctx.db, userId, { profile_pic: file.name });
+    } catch (err) {
+      await file.discard();
+      throw err;
+    }
     if (u.profile_pic) await this.ctx.removeUpload(u.profile_pic);
     return { success: true, msg: "Profile picture updated.", profile_pic: this.ctx.urls.upload(file.name) };
   }
