@@ -2,49 +2,26 @@
 // fresh database, all on free loopback ports. Run by `npm test` and `npm run test:e2e`.
 // Arguments pick test files and pass options to Node's test runner, e.g.
 // `npm run test:e2e -- e2e/tests/navigation.test.ts --test-name-pattern=drawer`.
-import { execFileSync, spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { appApiKey } from '../scripts/lib/appConfig.mjs';
 import { startBackend } from '../scripts/lib/backend.mjs';
+import { CHROMIUM_MISSING, findChromium } from '../scripts/lib/chromium.mjs';
 import { repoRoot } from '../scripts/lib/paths.mjs';
+import { freePort } from '../scripts/lib/ports.mjs';
 import { serveStatic } from '../scripts/lib/staticServer.mjs';
 import { exportWeb } from '../scripts/lib/webBuild.mjs';
 
-function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  try {
-    return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return null;
-  }
-}
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 const chromiumPath = findChromium();
 if (!chromiumPath) {
-  console.error(
-    'Browser tests need Debian\'s Chromium: run "apt-get install chromium", or set CHROMIUM_PATH to its executable.',
-  );
+  console.error(`Browser tests: ${CHROMIUM_MISSING}`);
   process.exit(1);
 }
 
-const apiKey =
-  process.env.EXPO_PUBLIC_API_KEY ||
-  JSON.parse(readFileSync(join(repoRoot, 'config', 'defaults.json'), 'utf8')).API_KEY;
+const apiKey = appApiKey();
 const scratch = mkdtempSync(join(tmpdir(), 'kovanta-e2e-'));
 const dataDir = join(scratch, 'data');
 mkdirSync(dataDir);

@@ -5,17 +5,19 @@
 // figures; it never fails a build.
 import { execFile } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { appApiKey } from '../../scripts/lib/appConfig.mjs';
 import { startBackend } from '../../scripts/lib/backend.mjs';
+import { launchChromium } from '../../scripts/lib/chromium.mjs';
 import { repoRoot } from '../../scripts/lib/paths.mjs';
+import { freePort } from '../../scripts/lib/ports.mjs';
 import { serveStatic } from '../../scripts/lib/staticServer.mjs';
 import { exportWeb } from '../../scripts/lib/webBuild.mjs';
-import { launchChromium, median } from '../lib/chromium.mjs';
+import { median } from '../lib/stats.mjs';
 
 const LARGE = 500;
 const SMALL = 20;
@@ -23,21 +25,8 @@ const ROUNDS = 3;
 const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 2000;
 const run = promisify(execFile);
-const apiKey =
-  process.env.EXPO_PUBLIC_API_KEY ||
-  JSON.parse(readFileSync(join(repoRoot, 'config', 'defaults.json'), 'utf8')).API_KEY;
+const apiKey = appApiKey();
 const scratch = mkdtempSync(join(tmpdir(), 'kovanta-bench-catalogue-'));
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 async function api(baseUrl, path, { json, token } = {}) {
   const headers = { 'Api-key': apiKey };

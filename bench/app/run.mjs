@@ -6,10 +6,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { launchChromium } from '../../scripts/lib/chromium.mjs';
 import { repoRoot } from '../../scripts/lib/paths.mjs';
 import { run } from '../../scripts/lib/run.mjs';
 import { serveStatic } from '../../scripts/lib/staticServer.mjs';
-import { launchChromium, median } from '../lib/chromium.mjs';
+import { median } from '../lib/stats.mjs';
 
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;

@@ -5,19 +5,10 @@ import { after, test as nodeTest, type TestContext } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { e2eEnv } from './env';
+import { CHROMIUM_FLAGS } from '../../scripts/lib/chromium.mjs';
 
 /** A phone-sized window, as the app is laid out for phones. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
-
-const CHROMIUM_FLAGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const artifactsDir = join(__dirname, '..', 'artifacts');
 

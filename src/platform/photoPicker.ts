@@ -1,5 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
-
+import { pickOneFromLibrary } from './photoLibrary';
 import type { PhotoPart, PickResult } from './photoPicker.types';
 
 /** Only pictures picked on this phone are uploaded; a remote address never is. */
@@ -8,21 +7,13 @@ export function isPickedOnDevice(uri: string | null | undefined): boolean {
 }
 
 export async function pickPhoto(quality: number): Promise<PickResult> {
-  try {
-    const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      quality,
-      allowsMultipleSelection: false,
-    });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return { kind: 'cancel' };
-    return {
-      kind: 'photo',
-      photo: { uri: asset.uri, mimeType: asset.mimeType ?? null, fileName: asset.fileName ?? null },
-    };
-  } catch (error) {
-    return { kind: 'error', error };
-  }
+  const pick = await pickOneFromLibrary(quality);
+  if (pick.kind !== 'asset') return pick;
+  const { asset } = pick;
+  return {
+    kind: 'photo',
+    photo: { uri: asset.uri, mimeType: asset.mimeType ?? null, fileName: asset.fileName ?? null },
+  };
 }
 
 /** React Native's FormData sends a {uri, name, type} part as the file's content. */

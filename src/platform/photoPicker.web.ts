@@ -1,5 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
-
+import { pickOneFromLibrary } from './photoLibrary';
 import type { PhotoPart, PickResult } from './photoPicker.types';
 
 // The picker hands over the chosen File; keep it so the upload sends the very bytes picked.
@@ -11,26 +10,18 @@ export function isPickedOnDevice(uri: string | null | undefined): boolean {
 }
 
 export async function pickPhoto(quality: number): Promise<PickResult> {
-  try {
-    const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      quality,
-      allowsMultipleSelection: false,
-    });
-    const asset = result.canceled ? undefined : result.assets?.[0];
-    if (!asset) return { kind: 'cancel' };
-    if (asset.file) pickedFiles.set(asset.uri, asset.file);
-    return {
-      kind: 'photo',
-      photo: {
-        uri: asset.uri,
-        mimeType: asset.mimeType ?? asset.file?.type ?? null,
-        fileName: asset.fileName ?? asset.file?.name ?? null,
-      },
-    };
-  } catch (error) {
-    return { kind: 'error', error };
-  }
+  const pick = await pickOneFromLibrary(quality);
+  if (pick.kind !== 'asset') return pick;
+  const { asset } = pick;
+  if (asset.file) pickedFiles.set(asset.uri, asset.file);
+  return {
+    kind: 'photo',
+    photo: {
+      uri: asset.uri,
+      mimeType: asset.mimeType ?? asset.file?.type ?? null,
+      fileName: asset.fileName ?? asset.file?.name ?? null,
+    },
+  };
 }
 
 export async function appendPhotoPart(
