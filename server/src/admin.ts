@@ -2,12 +2,12 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { ConfigError, loadConfig } from "./config.ts";
 import { createDb, type Db } from "./db/index.ts";
-import { migrateToLatest } from "./db/migrate.ts";
+import { prepareDatabase } from "./db/boot.ts";
 import { DELIVERY_STEPS, type DeliveryStatus } from "./db/schema.ts";
 import { rupees } from "./lib/money.ts";
 import { findOrder, updateOrderState } from "./repositories/orders.ts";
 import { findUserByUsername, updateUser } from "./repositories/users.ts";
-import { seedDatabase, seedExtraProducts } from "./seed/index.ts";
+import { seedExtraProducts } from "./seed/index.ts";
 
 export const HELP = `Usage: npm run admin -- <command> [arguments]
 
@@ -130,9 +130,8 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv, io: Admin
   try {
     const config = loadConfig(env);
     db = createDb(config);
-    await migrateToLatest(db);
     const assetDir = path.join(config.dataDir, "assets");
-    if (config.seed) await seedDatabase(db, config, assetDir);
+    await prepareDatabase(db, config, assetDir);
     await run(db, assetDir, command, args, io);
     return 0;
   } catch (err) {

@@ -9,12 +9,12 @@ import type { Config } from "./config.ts";
 import { type AppContext, CartCounts, PublicUrls } from "./context.ts";
 import { WriteBatcher } from "./db/batch.ts";
 import { createDb, type Db } from "./db/index.ts";
-import { migrateToLatest } from "./db/migrate.ts";
+import { prepareDatabase } from "./db/boot.ts";
 import { installAuth } from "./http/auth.ts";
 import { installErrorHandler } from "./http/errors.ts";
 import { fileRoutes } from "./routes/files.ts";
 import { shopRoutes } from "./routes/shop.ts";
-import { ensureUpiQr, seedDatabase } from "./seed/index.ts";
+import { ensureUpiQr } from "./seed/index.ts";
 import { AuthService } from "./services/auth.ts";
 import { MAX_UPLOAD_BYTES } from "./services/uploads.ts";
 
@@ -40,12 +40,10 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.addHook("onClose", async () => {
     await db.destroy();
   });
-  await migrateToLatest(db);
-
   const assetDir = path.join(config.dataDir, "assets");
   mkdirSync(assetDir, { recursive: true });
   mkdirSync(config.uploadDir, { recursive: true });
-  if (config.seed) await seedDatabase(db, config, assetDir);
+  await prepareDatabase(db, config, assetDir);
 
   const urls = new PublicUrls(config.publicUrl ?? `http://localhost:${config.port}/`);
   if (!config.publicUrl) {
