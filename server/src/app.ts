@@ -2,8 +2,6 @@ import { mkdirSync } from "node:fs";
 import { unlink } from "node:fs/promises";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
-import cors from "@fastify/cors";
-import multipart from "@fastify/multipart";
 import Fastify, { type FastifyInstance } from "fastify";
 import type { Config } from "./config.ts";
 import { type AppContext, CartCounts, PublicUrls } from "./context.ts";
@@ -11,12 +9,13 @@ import { WriteBatcher } from "./db/batch.ts";
 import { createDb, type Db } from "./db/index.ts";
 import { prepareDatabase } from "./db/boot.ts";
 import { installAuth } from "./http/auth.ts";
+import { installCors } from "./http/cors.ts";
 import { installErrorHandler } from "./http/errors.ts";
 import { fileRoutes } from "./routes/files.ts";
 import { shopRoutes } from "./routes/shop.ts";
+import { uploadRoutes } from "./routes/uploads.ts";
 import { ensureUpiQr } from "./seed/index.ts";
 import { AuthService } from "./services/auth.ts";
-import { MAX_UPLOAD_BYTES } from "./services/uploads.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
@@ -24,8 +23,6 @@ declare module "fastify" {
     urls: PublicUrls;
   }
 }
-
-const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 /** Builds the whole server on a migrated (and, unless told not to, seeded) database. Never listens. */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
@@ -67,22 +64,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   app.decorate("db", db);
   app.decorate("urls", urls);
 
-  await app.register(cors, {
-    origin: (origin, cb) => {
-      if (!origin) return cb(null, true);
-      const allowed = config.corsOrigins ? config.corsOrigins.includes(origin) : LOCAL_ORIGIN.test(origin);
-      cb(null, allowed);
-    },
-    methods: ["GET", "POST", "OPTIONS"],
-    allowedHeaders: ["Authorizations", "Api-key", "Content-Type", "Accept"],
-    maxAge: 600,
-  });
-  await app.register(multipart, {
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 16 * 1024, parts: 25 },
-  });
-
+  installCors(app, config.corsOrigins);
   installErrorHandler(app);
-  shopRoutes(app, ctx, installAuth(app, ctx), new AuthService(ctx));
+  const guards = installAuth(app, ctx);
+  shopRoutes(app, ctx, guards, new AuthService(ctx));
+  await app.register((scope) => uploadRoutes(scope, ctx, guards));
   fileRoutes(app, ctx);
   return app;
 }

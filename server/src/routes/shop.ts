@@ -2,14 +2,12 @@ import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context.ts";
 import { currentUser, type Guards } from "../http/auth.ts";
 import { formText, idSchema, objectBody, toId } from "../http/schemas.ts";
-import { refuse } from "../lib/errors.ts";
 import { AccountService, type ProfileInput, type SignupInput } from "../services/account.ts";
 import { type AddressInput, AddressService } from "../services/addresses.ts";
 import type { AuthService } from "../services/auth.ts";
 import { CartService } from "../services/cart.ts";
 import { CatalogueService } from "../services/catalogue.ts";
 import { OrderService } from "../services/orders.ts";
-import { readForm, storeUpload } from "../services/uploads.ts";
 
 const JSON_TYPE = "application/json; charset=utf-8";
 
@@ -49,15 +47,6 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, guards: Guards
     { onRequest: user, schema: { body: objectBody(Object.fromEntries(profileFields.map((f) => [f, formText]))) } },
     (req) => account.editProfile(currentUser(req).id, req.body),
   );
-
-  app.post("/api/user/uploadProfilePic", { onRequest: user }, async (req) => {
-    const userId = currentUser(req).id;
-    const form = await readForm(req, "userfile");
-    if (!form.file) refuse("Please choose a picture to upload.");
-    if (!form.file.ok) refuse(form.file.error);
-    const stored = await storeUpload(ctx.config.uploadDir, form.file.buffer, form.file.kind);
-    return account.setProfilePicture(userId, stored);
-  });
 
   // --- catalogue ---
 
@@ -166,12 +155,6 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, guards: Guards
   // --- checkout and orders ---
 
   app.get("/api/home/admin_account_details", { onRequest: user }, () => orders.bankDetails());
-
-  app.post("/api/home/checkout", { onRequest: user }, async (req) => {
-    const userId = currentUser(req).id;
-    const form = await readForm(req, "payment_proof");
-    return orders.checkout(userId, form.fields, form.file);
-  });
 
   app.get("/api/home/order_details", { onRequest: user }, (req) => orders.list(currentUser(req).id));
 
