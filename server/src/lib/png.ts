@@ -111,7 +111,7 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
   Math.round(a[2] + (b[2] - a[2]) * t),
 ];
 
-export interface PictureSpec {
+export interface PictureOptions {
   size?: number;
   background: Rgb;
   accent: Rgb;
@@ -121,23 +121,23 @@ export interface PictureSpec {
 }
 
 /** A square picture: a soft gradient, one bold shape and a label under it. */
-export function drawPicture(spec: PictureSpec): Buffer {
-  const n = spec.size ?? 320;
+export function drawPicture(opts: PictureOptions): Buffer {
+  const n = opts.size ?? 320;
   const cv = new Canvas(n, n);
   const white: Rgb = [255, 255, 255];
-  const top = mix(spec.background, white, 0.55);
+  const top = mix(opts.background, white, 0.55);
   for (let y = 0; y < n; y++) {
-    const c = mix(top, spec.background, y / n);
+    const c = mix(top, opts.background, y / n);
     for (let x = 0; x < n; x++) cv.set(x, y, c);
   }
   const cx = n / 2;
   const cy = n * 0.42;
   const r = n * 0.26;
-  const shadow = mix(spec.accent, [0, 0, 0], 0.35);
+  const shadow = mix(opts.accent, [0, 0, 0], 0.35);
   const inShape = (x: number, y: number): boolean => {
     const dx = x - cx;
     const dy = y - cy;
-    switch (spec.shape) {
+    switch (opts.shape) {
       case "circle":
         return dx * dx + dy * dy <= r * r;
       case "ring":
@@ -156,13 +156,13 @@ export function drawPicture(spec: PictureSpec): Buffer {
       }
     }
   };
-  cv.fill((x, y) => inShape(x - 6, y - 6), mix(spec.background, shadow, 0.5));
-  cv.fill(inShape, spec.accent);
-  const shine = mix(spec.accent, white, 0.35);
+  cv.fill((x, y) => inShape(x - 6, y - 6), mix(opts.background, shadow, 0.5));
+  cv.fill(inShape, opts.accent);
+  const shine = mix(opts.accent, white, 0.35);
   cv.fill((x, y) => inShape(x, y) && (x - cx + r * 0.35) ** 2 + (y - cy + r * 0.35) ** 2 <= (r * 0.18) ** 2, shine);
-  const label = spec.label.slice(0, 12);
+  const label = opts.label.slice(0, 12);
   const scale = Math.max(2, Math.min(6, Math.floor((n * 0.86) / (label.length * 6))));
-  cv.text(label, cx + 2, n * 0.83 + 2, scale, mix(spec.background, [0, 0, 0], 0.5));
+  cv.text(label, cx + 2, n * 0.83 + 2, scale, mix(opts.background, [0, 0, 0], 0.5));
   cv.text(label, cx, n * 0.83, scale, white);
   return encodePng(n, n, cv.px);
 }
