@@ -20,13 +20,18 @@ function ensure(dir, label) {
   const stamp = join(dir, 'node_modules', '.kovanta-installed');
   const wanted = lockHash(dir);
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === wanted) return;
+  // A fresh clone gets the exact lock; an existing install is brought up to date in place,
+  // which keeps compiled native modules instead of rebuilding them.
+  const command = existsSync(join(dir, 'node_modules')) ? 'install' : 'ci';
   console.log(`Installing ${label} dependencies…`);
-  const result = spawnSync(npm, ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+  const result = spawnSync(npm, [command, '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: dir,
     stdio: 'inherit',
   });
   if (result.status !== 0) {
-    console.error(`Installing ${label} dependencies failed (npm ci exited ${result.status}).`);
+    console.error(
+      `Installing ${label} dependencies failed (npm ${command} exited ${result.status}).`,
+    );
     process.exit(result.status ?? 1);
   }
   writeFileSync(stamp, wanted);
