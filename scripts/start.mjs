@@ -25,7 +25,12 @@ process.on('SIGTERM', () => stop(0));
 
 try {
   backend = await startBackend({
-    env: { PORT: backendPort, NODE_ENV: process.env.NODE_ENV ?? 'development' },
+    env: {
+      PORT: backendPort,
+      NODE_ENV: process.env.NODE_ENV ?? 'development',
+      // One JSON line per request drowns the addresses and logins printed above.
+      LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
+    },
   });
   const baseUrl = process.env.EXPO_PUBLIC_BASE_URL ?? backend.url.replace('127.0.0.1', 'localhost');
   console.log(`\nBuilding the web app for ${baseUrl} …`);
