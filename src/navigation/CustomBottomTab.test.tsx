@@ -1,5 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
@@ -9,12 +10,32 @@ import { ScreenProviders } from '@/testing/renderScreen';
 
 import { CustomBottomTab } from './CustomBottomTab';
 import { FOCUS_DOT_MOVE_MS, focusDotLeft, tabWidth } from './tabBar.logic';
-import type { MainTabParamList } from './types';
+import type { HomeStackParamList, MainTabParamList } from './types';
 
 // Jest has no native animation module: the dot's values are read on the JavaScript side.
 jest.mock('@/platform/nativeDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+const HomeStack = createNativeStackNavigator<HomeStackParamList>();
+
+function HomeList() {
+  const navigation = useNavigation<{ navigate(route: 'Product'): void }>();
+  return (
+    <Text accessibilityRole="button" onPress={() => navigation.navigate('Product')}>
+      Open product
+    </Text>
+  );
+}
+
+/** The home tab as the app has it: a stack whose position a tab press must not disturb. */
+function HomeTab() {
+  return (
+    <HomeStack.Navigator>
+      <HomeStack.Screen name="Home" component={HomeList} />
+      <HomeStack.Screen name="Product" component={tabScreen('Product screen')} />
+    </HomeStack.Navigator>
+  );
+}
 
 function tabScreen(text: string, cartCount?: number) {
   return function TabScreen() {
@@ -107,5 +128,28 @@ describe('CustomBottomTab', () => {
     settle();
     expect(screen.getByRole('tab', { name: 'Home', selected: true })).toBeTruthy();
     expect(screen.getByText('Home screen')).toBeVisible();
+  });
+
+  it('pressing the focused tab leaves its stack where it was', async () => {
+    const auth = { signIn: jest.fn(), signOut: jest.fn() };
+    render(
+      <ScreenProviders auth={auth}>
+        <NavigationContainer>
+          <Tab.Navigator tabBar={(props) => <CustomBottomTab {...props} />}>
+            <Tab.Screen name="HomeMain" component={HomeTab} />
+            <Tab.Screen name="Cart" component={tabScreen('Cart screen')} />
+          </Tab.Navigator>
+        </NavigationContainer>
+      </ScreenProviders>,
+    );
+    await userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name: 'Open product' }));
+    settle();
+    expect(screen.getByText('Product screen')).toBeOnTheScreen();
+
+    await press('Home');
+    settle();
+    expect(screen.getByText('Product screen')).toBeOnTheScreen();
   });
 });

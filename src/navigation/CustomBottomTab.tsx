@@ -69,12 +69,14 @@ export function CustomBottomTab({ state, navigation, insets }: BottomTabBarProps
         const look = tabLook(route.name);
         const glyph = focused ? look.focused : look.unfocused;
         const onPress = () => {
+          // No tabPress for the focused tab: a stack inside it would pop to its first screen.
+          if (focused) return;
           const event = navigation.emit({
             type: 'tabPress',
             target: route.key,
             canPreventDefault: true,
           });
-          if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+          if (!event.defaultPrevented) navigation.navigate(route.name);
         };
         return (
           <Pressable
