@@ -48,6 +48,14 @@ describe("login", () => {
     assert.match(res.json().message.message, /Too many failed attempts/);
     await s.login("kovanta");
   });
+
+  it("counts guesses sent all at once against the same account limit", async () => {
+    const guesses = await Promise.all(
+      Array.from({ length: 20 }, () => s.app.inject({ method: "POST", url: "/api/auth/login", payload: { username: "kovanta", password: "nope" } })),
+    );
+    const checked = guesses.filter((r) => /Invalid username or password/.test(r.json().message.message));
+    assert.equal(checked.length, 3);
+  });
 });
 
 describe("headers", () => {

@@ -14,10 +14,6 @@ export class WindowCounter {
     return entry.count <= this.limit;
   }
 
-  isOver(key: string, now = Date.now()): boolean {
-    return this.current(key, now).count >= this.limit;
-  }
-
   retryAfterMs(key: string, now = Date.now()): number {
     return Math.max(0, (this.hits.get(key)?.resetAt ?? now) - now);
   }

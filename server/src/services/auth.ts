@@ -33,16 +33,15 @@ export class AuthService {
     if (username.trim() === "" || password === "") return refused("Please enter your username and password.");
 
     const accountKey = username.trim().toLowerCase();
-    if (this.failures.isOver(accountKey)) {
+    // Counted as a failure before the slow check and cleared on success, so guesses sent
+    // all at once cannot all pass the limit while none of them has failed yet.
+    if (!this.failures.hit(accountKey)) {
       return refused(`Too many failed attempts for this account. Please try again in ${minutes(this.failures.retryAfterMs(accountKey))}.`);
     }
 
     const user = await findUserByUsername(this.ctx.db, accountKey);
     const ok = await verifySecret(password, user?.password_hash ?? (await dummyHashFor(this.ctx.config.scryptCost)));
-    if (!user || !ok) {
-      this.failures.hit(accountKey);
-      return refused("Invalid username or password.");
-    }
+    if (!user || !ok) return refused("Invalid username or password.");
     this.failures.reset(accountKey);
     if (user.blocked) return refused("Your account has been blocked by admin.");
 
