@@ -128,12 +128,21 @@ describe("cart", () => {
     assert.equal((await s.get("/api/home/my_cart", asha)).json().data.cart_contents[0].qty, 1);
   });
 
-  it("refuses an unknown or missing product but still reports the count", async () => {
-    for (const body of [{ product_id: "nope" }, {}]) {
+  it("refuses an unknown or missing product, or a wrongly typed add, but still reports the count", async () => {
+    const [p] = (await products(demo)).all_products;
+    const cases: [string, object, number][] = [
+      ["unknown product", { product_id: "nope" }, 200],
+      ["no product", {}, 200],
+      // The product view's "+" has no upper limit.
+      ["more than 100 at once", { product_id: p.enc_id, quantity: 101 }, 400],
+      ["quantity as text", { product_id: p.enc_id, quantity: "2" }, 400],
+      ["product id as a number", { product_id: 12 }, 400],
+    ];
+    for (const [name, body, status] of cases) {
       const res = await s.post("/api/home/add_to_cart", body, demo);
-      assert.equal(res.statusCode, 200);
-      assert.equal(res.json().success, false);
-      assert.equal(res.json().cart_total, 3);
+      assert.equal(res.statusCode, status, name);
+      assert.equal(res.json().success, false, name);
+      assert.equal(res.json().cart_total, 3, name);
     }
   });
 

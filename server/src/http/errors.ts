@@ -14,21 +14,24 @@ function fieldOf(issue: ValidationIssue): string {
   return issue.instancePath.split("/")[1] ?? "";
 }
 
+/** A refused schema check as the answer of a wrongly typed request: HTTP 400, messages by field. */
+export function invalidRequest(validation: readonly unknown[], extra?: Record<string, unknown>): AppError {
+  const errors: Record<string, string> = {};
+  for (const issue of validation as ValidationIssue[]) {
+    const field = fieldOf(issue);
+    if (field && !errors[field]) errors[field] = issue.keyword === "required" ? "This field is required" : `Invalid value (${issue.message ?? issue.keyword})`;
+  }
+  return new AppError("The request is not valid.", 400, errors, extra);
+}
+
 /** The one place that turns failures into answers: always JSON, never a stack trace. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
-    if (err instanceof AppError) {
-      const body: Record<string, unknown> = { success: false, msg: err.msg, ...err.extra };
-      if (err.errors) body.errors = err.errors;
-      return reply.status(err.status).send(body);
-    }
-    if (err.validation) {
-      const errors: Record<string, string> = {};
-      for (const issue of err.validation as ValidationIssue[]) {
-        const field = fieldOf(issue);
-        if (field && !errors[field]) errors[field] = issue.keyword === "required" ? "This field is required" : `Invalid value (${issue.message ?? issue.keyword})`;
-      }
-      return reply.status(400).send({ success: false, msg: "The request is not valid.", errors });
+    const refusal = err instanceof AppError ? err : err.validation ? invalidRequest(err.validation) : undefined;
+    if (refusal) {
+      const body: Record<string, unknown> = { success: false, msg: refusal.msg, ...refusal.extra };
+      if (refusal.errors) body.errors = refusal.errors;
+      return reply.status(refusal.status).send(body);
     }
     switch (err.code) {
       case "FST_ERR_CTP_INVALID_JSON_BODY":

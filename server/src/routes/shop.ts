@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { AppContext } from "../context.ts";
 import { currentUser, type Guards } from "../http/auth.ts";
+import { invalidRequest } from "../http/errors.ts";
 import { formText, idSchema, objectBody, toId } from "../http/schemas.ts";
 import { AccountService, type ProfileInput, type SignupInput } from "../services/account.ts";
 import { type AddressInput, AddressService } from "../services/addresses.ts";
@@ -66,17 +67,23 @@ export function shopRoutes(app: FastifyInstance, ctx: AppContext, guards: Guards
 
   // --- cart ---
 
-  // product_id may be missing: the product view can send an add before its details arrive,
-  // and that refusal must still carry the count the badge shows.
+  // The app writes every add answer's count to its badge, refusals included (a missing
+  // count clears it), so even a request the schema refuses is answered with the count.
+  // product_id may be missing: the product view can send an add before its details arrive.
   app.post<{ Body: { product_id?: string; quantity?: number } }>(
     "/api/home/add_to_cart",
     {
       onRequest: user,
+      attachValidation: true,
       schema: {
         body: objectBody({ product_id: { type: "string", maxLength: 40 }, quantity: { type: "integer", minimum: 1, maximum: 100 } }),
       },
     },
-    (req) => cart.add(currentUser(req).id, req.body.product_id ?? "", req.body.quantity ?? 1),
+    async (req) => {
+      const userId = currentUser(req).id;
+      if (req.validationError) throw invalidRequest(req.validationError.validation, { cart_total: await ctx.cartCounts.get(userId) });
+      return cart.add(userId, req.body.product_id ?? "", req.body.quantity ?? 1);
+    },
   );
 
   app.post<{ Body: { row_id: unknown; qty?: unknown } }>(
