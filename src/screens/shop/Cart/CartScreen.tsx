@@ -1,9 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/app/theme';
 import { SuccessPopup } from '@/components/SuccessPopup';
+import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 
 import { AddressBookFooter } from './AddressBookFooter';
 import { AddressBookFormSheet } from './AddressBookFormSheet';
@@ -26,12 +28,13 @@ export function CartScreen() {
   const model = useCartModelView();
   const book = model.addressBook;
   const rows = cartRows(model.cartData);
+  const clearance = useTabBarClearance();
   const goBack = () => {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
   return (
-    <View style={styles.screen}>
+    <SafeAreaView style={styles.screen} edges={['top']}>
       {model.cartLoading ? (
         <CartShimmer rows={shimmerRowCount(model.cartData)} />
       ) : (
@@ -47,7 +50,7 @@ export function CartScreen() {
               My Cart
             </Text>
           </View>
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
             {rows.map((row) => (
               <CartRowItem
                 key={row.rowid}
@@ -135,7 +138,7 @@ export function CartScreen() {
         message={ORDER_PLACED_MESSAGE}
         onHide={() => model.setOrderPlaced(false)}
       />
-    </View>
+    </SafeAreaView>
   );
 }
 
@@ -151,8 +154,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   title: { marginLeft: 8, fontSize: 20, fontWeight: '700', color: colors.text },
-  // Room for the tab bar, which floats over the screen's bottom edge.
-  content: { paddingTop: 12, paddingBottom: 100 },
+  content: { paddingTop: 12 },
   actions: { marginHorizontal: 16, marginTop: 20, gap: 12 },
   action: { borderRadius: 10 },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useCartCount } from '@/app/CartContext';
 import { colors } from '@/app/theme';
 import type { HomeStackScreenProps } from '@/navigation/types';
+import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 
 import { CategoryStrip } from './CategoryStrip';
 import { EmptyProducts } from './EmptyProducts';
@@ -20,6 +21,7 @@ const productKey = (product: Product, index: number) => `${product.enc_id}-${ind
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   const home = useHomeScreen();
   const cartCount = useCartCount();
+  const clearance = useTabBarClearance();
   const { adding, handleCartData } = home;
 
   const openProduct = useCallback(
@@ -66,7 +68,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         extraData={adding}
         ListHeaderComponent={listHeader}
         ListEmptyComponent={home.productLoading ? null : <EmptyProducts />}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
         // A few screens of cards at a time: a large catalogue must not fetch every picture.
         initialNumToRender={6}
         maxToRenderPerBatch={6}
@@ -79,7 +81,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { paddingHorizontal: 10, paddingBottom: 90 },
+  content: { paddingHorizontal: 10 },
   heading: {
     marginTop: 8,
     marginHorizontal: 6,

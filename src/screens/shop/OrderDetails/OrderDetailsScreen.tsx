@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
 import type { OrderStackScreenProps } from '@/navigation/types';
+import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 
 import { OrderCard } from './OrderCard';
 import { OrderDetailsShimmer } from './OrderDetailsShimmer';
@@ -15,6 +16,7 @@ const orderKey = (order: Order, index: number) => `${String(order.id)}-${index}`
 
 export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderDetails'>) {
   const { loading, orderDetails } = useOrderDetModelView();
+  const clearance = useTabBarClearance();
 
   const openOrder = useCallback(
     (order: Order) =>
@@ -47,7 +49,7 @@ export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderD
             orderDetails.length > 0 ? <Text style={styles.heading}>Order Summary</Text> : null
           }
           ListEmptyComponent={<NoOrders />}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
           initialNumToRender={6}
           windowSize={7}
         />
@@ -83,7 +85,7 @@ const styles = StyleSheet.create({
   },
   back: { padding: 4 },
   title: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
-  content: { paddingTop: 12, paddingBottom: 90 },
+  content: { paddingTop: 12 },
   heading: {
     marginHorizontal: 16,
     marginBottom: 10,

@@ -7,6 +7,7 @@ import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
 import { Loading } from '@/components/Loading';
 import type { HomeStackScreenProps, MainTabScreenProps } from '@/navigation/types';
+import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 
 import { addButtonLabel, isInStock, priceLine, rupees } from './product.logic';
 import { useProductViewModel } from './ProductViewModel';
@@ -17,6 +18,7 @@ type Props = CompositeScreenProps<HomeStackScreenProps<'Product'>, MainTabScreen
 
 export function ProductView({ navigation, route }: Props) {
   const model = useProductViewModel(route.params?.id);
+  const clearance = useTabBarClearance();
   const { details, quantity } = model;
   const inStock = details !== null && isInStock(details.quantity);
   const price = details === null ? null : priceLine(details);
@@ -28,7 +30,7 @@ export function ProductView({ navigation, route }: Props) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
         <Pressable
           style={styles.back}
           onPress={() => navigation.goBack()}
@@ -132,7 +134,7 @@ export function ProductView({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 100 },
+  content: { padding: 16 },
   back: { alignSelf: 'flex-start', padding: 4 },
   title: { marginTop: 12, fontSize: 22, fontWeight: '700', color: colors.text },
   stock: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
