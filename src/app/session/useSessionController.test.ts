@@ -166,6 +166,24 @@ describe('signIn', () => {
     });
     expect(result.current.state.actionLoader).toBe(false);
   });
+
+  test('a second sign-in while one runs sends no second request', async () => {
+    const backend = installFakeBackend().on(LOGIN, { hang: true });
+    const { result } = await startController();
+    let first: Promise<void> = Promise.resolve();
+    let second: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.auth.signIn('a', 'b');
+      second = result.current.auth.signIn('a', 'b');
+    });
+    expect(backend.requestsTo(LOGIN)).toHaveLength(1);
+    await act(async () => {
+      backend.release(LOGIN, okLogin);
+      await Promise.all([first, second]);
+    });
+    expect(platformDouble.toasts).toHaveLength(1);
+    expect(result.current.state.userToken).toBe('tok-1');
+  });
 });
 
 test('signOut removes the stored record, even when the removal fails', async () => {

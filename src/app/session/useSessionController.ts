@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { AuthService } from '@/app/AuthContext';
 import { STORAGE_KEY } from '@/app/config';
@@ -63,7 +63,10 @@ export function useSessionController() {
     };
   }, []);
 
-  const signIn = useCallback(async (username: string, password: string) => {
+  // Two taps in one frame, or Enter on the focused button under the overlay, log in once.
+  const pendingSignIn = useRef<Promise<void> | null>(null);
+
+  const runSignIn = useCallback(async (username: string, password: string) => {
     dispatch({ type: 'ActionLoader', status: true });
     const fail = (reason: unknown): never => {
       dispatch({ type: 'ActionLoader', status: false });
@@ -95,6 +98,18 @@ export function useSessionController() {
     if (reply.message !== null) showToast(reply.message, 'offset');
     dispatch({ type: 'LOGIN', user, token });
   }, []);
+
+  const signIn = useCallback(
+    (username: string, password: string) => {
+      if (pendingSignIn.current) return pendingSignIn.current;
+      const running = runSignIn(username, password).finally(() => {
+        pendingSignIn.current = null;
+      });
+      pendingSignIn.current = running;
+      return running;
+    },
+    [runSignIn],
+  );
 
   const signOut = useCallback(async () => {
     try {
