@@ -1,4 +1,4 @@
-import { screen, userEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
 import { API_KEY } from '@/app/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
@@ -163,4 +163,20 @@ test('each password has its own eye', async () => {
   await user.press(screen.getByLabelText('Show confirm password'));
   expect(screen.getByLabelText('Confirm Password').props.secureTextEntry).toBe(false);
   expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+});
+
+test('a second press while the registration runs sends nothing more', async () => {
+  const backend = installFakeBackend()
+    .once(SIGNUP, { hang: true })
+    .on(SIGNUP, { json: { success: false, msg: 'No' } });
+  showSignUp();
+  // Two taps in one frame, before the overlay is drawn over the button.
+  fireEvent.press(createAccount());
+  fireEvent.press(createAccount());
+  expect(backend.requestsTo(SIGNUP)).toHaveLength(1);
+
+  await act(async () => backend.release(SIGNUP, { json: { success: false, msg: 'No' } }));
+  expect(screen.queryByText('Loading...')).toBeNull();
+  await userEvent.setup().press(createAccount());
+  expect(backend.requestsTo(SIGNUP)).toHaveLength(2);
 });

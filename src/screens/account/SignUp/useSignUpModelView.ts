@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useReducer, useState } from 'react';
+import { useCallback, useReducer, useRef, useState } from 'react';
 
 import type { RootStackParamList } from '@/navigation/types';
 import { showToast } from '@/platform/toast';
@@ -26,14 +26,19 @@ export function useSignUpModelView() {
   const [passwordMasked, setPasswordMasked] = useState(true);
   const [confirmMasked, setConfirmMasked] = useState(true);
   const [loading, setLoading] = useState(false);
+  // Set at once, unlike `loading`: two taps in one frame would otherwise register twice.
+  const submitting = useRef(false);
 
   const setField = useCallback((field: keyof SignUpForm, value: string) => {
     dispatch({ type: 'SET_FIELD', field, value });
   }, []);
 
   const handleSignUp = useCallback(async () => {
+    if (submitting.current) return;
+    submitting.current = true;
     setLoading(true);
     const result = await requestSignUp(signUpBody(form));
+    submitting.current = false;
     setLoading(false);
     if (!result.ok) {
       showToast('Something went wrong. Please try again.', 'short');
