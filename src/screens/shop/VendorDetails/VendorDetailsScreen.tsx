@@ -8,6 +8,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
@@ -26,6 +27,8 @@ const BADGE_COLORS: Record<VendorBadge['tone'], { color: string; background: str
 export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps<'VendorDetails'>) {
   const { loading, record } = useVendorDetails(route.params?.id);
   const [visible, setVisible] = useState(true);
+  // The sheet is drawn edge to edge: its last card must scroll above the system navigation bar.
+  const { bottom } = useSafeAreaInsets();
   const badge = vendorStatusBadge(record?.status);
   const badgeColors = BADGE_COLORS[badge.tone];
 
@@ -55,7 +58,7 @@ export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps
                 <ActivityIndicator size="large" color={colors.accent} />
               </View>
             ) : (
-              <ScrollView contentContainerStyle={styles.body}>
+              <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 32 + bottom }]}>
                 <View
                   style={[styles.badge, { backgroundColor: badgeColors.background }]}
                   testID="vendor-status-badge"
@@ -114,7 +117,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 17, fontWeight: '700', color: '#FFFFFF' },
   spinner: { flex: 1, minHeight: 260, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 16, paddingBottom: 32 },
+  body: { padding: 16 },
   badge: {
     flexDirection: 'row',
     alignItems: 'center',

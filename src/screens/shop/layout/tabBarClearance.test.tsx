@@ -1,6 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -57,4 +57,13 @@ test.each([
   renderInTabs(name, Screen);
   await screen.findByText(lastText);
   expect(bottomPadding()).toBeGreaterThan(BAR_TOP);
+});
+
+test("a cart sheet keeps its buttons above the phone's navigation bar", async () => {
+  shopBackend();
+  renderInTabs('Cart', CartScreen);
+  const [comment] = await screen.findAllByRole('button', { name: 'Add comment' });
+  await userEvent.setup().press(comment);
+  const sheet = StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style);
+  expect(Number(sheet.paddingBottom)).toBeGreaterThan(PHONE.insets.bottom);
 });
