@@ -113,3 +113,9 @@ test.each([
   await user.press(screen.getByText(link));
   expect(view.shownRoute()?.name).toBe(route);
 });
+
+test('the only buttons are named ones: the field glyphs are decoration', () => {
+  showLogin();
+  const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+  expect(names).toEqual(['Show password', 'LOGIN']);
+});

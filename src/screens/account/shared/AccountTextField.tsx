@@ -28,6 +28,15 @@ type AccountTextFieldProps = {
   'keyboardType' | 'maxLength' | 'returnKeyType' | 'autoCapitalize' | 'testID'
 >;
 
+// Paper draws the leading glyph as an unnamed button; it only decorates the field, so
+// screen readers and the tab key pass over it.
+const DECORATIVE = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+  tabIndex: -1,
+} as const;
+
 /**
  * An outlined field with a floating label, a glyph, an optional eye toggle and its message;
  * the field and its message sit in one box named `field:<label>`.
@@ -53,7 +62,7 @@ export function AccountTextField({
         error={Boolean(message)}
         disabled={disabled}
         secureTextEntry={mask?.masked}
-        left={<TextInput.Icon icon={icon} />}
+        left={<TextInput.Icon icon={icon} {...DECORATIVE} />}
         right={
           mask ? (
             <TextInput.Icon
