@@ -58,12 +58,15 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         keyExtractor={productKey}
         numColumns={2}
         renderItem={({ item }) => (
-          <ProductCard
-            product={item}
-            adding={adding[item.enc_id] === true}
-            onOpen={openProduct}
-            onAdd={handleCartData}
-          />
+          // Half the row even when the last row holds a single card.
+          <View style={styles.cell}>
+            <ProductCard
+              product={item}
+              adding={adding[item.enc_id] === true}
+              onOpen={openProduct}
+              onAdd={handleCartData}
+            />
+          </View>
         )}
         extraData={adding}
         ListHeaderComponent={listHeader}
@@ -82,6 +85,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 10 },
+  cell: { width: '50%' },
   heading: {
     marginTop: 8,
     marginHorizontal: 6,
