@@ -137,6 +137,17 @@ test('adding: the district box waits for a state, a saved address is stored and 
   await waitFor(() => expect(backend.requestsTo('api/home/my_cart')).toHaveLength(2));
 });
 
+test('a second tap on Save while the first save runs sends no second address', async () => {
+  const backend = shopBackend().once('api/user/add_address', { hang: true });
+  const user = userEvent.setup();
+  renderCart();
+  await user.press(await screen.findByText('Add Address'));
+  fireEvent.changeText(field('First Name'), 'Ravi');
+  await user.press(screen.getByRole('button', { name: 'Save' }));
+  await user.press(screen.getByRole('button', { name: 'Save' }));
+  expect(backend.requestsTo('api/user/add_address')).toHaveLength(1);
+});
+
 test('editing fills the form with the record and its state and district names, and saves an update', async () => {
   const backend = shopBackend(undefined, { 0: address(4, { default: true }) }).on(
     'api/user/add_address',

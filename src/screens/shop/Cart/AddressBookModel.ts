@@ -104,6 +104,8 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
   const [stateLabel, setStateLabel] = useState('');
   const [districtLabel, setDistrictLabel] = useState('');
   const [saving, setSaving] = useState(false);
+  // Save stays pressable while it runs, but a second tap must not create the address twice.
+  const savingNow = useRef(false);
 
   const records = useMemo(() => cartAddress ?? [], [cartAddress]);
   // With nothing chosen, the `default` record stands in, and it is also what checkout sends.
@@ -183,9 +185,12 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
   );
 
   const handleSubmit = useCallback(async () => {
+    if (savingNow.current) return;
+    savingNow.current = true;
     const sent = formRef.current;
     setSaving(true);
     const result = await postAddress(addressBody(sent), token);
+    savingNow.current = false;
     setSaving(false);
     if (!result.ok) return;
     const reply = result.data;
