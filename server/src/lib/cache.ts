@@ -8,7 +8,7 @@ import { type Db, externalVersion } from "../db/index.ts";
 export class ReadCache<V> {
   private readonly entries = new Map<string, V>();
   private seenVersion = -1;
-  /** Bumped by every forget, so a load that raced with a write is not kept. */
+  /** Bumped by every forget and every write seen from elsewhere, so a load that raced with a write is not kept. */
   private generation = 0;
 
   constructor(
@@ -22,6 +22,8 @@ export class ReadCache<V> {
     if (version !== this.seenVersion) {
       this.entries.clear();
       this.seenVersion = version;
+      // Loads still running may have read the data from before that write.
+      this.generation++;
       return undefined;
     }
     return this.entries.get(key);
