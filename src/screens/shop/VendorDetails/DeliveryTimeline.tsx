@@ -34,7 +34,7 @@ export function DeliveryTimeline({ current }: { current: number }) {
               <View
                 style={[
                   styles.dot,
-                  { backgroundColor: look.reached ? colors.accent : LIGHT_GREY },
+                  { backgroundColor: look.reached ? colors.accent : GREY },
                   look.current && styles.currentDot,
                 ]}
               >
@@ -42,7 +42,7 @@ export function DeliveryTimeline({ current }: { current: number }) {
                   family="MaterialCommunityIcons"
                   name={step.glyph}
                   size={18}
-                  color={look.reached ? '#FFFFFF' : GREY}
+                  color={look.reached ? '#FFFFFF' : LIGHT_GREY}
                 />
               </View>
               {look.below !== null && (
