@@ -26,11 +26,14 @@ export function AlertHost() {
 
   return (
     <View style={styles.backdrop}>
-      <Pressable
-        accessibilityLabel="Close dialog"
-        style={StyleSheet.absoluteFill}
-        onPress={alert.dismissible ? () => alertQueue.shift() : undefined}
-      />
+      {/* The backdrop takes every click; only a dismissible dialog closes on one. */}
+      {alert.dismissible && (
+        <Pressable
+          accessibilityLabel="Close dialog"
+          style={StyleSheet.absoluteFill}
+          onPress={() => alertQueue.shift()}
+        />
+      )}
       <View key={alert.id} role="alertdialog" aria-modal style={styles.dialog}>
         {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
         {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
