@@ -112,7 +112,16 @@ describe("profile", () => {
   });
 
   it("serves only names the server made", async () => {
-    for (const url of ["/uploads/..%2F..%2Fkovanta.sqlite", "/uploads/kovanta.sqlite", "/assets/.hidden.png"]) {
+    for (const url of [
+      "/uploads/..%2F..%2Fkovanta.sqlite",
+      "/uploads/%2e%2e%2fkovanta.sqlite",
+      "/assets/..%5C..%5Ckovanta.sqlite",
+      "/uploads/kovanta.sqlite",
+      "/assets/.hidden.png",
+      "/uploads/%2Fetc%2Fpasswd",
+      "/uploads//etc/passwd",
+      "/uploads/a.png%00.sqlite",
+    ]) {
       assert.equal((await s.app.inject({ method: "GET", url })).statusCode, 404, url);
     }
   });

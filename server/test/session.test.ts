@@ -81,6 +81,30 @@ describe("headers", () => {
     }
   });
 
+  it("answers 401 JSON on every signed-in call without the key or a valid token", async () => {
+    const token = await s.login();
+    const signedIn: [string, string][] = [
+      ["GET", "block_status"], ["GET", "my_profile"], ["POST", "edit_profile"], ["POST", "all_products"],
+      ["POST", "add_to_cart"], ["POST", "update_cart"], ["POST", "cart_delete"], ["POST", "single_product_details"],
+      ["GET", "my_cart"], ["POST", "add_comment_cart"], ["GET", "admin_account_details"], ["GET", "order_details"],
+      ["POST", "vendor_order_details"],
+    ];
+    const routes = [
+      ...signedIn.map(([method, name]) => [method, `/api/home/${name}`]),
+      ...["getStates", "all_addresses"].map((name) => ["GET", `/api/user/${name}`]),
+      ...["GetDistrict", "add_address", "remove_address", "update_default_address", "uploadProfilePic"].map((name) => ["POST", `/api/user/${name}`]),
+      ["POST", "/api/home/checkout"],
+    ] as ["GET" | "POST", string][];
+    for (const [method, url] of routes) {
+      for (const headers of [{}, { "api-key": API_KEY }, { authorizations: token }, { "api-key": API_KEY, authorizations: "x" }]) {
+        const res = await s.app.inject({ method, url, headers, ...(method === "POST" ? { payload: {} } : {}) });
+        assert.equal(res.statusCode, 401, `${url} ${Object.keys(headers).join("+")}`);
+        assert.equal(res.json().success, false);
+        assert.equal(typeof res.json().msg, "string");
+      }
+    }
+  });
+
   it("serves the category list with no headers, and signup with the key only", async () => {
     assert.equal((await s.app.inject({ method: "GET", url: "/api/home/category" })).statusCode, 200);
     const noKey = await s.app.inject({ method: "POST", url: "/api/home/signup", payload: {} });
