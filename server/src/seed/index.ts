@@ -103,30 +103,37 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
 
   const hasUsers = await db.selectFrom("users").select("id").limit(1).executeTakeFirst();
   if (!hasUsers) {
+    // Hashed first, then written in one transaction: a half-seeded set of accounts would
+    // count as seeded at the next start.
+    const accounts = demoAccounts(config);
     const pinHash = await hashSecret(config.demo.pin, config.scryptCost);
-    let rootId: number | null = null;
-    for (const [i, a] of demoAccounts(config).entries()) {
-      const [first, ...rest] = a.fullName.split(" ");
-      const { id } = await db
-        .insertInto("users")
-        .values({
-          username: a.username,
-          password_hash: await hashSecret(a.password, config.scryptCost),
-          pin_hash: pinHash,
-          full_name: a.fullName,
-          first_name: first ?? a.fullName,
-          second_name: rest.join(" "),
-          email: `${a.username}@kovanta.example`,
-          mobile: `98765432${String(10 + i)}`,
-          address: i === 0 ? "12 MG Road, Bengaluru" : null,
-          profile_pic: null,
-          sponsor_id: rootId,
-          created_at: now,
-        })
-        .returning("id")
-        .executeTakeFirstOrThrow();
-      rootId ??= id;
-    }
+    const passwordHashes: string[] = [];
+    for (const a of accounts) passwordHashes.push(await hashSecret(a.password, config.scryptCost));
+    await db.transaction().execute(async (trx) => {
+      let rootId: number | null = null;
+      for (const [i, a] of accounts.entries()) {
+        const [first, ...rest] = a.fullName.split(" ");
+        const { id } = await trx
+          .insertInto("users")
+          .values({
+            username: a.username,
+            password_hash: passwordHashes[i]!,
+            pin_hash: pinHash,
+            full_name: a.fullName,
+            first_name: first ?? a.fullName,
+            second_name: rest.join(" "),
+            email: `${a.username}@kovanta.example`,
+            mobile: `98765432${String(10 + i)}`,
+            address: i === 0 ? "12 MG Road, Bengaluru" : null,
+            profile_pic: null,
+            sponsor_id: rootId,
+            created_at: now,
+          })
+          .returning("id")
+          .executeTakeFirstOrThrow();
+        rootId ??= id;
+      }
+    });
   }
 }
 
