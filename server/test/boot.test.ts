@@ -46,3 +46,19 @@ it("seeds all the demo accounts on the next start when seeding failed half-way",
     rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+it("migrates a database whose first migration failed half-way, once the cause is gone", async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), "kovanta-migrate-"));
+  const db = createDb({ databaseUrl: path.join(dataDir, "kovanta.sqlite") });
+  try {
+    // A table in the way makes the migration fail after it has created the tables before it.
+    await sql`CREATE TABLE orders (x integer)`.execute(db);
+    await assert.rejects(migrateToLatest(db));
+    await sql`DROP TABLE orders`.execute(db);
+    await migrateToLatest(db);
+    await db.selectFrom("order_items").select("id").execute();
+  } finally {
+    await db.destroy();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});

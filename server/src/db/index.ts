@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import SQLite from "better-sqlite3";
-import { Kysely, SqliteDialect, type SqliteDatabase, type SqliteStatement } from "kysely";
+import { type DialectAdapter, Kysely, SqliteAdapter, SqliteDialect, type SqliteDatabase, type SqliteStatement } from "kysely";
 import type { Config } from "../config.ts";
 import type { Database } from "./schema.ts";
 
@@ -45,6 +45,23 @@ function withStatementCache(raw: SQLite.Database): SqliteDatabase {
   };
 }
 
+/**
+ * SQLite runs schema changes inside transactions, but Kysely's SQLite adapter says it
+ * cannot, so its migrator would run each migration bare: one that fails half-way would
+ * leave its first tables behind and every later start would fail on them.
+ */
+class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  override get supportsTransactionalDdl(): boolean {
+    return true;
+  }
+}
+
+class TransactionalDdlSqliteDialect extends SqliteDialect {
+  override createAdapter(): DialectAdapter {
+    return new TransactionalDdlSqliteAdapter();
+  }
+}
+
 const changeCounters = new WeakMap<Db, () => number>();
 
 /**
@@ -64,7 +81,7 @@ export function createDb(config: Pick<Config, "databaseUrl">): Db {
   raw.pragma("synchronous = NORMAL");
   raw.pragma("foreign_keys = ON");
   raw.pragma("busy_timeout = 5000");
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: withStatementCache(raw) }) });
+  const db = new Kysely<Database>({ dialect: new TransactionalDdlSqliteDialect({ database: withStatementCache(raw) }) });
   // Reading data_version takes a lock on the WAL index, so under load it is read at
   // most once per 2 ms: another process's commit shows within that window.
   const dataVersion = raw.prepare("PRAGMA data_version").pluck();
