@@ -1,4 +1,4 @@
-import { unlink, writeFile } from "node:fs/promises";
+import { rename, unlink, writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { FastifyRequest } from "fastify";
 import { type ImageKind, sniffImage } from "../lib/images.ts";
@@ -48,6 +48,14 @@ export async function readForm(request: FastifyRequest, fileField: string): Prom
 export async function storeUpload(uploadDir: string, buffer: Buffer, kind: ImageKind): Promise<StoredFile> {
   const name = `${randomHex(16)}.${kind.ext}`;
   const full = path.join(uploadDir, name);
-  await writeFile(full, buffer, { flag: "wx" });
+  // Written aside and renamed into place, so a failed write never leaves half a picture served.
+  const partial = path.join(uploadDir, `.${name}.part`);
+  try {
+    await writeFile(partial, buffer, { flag: "wx" });
+    await rename(partial, full);
+  } catch (err) {
+    await unlink(partial).catch(() => undefined);
+    throw err;
+  }
   return { name, discard: () => unlink(full).catch(() => undefined) };
 }
