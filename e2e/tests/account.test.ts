@@ -123,8 +123,21 @@ test('a wrong password shows the server’s message once and keeps the form; the
   assert.equal(await username.inputValue(), shopper.username);
   assert.equal(await password.inputValue(), 'not-the-password');
 
+  // From the user name the tab key goes to the password, then to its eye: the glyphs are skipped.
+  await username.focus();
+  await page.keyboard.press('Tab');
+  assert.ok(await password.evaluate((input) => input === document.activeElement));
+  await page.keyboard.press('Tab');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Show password',
+  );
+
+  // Enter twice on the focused button, the second under the overlay, signs in once.
   await password.fill(shopper.password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
   await tabButton(page, 'Home').waitFor({ timeout: APP_START_TIMEOUT });
   assert.equal(await tabButton(page, 'Home').getAttribute('aria-selected'), 'true');
   assert.equal(loginCalls.length, 2);

@@ -47,9 +47,14 @@ test('the tab bar switches tabs and moves its focus dot', async ({ page }) => {
     );
   }
 
-  // Pressing the focused tab changes nothing.
+  // Pressing the focused tab changes nothing, not even the place within its stack.
+  await page.getByRole('button', { name: /^Profile,/ }).click();
+  const editControl = page.getByRole('button', { name: 'Edit profile details', exact: true });
+  await editControl.waitFor();
   await tabButton(page, 'Home').click();
+  await page.waitForTimeout(500);
   assert.equal(await selectedTab(page), 'Home');
+  assert.ok(await editControl.isVisible(), 'the profile is still in front');
 });
 
 test('the member drawer greets by the cleaned name, toggles the reports and signs out', async ({
