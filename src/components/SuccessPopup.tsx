@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 
@@ -16,6 +17,8 @@ const FADE_MS = 300;
 const HOLD_MS = 1500;
 
 export function SuccessPopup({ visible, message, onHide }: SuccessPopupProps) {
+  // Screens are drawn under the status bar on Android; the banner starts below it.
+  const statusBarInset = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [opacity] = useState(() => new Animated.Value(0));
   // Callers pass a fresh closure on every render; that must not restart the sequence.
   const onHideRef = useRef(onHide);
@@ -49,7 +52,7 @@ export function SuccessPopup({ visible, message, onHide }: SuccessPopupProps) {
 
   return (
     <Animated.View
-      style={[styles.banner, { opacity }]}
+      style={[styles.banner, { opacity, marginTop: statusBarInset }]}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
