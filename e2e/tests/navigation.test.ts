@@ -99,6 +99,13 @@ test('"NO" keeps the member signed in', async ({ page }) => {
   await signInAs(page, await newShopper());
   await openDrawer(page);
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  // The keyboard stays inside the question until it is answered.
+  const focusedText = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+  await waitUntil('focus on the first answer', async () => (await focusedText()) === 'NO');
+  for (const expected of ['YES', 'NO', 'YES']) {
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedText(), expected);
+  }
   await pressDialogButton(page, 'NO');
   await dialog(page).waitFor({ state: 'detached' });
   assert.ok(await tabButton(page, 'Member area').isVisible());

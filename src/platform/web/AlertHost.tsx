@@ -1,12 +1,37 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '../alert.types';
 import { alertQueue } from '../alert.web';
 import { useQueueHead } from './useQueueHead';
 
+/** The dialog's buttons as the page holds them (react-native-web renders views as elements). */
+function buttonsIn(dialog: unknown): HTMLElement[] {
+  if (!dialog || typeof (dialog as HTMLElement).querySelectorAll !== 'function') return [];
+  return Array.from((dialog as HTMLElement).querySelectorAll<HTMLElement>('[role="button"]'));
+}
+
 export function AlertHost() {
   const alert = useQueueHead(alertQueue);
+  const dialogRef = useRef<View>(null);
+
+  // Keyboard focus moves into the dialog and Tab stays among its buttons, as with a system
+  // dialog: nothing behind it can be reached until it is answered.
+  useEffect(() => {
+    if (!alert || typeof document === 'undefined') return;
+    buttonsIn(dialogRef.current)[0]?.focus();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const buttons = buttonsIn(dialogRef.current);
+      if (buttons.length === 0) return;
+      event.preventDefault();
+      const current = buttons.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      buttons[(current + step + buttons.length) % buttons.length].focus();
+    };
+    document.addEventListener('keydown', onKey, true);
+    return () => document.removeEventListener('keydown', onKey, true);
+  }, [alert]);
 
   useEffect(() => {
     if (!alert?.dismissible) return;
@@ -34,7 +59,7 @@ export function AlertHost() {
           onPress={() => alertQueue.shift()}
         />
       )}
-      <View key={alert.id} role="alertdialog" aria-modal style={styles.dialog}>
+      <View key={alert.id} ref={dialogRef} role="alertdialog" aria-modal style={styles.dialog}>
         {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
         {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
         <View style={styles.buttons}>
