@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/app/theme';
+import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
 import { AccountTextField } from '@/screens/account/shared/AccountTextField';
-import { BackChevron } from '@/screens/account/shared/BackChevron';
 import { GradientButton } from '@/screens/account/shared/GradientButton';
 
 import { initialForgotForm, withEmail } from './forgot.logic';
@@ -20,13 +20,12 @@ export function ForgetPasswordScreen() {
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackChevron />
-        <Text style={styles.heading}>
-          {'Forgot '}
-          {'\n'}
-          <Text style={styles.headingAccent}>Password!</Text>
-        </Text>
-        <Image source={illustration} style={styles.illustration} resizeMode="contain" />
+        <AccountPageTop
+          first="Forgot "
+          accent="Password!"
+          illustration={illustration}
+          illustrationHeight={220}
+        />
 
         <AccountTextField
           label="Enter your email address"
@@ -52,9 +51,6 @@ export function ForgetPasswordScreen() {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: 24 },
-  heading: { fontSize: 30, fontWeight: '800', color: colors.text, marginTop: 8 },
-  headingAccent: { color: colors.primary },
-  illustration: { width: '100%', height: 220, marginVertical: 16 },
   note: { marginTop: 16, color: colors.muted, fontSize: 13 },
   star: { color: colors.error, fontWeight: '700' },
 });

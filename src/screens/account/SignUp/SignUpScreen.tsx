@@ -1,10 +1,10 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/app/theme';
 import { Loading } from '@/components/Loading';
+import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
 import { AccountTextField } from '@/screens/account/shared/AccountTextField';
-import { BackChevron } from '@/screens/account/shared/BackChevron';
 import { GradientButton } from '@/screens/account/shared/GradientButton';
 
 import { useSignUpModelView } from './useSignUpModelView';
@@ -18,13 +18,12 @@ export function SignUpScreen() {
   return (
     <SafeAreaView style={styles.safe}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <BackChevron />
-        <Text style={styles.heading}>
-          {'Register '}
-          {'\n'}
-          <Text style={styles.headingAccent}>Now!</Text>
-        </Text>
-        <Image source={illustration} style={styles.illustration} resizeMode="contain" />
+        <AccountPageTop
+          first="Register "
+          accent="Now!"
+          illustration={illustration}
+          illustrationHeight={180}
+        />
 
         <AccountTextField
           label="Sponsor Name"
@@ -108,9 +107,6 @@ export function SignUpScreen() {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: 24 },
-  heading: { fontSize: 30, fontWeight: '800', color: colors.text, marginTop: 8 },
-  headingAccent: { color: colors.primary },
-  illustration: { width: '100%', height: 180, marginVertical: 12 },
   noteRow: { marginTop: 16, marginBottom: 24 },
   note: { textAlign: 'center', color: colors.muted, fontSize: 13 },
   noteAccent: { color: colors.primary, fontWeight: '700' },
