@@ -5,12 +5,12 @@
 //   const server = await startKovantaServer({ env: { DATA_DIR: "/tmp/kv", NODE_ENV: "test" } });
 //   server.url   // "http://127.0.0.1:40123/"
 //   await server.stop();
-import { spawn } from "node:child_process";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
-export const READY_PREFIX = "KOVANTA_SERVER_LISTENING ";
+export const READY_PREFIX = 'KOVANTA_SERVER_LISTENING ';
 
 /**
  * @param {{ env?: Record<string, string>, timeoutMs?: number, onOutput?: (line: string) => void }} [options]
@@ -19,27 +19,31 @@ export const READY_PREFIX = "KOVANTA_SERVER_LISTENING ";
  */
 export function startKovantaServer({ env = {}, timeoutMs = 60_000, onOutput } = {}) {
   // node itself, not npx: signals then reach the server and stop() really stops it.
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(serverDir, "src", "server.ts")], {
-    cwd: serverDir,
-    env: { ...process.env, PORT: "0", ...env },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  const exited = new Promise((resolve) => child.once("exit", (code) => resolve(code)));
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join(serverDir, 'src', 'server.ts')],
+    {
+      cwd: serverDir,
+      env: { ...process.env, PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const exited = new Promise((resolve) => child.once('exit', (code) => resolve(code)));
   const stop = async () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill("SIGTERM");
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
     return exited;
   };
   return new Promise((resolve, reject) => {
-    let buffered = "";
+    let buffered = '';
     const timer = setTimeout(() => {
       void stop();
       reject(new Error(`kovanta server not ready after ${timeoutMs} ms`));
     }, timeoutMs);
-    child.stderr.on("data", (chunk) => onOutput?.(String(chunk)));
-    child.stdout.on("data", (chunk) => {
+    child.stderr.on('data', (chunk) => onOutput?.(String(chunk)));
+    child.stdout.on('data', (chunk) => {
       buffered += String(chunk);
       let nl;
-      while ((nl = buffered.indexOf("\n")) >= 0) {
+      while ((nl = buffered.indexOf('\n')) >= 0) {
         const line = buffered.slice(0, nl);
         buffered = buffered.slice(nl + 1);
         onOutput?.(line);
@@ -49,7 +53,7 @@ export function startKovantaServer({ env = {}, timeoutMs = 60_000, onOutput } = 
         }
       }
     });
-    child.once("exit", (code) => {
+    child.once('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`kovanta server exited with code ${code} before it was ready`));
     });

@@ -1,20 +1,32 @@
 // Child process of the benchmark: a bare Fastify baseline and the real store backend, side by side.
-import type { AddressInfo } from "node:net";
-import Fastify from "fastify";
-import { buildApp } from "../src/app.ts";
-import { loadConfig } from "../src/config.ts";
+import type { AddressInfo } from 'node:net';
+import Fastify from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { loadConfig } from '../src/config.ts';
 
 const baseline = Fastify({ logger: false });
-baseline.get("/constant", async () => ({ success: true, msg: "constant answer", value: 42 }));
+baseline.get('/constant', async () => ({ success: true, msg: 'constant answer', value: 42 }));
 // Not the baseline: shows how much of the gap any POST with a JSON body costs.
-baseline.post("/echo", { schema: { body: { type: "object", properties: { product_id: { type: "integer" } } } } }, async (req) => ({
-  success: true,
-  got: (req.body as { product_id?: number }).product_id,
-}));
-await baseline.listen({ host: "127.0.0.1", port: 0 });
+baseline.post(
+  '/echo',
+  { schema: { body: { type: 'object', properties: { product_id: { type: 'integer' } } } } },
+  async (req) => ({
+    success: true,
+    got: (req.body as { product_id?: number }).product_id,
+  }),
+);
+await baseline.listen({ host: '127.0.0.1', port: 0 });
 
-const store = await buildApp(loadConfig({ ...process.env, NODE_ENV: "production", LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? "warn", PORT: "0", HOST: "127.0.0.1" }));
-await store.listen({ host: "127.0.0.1", port: 0 });
+const store = await buildApp(
+  loadConfig({
+    ...process.env,
+    NODE_ENV: 'production',
+    LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn',
+    PORT: '0',
+    HOST: '127.0.0.1',
+  }),
+);
+await store.listen({ host: '127.0.0.1', port: 0 });
 
 const port = (s: { server: { address(): unknown } }) => (s.server.address() as AddressInfo).port;
 console.log(`BENCH_TARGETS ${port(baseline)} ${port(store)}`);
@@ -23,5 +35,5 @@ const stop = async () => {
   await Promise.all([baseline.close(), store.close()]);
   process.exit(0);
 };
-process.on("SIGTERM", stop);
-process.on("SIGINT", stop);
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);

@@ -1,13 +1,13 @@
-import path from "node:path";
-import { pathToFileURL } from "node:url";
-import { ConfigError, loadConfig } from "./config.ts";
-import { createDb, type Db } from "./db/index.ts";
-import { prepareDatabase } from "./db/boot.ts";
-import { DELIVERY_STEPS, type DeliveryStatus } from "./db/schema.ts";
-import { rupees } from "./lib/money.ts";
-import { findOrder, updateOrderState } from "./repositories/orders.ts";
-import { findUserByUsername, updateUser } from "./repositories/users.ts";
-import { seedExtraProducts } from "./seed/index.ts";
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { ConfigError, loadConfig } from './config.ts';
+import { createDb, type Db } from './db/index.ts';
+import { prepareDatabase } from './db/boot.ts';
+import { DELIVERY_STEPS, type DeliveryStatus } from './db/schema.ts';
+import { rupees } from './lib/money.ts';
+import { findOrder, updateOrderState } from './repositories/orders.ts';
+import { findUserByUsername, updateUser } from './repositories/users.ts';
+import { seedExtraProducts } from './seed/index.ts';
 
 export const HELP = `Usage: npm run admin -- <command> [arguments]
 
@@ -16,7 +16,7 @@ Commands:
   list-users                            one line per user: id, username, full name, sponsor, blocked
   approve-order <orderId>               Pending -> approved (delivery starts at "pending")
   delete-order <orderId>                marks the order "deleted"
-  delivery-status <orderId> <status>    status: ${DELIVERY_STEPS.join(" | ")} (approved orders only)
+  delivery-status <orderId> <status>    status: ${DELIVERY_STEPS.join(' | ')} (approved orders only)
   block <username>                      blocks the account; the app signs it out at its next check
   unblock <username>
   seed-products <count>                 adds <count> generated products (1-10000)
@@ -34,7 +34,8 @@ class UsageError extends Error {}
 class Refused extends Error {}
 
 function orderId(arg: string | undefined): number {
-  if (!arg || !/^[1-9][0-9]{0,9}$/.test(arg)) throw new UsageError(`order id must be a positive whole number, got "${arg ?? ""}"`);
+  if (!arg || !/^[1-9][0-9]{0,9}$/.test(arg))
+    throw new UsageError(`order id must be a positive whole number, got "${arg ?? ''}"`);
   return Number(arg);
 }
 
@@ -45,70 +46,103 @@ async function loadOrder(db: Db, id: number) {
 }
 
 async function setBlocked(db: Db, username: string | undefined, blocked: boolean, io: AdminIo) {
-  if (!username) throw new UsageError("a username is required");
+  if (!username) throw new UsageError('a username is required');
   const user = await findUserByUsername(db, username.toLowerCase());
   if (!user) throw new Refused(`user "${username}" not found`);
   await updateUser(db, user.id, { blocked: blocked ? 1 : 0 });
-  io.out(`user ${user.username}: ${blocked ? "blocked" : "unblocked"}`);
+  io.out(`user ${user.username}: ${blocked ? 'blocked' : 'unblocked'}`);
 }
 
-async function run(db: Db, assetDir: string, command: string, args: string[], io: AdminIo): Promise<void> {
+async function run(
+  db: Db,
+  assetDir: string,
+  command: string,
+  args: string[],
+  io: AdminIo,
+): Promise<void> {
   switch (command) {
-    case "list-orders": {
+    case 'list-orders': {
       const rows = await db
-        .selectFrom("orders")
-        .innerJoin("users", "users.id", "orders.user_id")
-        .select(["orders.id", "orders.order_no", "users.username", "orders.status", "orders.delivery_status", "orders.total_amount", "orders.created_at"])
-        .orderBy("orders.id")
+        .selectFrom('orders')
+        .innerJoin('users', 'users.id', 'orders.user_id')
+        .select([
+          'orders.id',
+          'orders.order_no',
+          'users.username',
+          'orders.status',
+          'orders.delivery_status',
+          'orders.total_amount',
+          'orders.created_at',
+        ])
+        .orderBy('orders.id')
         .execute();
       for (const o of rows) {
-        io.out([o.id, o.order_no, o.username, o.status, o.delivery_status, rupees(o.total_amount), o.created_at].join("\t"));
+        io.out(
+          [
+            o.id,
+            o.order_no,
+            o.username,
+            o.status,
+            o.delivery_status,
+            rupees(o.total_amount),
+            o.created_at,
+          ].join('\t'),
+        );
       }
       return;
     }
-    case "list-users": {
+    case 'list-users': {
       const rows = await db
-        .selectFrom("users as u")
-        .leftJoin("users as s", "s.id", "u.sponsor_id")
-        .select(["u.id", "u.username", "u.full_name", "s.username as sponsor", "u.blocked"])
-        .orderBy("u.id")
+        .selectFrom('users as u')
+        .leftJoin('users as s', 's.id', 'u.sponsor_id')
+        .select(['u.id', 'u.username', 'u.full_name', 's.username as sponsor', 'u.blocked'])
+        .orderBy('u.id')
         .execute();
-      for (const u of rows) io.out([u.id, u.username, u.full_name, u.sponsor ?? "-", u.blocked ? "blocked" : "active"].join("\t"));
+      for (const u of rows)
+        io.out(
+          [u.id, u.username, u.full_name, u.sponsor ?? '-', u.blocked ? 'blocked' : 'active'].join(
+            '\t',
+          ),
+        );
       return;
     }
-    case "approve-order": {
+    case 'approve-order': {
       const order = await loadOrder(db, orderId(args[0]));
-      if (order.status === "deleted") throw new Refused(`order ${order.id} is deleted`);
-      if (order.status !== "approved") await updateOrderState(db, order.id, { status: "approved", delivery_status: "pending" });
+      if (order.status === 'deleted') throw new Refused(`order ${order.id} is deleted`);
+      if (order.status !== 'approved')
+        await updateOrderState(db, order.id, { status: 'approved', delivery_status: 'pending' });
       io.out(`order ${order.id} (${order.order_no}): approved`);
       return;
     }
-    case "delete-order": {
+    case 'delete-order': {
       const order = await loadOrder(db, orderId(args[0]));
-      await updateOrderState(db, order.id, { status: "deleted" });
+      await updateOrderState(db, order.id, { status: 'deleted' });
       io.out(`order ${order.id} (${order.order_no}): deleted`);
       return;
     }
-    case "delivery-status": {
+    case 'delivery-status': {
       const id = orderId(args[0]);
       const status = args[1];
       if (!status || !(DELIVERY_STEPS as readonly string[]).includes(status)) {
-        throw new UsageError(`delivery status must be one of ${DELIVERY_STEPS.join(", ")} (exact case), got "${status ?? ""}"`);
+        throw new UsageError(
+          `delivery status must be one of ${DELIVERY_STEPS.join(', ')} (exact case), got "${status ?? ''}"`,
+        );
       }
       const order = await loadOrder(db, id);
-      if (order.status !== "approved") throw new Refused(`order ${id} is ${order.status}; approve it first`);
+      if (order.status !== 'approved')
+        throw new Refused(`order ${id} is ${order.status}; approve it first`);
       await updateOrderState(db, id, { delivery_status: status as DeliveryStatus });
       io.out(`order ${id} (${order.order_no}): delivery ${status}`);
       return;
     }
-    case "block":
+    case 'block':
       return setBlocked(db, args[0], true, io);
-    case "unblock":
+    case 'unblock':
       return setBlocked(db, args[0], false, io);
-    case "seed-products": {
+    case 'seed-products': {
       const n = args[0];
       if (!n || !/^[0-9]{1,5}$/.test(n) || Number(n) < 1 || Number(n) > 10_000) {
-        throw new UsageError(`count must be a whole number from 1 to 10000, got "${n ?? ""}"`);
+        throw new UsageError(`count must be a whole number from 1 to 10000, got "${n ?? ''}"`);
       }
       await seedExtraProducts(db, assetDir, Number(n));
       io.out(`added ${n} products`);
@@ -120,9 +154,13 @@ async function run(db: Db, assetDir: string, command: string, args: string[], io
 }
 
 /** Runs one admin command; returns the process exit code. */
-export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv, io: AdminIo): Promise<number> {
+export async function runAdmin(
+  argv: string[],
+  env: NodeJS.ProcessEnv,
+  io: AdminIo,
+): Promise<number> {
   const [command, ...args] = argv;
-  if (!command || command === "--help" || command === "-h" || command === "help") {
+  if (!command || command === '--help' || command === '-h' || command === 'help') {
     io.out(HELP);
     return command ? 0 : 2;
   }
@@ -130,14 +168,14 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv, io: Admin
   try {
     const config = loadConfig(env);
     db = createDb(config);
-    const assetDir = path.join(config.dataDir, "assets");
+    const assetDir = path.join(config.dataDir, 'assets');
     await prepareDatabase(db, config, assetDir);
     await run(db, assetDir, command, args, io);
     return 0;
   } catch (err) {
     if (err instanceof UsageError || err instanceof ConfigError) {
       io.err(`error: ${err.message}`);
-      io.err("run with --help for the list of commands");
+      io.err('run with --help for the list of commands');
       return 2;
     }
     if (err instanceof Refused) {
@@ -151,7 +189,7 @@ export async function runAdmin(argv: string[], env: NodeJS.ProcessEnv, io: Admin
   }
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const io: AdminIo = { out: (l) => console.log(l), err: (l) => console.error(l) };
   runAdmin(process.argv.slice(2), process.env, io).then((code) => {
     process.exitCode = code;

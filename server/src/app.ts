@@ -1,23 +1,23 @@
-import { mkdirSync } from "node:fs";
-import { unlink } from "node:fs/promises";
-import type { AddressInfo } from "node:net";
-import path from "node:path";
-import Fastify, { type FastifyInstance } from "fastify";
-import type { Config } from "./config.ts";
-import { type AppContext, CartCounts, PublicUrls } from "./context.ts";
-import { WriteBatcher } from "./db/batch.ts";
-import { createDb, type Db } from "./db/index.ts";
-import { prepareDatabase } from "./db/boot.ts";
-import { installAuth } from "./http/auth.ts";
-import { installCors } from "./http/cors.ts";
-import { installErrorHandler } from "./http/errors.ts";
-import { fileRoutes } from "./routes/files.ts";
-import { shopRoutes } from "./routes/shop.ts";
-import { uploadRoutes } from "./routes/uploads.ts";
-import { ensureUpiQr } from "./seed/index.ts";
-import { AuthService } from "./services/auth.ts";
+import { mkdirSync } from 'node:fs';
+import { unlink } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Config } from './config.ts';
+import { type AppContext, CartCounts, PublicUrls } from './context.ts';
+import { WriteBatcher } from './db/batch.ts';
+import { createDb, type Db } from './db/index.ts';
+import { prepareDatabase } from './db/boot.ts';
+import { installAuth } from './http/auth.ts';
+import { installCors } from './http/cors.ts';
+import { installErrorHandler } from './http/errors.ts';
+import { fileRoutes } from './routes/files.ts';
+import { shopRoutes } from './routes/shop.ts';
+import { uploadRoutes } from './routes/uploads.ts';
+import { ensureUpiQr } from './seed/index.ts';
+import { AuthService } from './services/auth.ts';
 
-declare module "fastify" {
+declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     urls: PublicUrls;
@@ -27,17 +27,17 @@ declare module "fastify" {
 /** Builds the whole server on a migrated (and, unless told not to, seeded) database. Never listens. */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logLevel === "silent" ? false : { level: config.logLevel },
+    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 256 * 1024,
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
   const db = createDb(config);
-  app.addHook("onClose", async () => {
+  app.addHook('onClose', async () => {
     await db.destroy();
   });
-  const assetDir = path.join(config.dataDir, "assets");
+  const assetDir = path.join(config.dataDir, 'assets');
   mkdirSync(assetDir, { recursive: true });
   mkdirSync(config.uploadDir, { recursive: true });
   await prepareDatabase(db, config, assetDir);
@@ -45,9 +45,9 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const urls = new PublicUrls(config.publicUrl ?? `http://localhost:${config.port}/`);
   if (!config.publicUrl) {
     // With PORT=0 the real port is known only now.
-    app.addHook("onListen", async () => {
+    app.addHook('onListen', async () => {
       const address = app.server.address() as AddressInfo | null;
-      if (address && typeof address === "object") urls.base = `http://localhost:${address.port}/`;
+      if (address && typeof address === 'object') urls.base = `http://localhost:${address.port}/`;
     });
   }
 
@@ -59,10 +59,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     upiQrName: await ensureUpiQr(config, assetDir),
     cartCounts: new CartCounts(db),
     writes: new WriteBatcher(db),
-    removeUpload: (name) => unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
+    removeUpload: (name) =>
+      unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
   };
-  app.decorate("db", db);
-  app.decorate("urls", urls);
+  app.decorate('db', db);
+  app.decorate('urls', urls);
 
   installCors(app, config.corsOrigins);
   installErrorHandler(app);

@@ -1,9 +1,9 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 /** The server package's own folder (server/), whatever the working directory. */
-export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface BankDetails {
   bankName: string;
@@ -14,7 +14,7 @@ export interface BankDetails {
 }
 
 export interface Config {
-  nodeEnv: "development" | "production" | "test";
+  nodeEnv: 'development' | 'production' | 'test';
   host: string;
   port: number;
   apiKey: string;
@@ -49,9 +49,9 @@ export class ConfigError extends Error {}
 
 function readDefaultApiKey(): string | undefined {
   try {
-    const file = path.resolve(serverRoot, "..", "config", "defaults.json");
-    const parsed = JSON.parse(readFileSync(file, "utf8")) as { API_KEY?: unknown };
-    return typeof parsed.API_KEY === "string" ? parsed.API_KEY : undefined;
+    const file = path.resolve(serverRoot, '..', 'config', 'defaults.json');
+    const parsed = JSON.parse(readFileSync(file, 'utf8')) as { API_KEY?: unknown };
+    return typeof parsed.API_KEY === 'string' ? parsed.API_KEY : undefined;
   } catch {
     return undefined;
   }
@@ -59,7 +59,7 @@ function readDefaultApiKey(): string | undefined {
 
 function int(env: Env, name: string, fallback: number, min = 0): number {
   const raw = env[name];
-  if (raw === undefined || raw === "") return fallback;
+  if (raw === undefined || raw === '') return fallback;
   if (!/^\d+$/.test(raw) || Number(raw) < min) {
     throw new ConfigError(`${name} must be a whole number of at least ${min}, got "${raw}"`);
   }
@@ -68,43 +68,50 @@ function int(env: Env, name: string, fallback: number, min = 0): number {
 
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
-  return raw === undefined || raw === "" ? fallback : raw;
+  return raw === undefined || raw === '' ? fallback : raw;
 }
 
 export function loadConfig(env: Env = process.env): Config {
-  const nodeEnvRaw = text(env, "NODE_ENV", "development");
-  if (!["development", "production", "test"].includes(nodeEnvRaw)) {
+  const nodeEnvRaw = text(env, 'NODE_ENV', 'development');
+  if (!['development', 'production', 'test'].includes(nodeEnvRaw)) {
     throw new ConfigError(`NODE_ENV must be development, production or test, got "${nodeEnvRaw}"`);
   }
-  const nodeEnv = nodeEnvRaw as Config["nodeEnv"];
+  const nodeEnv = nodeEnvRaw as Config['nodeEnv'];
 
   const apiKey = env.API_KEY || readDefaultApiKey();
   if (!apiKey || !/^[0-9a-f]{32}$/.test(apiKey)) {
-    throw new ConfigError("API_KEY must be 32 lowercase hexadecimal characters (set it, or keep config/defaults.json)");
+    throw new ConfigError(
+      'API_KEY must be 32 lowercase hexadecimal characters (set it, or keep config/defaults.json)',
+    );
   }
 
-  const dataDir = path.resolve(text(env, "DATA_DIR", path.join(serverRoot, "data")));
-  const databaseUrl = text(env, "DATABASE_URL", path.join(dataDir, "kovanta.sqlite"));
-  const uploadDir = path.resolve(text(env, "UPLOAD_DIR", path.join(dataDir, "uploads")));
+  const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(serverRoot, 'data')));
+  const databaseUrl = text(env, 'DATABASE_URL', path.join(dataDir, 'kovanta.sqlite'));
+  const uploadDir = path.resolve(text(env, 'UPLOAD_DIR', path.join(dataDir, 'uploads')));
 
   let publicUrl = env.PUBLIC_URL || undefined;
   if (publicUrl !== undefined) {
-    if (!/^https?:\/\/[^/]+(\/.*)?$/.test(publicUrl)) throw new ConfigError("PUBLIC_URL must be an http(s) URL");
-    if (!publicUrl.endsWith("/")) publicUrl += "/";
+    if (!/^https?:\/\/[^/]+(\/.*)?$/.test(publicUrl))
+      throw new ConfigError('PUBLIC_URL must be an http(s) URL');
+    if (!publicUrl.endsWith('/')) publicUrl += '/';
   }
 
   const corsRaw = env.CORS_ORIGINS;
   const corsOrigins = corsRaw
-    ? corsRaw.split(",").map((s) => s.trim()).filter((s) => s.length > 0)
+    ? corsRaw
+        .split(',')
+        .map((s) => s.trim())
+        .filter((s) => s.length > 0)
     : undefined;
 
-  const scryptCost = int(env, "SCRYPT_COST", 2 ** 17, 2);
-  if ((scryptCost & (scryptCost - 1)) !== 0) throw new ConfigError("SCRYPT_COST must be a power of two");
+  const scryptCost = int(env, 'SCRYPT_COST', 2 ** 17, 2);
+  if ((scryptCost & (scryptCost - 1)) !== 0)
+    throw new ConfigError('SCRYPT_COST must be a power of two');
 
   return {
     nodeEnv,
-    host: text(env, "HOST", "127.0.0.1"),
-    port: int(env, "PORT", 8080),
+    host: text(env, 'HOST', '127.0.0.1'),
+    port: int(env, 'PORT', 8080),
     apiKey,
     dataDir,
     databaseUrl,
@@ -112,28 +119,28 @@ export function loadConfig(env: Env = process.env): Config {
     publicUrl,
     corsOrigins,
     demo: {
-      rootPassword: text(env, "DEMO_ROOT_PASSWORD", "kovanta123"),
-      demoPassword: text(env, "DEMO_PASSWORD", "demo1234"),
-      secondPassword: text(env, "DEMO2_PASSWORD", "asha1234"),
-      pin: text(env, "DEMO_PIN", "123456"),
+      rootPassword: text(env, 'DEMO_ROOT_PASSWORD', 'kovanta123'),
+      demoPassword: text(env, 'DEMO_PASSWORD', 'demo1234'),
+      secondPassword: text(env, 'DEMO2_PASSWORD', 'asha1234'),
+      pin: text(env, 'DEMO_PIN', '123456'),
     },
-    upiId: text(env, "UPI_ID", "kovanta@okaxis"),
-    upiPayeeName: text(env, "UPI_PAYEE_NAME", "Kovanta Store"),
+    upiId: text(env, 'UPI_ID', 'kovanta@okaxis'),
+    upiPayeeName: text(env, 'UPI_PAYEE_NAME', 'Kovanta Store'),
     bank: {
-      bankName: text(env, "BANK_NAME", "State Bank of India"),
-      branch: text(env, "BANK_BRANCH", "Koramangala, Bengaluru"),
-      accountName: text(env, "BANK_ACCOUNT_NAME", "Kovanta Retail Pvt Ltd"),
-      accountNumber: text(env, "BANK_ACCOUNT_NUMBER", "39871234560"),
-      ifsc: text(env, "BANK_IFSC", "SBIN0001234"),
+      bankName: text(env, 'BANK_NAME', 'State Bank of India'),
+      branch: text(env, 'BANK_BRANCH', 'Koramangala, Bengaluru'),
+      accountName: text(env, 'BANK_ACCOUNT_NAME', 'Kovanta Retail Pvt Ltd'),
+      accountNumber: text(env, 'BANK_ACCOUNT_NUMBER', '39871234560'),
+      ifsc: text(env, 'BANK_IFSC', 'SBIN0001234'),
     },
     scryptCost,
     loginLimits: {
-      perAddress: int(env, "LOGIN_LIMIT_PER_ADDRESS", 100, 1),
-      perAddressWindowMs: int(env, "LOGIN_LIMIT_ADDRESS_WINDOW_MS", 60_000, 1),
-      failuresPerAccount: int(env, "LOGIN_LIMIT_FAILURES_PER_ACCOUNT", 10, 1),
-      failuresWindowMs: int(env, "LOGIN_LIMIT_ACCOUNT_WINDOW_MS", 15 * 60_000, 1),
+      perAddress: int(env, 'LOGIN_LIMIT_PER_ADDRESS', 100, 1),
+      perAddressWindowMs: int(env, 'LOGIN_LIMIT_ADDRESS_WINDOW_MS', 60_000, 1),
+      failuresPerAccount: int(env, 'LOGIN_LIMIT_FAILURES_PER_ACCOUNT', 10, 1),
+      failuresWindowMs: int(env, 'LOGIN_LIMIT_ACCOUNT_WINDOW_MS', 15 * 60_000, 1),
     },
-    seed: text(env, "SEED", "1") !== "0",
-    logLevel: text(env, "LOG_LEVEL", nodeEnv === "test" ? "silent" : "info"),
+    seed: text(env, 'SEED', '1') !== '0',
+    logLevel: text(env, 'LOG_LEVEL', nodeEnv === 'test' ? 'silent' : 'info'),
   };
 }

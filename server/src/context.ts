@@ -1,17 +1,17 @@
-import type { Config } from "./config.ts";
-import type { WriteBatcher } from "./db/batch.ts";
-import type { Db } from "./db/index.ts";
-import { ReadCache } from "./lib/cache.ts";
-import { countPieces } from "./repositories/cart.ts";
+import type { Config } from './config.ts';
+import type { WriteBatcher } from './db/batch.ts';
+import type { Db } from './db/index.ts';
+import { ReadCache } from './lib/cache.ts';
+import { countPieces } from './repositories/cart.ts';
 
 /** Builds the complete URLs that answers carry; the base can be learnt only once listening. */
 export class PublicUrls {
   constructor(public base: string) {}
   asset(name: string | null): string {
-    return name ? `${this.base}assets/${name}` : "";
+    return name ? `${this.base}assets/${name}` : '';
   }
   upload(name: string | null): string {
-    return name ? `${this.base}uploads/${name}` : "";
+    return name ? `${this.base}uploads/${name}` : '';
   }
 }
 

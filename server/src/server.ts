@@ -1,12 +1,12 @@
-import type { AddressInfo } from "node:net";
-import { pathToFileURL } from "node:url";
-import { buildApp } from "./app.ts";
-import { ConfigError, loadConfig } from "./config.ts";
-import { DatabaseUrlError } from "./db/index.ts";
-import { demoAccounts } from "./seed/index.ts";
+import type { AddressInfo } from 'node:net';
+import { pathToFileURL } from 'node:url';
+import { buildApp } from './app.ts';
+import { ConfigError, loadConfig } from './config.ts';
+import { DatabaseUrlError } from './db/index.ts';
+import { demoAccounts } from './seed/index.ts';
 
 /** Printed on stdout once the server accepts connections; scripts that spawn the server wait for it. */
-export const READY_PREFIX = "KOVANTA_SERVER_LISTENING";
+export const READY_PREFIX = 'KOVANTA_SERVER_LISTENING';
 
 export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
   let config;
@@ -31,13 +31,19 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
   }
   await app.listen({ host: config.host, port: config.port });
   const { port } = app.server.address() as AddressInfo;
-  const loopback = config.host === "0.0.0.0" || config.host === "::" || config.host === "localhost" ? "127.0.0.1" : config.host;
+  const loopback =
+    config.host === '0.0.0.0' || config.host === '::' || config.host === 'localhost'
+      ? '127.0.0.1'
+      : config.host;
   console.log(`${READY_PREFIX} http://${loopback}:${port}/`);
 
-  if (config.nodeEnv === "development") {
-    console.log(`Kovanta store backend on http://${config.host}:${port}/ (answers link to ${app.urls.base})`);
-    console.log("Demo logins (development only):");
-    for (const a of demoAccounts(config)) console.log(`  ${a.username.padEnd(8)} / ${a.password}   (${a.role})`);
+  if (config.nodeEnv === 'development') {
+    console.log(
+      `Kovanta store backend on http://${config.host}:${port}/ (answers link to ${app.urls.base})`,
+    );
+    console.log('Demo logins (development only):');
+    for (const a of demoAccounts(config))
+      console.log(`  ${a.username.padEnd(8)} / ${a.password}   (${a.role})`);
   }
 
   let closing = false;
@@ -52,13 +58,13 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
       process.exit(1);
     }
   };
-  process.on("SIGINT", () => void shutdown("SIGINT"));
-  process.on("SIGTERM", () => void shutdown("SIGTERM"));
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   main().catch((err) => {
-    console.error("kovanta-server failed to start:", err);
+    console.error('kovanta-server failed to start:', err);
     process.exit(1);
   });
 }

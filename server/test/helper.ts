@@ -1,13 +1,13 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { after } from "node:test";
-import type { FastifyInstance, LightMyRequestResponse } from "fastify";
-import { buildApp } from "../src/app.ts";
-import { type Config, loadConfig } from "../src/config.ts";
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after } from 'node:test';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { type Config, loadConfig } from '../src/config.ts';
 
-export const API_KEY = "0123456789abcdef0123456789abcdef";
-export const PASSWORD = { demo: "demo-pass-1", asha: "asha-pass-1", kovanta: "root-pass-1" };
+export const API_KEY = '0123456789abcdef0123456789abcdef';
+export const PASSWORD = { demo: 'demo-pass-1', asha: 'asha-pass-1', kovanta: 'root-pass-1' };
 
 export interface TestServer {
   app: FastifyInstance;
@@ -23,17 +23,17 @@ export interface TestServer {
 
 /** A server on a fresh, migrated and seeded SQLite file, closed and removed when the test file ends. */
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), "kovanta-test-"));
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-test-'));
   const config = loadConfig({
-    NODE_ENV: "test",
+    NODE_ENV: 'test',
     API_KEY,
     DATA_DIR: dataDir,
-    PUBLIC_URL: "http://test.local/",
-    SCRYPT_COST: "1024",
+    PUBLIC_URL: 'http://test.local/',
+    SCRYPT_COST: '1024',
     DEMO_PASSWORD: PASSWORD.demo,
     DEMO2_PASSWORD: PASSWORD.asha,
     DEMO_ROOT_PASSWORD: PASSWORD.kovanta,
-    LOGIN_LIMIT_PER_ADDRESS: "10000",
+    LOGIN_LIMIT_PER_ADDRESS: '10000',
     ...env,
   });
   const app = await buildApp(config);
@@ -41,21 +41,31 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   });
-  const auth = (token: string) => ({ "api-key": API_KEY, authorizations: token });
+  const auth = (token: string) => ({ 'api-key': API_KEY, authorizations: token });
   const server: TestServer = {
     app,
     config,
     dataDir,
     auth,
-    async login(username = "demo", password = PASSWORD[username as keyof typeof PASSWORD]) {
-      const res = await app.inject({ method: "POST", url: "/api/auth/login", payload: { username, password } });
+    async login(username = 'demo', password = PASSWORD[username as keyof typeof PASSWORD]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/auth/login',
+        payload: { username, password },
+      });
       const token = res.json().message?.data?.token;
-      if (typeof token !== "string") throw new Error(`login of ${username} failed: ${res.body}`);
+      if (typeof token !== 'string') throw new Error(`login of ${username} failed: ${res.body}`);
       return token;
     },
-    get: (url, token) => app.inject({ method: "GET", url, headers: token ? auth(token) : { "api-key": API_KEY } }),
+    get: (url, token) =>
+      app.inject({ method: 'GET', url, headers: token ? auth(token) : { 'api-key': API_KEY } }),
     post: (url, body, token) =>
-      app.inject({ method: "POST", url, payload: body as object, headers: token ? auth(token) : { "api-key": API_KEY } }),
+      app.inject({
+        method: 'POST',
+        url,
+        payload: body as object,
+        headers: token ? auth(token) : { 'api-key': API_KEY },
+      }),
   };
   return server;
 }
@@ -65,23 +75,30 @@ export function multipart(
   fields: Record<string, string>,
   file?: { field: string; name: string; type: string; content: Buffer },
 ): { payload: Buffer; headers: Record<string, string> } {
-  const boundary = "----kovantatest" + Math.random().toString(16).slice(2);
+  const boundary = '----kovantatest' + Math.random().toString(16).slice(2);
   const chunks: Buffer[] = [];
   for (const [k, v] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+    );
   }
   if (file) {
     chunks.push(
-      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`),
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
       file.content,
-      Buffer.from("\r\n"),
+      Buffer.from('\r\n'),
     );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), headers: { "content-type": `multipart/form-data; boundary=${boundary}` } };
+  return {
+    payload: Buffer.concat(chunks),
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+  };
 }
 
 export const TINY_PNG = Buffer.from(
-  "89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc0000003010100c9fe92ef0000000049454e44ae426082",
-  "hex",
+  '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc0000003010100c9fe92ef0000000049454e44ae426082',
+  'hex',
 );

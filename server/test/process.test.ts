@@ -1,20 +1,26 @@
-import assert from "node:assert/strict";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { it } from "node:test";
-import { startKovantaServer } from "../spawn.mjs";
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { it } from 'node:test';
+import { startKovantaServer } from '../spawn.mjs';
 
-it("runs as a child process: ready line with a free port, serves, stops cleanly on SIGTERM", async () => {
-  const dataDir = mkdtempSync(path.join(tmpdir(), "kovanta-proc-"));
+it('runs as a child process: ready line with a free port, serves, stops cleanly on SIGTERM', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-proc-'));
   try {
-    const server = await startKovantaServer({ env: { DATA_DIR: dataDir, NODE_ENV: "test", SCRYPT_COST: "1024" } });
+    const server = await startKovantaServer({
+      env: { DATA_DIR: dataDir, NODE_ENV: 'test', SCRYPT_COST: '1024' },
+    });
     assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+\/$/);
     const res = await fetch(`${server.url}api/home/category`);
     const body = await res.json();
     assert.ok(body.categories.length > 0);
     const port = new URL(server.url).port;
-    assert.equal(new URL(body.categories[0].image1).port, port, "picture URLs follow the real port");
+    assert.equal(
+      new URL(body.categories[0].image1).port,
+      port,
+      'picture URLs follow the real port',
+    );
     assert.equal(await server.stop(), 0);
   } finally {
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,5 +1,5 @@
-import { CompiledQuery } from "kysely";
-import type { Db } from "./index.ts";
+import { CompiledQuery } from 'kysely';
+import type { Db } from './index.ts';
 
 interface Item {
   work: (trx: Db) => Promise<unknown>;
@@ -7,9 +7,9 @@ interface Item {
   reject: (err: unknown) => void;
 }
 
-const SAVEPOINT = CompiledQuery.raw("savepoint batch_item");
-const RELEASE = CompiledQuery.raw("release savepoint batch_item");
-const ROLLBACK = CompiledQuery.raw("rollback to savepoint batch_item");
+const SAVEPOINT = CompiledQuery.raw('savepoint batch_item');
+const RELEASE = CompiledQuery.raw('release savepoint batch_item');
+const ROLLBACK = CompiledQuery.raw('rollback to savepoint batch_item');
 
 /**
  * Group commit for small, frequent writes: the changes that arrive in the same turn of

@@ -1,8 +1,8 @@
-import { closeSync, openSync, readFileSync, rmSync, statSync, writeSync } from "node:fs";
-import type { Config } from "../config.ts";
-import { seedDatabase } from "../seed/index.ts";
-import { type Db, sqlitePathFromUrl } from "./index.ts";
-import { migrateToLatest } from "./migrate.ts";
+import { closeSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
+import type { Config } from '../config.ts';
+import { seedDatabase } from '../seed/index.ts';
+import { type Db, sqlitePathFromUrl } from './index.ts';
+import { migrateToLatest } from './migrate.ts';
 
 const STALE_MS = 120_000;
 
@@ -10,7 +10,7 @@ const STALE_MS = 120_000;
 function holderGone(lockPath: string): boolean {
   let pid: number;
   try {
-    pid = Number(readFileSync(lockPath, "utf8").trim());
+    pid = Number(readFileSync(lockPath, 'utf8').trim());
   } catch {
     return false;
   }
@@ -19,7 +19,7 @@ function holderGone(lockPath: string): boolean {
     process.kill(pid, 0);
     return false;
   } catch (err) {
-    return (err as NodeJS.ErrnoException).code === "ESRCH";
+    return (err as NodeJS.ErrnoException).code === 'ESRCH';
   }
 }
 
@@ -34,7 +34,7 @@ async function withBootLock<T>(lockPath: string, work: () => Promise<T>): Promis
   const deadline = Date.now() + STALE_MS + 10_000;
   for (;;) {
     try {
-      const fd = openSync(lockPath, "wx");
+      const fd = openSync(lockPath, 'wx');
       try {
         writeSync(fd, String(process.pid));
       } finally {
@@ -42,8 +42,9 @@ async function withBootLock<T>(lockPath: string, work: () => Promise<T>): Promis
       }
       break;
     } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== "EEXIST") throw err;
-      const age = Date.now() - (statSync(lockPath, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
+      if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
+      const age =
+        Date.now() - (statSync(lockPath, { throwIfNoEntry: false })?.mtimeMs ?? Date.now());
       if (age > STALE_MS || holderGone(lockPath)) rmSync(lockPath, { force: true });
       else if (Date.now() > deadline) throw new Error(`timed out waiting for ${lockPath}`);
       else await new Promise((r) => setTimeout(r, 50));

@@ -1,10 +1,17 @@
-import { mkdirSync } from "node:fs";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import SQLite from "better-sqlite3";
-import { type DialectAdapter, Kysely, SqliteAdapter, SqliteDialect, type SqliteDatabase, type SqliteStatement } from "kysely";
-import type { Config } from "../config.ts";
-import type { Database } from "./schema.ts";
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import SQLite from 'better-sqlite3';
+import {
+  type DialectAdapter,
+  Kysely,
+  SqliteAdapter,
+  SqliteDialect,
+  type SqliteDatabase,
+  type SqliteStatement,
+} from 'kysely';
+import type { Config } from '../config.ts';
+import type { Database } from './schema.ts';
 
 export type Db = Kysely<Database>;
 
@@ -13,11 +20,13 @@ export class DatabaseUrlError extends Error {}
 /** Resolves DATABASE_URL to a SQLite file path, refusing schemes this build cannot serve. */
 export function sqlitePathFromUrl(url: string): string {
   if (/^postgres(ql)?:\/\//i.test(url)) {
-    throw new DatabaseUrlError("DATABASE_URL: postgres:// is not supported yet; use a SQLite file path or file: URL");
+    throw new DatabaseUrlError(
+      'DATABASE_URL: postgres:// is not supported yet; use a SQLite file path or file: URL',
+    );
   }
-  if (url.startsWith("file:")) return fileURLToPath(url);
+  if (url.startsWith('file:')) return fileURLToPath(url);
   if (/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) {
-    throw new DatabaseUrlError(`DATABASE_URL: unsupported scheme in "${url.split("://")[0]}://"`);
+    throw new DatabaseUrlError(`DATABASE_URL: unsupported scheme in "${url.split('://')[0]}://"`);
   }
   return path.resolve(url);
 }
@@ -73,18 +82,20 @@ export function externalVersion(db: Db): number {
   return changeCounters.get(db)?.() ?? 0;
 }
 
-export function createDb(config: Pick<Config, "databaseUrl">): Db {
+export function createDb(config: Pick<Config, 'databaseUrl'>): Db {
   const file = sqlitePathFromUrl(config.databaseUrl);
   mkdirSync(path.dirname(file), { recursive: true });
   const raw = new SQLite(file);
-  raw.pragma("journal_mode = WAL");
-  raw.pragma("synchronous = NORMAL");
-  raw.pragma("foreign_keys = ON");
-  raw.pragma("busy_timeout = 5000");
-  const db = new Kysely<Database>({ dialect: new TransactionalDdlSqliteDialect({ database: withStatementCache(raw) }) });
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('synchronous = NORMAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  const db = new Kysely<Database>({
+    dialect: new TransactionalDdlSqliteDialect({ database: withStatementCache(raw) }),
+  });
   // Reading data_version takes a lock on the WAL index, so under load it is read at
   // most once per 2 ms: another process's commit shows within that window.
-  const dataVersion = raw.prepare("PRAGMA data_version").pluck();
+  const dataVersion = raw.prepare('PRAGMA data_version').pluck();
   let last = 0;
   let checkedAt = 0;
   changeCounters.set(db, () => {

@@ -1,7 +1,7 @@
-import type { Compilable, CompiledQuery, QueryResult } from "kysely";
-import type { Db } from "./index.ts";
+import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
+import type { Db } from './index.ts';
 
-const MARK = "\u0000param:";
+const MARK = '\u0000param:';
 
 /**
  * A query of the hot paths, built and compiled once and then run with new values.
@@ -9,20 +9,26 @@ const MARK = "\u0000param:";
  * the request paths that run thousands of times a second skip that step.
  * `build` receives stand-ins for the named values; each must be used as a plain value.
  */
-export function prepared<A extends Record<string, unknown>, O>(build: (db: Db, p: A) => Compilable<O>) {
+export function prepared<A extends Record<string, unknown>, O>(
+  build: (db: Db, p: A) => Compilable<O>,
+) {
   const run = preparedResult(build);
   return async (db: Db, args: A): Promise<O[]> => (await run(db, args)).rows;
 }
 
 /** As `prepared`, answering the whole result (for the count of changed rows). */
-export function preparedResult<A extends Record<string, unknown>, O>(build: (db: Db, p: A) => Compilable<O>) {
+export function preparedResult<A extends Record<string, unknown>, O>(
+  build: (db: Db, p: A) => Compilable<O>,
+) {
   let compiled: CompiledQuery<O> | undefined;
   let slots: (string | undefined)[] = [];
   const standIns = new Proxy({}, { get: (_t, key) => `${MARK}${String(key)}` }) as A;
   return async (db: Db, args: A): Promise<QueryResult<O>> => {
     if (!compiled) {
       compiled = build(db, standIns).compile();
-      slots = compiled.parameters.map((v) => (typeof v === "string" && v.startsWith(MARK) ? v.slice(MARK.length) : undefined));
+      slots = compiled.parameters.map((v) =>
+        typeof v === 'string' && v.startsWith(MARK) ? v.slice(MARK.length) : undefined,
+      );
     }
     const c = compiled;
     const parameters = slots.map((name, i) => (name === undefined ? c.parameters[i] : args[name]));

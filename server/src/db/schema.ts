@@ -1,4 +1,4 @@
-import type { Generated } from "kysely";
+import type { Generated } from 'kysely';
 
 /** Booleans are stored as 0/1 integers so the same columns work on every dialect. */
 type Flag = number;
@@ -93,8 +93,14 @@ export interface AddressesTable {
   created_at: string;
 }
 
-export type OrderStatus = "Pending" | "approved" | "deleted";
-export const DELIVERY_STEPS = ["pending", "Processing", "Dispatched", "Shipped", "Delivered"] as const;
+export type OrderStatus = 'Pending' | 'approved' | 'deleted';
+export const DELIVERY_STEPS = [
+  'pending',
+  'Processing',
+  'Dispatched',
+  'Shipped',
+  'Delivered',
+] as const;
 export type DeliveryStatus = (typeof DELIVERY_STEPS)[number];
 
 export interface OrdersTable {

@@ -1,10 +1,10 @@
-import { timingSafeEqual } from "node:crypto";
-import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from "fastify";
-import type { AppContext } from "../context.ts";
-import { ReadCache } from "../lib/cache.ts";
-import { AppError, AuthError } from "../lib/errors.ts";
-import { tokenHash } from "../lib/security.ts";
-import { findSessionUser } from "../repositories/sessions.ts";
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { ReadCache } from '../lib/cache.ts';
+import { AppError, AuthError } from '../lib/errors.ts';
+import { tokenHash } from '../lib/security.ts';
+import { findSessionUser } from '../repositories/sessions.ts';
 
 export interface SessionUser {
   id: number;
@@ -13,7 +13,7 @@ export interface SessionUser {
   sessionId: number;
 }
 
-declare module "fastify" {
+declare module 'fastify' {
   interface FastifyRequest {
     user?: SessionUser;
   }
@@ -32,7 +32,7 @@ export interface Guards {
 }
 
 export function currentUser(request: FastifyRequest): SessionUser {
-  if (!request.user) throw new AuthError("Please log in again.");
+  if (!request.user) throw new AuthError('Please log in again.');
   return request.user;
 }
 
@@ -43,27 +43,30 @@ function header(request: FastifyRequest, name: string): string | undefined {
 }
 
 export function installAuth(app: FastifyInstance, ctx: AppContext): Guards {
-  app.decorateRequest("user", undefined);
+  app.decorateRequest('user', undefined);
   const expectedKey = Buffer.from(ctx.config.apiKey);
   // Every signed-in call looks its token up; the answer changes only through the admin command.
   const sessions = new ReadCache<SessionUser>(ctx.db);
 
   const checkKey = (request: FastifyRequest) => {
-    const key = header(request, "api-key");
+    const key = header(request, 'api-key');
     const given = key === undefined ? undefined : Buffer.from(key);
     if (!given || given.length !== expectedKey.length || !timingSafeEqual(given, expectedKey)) {
-      throw new AuthError("Invalid or missing API key.");
+      throw new AuthError('Invalid or missing API key.');
     }
   };
 
   const signedIn = (allowBlocked: boolean): onRequestAsyncHookHandler =>
     async function requireUser(request) {
       checkKey(request);
-      const token = header(request, "authorizations");
-      if (!token || token.length > 200) throw new AuthError("Please log in again.");
-      const user = sessions.peek(token) ?? (await sessions.getOrLoad(token, () => findSessionUser(ctx.db, tokenHash(token))));
-      if (!user) throw new AuthError("Your session has expired. Please log in again.");
-      if (user.blocked && !allowBlocked) throw new AppError("Your account has been blocked by admin.", 403);
+      const token = header(request, 'authorizations');
+      if (!token || token.length > 200) throw new AuthError('Please log in again.');
+      const user =
+        sessions.peek(token) ??
+        (await sessions.getOrLoad(token, () => findSessionUser(ctx.db, tokenHash(token))));
+      if (!user) throw new AuthError('Your session has expired. Please log in again.');
+      if (user.blocked && !allowBlocked)
+        throw new AppError('Your account has been blocked by admin.', 403);
       request.user = user;
     };
 

@@ -1,4 +1,4 @@
-import { type Db, externalVersion } from "../db/index.ts";
+import { type Db, externalVersion } from '../db/index.ts';
 
 /**
  * A bounded in-memory map for data that is read far more often than written

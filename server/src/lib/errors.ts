@@ -20,6 +20,10 @@ export class AuthError extends AppError {
   }
 }
 
-export function refuse(msg: string, errors?: Record<string, string>, extra?: Record<string, unknown>): never {
+export function refuse(
+  msg: string,
+  errors?: Record<string, string>,
+  extra?: Record<string, unknown>,
+): never {
   throw new AppError(msg, 200, errors, extra);
 }

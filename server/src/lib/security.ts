@@ -1,4 +1,10 @@
-import { createHash, randomBytes, randomInt, scrypt as scryptCb, timingSafeEqual } from "node:crypto";
+import {
+  createHash,
+  randomBytes,
+  randomInt,
+  scrypt as scryptCb,
+  timingSafeEqual,
+} from 'node:crypto';
 
 const KEY_LEN = 32;
 
@@ -15,40 +21,40 @@ function scrypt(secret: string, salt: Buffer, N: number, r: number, p: number): 
 export async function hashSecret(secret: string, N: number): Promise<string> {
   const salt = randomBytes(16);
   const key = await scrypt(secret, salt, N, 8, 1);
-  return `scrypt$${N}$8$1$${salt.toString("base64")}$${key.toString("base64")}`;
+  return `scrypt$${N}$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
 export async function verifySecret(secret: string, stored: string): Promise<boolean> {
-  const parts = stored.split("$");
-  if (parts.length !== 6 || parts[0] !== "scrypt") return false;
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
   const [, n, r, p, salt, key] = parts as [string, string, string, string, string, string];
-  const expected = Buffer.from(key, "base64");
-  const actual = await scrypt(secret, Buffer.from(salt, "base64"), Number(n), Number(r), Number(p));
+  const expected = Buffer.from(key, 'base64');
+  const actual = await scrypt(secret, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p));
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
 /** A hash to compare against when the account does not exist, so timing does not tell. */
 let dummyHash: Promise<string> | undefined;
 export function dummyHashFor(N: number): Promise<string> {
-  dummyHash ??= hashSecret("not-a-real-password", N);
+  dummyHash ??= hashSecret('not-a-real-password', N);
   return dummyHash;
 }
 
 /** 256-bit session token from the CSPRNG. */
 export function newToken(): string {
-  return randomBytes(32).toString("hex");
+  return randomBytes(32).toString('hex');
 }
 
 export function tokenHash(token: string): string {
-  return createHash("sha256").update(token).digest("hex");
+  return createHash('sha256').update(token).digest('hex');
 }
 
 export function randomDigits(n: number): string {
-  let s = "";
+  let s = '';
   for (let i = 0; i < n; i++) s += String(randomInt(10));
   return s;
 }
 
 export function randomHex(bytes: number): string {
-  return randomBytes(bytes).toString("hex");
+  return randomBytes(bytes).toString('hex');
 }

@@ -1,12 +1,12 @@
-import type { Db } from "../db/index.ts";
-import { prepared, preparedResult } from "../db/prepared.ts";
+import type { Db } from '../db/index.ts';
+import { prepared, preparedResult } from '../db/prepared.ts';
 
 /** Pieces in the cart: the number every cart badge shows. */
 const piecesQuery = prepared((db, p: { user: number }) =>
   db
-    .selectFrom("cart_items")
-    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>("qty"), eb.lit(0)).as("n"))
-    .where("user_id", "=", p.user),
+    .selectFrom('cart_items')
+    .select((eb) => eb.fn.coalesce(eb.fn.sum<number>('qty'), eb.lit(0)).as('n'))
+    .where('user_id', '=', p.user),
 );
 
 export async function countPieces(db: Db, userId: number): Promise<number> {
@@ -16,67 +16,86 @@ export async function countPieces(db: Db, userId: number): Promise<number> {
 
 export function findRow(db: Db, userId: number, rowId: number) {
   return db
-    .selectFrom("cart_items")
-    .select(["id", "qty", "product_id"])
-    .where("id", "=", rowId)
-    .where("user_id", "=", userId)
+    .selectFrom('cart_items')
+    .select(['id', 'qty', 'product_id'])
+    .where('id', '=', rowId)
+    .where('user_id', '=', userId)
     .executeTakeFirst();
 }
 
 /** Adds pieces to the user's line of a product, creating the line when there is none. */
-const addPiecesQuery = preparedResult((db, p: { user: number; product: number; qty: number; max: number; now: string }) =>
-  db
-    .insertInto("cart_items")
-    .values({ user_id: p.user, product_id: p.product, qty: p.qty, comment: null, created_at: p.now })
-    .onConflict((oc) =>
-      oc
-        .columns(["user_id", "product_id"])
-        .doUpdateSet((eb) => ({ qty: eb("cart_items.qty", "+", eb.ref("excluded.qty")) }))
-        .where((eb) => eb(eb("cart_items.qty", "+", eb.ref("excluded.qty")), "<=", p.max)),
-    ),
+const addPiecesQuery = preparedResult(
+  (db, p: { user: number; product: number; qty: number; max: number; now: string }) =>
+    db
+      .insertInto('cart_items')
+      .values({
+        user_id: p.user,
+        product_id: p.product,
+        qty: p.qty,
+        comment: null,
+        created_at: p.now,
+      })
+      .onConflict((oc) =>
+        oc
+          .columns(['user_id', 'product_id'])
+          .doUpdateSet((eb) => ({ qty: eb('cart_items.qty', '+', eb.ref('excluded.qty')) }))
+          .where((eb) => eb(eb('cart_items.qty', '+', eb.ref('excluded.qty')), '<=', p.max)),
+      ),
 );
 
 /**
  * Adds pieces to the user's line of a product, creating the line when there is none.
  * False when the line would pass `max` pieces; then nothing changes.
  */
-export async function addPieces(db: Db, userId: number, productId: number, qty: number, max: number): Promise<boolean> {
-  const result = await addPiecesQuery(db, { user: userId, product: productId, qty, max, now: new Date().toISOString() });
+export async function addPieces(
+  db: Db,
+  userId: number,
+  productId: number,
+  qty: number,
+  max: number,
+): Promise<boolean> {
+  const result = await addPiecesQuery(db, {
+    user: userId,
+    product: productId,
+    qty,
+    max,
+    now: new Date().toISOString(),
+  });
   return Number(result.numAffectedRows ?? 0n) > 0;
 }
 
 export async function setRowQty(db: Db, rowId: number, qty: number): Promise<void> {
-  await db.updateTable("cart_items").set({ qty }).where("id", "=", rowId).execute();
+  await db.updateTable('cart_items').set({ qty }).where('id', '=', rowId).execute();
 }
 
 export async function setRowComment(db: Db, rowId: number, comment: string): Promise<void> {
-  await db.updateTable("cart_items").set({ comment }).where("id", "=", rowId).execute();
+  await db.updateTable('cart_items').set({ comment }).where('id', '=', rowId).execute();
 }
 
 export async function deleteRow(db: Db, rowId: number): Promise<void> {
-  await db.deleteFrom("cart_items").where("id", "=", rowId).execute();
+  await db.deleteFrom('cart_items').where('id', '=', rowId).execute();
 }
 
 export async function clearCart(db: Db, userId: number): Promise<void> {
-  await db.deleteFrom("cart_items").where("user_id", "=", userId).execute();
+  await db.deleteFrom('cart_items').where('user_id', '=', userId).execute();
 }
 
 export function listCartLines(db: Db, userId: number) {
   return db
-    .selectFrom("cart_items")
-    .innerJoin("products", "products.id", "cart_items.product_id")
+    .selectFrom('cart_items')
+    .innerJoin('products', 'products.id', 'cart_items.product_id')
     .select([
-      "cart_items.id as row_id",
-      "cart_items.qty",
-      "cart_items.comment",
-      "products.id as product_id",
-      "products.enc_id",
-      "products.name",
-      "products.price",
-      "products.image",
-      "products.active",
+      'cart_items.id as row_id',
+      'cart_items.qty',
+      'cart_items.comment',
+      'products.id as product_id',
+      'products.enc_id',
+      'products.name',
+      'products.price',
+      'products.image',
+      'products.active',
     ])
-    .where("cart_items.user_id", "=", userId)
-    .orderBy("cart_items.id")
+    .where('cart_items.user_id', '=', userId)
+    .orderBy('cart_items.id')
     .execute();
 }

@@ -1,50 +1,61 @@
-import type { Db } from "../db/index.ts";
-import { prepared } from "../db/prepared.ts";
+import type { Db } from '../db/index.ts';
+import { prepared } from '../db/prepared.ts';
 
 export function listCategories(db: Db) {
-  return db.selectFrom("categories").select(["id", "name", "image"]).orderBy("sort_order").orderBy("id").execute();
+  return db
+    .selectFrom('categories')
+    .select(['id', 'name', 'image'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
 }
 
 const productColumns = [
-  "products.id",
-  "products.enc_id",
-  "products.category_id",
-  "products.name",
-  "products.description",
-  "products.price",
-  "products.strike_price",
-  "products.discount",
-  "products.shipping_charge",
-  "products.gst",
-  "products.stock",
-  "products.rating",
-  "products.image",
+  'products.id',
+  'products.enc_id',
+  'products.category_id',
+  'products.name',
+  'products.description',
+  'products.price',
+  'products.strike_price',
+  'products.discount',
+  'products.shipping_charge',
+  'products.gst',
+  'products.stock',
+  'products.rating',
+  'products.image',
 ] as const;
 
 const allProducts = prepared((db) =>
-  db.selectFrom("products").select(productColumns).where("products.active", "=", 1).orderBy("products.id"),
+  db
+    .selectFrom('products')
+    .select(productColumns)
+    .where('products.active', '=', 1)
+    .orderBy('products.id'),
 );
 
 const productsOfCategory = prepared((db, p: { category: number }) =>
   db
-    .selectFrom("products")
+    .selectFrom('products')
     .select(productColumns)
-    .where("products.active", "=", 1)
-    .where("products.category_id", "=", p.category)
-    .orderBy("products.id"),
+    .where('products.active', '=', 1)
+    .where('products.category_id', '=', p.category)
+    .orderBy('products.id'),
 );
 
 export function listProducts(db: Db, categoryId: number | undefined) {
-  return categoryId === undefined ? allProducts(db, {}) : productsOfCategory(db, { category: categoryId });
+  return categoryId === undefined
+    ? allProducts(db, {})
+    : productsOfCategory(db, { category: categoryId });
 }
 
 const productById = prepared((db, p: { id: number }) =>
   db
-    .selectFrom("products")
-    .innerJoin("categories", "categories.id", "products.category_id")
-    .select([...productColumns, "categories.name as category_name"])
-    .where("products.id", "=", p.id)
-    .where("products.active", "=", 1),
+    .selectFrom('products')
+    .innerJoin('categories', 'categories.id', 'products.category_id')
+    .select([...productColumns, 'categories.name as category_name'])
+    .where('products.id', '=', p.id)
+    .where('products.active', '=', 1),
 );
 
 export async function findProductById(db: Db, id: number) {
@@ -52,7 +63,11 @@ export async function findProductById(db: Db, id: number) {
 }
 
 const productByEncId = prepared((db, p: { encId: string }) =>
-  db.selectFrom("products").select(["id", "name", "price", "image"]).where("enc_id", "=", p.encId).where("active", "=", 1),
+  db
+    .selectFrom('products')
+    .select(['id', 'name', 'price', 'image'])
+    .where('enc_id', '=', p.encId)
+    .where('active', '=', 1),
 );
 
 export async function findProductByEncId(db: Db, encId: string) {

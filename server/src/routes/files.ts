@@ -1,9 +1,9 @@
-import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
-import path from "node:path";
-import type { FastifyInstance } from "fastify";
-import type { AppContext } from "../context.ts";
-import { MIME_BY_EXT } from "../lib/images.ts";
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.ts';
+import { MIME_BY_EXT } from '../lib/images.ts';
 
 // Only names this server made can be asked for: no separators, no dots but the extension.
 const SAFE_NAME = /^[a-z0-9][a-z0-9-]{0,99}\.(png|jpg|webp)$/;
@@ -11,20 +11,20 @@ const SAFE_NAME = /^[a-z0-9][a-z0-9-]{0,99}\.(png|jpg|webp)$/;
 function serveFrom(app: FastifyInstance, prefix: string, dir: () => string, maxAge: number): void {
   app.get<{ Params: { name: string } }>(`/${prefix}/:name`, async (req, reply) => {
     const { name } = req.params;
-    if (!SAFE_NAME.test(name)) return reply.status(404).send({ success: false, msg: "Not found." });
+    if (!SAFE_NAME.test(name)) return reply.status(404).send({ success: false, msg: 'Not found.' });
     const file = path.join(dir(), name);
     const info = await stat(file).catch(() => undefined);
-    if (!info?.isFile()) return reply.status(404).send({ success: false, msg: "Not found." });
+    if (!info?.isFile()) return reply.status(404).send({ success: false, msg: 'Not found.' });
     return reply
-      .type(MIME_BY_EXT[name.split(".").pop()!]!)
-      .header("content-length", info.size)
-      .header("cache-control", `public, max-age=${maxAge}`)
-      .header("x-content-type-options", "nosniff")
+      .type(MIME_BY_EXT[name.split('.').pop()!]!)
+      .header('content-length', info.size)
+      .header('cache-control', `public, max-age=${maxAge}`)
+      .header('x-content-type-options', 'nosniff')
       .send(createReadStream(file));
   });
 }
 
 export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
-  serveFrom(app, "assets", () => ctx.assetDir, 86_400);
-  serveFrom(app, "uploads", () => ctx.config.uploadDir, 3600);
+  serveFrom(app, 'assets', () => ctx.assetDir, 86_400);
+  serveFrom(app, 'uploads', () => ctx.config.uploadDir, 3600);
 }

@@ -1,14 +1,14 @@
-import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, writeFileSync } from "node:fs";
-import path from "node:path";
-import QRCode from "qrcode";
-import type { Config } from "../config.ts";
-import type { Db } from "../db/index.ts";
-import { paise } from "../lib/money.ts";
-import { drawPicture, type Rgb, type Shape } from "../lib/png.ts";
-import { hashSecret, randomHex } from "../lib/security.ts";
-import { CATALOGUE } from "./catalogue.ts";
-import indiaStates from "./india-states.json" with { type: "json" };
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import QRCode from 'qrcode';
+import type { Config } from '../config.ts';
+import type { Db } from '../db/index.ts';
+import { paise } from '../lib/money.ts';
+import { drawPicture, type Rgb, type Shape } from '../lib/png.ts';
+import { hashSecret, randomHex } from '../lib/security.ts';
+import { CATALOGUE } from './catalogue.ts';
+import indiaStates from './india-states.json' with { type: 'json' };
 
 export interface DemoAccount {
   username: string;
@@ -19,9 +19,24 @@ export interface DemoAccount {
 
 export function demoAccounts(config: Config): DemoAccount[] {
   return [
-    { username: "kovanta", password: config.demo.rootPassword, fullName: "Kovanta Store", role: "sponsor root" },
-    { username: "demo", password: config.demo.demoPassword, fullName: "Demo Shopper", role: "shopper" },
-    { username: "asha", password: config.demo.secondPassword, fullName: "Asha Verma", role: "shopper" },
+    {
+      username: 'kovanta',
+      password: config.demo.rootPassword,
+      fullName: 'Kovanta Store',
+      role: 'sponsor root',
+    },
+    {
+      username: 'demo',
+      password: config.demo.demoPassword,
+      fullName: 'Demo Shopper',
+      role: 'shopper',
+    },
+    {
+      username: 'asha',
+      password: config.demo.secondPassword,
+      fullName: 'Asha Verma',
+      role: 'shopper',
+    },
   ];
 }
 
@@ -34,39 +49,57 @@ function writeOnce(dir: string, name: string, make: () => Buffer): string {
 /** The payment QR code, named after its content so a changed UPI id gets a new picture. */
 export async function ensureUpiQr(config: Config, assetDir: string): Promise<string> {
   const uri = `upi://pay?pa=${encodeURIComponent(config.upiId)}&pn=${encodeURIComponent(config.upiPayeeName)}&cu=INR`;
-  const name = `upi-qr-${createHash("sha256").update(uri).digest("hex").slice(0, 12)}.png`;
+  const name = `upi-qr-${createHash('sha256').update(uri).digest('hex').slice(0, 12)}.png`;
   const file = path.join(assetDir, name);
   if (!existsSync(file)) {
-    writeFileSync(file, await QRCode.toBuffer(uri, { type: "png", width: 480, margin: 2, errorCorrectionLevel: "M" }));
+    writeFileSync(
+      file,
+      await QRCode.toBuffer(uri, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' }),
+    );
   }
   return name;
 }
 
-const slug = (s: string) => s.toLowerCase().replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "");
+const slug = (s: string) =>
+  s
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
 
 /** Seeds what an empty database lacks; running it again changes nothing. */
 export async function seedDatabase(db: Db, config: Config, assetDir: string): Promise<void> {
   mkdirSync(assetDir, { recursive: true });
   const now = new Date().toISOString();
 
-  const hasCategories = await db.selectFrom("categories").select("id").limit(1).executeTakeFirst();
+  const hasCategories = await db.selectFrom('categories').select('id').limit(1).executeTakeFirst();
   if (!hasCategories) {
     await db.transaction().execute(async (trx) => {
       for (const [i, cat] of CATALOGUE.entries()) {
         const image = writeOnce(assetDir, `category-${cat.slug}.png`, () =>
-          drawPicture({ background: cat.colour, accent: cat.accent, shape: cat.shape, label: cat.label, size: 160 }),
+          drawPicture({
+            background: cat.colour,
+            accent: cat.accent,
+            shape: cat.shape,
+            label: cat.label,
+            size: 160,
+          }),
         );
         const { id: categoryId } = await trx
-          .insertInto("categories")
+          .insertInto('categories')
           .values({ name: cat.name, image, sort_order: i + 1 })
-          .returning("id")
+          .returning('id')
           .executeTakeFirstOrThrow();
         for (const p of cat.products) {
           const productImage = writeOnce(assetDir, `product-${slug(p.name)}.png`, () =>
-            drawPicture({ background: cat.colour, accent: p.shape === cat.shape ? cat.accent : [255, 255, 255], shape: p.shape, label: p.label }),
+            drawPicture({
+              background: cat.colour,
+              accent: p.shape === cat.shape ? cat.accent : [255, 255, 255],
+              shape: p.shape,
+              label: p.label,
+            }),
           );
           await trx
-            .insertInto("products")
+            .insertInto('products')
             .values({
               enc_id: randomHex(8),
               category_id: categoryId,
@@ -74,7 +107,8 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
               description: p.description,
               price: paise(p.price),
               strike_price: paise(p.strike),
-              discount: p.strike > p.price ? Math.round(((p.strike - p.price) / p.strike) * 100) : 0,
+              discount:
+                p.strike > p.price ? Math.round(((p.strike - p.price) / p.strike) * 100) : 0,
               shipping_charge: paise(p.shipping),
               gst: paise(p.gst),
               stock: p.stock,
@@ -88,20 +122,24 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
     });
   }
 
-  const hasStates = await db.selectFrom("states").select("id").limit(1).executeTakeFirst();
+  const hasStates = await db.selectFrom('states').select('id').limit(1).executeTakeFirst();
   if (!hasStates) {
     await db.transaction().execute(async (trx) => {
       for (const s of indiaStates) {
-        const { id } = await trx.insertInto("states").values({ name: s.name }).returning("id").executeTakeFirstOrThrow();
+        const { id } = await trx
+          .insertInto('states')
+          .values({ name: s.name })
+          .returning('id')
+          .executeTakeFirstOrThrow();
         await trx
-          .insertInto("districts")
+          .insertInto('districts')
           .values(s.districts.map((name) => ({ state_id: id, name })))
           .execute();
       }
     });
   }
 
-  const hasUsers = await db.selectFrom("users").select("id").limit(1).executeTakeFirst();
+  const hasUsers = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
   if (!hasUsers) {
     // Hashed first, then written in one transaction: a half-seeded set of accounts would
     // count as seeded at the next start.
@@ -112,24 +150,24 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
     await db.transaction().execute(async (trx) => {
       let rootId: number | null = null;
       for (const [i, a] of accounts.entries()) {
-        const [first, ...rest] = a.fullName.split(" ");
+        const [first, ...rest] = a.fullName.split(' ');
         const { id } = await trx
-          .insertInto("users")
+          .insertInto('users')
           .values({
             username: a.username,
             password_hash: passwordHashes[i]!,
             pin_hash: pinHash,
             full_name: a.fullName,
             first_name: first ?? a.fullName,
-            second_name: rest.join(" "),
+            second_name: rest.join(' '),
             email: `${a.username}@kovanta.example`,
             mobile: `98765432${String(10 + i)}`,
-            address: i === 0 ? "12 MG Road, Bengaluru" : null,
+            address: i === 0 ? '12 MG Road, Bengaluru' : null,
             profile_pic: null,
             sponsor_id: rootId,
             created_at: now,
           })
-          .returning("id")
+          .returning('id')
           .executeTakeFirstOrThrow();
         rootId ??= id;
       }
@@ -137,25 +175,47 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
   }
 }
 
-const EXTRA_COLOURS: Rgb[] = [[38, 70, 140], [150, 40, 80], [30, 110, 90], [170, 110, 30], [120, 60, 150], [20, 120, 140]];
-const EXTRA_SHAPES: Shape[] = ["circle", "square", "diamond", "triangle", "ring", "bars"];
+const EXTRA_COLOURS: Rgb[] = [
+  [38, 70, 140],
+  [150, 40, 80],
+  [30, 110, 90],
+  [170, 110, 30],
+  [120, 60, 150],
+  [20, 120, 140],
+];
+const EXTRA_SHAPES: Shape[] = ['circle', 'square', 'diamond', 'triangle', 'ring', 'bars'];
 
 /** Adds `count` plain products spread over the categories, for load and scrolling tests. */
 export async function seedExtraProducts(db: Db, assetDir: string, count: number): Promise<number> {
   mkdirSync(assetDir, { recursive: true });
-  const categories = await db.selectFrom("categories").select("id").orderBy("id").execute();
-  if (categories.length === 0) throw new Error("no categories yet: start the server once to seed the catalogue");
-  const start = Number((await db.selectFrom("products").select((eb) => eb.fn.countAll<number>().as("n")).executeTakeFirstOrThrow()).n);
+  const categories = await db.selectFrom('categories').select('id').orderBy('id').execute();
+  if (categories.length === 0)
+    throw new Error('no categories yet: start the server once to seed the catalogue');
+  const start = Number(
+    (
+      await db
+        .selectFrom('products')
+        .select((eb) => eb.fn.countAll<number>().as('n'))
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
   const now = new Date().toISOString();
   const pictures = EXTRA_SHAPES.map((shape, i) =>
-    writeOnce(assetDir, `extra-${shape}.png`, () => drawPicture({ background: EXTRA_COLOURS[i]!, accent: [255, 255, 255], shape, label: "KOVANTA" })),
+    writeOnce(assetDir, `extra-${shape}.png`, () =>
+      drawPicture({
+        background: EXTRA_COLOURS[i]!,
+        accent: [255, 255, 255],
+        shape,
+        label: 'KOVANTA',
+      }),
+    ),
   );
   await db.transaction().execute(async (trx) => {
     for (let i = 0; i < count; i++) {
       const n = start + i + 1;
       const price = 99 + ((n * 37) % 40) * 25;
       await trx
-        .insertInto("products")
+        .insertInto('products')
         .values({
           enc_id: randomHex(8),
           category_id: categories[n % categories.length]!.id,

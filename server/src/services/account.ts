@@ -1,10 +1,16 @@
-import { randomInt } from "node:crypto";
-import type { AppContext } from "../context.ts";
-import { refuse } from "../lib/errors.ts";
-import { hashSecret, randomDigits } from "../lib/security.ts";
-import { findUserById, findUserByUsername, insertUser, updateUser, usernameTaken } from "../repositories/users.ts";
-import type { StoredFile } from "./uploads.ts";
-import { checkFields, email, maxLen, mobile, required, str } from "./validate.ts";
+import { randomInt } from 'node:crypto';
+import type { AppContext } from '../context.ts';
+import { refuse } from '../lib/errors.ts';
+import { hashSecret, randomDigits } from '../lib/security.ts';
+import {
+  findUserById,
+  findUserByUsername,
+  insertUser,
+  updateUser,
+  usernameTaken,
+} from '../repositories/users.ts';
+import type { StoredFile } from './uploads.ts';
+import { checkFields, email, maxLen, mobile, required, str } from './validate.ts';
 
 export interface SignupInput {
   sponsor_name?: string;
@@ -26,9 +32,9 @@ export interface ProfileInput {
 
 /** Splits a full name at its last blank: "Asha Devi Verma" → "Asha Devi", "Verma". */
 export function splitName(full: string): [string, string] {
-  const t = full.trim().replace(/\s+/g, " ");
-  const i = t.lastIndexOf(" ");
-  return i < 0 ? [t, ""] : [t.slice(0, i), t.slice(i + 1)];
+  const t = full.trim().replace(/\s+/g, ' ');
+  const i = t.lastIndexOf(' ');
+  return i < 0 ? [t, ''] : [t.slice(0, i), t.slice(i + 1)];
 }
 
 export class AccountService {
@@ -45,25 +51,28 @@ export class AccountService {
       confirm_password: str(input.confirm_password),
     };
     const errors = checkFields(v, {
-      sponsor_name: [required("Sponsor name")],
-      full_name: [required("Full name"), maxLen("Full name", 120)],
-      email: [required("Email"), email],
-      mobile: [required("Mobile number"), mobile],
-      address: [maxLen("Address", 500)],
+      sponsor_name: [required('Sponsor name')],
+      full_name: [required('Full name'), maxLen('Full name', 120)],
+      email: [required('Email'), email],
+      mobile: [required('Mobile number'), mobile],
+      address: [maxLen('Address', 500)],
       password: [
-        required("Password"),
-        (p) => (p.length < 8 ? "Password must be at least 8 characters" : undefined),
-        (p) => (p.length > 128 ? "Password must be at most 128 characters" : undefined),
+        required('Password'),
+        (p) => (p.length < 8 ? 'Password must be at least 8 characters' : undefined),
+        (p) => (p.length > 128 ? 'Password must be at most 128 characters' : undefined),
       ],
-      confirm_password: [required("Confirm password"), (c) => (c !== v.password ? "Passwords do not match" : undefined)],
+      confirm_password: [
+        required('Confirm password'),
+        (c) => (c !== v.password ? 'Passwords do not match' : undefined),
+      ],
     });
     let sponsorId: number | undefined;
     if (!errors.sponsor_name) {
       const sponsor = await findUserByUsername(this.ctx.db, v.sponsor_name.trim().toLowerCase());
-      if (!sponsor || sponsor.blocked) errors.sponsor_name = "Sponsor not found";
+      if (!sponsor || sponsor.blocked) errors.sponsor_name = 'Sponsor not found';
       else sponsorId = sponsor.id;
     }
-    if (Object.keys(errors).length > 0) refuse("Please correct the highlighted fields.", errors);
+    if (Object.keys(errors).length > 0) refuse('Please correct the highlighted fields.', errors);
 
     const pin = randomDigits(6);
     const [first, second] = splitName(v.full_name);
@@ -76,18 +85,24 @@ export class AccountService {
       username,
       password_hash: passwordHash,
       pin_hash: pinHash,
-      full_name: v.full_name.trim().replace(/\s+/g, " "),
+      full_name: v.full_name.trim().replace(/\s+/g, ' '),
       first_name: first,
       second_name: second,
       email: v.email.trim(),
       mobile: v.mobile.trim(),
-      address: v.address.trim() === "" ? null : v.address.trim(),
+      address: v.address.trim() === '' ? null : v.address.trim(),
       profile_pic: null,
       sponsor_id: sponsorId!,
       created_at: new Date().toISOString(),
     });
     // The password is echoed only to the person who just typed it, so the success screen can show it.
-    return { success: true, msg: "Registration successful.", username, password: v.password, secure_pin: pin };
+    return {
+      success: true,
+      msg: 'Registration successful.',
+      username,
+      password: v.password,
+      secure_pin: pin,
+    };
   }
 
   private async freeUsername(): Promise<string> {
@@ -95,12 +110,12 @@ export class AccountService {
       const candidate = `kv${randomInt(100000, 1000000)}`;
       if (!(await usernameTaken(this.ctx.db, candidate))) return candidate;
     }
-    throw new Error("could not find a free user name");
+    throw new Error('could not find a free user name');
   }
 
   async profile(userId: number) {
     const u = await findUserById(this.ctx.db, userId);
-    if (!u) refuse("Account not found.");
+    if (!u) refuse('Account not found.');
     return {
       success: true,
       data: {
@@ -119,7 +134,7 @@ export class AccountService {
 
   async editProfile(userId: number, input: ProfileInput) {
     const u = await findUserById(this.ctx.db, userId);
-    if (!u) refuse("Account not found.");
+    if (!u) refuse('Account not found.');
     const v = {
       first_name: str(input.first_name),
       second_name: str(input.second_name),
@@ -128,14 +143,17 @@ export class AccountService {
       address: str(input.address),
     };
     const errors = checkFields(v, {
-      first_name: [required("First name"), maxLen("First name", 60)],
-      second_name: [required("Last name"), maxLen("Last name", 60)],
-      email: [required("Email"), email],
+      first_name: [required('First name'), maxLen('First name', 60)],
+      second_name: [required('Last name'), maxLen('Last name', 60)],
+      email: [required('Email'), email],
       // The phone number is the account's contact and cannot be edited here.
-      mobile: [(m) => (m.trim() !== "" && m.trim() !== u.mobile ? "Mobile number cannot be changed" : undefined)],
-      address: [maxLen("Address", 500)],
+      mobile: [
+        (m) =>
+          m.trim() !== '' && m.trim() !== u.mobile ? 'Mobile number cannot be changed' : undefined,
+      ],
+      address: [maxLen('Address', 500)],
     });
-    if (Object.keys(errors).length > 0) refuse("Please correct the highlighted fields.", errors);
+    if (Object.keys(errors).length > 0) refuse('Please correct the highlighted fields.', errors);
     const first = v.first_name.trim();
     const second = v.second_name.trim();
     await updateUser(this.ctx.db, userId, {
@@ -143,16 +161,16 @@ export class AccountService {
       second_name: second,
       full_name: `${first} ${second}`,
       email: v.email.trim(),
-      address: v.address.trim() === "" ? null : v.address.trim(),
+      address: v.address.trim() === '' ? null : v.address.trim(),
     });
-    return { success: true, msg: "Profile updated successfully." };
+    return { success: true, msg: 'Profile updated successfully.' };
   }
 
   async setProfilePicture(userId: number, file: StoredFile) {
     const u = await findUserById(this.ctx.db, userId);
     if (!u) {
       await file.discard();
-      refuse("Account not found.");
+      refuse('Account not found.');
     }
     try {
       await updateUser(this.ctx.db, userId, { profile_pic: file.name });
@@ -161,6 +179,10 @@ export class AccountService {
       throw err;
     }
     if (u.profile_pic) await this.ctx.removeUpload(u.profile_pic);
-    return { success: true, msg: "Profile picture updated.", profile_pic: this.ctx.urls.upload(file.name) };
+    return {
+      success: true,
+      msg: 'Profile picture updated.',
+      profile_pic: this.ctx.urls.upload(file.name),
+    };
   }
 }

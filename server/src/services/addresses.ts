@@ -1,9 +1,9 @@
-import type { AppContext } from "../context.ts";
-import { toId } from "../http/schemas.ts";
-import { refuse } from "../lib/errors.ts";
-import * as repo from "../repositories/addresses.ts";
-import { findDistrict, findState, listDistricts, listStates } from "../repositories/places.ts";
-import { checkFields, email, maxLen, mobile, pinCode, required, str } from "./validate.ts";
+import type { AppContext } from '../context.ts';
+import { toId } from '../http/schemas.ts';
+import { refuse } from '../lib/errors.ts';
+import * as repo from '../repositories/addresses.ts';
+import { findDistrict, findState, listDistricts, listStates } from '../repositories/places.ts';
+import { checkFields, email, maxLen, mobile, pinCode, required, str } from './validate.ts';
 
 export interface AddressInput {
   first_name?: string;
@@ -67,7 +67,7 @@ export class AddressService {
   }
 
   async save(userId: number, input: AddressInput) {
-    const submit = input.submit === "update" ? "update" : "add";
+    const submit = input.submit === 'update' ? 'update' : 'add';
     const v = {
       first_name: str(input.first_name),
       last_name: str(input.last_name),
@@ -78,29 +78,31 @@ export class AddressService {
       phone: str(input.phone),
     };
     const errors = checkFields(v, {
-      first_name: [required("First name"), maxLen("First name", 60)],
-      last_name: [required("Last name"), maxLen("Last name", 60)],
-      email: [required("Email"), email],
-      phone: [required("Mobile number"), mobile],
-      address: [required("Address"), maxLen("Address", 255)],
-      city: [required("City"), maxLen("City", 80)],
-      pin_code: [required("PIN code"), pinCode],
+      first_name: [required('First name'), maxLen('First name', 60)],
+      last_name: [required('Last name'), maxLen('Last name', 60)],
+      email: [required('Email'), email],
+      phone: [required('Mobile number'), mobile],
+      address: [required('Address'), maxLen('Address', 255)],
+      city: [required('City'), maxLen('City', 80)],
+      pin_code: [required('PIN code'), pinCode],
     });
     const stateId = toId(input.state);
     const districtId = toId(input.district);
     const state = stateId === undefined ? undefined : await findState(this.ctx.db, stateId);
-    if (!state) errors.state = "Select a state";
-    const district = districtId === undefined ? undefined : await findDistrict(this.ctx.db, districtId);
-    if (!district) errors.district = "Select a district";
-    else if (state && district.state_id !== state.id) errors.district = "This district is not in the selected state";
+    if (!state) errors.state = 'Select a state';
+    const district =
+      districtId === undefined ? undefined : await findDistrict(this.ctx.db, districtId);
+    if (!district) errors.district = 'Select a district';
+    else if (state && district.state_id !== state.id)
+      errors.district = 'This district is not in the selected state';
 
     let existing: repo.AddressRow | undefined;
-    if (submit === "update") {
+    if (submit === 'update') {
       const id = toId(input.id);
       existing = id === undefined ? undefined : await repo.findAddress(this.ctx.db, userId, id);
-      if (!existing) refuse("Address not found.");
+      if (!existing) refuse('Address not found.');
     }
-    if (Object.keys(errors).length > 0) refuse("Please correct the highlighted fields.", errors);
+    if (Object.keys(errors).length > 0) refuse('Please correct the highlighted fields.', errors);
 
     const values = {
       first_name: v.first_name.trim(),
@@ -119,14 +121,19 @@ export class AddressService {
         return existing.id;
       }
       // A newly added address becomes the default: it is the one the user just chose to deliver to.
-      const newId = await repo.insertAddress(trx, { ...values, user_id: userId, is_default: 0, created_at: new Date().toISOString() });
+      const newId = await repo.insertAddress(trx, {
+        ...values,
+        user_id: userId,
+        is_default: 0,
+        created_at: new Date().toISOString(),
+      });
       await repo.setDefault(trx, userId, newId);
       return newId;
     });
     const saved = await repo.findAddress(this.ctx.db, userId, id);
     return {
       success: true,
-      msg: submit === "update" ? "Address updated successfully." : "Address added successfully.",
+      msg: submit === 'update' ? 'Address updated successfully.' : 'Address added successfully.',
       items: keyed([addressRecord(saved!)]),
     };
   }
@@ -134,22 +141,22 @@ export class AddressService {
   async remove(userId: number, id: number | undefined) {
     await this.ctx.db.transaction().execute(async (trx) => {
       const a = id === undefined ? undefined : await repo.findAddress(trx, userId, id);
-      if (!a) refuse("Address not found.");
+      if (!a) refuse('Address not found.');
       await repo.updateAddress(trx, a.id, { deleted: 1, is_default: 0 });
       if (a.is_default === 1) {
         const next = await repo.latestAddressId(trx, userId);
         if (next !== undefined) await repo.setDefault(trx, userId, next);
       }
     });
-    return { success: true, msg: "Address removed." };
+    return { success: true, msg: 'Address removed.' };
   }
 
   async makeDefault(userId: number, id: number | undefined) {
     await this.ctx.db.transaction().execute(async (trx) => {
       const a = id === undefined ? undefined : await repo.findAddress(trx, userId, id);
-      if (!a) refuse("Address not found.");
+      if (!a) refuse('Address not found.');
       await repo.setDefault(trx, userId, a.id);
     });
-    return { success: true, msg: "Default address updated." };
+    return { success: true, msg: 'Default address updated.' };
   }
 }

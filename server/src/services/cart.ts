@@ -1,10 +1,10 @@
-import type { AppContext } from "../context.ts";
-import type { Db } from "../db/index.ts";
-import { ReadCache } from "../lib/cache.ts";
-import { refuse } from "../lib/errors.ts";
-import { rupees } from "../lib/money.ts";
-import { findProductByEncId } from "../repositories/catalogue.ts";
-import * as cart from "../repositories/cart.ts";
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/index.ts';
+import { ReadCache } from '../lib/cache.ts';
+import { refuse } from '../lib/errors.ts';
+import { rupees } from '../lib/money.ts';
+import { findProductByEncId } from '../repositories/catalogue.ts';
+import * as cart from '../repositories/cart.ts';
 
 /** Upper bound of one cart line, far above any real order, so sums stay exact. */
 export const MAX_LINE_QTY = 10_000;
@@ -20,9 +20,12 @@ export class CartService {
   }
 
   async add(userId: number, encId: string, quantity: number) {
-    const product = encId === "" ? undefined : await this.product(encId);
+    const product = encId === '' ? undefined : await this.product(encId);
     // Every add answer carries the count, refused or not: the app writes it to the badge either way.
-    if (!product) refuse("Product not found.", undefined, { cart_total: await this.ctx.cartCounts.get(userId) });
+    if (!product)
+      refuse('Product not found.', undefined, {
+        cart_total: await this.ctx.cartCounts.get(userId),
+      });
     try {
       return await this.ctx.writes.run(async (trx) => {
         if (!(await cart.addPieces(trx, userId, product.id, quantity, MAX_LINE_QTY))) {
@@ -30,7 +33,11 @@ export class CartService {
             cart_total: await cart.countPieces(trx, userId),
           });
         }
-        return { success: true, msg: "Product added to cart.", cart_total: await cart.countPieces(trx, userId) };
+        return {
+          success: true,
+          msg: 'Product added to cart.',
+          cart_total: await cart.countPieces(trx, userId),
+        };
       });
     } finally {
       this.ctx.cartCounts.forget(userId);
@@ -54,28 +61,37 @@ export class CartService {
   async decrement(userId: number, rowId: number | undefined, by: number) {
     return this.change(userId, async (trx) => {
       const row = rowId === undefined ? undefined : await cart.findRow(trx, userId, rowId);
-      if (!row) refuse("Cart item not found.");
-      if (row.qty - by < 1) refuse("The quantity cannot go below 1. Remove the item instead.");
+      if (!row) refuse('Cart item not found.');
+      if (row.qty - by < 1) refuse('The quantity cannot go below 1. Remove the item instead.');
       await cart.setRowQty(trx, row.id, row.qty - by);
-      return { success: true, msg: "Cart updated.", cart_total_items: await cart.countPieces(trx, userId) };
+      return {
+        success: true,
+        msg: 'Cart updated.',
+        cart_total_items: await cart.countPieces(trx, userId),
+      };
     });
   }
 
   async remove(userId: number, rowId: number | undefined) {
     return this.change(userId, async (trx) => {
       const row = rowId === undefined ? undefined : await cart.findRow(trx, userId, rowId);
-      if (!row) refuse("Cart item not found.");
+      if (!row) refuse('Cart item not found.');
       await cart.deleteRow(trx, row.id);
-      return { success: true, msg: "Item removed from cart.", cart_total_items: await cart.countPieces(trx, userId) };
+      return {
+        success: true,
+        msg: 'Item removed from cart.',
+        cart_total_items: await cart.countPieces(trx, userId),
+      };
     });
   }
 
   async comment(userId: number, rowId: number | undefined, comment: string) {
     const row = rowId === undefined ? undefined : await cart.findRow(this.ctx.db, userId, rowId);
-    if (!row) refuse("Cart item not found.");
-    if (comment.length > 500) refuse("The comment must be at most 500 characters.", { comment: "At most 500 characters" });
+    if (!row) refuse('Cart item not found.');
+    if (comment.length > 500)
+      refuse('The comment must be at most 500 characters.', { comment: 'At most 500 characters' });
     await cart.setRowComment(this.ctx.db, row.id, comment);
-    return { success: true, msg: "Comment saved." };
+    return { success: true, msg: 'Comment saved.' };
   }
 
   async view(userId: number) {
@@ -94,14 +110,14 @@ export class CartService {
         price: rupees(l.price),
         qty: l.qty,
         subtotal: rupees(l.price * l.qty),
-        comment: l.comment ?? "",
+        comment: l.comment ?? '',
         available: l.active === 1,
       };
     });
     const data = { cart_contents: contents, cart_total: rupees(total), cart_total_items: pieces };
     // An empty cart answers success false: that is how the app clears its badge.
     return contents.length === 0
-      ? { success: false, msg: "Your cart is empty.", data }
-      : { success: true, msg: "Cart loaded.", data };
+      ? { success: false, msg: 'Your cart is empty.', data }
+      : { success: true, msg: 'Cart loaded.', data };
   }
 }

@@ -1,7 +1,7 @@
-import type { AppContext } from "../context.ts";
-import { ReadCache } from "../lib/cache.ts";
-import { rupees } from "../lib/money.ts";
-import { findProductById, listCategories, listProducts } from "../repositories/catalogue.ts";
+import type { AppContext } from '../context.ts';
+import { ReadCache } from '../lib/cache.ts';
+import { rupees } from '../lib/money.ts';
+import { findProductById, listCategories, listProducts } from '../repositories/catalogue.ts';
 
 /**
  * The catalogue changes only through seeding and the admin command, and every
@@ -16,22 +16,29 @@ export class CatalogueService {
 
   private async cached(key: string, make: () => Promise<unknown>): Promise<string> {
     const fullKey = `${this.ctx.urls.base} ${key}`;
-    return this.cache.peek(fullKey) ?? (await this.cache.getOrLoad(fullKey, async () => JSON.stringify(await make())))!;
+    return (
+      this.cache.peek(fullKey) ??
+      (await this.cache.getOrLoad(fullKey, async () => JSON.stringify(await make())))!
+    );
   }
 
   categories(): Promise<string> {
-    return this.cached("categories", async () => {
+    return this.cached('categories', async () => {
       const rows = await listCategories(this.ctx.db);
       return {
         success: true,
-        categories: rows.map((c) => ({ id: c.id, category_name: c.name, image1: this.ctx.urls.asset(c.image) })),
+        categories: rows.map((c) => ({
+          id: c.id,
+          category_name: c.name,
+          image1: this.ctx.urls.asset(c.image),
+        })),
       };
     });
   }
 
   async products(userId: number, categoryId: number | undefined): Promise<string> {
     const [list, cartCount] = await Promise.all([
-      this.cached(`products ${categoryId ?? "all"}`, async () => {
+      this.cached(`products ${categoryId ?? 'all'}`, async () => {
         const rows = await listProducts(this.ctx.db, categoryId);
         return rows.map((p) => ({
           id: p.id,
@@ -52,9 +59,9 @@ export class CatalogueService {
   }
 
   productDetails(productId: number | undefined): Promise<string> {
-    return this.cached(`product ${productId ?? "-"}`, async () => {
+    return this.cached(`product ${productId ?? '-'}`, async () => {
       const p = productId === undefined ? undefined : await findProductById(this.ctx.db, productId);
-      if (!p) return { success: false, msg: "Product not found.", products_details: [] };
+      if (!p) return { success: false, msg: 'Product not found.', products_details: [] };
       return {
         success: true,
         products_details: [

@@ -1,13 +1,13 @@
-import type { AppContext } from "../context.ts";
-import { toId } from "../http/schemas.ts";
-import { AppError, refuse } from "../lib/errors.ts";
-import { rupees } from "../lib/money.ts";
-import { randomHex } from "../lib/security.ts";
-import { findAddress } from "../repositories/addresses.ts";
-import { clearCart, listCartLines } from "../repositories/cart.ts";
-import * as orders from "../repositories/orders.ts";
-import { addressRecord, keyed } from "./addresses.ts";
-import { type PickedFile, type StoredFile, storeUpload } from "./uploads.ts";
+import type { AppContext } from '../context.ts';
+import { toId } from '../http/schemas.ts';
+import { AppError, refuse } from '../lib/errors.ts';
+import { rupees } from '../lib/money.ts';
+import { randomHex } from '../lib/security.ts';
+import { findAddress } from '../repositories/addresses.ts';
+import { clearCart, listCartLines } from '../repositories/cart.ts';
+import * as orders from '../repositories/orders.ts';
+import { addressRecord, keyed } from './addresses.ts';
+import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 
 export interface CheckoutInput {
   address_id?: string;
@@ -16,18 +16,18 @@ export interface CheckoutInput {
   comments?: string;
 }
 
-const DATE_FORMAT = new Intl.DateTimeFormat("en-IN", {
-  timeZone: "Asia/Kolkata",
-  day: "2-digit",
-  month: "short",
-  year: "numeric",
-  hour: "2-digit",
-  minute: "2-digit",
+const DATE_FORMAT = new Intl.DateTimeFormat('en-IN', {
+  timeZone: 'Asia/Kolkata',
+  day: '2-digit',
+  month: 'short',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
   hour12: true,
 });
 
 export function orderNumber(id: number): string {
-  return `KV${String(id).padStart(6, "0")}`;
+  return `KV${String(id).padStart(6, '0')}`;
 }
 
 /** Checkout refusals carry their text in `message`, which is where the app reads it. */
@@ -56,47 +56,65 @@ export class OrderService {
 
   async checkout(userId: number, input: CheckoutInput, proof: PickedFile | undefined) {
     if (proof && !proof.ok) refuseCheckout(proof.error);
-    const transactionId = (input.transaction_id ?? "").trim();
-    const comments = (input.comments ?? "").trim();
-    if (transactionId.length > 100) refuseCheckout("The transaction ID must be at most 100 characters.");
-    if (comments.length > 1000) refuseCheckout("The comments must be at most 1000 characters.");
+    const transactionId = (input.transaction_id ?? '').trim();
+    const comments = (input.comments ?? '').trim();
+    if (transactionId.length > 100)
+      refuseCheckout('The transaction ID must be at most 100 characters.');
+    if (comments.length > 1000) refuseCheckout('The comments must be at most 1000 characters.');
     const addressId = toId(input.address_id);
-    const address = addressId === undefined ? undefined : await findAddress(this.ctx.db, userId, addressId);
-    if (!address) refuseCheckout("Please choose a delivery address.");
+    const address =
+      addressId === undefined ? undefined : await findAddress(this.ctx.db, userId, addressId);
+    if (!address) refuseCheckout('Please choose a delivery address.');
 
     let stored: StoredFile | undefined;
     if (proof?.ok) stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind);
     try {
       const orderId = await this.ctx.db.transaction().execute(async (trx) => {
         const lines = await listCartLines(trx, userId);
-        if (lines.length === 0) refuseCheckout("Your cart is empty.");
+        if (lines.length === 0) refuseCheckout('Your cart is empty.');
         const gone = lines.filter((l) => l.active !== 1);
-        if (gone.length > 0) refuseCheckout(`No longer available: ${gone.map((l) => l.name).join(", ")}. Please remove it from your cart.`);
+        if (gone.length > 0)
+          refuseCheckout(
+            `No longer available: ${gone.map((l) => l.name).join(', ')}. Please remove it from your cart.`,
+          );
         const now = new Date().toISOString();
         const id = await orders.insertOrder(trx, {
           order_no: `new-${randomHex(12)}`,
           user_id: userId,
           address_id: address.id,
           address_snapshot: JSON.stringify(addressRecord(address)),
-          status: "Pending",
-          delivery_status: "pending",
+          status: 'Pending',
+          delivery_status: 'pending',
           total_amount: lines.reduce((sum, l) => sum + l.price * l.qty, 0),
           transaction_id: transactionId,
           payment_proof: stored?.name ?? null,
           comments,
-          pay_type: "cod",
+          pay_type: 'cod',
           created_at: now,
           updated_at: now,
         });
         await orders.setOrderNo(trx, id, orderNumber(id));
         await orders.insertOrderItems(
           trx,
-          lines.map((l) => ({ order_id: id, product_id: l.product_id, name: l.name, price: l.price, qty: l.qty, image: l.image })),
+          lines.map((l) => ({
+            order_id: id,
+            product_id: l.product_id,
+            name: l.name,
+            price: l.price,
+            qty: l.qty,
+            image: l.image,
+          })),
         );
         await clearCart(trx, userId);
         return id;
       });
-      return { success: true, message: "Order placed successfully.", msg: "Order placed successfully.", order_id: orderId, order: orderNumber(orderId) };
+      return {
+        success: true,
+        message: 'Order placed successfully.',
+        msg: 'Order placed successfully.',
+        order_id: orderId,
+        order: orderNumber(orderId),
+      };
     } catch (err) {
       await stored?.discard();
       throw err;
@@ -107,7 +125,10 @@ export class OrderService {
 
   async list(userId: number) {
     const rows = await orders.listUserOrders(this.ctx.db, userId);
-    const items = await orders.listItemsOfOrders(this.ctx.db, rows.map((o) => o.id));
+    const items = await orders.listItemsOfOrders(
+      this.ctx.db,
+      rows.map((o) => o.id),
+    );
     const byOrder = new Map<number, typeof items>();
     for (const item of items) {
       const list = byOrder.get(item.order_id) ?? [];
@@ -145,8 +166,9 @@ export class OrderService {
   }
 
   async tracking(userId: number, orderId: number | undefined) {
-    const order = orderId === undefined ? undefined : await orders.findUserOrder(this.ctx.db, userId, orderId);
-    if (!order) refuse("Order not found.", undefined, { vendor_order_details: [] });
+    const order =
+      orderId === undefined ? undefined : await orders.findUserOrder(this.ctx.db, userId, orderId);
+    if (!order) refuse('Order not found.', undefined, { vendor_order_details: [] });
     const items = await orders.listItemsOfOrders(this.ctx.db, [order.id]);
     return {
       success: true,
@@ -156,7 +178,11 @@ export class OrderService {
           order: order.order_no,
           status: order.delivery_status,
           order_status: order.status,
-          order_data: items.map((i) => ({ product_id: i.product_id, product_name: i.name, quantity: i.qty })),
+          order_data: items.map((i) => ({
+            product_id: i.product_id,
+            product_name: i.name,
+            quantity: i.qty,
+          })),
         },
       ],
     };

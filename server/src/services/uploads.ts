@@ -1,12 +1,13 @@
-import { rename, unlink, writeFile } from "node:fs/promises";
-import path from "node:path";
-import type { FastifyRequest } from "fastify";
-import { type ImageKind, sniffImage } from "../lib/images.ts";
-import { randomHex } from "../lib/security.ts";
+import { rename, unlink, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { type ImageKind, sniffImage } from '../lib/images.ts';
+import { randomHex } from '../lib/security.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-export type PickedFile = { ok: true; buffer: Buffer; kind: ImageKind } | { ok: false; error: string };
+export type PickedFile =
+  { ok: true; buffer: Buffer; kind: ImageKind } | { ok: false; error: string };
 
 export interface Form {
   fields: Record<string, string>;
@@ -24,8 +25,9 @@ export async function readForm(request: FastifyRequest, fileField: string): Prom
   const fields: Record<string, string> = {};
   let file: PickedFile | undefined;
   for await (const part of request.parts()) {
-    if (part.type === "field") {
-      if (typeof part.value === "string" && !(part.fieldname in fields)) fields[part.fieldname] = part.value;
+    if (part.type === 'field') {
+      if (typeof part.value === 'string' && !(part.fieldname in fields))
+        fields[part.fieldname] = part.value;
       continue;
     }
     if (part.fieldname !== fileField || file) {
@@ -35,23 +37,29 @@ export async function readForm(request: FastifyRequest, fileField: string): Prom
     try {
       const buffer = await part.toBuffer();
       const kind = sniffImage(buffer);
-      file = kind ? { ok: true, buffer, kind } : { ok: false, error: "Only JPEG, PNG or WebP pictures can be uploaded." };
+      file = kind
+        ? { ok: true, buffer, kind }
+        : { ok: false, error: 'Only JPEG, PNG or WebP pictures can be uploaded.' };
     } catch (err) {
-      if ((err as { code?: string }).code !== "FST_REQ_FILE_TOO_LARGE") throw err;
-      file = { ok: false, error: "The picture is too large: at most 5 MB." };
+      if ((err as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw err;
+      file = { ok: false, error: 'The picture is too large: at most 5 MB.' };
     }
   }
   return { fields, file };
 }
 
 /** Stores a checked picture under a name made here, never one the client chose. */
-export async function storeUpload(uploadDir: string, buffer: Buffer, kind: ImageKind): Promise<StoredFile> {
+export async function storeUpload(
+  uploadDir: string,
+  buffer: Buffer,
+  kind: ImageKind,
+): Promise<StoredFile> {
   const name = `${randomHex(16)}.${kind.ext}`;
   const full = path.join(uploadDir, name);
   // Written aside and renamed into place, so a failed write never leaves half a picture served.
   const partial = path.join(uploadDir, `.${name}.part`);
   try {
-    await writeFile(partial, buffer, { flag: "wx" });
+    await writeFile(partial, buffer, { flag: 'wx' });
     await rename(partial, full);
   } catch (err) {
     await unlink(partial).catch(() => undefined);
