@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { setUpTests } from 'react-native-reanimated';
 
-import { setDebugSink } from '@/app/debugLog';
+import { setDebugSink } from '@/lib/debugLog';
 import { platformDouble } from '@/platform/testing/platformDouble';
 
 /* eslint-disable @typescript-eslint/no-require-imports */

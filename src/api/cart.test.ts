@@ -1,4 +1,4 @@
-import { API_KEY } from '@/app/config';
+import { API_KEY } from '@/lib/config';
 import { installFakeBackend } from '@/testing/fakeBackend';
 
 import { addToCart, decrementCartRow, removeCartRow } from './cart';

@@ -1,5 +1,5 @@
-import { API_KEY, BASE_URL } from '@/app/config';
-import { setDebugSink } from '@/app/debugLog';
+import { API_KEY, BASE_URL } from '@/lib/config';
+import { setDebugSink } from '@/lib/debugLog';
 import { installFakeBackend } from '@/testing/fakeBackend';
 
 import { apiRequest, buildHeaders, endpointUrl, type HeaderSet } from './http';

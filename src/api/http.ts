@@ -1,5 +1,5 @@
-import { API_KEY, BASE_URL } from '@/app/config';
-import { debugLog } from '@/app/debugLog';
+import { API_KEY, BASE_URL } from '@/lib/config';
+import { debugLog } from '@/lib/debugLog';
 
 /**
  * The header combinations the backend expects, by call:

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { STORAGE_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend } from '@/testing/fakeBackend';
 
 import App from './App';
-import { STORAGE_KEY } from './config';
 import { RESTORE_DELAY_MS, WELCOME_KEY } from './session/useSessionController';
 
 // The phone reports its insets natively; here they come from the library's stand-in.

@@ -1,8 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { API_KEY } from '@/app/config';
-import { setDebugSink } from '@/app/debugLog';
+import { API_KEY } from '@/lib/config';
+import { setDebugSink } from '@/lib/debugLog';
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend, type FakeBackend, type Reply } from '@/testing/fakeBackend';
 import { ScreenProviders } from '@/testing/renderScreen';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
 import { onAppForeground } from '@/platform/appState';
 
 import { useAuth } from './AuthContext';
 import { requestBlockStatus } from './blockStatusRequest';
-import { debugLog } from './debugLog';
 import { useUserToken } from './UserContext';
 
 export const BLOCK_CHECK_INTERVAL_MS = 30000;

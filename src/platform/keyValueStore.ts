@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import { STORAGE_KEY } from '@/app/config';
+import { STORAGE_KEY } from '@/lib/config';
 
 import type { KeyValueStore } from './keyValueStore.types';
 

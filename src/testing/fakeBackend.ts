@@ -1,6 +1,6 @@
 // A stand-in for the network at the fetch boundary: it records each request as sent
 // and answers from replies a test scripts per endpoint path.
-import { BASE_URL } from '@/app/config';
+import { BASE_URL } from '@/lib/config';
 
 export type Reply =
   | { status?: number; json: unknown }

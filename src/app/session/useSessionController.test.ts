@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { STORAGE_KEY } from '@/app/config';
+import { STORAGE_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend, type Reply } from '@/testing/fakeBackend';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
 import type { AuthService } from '@/app/AuthContext';
-import { STORAGE_KEY } from '@/app/config';
-import { debugLog, forgetSecret, registerSecret } from '@/app/debugLog';
+import { STORAGE_KEY } from '@/lib/config';
+import { debugLog, forgetSecret, registerSecret } from '@/lib/debugLog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { showToast } from '@/platform/toast';
 

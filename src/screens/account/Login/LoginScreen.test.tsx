@@ -2,8 +2,8 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import type { ReactNode } from 'react';
 
 import { AuthContext } from '@/app/AuthContext';
-import { setDebugSink } from '@/app/debugLog';
 import { useSessionController } from '@/app/session/useSessionController';
+import { setDebugSink } from '@/lib/debugLog';
 import { installFakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 

@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { API_KEY, REFERRAL_LINK_BASE } from '@/app/config';
+import { API_KEY, REFERRAL_LINK_BASE } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend, type FakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 
-import { API_KEY } from '@/app/config';
+import { API_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { SuccessScreen } from '@/screens/account/Success/SuccessScreen';
 import { installFakeBackend } from '@/testing/fakeBackend';

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { debugLog } from '@/app/debugLog';
 import { WELCOME_KEY } from '@/app/session/useSessionController';
+import { debugLog } from '@/lib/debugLog';
 import type { RootStackParamList } from '@/navigation/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 

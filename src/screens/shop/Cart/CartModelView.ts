@@ -4,8 +4,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { addToCart, decrementCartRow, removeCartRow } from '@/api/cart';
 import { badgeCountAfter } from '@/api/cartBadge';
 import { useSetCartCount } from '@/app/CartContext';
-import { debugLog } from '@/app/debugLog';
 import { useUserToken } from '@/app/UserContext';
+import { debugLog } from '@/lib/debugLog';
 import { showToast } from '@/platform/toast';
 
 import { useAddressBookModel, type AddressBookModel } from './AddressBookModel';

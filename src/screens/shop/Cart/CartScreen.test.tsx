@@ -1,6 +1,6 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { API_KEY } from '@/app/config';
+import { API_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
 
 import { badge, cartReply, cartRow, renderCart, shopBackend } from './testing/cartFixtures';

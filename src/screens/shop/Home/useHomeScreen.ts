@@ -4,9 +4,9 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { addToCart } from '@/api/cart';
 import { useAuth } from '@/app/AuthContext';
 import { useSetCartCount } from '@/app/CartContext';
-import { debugLog } from '@/app/debugLog';
 import { userText } from '@/app/session/sessionUser';
 import { useUser, useUserToken } from '@/app/UserContext';
+import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
 
 import { distinctCategories, type CategoryId, type Product } from './home.logic';

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addToCart } from '@/api/cart';
 import { useSetCartCount } from '@/app/CartContext';
-import { debugLog } from '@/app/debugLog';
 import { useUserToken } from '@/app/UserContext';
+import { debugLog } from '@/lib/debugLog';
 
 import type { ProductDetails } from './product.logic';
 import { fetchProductDetails } from './productRequests';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { debugLog } from '@/app/debugLog';
 import { useUserToken } from '@/app/UserContext';
+import { debugLog } from '@/lib/debugLog';
 
 import type { VendorOrder } from './vendor.logic';
 import { fetchVendorOrder } from './vendorRequests';

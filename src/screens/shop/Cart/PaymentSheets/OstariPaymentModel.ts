@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { debugLog } from '@/app/debugLog';
+import { debugLog } from '@/lib/debugLog';
 import { pickPhoto } from '@/platform/photoPicker';
 import { showToast } from '@/platform/toast';
 
