@@ -37,6 +37,7 @@ const steps = {
       'config',
       'e2e',
       'bench',
+      'server',
       '*.js',
       '*.ts',
       '*.json',
