@@ -47,7 +47,7 @@ export function keyedValues<T>(keyed: Record<string, T> | T[] | null | undefined
     .filter((key) => WHOLE_NUMBER.test(key))
     .sort((a, b) => Number(a) - Number(b) || a.localeCompare(b));
   const named = keys.filter((key) => !WHOLE_NUMBER.test(key));
-  return [...numbered, ...named].map((key) => keyed[key]);
+  return [...numbered, ...named].map((key) => keyed[key] as T);
 }
 
 const patterns = new Map<string, RegExp>();
