@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -47,15 +46,11 @@ type Env = Record<string, string | undefined>;
 
 export class ConfigError extends Error {}
 
-function readDefaultApiKey(): string | undefined {
-  try {
-    const file = path.resolve(serverRoot, '..', 'config', 'defaults.json');
-    const parsed = JSON.parse(readFileSync(file, 'utf8')) as { API_KEY?: unknown };
-    return typeof parsed.API_KEY === 'string' ? parsed.API_KEY : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/**
+ * The API key the app is built with by default (its config/defaults.json, kept equal by a
+ * test), so the server and a default build talk to each other out of the box.
+ */
+export const DEFAULT_API_KEY = 'a3cb41faea3909b0e7283c17535cd614';
 
 function int(env: Env, name: string, fallback: number, min = 0): number {
   const raw = env[name];
@@ -78,11 +73,9 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const nodeEnv = nodeEnvRaw as Config['nodeEnv'];
 
-  const apiKey = env.API_KEY || readDefaultApiKey();
+  const apiKey = env.API_KEY || DEFAULT_API_KEY;
   if (!apiKey || !/^[0-9a-f]{32}$/.test(apiKey)) {
-    throw new ConfigError(
-      'API_KEY must be 32 lowercase hexadecimal characters (set it, or keep config/defaults.json)',
-    );
+    throw new ConfigError('API_KEY must be 32 lowercase hexadecimal characters');
   }
 
   const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(serverRoot, 'data')));

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.ts';
 import { prepared } from '../db/prepared.ts';
-import type { SessionUser } from '../http/auth.ts';
+import type { SessionUser } from '../lib/session-user.ts';
 import { tokenHash } from '../lib/security.ts';
 
 const sessionUserQuery = prepared((db, p: { hash: string }) =>

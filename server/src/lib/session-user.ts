@@ -1,0 +1,7 @@
+/** The signed-in user a request's token stands for. */
+export interface SessionUser {
+  id: number;
+  username: string;
+  blocked: boolean;
+  sessionId: number;
+}

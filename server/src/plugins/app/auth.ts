@@ -1,0 +1,80 @@
+import { timingSafeEqual } from 'node:crypto';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import fp from 'fastify-plugin';
+import { ReadCache } from '../../lib/cache.ts';
+import { AppError, AuthError } from '../../lib/errors.ts';
+import { tokenHash } from '../../lib/security.ts';
+import type { SessionUser } from '../../lib/session-user.ts';
+import { findSessionUser } from '../../repositories/sessions.ts';
+
+/**
+ * What a route demands before its body is even read (routes without a guard are public):
+ * - `key`: the "Api-key" header;
+ * - `user`: the key and a signed-in, unblocked user's token in "Authorizations";
+ * - `userEvenBlocked`: as `user`, but a blocked account passes (the block check itself).
+ */
+export interface Guards {
+  key: onRequestAsyncHookHandler;
+  user: onRequestAsyncHookHandler;
+  userEvenBlocked: onRequestAsyncHookHandler;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    guards: Guards;
+  }
+  interface FastifyRequest {
+    user?: SessionUser;
+  }
+}
+
+export function currentUser(request: FastifyRequest): SessionUser {
+  if (!request.user) throw new AuthError('Please log in again.');
+  return request.user;
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  // Node lower-cases incoming field names, so "Authorizations" and "authorizations" are the same here.
+  const v = request.headers[name];
+  return Array.isArray(v) ? v[0] : v;
+}
+
+export default fp(
+  async (app) => {
+    app.decorateRequest('user', undefined);
+    const expectedKey = Buffer.from(app.config.apiKey);
+    // Every signed-in call looks its token up; the answer changes only through the admin command.
+    const sessions = new ReadCache<SessionUser>(app.db);
+
+    const checkKey = (request: FastifyRequest) => {
+      const key = header(request, 'api-key');
+      const given = key === undefined ? undefined : Buffer.from(key);
+      if (!given || given.length !== expectedKey.length || !timingSafeEqual(given, expectedKey)) {
+        throw new AuthError('Invalid or missing API key.');
+      }
+    };
+
+    const signedIn = (allowBlocked: boolean): onRequestAsyncHookHandler =>
+      async function requireUser(request) {
+        checkKey(request);
+        const token = header(request, 'authorizations');
+        if (!token || token.length > 200) throw new AuthError('Please log in again.');
+        const user =
+          sessions.peek(token) ??
+          (await sessions.getOrLoad(token, () => findSessionUser(app.db, tokenHash(token))));
+        if (!user) throw new AuthError('Your session has expired. Please log in again.');
+        if (user.blocked && !allowBlocked)
+          throw new AppError('Your account has been blocked by admin.', 403);
+        request.user = user;
+      };
+
+    app.decorate('guards', {
+      key: async function requireKey(request) {
+        checkKey(request);
+      },
+      user: signedIn(false),
+      userEvenBlocked: signedIn(true),
+    } satisfies Guards);
+  },
+  { name: 'auth', dependencies: ['database'] },
+);
