@@ -45,4 +45,9 @@ export class ReadCache<V> {
     this.generation++;
     this.entries.delete(key);
   }
+
+  clear(): void {
+    this.generation++;
+    this.entries.clear();
+  }
 }
