@@ -5,7 +5,8 @@ import { createDb, type Db } from './db/index.ts';
 import { prepareDatabase } from './db/boot.ts';
 import { DELIVERY_STEPS, type DeliveryStatus } from './db/schema.ts';
 import { rupees } from './lib/money.ts';
-import { findOrder, updateOrderState } from './repositories/orders.ts';
+import { returnStock } from './repositories/catalogue.ts';
+import { findOrder, listItemsOfOrders, updateOrderState } from './repositories/orders.ts';
 import { endSessions } from './repositories/sessions.ts';
 import { findUserByUsername, updateUser } from './repositories/users.ts';
 import { seedExtraProducts } from './seed/index.ts';
@@ -121,7 +122,18 @@ async function run(
     }
     case 'delete-order': {
       const order = await loadOrder(db, orderId(args[0]));
-      await updateOrderState(db, order.id, { status: 'deleted' });
+      // The pieces go back to stock once, whatever state the order was in.
+      await db.transaction().execute(async (trx) => {
+        const changed = await trx
+          .updateTable('orders')
+          .set({ status: 'deleted', updated_at: new Date().toISOString() })
+          .where('id', '=', order.id)
+          .where('status', '!=', 'deleted')
+          .executeTakeFirst();
+        if (Number(changed.numUpdatedRows) === 0) return;
+        for (const item of await listItemsOfOrders(trx, [order.id]))
+          await returnStock(trx, item.product_id, item.qty);
+      });
       io.out(`order ${order.id} (${order.order_no}): deleted`);
       return;
     }
