@@ -239,6 +239,18 @@ export const endpoints = {
     }),
   }),
 
+  logout: endpoint({
+    path: 'api/auth/logout',
+    method: 'POST',
+    headers: 'A',
+    requireOk: false,
+    body: 'json',
+    summary:
+      'Ends the session on the server too; the app sends it best effort. Blocked accounts may.',
+    request: Type.Object({}),
+    answer: FormAnswer(),
+  }),
+
   blockStatus: endpoint({
     path: 'api/home/block_status',
     method: 'GET',

@@ -5,6 +5,7 @@ import { assetDirOf, prepare } from './prepare.ts';
 import { DELIVERY_STEPS } from './db/schema.ts';
 import { AppError } from './lib/errors.ts';
 import { rupees } from './lib/money.ts';
+import { endSessions } from './repositories/sessions.ts';
 import { findUserByUsername, updateUser } from './repositories/users.ts';
 import { seedExtraProducts } from './seed/index.ts';
 import {
@@ -22,8 +23,8 @@ Commands:
   approve-order <orderId>               Pending -> approved (delivery starts at "pending")
   delete-order <orderId>                marks the order "deleted"
   delivery-status <orderId> <status>    status: ${DELIVERY_STEPS.join(' | ')} (approved orders only)
-  block <username>                      blocks the account; the app signs it out at its next check
-  unblock <username>
+  block <username>                      blocks the account and ends its sessions; the app signs out at its next check
+  unblock <username>                    lets the account log in again (ended sessions stay ended)
   seed-products <count>                 adds <count> generated products (1-10000)
   --help                                this text
 
@@ -48,7 +49,11 @@ async function setBlocked(db: Db, username: string | undefined, blocked: boolean
   if (!username) throw new UsageError('a username is required');
   const user = await findUserByUsername(db, username.toLowerCase());
   if (!user) throw new Refused(`user "${username}" not found`);
-  await updateUser(db, user.id, { blocked: blocked ? 1 : 0 });
+  // A block ends every session; an unblock brings none back (the user logs in again).
+  await db.transaction().execute(async (trx) => {
+    await updateUser(trx, user.id, { blocked: blocked ? 1 : 0 });
+    if (blocked) await endSessions(trx, { userId: user.id }, 'blocked');
+  });
   io.out(`user ${user.username}: ${blocked ? 'blocked' : 'unblocked'}`);
 }
 

@@ -41,8 +41,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   await app.register(cors, { origins: config.corsOrigins });
   await app.register(errors);
   await app.register(database, { config });
-  await app.register(auth);
   await app.register(services);
+  await app.register(auth);
   for (const routes of ROUTES) await app.register(routes);
   return app;
 }

@@ -4,4 +4,6 @@ export interface SessionUser {
   username: string;
   blocked: boolean;
   sessionId: number;
+  /** The token as sent, for ending this session. */
+  token: string;
 }

@@ -13,6 +13,17 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
 
   serve(
     app,
+    endpoints.logout,
+    async (req) => {
+      const { token, sessionId } = currentUser(req);
+      await app.sessions.end(token, sessionId);
+      return { success: true, msg: 'Signed out.' };
+    },
+    { access: 'userEvenBlocked' },
+  );
+
+  serve(
+    app,
     endpoints.blockStatus,
     (req) => ({
       success: true,

@@ -3,15 +3,18 @@ import { ReadCache } from '../lib/cache.ts';
 import { rupees } from '../lib/money.ts';
 import { findProductById, listCategories, listProducts } from '../repositories/catalogue.ts';
 
+/** Checkouts of this process take stock down; catalogue answers show it. */
+export const STOCK_TOPIC = 'stock';
+
 /**
- * The catalogue changes only through seeding and the admin command, and every
- * signed-in screen reads it, so its answers are kept in memory.
+ * The catalogue changes only through seeding, the admin command and the stock that
+ * checkouts take, and every signed-in screen reads it, so its answers are kept in memory.
  */
 export class CatalogueService {
   private readonly cache: ReadCache<unknown>;
 
   constructor(private readonly ctx: AppContext) {
-    this.cache = new ReadCache(ctx.db, 5_000);
+    this.cache = new ReadCache(ctx.db, 5_000, STOCK_TOPIC);
   }
 
   private async cached<T>(key: string, make: () => Promise<T>): Promise<T> {

@@ -5,10 +5,14 @@ import { toId } from '../lib/ids.ts';
 import { AppError, refuse } from '../lib/errors.ts';
 import { rupees } from '../lib/money.ts';
 import { randomHex } from '../lib/security.ts';
+import { topicChanged } from '../lib/cache.ts';
 import { findAddress } from '../repositories/addresses.ts';
+import { productStock, returnStock, takeStock } from '../repositories/catalogue.ts';
 import { clearCart, listCartLines } from '../repositories/cart.ts';
 import * as orders from '../repositories/orders.ts';
 import { addressRecord, keyed } from './addresses.ts';
+import { STOCK_TOPIC } from './catalogue.ts';
+import { lineRefusal } from './stock.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 
 export interface CheckoutInput {
@@ -55,10 +59,17 @@ export async function approveOrder(db: Db, id: number) {
   return order;
 }
 
-/** Marks an order deleted; it stays in the user's list, shown as deleted. */
+/**
+ * Marks an order deleted; it stays in the user's list, shown as deleted. Its pieces go
+ * back to stock once, whatever state the order was in.
+ */
 export async function deleteOrder(db: Db, id: number) {
   const order = await existingOrder(db, id);
-  await orders.updateOrderState(db, order.id, { status: 'deleted' });
+  await db.transaction().execute(async (trx) => {
+    if (!(await orders.markOrderDeleted(trx, order.id))) return;
+    for (const item of await orders.listItemsOfOrders(trx, [order.id]))
+      await returnStock(trx, item.product_id, item.qty);
+  });
   return order;
 }
 
@@ -107,6 +118,7 @@ export class OrderService {
     if (!address) refuseCheckout('Please choose a delivery address.');
 
     let stored: StoredFile | undefined;
+    let tookStock = false;
     if (proof?.ok) stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind);
     try {
       const orderId = await this.ctx.db.transaction().execute(async (trx) => {
@@ -117,6 +129,16 @@ export class OrderService {
           refuseCheckout(
             `No longer available: ${gone.map((l) => l.name).join(', ')}. Please remove it from your cart.`,
           );
+        // Stock goes down in this transaction: a refusal or a failure later undoes it.
+        for (const l of lines) {
+          const overCap = lineRefusal(l.name, l.qty, Infinity);
+          if (overCap) refuseCheckout(`${overCap} Please change your cart.`);
+          if (!(await takeStock(trx, l.product_id, l.qty))) {
+            const stock = await productStock(trx, l.product_id);
+            refuseCheckout(`${lineRefusal(l.name, l.qty, stock)} Please change your cart.`);
+          }
+        }
+        tookStock = true;
         const now = new Date().toISOString();
         const id = await orders.insertOrder(trx, {
           order_no: `new-${randomHex(12)}`,
@@ -160,6 +182,7 @@ export class OrderService {
       throw err;
     } finally {
       this.ctx.cartCounts.forget(userId);
+      if (tookStock) topicChanged(this.ctx.db, STOCK_TOPIC);
     }
   }
 

@@ -1,11 +1,8 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
-import { ReadCache } from '../../lib/cache.ts';
 import { AppError, AuthError } from '../../lib/errors.ts';
-import { tokenHash } from '../../lib/security.ts';
 import type { SessionUser } from '../../lib/session-user.ts';
-import { findSessionUser } from '../../repositories/sessions.ts';
 
 /**
  * What a route demands before its body is even read (routes without a guard are public):
@@ -43,8 +40,6 @@ export default fp(
   async (app) => {
     app.decorateRequest('user', undefined);
     const expectedKey = Buffer.from(app.config.apiKey);
-    // Every signed-in call looks its token up; the answer changes only through the admin command.
-    const sessions = new ReadCache<SessionUser>(app.db);
 
     const checkKey = (request: FastifyRequest) => {
       const key = header(request, 'api-key');
@@ -59,13 +54,26 @@ export default fp(
         checkKey(request);
         const token = header(request, 'authorizations');
         if (!token || token.length > 200) throw new AuthError('Please log in again.');
-        const user =
-          sessions.peek(token) ??
-          (await sessions.getOrLoad(token, () => findSessionUser(app.db, tokenHash(token))));
-        if (!user) throw new AuthError('Your session has expired. Please log in again.');
-        if (user.blocked && !allowBlocked)
-          throw new AppError('Your account has been blocked by admin.', 403);
-        request.user = user;
+        const session = await app.sessions.check(token);
+        if (session.kind === 'ended')
+          throw new AuthError('Your session has ended. Please log in again.');
+        if (session.kind !== 'ok' && session.kind !== 'ended-by-block')
+          throw new AuthError('Your session has expired. Please log in again.');
+        const { row } = session;
+        // A session ended by a block stays ended after an unblock; the block check keeps
+        // answering "blocked" for it, so the app signs out and the user logs in afresh.
+        const blocked = row.blocked || session.kind === 'ended-by-block';
+        if (blocked && !allowBlocked) {
+          if (row.blocked) throw new AppError('Your account has been blocked by admin.', 403);
+          throw new AuthError('Your session has ended. Please log in again.');
+        }
+        request.user = {
+          id: row.userId,
+          username: row.username,
+          blocked,
+          sessionId: row.sessionId,
+          token,
+        };
       };
 
     app.decorate('guards', {
@@ -76,5 +84,5 @@ export default fp(
       userEvenBlocked: signedIn(true),
     } satisfies Guards);
   },
-  { name: 'auth', dependencies: ['database'] },
+  { name: 'auth', dependencies: ['services'] },
 );

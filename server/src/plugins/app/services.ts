@@ -11,6 +11,7 @@ import { AuthService } from '../../services/auth.ts';
 import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
 import { OrderService } from '../../services/orders.ts';
+import { SessionService } from '../../services/sessions.ts';
 
 export interface Services {
   auth: AuthService;
@@ -25,6 +26,7 @@ declare module 'fastify' {
   interface FastifyInstance {
     urls: PublicUrls;
     services: Services;
+    sessions: SessionService;
     /** Counts of cart pieces by user, which several answers carry. */
     cartCounts: CartCounts;
   }
@@ -50,10 +52,13 @@ export default fp(
       upiQrName: upiQrName(config),
       cartCounts: new CartCounts(db),
       writes: new WriteBatcher(db),
+      sessions: new SessionService(db, config.sessions),
       removeUpload: (name) =>
         unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
     };
+    await ctx.sessions.sweep();
     app.decorate('urls', urls);
+    app.decorate('sessions', ctx.sessions);
     app.decorate('cartCounts', ctx.cartCounts);
     app.decorate('services', {
       auth: new AuthService(ctx),
