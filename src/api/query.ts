@@ -1,4 +1,4 @@
-import { QueryClient } from '@tanstack/react-query';
+import { CancelledError, QueryClient } from '@tanstack/react-query';
 
 import { debugLog } from '@/lib/debugLog';
 
@@ -43,7 +43,10 @@ export async function settled(operation: Promise<unknown>): Promise<void> {
   try {
     await operation;
   } catch (error) {
-    // A failed request was logged where it happened; anything else is a fault of ours.
-    if (!(error instanceof RequestFailed)) debugLog('Operation failed:', error);
+    // A failed request was logged where it happened, and a superseded load is no failure;
+    // anything else is a fault of ours.
+    if (!(error instanceof RequestFailed) && !(error instanceof CancelledError)) {
+      debugLog('Operation failed:', error);
+    }
   }
 }
