@@ -125,3 +125,29 @@ export function useAddToCartMutation() {
   );
   return { ...mutation, adding, isAdding };
 }
+
+const rowOf = (mutation: Mutation<unknown, Error, unknown>) =>
+  mutation.state.variables as string | undefined;
+
+/**
+ * The decrement or the removal of one cart row on one screen. A 2xx success writes its
+ * count to the badge and answers true; `rows` lists the rows whose request still runs.
+ */
+export function useCartRowMutation(kind: 'update_cart' | 'cart_delete') {
+  const token = useUserToken();
+  const setCartCount = useSetCartCount();
+  const mutationKey = [kind, useScreenKey()];
+  const mutation = useMutation({
+    mutationKey,
+    mutationFn: async (rowId: string) => {
+      const reply = await dataOf(
+        kind === 'update_cart' ? decrementCartRow(rowId, token) : removeCartRow(rowId, token),
+      );
+      if (!reply.success || reply.badgeCount === undefined) return false;
+      setCartCount(reply.badgeCount);
+      return true;
+    },
+  });
+  const rows = useMutationState({ filters: { mutationKey, status: 'pending' }, select: rowOf });
+  return { ...mutation, rows };
+}

@@ -1,4 +1,13 @@
-import { CancelledError, QueryClient } from '@tanstack/react-query';
+import {
+  CancelledError,
+  hashKey,
+  QueryClient,
+  skipToken,
+  useQuery,
+  useQueryClient,
+  type QueryKey,
+} from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
 
@@ -31,6 +40,14 @@ export class RequestFailed extends Error {
   }
 }
 
+/** A reply that arrived but was refused (`success` not true): the data shown stays as it was. */
+export class ReplyRefused extends Error {
+  constructor(readonly path: string) {
+    super(`Refused: ${path}`);
+    this.name = 'ReplyRefused';
+  }
+}
+
 /** The data of a call, or a thrown RequestFailed: how query and mutation functions answer. */
 export async function dataOf<T>(request: Promise<ApiResult<T>>): Promise<T> {
   const result = await request;
@@ -45,8 +62,42 @@ export async function settled(operation: Promise<unknown>): Promise<void> {
   } catch (error) {
     // A failed request was logged where it happened, and a superseded load is no failure;
     // anything else is a fault of ours.
-    if (!(error instanceof RequestFailed) && !(error instanceof CancelledError)) {
+    const expected =
+      error instanceof RequestFailed ||
+      error instanceof ReplyRefused ||
+      error instanceof CancelledError;
+    if (!expected) {
       debugLog('Operation failed:', error);
     }
   }
+}
+
+/**
+ * Data that a screen loads at moments of its own choosing (on focus, after a change) rather
+ * than when it mounts. `load` fetches it anew and answers it, or fails; a load still running
+ * is dropped first, so the answer reflects everything done before the call and a late reply
+ * of the older load cannot overwrite it. `read` gets an abort signal for side effects that
+ * only the reply that is kept may have.
+ */
+export function useQueryOnDemand<T, V = void>(
+  queryKey: QueryKey,
+  read: (variables: V, signal: AbortSignal) => Promise<T>,
+) {
+  const queryClient = useQueryClient();
+  const query = useQuery<T>({ queryKey, queryFn: skipToken });
+  const hash = hashKey(queryKey);
+  const load = useCallback(
+    async (variables: V) => {
+      await queryClient.cancelQueries({ queryKey, exact: true });
+      return queryClient.fetchQuery({
+        queryKey,
+        staleTime: 0,
+        queryFn: ({ signal }) => read(variables, signal),
+      });
+    },
+    // The key is compared by its hash: callers build it afresh on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [queryClient, hash, read],
+  );
+  return { ...query, load };
 }

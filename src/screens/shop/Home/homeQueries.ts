@@ -1,9 +1,8 @@
-import { skipToken, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { badgeCountAfter } from '@/api/cartBadge';
 import { apiRequest, type ApiResult } from '@/api/http';
-import { dataOf } from '@/api/query';
+import { dataOf, useQueryOnDemand } from '@/api/query';
 import { isRecord } from '@/api/read';
 import { useScreenKey } from '@/api/useScreenKey';
 import { useSetCartCount } from '@/app/CartContext';
@@ -51,19 +50,12 @@ export function fetchProducts(
   });
 }
 
-const categoriesQuery = {
-  queryKey: ['category'],
-  queryFn: () => dataOf(fetchCategories()),
-  staleTime: 0,
-};
-
 /** The category list, loaded only by `load`, which answers it or fails. */
 export function useCategoriesQuery() {
-  const queryClient = useQueryClient();
-  const query = useQuery({ ...categoriesQuery, enabled: false });
-  const load = useCallback(() => queryClient.fetchQuery(categoriesQuery), [queryClient]);
-  return { ...query, load };
+  return useQueryOnDemand(['category'], readCategories);
 }
+
+const readCategories = () => dataOf(fetchCategories());
 
 /**
  * The grid's products, one list per screen whatever the category: a failed load keeps the
@@ -73,25 +65,13 @@ export function useCategoriesQuery() {
 export function useProductsQuery() {
   const token = useUserToken();
   const setCartCount = useSetCartCount();
-  const queryClient = useQueryClient();
-  const screen = useScreenKey();
-  // Only `load` knows the category to ask for.
-  const query = useQuery<Product[]>({ queryKey: ['all_products', screen], queryFn: skipToken });
-  const load = useCallback(
-    async (category: CategoryId | null) => {
-      const queryKey = ['all_products', screen];
-      await queryClient.cancelQueries({ queryKey });
-      return queryClient.fetchQuery({
-        queryKey,
-        staleTime: 0,
-        queryFn: async ({ signal }) => {
-          const reply = await dataOf(fetchProducts(category, token));
-          if (!signal.aborted) setCartCount(reply.cartCount);
-          return reply.products;
-        },
-      });
+  const read = useCallback(
+    async (category: CategoryId | null, signal: AbortSignal) => {
+      const reply = await dataOf(fetchProducts(category, token));
+      if (!signal.aborted) setCartCount(reply.cartCount);
+      return reply.products;
     },
-    [queryClient, screen, setCartCount, token],
+    [setCartCount, token],
   );
-  return { ...query, load };
+  return useQueryOnDemand(['all_products', useScreenKey()], read);
 }
