@@ -9,6 +9,7 @@ import { drawPicture, type Rgb, type Shape } from '../lib/png.ts';
 import { hashSecret, randomHex } from '../lib/security.ts';
 import { CATALOGUE } from './catalogue.ts';
 import indiaStates from './india-states.json' with { type: 'json' };
+import { seedNetwork } from './network.ts';
 
 export interface DemoAccount {
   username: string;
@@ -173,6 +174,8 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
       }
     });
   }
+
+  await seedNetwork(db);
 }
 
 const EXTRA_COLOURS: Rgb[] = [
