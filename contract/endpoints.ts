@@ -589,6 +589,108 @@ export const endpoints = {
     request: Type.Object({ order_id: IdIn() }),
     answer: Type.Object({ ...formEnvelope, vendor_order_details: List(VendorOrder) }),
   }),
+
+  // --- member network ---
+
+  memberDashboard: endpoint({
+    path: 'api/home/mlm_dashboard',
+    method: 'GET',
+    headers: 'A',
+    requireOk: false,
+    body: 'none',
+    summary: 'The member dashboard: status, wallet, referral link and the BV of both sides.',
+    answer: Type.Object({
+      ...formEnvelope,
+      data: Type.Object({
+        user_status: orElse(Text(), ''),
+        first_name: orElse(Text(), ''),
+        user_name: orElse(Text(), ''),
+        user_wallet: Type.Optional(
+          Type.Object({
+            user_id: orElse(Text(), ''),
+            wallet: orElse(AsText(Num()), ''),
+            fund_transfer: orElse(AsText(Num()), ''),
+          }),
+        ),
+        kyc_status: orElse(Text(), ''),
+        referral_link: orElse(Text(), ''),
+        left_bv: orElse(AsText(Num()), ''),
+        right_bv: orElse(AsText(Num()), ''),
+      }),
+    }),
+  }),
+
+  packages: endpoint({
+    path: 'api/home/package_details',
+    method: 'POST',
+    headers: 'A',
+    requireOk: false,
+    // Sent with the JSON content type and no body at all.
+    body: 'none',
+    summary: 'The membership packages.',
+    answer: Type.Object({
+      ...formEnvelope,
+      packages: List(
+        Type.Object({
+          package_id: Type.Optional(Type.Integer()),
+          enc_productid: orElse(Text(), ''),
+          name: orElse(Text(), ''),
+          bv: orElse(AsText(Num()), ''),
+          amount: orElse(AsText(Num()), ''),
+        }),
+      ),
+    }),
+  }),
+
+  packagePurchase: endpoint({
+    path: 'api/user/packagePurchase',
+    method: 'POST',
+    headers: 'M',
+    requireOk: false,
+    body: 'multipart',
+    file: 'payment_proof',
+    summary:
+      'Asks for a package, paid by transaction ID or payment proof picture; active once the administrator approves.',
+    request: Type.Object({
+      package_id: Text(),
+      transaction_id: Type.Optional(Text()),
+      request: Type.Optional(Text()),
+    }),
+    answer: FormAnswer(),
+  }),
+
+  memberSignUp: endpoint({
+    path: 'api/home/mlm_signup',
+    method: 'POST',
+    headers: 'M',
+    requireOk: false,
+    body: 'multipart',
+    file: 'payment_proof',
+    summary:
+      'Registers a member under a sponsor at a place of the tree, paid from the wallet with the security PIN or by payment proof.',
+    request: Type.Object(
+      optionalTexts([
+        'sponsor_name',
+        'full_name',
+        'placement_name',
+        'position',
+        'transaction_id',
+        'user_name_wallet',
+        'security_pin',
+        'email',
+        'mobile',
+        'password',
+        'confirm_password',
+        'package',
+        'register',
+      ]),
+    ),
+    answer: Type.Object({
+      ...formEnvelope,
+      username: Type.Optional(Text()),
+      secure_pin: Type.Optional(Text()),
+    }),
+  }),
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -10,10 +10,19 @@ import authRoutes from './routes/auth.ts';
 import cartRoutes from './routes/cart.ts';
 import catalogueRoutes from './routes/catalogue.ts';
 import fileRoutes from './routes/files.ts';
+import networkRoutes from './routes/network.ts';
 import orderRoutes from './routes/orders.ts';
 import uploadRoutes from './routes/uploads.ts';
+import { buildTreeHost } from './tree/host.ts';
 
 export { prepare } from './prepare.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The tree page server: listened on by server.ts on its own port, closed with the app. */
+    treeHost: FastifyInstance;
+  }
+}
 
 /** The routes, by domain; each file registers its endpoints from the contract. */
 const ROUTES = [
@@ -22,6 +31,7 @@ const ROUTES = [
   cartRoutes,
   addressRoutes,
   orderRoutes,
+  networkRoutes,
   uploadRoutes,
   fileRoutes,
 ];
@@ -44,5 +54,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   await app.register(services);
   await app.register(auth);
   for (const routes of ROUTES) await app.register(routes);
+
+  const treeHost = buildTreeHost(app, app.guards);
+  app.decorate('treeHost', treeHost);
+  app.addHook('onClose', async () => {
+    await treeHost.close();
+  });
   return app;
 }

@@ -16,6 +16,8 @@ export interface Config {
   nodeEnv: 'development' | 'production' | 'test';
   host: string;
   port: number;
+  /** Port of the tree page server (0: any free port). */
+  treePort: number;
   apiKey: string;
   dataDir: string;
   /** A SQLite file path; other schemes are refused by createDb. */
@@ -23,6 +25,8 @@ export interface Config {
   uploadDir: string;
   /** Base of every picture and upload URL in answers, ending in "/". Unset: derived from the listening port. */
   publicUrl: string | undefined;
+  /** Start of every member's referral link, ending in "/". */
+  referralLinkBase: string;
   /** Allowed browser origins; undefined allows any localhost / 127.0.0.1 origin. */
   corsOrigins: string[] | undefined;
   demo: { rootPassword: string; demoPassword: string; secondPassword: string; pin: string };
@@ -49,10 +53,13 @@ type Env = Record<string, string | undefined>;
 export class ConfigError extends Error {}
 
 /**
- * The API key the app is built with by default (its config/defaults.json, kept equal by a
- * test), so the server and a default build talk to each other out of the box.
+ * Values the app is built with by default (its config/defaults.json, kept equal by a
+ * test), so the server and a default build agree out of the box.
  */
-export const DEFAULT_API_KEY = 'a3cb41faea3909b0e7283c17535cd614';
+export const APP_DEFAULTS = {
+  API_KEY: 'a3cb41faea3909b0e7283c17535cd614',
+  REFERRAL_LINK_BASE: 'http://localhost:8082/',
+};
 
 function int(env: Env, name: string, fallback: number, min = 0): number {
   const raw = env[name];
@@ -75,7 +82,7 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const nodeEnv = nodeEnvRaw as Config['nodeEnv'];
 
-  const apiKey = env.API_KEY || DEFAULT_API_KEY;
+  const apiKey = env.API_KEY || APP_DEFAULTS.API_KEY;
   if (!apiKey || !/^[0-9a-f]{32}$/.test(apiKey)) {
     throw new ConfigError('API_KEY must be 32 lowercase hexadecimal characters');
   }
@@ -90,6 +97,11 @@ export function loadConfig(env: Env = process.env): Config {
       throw new ConfigError('PUBLIC_URL must be an http(s) URL');
     if (!publicUrl.endsWith('/')) publicUrl += '/';
   }
+
+  let referralLinkBase = env.REFERRAL_LINK_BASE || APP_DEFAULTS.REFERRAL_LINK_BASE;
+  if (!/^https?:\/\/[^/]+(\/.*)?$/.test(referralLinkBase))
+    throw new ConfigError('REFERRAL_LINK_BASE must be an http(s) URL');
+  if (!referralLinkBase.endsWith('/')) referralLinkBase += '/';
 
   const corsRaw = env.CORS_ORIGINS;
   const corsOrigins = corsRaw
@@ -107,11 +119,14 @@ export function loadConfig(env: Env = process.env): Config {
     nodeEnv,
     host: text(env, 'HOST', '127.0.0.1'),
     port: int(env, 'PORT', 8080),
+    // Test runs share the machine: their tree page takes any free port unless told.
+    treePort: int(env, 'TREE_PORT', nodeEnv === 'test' ? 0 : 8081),
     apiKey,
     dataDir,
     databaseUrl,
     uploadDir,
     publicUrl,
+    referralLinkBase,
     corsOrigins,
     demo: {
       rootPassword: text(env, 'DEMO_ROOT_PASSWORD', 'kovanta123'),

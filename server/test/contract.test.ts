@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { endpoints, readAnswer } from '../../contract/index.ts';
 import { README, readmeWithReference } from '../../scripts/endpoint-reference.mts';
-import { DEFAULT_API_KEY, serverRoot } from '../src/config.ts';
+import { APP_DEFAULTS, serverRoot } from '../src/config.ts';
 import { startServer } from './helper.ts';
 
 const s = await startServer();
@@ -66,10 +66,10 @@ describe('the contract', () => {
     assert.equal(current, await readmeWithReference(current));
   });
 
-  it("keeps the server's default API key equal to the app's", () => {
+  it("keeps the server's defaults equal to the app's", () => {
     const defaults = JSON.parse(
       readFileSync(path.join(serverRoot, '..', 'config', 'defaults.json'), 'utf8'),
-    ) as { API_KEY: string };
-    assert.equal(DEFAULT_API_KEY, defaults.API_KEY);
+    ) as Record<string, unknown>;
+    for (const [name, value] of Object.entries(APP_DEFAULTS)) assert.equal(value, defaults[name]);
   });
 });

@@ -9,7 +9,7 @@ import { serve } from './serve.ts';
 /** The multipart endpoints, in a scope of their own with the multipart plugin. */
 export default async function uploadRoutes(app: FastifyInstance): Promise<void> {
   await registerMultipart(app);
-  const { account, orders } = app.services;
+  const { account, orders, network } = app.services;
 
   serve(app, endpoints.uploadProfilePic, async (req) => {
     const userId = currentUser(req).id;
@@ -24,5 +24,16 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
     const userId = currentUser(req).id;
     const form = await readForm(req, endpoints.checkout.file);
     return orders.checkout(userId, form.fields, form.file);
+  });
+
+  serve(app, endpoints.packagePurchase, async (req) => {
+    const userId = currentUser(req).id;
+    const form = await readForm(req, endpoints.packagePurchase.file);
+    return network.purchase(userId, form.fields, form.file);
+  });
+
+  serve(app, endpoints.memberSignUp, async (req) => {
+    const form = await readForm(req, endpoints.memberSignUp.file);
+    return network.register(currentUser(req), form.fields, form.file);
   });
 }

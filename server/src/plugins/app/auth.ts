@@ -14,6 +14,8 @@ export interface Guards {
   key: onRequestAsyncHookHandler;
   user: onRequestAsyncHookHandler;
   userEvenBlocked: onRequestAsyncHookHandler;
+  /** As `user`, for a token that arrived another way than the headers (the tree page's ticket). */
+  session(token: string): Promise<SessionUser>;
 }
 
 declare module 'fastify' {
@@ -49,31 +51,31 @@ export default fp(
       }
     };
 
+    const sessionUser = async (
+      token: string | undefined,
+      allowBlocked: boolean,
+    ): Promise<SessionUser> => {
+      if (!token || token.length > 200) throw new AuthError('Please log in again.');
+      const session = await app.sessions.check(token);
+      if (session.kind === 'ended')
+        throw new AuthError('Your session has ended. Please log in again.');
+      if (session.kind !== 'ok' && session.kind !== 'ended-by-block')
+        throw new AuthError('Your session has expired. Please log in again.');
+      const { row } = session;
+      // A session ended by a block stays ended after an unblock; the block check keeps
+      // answering "blocked" for it, so the app signs out and the user logs in afresh.
+      const blocked = row.blocked || session.kind === 'ended-by-block';
+      if (blocked && !allowBlocked) {
+        if (row.blocked) throw new AppError('Your account has been blocked by admin.', 403);
+        throw new AuthError('Your session has ended. Please log in again.');
+      }
+      return { id: row.userId, username: row.username, blocked, sessionId: row.sessionId, token };
+    };
+
     const signedIn = (allowBlocked: boolean): onRequestAsyncHookHandler =>
       async function requireUser(request) {
         checkKey(request);
-        const token = header(request, 'authorizations');
-        if (!token || token.length > 200) throw new AuthError('Please log in again.');
-        const session = await app.sessions.check(token);
-        if (session.kind === 'ended')
-          throw new AuthError('Your session has ended. Please log in again.');
-        if (session.kind !== 'ok' && session.kind !== 'ended-by-block')
-          throw new AuthError('Your session has expired. Please log in again.');
-        const { row } = session;
-        // A session ended by a block stays ended after an unblock; the block check keeps
-        // answering "blocked" for it, so the app signs out and the user logs in afresh.
-        const blocked = row.blocked || session.kind === 'ended-by-block';
-        if (blocked && !allowBlocked) {
-          if (row.blocked) throw new AppError('Your account has been blocked by admin.', 403);
-          throw new AuthError('Your session has ended. Please log in again.');
-        }
-        request.user = {
-          id: row.userId,
-          username: row.username,
-          blocked,
-          sessionId: row.sessionId,
-          token,
-        };
+        request.user = await sessionUser(header(request, 'authorizations'), allowBlocked);
       };
 
     app.decorate('guards', {
@@ -82,6 +84,7 @@ export default fp(
       },
       user: signedIn(false),
       userEvenBlocked: signedIn(true),
+      session: (token) => sessionUser(token, false),
     } satisfies Guards);
   },
   { name: 'auth', dependencies: ['services'] },

@@ -10,6 +10,7 @@ import { AddressService } from '../../services/addresses.ts';
 import { AuthService } from '../../services/auth.ts';
 import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
+import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
 import { SessionService } from '../../services/sessions.ts';
 
@@ -20,6 +21,7 @@ export interface Services {
   cart: CartService;
   addresses: AddressService;
   orders: OrderService;
+  network: NetworkService;
 }
 
 declare module 'fastify' {
@@ -67,6 +69,7 @@ export default fp(
       cart: new CartService(ctx),
       addresses: new AddressService(ctx),
       orders: new OrderService(ctx),
+      network: new NetworkService(ctx),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },

@@ -7,10 +7,11 @@ const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
  * CORS for the app's web build, which runs on another origin: any localhost origin,
  * or exactly the configured ones. Requests without an Origin (the phone app) skip it.
  */
-export default fp<{ origins: string[] | undefined }>(
-  async (app, { origins }) => {
+export default fp<{ origins: string[] | undefined; credentials?: boolean }>(
+  async (app, { origins, credentials = false }) => {
     await app.register(cors, {
       origin: origins ?? LOCAL_ORIGIN,
+      credentials,
       methods: ['GET', 'POST'],
       allowedHeaders: ['Authorizations', 'Api-key', 'Content-Type', 'Accept'],
       maxAge: 600,
