@@ -4,9 +4,15 @@ import { z } from 'zod/mini';
 // Schemas are checked by walking them, never by generated code (Hermes compiles none).
 z.config({ jitless: true });
 
+const notBlank = (value: string | number) => String(value).trim() !== '';
+
 /** A text that must not be blank after trimming; the message is the form's own. */
 export const filledText = (message: string) =>
-  z.string().check(z.refine((text) => text.trim() !== '', { error: message }));
+  z.string().check(z.refine(notBlank, { error: message }));
+
+/** The same for a value that may also be an id sent as a number (a picked state). */
+export const filledValue = (message: string) =>
+  z.union([z.string(), z.number()]).check(z.refine(notBlank, { error: message }));
 
 /**
  * The backend's refusals as field messages: each request field it names that has a place

@@ -5,7 +5,6 @@ import { Button } from 'react-native-paper';
 import { colors } from '@/app/theme';
 import { FormTextField } from '@/components/FormTextField';
 
-
 import type { EditProfileForm } from './profile.logic';
 
 type EditProfileSheetProps = {
