@@ -27,6 +27,11 @@ export interface Config {
   /** Allowed browser origins; undefined allows any localhost / 127.0.0.1 origin. */
   corsOrigins: string[] | undefined;
   demo: { rootPassword: string; demoPassword: string; secondPassword: string; pin: string };
+  /**
+   * Seed the demo shoppers and the known root password and PIN. Off in production, where
+   * the root account gets a generated password and PIN, printed once on stderr.
+   */
+  demoAccounts: boolean;
   upiId: string;
   upiPayeeName: string;
   bank: BankDetails;
@@ -80,10 +85,17 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const nodeEnv = nodeEnvRaw as Config['nodeEnv'];
 
-  const apiKey = env.API_KEY || readDefaultApiKey();
+  const defaultKey = readDefaultApiKey();
+  const apiKey = env.API_KEY || defaultKey;
   if (!apiKey || !/^[0-9a-f]{32}$/.test(apiKey)) {
     throw new ConfigError(
       'API_KEY must be 32 lowercase hexadecimal characters (set it, or keep config/defaults.json)',
+    );
+  }
+  // The repository's key is public: a store that kept it would accept anyone's calls.
+  if (nodeEnv === 'production' && apiKey === defaultKey && env.ALLOW_DEFAULT_API_KEY !== '1') {
+    throw new ConfigError(
+      "API_KEY: production refuses the repository's default key; set a key of your own (or ALLOW_DEFAULT_API_KEY=1 to keep it anyway)",
     );
   }
 
@@ -126,6 +138,7 @@ export function loadConfig(env: Env = process.env): Config {
       secondPassword: text(env, 'DEMO2_PASSWORD', 'asha1234'),
       pin: text(env, 'DEMO_PIN', '123456'),
     },
+    demoAccounts: text(env, 'DEMO_ACCOUNTS', nodeEnv === 'production' ? '0' : '1') === '1',
     upiId: text(env, 'UPI_ID', 'kovanta@okaxis'),
     upiPayeeName: text(env, 'UPI_PAYEE_NAME', 'Kovanta Store'),
     bank: {
