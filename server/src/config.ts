@@ -38,11 +38,24 @@ export interface Config {
   /** scrypt cost N (a power of two). */
   scryptCost: number;
   loginLimits: {
+    /** Login requests per client address per window, whatever their outcome. */
     perAddress: number;
     perAddressWindowMs: number;
+    /** Failures of one account from one address: that pair is locked quickly. */
+    failuresPerPair: number;
+    pairWindowMs: number;
+    /** Failures from one address over all accounts. */
+    failuresPerAddress: number;
+    /** Failures of one account from every address: a much higher, hard limit... */
     failuresPerAccount: number;
     failuresWindowMs: number;
+    /** ...with attempts on the account slowed down from this many failures on. */
+    slowAfterFailures: number;
   };
+  /** Sign-up attempts per client address per window (the sponsor check included). */
+  signupLimits: { perAddress: number; windowMs: number };
+  /** Threads and queue of the password hashing pool. */
+  hashing: { threads: number; queue: number };
   /** Idle and absolute lifetime of a session token. */
   sessions: { idleDays: number; maxDays: number };
   /** Seed the demo catalogue, places and accounts into an empty database at boot. */
@@ -152,8 +165,20 @@ export function loadConfig(env: Env = process.env): Config {
     loginLimits: {
       perAddress: int(env, 'LOGIN_LIMIT_PER_ADDRESS', 100, 1),
       perAddressWindowMs: int(env, 'LOGIN_LIMIT_ADDRESS_WINDOW_MS', 60_000, 1),
-      failuresPerAccount: int(env, 'LOGIN_LIMIT_FAILURES_PER_ACCOUNT', 10, 1),
-      failuresWindowMs: int(env, 'LOGIN_LIMIT_ACCOUNT_WINDOW_MS', 15 * 60_000, 1),
+      failuresPerPair: int(env, 'LOGIN_LIMIT_FAILURES_PER_PAIR', 5, 1),
+      pairWindowMs: int(env, 'LOGIN_LIMIT_PAIR_WINDOW_MS', 15 * 60_000, 1),
+      failuresPerAddress: int(env, 'LOGIN_LIMIT_FAILURES_PER_ADDRESS', 30, 1),
+      failuresPerAccount: int(env, 'LOGIN_LIMIT_FAILURES_PER_ACCOUNT', 200, 1),
+      failuresWindowMs: int(env, 'LOGIN_LIMIT_ACCOUNT_WINDOW_MS', 60 * 60_000, 1),
+      slowAfterFailures: int(env, 'LOGIN_SLOW_AFTER_FAILURES', 10, 1),
+    },
+    signupLimits: {
+      perAddress: int(env, 'SIGNUP_LIMIT_PER_ADDRESS', 20, 1),
+      windowMs: int(env, 'SIGNUP_LIMIT_WINDOW_MS', 60 * 60_000, 1),
+    },
+    hashing: {
+      threads: int(env, 'HASH_THREADS', 2, 1),
+      queue: int(env, 'HASH_QUEUE', 32, 0),
     },
     sessions: {
       idleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1),

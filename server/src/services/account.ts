@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import { refuse } from '../lib/errors.ts';
-import { hashSecret, randomDigits } from '../lib/security.ts';
+import { WindowCounter } from '../lib/rate-limit.ts';
+import { randomDigits } from '../lib/security.ts';
 import {
   findUserById,
   findUserByUsername,
@@ -38,9 +39,17 @@ export function splitName(full: string): [string, string] {
 }
 
 export class AccountService {
-  constructor(private readonly ctx: AppContext) {}
+  /** Every sign-up attempt counts, so the sponsor check cannot be used to probe user names. */
+  private readonly signups: WindowCounter;
 
-  async signup(input: SignupInput) {
+  constructor(private readonly ctx: AppContext) {
+    const l = ctx.config.signupLimits;
+    this.signups = new WindowCounter(l.perAddress, l.windowMs);
+  }
+
+  async signup(input: SignupInput, address: string) {
+    if (!this.signups.hit(address))
+      refuse('Too many sign-ups from this network. Please try again later.');
     const v = {
       sponsor_name: str(input.sponsor_name),
       full_name: str(input.full_name),
@@ -77,8 +86,8 @@ export class AccountService {
     const pin = randomDigits(6);
     const [first, second] = splitName(v.full_name);
     const [passwordHash, pinHash] = await Promise.all([
-      hashSecret(v.password, this.ctx.config.scryptCost),
-      hashSecret(pin, this.ctx.config.scryptCost),
+      this.ctx.hasher.hash(v.password, this.ctx.config.scryptCost),
+      this.ctx.hasher.hash(pin, this.ctx.config.scryptCost),
     ]);
     const username = await this.freeUsername();
     await insertUser(this.ctx.db, {
