@@ -1,34 +1,38 @@
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useForm, type Control } from 'react-hook-form';
 
+import { settled } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
+import { setServerErrors } from '@/lib/forms';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { showToast } from '@/platform/toast';
 
 import {
+  addressBody,
+  addressFormSchema,
+  backendDefaultAddress,
   defaultRecord,
   deliveryAddress,
-  backendDefaultAddress,
-  editActions,
-  fieldCheckMessage,
-  formErrors,
-  addressBody,
+  editForm,
+  FIELD_OF_REQUEST_FIELD,
   initialForm,
-  pageReducer,
   placeName,
   type AddressForm,
   type AddressId,
   type AddressRecord,
-  type CheckedField,
   type Place,
 } from './addressBook.logic';
 import {
-  fetchAddresses,
-  fetchDistricts,
-  fetchStates,
-  postAddress,
-  postDefaultAddress,
-  postRemoveAddress,
-} from './addressRequests';
+  SAVE_ADDRESS_KEY,
+  useAddressesQuery,
+  useDefaultAddressMutation,
+  useDistrictsQuery,
+  useRemoveAddressMutation,
+  useSaveAddressMutation,
+  useStatesQuery,
+} from './addressQueries';
 
 export const DEFAULT_ADDRESS_KEY = 'default_address';
 
@@ -43,7 +47,8 @@ export type AddressBookModel = {
   /** Where the order goes (the chosen record, else the `default` one). */
   addressToShow: AddressRecord | undefined;
 
-  form: AddressForm;
+  /** The form's values and messages; the sheet's fields bind to it. */
+  control: Control<AddressForm>;
   formMode: FormMode;
   formOpen: boolean;
   selectOpen: boolean;
@@ -57,7 +62,6 @@ export type AddressBookModel = {
   getAddress(): Promise<void>;
   getStates(): Promise<void>;
   getDistricts(stateId: AddressId | null): Promise<void>;
-  handleFieldChange(field: CheckedField, value: string | number): void;
   pickState(state: Place): void;
   pickDistrict(district: Place): void;
   toggleStateList(): void;
@@ -82,18 +86,25 @@ function storeDefaultAddress(record: AddressRecord) {
     .catch((error: unknown) => debugLog('Storing the default address failed:', error));
 }
 
-export function useAddressBookModel(token: string, onSaved: () => void): AddressBookModel {
-  const [cartAddress, setCartAddress] = useState<AddressRecord[] | null>(null);
-  const [states, setStates] = useState<Place[] | null>(null);
-  const [districts, setDistricts] = useState<Place[] | null>(null);
+export function useAddressBookModel(onSaved: () => void): AddressBookModel {
+  const queryClient = useQueryClient();
+  const addresses = useAddressesQuery();
+  const statesQuery = useStatesQuery();
+  const districtsQuery = useDistrictsQuery();
+  const save = useSaveAddressMutation();
+  const removal = useRemoveAddressMutation();
+  const makeDefault = useDefaultAddressMutation();
+  const cartAddress = addresses.data ?? null;
+  const states = statesQuery.data ?? null;
+  const districts = districtsQuery.data ?? null;
   const [chosen, setChooseAddress] = useState<AddressId | null>(null);
 
-  const [form, dispatch] = useReducer(pageReducer, initialForm);
-  // Replies that arrive later must not undo what was typed meanwhile.
-  const formRef = useRef(form);
-  useEffect(() => {
-    formRef.current = form;
-  }, [form]);
+  // Typing checks each value it changes; a refused save adds the backend's messages.
+  const { control, getValues, setValue, setError, clearErrors, reset } = useForm<AddressForm>({
+    mode: 'onChange',
+    resolver: zodResolver(addressFormSchema),
+    defaultValues: initialForm,
+  });
 
   const [formMode, setFormMode] = useState<FormMode>('');
   const [formOpen, setFormOpen] = useState(false);
@@ -103,121 +114,114 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
   const [pickedState, setPickedState] = useState<AddressId | null>(null);
   const [stateLabel, setStateLabel] = useState('');
   const [districtLabel, setDistrictLabel] = useState('');
-  const [saving, setSaving] = useState(false);
-  // Save stays pressable while it runs, but a second tap must not create the address twice.
-  const savingNow = useRef(false);
 
   const records = useMemo(() => cartAddress ?? [], [cartAddress]);
   // With nothing chosen, the `default` record stands in, and it is also what checkout sends.
   const chooseAddress = chosen ?? defaultRecord(records)?.id ?? null;
   const addressToShow = deliveryAddress(records, chooseAddress);
 
+  const { load: loadAddresses } = addresses;
   const getAddress = useCallback(async () => {
-    const result = await fetchAddresses(token);
-    if (!result.ok || !result.data.success) return;
-    setCartAddress(result.data.records);
-    const backendDefault = backendDefaultAddress(result.data.records);
+    let records: AddressRecord[];
+    try {
+      records = await loadAddresses();
+    } catch {
+      return;
+    }
+    const backendDefault = backendDefaultAddress(records);
     if (backendDefault) {
       storeDefaultAddress(backendDefault);
       setChooseAddress(backendDefault.id);
     }
-  }, [token]);
+  }, [loadAddresses]);
 
-  const getStates = useCallback(async () => {
-    const result = await fetchStates(token);
-    if (result.ok && result.data.success && result.data.places) setStates(result.data.places);
-  }, [token]);
+  const { refetch: refetchStates } = statesQuery;
+  const getStates = useCallback(() => settled(refetchStates()), [refetchStates]);
 
+  const { load: loadDistricts } = districtsQuery;
   const getDistricts = useCallback(
-    async (stateId: AddressId | null) => {
-      const result = await fetchDistricts(stateId, token);
-      if (result.ok && result.data.success && result.data.places) {
-        setDistricts(result.data.places);
-      }
-    },
-    [token],
+    (stateId: AddressId | null) => settled(loadDistricts(stateId)),
+    [loadDistricts],
   );
 
-  const handleFieldChange = useCallback((field: CheckedField, value: string | number) => {
-    dispatch({ type: 'SET_FIELD', field, value, error: fieldCheckMessage(field, value) });
-  }, []);
+  // Once per screen: the districts of no state (the states load by themselves).
+  useEffect(() => {
+    void getDistricts(null);
+  }, [getDistricts]);
 
   const pickState = useCallback(
     (state: Place) => {
-      handleFieldChange('state', state.id);
+      setValue('state', state.id, { shouldValidate: true });
       setStateLabel(state.text);
       setStateListOpen(false);
-      dispatch({ type: 'SET_FIELD', field: 'district', value: '' });
+      setValue('district', '');
+      clearErrors('district');
       setDistrictLabel('');
-      setDistricts([]);
+      queryClient.setQueryData(['GetDistrict'], []);
       setPickedState(state.id);
       void getDistricts(state.id);
     },
-    [getDistricts, handleFieldChange],
+    [clearErrors, getDistricts, queryClient, setValue],
   );
 
   const pickDistrict = useCallback(
     (district: Place) => {
-      handleFieldChange('district', district.id);
+      setValue('district', district.id, { shouldValidate: true });
       setDistrictLabel(district.text);
       setDistrictListOpen(false);
     },
-    [handleFieldChange],
+    [setValue],
   );
 
   const openAddForm = useCallback(() => {
     setFormMode('add');
-    dispatch({ type: 'RESET_FORM' });
-    dispatch({ type: 'SET_FIELD', field: 'submit', value: 'add' });
+    reset(initialForm);
     setDistrictLabel('');
     setFormOpen(true);
-  }, []);
+  }, [reset]);
 
   const handleEditAddress = useCallback(
     (record: AddressRecord) => {
       setFormMode('edit');
-      editActions(record).forEach(dispatch);
+      reset(editForm(record));
       setDistrictLabel(placeName(districts, record.district));
       setStateLabel(placeName(states, record.state));
       setFormOpen(true);
     },
-    [districts, states],
+    [districts, reset, states],
   );
 
+  const { mutateAsync: saveAddress } = save;
   const handleSubmit = useCallback(async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
-    const sent = formRef.current;
-    setSaving(true);
-    const result = await postAddress(addressBody(sent), token);
-    savingNow.current = false;
-    setSaving(false);
-    if (!result.ok) return;
-    const reply = result.data;
+    // Save stays pressable while it runs, but a second tap must not create the address twice.
+    if (queryClient.isMutating({ mutationKey: SAVE_ADDRESS_KEY }) > 0) return;
+    const sent = getValues();
+    const reply = await saveAddress(addressBody(sent)).catch(() => null);
+    if (!reply) return;
     if (reply.msg !== '') showToast(reply.msg, 'offset');
     if (reply.success) {
       setFormOpen(false);
       setDistrictListOpen(false);
-      dispatch({ type: 'RESET_FORM' });
+      reset(initialForm);
       void getAddress();
       onSaved();
       const added = reply.items[reply.items.length - 1];
       if (sent.submit === 'add' && added) storeDefaultAddress(added);
       return;
     }
-    for (const [field, message] of formErrors(reply.errors)) {
-      dispatch({ type: 'SET_FIELD', field, value: formRef.current[field], error: message });
-    }
-  }, [getAddress, onSaved, token]);
+    // Values typed while the save ran stay as they are.
+    setServerErrors(setError, reply.errors, FIELD_OF_REQUEST_FIELD);
+  }, [getAddress, getValues, onSaved, queryClient, reset, saveAddress, setError]);
 
+  const { mutateAsync: postDefault } = makeDefault;
   const updateDefaultAddress = useCallback(
     async (id: AddressId) => {
-      const result = await postDefaultAddress(id, token);
-      if (!result.ok || !result.data.success) return;
-      showToast(result.data.msg, 'short');
+      const reply = await postDefault(id).catch(() => null);
+      if (!reply?.success) return;
+      showToast(reply.msg, 'short');
       void getAddress();
     },
-    [getAddress, token],
+    [getAddress, postDefault],
   );
 
   const handleChooseAddress = useCallback(
@@ -228,15 +232,16 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
     [updateDefaultAddress],
   );
 
+  const { mutateAsync: postRemoval } = removal;
   const handleDeleteAddress = useCallback(
     async (id: AddressId) => {
-      const result = await postRemoveAddress(id, token);
-      if (!result.ok || !result.data.success) return;
-      showToast(result.data.msg, 'short');
+      const reply = await postRemoval(id).catch(() => null);
+      if (!reply?.success) return;
+      showToast(reply.msg, 'short');
       void getAddress();
       setChooseAddress(null);
     },
-    [getAddress, token],
+    [getAddress, postRemoval],
   );
 
   return {
@@ -245,7 +250,7 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
     districts,
     chooseAddress,
     addressToShow,
-    form,
+    control,
     formMode,
     formOpen,
     selectOpen,
@@ -254,11 +259,10 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
     pickedState,
     stateLabel,
     districtLabel,
-    saving,
+    saving: save.isPending,
     getAddress,
     getStates,
     getDistricts,
-    handleFieldChange,
     pickState,
     pickDistrict,
     toggleStateList: () => setStateListOpen((open) => !open),
