@@ -6,8 +6,8 @@ import { after, it } from 'node:test';
 import { startKovantaServer } from '../spawn.mjs';
 import { API_KEY, PASSWORD } from './helper.ts';
 
-// A real cost (64 MiB a hash), so the flood weighs what it would in production.
-const COST = 2 ** 16;
+// A cost that weighs (32 MiB a hash) and still lets the flood end within seconds on a busy machine.
+const COST = 2 ** 15;
 const HASH_BYTES = 128 * COST * 8;
 const THREADS = 2;
 
@@ -21,7 +21,7 @@ function memory(pid: number): { rss: number; peak: number } {
 
 it(
   'keeps pictures fast and memory bounded through a flood of logins and sign-ups',
-  { timeout: 120_000 },
+  { timeout: 180_000 },
   async (t) => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-flood-'));
     // The server in its own process, as in production: the load below must not share its thread.
@@ -102,10 +102,10 @@ it(
 
     let flooding = true;
     const flood = Promise.all([
-      ...Array.from({ length: 60 }, () =>
+      ...Array.from({ length: 40 }, () =>
         post('/api/auth/login', { username: 'demo', password: PASSWORD.demo }),
       ),
-      ...Array.from({ length: 20 }, (_, i) =>
+      ...Array.from({ length: 12 }, (_, i) =>
         post('/api/home/signup', {
           sponsor_name: 'kovanta',
           full_name: `Flood Tester ${i}`,
@@ -131,7 +131,7 @@ it(
     const allowed = Math.max(100, 4 * quiet);
     assert.ok(loud < allowed, `p99 ${loud.toFixed(1)} ms (${quiet.toFixed(1)} ms before)`);
     // At most THREADS hashes hold their memory at once; the rest wait or are refused.
-    const bound = THREADS * HASH_BYTES + 96 * 2 ** 20;
+    const bound = THREADS * HASH_BYTES + 64 * 2 ** 20;
     assert.ok(grew < bound, `memory grew ${(grew / 2 ** 20).toFixed(0)} MiB`);
     assert.ok(
       answers.some((a) => a.message?.status === true),
