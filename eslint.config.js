@@ -33,7 +33,10 @@ module.exports = defineConfig([
     // The backend: a Node ESM package whose imports run from Node built-ins to packages to
     // its own modules, as one block.
     files: ['server/**/*.ts', 'server/**/*.mjs', 'server/**/*.mts'],
-    languageOptions: { parser: require('@typescript-eslint/parser') },
+    languageOptions: {
+      parser: require('@typescript-eslint/parser'),
+      globals: require('globals').node,
+    },
     rules: {
       'import/order': [
         'warn',

@@ -32,7 +32,7 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     { access: 'userEvenBlocked' },
   );
 
-  serve(app, endpoints.signUp, (req) => account.signup(req.body));
+  serve(app, endpoints.signUp, (req) => account.signup(req.body, req.ip));
 
   serve(app, endpoints.myProfile, (req) => account.profile(currentUser(req).id));
 

@@ -37,6 +37,8 @@ export function invalidRequest(
 export default fp(
   async (app) => {
     app.setErrorHandler((err: FastifyError, request, reply) => {
+      // No refusal or failure is ever worth keeping in a cache.
+      reply.header('cache-control', 'no-store');
       const refusal =
         err instanceof AppError ? err : err.validation ? invalidRequest(err.validation) : undefined;
       if (refusal) {
@@ -55,8 +57,11 @@ export default fp(
             .status(400)
             .send({ success: false, msg: 'The request body is not valid JSON.' });
         case 'FST_ERR_CTP_BODY_TOO_LARGE':
-        case 'FST_REQ_FILE_TOO_LARGE':
           return reply.status(413).send({ success: false, msg: 'The request is too large.' });
+        case 'FST_REQ_FILE_TOO_LARGE':
+          return reply
+            .status(413)
+            .send({ success: false, msg: 'The picture is too large: at most 5 MB.' });
         case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
         case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
           return reply.status(415).send({ success: false, msg: 'Unsupported content type.' });
@@ -75,7 +80,10 @@ export default fp(
     });
 
     app.setNotFoundHandler((_request, reply) => {
-      reply.status(404).send({ success: false, msg: 'Not found.' });
+      reply
+        .status(404)
+        .header('cache-control', 'no-store')
+        .send({ success: false, msg: 'Not found.' });
     });
   },
   { name: 'errors' },

@@ -4,6 +4,7 @@ import path from 'node:path';
 import fp from 'fastify-plugin';
 import { type AppContext, CartCounts, PublicUrls } from '../../context.ts';
 import { WriteBatcher } from '../../db/batch.ts';
+import { HashPool } from '../../lib/hashing.ts';
 import { assetDirOf, upiQrName } from '../../prepare.ts';
 import { AccountService } from '../../services/account.ts';
 import { AddressService } from '../../services/addresses.ts';
@@ -55,9 +56,11 @@ export default fp(
       cartCounts: new CartCounts(db),
       writes: new WriteBatcher(db),
       sessions: new SessionService(db, config.sessions),
+      hasher: new HashPool(config.hashing),
       removeUpload: (name) =>
         unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
     };
+    app.addHook('onClose', () => ctx.hasher.close());
     await ctx.sessions.sweep();
     app.decorate('urls', urls);
     app.decorate('sessions', ctx.sessions);
