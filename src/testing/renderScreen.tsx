@@ -16,8 +16,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthContext, type AuthService } from '@/app/AuthContext';
 import { CartProvider } from '@/app/CartContext';
 import type { SessionUser } from '@/app/session/sessionUser';
-import { appTheme } from '@/app/theme';
 import { UserContext } from '@/app/UserContext';
+import { appTheme } from '@/theme';
 
 const WINDOW = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

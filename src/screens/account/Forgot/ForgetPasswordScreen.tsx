@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
+import { TextField } from '@/components/TextField';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
-import { AccountTextField } from '@/screens/account/shared/AccountTextField';
 import { GradientButton } from '@/screens/account/shared/GradientButton';
+import { colors } from '@/theme';
 
 import { initialForgotForm, withEmail } from './forgot.logic';
 
@@ -27,7 +27,7 @@ export function ForgetPasswordScreen() {
           illustrationHeight={220}
         />
 
-        <AccountTextField
+        <TextField
           label="Enter your email address"
           icon="email"
           value={form.email}

@@ -1,10 +1,10 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
+import { TextField } from '@/components/TextField';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { AccountTextField } from '@/screens/account/shared/AccountTextField';
 import { GradientButton } from '@/screens/account/shared/GradientButton';
+import { colors } from '@/theme';
 
 import { useLoginModelView } from './useLoginModelView';
 
@@ -21,7 +21,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         <Text style={styles.subheading}>Login to continue shopping</Text>
         <Image source={illustration} style={styles.illustration} resizeMode="contain" />
 
-        <AccountTextField
+        <TextField
           label="Username"
           icon="account"
           value={form.username}
@@ -29,7 +29,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           message={form.usernameErrorMsg}
           autoCapitalize="none"
         />
-        <AccountTextField
+        <TextField
           label="Password"
           icon="lock"
           value={form.password}

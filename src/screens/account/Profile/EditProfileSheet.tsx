@@ -1,8 +1,9 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
+import { BottomSheet } from '@/components/BottomSheet';
 import { AccountTextField } from '@/screens/account/shared/AccountTextField';
+import { colors, radius, spacing } from '@/theme';
 
 import type { EditProfileForm } from './profile.logic';
 
@@ -28,81 +29,76 @@ export function EditProfileSheet({
   onSave,
 }: EditProfileSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={styles.dismissArea}
-          accessibilityLabel="Close edit profile"
-          onPress={onCancel}
+    <BottomSheet
+      visible={visible}
+      onClose={onCancel}
+      backdropLabel="Close edit profile"
+      style={styles.sheet}
+      testID="edit-profile-sheet"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          Edit Profile
+        </Text>
+        <AccountTextField
+          label="First Name"
+          icon="account"
+          value={form.firstname}
+          onChangeText={onFirstName}
+          message={form.firstnameErrorMsg}
+          autoCapitalize="words"
         />
-        <View style={styles.sheet} testID="edit-profile-sheet">
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={styles.title} accessibilityRole="header">
-              Edit Profile
-            </Text>
-            <AccountTextField
-              label="First Name"
-              icon="account"
-              value={form.firstname}
-              onChangeText={onFirstName}
-              message={form.firstnameErrorMsg}
-              autoCapitalize="words"
-            />
-            <AccountTextField
-              label="Last Name"
-              icon="account"
-              value={form.secondname}
-              onChangeText={onLastName}
-              message={form.secondnameErrorMsg}
-              autoCapitalize="words"
-            />
-            <AccountTextField
-              label="Email"
-              icon="email"
-              value={form.email}
-              onChangeText={onEmail}
-              message={form.emailErrorMsg}
-              keyboardType="email-address"
-              autoCapitalize="none"
-            />
-            <AccountTextField
-              label="Phone"
-              icon="phone"
-              value={form.mobile}
-              message={form.mobileErrorMsg}
-              disabled
-            />
-            <AccountTextField
-              label="Address"
-              icon="map-marker"
-              value={form.address}
-              onChangeText={onAddress}
-              message={form.addressErrorMsg}
-            />
-            <View style={styles.buttons}>
-              <Button mode="outlined" onPress={onCancel} style={styles.button}>
-                Cancel
-              </Button>
-              <Button mode="contained" onPress={onSave} style={styles.button}>
-                Save
-              </Button>
-            </View>
-          </ScrollView>
+        <AccountTextField
+          label="Last Name"
+          icon="account"
+          value={form.secondname}
+          onChangeText={onLastName}
+          message={form.secondnameErrorMsg}
+          autoCapitalize="words"
+        />
+        <AccountTextField
+          label="Email"
+          icon="email"
+          value={form.email}
+          onChangeText={onEmail}
+          message={form.emailErrorMsg}
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <AccountTextField
+          label="Phone"
+          icon="phone"
+          value={form.mobile}
+          message={form.mobileErrorMsg}
+          disabled
+        />
+        <AccountTextField
+          label="Address"
+          icon="map-marker"
+          value={form.address}
+          onChangeText={onAddress}
+          message={form.addressErrorMsg}
+        />
+        <View style={styles.buttons}>
+          <Button mode="outlined" onPress={onCancel} style={styles.button}>
+            Cancel
+          </Button>
+          <Button mode="contained" onPress={onSave} style={styles.button}>
+            Save
+          </Button>
         </View>
-      </View>
-    </Modal>
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  dismissArea: { flex: 1 },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: colors.background,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
   },
   title: { fontSize: 20, fontWeight: '800', color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, marginBottom: 8 },

@@ -4,11 +4,11 @@ import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { IconButton } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
+import { BackButton } from '@/components/BackButton';
 import { Icon, type IconProps } from '@/components/icons';
 import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { BackChevron } from '@/screens/account/shared/BackChevron';
+import { colors } from '@/theme';
 
 import { EditProfileSheet } from './EditProfileSheet';
 import { accountInfoRows } from './profile.logic';
@@ -65,7 +65,7 @@ export function ProfileScreen() {
           end={{ x: 1, y: 1 }}
           style={styles.header}
         >
-          <BackChevron color="#FFFFFF" />
+          <BackButton look="page" color={colors.white} />
         </LinearGradient>
 
         <Animated.View style={[styles.identity, entrance]}>
@@ -81,7 +81,7 @@ export function ProfileScreen() {
               accessibilityIgnoresInvertColors
             />
             <View style={styles.pictureBadge}>
-              <Icon family="MaterialCommunityIcons" name="pencil" size={14} color="#FFFFFF" />
+              <Icon family="MaterialCommunityIcons" name="pencil" size={14} color={colors.white} />
             </View>
           </Pressable>
           <Text style={styles.userName}>{model.userName}</Text>
@@ -140,7 +140,7 @@ export function ProfileScreen() {
 const PICTURE = 110;
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#F6F6F6' },
+  safe: { flex: 1, backgroundColor: colors.canvasWarm },
   content: { paddingBottom: 110 },
   header: { height: 150, paddingTop: 36, paddingHorizontal: 16 },
   identity: { alignItems: 'center', marginTop: -PICTURE / 2 },
@@ -149,8 +149,8 @@ const styles = StyleSheet.create({
     height: PICTURE,
     borderRadius: PICTURE / 2,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.white,
+    backgroundColor: colors.white,
   },
   picture: { width: '100%', height: '100%', borderRadius: PICTURE / 2 },
   pictureBadge: {
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     padding: 16,
     borderRadius: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 2,
   },
   cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { tokenOf } from '@/app/session/sessionUser';
-import { colors } from '@/app/theme';
 import { UserContext } from '@/app/UserContext';
 import { Icon } from '@/components/icons';
 import type { MLMDrawerParamList, RootStackParamList, SuccessParams } from '@/navigation/types';
 import { GradientButton } from '@/screens/account/shared/GradientButton';
+import { colors } from '@/theme';
 
 import { credentialText, pinText, welcomeLine } from './success.logic';
 
@@ -90,7 +90,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
     gap: 12,

@@ -10,14 +10,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
+import { colors } from '@/theme';
 
 import { usePagerRestProps } from './usePagerRestProps';
 import { useWelcomeModelView } from './useWelcomeModelView';
 import { WELCOME_BODY, WELCOME_PAGES } from './welcome.logic';
 
-const PAGE_BANDS = ['#FFFFFF', '#FFF0F4', '#FFFFFF', '#FFF0F4', '#FFFFFF'] as const;
+const PAGE_BANDS = [colors.white, colors.blush, colors.white, colors.blush, colors.white] as const;
 
 export function WelcomeScreen() {
   const { width } = useWindowDimensions();
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 16 },
   dot: { height: 6, borderRadius: 3 },
   dotCurrent: { width: 26, backgroundColor: colors.primary },
-  dotOther: { width: 6, backgroundColor: '#D6D6D6' },
+  dotOther: { width: 6, backgroundColor: colors.grey380 },
   footer: {
     height: 72,
     alignItems: 'flex-end',

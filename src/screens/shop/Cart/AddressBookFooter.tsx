@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
+import { colors } from '@/theme';
 
 import { field, type AddressRecord } from './addressBook.logic';
 

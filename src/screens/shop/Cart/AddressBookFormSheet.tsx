@@ -1,12 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
+import { BottomSheet } from '@/components/BottomSheet';
 import { Icon } from '@/components/icons';
+import { colors } from '@/theme';
 
 import { errorOf, type CheckedField, type Place } from './addressBook.logic';
 import type { AddressBookModel } from './AddressBookModel';
-import { BottomSheet } from './BottomSheet';
 
 function FieldError({ message }: { message: string | undefined }) {
   if (message === undefined) return null;
@@ -171,7 +171,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: '#79747E',
+    borderColor: colors.outline,
   },
   boxError: { borderColor: colors.error, borderWidth: 2 },
   dimmed: { opacity: 0.4 },

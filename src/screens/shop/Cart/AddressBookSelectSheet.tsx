@@ -1,13 +1,13 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
-import { Icon } from '@/components/icons';
+import { BottomSheet } from '@/components/BottomSheet';
+import { EmptyState } from '@/components/EmptyState';
+import { IconButton } from '@/components/IconButton';
+import { colors, spacing } from '@/theme';
 
 import { field, sameId, type AddressRecord } from './addressBook.logic';
 import type { AddressBookModel } from './AddressBookModel';
-import { BottomSheet } from './BottomSheet';
-import { IconButton } from './IconButton';
 
 function AddressCard({ record, book }: { record: AddressRecord; book: AddressBookModel }) {
   const chosen = sameId(record.id, book.chooseAddress);
@@ -53,14 +53,14 @@ export function AddressBookSelectSheet({
     <BottomSheet onClose={book.closeSelect}>
       <Text style={styles.title}>Select Address</Text>
       {records.length === 0 ? (
-        <View style={styles.empty}>
-          <Icon family="Ionicons" name="location-outline" size={44} color={colors.muted} />
-          <Text style={styles.emptyTitle}>No Address Found</Text>
-          <Text style={styles.emptyText}>You haven’t added any delivery address yet.</Text>
-          <Button mode="contained" onPress={onAddNew} style={styles.button}>
-            + Add New Address
-          </Button>
-        </View>
+        <EmptyState
+          look="sheet"
+          glyph={{ family: 'Ionicons', name: 'location-outline' }}
+          title="No Address Found"
+          text="You haven’t added any delivery address yet."
+          action={{ label: '+ Add New Address', onPress: onAddNew }}
+          style={styles.empty}
+        />
       ) : (
         <ScrollView>
           {records.map((record) => (
@@ -90,8 +90,6 @@ const styles = StyleSheet.create({
   lines: { flex: 1, marginLeft: 4 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text },
   line: { fontSize: 14, color: colors.text, marginTop: 2 },
-  empty: { alignItems: 'center', paddingVertical: 24 },
-  emptyTitle: { marginTop: 8, fontSize: 17, fontWeight: '700', color: colors.text },
-  emptyText: { marginTop: 4, fontSize: 14, color: colors.muted, textAlign: 'center' },
+  empty: { paddingVertical: spacing.xxl },
   button: { marginTop: 12, borderRadius: 8 },
 });

@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
+import type { Glyph } from '@/components/icons';
+import { colors } from '@/theme';
 
 import { priceSummary, type CartData, type SummaryLine } from './cart.logic';
-import type { Glyph } from './IconButton';
 
 function Row({ line }: { line: SummaryLine }) {
   const valueStyle =
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     marginTop: 12,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
   },

@@ -3,9 +3,9 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCartCount } from '@/app/CartContext';
-import { colors } from '@/app/theme';
 import type { HomeStackScreenProps } from '@/navigation/types';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
+import { colors } from '@/theme';
 
 import { CategoryStrip } from './CategoryStrip';
 import { EmptyProducts } from './EmptyProducts';

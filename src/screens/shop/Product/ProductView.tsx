@@ -1,13 +1,13 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
-import { Icon } from '@/components/icons';
+import { BackButton } from '@/components/BackButton';
 import { Loading } from '@/components/Loading';
 import type { HomeStackScreenProps, MainTabScreenProps } from '@/navigation/types';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
+import { colors } from '@/theme';
 
 import { addButtonLabel, isInStock, priceLine, rupees } from './product.logic';
 import { useProductViewModel } from './ProductViewModel';
@@ -31,15 +31,7 @@ export function ProductView({ navigation, route }: Props) {
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
-        <Pressable
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-        >
-          <Icon family="Ionicons" name="chevron-back" size={26} color={colors.text} />
-        </Pressable>
+        <BackButton size={26} style={styles.back} />
 
         <ZoomablePicture uri={details?.image1 ?? null} label={details?.product_name ?? ''} />
 
@@ -154,7 +146,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.success,
   },
-  discountText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  discountText: { color: colors.white, fontWeight: '700', fontSize: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: 18, fontWeight: '700' },
   heading: { marginTop: 20, fontSize: 18, fontWeight: '700', color: colors.text },

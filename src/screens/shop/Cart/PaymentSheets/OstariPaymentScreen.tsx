@@ -1,12 +1,12 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
 import { useUserToken } from '@/app/UserContext';
+import { BottomSheet } from '@/components/BottomSheet';
 import { Icon } from '@/components/icons';
+import { colors } from '@/theme';
 
 import { field, type AddressRecord } from '../addressBook.logic';
-import { BottomSheet } from '../BottomSheet';
 import type { PaymentRequest } from './checkout.logic';
 import { useOstariPaymentModel } from './OstariPaymentModel';
 
@@ -31,7 +31,7 @@ function DeliverTo({ address }: { address: AddressRecord }) {
         />
         <Text style={styles.addressTitle}>Deliver To</Text>
         <View style={styles.badge}>
-          <Icon family="Feather" name="check" size={12} color="#FFFFFF" />
+          <Icon family="Feather" name="check" size={12} color={colors.white} />
           <Text style={styles.badgeText}>Selected</Text>
         </View>
       </View>
@@ -166,7 +166,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: colors.success,
   },
-  badgeText: { marginLeft: 4, fontSize: 12, color: '#FFFFFF', fontWeight: '600' },
+  badgeText: { marginLeft: 4, fontSize: 12, color: colors.white, fontWeight: '600' },
   name: { fontSize: 15, fontWeight: '600', color: colors.text },
   line: { fontSize: 14, color: colors.text, marginTop: 2 },
   phone: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.amber,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: colors.warningSurface,
   },
   warningTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
   warningText: { marginTop: 4, fontSize: 13, color: colors.muted },
@@ -203,8 +203,8 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     fontSize: 12,
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    color: colors.white,
+    backgroundColor: colors.scrim,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
   button: { borderRadius: 8, minWidth: 110 },

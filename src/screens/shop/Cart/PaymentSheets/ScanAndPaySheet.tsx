@@ -1,9 +1,9 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { IconButton } from '@/components/IconButton';
 import { Shimmering } from '@/components/Shimmering';
+import { colors } from '@/theme';
 
-import { IconButton } from '../IconButton';
 import { bankInfoRows, type BankDetails } from './checkout.logic';
 
 type ScanAndPaySheetProps = {
@@ -13,7 +13,7 @@ type ScanAndPaySheetProps = {
   onClose: () => void;
 };
 
-const QR_SHIMMER = ['#F2F2F2', '#E6E6E6', '#F2F2F2'] as const;
+const QR_SHIMMER = [colors.qrShimmerLight, colors.qrShimmerDark, colors.qrShimmerLight] as const;
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
   },
   card: {
     width: '88%',
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   close: { position: 'absolute', top: 8, right: 8 },
   title: { fontSize: 20, fontWeight: '700', color: colors.text },
