@@ -2,11 +2,17 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button, TextInput } from 'react-native-paper';
 
 import { useUserToken } from '@/app/UserContext';
+import { AddressCard } from '@/components/AddressCard';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Icon } from '@/components/icons';
 import { colors } from '@/theme';
 
-import { field, type AddressRecord } from '../addressBook.logic';
+import {
+  addresseeName,
+  field,
+  paymentAddressLines,
+  type AddressRecord,
+} from '../addressBook.logic';
 import type { PaymentRequest } from './checkout.logic';
 import { useOstariPaymentModel } from './OstariPaymentModel';
 
@@ -18,37 +24,6 @@ export type OstariPaymentScreenProps = {
   openAddressForm: () => void;
   addressToShow: AddressRecord | undefined;
 };
-
-function DeliverTo({ address }: { address: AddressRecord }) {
-  return (
-    <View style={styles.address} testID="payment-deliver-to">
-      <View style={styles.addressHeading}>
-        <Icon
-          family="MaterialCommunityIcons"
-          name="truck-outline"
-          size={20}
-          color={colors.accent}
-        />
-        <Text style={styles.addressTitle}>Deliver To</Text>
-        <View style={styles.badge}>
-          <Icon family="Feather" name="check" size={12} color={colors.white} />
-          <Text style={styles.badgeText}>Selected</Text>
-        </View>
-      </View>
-      <Text style={styles.name}>
-        {`${field(address, 'first_name')} ${field(address, 'second_name')}`}
-      </Text>
-      <Text style={styles.line}>{field(address, 'address')}</Text>
-      <Text style={styles.line}>
-        {`${field(address, 'city')}, ${field(address, 'name')} – ${field(address, 'zip_code')}`}
-      </Text>
-      <View style={styles.phone}>
-        <Icon family="Feather" name="phone" size={14} color={colors.muted} />
-        <Text style={styles.line}> {field(address, 'mobile')}</Text>
-      </View>
-    </View>
-  );
-}
 
 function AddressRequired({ onPress }: { onPress: () => void }) {
   return (
@@ -85,7 +60,13 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         {props.addressToShow ? (
-          <DeliverTo address={props.addressToShow} />
+          <AddressCard
+            name={addresseeName(props.addressToShow)}
+            lines={paymentAddressLines(props.addressToShow)}
+            phone={field(props.addressToShow, 'mobile')}
+            selected
+            testID="payment-deliver-to"
+          />
         ) : (
           <AddressRequired onPress={props.openAddressForm} />
         )}
@@ -155,21 +136,6 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   title: { marginLeft: 8, fontSize: 18, fontWeight: '700', color: colors.text },
-  address: { padding: 14, borderRadius: 12, backgroundColor: colors.cream },
-  addressHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  addressTitle: { marginLeft: 8, fontSize: 15, fontWeight: '700', color: colors.text, flex: 1 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
-    backgroundColor: colors.success,
-  },
-  badgeText: { marginLeft: 4, fontSize: 12, color: colors.white, fontWeight: '600' },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  line: { fontSize: 14, color: colors.text, marginTop: 2 },
-  phone: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   warning: {
     padding: 14,
     borderRadius: 12,
