@@ -5,9 +5,9 @@ import {
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useCartCount } from '@/app/CartContext';
 import { Icon } from '@/components/icons';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { useCartCount } from '@/state/CartContext';
 import { colors } from '@/theme';
 
 import {

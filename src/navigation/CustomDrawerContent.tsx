@@ -4,11 +4,11 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/app/AuthContext';
-import { userText } from '@/app/session/sessionUser';
-import { useUser } from '@/app/UserContext';
 import { Icon } from '@/components/icons';
 import { showAlert } from '@/platform/alert';
+import { useAuth } from '@/state/AuthContext';
+import { userText } from '@/state/sessionUser';
+import { useUser } from '@/state/UserContext';
 import { colors } from '@/theme';
 
 import {

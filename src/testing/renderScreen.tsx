@@ -13,10 +13,10 @@ import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthContext, type AuthService } from '@/app/AuthContext';
-import { CartProvider } from '@/app/CartContext';
-import type { SessionUser } from '@/app/session/sessionUser';
-import { UserContext } from '@/app/UserContext';
+import { AuthContext, type AuthService } from '@/state/AuthContext';
+import { CartProvider } from '@/state/CartContext';
+import type { SessionUser } from '@/state/sessionUser';
+import { UserContext } from '@/state/UserContext';
 import { appTheme } from '@/theme';
 
 const WINDOW = {

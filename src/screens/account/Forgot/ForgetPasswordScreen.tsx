@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
 import { GradientButton } from '@/screens/account/shared/GradientButton';
@@ -18,7 +18,7 @@ export function ForgetPasswordScreen() {
   const [form, setForm] = useState(initialForgotForm);
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountPageTop
           first="Forgot "
@@ -44,12 +44,11 @@ export function ForgetPasswordScreen() {
           {' We will send you a message to set or reset your new password!'}
         </Text>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: 24 },
   note: { marginTop: 16, color: colors.muted, fontSize: 13 },
   star: { color: colors.error, fontWeight: '700' },

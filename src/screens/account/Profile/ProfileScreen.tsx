@@ -1,14 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BackButton } from '@/components/BackButton';
+import { Card } from '@/components/Card';
+import { IconButton } from '@/components/IconButton';
 import { Icon, type IconProps } from '@/components/icons';
 import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
+import { Screen } from '@/components/Screen';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { EditProfileSheet } from './EditProfileSheet';
 import { accountInfoRows } from './profile.logic';
@@ -57,7 +58,7 @@ export function ProfileScreen() {
 
   const profile = model.profileData;
   return (
-    <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
+    <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient
           colors={[colors.primary, colors.amber]}
@@ -96,19 +97,21 @@ export function ProfileScreen() {
           </Pressable>
         </Animated.View>
 
-        <View style={styles.card}>
-          <View style={styles.cardHeader}>
-            <Text style={styles.cardTitle} accessibilityRole="header">
-              Account Info
-            </Text>
+        <Card
+          title="Account Info"
+          titleLook="heading"
+          elevated
+          style={styles.card}
+          right={
             <IconButton
-              icon="pencil-outline"
-              size={20}
-              iconColor={colors.primary}
-              accessibilityLabel="Edit profile details"
+              icon={{ family: 'MaterialCommunityIcons', name: 'pencil-outline' }}
+              label="Edit profile details"
+              color={colors.primary}
               onPress={model.openEditSheet}
+              style={styles.editButton}
             />
-          </View>
+          }
+        >
           {accountInfoRows(profile).map((row) => (
             <View key={row.key} style={styles.row}>
               <Icon {...ROW_GLYPHS[row.key]} size={20} color={colors.primary} />
@@ -120,7 +123,7 @@ export function ProfileScreen() {
               </View>
             </View>
           ))}
-        </View>
+        </Card>
       </ScrollView>
 
       <EditProfileSheet
@@ -133,14 +136,13 @@ export function ProfileScreen() {
         onCancel={model.closeEditSheet}
         onSave={model.handleSave}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const PICTURE = 110;
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.canvasWarm },
   content: { paddingBottom: 110 },
   header: { height: 150, paddingTop: 36, paddingHorizontal: 16 },
   identity: { alignItems: 'center', marginTop: -PICTURE / 2 },
@@ -178,16 +180,9 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   shareLabel: { color: colors.primary, fontWeight: '700' },
-  card: {
-    marginHorizontal: 16,
-    marginTop: 24,
-    padding: 16,
-    borderRadius: 14,
-    backgroundColor: colors.white,
-    elevation: 2,
-  },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontSize: 17, fontWeight: '800', color: colors.text },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.xxl },
+  // The size of Paper's round icon button, which this one replaced.
+  editButton: { margin: 6, padding: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   rowText: { flex: 1 },
   rowLabel: { fontSize: 13, color: colors.muted },

@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { useUserToken } from '@/app/UserContext';
+import { useUserToken } from '@/state/UserContext';
 
 import { requestProfile, type ProfileRecord } from './profileRequests';
 

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 
-import { userText } from '@/app/session/sessionUser';
-import { useUser, useUserToken } from '@/app/UserContext';
 import { REFERRAL_LINK_BASE } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
 import { appendPhotoPart, isPickedOnDevice, pickPhoto } from '@/platform/photoPicker';
 import { shareText } from '@/platform/share';
 import { showToast } from '@/platform/toast';
+import { userText } from '@/state/sessionUser';
+import { useUser, useUserToken } from '@/state/UserContext';
 
 import {
   initialEditProfileForm,

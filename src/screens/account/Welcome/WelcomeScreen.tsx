@@ -8,9 +8,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from '@/components/icons';
+import { Screen } from '@/components/Screen';
 import { colors } from '@/theme';
 
 import { usePagerRestProps } from './usePagerRestProps';
@@ -26,7 +26,7 @@ export function WelcomeScreen() {
   const pagerRest = usePagerRestProps(handlePagerRest);
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Screen>
       <ScrollView
         ref={pagerRef}
         horizontal
@@ -83,12 +83,11 @@ export function WelcomeScreen() {
           </Pressable>
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', paddingTop: 24 },
   picture: { height: 300 },

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addToCart, decrementCartRow, removeCartRow } from '@/api/cart';
 import { badgeCountAfter } from '@/api/cartBadge';
-import { useSetCartCount } from '@/app/CartContext';
-import { useUserToken } from '@/app/UserContext';
 import { debugLog } from '@/lib/debugLog';
 import { showToast } from '@/platform/toast';
+import { useSetCartCount } from '@/state/CartContext';
+import { useUserToken } from '@/state/UserContext';
 
 import { useAddressBookModel, type AddressBookModel } from './AddressBookModel';
 import type { CartData, CartLoadMode, CartRow } from './cart.logic';

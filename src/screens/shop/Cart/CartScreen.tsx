@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
-import { colors, radius, spacing } from '@/theme';
+import { radius, spacing } from '@/theme';
 
 import { AddressBookFooter } from './AddressBookFooter';
 import { AddressBookFormSheet } from './AddressBookFormSheet';
@@ -34,7 +34,7 @@ export function CartScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen edges={['top']} background="canvas">
       {model.cartLoading ? (
         <CartShimmer rows={shimmerRowCount(model.cartData)} />
       ) : (
@@ -128,12 +128,11 @@ export function CartScreen() {
         message={ORDER_PLACED_MESSAGE}
         onHide={() => model.setOrderPlaced(false)}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvas },
   content: { paddingTop: 12 },
   actions: { marginHorizontal: spacing.lg, marginTop: spacing.xl, gap: spacing.md },
   action: { borderRadius: radius.md },

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useSetCartCount } from '@/app/CartContext';
-import { useUserToken } from '@/app/UserContext';
+import { useSetCartCount } from '@/state/CartContext';
+import { useUserToken } from '@/state/UserContext';
 
 import { ALL_CATEGORY, type Category, type CategoryId, type Product } from './home.logic';
 import { fetchCategories, fetchProducts } from './homeRequests';

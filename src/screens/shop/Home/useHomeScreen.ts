@@ -2,12 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { addToCart } from '@/api/cart';
-import { useAuth } from '@/app/AuthContext';
-import { useSetCartCount } from '@/app/CartContext';
-import { userText } from '@/app/session/sessionUser';
-import { useUser, useUserToken } from '@/app/UserContext';
 import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
+import { useAuth } from '@/state/AuthContext';
+import { useSetCartCount } from '@/state/CartContext';
+import { userText } from '@/state/sessionUser';
+import { useUser, useUserToken } from '@/state/UserContext';
 
 import { distinctCategories, type CategoryId, type Product } from './home.logic';
 import { useHomeScreenModel } from './HomeScreenModel';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useUserToken } from '@/app/UserContext';
+import { useUserToken } from '@/state/UserContext';
 
 import { fetchOrderDetails } from './orderRequests';
 import type { Order } from './orders.logic';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { EmptyState } from '@/components/EmptyState';
+import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { OrderStackScreenProps } from '@/navigation/types';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
@@ -26,7 +26,7 @@ export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderD
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen edges={['top']} background="canvasCool">
       <ScreenHeader title="Ostari Order Details" tone="brand" />
       {loading ? (
         <OrderDetailsShimmer />
@@ -44,7 +44,7 @@ export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderD
           windowSize={7}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -61,7 +61,6 @@ function NoOrders() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.canvasCool },
   content: { paddingTop: 12 },
   heading: {
     marginHorizontal: 16,

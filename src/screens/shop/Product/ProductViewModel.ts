@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { addToCart } from '@/api/cart';
-import { useSetCartCount } from '@/app/CartContext';
-import { useUserToken } from '@/app/UserContext';
 import { debugLog } from '@/lib/debugLog';
+import { useSetCartCount } from '@/state/CartContext';
+import { useUserToken } from '@/state/UserContext';
 
 import type { ProductDetails } from './product.logic';
 import { fetchProductDetails } from './productRequests';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useUserToken } from '@/app/UserContext';
 import { debugLog } from '@/lib/debugLog';
+import { useUserToken } from '@/state/UserContext';
 
 import type { VendorOrder } from './vendor.logic';
 import { fetchVendorOrder } from './vendorRequests';

@@ -1,10 +1,10 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { useUserToken } from '@/app/UserContext';
 import { AddressCard } from '@/components/AddressCard';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Icon } from '@/components/icons';
+import { useUserToken } from '@/state/UserContext';
 import { colors } from '@/theme';
 
 import {

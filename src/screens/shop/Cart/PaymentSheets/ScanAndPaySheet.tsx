@@ -1,6 +1,7 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
+import { InfoRow } from '@/components/InfoRow';
 import { Shimmering } from '@/components/Shimmering';
 import { colors } from '@/theme';
 
@@ -14,15 +15,6 @@ type ScanAndPaySheetProps = {
 };
 
 const QR_SHIMMER = [colors.qrShimmerLight, colors.qrShimmerDark, colors.qrShimmerLight] as const;
-
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
-    </View>
-  );
-}
 
 /** The store's UPI QR code and bank account; only its close button and the back action close it. */
 export function ScanAndPaySheet({
@@ -62,7 +54,7 @@ export function ScanAndPaySheet({
             ) : null}
           </View>
           {bankInfoRows(qrData).map((row) => (
-            <InfoRow key={row.label} label={row.label} value={row.value} />
+            <InfoRow key={row.label} label={row.label} value={row.value} ruled />
           ))}
         </View>
       </View>
@@ -90,20 +82,4 @@ const styles = StyleSheet.create({
   subtitle: { marginTop: 4, fontSize: 14, color: colors.muted },
   qr: { width: 180, height: 180, marginVertical: 16 },
   qrImage: { width: 180, height: 180, borderRadius: 8 },
-  infoRow: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  infoLabel: { fontSize: 14, color: colors.muted },
-  infoValue: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.text,
-    flexShrink: 1,
-    textAlign: 'right',
-  },
 });
