@@ -16,6 +16,8 @@
  *   `backdropLabel` (makes the backdrop a named button), `style` for the sheet's size/padding.
  *   Its bottom padding clears the system navigation bar; it rises above the keyboard.
  * - `SheetHeader` — a sheet's `title` with its "Close" button; `tone` "plain" or "brand".
+ * - `SheetActions` — a form sheet's "Cancel" and confirm buttons at the right; `busy` shows the
+ *   spinner, `lockWhileBusy` also ignores taps.
  *
  * Forms
  * - `TextField` — Paper's outlined field with floating `label`, optional `icon` glyph,
@@ -27,6 +29,7 @@
  *   not text fields (pickers, checkboxes).
  *
  * Content
+ * - `GradientButton` — the wide rounded button in the red-to-amber gradient; `busy` spinner.
  * - `IconButton` — a glyph button with an accessible `label`.
  * - `EmptyState` — glyph or picture, `title`, `text`, optional `action`; `look` "page",
  *   "sheet" or "hero".
@@ -48,6 +51,7 @@ export { Card, type CardProps } from './Card';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { FlashScreen } from './FlashScreen';
+export { GradientButton } from './GradientButton';
 export { IconButton, type IconButtonProps } from './IconButton';
 export {
   Icon,
@@ -65,6 +69,7 @@ export {
 } from './MLMProfileScreenShimmer';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { SheetActions, type SheetActionsProps } from './SheetActions';
 export { SheetHeader, type SheetHeaderProps } from './SheetHeader';
 export { SHIMMER_COLORS, SHIMMER_DURATION, Shimmering, type ShimmeringProps } from './Shimmering';
 export { StatusBadge, type StatusBadgeProps } from './StatusBadge';

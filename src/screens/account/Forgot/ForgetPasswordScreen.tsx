@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { GradientButton } from '@/components/GradientButton';
 import { Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
-import { GradientButton } from '@/screens/account/shared/GradientButton';
 import { colors } from '@/theme';
 
 import { initialForgotForm, withEmail } from './forgot.logic';

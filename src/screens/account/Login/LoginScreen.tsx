@@ -1,9 +1,9 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GradientButton } from '@/components/GradientButton';
 import { Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { GradientButton } from '@/screens/account/shared/GradientButton';
 import { colors } from '@/theme';
 
 import { useLoginModelView } from './useLoginModelView';

@@ -1,10 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GradientButton } from '@/components/GradientButton';
 import { Loading } from '@/components/Loading';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
 import { AccountTextField } from '@/screens/account/shared/AccountTextField';
-import { GradientButton } from '@/screens/account/shared/GradientButton';
 import { colors } from '@/theme';
 
 import { useSignUpModelView } from './useSignUpModelView';

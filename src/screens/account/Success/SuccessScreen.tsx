@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { GradientButton } from '@/components/GradientButton';
 import { Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import type { MLMDrawerParamList, RootStackParamList, SuccessParams } from '@/navigation/types';
-import { GradientButton } from '@/screens/account/shared/GradientButton';
 import { tokenOf } from '@/state/sessionUser';
 import { UserContext } from '@/state/UserContext';
 import { colors } from '@/theme';

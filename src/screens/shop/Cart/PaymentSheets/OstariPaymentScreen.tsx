@@ -1,9 +1,11 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { AddressCard } from '@/components/AddressCard';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Icon } from '@/components/icons';
+import { SheetActions } from '@/components/SheetActions';
+import { TextField } from '@/components/TextField';
 import { useUserToken } from '@/state/UserContext';
 import { colors } from '@/theme';
 
@@ -70,12 +72,11 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
         ) : (
           <AddressRequired onPress={props.openAddressForm} />
         )}
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Transaction ID"
-          accessibilityLabel="Transaction ID"
           value={payment.transaction_id}
           onChangeText={payment.setTransactionId}
+          size="compact"
           style={styles.field}
         />
         <Pressable
@@ -96,10 +97,9 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
             </>
           )}
         </Pressable>
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Comments"
-          accessibilityLabel="Comments"
+          size="compact"
           multiline
           numberOfLines={3}
           value={payment.comments}
@@ -107,20 +107,14 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
           style={styles.field}
         />
       </ScrollView>
-      <View style={styles.buttons}>
-        <Button mode="outlined" onPress={close} style={styles.button}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          loading={payment.submitting}
-          disabled={payment.submitting}
-          onPress={() => void payment.handlePurchase()}
-          style={styles.button}
-        >
-          Confirm & Pay
-        </Button>
-      </View>
+      <SheetActions
+        onCancel={close}
+        confirmLabel="Confirm & Pay"
+        onConfirm={() => void payment.handlePurchase()}
+        busy={payment.submitting}
+        lockWhileBusy
+        minWidth={110}
+      />
     </BottomSheet>
   );
 }
@@ -172,6 +166,4 @@ const styles = StyleSheet.create({
     color: colors.white,
     backgroundColor: colors.scrim,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
-  button: { borderRadius: 8, minWidth: 110 },
 });
