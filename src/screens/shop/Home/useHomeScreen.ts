@@ -1,13 +1,13 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { addToCart } from '@/api/cart';
+import { useAddToCartMutation } from '@/api/cart';
+import { settled } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/state/AuthContext';
-import { useSetCartCount } from '@/state/CartContext';
 import { userText } from '@/state/sessionUser';
-import { useUser, useUserToken } from '@/state/UserContext';
+import { useUser } from '@/state/UserContext';
 
 import { distinctCategories, type CategoryId, type Product } from './home.logic';
 import { useHomeScreenModel } from './HomeScreenModel';
@@ -19,15 +19,17 @@ export function useHomeScreen() {
   const model = useHomeScreenModel();
   const { getProductByCategory, getProduct } = model;
   const user = useUser();
-  const token = useUserToken();
   const { signOut } = useAuth();
-  const setProductCount = useSetCartCount();
+  const addToCart = useAddToCartMutation();
+  const { isAdding, mutateAsync: add } = addToCart;
 
   const strip = useMemo(() => distinctCategories(model.categories), [model.categories]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const remembered = useRef<RememberedCategory | null>(null);
-  const [adding, setAdding] = useState<Record<string, boolean>>({});
-  const addingNow = useRef(new Set<string>());
+  const adding = useMemo(
+    () => Object.fromEntries(addToCart.adding.map((key) => [key, true])),
+    [addToCart.adding],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -57,18 +59,10 @@ export function useHomeScreen() {
         debugLog('Add to cart skipped: the product has no enc_id', product.id);
         return;
       }
-      if (addingNow.current.has(key)) return;
-      addingNow.current.add(key);
-      setAdding((marks) => ({ ...marks, [key]: true }));
-      await addToCart(key, token, 1, setProductCount);
-      addingNow.current.delete(key);
-      setAdding((marks) => {
-        const rest = { ...marks };
-        delete rest[key];
-        return rest;
-      });
+      if (isAdding(key)) return;
+      await settled(add({ productId: key, quantity: 1 }));
     },
-    [token, setProductCount],
+    [isAdding, add],
   );
 
   const handleLogout = useCallback(() => {

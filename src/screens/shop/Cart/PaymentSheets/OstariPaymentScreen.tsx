@@ -6,7 +6,6 @@ import { BottomSheet } from '@/components/BottomSheet';
 import { Icon } from '@/components/icons';
 import { SheetActions } from '@/components/SheetActions';
 import { TextField } from '@/components/TextField';
-import { useUserToken } from '@/state/UserContext';
 import { colors } from '@/theme';
 
 import {
@@ -43,8 +42,7 @@ function AddressRequired({ onPress }: { onPress: () => void }) {
 
 /** The checkout sheet: where the order goes, the payment's transaction ID and proof. */
 export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
-  const token = useUserToken();
-  const payment = useOstariPaymentModel({ token, ...props });
+  const payment = useOstariPaymentModel(props);
   const close = () => props.setShowPaymentModal({ ...props.showPaymentModal, visible: false });
   const proof = payment.payment_proof;
 
