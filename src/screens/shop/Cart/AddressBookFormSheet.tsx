@@ -1,45 +1,25 @@
+import { Controller } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { FieldMessage } from '@/components/FieldMessage';
+import { FormTextField } from '@/components/FormTextField';
 import { Icon } from '@/components/icons';
+import { SheetActions } from '@/components/SheetActions';
+import type { TextFieldProps } from '@/components/TextField';
 import { colors } from '@/theme';
 
-import { errorOf, type CheckedField, type Place } from './addressBook.logic';
+import type { CheckedField, Place } from './addressBook.logic';
 import type { AddressBookModel } from './AddressBookModel';
-
-function FieldError({ message }: { message: string | undefined }) {
-  if (message === undefined) return null;
-  return (
-    <View style={styles.error}>
-      <Icon family="MaterialIcons" name="error-outline" size={14} color={colors.error} />
-      <Text style={styles.errorText}> {message}</Text>
-    </View>
-  );
-}
 
 type FieldProps = {
   book: AddressBookModel;
   name: Exclude<CheckedField, 'state' | 'district'>;
   label: string;
-} & Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'multiline'>;
+} & Pick<TextFieldProps, 'keyboardType' | 'maxLength'>;
 
-function Field({ book, name, label, ...input }: FieldProps) {
-  const message = errorOf(book.form, name);
-  return (
-    <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={String(book.form[name])}
-        error={message !== undefined}
-        onChangeText={(text) => book.handleFieldChange(name, text)}
-        {...input}
-      />
-      <FieldError message={message} />
-    </View>
-  );
+function Field({ book, ...field }: FieldProps) {
+  return <FormTextField control={book.control} size="compact" {...field} />;
 }
 
 type PlaceBoxProps = {
@@ -97,13 +77,12 @@ function PlaceBox({
           ))}
         </ScrollView>
       ) : null}
-      <FieldError message={error} />
+      <FieldMessage message={error} size="compact" />
     </View>
   );
 }
 
 export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
-  const { form } = book;
   return (
     <BottomSheet onClose={book.closeForm}>
       <Text style={styles.title}>{book.formMode === 'edit' ? 'Edit Address' : 'Add Address'}</Text>
@@ -118,42 +97,47 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
           keyboardType="number-pad"
           maxLength={10}
         />
-        <PlaceBox
-          label={form.state === '' ? null : book.stateLabel}
-          placeholder="Select State"
-          places={book.states}
-          open={book.stateListOpen}
-          error={errorOf(form, 'state')}
-          onToggle={book.toggleStateList}
-          onPick={book.pickState}
+        <Controller
+          control={book.control}
+          name="state"
+          render={({ field: { value }, fieldState: { error } }) => (
+            <PlaceBox
+              label={value === '' ? null : book.stateLabel}
+              placeholder="Select State"
+              places={book.states}
+              open={book.stateListOpen}
+              error={error?.message}
+              onToggle={book.toggleStateList}
+              onPick={book.pickState}
+            />
+          )}
         />
-        <PlaceBox
-          label={form.district === '' ? null : book.districtLabel}
-          placeholder="Select District"
-          places={book.districts}
-          open={book.districtListOpen}
-          disabled={book.pickedState === null}
-          error={errorOf(form, 'district')}
-          onToggle={book.toggleDistrictList}
-          onPick={book.pickDistrict}
+        <Controller
+          control={book.control}
+          name="district"
+          render={({ field: { value }, fieldState: { error } }) => (
+            <PlaceBox
+              label={value === '' ? null : book.districtLabel}
+              placeholder="Select District"
+              places={book.districts}
+              open={book.districtListOpen}
+              disabled={book.pickedState === null}
+              error={error?.message}
+              onToggle={book.toggleDistrictList}
+              onPick={book.pickDistrict}
+            />
+          )}
         />
         <Field book={book} name="address" label="Address" />
         <Field book={book} name="city" label="City" />
         <Field book={book} name="pincode" label="Pin Code" keyboardType="number-pad" />
       </ScrollView>
-      <View style={styles.buttons}>
-        <Button mode="outlined" onPress={book.closeForm} style={styles.button}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          loading={book.saving}
-          onPress={book.handleSubmit}
-          style={styles.button}
-        >
-          Save
-        </Button>
-      </View>
+      <SheetActions
+        onCancel={book.closeForm}
+        confirmLabel="Save"
+        onConfirm={book.handleSubmit}
+        busy={book.saving}
+      />
     </BottomSheet>
   );
 }
@@ -161,8 +145,6 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
   field: { marginTop: 8 },
-  error: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  errorText: { fontSize: 12, color: colors.error },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -187,6 +169,4 @@ const styles = StyleSheet.create({
   },
   option: { paddingVertical: 10, paddingHorizontal: 14 },
   optionText: { fontSize: 15, color: colors.text },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
-  button: { borderRadius: 8, minWidth: 100 },
 });
