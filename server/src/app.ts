@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
+import { installSecurityHeaders } from './plugins/external/security-headers.ts';
 import auth from './plugins/app/auth.ts';
 import database from './plugins/app/database.ts';
 import errors from './plugins/app/errors.ts';
@@ -44,11 +45,20 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 256 * 1024,
+    // A body that never arrives is dropped, not held; node checks the clocks this often.
+    requestTimeout: config.timeouts.requestMs,
+    connectionTimeout: config.timeouts.connectionMs,
+    // Node arms the request clock only for a limit it is given when the server is made.
+    http: {
+      requestTimeout: config.timeouts.requestMs,
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, config.timeouts.requestMs / 2)),
+    },
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
   await app.register(cors, { origins: config.corsOrigins });
+  await installSecurityHeaders(app);
   await app.register(errors);
   await app.register(database, { config });
   await app.register(services);

@@ -14,6 +14,7 @@ import { CatalogueService } from '../../services/catalogue.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
 import { SessionService } from '../../services/sessions.ts';
+import { sweepUploads } from '../../services/sweep.ts';
 
 export interface Services {
   auth: AuthService;
@@ -62,6 +63,8 @@ export default fp(
     };
     app.addHook('onClose', () => ctx.hasher.close());
     await ctx.sessions.sweep();
+    const swept = await sweepUploads(db, config.uploadDir, config.uploadSweepAgeMs);
+    if (swept.length > 0) app.log.info({ files: swept.length }, 'removed upload leftovers');
     app.decorate('urls', urls);
     app.decorate('sessions', ctx.sessions);
     app.decorate('cartCounts', ctx.cartCounts);
