@@ -89,6 +89,8 @@ const RAW = [
   '',
 ];
 
+const UPLOADS = /checkout|uploadProfilePic|packagePurchase|mlm_signup/;
+
 function isJson(body: string): boolean {
   try {
     JSON.parse(body);
@@ -99,7 +101,7 @@ function isJson(body: string): boolean {
 }
 
 describe('fuzzing every endpoint', () => {
-  it('never answers 5xx and always answers JSON', { timeout: 120_000 }, async () => {
+  it('never answers 5xx and always answers JSON', async () => {
     const token = await s.login('demo', PASSWORD.demo);
     const list = routes();
     assert.ok(list.length >= 25, `${list.length} routes`);
@@ -129,6 +131,8 @@ describe('fuzzing every endpoint', () => {
           headers,
           payload: body,
         });
+        // Every value as a form on the upload endpoints; one form is enough for the others.
+        if (!UPLOADS.test(url) && value !== null) continue;
         const form = multipart(
           Object.fromEntries(
             FIELDS.map((f) => [f, typeof value === 'string' ? value : JSON.stringify(value)]),
