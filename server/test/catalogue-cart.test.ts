@@ -58,7 +58,13 @@ describe('catalogue', () => {
   it('shows products added by the admin command at once, though answers are cached', async () => {
     const before = (await products(demo)).all_products.length;
     const silent = { out: () => {}, err: () => {} };
-    const env = { NODE_ENV: 'test', API_KEY, DATA_DIR: s.dataDir, SCRYPT_COST: '1024' };
+    const env = {
+      NODE_ENV: 'test',
+      API_KEY,
+      DATA_DIR: s.dataDir,
+      DATABASE_URL: s.config.databaseUrl,
+      SCRYPT_COST: '1024',
+    };
     assert.equal(await runAdmin(['seed-products', '3'], env, silent), 0);
     const after = (await products(demo)).all_products;
     assert.equal(after.length, before + 3);

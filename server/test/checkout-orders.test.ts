@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
-import { sql } from 'kysely';
+import { failInserts } from './database.ts';
 import { runAdmin } from '../src/admin.ts';
 import { API_KEY, multipart, startServer, TINY_PNG } from './helper.ts';
 
@@ -11,7 +11,17 @@ const asha = await s.login('asha');
 const lines: string[] = [];
 const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
 const admin = (...args: string[]) =>
-  runAdmin(args, { NODE_ENV: 'test', API_KEY, DATA_DIR: s.dataDir, SCRYPT_COST: '1024' }, io);
+  runAdmin(
+    args,
+    {
+      NODE_ENV: 'test',
+      API_KEY,
+      DATA_DIR: s.dataDir,
+      DATABASE_URL: s.config.databaseUrl,
+      SCRYPT_COST: '1024',
+    },
+    io,
+  );
 
 const states = (await s.get('/api/user/getStates', demo)).json().states;
 const state = states.find((x: { text: string }) => x.text === 'Karnataka');
@@ -120,9 +130,7 @@ describe('checkout', () => {
   });
 
   it('is atomic: a failure while writing the order leaves the cart, the orders and the uploads as they were', async () => {
-    await sql`CREATE TRIGGER fail_lines BEFORE INSERT ON order_items BEGIN SELECT RAISE(ABORT, 'disk full'); END`.execute(
-      s.app.db,
-    );
+    const restore = await failInserts(s.app.db, 'order_items');
     try {
       const res = await checkout(
         demo,
@@ -133,7 +141,7 @@ describe('checkout', () => {
       assert.equal(res.json().success, false);
       assert.ok(!res.body.includes('disk full'), 'says nothing internal');
     } finally {
-      await sql`DROP TRIGGER fail_lines`.execute(s.app.db);
+      await restore();
     }
     assert.equal(await pieces(demo), 2);
     assert.deepEqual((await s.get('/api/home/order_details', demo)).json().data.order_details, []);

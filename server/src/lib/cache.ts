@@ -1,4 +1,4 @@
-import { type Db, externalVersion } from '../db/index.ts';
+import { type Db, externalChangesSeen, externalVersion, learnsChangesLate } from '../db/index.ts';
 
 /**
  * A bounded in-memory map for data that is read far more often than written
@@ -10,14 +10,24 @@ export class ReadCache<V> {
   private seenVersion = -1;
   /** Bumped by every forget and every write seen from elsewhere, so a load that raced with a write is not kept. */
   private generation = 0;
+  private readonly late: boolean;
 
   constructor(
     private readonly db: Db,
     private readonly maxEntries = 10_000,
-  ) {}
+  ) {
+    this.late = learnsChangesLate(db);
+  }
 
-  /** The cached value, without waiting: hot paths skip a promise on a hit. */
+  /**
+   * The cached value, without waiting: hot paths skip a promise on a hit. Undefined
+   * where other processes' writes are learnt only by a round trip (then use getOrLoad).
+   */
   peek(key: string): V | undefined {
+    return this.late ? undefined : this.lookup(key);
+  }
+
+  private lookup(key: string): V | undefined {
     const version = externalVersion(this.db);
     if (version !== this.seenVersion) {
       this.entries.clear();
@@ -30,7 +40,8 @@ export class ReadCache<V> {
   }
 
   async getOrLoad(key: string, load: () => Promise<V | undefined>): Promise<V | undefined> {
-    const hit = this.peek(key);
+    await externalChangesSeen(this.db);
+    const hit = this.lookup(key);
     if (hit !== undefined) return hit;
     const generation = this.generation;
     const value = await load();
