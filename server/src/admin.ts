@@ -4,7 +4,8 @@ import { ConfigError, loadConfig } from './config.ts';
 import { createDb, type Db } from './db/index.ts';
 import { prepareDatabase } from './db/boot.ts';
 import { DELIVERY_STEPS, type DeliveryStatus } from './db/schema.ts';
-import { rupees } from './lib/money.ts';
+import { paise, rupees } from './lib/money.ts';
+import { setProductPrice } from './repositories/catalogue.ts';
 import { findOrder, updateOrderState } from './repositories/orders.ts';
 import { findUserByUsername, updateUser } from './repositories/users.ts';
 import { seedExtraProducts } from './seed/index.ts';
@@ -19,6 +20,7 @@ Commands:
   delivery-status <orderId> <status>    status: ${DELIVERY_STEPS.join(' | ')} (approved orders only)
   block <username>                      blocks the account; the app signs it out at its next check
   unblock <username>
+  set-price <productId> <rupees>        new selling price (up to 2 decimals); the discount follows
   seed-products <count>                 adds <count> generated products (1-10000)
   --help                                this text
 
@@ -139,6 +141,19 @@ async function run(
       return setBlocked(db, args[0], true, io);
     case 'unblock':
       return setBlocked(db, args[0], false, io);
+    case 'set-price': {
+      const [idArg, priceArg] = args;
+      if (!idArg || !/^[1-9][0-9]{0,9}$/.test(idArg))
+        throw new UsageError(`product id must be a positive whole number, got "${idArg ?? ''}"`);
+      if (!priceArg || !/^[0-9]{1,9}(\.[0-9]{1,2})?$/.test(priceArg) || Number(priceArg) <= 0)
+        throw new UsageError(
+          `price must be rupees above 0, up to 2 decimals, got "${priceArg ?? ''}"`,
+        );
+      const product = await setProductPrice(db, Number(idArg), paise(Number(priceArg)));
+      if (!product) throw new Refused(`product ${idArg} not found`);
+      io.out(`product ${product.id} (${product.name}): price ${priceArg}`);
+      return;
+    }
     case 'seed-products': {
       const n = args[0];
       if (!n || !/^[0-9]{1,5}$/.test(n) || Number(n) < 1 || Number(n) > 10_000) {
