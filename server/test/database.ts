@@ -1,8 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import { type Kysely, sql } from 'kysely';
 import pg from 'pg';
 import { isPostgres } from '../src/db/dialect.ts';
+import { isPostgresUrl } from '../src/db/index.ts';
 
 /** Set: the suite runs on PostgreSQL, each test file on fresh databases of that server. */
 const serverUrl = process.env.TEST_DATABASE_URL || undefined;
@@ -58,5 +60,39 @@ export async function failInserts(db: Kysely<any>, table: string): Promise<() =>
   );
   return async () => {
     await sql`DROP TRIGGER ${name}`.execute(db);
+  };
+}
+
+export interface OutsideConnection {
+  run(text: string, ...params: unknown[]): Promise<void>;
+  get<T>(text: string, ...params: unknown[]): Promise<T | undefined>;
+  close(): Promise<void>;
+}
+
+/**
+ * A connection of its own to the test database, writing as another process would (the
+ * server's caches must notice). SQL with `?` placeholders, on either database.
+ */
+export async function outsideConnection(url: string): Promise<OutsideConnection> {
+  if (!isPostgresUrl(url)) {
+    const db = new SQLite(url);
+    return {
+      run: async (text, ...params) => void db.prepare(text).run(...params),
+      get: async <T>(text: string, ...params: unknown[]) =>
+        db.prepare(text).get(...params) as T | undefined,
+      close: async () => void db.close(),
+    };
+  }
+  const client = new pg.Client({ connectionString: url });
+  // Dropping the database at the end of the file may end this connection first.
+  client.on('error', () => undefined);
+  await client.connect();
+  let n = 0;
+  const numbered = (text: string) => ((n = 0), text.replace(/\?/g, () => `$${++n}`));
+  return {
+    run: async (text, ...params) => void (await client.query(numbered(text), params)),
+    get: async <T>(text: string, ...params: unknown[]) =>
+      (await client.query(numbered(text), params)).rows[0] as T | undefined,
+    close: () => client.end().catch(() => undefined),
   };
 }
