@@ -125,16 +125,19 @@ const steps = {
 
 const groups = [
   ['lint', 'format', 'typecheck', 'server typecheck'],
-  ['jest', 'server tests', 'server tests on PostgreSQL', 'web export', 'android export'],
+  // The two server suites one after the other: side by side they starve the timing-sensitive steps.
+  ['jest', ['server tests', 'server tests on PostgreSQL'], 'web export', 'android export'],
   ...(existsSync(join(repoRoot, 'e2e', 'run.mjs')) ? [['browser tests']] : []),
 ];
 
 for (const group of groups) {
   await Promise.all(
-    group.map(async (name) => {
-      const started = Date.now();
-      const { code } = await steps[name]();
-      results.push({ name, code, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+    group.map(async (entry) => {
+      for (const name of [entry].flat()) {
+        const started = Date.now();
+        const { code } = await steps[name]();
+        results.push({ name, code, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+      }
     }),
   );
 }
