@@ -73,7 +73,8 @@ export class OrderService {
 
     let stored: StoredFile | undefined;
     let tookStock = false;
-    if (proof?.ok) stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind);
+    if (proof?.ok)
+      stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind, 'private');
     try {
       const orderId = await transact(this.ctx.db, async (trx) => {
         // Locked: a second checkout of the same cart waits here and then finds it empty.
