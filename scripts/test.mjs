@@ -116,6 +116,7 @@ const steps = {
         env: { ...process.env, CI: '1' },
       },
     ),
+  'log scan': () => run('node', [join(repoRoot, 'scripts', 'scan-logs.mjs')]),
   'browser tests': async () => {
     const result = await run('node', [join(repoRoot, 'e2e', 'run.mjs')]);
     countNodeTests(result.output);
@@ -127,7 +128,7 @@ const groups = [
   ['lint', 'format', 'typecheck', 'server typecheck'],
   // The two server suites one after the other: side by side they starve the timing-sensitive steps.
   ['jest', ['server tests', 'server tests on PostgreSQL'], 'web export', 'android export'],
-  ...(existsSync(join(repoRoot, 'e2e', 'run.mjs')) ? [['browser tests']] : []),
+  ...(existsSync(join(repoRoot, 'e2e', 'run.mjs')) ? [['browser tests'], ['log scan']] : []),
 ];
 
 for (const group of groups) {

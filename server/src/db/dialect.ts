@@ -78,8 +78,10 @@ export async function transact<D, T>(
   }
 }
 
-/** A value the database refused as too long or out of range (PostgreSQL only). */
+/** Too long, out of range, or a NUL character in text: values PostgreSQL refuses and SQLite keeps. */
+const REFUSED_VALUES = new Set(['22001', '22003', '22021', '22P05']);
+
+/** A value the database refused as too long, out of range or unstorable (PostgreSQL only). */
 export function isValueRefused(err: unknown): boolean {
-  const code = sqlState(err);
-  return code === '22001' || code === '22003';
+  return REFUSED_VALUES.has(sqlState(err) ?? '');
 }
