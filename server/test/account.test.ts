@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import sharp from 'sharp';
 import { multipart, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
@@ -65,6 +66,13 @@ describe('signup', () => {
       ],
       ['short password', { ...form, password: 'short', confirm_password: 'short' }, ['password']],
       ['mismatch', { ...form, confirm_password: 'other-pass-1' }, ['confirm_password']],
+      ...['password1', 'Qwertyuiop', 'iloveyou'].map(
+        (p): [string, Record<string, string>, string[]] => [
+          `common password ${p}`,
+          { ...form, password: p, confirm_password: p },
+          ['password'],
+        ],
+      ),
     ];
     for (const [name, body, fields] of cases) {
       const res = await s.post('/api/home/signup', body);
@@ -72,6 +80,7 @@ describe('signup', () => {
       assert.equal(res.json().success, false, name);
       assert.ok(res.json().msg, name);
       assert.deepEqual(Object.keys(res.json().errors).sort(), [...fields].sort(), name);
+      if (name.startsWith('common')) assert.match(res.json().errors.password, /too common/, name);
     }
   });
 });
@@ -127,7 +136,9 @@ describe('profile', () => {
     const served = await s.app.inject({ method: 'GET', url: url.replace('http://test.local', '') });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
-    assert.deepEqual(served.rawPayload, TINY_PNG);
+    // Written afresh by the server, so the bytes differ; the picture is the same.
+    const meta = await sharp(served.rawPayload).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['png', 1, 1]);
   });
 
   it('refuses a non-image and an oversize picture, keeping nothing', async () => {

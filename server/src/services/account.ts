@@ -3,8 +3,10 @@ import type { Insertable } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import type { UsersTable } from '../db/schema.ts';
+import { isCommonPassword } from '../lib/common-passwords.ts';
 import { refuse } from '../lib/errors.ts';
-import { hashSecret, randomDigits } from '../lib/security.ts';
+import { WindowCounter } from '../lib/rate-limit.ts';
+import { randomDigits } from '../lib/security.ts';
 import {
   findUserById,
   findUserByUsername,
@@ -63,6 +65,10 @@ export function newAccountErrors(
       required('Password'),
       (p) => (p.length < 8 ? 'Password must be at least 8 characters' : undefined),
       (p) => (p.length > 128 ? 'Password must be at most 128 characters' : undefined),
+      (p) =>
+        isCommonPassword(p)
+          ? 'This password is too common and easy to guess. Please choose another one'
+          : undefined,
     ],
     confirm_password: [
       required('Confirm password'),
@@ -73,15 +79,15 @@ export function newAccountErrors(
 
 /** A new account's row (all but the user name) and its generated security PIN, hashed outside any transaction. */
 export async function prepareAccount(
-  ctx: Pick<AppContext, 'config'>,
+  ctx: Pick<AppContext, 'config' | 'hasher'>,
   v: NewAccountInput,
   sponsorId: number,
 ): Promise<{ row: Omit<Insertable<UsersTable>, 'username'>; pin: string }> {
   const pin = randomDigits(6);
   const [first, second] = splitName(v.full_name);
   const [passwordHash, pinHash] = await Promise.all([
-    hashSecret(v.password, ctx.config.scryptCost),
-    hashSecret(pin, ctx.config.scryptCost),
+    ctx.hasher.hash(v.password, ctx.config.scryptCost),
+    ctx.hasher.hash(pin, ctx.config.scryptCost),
   ]);
   return {
     pin,
@@ -110,9 +116,17 @@ export async function freeUsername(db: Db): Promise<string> {
 }
 
 export class AccountService {
-  constructor(private readonly ctx: AppContext) {}
+  /** Every sign-up attempt counts, so the sponsor check cannot be used to probe user names. */
+  private readonly signups: WindowCounter;
 
-  async signup(input: SignupInput) {
+  constructor(private readonly ctx: AppContext) {
+    const l = ctx.config.signupLimits;
+    this.signups = new WindowCounter(l.perAddress, l.windowMs);
+  }
+
+  async signup(input: SignupInput, address: string) {
+    if (!this.signups.hit(address))
+      refuse('Too many sign-ups from this network. Please try again later.');
     const v = {
       sponsor_name: str(input.sponsor_name),
       full_name: str(input.full_name),
