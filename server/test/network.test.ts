@@ -139,6 +139,12 @@ describe('package purchase', () => {
     );
     assert.equal(res.json().success, true, res.body);
     assert.equal((await dashboard(demo)).user_status, 'pending');
+    const stored = await db
+      .selectFrom('package_requests')
+      .select(['payment_proof', 'transaction_id'])
+      .executeTakeFirstOrThrow();
+    assert.equal(stored.transaction_id, 'UTR-DEMO-1');
+    assert.match(stored.payment_proof ?? '', /^private-[0-9a-f]{32}\.png$/);
 
     const again = await send('/api/user/packagePurchase', demo, {
       package_id: pkg.enc_productid,
