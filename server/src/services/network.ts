@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
+import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type { PaidBy, Side } from '../db/schema.ts';
 import { refuse } from '../lib/errors.ts';
@@ -143,7 +144,7 @@ export class NetworkService {
 
     const stored = await this.store(pay.proof);
     try {
-      await this.ctx.db.transaction().execute(async (trx) => {
+      await transact(this.ctx.db, async (trx) => {
         if (pay.ref && (await paymentRefUsed(trx, pay.ref))) refuse(REUSED_REF);
         await ensureMember(trx, userId);
         await insertRequest(trx, {
@@ -297,7 +298,7 @@ export class NetworkService {
     for (let attempt = 1; ; attempt++) {
       try {
         const username = await freeUsername(this.ctx.db);
-        await this.ctx.db.transaction().execute(async (trx) => {
+        await transact(this.ctx.db, async (trx) => {
           if (pay?.ref && (await paymentRefUsed(trx, pay.ref))) refuse(REUSED_REF);
           if (place && (await placeTaken(trx, place.parentId, place.position)))
             refuse('Please correct the highlighted fields.', { placement_name: PLACE_JUST_TAKEN });
@@ -417,7 +418,7 @@ async function usernameOf(db: Db, id: number): Promise<string> {
 export async function approveRequest(db: Db, id: number): Promise<Decision> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await db.transaction().execute(async (trx) => {
+      return await transact(db, async (trx) => {
         const request = await pendingRequest(trx, id);
         if (!(await decideRequest(trx, id, 'approved')))
           refuse(`request ${id} is no longer pending`);
@@ -447,7 +448,7 @@ export async function approveRequest(db: Db, id: number): Promise<Decision> {
 
 /** Rejecting returns the member to "inactive" and gives a wallet payment back to its payer. */
 export async function rejectRequest(db: Db, id: number): Promise<Decision> {
-  return db.transaction().execute(async (trx) => {
+  return transact(db, async (trx) => {
     const request = await pendingRequest(trx, id);
     if (!(await decideRequest(trx, id, 'rejected'))) refuse(`request ${id} is no longer pending`);
     const member = await findMember(trx, request.user_id);
