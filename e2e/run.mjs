@@ -30,10 +30,13 @@ mkdirSync(join(repoRoot, 'e2e', 'artifacts'), { recursive: true });
 const backendLog = [];
 const backendPort = await freePort();
 const apiUrl = `http://127.0.0.1:${backendPort}/`;
+const treePort = await freePort();
+const treePageUrl = `http://127.0.0.1:${treePort}/Kovanta/api/user/tree`;
 const backendEnv = {
   NODE_ENV: 'test',
   HOST: '127.0.0.1',
   PORT: String(backendPort),
+  TREE_PORT: String(treePort),
   API_KEY: apiKey,
   DATA_DIR: dataDir,
   // Cheap password hashing and generous login limits: every test signs in, often at once.
@@ -53,7 +56,7 @@ try {
       outDir: join(scratch, 'web'),
       baseUrl: apiUrl,
       quiet: true,
-      extraEnv: { EXPO_PUBLIC_API_KEY: apiKey },
+      extraEnv: { EXPO_PUBLIC_API_KEY: apiKey, EXPO_PUBLIC_TREE_PAGE_URL: treePageUrl },
     }),
   ]);
   backend = startedBackend;
@@ -88,6 +91,7 @@ try {
         ...process.env,
         KOVANTA_E2E_APP_URL: site.url,
         KOVANTA_E2E_API_URL: apiUrl,
+        KOVANTA_E2E_TREE_URL: treePageUrl,
         KOVANTA_E2E_API_KEY: apiKey,
         KOVANTA_E2E_DATA_DIR: dataDir,
         KOVANTA_E2E_CHROMIUM: chromiumPath,

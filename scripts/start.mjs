@@ -34,11 +34,17 @@ try {
   });
   const baseUrl = process.env.EXPO_PUBLIC_BASE_URL ?? backend.url.replace('127.0.0.1', 'localhost');
   console.log(`\nBuilding the web app for ${baseUrl} …`);
-  const outDir = await exportWeb({ outDir: join(repoRoot, 'dist', 'web'), baseUrl, quiet: true });
+  const outDir = await exportWeb({
+    outDir: join(repoRoot, 'dist', 'web'),
+    baseUrl,
+    quiet: true,
+    extraEnv: backend.treeUrl ? { EXPO_PUBLIC_TREE_PAGE_URL: backend.treeUrl } : {},
+  });
   web = await serveStatic(outDir, { port: appPort, host });
   console.log(`\nKovanta is running.
   App (open in a browser): ${web.url}
   Backend:                 ${backend.url}
+  Network tree page:       ${backend.treeUrl}
 Press Ctrl-C to stop.`);
   backend.child.on('exit', (code) => {
     if (!stopping) {

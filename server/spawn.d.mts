@@ -5,6 +5,8 @@ export declare const READY_PREFIX: string;
 export interface KovantaServer {
   /** Base URL, ending in "/". */
   url: string;
+  /** The network tree page (a server of its own port). */
+  treeUrl: string | undefined;
   child: ChildProcess;
   /** Sends SIGTERM and resolves with the exit code. */
   stop(): Promise<number | null>;
