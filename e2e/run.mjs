@@ -3,7 +3,7 @@
 // Arguments pick test files and pass options to Node's test runner, e.g.
 // `npm run test:e2e -- e2e/tests/navigation.test.ts --test-name-pattern=drawer`.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -25,7 +25,11 @@ const apiKey = appApiKey();
 const scratch = mkdtempSync(join(tmpdir(), 'kovanta-e2e-'));
 const dataDir = join(scratch, 'data');
 mkdirSync(dataDir);
-mkdirSync(join(repoRoot, 'e2e', 'artifacts'), { recursive: true });
+const artifacts = join(repoRoot, 'e2e', 'artifacts');
+mkdirSync(artifacts, { recursive: true });
+// This run's logs only: `npm test` scans them for secrets afterwards.
+for (const name of readdirSync(artifacts))
+  if (name.endsWith('.log')) rmSync(join(artifacts, name), { force: true });
 
 const backendLog = [];
 const backendPort = await freePort();
@@ -48,6 +52,8 @@ const backendEnv = {
   LOGIN_SLOW_AFTER_FAILURES: '100000',
   SIGNUP_LIMIT_PER_ADDRESS: '100000',
   HASH_QUEUE: '1000',
+  // Request logs on, so the scan after the run reads what a real server would write.
+  LOG_LEVEL: 'info',
 };
 
 let backend;
@@ -118,6 +124,7 @@ try {
 } finally {
   await site?.close();
   await backend?.stop();
+  writeFileSync(join(artifacts, 'backend.log'), backendLog.join(''));
   rmSync(scratch, { recursive: true, force: true });
 }
 process.exit(code);

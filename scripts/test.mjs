@@ -71,6 +71,7 @@ const steps = {
         env: { ...process.env, CI: '1' },
       },
     ),
+  'log scan': () => run('node', [join(repoRoot, 'scripts', 'scan-logs.mjs')]),
   'browser tests': async () => {
     const result = await run('node', [join(repoRoot, 'e2e', 'run.mjs')]);
     countNodeTests(result.output);
@@ -81,7 +82,7 @@ const steps = {
 const groups = [
   ['lint', 'format', 'typecheck', 'server typecheck'],
   ['jest', 'server tests', 'web export', 'android export'],
-  ...(existsSync(join(repoRoot, 'e2e', 'run.mjs')) ? [['browser tests']] : []),
+  ...(existsSync(join(repoRoot, 'e2e', 'run.mjs')) ? [['browser tests'], ['log scan']] : []),
 ];
 
 for (const group of groups) {

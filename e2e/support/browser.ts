@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { after, test as nodeTest, type TestContext } from 'node:test';
 
@@ -11,6 +11,8 @@ import { CHROMIUM_FLAGS } from '../../scripts/lib/chromium.mjs';
 export const PHONE_VIEWPORT = { width: 412, height: 915 };
 
 const artifactsDir = join(__dirname, '..', 'artifacts');
+// Everything the pages print, for the scan for secrets after the run.
+const consoleLog = join(artifactsDir, 'app-console.log');
 
 let browser: Promise<Browser> | undefined;
 
@@ -75,6 +77,7 @@ export function test(name: string, optionsOrBody: BrowserTestOptions | Body, may
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('console', (message) => {
+      appendFileSync(consoleLog, `${message.type()}: ${message.text()}\n`);
       if (message.type() !== 'error') return;
       const where = message.location().url;
       errors.push(where ? `${message.text()} (${where})` : message.text());
