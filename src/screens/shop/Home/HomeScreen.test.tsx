@@ -44,6 +44,8 @@ function renderHome() {
   });
 }
 
+afterEach(() => jest.useRealTimers());
+
 const tile = (name: string) => screen.getByRole('button', { name });
 const cartCount = () => screen.getByTestId('cart-count').props.children;
 
@@ -78,8 +80,10 @@ test('on focus it loads the categories without headers, then all products, and s
 });
 
 test('the chosen category is restored and reloaded when the screen is shown again', async () => {
+  // The lists re-render their cells on a timer after the reload; fake timers run it inside act.
+  jest.useFakeTimers();
   const backend = catalogue();
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   const { shownRoute, navigation } = renderHome();
   await screen.findByText('Product 1');
 
