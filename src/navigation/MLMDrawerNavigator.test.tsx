@@ -141,7 +141,9 @@ describe('MLMDrawerNavigator', () => {
   it('asks before signing out; "NO" keeps the session', async () => {
     const { auth, navigation } = renderDrawer();
     const drawerOpen = () =>
-      navigation.getRootState()?.history?.some((entry) => entry.type === 'drawer') ?? false;
+      navigation
+        .getRootState()
+        ?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
     await openMenu();
     await user().press(screen.getByRole('button', { name: 'Logout' }));
     expect(platformDouble.alerts).toEqual([
