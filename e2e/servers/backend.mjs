@@ -1,0 +1,16 @@
+// The browser tests' backend (a webServer entry of playwright.config.mjs): a fresh database in
+// the run's scratch folder, on a port of its own choosing. Its output goes to backend.log there.
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { startBackend } from '../../scripts/lib/backend.mjs';
+
+const env = JSON.parse(process.env.KOVANTA_E2E_BACKEND_ENV);
+mkdirSync(env.DATA_DIR, { recursive: true });
+const logFile = join(process.env.KOVANTA_E2E_SCRATCH, 'backend.log');
+const backend = await startBackend({ env, log: (text) => appendFileSync(logFile, text) });
+backend.child.on('exit', (code) => process.exit(code ?? 1));
+const stop = async () => process.exit((await backend.stop()) ?? 0);
+process.on('SIGTERM', stop);
+process.on('SIGINT', stop);
+console.log(`backend at ${backend.url}`);
