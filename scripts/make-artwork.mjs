@@ -1,14 +1,15 @@
-// Draws the app's icons and illustrations from code and writes them as PNGs.
-// Usage: node scripts/make-artwork.mjs
-import { Buffer } from 'node:buffer';
+// Draws the app's icons and illustrations as SVG and renders them to PNG.
+// Usage: node scripts/make-artwork.mjs [--svg DIR] [name ...]
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { Resvg } from '@resvg/resvg-js';
+import { PNG } from 'pngjs';
+
 import { Canvas } from './artwork/canvas.mjs';
 import { adaptiveForeground, iconTile, logo, splashMark } from './artwork/mark.mjs';
 import * as pic from './artwork/pictures.mjs';
-import { decodePng } from './artwork/png.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -32,23 +33,28 @@ const PICTURES = [
   ['src/images/success.png', 400, 400, pic.success],
 ];
 
-const only = process.argv.slice(2);
+const args = process.argv.slice(2);
+// --svg DIR also writes each picture's SVG source, for a look in any vector editor.
+const svgAt = args.indexOf('--svg');
+const svgDir = svgAt >= 0 ? args.splice(svgAt, 2)[1] : null;
+const only = args;
 for (const [file, w, h, draw] of PICTURES) {
   if (only.length && !only.some((name) => file.includes(name))) continue;
   const canvas = new Canvas(w, h);
   draw(canvas);
-  const pixels = canvas.toRGBA();
-  const png = canvas.toPNG();
-  // Read our own output back so an encoder slip never ships a broken image.
-  const back = decodePng(png);
-  if (
-    back.width !== w ||
-    back.height !== h ||
-    !Buffer.from(back.rgba).equals(Buffer.from(pixels))
-  ) {
-    throw new Error(`${file}: PNG did not decode to the pixels drawn`);
+  const svg = canvas.toSVG();
+  const image = new Resvg(svg, { font: { loadSystemFonts: false } }).render();
+  if (image.width !== w || image.height !== h) {
+    throw new Error(`${file}: rendered ${image.width}x${image.height}, wanted ${w}x${h}`);
   }
+  // resvg compresses for speed; these files ship in every build, so pack them tightly
+  // (strategy 1, Z_FILTERED, suits the smooth gradients best).
+  const png = PNG.sync.write(PNG.sync.read(image.asPng()), { deflateLevel: 9, deflateStrategy: 1 });
   mkdirSync(join(ROOT, dirname(file)), { recursive: true });
   writeFileSync(join(ROOT, file), png);
+  if (svgDir) {
+    mkdirSync(svgDir, { recursive: true });
+    writeFileSync(join(svgDir, file.replace(/.*\//, '').replace(/\.png$/, '.svg')), svg);
+  }
   console.log(`${file.padEnd(28)} ${w}x${h}  ${(png.length / 1024).toFixed(1)} KB`);
 }

@@ -5,7 +5,9 @@ import { createDb, type Db } from './db/index.ts';
 import { prepareDatabase } from './db/boot.ts';
 import { DELIVERY_STEPS, type DeliveryStatus } from './db/schema.ts';
 import { rupees } from './lib/money.ts';
-import { findOrder, updateOrderState } from './repositories/orders.ts';
+import { returnStock } from './repositories/catalogue.ts';
+import { findOrder, listItemsOfOrders, updateOrderState } from './repositories/orders.ts';
+import { endSessions } from './repositories/sessions.ts';
 import { findUserByUsername, updateUser } from './repositories/users.ts';
 import { seedExtraProducts } from './seed/index.ts';
 
@@ -17,8 +19,8 @@ Commands:
   approve-order <orderId>               Pending -> approved (delivery starts at "pending")
   delete-order <orderId>                marks the order "deleted"
   delivery-status <orderId> <status>    status: ${DELIVERY_STEPS.join(' | ')} (approved orders only)
-  block <username>                      blocks the account; the app signs it out at its next check
-  unblock <username>
+  block <username>                      blocks the account and ends its sessions; the app signs out at its next check
+  unblock <username>                    lets the account log in again (ended sessions stay ended)
   seed-products <count>                 adds <count> generated products (1-10000)
   --help                                this text
 
@@ -49,7 +51,11 @@ async function setBlocked(db: Db, username: string | undefined, blocked: boolean
   if (!username) throw new UsageError('a username is required');
   const user = await findUserByUsername(db, username.toLowerCase());
   if (!user) throw new Refused(`user "${username}" not found`);
-  await updateUser(db, user.id, { blocked: blocked ? 1 : 0 });
+  // A block ends every session; an unblock brings none back (the user logs in again).
+  await db.transaction().execute(async (trx) => {
+    await updateUser(trx, user.id, { blocked: blocked ? 1 : 0 });
+    if (blocked) await endSessions(trx, { userId: user.id }, 'blocked');
+  });
   io.out(`user ${user.username}: ${blocked ? 'blocked' : 'unblocked'}`);
 }
 
@@ -116,7 +122,18 @@ async function run(
     }
     case 'delete-order': {
       const order = await loadOrder(db, orderId(args[0]));
-      await updateOrderState(db, order.id, { status: 'deleted' });
+      // The pieces go back to stock once, whatever state the order was in.
+      await db.transaction().execute(async (trx) => {
+        const changed = await trx
+          .updateTable('orders')
+          .set({ status: 'deleted', updated_at: new Date().toISOString() })
+          .where('id', '=', order.id)
+          .where('status', '!=', 'deleted')
+          .executeTakeFirst();
+        if (Number(changed.numUpdatedRows) === 0) return;
+        for (const item of await listItemsOfOrders(trx, [order.id]))
+          await returnStock(trx, item.product_id, item.qty);
+      });
       io.out(`order ${order.id} (${order.order_no}): deleted`);
       return;
     }

@@ -16,11 +16,13 @@ import { shopRoutes } from './routes/shop.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { ensureUpiQr } from './seed/index.ts';
 import { AuthService } from './services/auth.ts';
+import { SessionService } from './services/sessions.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     urls: PublicUrls;
+    sessions: SessionService;
   }
 }
 
@@ -59,11 +61,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     upiQrName: await ensureUpiQr(config, assetDir),
     cartCounts: new CartCounts(db),
     writes: new WriteBatcher(db),
+    sessions: new SessionService(db, config.sessions),
     removeUpload: (name) =>
       unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
   };
+  await ctx.sessions.sweep();
   app.decorate('db', db);
   app.decorate('urls', urls);
+  app.decorate('sessions', ctx.sessions);
 
   installCors(app, config.corsOrigins);
   installErrorHandler(app);

@@ -38,6 +38,8 @@ export interface Config {
     failuresPerAccount: number;
     failuresWindowMs: number;
   };
+  /** Idle and absolute lifetime of a session token. */
+  sessions: { idleDays: number; maxDays: number };
   /** Seed the demo catalogue, places and accounts into an empty database at boot. */
   seed: boolean;
   logLevel: string;
@@ -139,6 +141,10 @@ export function loadConfig(env: Env = process.env): Config {
       perAddressWindowMs: int(env, 'LOGIN_LIMIT_ADDRESS_WINDOW_MS', 60_000, 1),
       failuresPerAccount: int(env, 'LOGIN_LIMIT_FAILURES_PER_ACCOUNT', 10, 1),
       failuresWindowMs: int(env, 'LOGIN_LIMIT_ACCOUNT_WINDOW_MS', 15 * 60_000, 1),
+    },
+    sessions: {
+      idleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1),
+      maxDays: int(env, 'SESSION_MAX_DAYS', 90, 1),
     },
     seed: text(env, 'SEED', '1') !== '0',
     logLevel: text(env, 'LOG_LEVEL', nodeEnv === 'test' ? 'silent' : 'info'),

@@ -3,6 +3,7 @@ import type { WriteBatcher } from './db/batch.ts';
 import type { Db } from './db/index.ts';
 import { ReadCache } from './lib/cache.ts';
 import { countPieces } from './repositories/cart.ts';
+import type { SessionService } from './services/sessions.ts';
 
 /** Builds the complete URLs that answers carry; the base can be learnt only once listening. */
 export class PublicUrls {
@@ -41,4 +42,5 @@ export interface AppContext {
   cartCounts: CartCounts;
   /** Group commit for the frequent small cart writes. */
   writes: WriteBatcher;
+  sessions: SessionService;
 }

@@ -160,24 +160,26 @@ describe('cart', () => {
 
   it('answers concurrent adds each with a count that includes its own pieces; a refused one undoes no other', async () => {
     const kov = await s.login('kovanta');
-    const [, , , x, y] = (await products(kov)).all_products;
+    const all = (await products(kov)).all_products;
+    const x = all.find((p: { quantity: number }) => p.quantity >= 100);
+    const y = all.find((p: { quantity: number }) => p.quantity >= 10 && p !== x);
     const add = (product_id: string, quantity: number) =>
       s.post('/api/home/add_to_cart', { product_id, quantity }, kov).then((r) => r.json());
-    // 101 × 100 pieces of one product pass the 10 000-piece line limit by one request.
+    // 11 × 10 pieces of one product pass the 100-piece line limit by one request.
     const answers = await Promise.all([
-      ...Array.from({ length: 101 }, () => add(x.enc_id, 100)),
+      ...Array.from({ length: 11 }, () => add(x.enc_id, 10)),
       ...Array.from({ length: 5 }, () => add(y.enc_id, 2)),
     ]);
     const ok = answers.filter((a) => a.success);
-    assert.equal(ok.length, 105);
+    assert.equal(ok.length, 15);
     assert.equal(answers.filter((a) => !a.success).length, 1);
     const counts = ok.map((a) => a.cart_total).sort((m, n) => m - n);
-    assert.equal(new Set(counts).size, 105, 'every answer saw a different cart');
-    assert.equal(counts.at(-1), 10_010);
+    assert.equal(new Set(counts).size, 15, 'every answer saw a different cart');
+    assert.equal(counts.at(-1), 110);
     const rows = (await s.get('/api/home/my_cart', kov)).json().data.cart_contents;
     assert.deepEqual(
       rows.map((r: { qty: number }) => r.qty).sort((m: number, n: number) => m - n),
-      [10, 10_000],
+      [10, 100],
     );
     for (const r of rows)
       await s.post(

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { describe, it } from 'node:test';
+import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import { runAdmin } from '../src/admin.ts';
 import { API_KEY, multipart, startServer, TINY_PNG } from './helper.ts';
@@ -42,7 +43,7 @@ const catalogue = (await s.post('/api/home/all_products', {}, demo)).json().all_
 
 async function fill(token: string) {
   await s.post('/api/home/add_to_cart', { product_id: catalogue[0].enc_id, quantity: 2 }, token);
-  await s.post('/api/home/add_to_cart', { product_id: catalogue[5].enc_id }, token);
+  await s.post('/api/home/add_to_cart', { product_id: catalogue[6].enc_id }, token);
 }
 function checkout(token: string, fields: Record<string, string>, proof?: Buffer) {
   const body = multipart(
@@ -165,7 +166,7 @@ describe('checkout', () => {
     assert.match(order.payment_proof, /^http:\/\/test\.local\/uploads\/[0-9a-f]{32}\.png$/);
     assert.equal(typeof order.order, 'string');
     assert.equal(typeof order.date, 'string');
-    assert.equal(order.total_amount, catalogue[0].price * 2 + catalogue[5].price);
+    assert.equal(order.total_amount, catalogue[0].price * 2 + catalogue[6].price);
     assert.deepEqual(Object.keys(order.order_products), ['0', '1']);
     const line = order.order_products['0'];
     assert.deepEqual(
@@ -186,7 +187,7 @@ describe('orders and delivery', () => {
     assert.equal((await track()).status, 'pending');
     assert.deepEqual((await track()).order_data, [
       { product_id: catalogue[0].id, product_name: catalogue[0].product_name, quantity: 2 },
-      { product_id: catalogue[5].id, product_name: catalogue[5].product_name, quantity: 1 },
+      { product_id: catalogue[6].id, product_name: catalogue[6].product_name, quantity: 1 },
     ]);
 
     assert.equal(
@@ -234,5 +235,95 @@ describe('orders and delivery', () => {
     assert.equal(await admin('list-orders'), 0);
     assert.equal(lines.length, 1);
     assert.match(lines[0]!, /^\d+\tKV\d{6}\tdemo\tdeleted\tDelivered\t/);
+  });
+});
+
+describe('stock', () => {
+  // Set from outside, as another process would; the server's caches notice.
+  const outside = new SQLite(s.config.databaseUrl);
+  const setStock = (id: number, stock: number) =>
+    outside.prepare('update products set stock = ? where id = ?').run(stock, id);
+  const stockOf = (id: number) =>
+    (outside.prepare('select stock from products where id = ?').get(id) as { stock: number }).stock;
+  const [p, q] = [catalogue[10], catalogue[11]];
+  const add = (token: string, product: { enc_id: string }, quantity: number) =>
+    s.post('/api/home/add_to_cart', { product_id: product.enc_id, quantity }, token);
+  const emptyCart = async (token: string) => {
+    for (const r of (await s.get('/api/home/my_cart', token)).json().data.cart_contents)
+      await s.post('/api/home/cart_delete', { row_id: r.rowid }, token);
+  };
+
+  it('refuses adds past the stock or the 100-piece line, naming the product', async () => {
+    const kov = await s.login('kovanta');
+    const cases: [string, number, number, number, RegExp | null][] = [
+      // name, stock, already in the line, added, refusal
+      ['none in stock', 0, 0, 3, /is out of stock/],
+      ['more than the last one', 1, 0, 2, /Only 1 piece of .* is in stock/],
+      ['the last one', 1, 0, 1, null],
+      ['past the stock with the line', 5, 4, 2, /Only 5 pieces of .* are in stock/],
+      ['past 100 in one line', 500, 100, 1, /At most 100 pieces of .* in one cart line/],
+    ];
+    for (const [name, stock, before, qty, refusal] of cases) {
+      await emptyCart(kov);
+      setStock(p.id, 1000);
+      if (before > 0) assert.equal((await add(kov, p, before)).json().success, true, name);
+      setStock(p.id, stock);
+      const res = (await add(kov, p, qty)).json();
+      assert.equal(res.success, refusal === null, name);
+      if (refusal) {
+        assert.match(res.msg, refusal, name);
+        assert.ok(res.msg.includes(p.product_name), name);
+      }
+      assert.equal(res.cart_total, refusal ? before : before + qty, name);
+    }
+    await emptyCart(kov);
+  });
+
+  it('takes stock down at checkout, refuses what is gone, and gives it back when the order is deleted', async () => {
+    const kov = await s.login('kovanta');
+    const address = String(await addAddress(kov));
+    const fields = { address_id: address, transaction_id: '', pay_type: 'cod', comments: '' };
+    setStock(p.id, 10);
+    setStock(q.id, 10);
+    await add(kov, p, 3);
+    await add(kov, q, 4);
+    // q sold out elsewhere since it was added: nothing is taken, p's stock included.
+    setStock(q.id, 2);
+    const refused = (await checkout(kov, fields)).json();
+    assert.equal(refused.success, false);
+    assert.match(refused.message, new RegExp(`Only 2 pieces of ${q.product_name} are in stock`));
+    assert.deepEqual([stockOf(p.id), stockOf(q.id), await pieces(kov)], [10, 2, 2]);
+
+    setStock(q.id, 4);
+    const details = () =>
+      s.post('/api/home/single_product_details', { product_id: q.id }, kov).then((r) => r.body);
+    assert.ok((await details()).includes('"quantity":4'));
+    const placed = (await checkout(kov, fields)).json();
+    assert.equal(placed.success, true);
+    assert.deepEqual([stockOf(p.id), stockOf(q.id)], [7, 0]);
+    assert.ok((await details()).includes('"quantity":0'), 'the catalogue shows it at once');
+
+    assert.equal(await admin('delete-order', String(placed.order_id)), 0);
+    assert.equal(await admin('delete-order', String(placed.order_id)), 0);
+    assert.deepEqual([stockOf(p.id), stockOf(q.id)], [10, 4], 'given back once');
+  });
+
+  it('sells the last piece once when two carts check out together', async () => {
+    const [a, b] = [await s.login('kovanta'), await s.login('asha')];
+    setStock(p.id, 1);
+    for (const t of [a, b]) {
+      await emptyCart(t);
+      assert.equal((await add(t, p, 1)).json().success, true);
+    }
+    const fields = async (t: string) => ({
+      address_id: String(await addAddress(t)),
+      transaction_id: '',
+      pay_type: 'cod',
+      comments: '',
+    });
+    const [fa, fb] = [await fields(a), await fields(b)];
+    const answers = await Promise.all([checkout(a, fa), checkout(b, fb)]);
+    assert.deepEqual(answers.map((r) => r.json().success).sort(), [false, true]);
+    assert.equal(stockOf(p.id), 0);
   });
 });

@@ -247,7 +247,11 @@ describe('blocked accounts', () => {
     });
     assert.equal(relogin.json().message.status, false);
 
+    // Unblocking lets the user log in again but brings no old session back.
     assert.equal(await admin('unblock', username), 0);
-    assert.equal((await s.get('/api/home/my_cart', ravi)).statusCode, 200);
+    assert.equal((await s.get('/api/home/my_cart', ravi)).statusCode, 401);
+    assert.equal((await s.get('/api/home/block_status', ravi)).json().block_status, '1');
+    const fresh = await s.login(username, 'ravi-pass-1');
+    assert.equal((await s.get('/api/home/my_cart', fresh)).statusCode, 200);
   });
 });

@@ -27,7 +27,14 @@ export interface SessionsTable {
   /** sha256 of the token; the token itself is never stored. */
   token_hash: string;
   created_at: string;
+  /** Written at most every few minutes, for the idle expiry; null: not used since created. */
+  last_used_at: string | null;
+  revoked_at: string | null;
+  revoked_reason: SessionEndReason | null;
 }
+
+/** Why a session was ended: "blocked" sessions still answer the block check with "1". */
+export type SessionEndReason = 'signout' | 'blocked' | 'password';
 
 export interface CategoriesTable {
   id: Generated<number>;

@@ -1,16 +1,15 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { AppContext } from '../context.ts';
-import { ReadCache } from '../lib/cache.ts';
 import { AppError, AuthError } from '../lib/errors.ts';
-import { tokenHash } from '../lib/security.ts';
-import { findSessionUser } from '../repositories/sessions.ts';
 
 export interface SessionUser {
   id: number;
   username: string;
   blocked: boolean;
   sessionId: number;
+  /** The token as sent, for ending this session. */
+  token: string;
 }
 
 declare module 'fastify' {
@@ -45,8 +44,6 @@ function header(request: FastifyRequest, name: string): string | undefined {
 export function installAuth(app: FastifyInstance, ctx: AppContext): Guards {
   app.decorateRequest('user', undefined);
   const expectedKey = Buffer.from(ctx.config.apiKey);
-  // Every signed-in call looks its token up; the answer changes only through the admin command.
-  const sessions = new ReadCache<SessionUser>(ctx.db);
 
   const checkKey = (request: FastifyRequest) => {
     const key = header(request, 'api-key');
@@ -61,13 +58,26 @@ export function installAuth(app: FastifyInstance, ctx: AppContext): Guards {
       checkKey(request);
       const token = header(request, 'authorizations');
       if (!token || token.length > 200) throw new AuthError('Please log in again.');
-      const user =
-        sessions.peek(token) ??
-        (await sessions.getOrLoad(token, () => findSessionUser(ctx.db, tokenHash(token))));
-      if (!user) throw new AuthError('Your session has expired. Please log in again.');
-      if (user.blocked && !allowBlocked)
-        throw new AppError('Your account has been blocked by admin.', 403);
-      request.user = user;
+      const session = await ctx.sessions.check(token);
+      if (session.kind === 'ended')
+        throw new AuthError('Your session has ended. Please log in again.');
+      if (session.kind !== 'ok' && session.kind !== 'ended-by-block')
+        throw new AuthError('Your session has expired. Please log in again.');
+      const { row } = session;
+      // A session ended by a block stays ended after an unblock; the block check keeps
+      // answering "blocked" for it, so the app signs out and the user logs in afresh.
+      const blocked = row.blocked || session.kind === 'ended-by-block';
+      if (blocked && !allowBlocked) {
+        if (row.blocked) throw new AppError('Your account has been blocked by admin.', 403);
+        throw new AuthError('Your session has ended. Please log in again.');
+      }
+      request.user = {
+        id: row.userId,
+        username: row.username,
+        blocked,
+        sessionId: row.sessionId,
+        token,
+      };
     };
 
   return {

@@ -1,5 +1,18 @@
 import { type Db, externalVersion } from '../db/index.ts';
 
+/** Changes made by this process that caches of a topic must see (stock taken at checkout). */
+const topicVersions = new WeakMap<Db, Map<string, number>>();
+
+export function topicChanged(db: Db, topic: string): void {
+  let versions = topicVersions.get(db);
+  if (!versions) topicVersions.set(db, (versions = new Map()));
+  versions.set(topic, (versions.get(topic) ?? 0) + 1);
+}
+
+function topicVersion(db: Db, topic: string | undefined): number {
+  return topic === undefined ? 0 : (topicVersions.get(db)?.get(topic) ?? 0);
+}
+
 /**
  * A bounded in-memory map for data that is read far more often than written
  * (catalogue, sessions, cart counts). It empties itself when another process has
@@ -8,20 +21,25 @@ import { type Db, externalVersion } from '../db/index.ts';
 export class ReadCache<V> {
   private readonly entries = new Map<string, V>();
   private seenVersion = -1;
+  private seenTopicVersion = 0;
   /** Bumped by every forget and every write seen from elsewhere, so a load that raced with a write is not kept. */
   private generation = 0;
 
   constructor(
     private readonly db: Db,
     private readonly maxEntries = 10_000,
+    /** Also emptied by `topicChanged` of this topic. */
+    private readonly topic?: string,
   ) {}
 
   /** The cached value, without waiting: hot paths skip a promise on a hit. */
   peek(key: string): V | undefined {
     const version = externalVersion(this.db);
-    if (version !== this.seenVersion) {
+    const local = topicVersion(this.db, this.topic);
+    if (version !== this.seenVersion || local !== this.seenTopicVersion) {
       this.entries.clear();
       this.seenVersion = version;
+      this.seenTopicVersion = local;
       // Loads still running may have read the data from before that write.
       this.generation++;
       return undefined;
@@ -44,5 +62,10 @@ export class ReadCache<V> {
   forget(key: string): void {
     this.generation++;
     this.entries.delete(key);
+  }
+
+  clear(): void {
+    this.generation++;
+    this.entries.clear();
   }
 }

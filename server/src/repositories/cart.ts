@@ -14,6 +14,20 @@ export async function countPieces(db: Db, userId: number): Promise<number> {
   return Number(row?.n ?? 0);
 }
 
+export async function lineQty(
+  db: Db,
+  userId: number,
+  productId: number,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('cart_items')
+    .select('qty')
+    .where('user_id', '=', userId)
+    .where('product_id', '=', productId)
+    .executeTakeFirst();
+  return row?.qty;
+}
+
 export function findRow(db: Db, userId: number, rowId: number) {
   return db
     .selectFrom('cart_items')
@@ -54,6 +68,7 @@ export async function addPieces(
   qty: number,
   max: number,
 ): Promise<boolean> {
+  if (qty > max) return false;
   const result = await addPiecesQuery(db, {
     user: userId,
     product: productId,

@@ -73,3 +73,31 @@ const productByEncId = prepared((db, p: { encId: string }) =>
 export async function findProductByEncId(db: Db, encId: string) {
   return (await productByEncId(db, { encId }))[0];
 }
+
+const stockQuery = prepared((db, p: { id: number }) =>
+  db.selectFrom('products').select('stock').where('id', '=', p.id),
+);
+
+/** Pieces in stock now (read inside the caller's transaction, never from a cache). */
+export async function productStock(db: Db, productId: number): Promise<number> {
+  return Number((await stockQuery(db, { id: productId }))[0]?.stock ?? 0);
+}
+
+/** Takes pieces out of stock; false (and nothing changed) when fewer are left. */
+export async function takeStock(db: Db, productId: number, qty: number): Promise<boolean> {
+  const result = await db
+    .updateTable('products')
+    .set((eb) => ({ stock: eb('stock', '-', qty) }))
+    .where('id', '=', productId)
+    .where('stock', '>=', qty)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
+export async function returnStock(db: Db, productId: number, qty: number): Promise<void> {
+  await db
+    .updateTable('products')
+    .set((eb) => ({ stock: eb('stock', '+', qty) }))
+    .where('id', '=', productId)
+    .execute();
+}

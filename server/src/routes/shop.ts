@@ -40,6 +40,13 @@ export function shopRoutes(
     (req) => auth.login(req.body.username ?? '', req.body.password ?? '', req.ip),
   );
 
+  // Sign-out ends the session on the server too; the app sends it best effort.
+  app.post('/api/auth/logout', { onRequest: guards.userEvenBlocked }, async (req) => {
+    const { token, sessionId } = currentUser(req);
+    await ctx.sessions.end(token, sessionId);
+    return { success: true, msg: 'Signed out.' };
+  });
+
   app.get('/api/home/block_status', { onRequest: guards.userEvenBlocked }, async (req) => ({
     success: true,
     block_status: currentUser(req).blocked ? '1' : '0',

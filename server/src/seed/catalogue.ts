@@ -1,4 +1,4 @@
-import type { Rgb, Shape } from '../lib/png.ts';
+import type { ProductArt } from './pictures/index.ts';
 
 export interface SeedProduct {
   name: string;
@@ -9,18 +9,18 @@ export interface SeedProduct {
   gst: number;
   stock: number;
   rating: number;
-  label: string;
-  shape: Shape;
+  /** The product's illustration. */
+  art: ProductArt;
   description: string;
 }
 
 export interface SeedCategory {
   name: string;
   slug: string;
-  colour: Rgb;
-  accent: Rgb;
-  shape: Shape;
-  label: string;
+  /** Backdrop colour of the category's pictures, #RRGGBB. */
+  tint: string;
+  /** The two products the category's own picture shows. */
+  art: readonly [ProductArt, ProductArt];
   products: SeedProduct[];
 }
 
@@ -30,8 +30,7 @@ const p = (
   strike: number,
   stock: number,
   rating: number,
-  label: string,
-  shape: Shape,
+  art: ProductArt,
   description: string,
   shipping = 49,
   gstPercent = 18,
@@ -43,8 +42,7 @@ const p = (
   gst: Math.round(((price * gstPercent) / (100 + gstPercent)) * 100) / 100,
   stock,
   rating,
-  label,
-  shape,
+  art,
   description,
 });
 
@@ -52,10 +50,8 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Electronics',
     slug: 'electronics',
-    colour: [38, 70, 140],
-    accent: [250, 170, 40],
-    shape: 'square',
-    label: 'GADGETS',
+    tint: '#3a5fcd',
+    art: ['smartphone', 'earbuds'],
     products: [
       p(
         'Nova 5G Smartphone 128 GB',
@@ -63,8 +59,7 @@ export const CATALOGUE: SeedCategory[] = [
         17999,
         25,
         4.3,
-        'NOVA 5G',
-        'square',
+        'smartphone',
         '6.6-inch display, 5000 mAh battery, 50 MP dual camera and 128 GB storage.',
       ),
       p(
@@ -73,8 +68,7 @@ export const CATALOGUE: SeedCategory[] = [
         2999,
         60,
         4.1,
-        'EARBUDS',
-        'circle',
+        'earbuds',
         'Bluetooth 5.3 earbuds with 30 hours of playback and a pocket charging case.',
       ),
       p(
@@ -83,8 +77,7 @@ export const CATALOGUE: SeedCategory[] = [
         4999,
         40,
         3.9,
-        'WATCH',
-        'ring',
+        'smartwatch',
         'Heart-rate and SpO2 tracking, 100 sports modes and a 7-day battery.',
       ),
       p(
@@ -93,8 +86,7 @@ export const CATALOGUE: SeedCategory[] = [
         1999,
         1,
         4.4,
-        'POWER BANK',
-        'bars',
+        'powerBank',
         'Two USB-A ports and one USB-C port with 22.5 W fast charging.',
       ),
       p(
@@ -103,8 +95,7 @@ export const CATALOGUE: SeedCategory[] = [
         2499,
         18,
         4.0,
-        'SPEAKER',
-        'circle',
+        'speaker',
         'Water-resistant speaker with deep bass and 12 hours of play.',
       ),
       p(
@@ -113,8 +104,7 @@ export const CATALOGUE: SeedCategory[] = [
         999,
         0,
         3.6,
-        'CHARGER',
-        'triangle',
+        'charger',
         'Compact wall charger with a 1 m braided USB-C cable.',
       ),
     ],
@@ -122,10 +112,8 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Fashion',
     slug: 'fashion',
-    colour: [150, 40, 80],
-    accent: [255, 210, 120],
-    shape: 'diamond',
-    label: 'FASHION',
+    tint: '#c2185b',
+    art: ['kurta', 'runningShoes'],
     products: [
       p(
         "Men's Cotton Kurta",
@@ -133,8 +121,7 @@ export const CATALOGUE: SeedCategory[] = [
         1299,
         35,
         4.2,
-        'KURTA',
-        'square',
+        'kurta',
         'Breathable cotton kurta with a mandarin collar, in sizes S to XXL.',
         49,
         5,
@@ -145,8 +132,7 @@ export const CATALOGUE: SeedCategory[] = [
         4999,
         12,
         4.7,
-        'SAREE',
-        'diamond',
+        'saree',
         'Handwoven silk saree with zari border and unstitched blouse piece.',
         49,
         5,
@@ -157,8 +143,7 @@ export const CATALOGUE: SeedCategory[] = [
         1999,
         50,
         4.0,
-        'JEANS',
-        'bars',
+        'jeans',
         'Slim-fit stretch denim, mid-rise, five pockets.',
         49,
         12,
@@ -169,8 +154,7 @@ export const CATALOGUE: SeedCategory[] = [
         2599,
         28,
         4.1,
-        'SHOES',
-        'triangle',
+        'runningShoes',
         'Lightweight mesh upper with a cushioned sole for daily runs.',
         49,
         12,
@@ -181,8 +165,7 @@ export const CATALOGUE: SeedCategory[] = [
         599,
         80,
         3.8,
-        'DUPATTA',
-        'ring',
+        'dupatta',
         'Soft block-printed dupatta, 2.25 m long.',
         49,
         5,
@@ -193,8 +176,7 @@ export const CATALOGUE: SeedCategory[] = [
         899,
         45,
         4.3,
-        'WALLET',
-        'square',
+        'wallet',
         'Genuine leather bi-fold wallet with eight card slots.',
         49,
         12,
@@ -204,10 +186,8 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Home & Kitchen',
     slug: 'home-kitchen',
-    colour: [30, 110, 90],
-    accent: [255, 140, 90],
-    shape: 'circle',
-    label: 'HOME',
+    tint: '#e67e22',
+    art: ['pressureCooker', 'mixerGrinder'],
     products: [
       p(
         'Turbo Mixer Grinder 750 W',
@@ -215,8 +195,7 @@ export const CATALOGUE: SeedCategory[] = [
         4599,
         15,
         4.4,
-        'MIXER',
-        'circle',
+        'mixerGrinder',
         'Three stainless steel jars and a 750 W motor for chutneys and batters.',
       ),
       p(
@@ -225,8 +204,7 @@ export const CATALOGUE: SeedCategory[] = [
         1099,
         40,
         4.0,
-        'TAWA',
-        'ring',
+        'tawa',
         'Granite-finish non-stick tawa, induction and gas friendly.',
       ),
       p(
@@ -235,8 +213,7 @@ export const CATALOGUE: SeedCategory[] = [
         2699,
         22,
         4.5,
-        'COOKER',
-        'triangle',
+        'pressureCooker',
         'ISI-marked cooker with an outer lid and a safety valve.',
       ),
       p(
@@ -245,8 +222,7 @@ export const CATALOGUE: SeedCategory[] = [
         1799,
         30,
         4.1,
-        'BEDSHEET',
-        'square',
+        'bedsheet',
         'King-size bedsheet with two pillow covers, 200 thread count.',
         49,
         12,
@@ -257,8 +233,7 @@ export const CATALOGUE: SeedCategory[] = [
         999,
         55,
         4.2,
-        'BOTTLE',
-        'bars',
+        'copperBottle',
         'Leak-proof pure copper bottle with a lacquer coating.',
         49,
         12,
@@ -269,8 +244,7 @@ export const CATALOGUE: SeedCategory[] = [
         1499,
         1,
         3.7,
-        'LAMP',
-        'diamond',
+        'deskLamp',
         'Three colour tones, five brightness levels and a USB charging port.',
       ),
     ],
@@ -278,10 +252,8 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Grocery',
     slug: 'grocery',
-    colour: [170, 110, 30],
-    accent: [90, 150, 60],
-    shape: 'triangle',
-    label: 'GROCERY',
+    tint: '#43a047',
+    art: ['atta', 'groundnutOil'],
     products: [
       p(
         'Aged Basmati Rice 5 kg',
@@ -289,8 +261,7 @@ export const CATALOGUE: SeedCategory[] = [
         799,
         70,
         4.5,
-        'BASMATI 5KG',
-        'triangle',
+        'basmati',
         'Extra-long grain basmati aged for 12 months.',
         49,
         5,
@@ -301,8 +272,7 @@ export const CATALOGUE: SeedCategory[] = [
         349,
         90,
         4.3,
-        'GROUNDNUT',
-        'bars',
+        'groundnutOil',
         'Wood-pressed groundnut oil with nothing added.',
         49,
         5,
@@ -313,8 +283,7 @@ export const CATALOGUE: SeedCategory[] = [
         299,
         120,
         4.4,
-        'ASSAM TEA',
-        'circle',
+        'assamTea',
         'Strong CTC tea from the gardens of upper Assam.',
         49,
         5,
@@ -325,8 +294,7 @@ export const CATALOGUE: SeedCategory[] = [
         520,
         60,
         4.2,
-        'ATTA 10KG',
-        'square',
+        'atta',
         'Stone-ground whole wheat flour for soft rotis.',
         49,
         5,
@@ -337,8 +305,7 @@ export const CATALOGUE: SeedCategory[] = [
         210,
         100,
         4.1,
-        'TOOR DAL',
-        'ring',
+        'toorDal',
         'Unpolished toor dal, cleaned and sorted.',
         49,
         5,
@@ -349,8 +316,7 @@ export const CATALOGUE: SeedCategory[] = [
         450,
         0,
         4.6,
-        'CASHEW',
-        'diamond',
+        'cashews',
         'W240 whole cashews from Goa, vacuum packed.',
         49,
         5,
@@ -360,10 +326,8 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Beauty & Personal Care',
     slug: 'beauty',
-    colour: [120, 60, 150],
-    accent: [255, 180, 200],
-    shape: 'ring',
-    label: 'BEAUTY',
+    tint: '#ab47bc',
+    art: ['faceWash', 'hairOil'],
     products: [
       p(
         'Herbal Neem Face Wash 150 ml',
@@ -371,8 +335,7 @@ export const CATALOGUE: SeedCategory[] = [
         250,
         80,
         4.1,
-        'NEEM WASH',
-        'ring',
+        'faceWash',
         'Soap-free face wash with neem and turmeric.',
       ),
       p(
@@ -381,8 +344,7 @@ export const CATALOGUE: SeedCategory[] = [
         349,
         65,
         4.3,
-        'ALOE GEL',
-        'circle',
+        'aloeGel',
         'Soothing aloe vera gel for skin and hair.',
       ),
       p(
@@ -391,8 +353,7 @@ export const CATALOGUE: SeedCategory[] = [
         399,
         50,
         4.0,
-        'HAIR OIL',
-        'triangle',
+        'hairOil',
         'Bhringraj and amla oil for stronger hair.',
       ),
       p(
@@ -401,28 +362,17 @@ export const CATALOGUE: SeedCategory[] = [
         550,
         40,
         4.2,
-        'SPF 50',
-        'square',
+        'sunscreen',
         'Light, non-greasy broad-spectrum sunscreen.',
       ),
-      p(
-        'Kajal Twin Pack',
-        179,
-        240,
-        1,
-        3.9,
-        'KAJAL',
-        'bars',
-        'Smudge-proof kajal that lasts all day.',
-      ),
+      p('Kajal Twin Pack', 179, 240, 1, 3.9, 'kajal', 'Smudge-proof kajal that lasts all day.'),
       p(
         'Sandalwood Soap Pack of 4',
         229,
         280,
         110,
         4.4,
-        'SANDAL',
-        'diamond',
+        'sandalSoap',
         'Classic sandalwood bathing bars, 4 × 125 g.',
       ),
     ],
@@ -430,10 +380,8 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Health & Wellness',
     slug: 'health',
-    colour: [20, 120, 140],
-    accent: [240, 240, 120],
-    shape: 'bars',
-    label: 'WELLNESS',
+    tint: '#00897b',
+    art: ['wheyProtein', 'skippingRope'],
     products: [
       p(
         'Yoga Mat 6 mm',
@@ -441,8 +389,7 @@ export const CATALOGUE: SeedCategory[] = [
         1199,
         35,
         4.3,
-        'YOGA MAT',
-        'bars',
+        'yogaMat',
         'Anti-slip TPE yoga mat with a carry strap.',
         49,
         12,
@@ -453,8 +400,7 @@ export const CATALOGUE: SeedCategory[] = [
         1599,
         20,
         4.0,
-        'SCALE',
-        'square',
+        'weighingScale',
         'Glass-top scale that weighs up to 180 kg.',
         49,
         12,
@@ -465,8 +411,7 @@ export const CATALOGUE: SeedCategory[] = [
         499,
         75,
         4.1,
-        'ASHWA',
-        'circle',
+        'ashwagandha',
         'Standardised root extract, 500 mg per tablet.',
         49,
         12,
@@ -477,8 +422,7 @@ export const CATALOGUE: SeedCategory[] = [
         2999,
         14,
         4.2,
-        'WHEY 1KG',
-        'triangle',
+        'wheyProtein',
         '24 g protein per scoop, rich chocolate flavour.',
       ),
       p(
@@ -487,8 +431,7 @@ export const CATALOGUE: SeedCategory[] = [
         399,
         60,
         3.8,
-        'SKIP ROPE',
-        'ring',
+        'skippingRope',
         'Adjustable rope with ball-bearing handles.',
       ),
       p(
@@ -497,8 +440,7 @@ export const CATALOGUE: SeedCategory[] = [
         1499,
         25,
         4.4,
-        'OXIMETER',
-        'diamond',
+        'oximeter',
         'Fingertip SpO2 and pulse reading with an OLED display.',
         49,
         12,

@@ -5,9 +5,16 @@ import QRCode from 'qrcode';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { paise } from '../lib/money.ts';
-import { drawPicture, type Rgb, type Shape } from '../lib/png.ts';
 import { hashSecret, randomHex } from '../lib/security.ts';
 import { CATALOGUE } from './catalogue.ts';
+import {
+  CATEGORY_SIZE,
+  categorySvg,
+  PRODUCT_SIZE,
+  parcelSvg,
+  productSvg,
+  writePicture,
+} from './pictures/index.ts';
 import indiaStates from './india-states.json' with { type: 'json' };
 
 export interface DemoAccount {
@@ -40,12 +47,6 @@ export function demoAccounts(config: Config): DemoAccount[] {
   ];
 }
 
-function writeOnce(dir: string, name: string, make: () => Buffer): string {
-  const file = path.join(dir, name);
-  if (!existsSync(file)) writeFileSync(file, make());
-  return name;
-}
-
 /** The payment QR code, named after its content so a changed UPI id gets a new picture. */
 export async function ensureUpiQr(config: Config, assetDir: string): Promise<string> {
   const uri = `upi://pay?pa=${encodeURIComponent(config.upiId)}&pn=${encodeURIComponent(config.upiPayeeName)}&cu=INR`;
@@ -75,14 +76,11 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
   if (!hasCategories) {
     await db.transaction().execute(async (trx) => {
       for (const [i, cat] of CATALOGUE.entries()) {
-        const image = writeOnce(assetDir, `category-${cat.slug}.png`, () =>
-          drawPicture({
-            background: cat.colour,
-            accent: cat.accent,
-            shape: cat.shape,
-            label: cat.label,
-            size: 160,
-          }),
+        const image = writePicture(
+          assetDir,
+          `category-${cat.slug}`,
+          categorySvg(cat.art, cat.tint),
+          CATEGORY_SIZE,
         );
         const { id: categoryId } = await trx
           .insertInto('categories')
@@ -90,13 +88,11 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
           .returning('id')
           .executeTakeFirstOrThrow();
         for (const p of cat.products) {
-          const productImage = writeOnce(assetDir, `product-${slug(p.name)}.png`, () =>
-            drawPicture({
-              background: cat.colour,
-              accent: p.shape === cat.shape ? cat.accent : [255, 255, 255],
-              shape: p.shape,
-              label: p.label,
-            }),
+          const productImage = writePicture(
+            assetDir,
+            `product-${slug(p.name)}`,
+            productSvg(p.art, cat.tint),
+            PRODUCT_SIZE,
           );
           await trx
             .insertInto('products')
@@ -175,15 +171,7 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
   }
 }
 
-const EXTRA_COLOURS: Rgb[] = [
-  [38, 70, 140],
-  [150, 40, 80],
-  [30, 110, 90],
-  [170, 110, 30],
-  [120, 60, 150],
-  [20, 120, 140],
-];
-const EXTRA_SHAPES: Shape[] = ['circle', 'square', 'diamond', 'triangle', 'ring', 'bars'];
+const EXTRA_COLOURS = ['#26468c', '#962850', '#1e6e5a', '#aa6e1e', '#783c96', '#14788c'];
 
 /** Adds `count` plain products spread over the categories, for load and scrolling tests. */
 export async function seedExtraProducts(db: Db, assetDir: string, count: number): Promise<number> {
@@ -200,15 +188,8 @@ export async function seedExtraProducts(db: Db, assetDir: string, count: number)
     ).n,
   );
   const now = new Date().toISOString();
-  const pictures = EXTRA_SHAPES.map((shape, i) =>
-    writeOnce(assetDir, `extra-${shape}.png`, () =>
-      drawPicture({
-        background: EXTRA_COLOURS[i]!,
-        accent: [255, 255, 255],
-        shape,
-        label: 'KOVANTA',
-      }),
-    ),
+  const pictures = EXTRA_COLOURS.map((colour, i) =>
+    writePicture(assetDir, `extra-${i + 1}`, parcelSvg(colour), PRODUCT_SIZE),
   );
   await db.transaction().execute(async (trx) => {
     for (let i = 0; i < count; i++) {

@@ -3,11 +3,9 @@ import type { Db } from '../db/index.ts';
 import { ReadCache } from '../lib/cache.ts';
 import { refuse } from '../lib/errors.ts';
 import { rupees } from '../lib/money.ts';
-import { findProductByEncId } from '../repositories/catalogue.ts';
+import { findProductByEncId, productStock } from '../repositories/catalogue.ts';
 import * as cart from '../repositories/cart.ts';
-
-/** Upper bound of one cart line, far above any real order, so sums stay exact. */
-export const MAX_LINE_QTY = 10_000;
+import { lineRefusal, MAX_LINE_QTY } from './stock.ts';
 
 type CartProduct = NonNullable<Awaited<ReturnType<typeof findProductByEncId>>>;
 
@@ -28,10 +26,16 @@ export class CartService {
       });
     try {
       return await this.ctx.writes.run(async (trx) => {
-        if (!(await cart.addPieces(trx, userId, product.id, quantity, MAX_LINE_QTY))) {
-          refuse(`At most ${MAX_LINE_QTY} pieces of one product fit in the cart.`, undefined, {
-            cart_total: await cart.countPieces(trx, userId),
-          });
+        // Stock is read fresh in the write transaction; the line may not pass it nor the cap.
+        const stock = await productStock(trx, product.id);
+        const max = Math.min(stock, MAX_LINE_QTY);
+        if (!(await cart.addPieces(trx, userId, product.id, quantity, max))) {
+          const inLine = (await cart.lineQty(trx, userId, product.id)) ?? 0;
+          refuse(
+            lineRefusal(product.name, inLine + quantity, stock) ?? 'The cart could not be changed.',
+            undefined,
+            { cart_total: await cart.countPieces(trx, userId) },
+          );
         }
         return {
           success: true,

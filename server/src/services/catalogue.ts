@@ -3,15 +3,18 @@ import { ReadCache } from '../lib/cache.ts';
 import { rupees } from '../lib/money.ts';
 import { findProductById, listCategories, listProducts } from '../repositories/catalogue.ts';
 
+/** Checkouts of this process take stock down; catalogue answers show it. */
+export const STOCK_TOPIC = 'stock';
+
 /**
- * The catalogue changes only through seeding and the admin command, and every
- * signed-in screen reads it, so answers are kept as ready JSON text.
+ * The catalogue changes only through seeding, the admin command and the stock that
+ * checkouts take, and every signed-in screen reads it, so answers are kept as ready JSON text.
  */
 export class CatalogueService {
   private readonly cache: ReadCache<string>;
 
   constructor(private readonly ctx: AppContext) {
-    this.cache = new ReadCache(ctx.db, 5_000);
+    this.cache = new ReadCache(ctx.db, 5_000, STOCK_TOPIC);
   }
 
   private async cached(key: string, make: () => Promise<unknown>): Promise<string> {

@@ -3,10 +3,14 @@ import { toId } from '../http/schemas.ts';
 import { AppError, refuse } from '../lib/errors.ts';
 import { rupees } from '../lib/money.ts';
 import { randomHex } from '../lib/security.ts';
+import { topicChanged } from '../lib/cache.ts';
 import { findAddress } from '../repositories/addresses.ts';
+import { productStock, takeStock } from '../repositories/catalogue.ts';
 import { clearCart, listCartLines } from '../repositories/cart.ts';
 import * as orders from '../repositories/orders.ts';
 import { addressRecord, keyed } from './addresses.ts';
+import { STOCK_TOPIC } from './catalogue.ts';
+import { lineRefusal } from './stock.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 
 export interface CheckoutInput {
@@ -67,6 +71,7 @@ export class OrderService {
     if (!address) refuseCheckout('Please choose a delivery address.');
 
     let stored: StoredFile | undefined;
+    let tookStock = false;
     if (proof?.ok) stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind);
     try {
       const orderId = await this.ctx.db.transaction().execute(async (trx) => {
@@ -77,6 +82,16 @@ export class OrderService {
           refuseCheckout(
             `No longer available: ${gone.map((l) => l.name).join(', ')}. Please remove it from your cart.`,
           );
+        // Stock goes down in this transaction: a refusal or a failure later undoes it.
+        for (const l of lines) {
+          const overCap = lineRefusal(l.name, l.qty, Infinity);
+          if (overCap) refuseCheckout(`${overCap} Please change your cart.`);
+          if (!(await takeStock(trx, l.product_id, l.qty))) {
+            const stock = await productStock(trx, l.product_id);
+            refuseCheckout(`${lineRefusal(l.name, l.qty, stock)} Please change your cart.`);
+          }
+        }
+        tookStock = true;
         const now = new Date().toISOString();
         const id = await orders.insertOrder(trx, {
           order_no: `new-${randomHex(12)}`,
@@ -120,6 +135,7 @@ export class OrderService {
       throw err;
     } finally {
       this.ctx.cartCounts.forget(userId);
+      if (tookStock) topicChanged(this.ctx.db, STOCK_TOPIC);
     }
   }
 

@@ -199,3 +199,21 @@ test('signOut removes the stored record, even when the removal fails', async () 
   await act(() => result.current.auth.signOut());
   expect(result.current.state.userToken).toBeNull();
 });
+
+test('signOut asks the backend to end the session, and signs out at once whatever it answers', async () => {
+  const backend = installFakeBackend().on(LOGIN, okLogin).on('api/auth/logout', { hang: true });
+  const { result } = await startController();
+  await act(() => result.current.auth.signIn('a', 'b'));
+  await act(() => result.current.auth.signOut());
+  expect(result.current.state.userToken).toBeNull();
+  const [logout] = backend.requestsTo('api/auth/logout');
+  expect(logout?.method).toBe('POST');
+  expect(logout?.headers.Authorizations).toBe('tok-1');
+  expect(logout?.headers['Api-key']).toBeTruthy();
+
+  backend.on('api/auth/logout', { status: 500, json: { success: false } });
+  await act(() => result.current.auth.signIn('a', 'b'));
+  await act(() => result.current.auth.signOut());
+  expect(result.current.state.userToken).toBeNull();
+  expect(platformDouble.toasts).toHaveLength(2); // the two login toasts, nothing for sign-out
+});

@@ -8,6 +8,7 @@ import { showToast } from '@/platform/toast';
 
 import { initialSignInState, loginReducer } from './loginReducer';
 import { requestLogin } from './loginRequest';
+import { requestLogout } from './logoutRequest';
 import { parseStoredUser, tokenOf, type SessionUser } from './sessionUser';
 
 export const WELCOME_KEY = 'hasSeenWelcome';
@@ -111,7 +112,14 @@ export function useSessionController() {
     [runSignIn],
   );
 
+  const tokenRef = useRef<string | null>(null);
+  useEffect(() => {
+    tokenRef.current = state.userToken;
+  }, [state.userToken]);
+
   const signOut = useCallback(async () => {
+    const token = tokenRef.current;
+    if (token) void requestLogout(token);
     try {
       await keyValueStore.removeItem(STORAGE_KEY);
     } catch (error) {

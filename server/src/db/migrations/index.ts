@@ -1,7 +1,9 @@
 import type { Migration } from 'kysely';
 import * as shop from './2026-12-23-shop.ts';
+import * as sessionExpiry from './2026-12-24-session-expiry.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
   '2026-12-23-shop': shop,
+  '2026-12-24-session-expiry': sessionExpiry,
 };

@@ -1,0 +1,85 @@
+import type { Db } from '../db/index.ts';
+import type { SessionEndReason } from '../db/schema.ts';
+import { ReadCache } from '../lib/cache.ts';
+import { tokenHash } from '../lib/security.ts';
+import {
+  deleteDeadSessions,
+  endSessions,
+  findSession,
+  type SessionRow,
+  touchSession,
+} from '../repositories/sessions.ts';
+
+const DAY_MS = 86_400_000;
+
+export interface SessionLimits {
+  idleDays: number;
+  maxDays: number;
+}
+
+export type SessionCheck =
+  | { kind: 'ok'; row: SessionRow }
+  | { kind: 'unknown' | 'expired' | 'ended' }
+  /** Ended because the account was blocked: the block check still answers "blocked". */
+  | { kind: 'ended-by-block'; row: SessionRow };
+
+/**
+ * Session tokens: looked up on every signed-in call (cached in memory; the admin command's
+ * changes reach the cache through the database's change counter), ended by sign-out, block
+ * or password change, and expired after an idle time and an absolute age.
+ */
+export class SessionService {
+  private readonly cache: ReadCache<SessionRow>;
+  private readonly idleMs: number;
+  private readonly maxMs: number;
+  /** Last use is written at most this often per session: a write per request would cost too much. */
+  private readonly touchEveryMs: number;
+
+  constructor(
+    private readonly db: Db,
+    limits: SessionLimits,
+  ) {
+    this.cache = new ReadCache(db);
+    this.idleMs = limits.idleDays * DAY_MS;
+    this.maxMs = limits.maxDays * DAY_MS;
+    this.touchEveryMs = Math.min(3_600_000, this.idleMs / 20);
+  }
+
+  async check(token: string, now = Date.now()): Promise<SessionCheck> {
+    const row =
+      this.cache.peek(token) ??
+      (await this.cache.getOrLoad(token, () => findSession(this.db, tokenHash(token))));
+    if (!row) return { kind: 'unknown' };
+    if (row.revokedReason === 'blocked') return { kind: 'ended-by-block', row };
+    if (row.revokedReason) return { kind: 'ended' };
+    if (now - row.createdAt > this.maxMs || now - row.lastUsedAt > this.idleMs)
+      return { kind: 'expired' };
+    if (now - row.lastUsedAt > this.touchEveryMs) {
+      row.lastUsedAt = now;
+      await touchSession(this.db, row.sessionId, new Date(now));
+    }
+    return { kind: 'ok', row };
+  }
+
+  /** Sign-out: this token stops working at once. */
+  async end(token: string, sessionId: number): Promise<void> {
+    await endSessions(this.db, { sessionId }, 'signout');
+    this.cache.forget(token);
+  }
+
+  /** Ends every session of the account but `exceptSessionId` (the one that changed the password). */
+  async endAllOf(
+    userId: number,
+    reason: SessionEndReason,
+    exceptSessionId?: number,
+  ): Promise<number> {
+    const n = await endSessions(this.db, { userId, exceptSessionId }, reason);
+    this.cache.clear();
+    return n;
+  }
+
+  /** Sessions past the absolute age can never be used again. */
+  sweep(now = Date.now()): Promise<void> {
+    return deleteDeadSessions(this.db, new Date(now - this.maxMs - DAY_MS));
+  }
+}
