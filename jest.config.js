@@ -1,7 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
-  // Screen tests type with userEvent; under a loaded CI machine that can take seconds.
-  testTimeout: 20000,
+  // Screen tests type with userEvent; on a loaded machine, beside the two exports of `npm test`,
+  // typing a whole form has taken over 20 s. This only guards against a hang.
+  testTimeout: 60000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [
     '/node_modules/',
