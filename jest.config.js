@@ -1,7 +1,7 @@
 module.exports = {
   preset: 'jest-expo/android',
-  // Screen tests type with userEvent; on a loaded machine, beside the two exports of `npm test`,
-  // typing a whole form has taken over 20 s. This only guards against a hang.
+  // Screen tests type with userEvent; on a loaded machine (several suites at once) one test
+  // that fills a whole form has taken over 20 s.
   testTimeout: 60000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: [

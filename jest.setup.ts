@@ -1,4 +1,5 @@
 import 'react-native-gesture-handler/jestSetup';
+import { notifyManager } from '@tanstack/react-query';
 import { setUpTests } from 'react-native-reanimated';
 
 import { setDebugSink } from '@/lib/debugLog';
@@ -21,6 +22,10 @@ jest.mock('@/platform/appState', () => require('@/platform/testing/platformDoubl
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 setUpTests();
+
+// Query results reach the screens in a microtask rather than a timer, so they land inside the
+// act() of the step that caused them, also under fake timers.
+notifyManager.setScheduler(queueMicrotask);
 
 // The developer log stays quiet in tests; a test that reads it installs its own sink.
 setDebugSink(null);

@@ -1,8 +1,21 @@
 // The requests that change the backend cart: add (home, product view, cart "+"),
 // and the cart row's decrement and removal.
+import {
+  useMutation,
+  useMutationState,
+  useQueryClient,
+  type Mutation,
+} from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useSetCartCount } from '@/app/CartContext';
+import { useUserToken } from '@/app/UserContext';
+
 import { badgeCountAfter } from './cartBadge';
 import { apiRequest, type ApiResult } from './http';
+import { dataOf } from './query';
 import { isRecord } from './read';
+import { useScreenKey } from './useScreenKey';
 
 export { badgeCountAfter, readCartCount, type CartCountReply } from './cartBadge';
 
@@ -74,4 +87,67 @@ async function cartRowRequest(
       badgeCount: badgeCountAfter(reply, 200, body),
     }),
   });
+}
+
+export type AddToCartInput = { productId: string; quantity: number };
+
+const pendingProduct = (mutation: Mutation<unknown, Error, unknown>) =>
+  (mutation.state.variables as AddToCartInput | undefined)?.productId;
+
+/**
+ * The add request of one screen; its reply's total becomes the badge. `isAdding` tells
+ * whether an add of that product is still running on this screen, and `adding` lists them.
+ */
+export function useAddToCartMutation() {
+  const token = useUserToken();
+  const setCartCount = useSetCartCount();
+  const queryClient = useQueryClient();
+  const mutationKey = ['add_to_cart', useScreenKey()];
+  const mutation = useMutation({
+    mutationKey,
+    mutationFn: ({ productId, quantity }: AddToCartInput) =>
+      dataOf(addToCart(productId, token, quantity)),
+    onSuccess: (reply) => setCartCount(reply.cartTotal),
+  });
+  const adding = useMutationState({
+    filters: { mutationKey, status: 'pending' },
+    select: pendingProduct,
+  });
+  const isAdding = useCallback(
+    (productId: string) =>
+      queryClient.isMutating({
+        mutationKey,
+        predicate: (running) => pendingProduct(running) === productId,
+      }) > 0,
+    // The key is one per screen and never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [queryClient],
+  );
+  return { ...mutation, adding, isAdding };
+}
+
+const rowOf = (mutation: Mutation<unknown, Error, unknown>) =>
+  mutation.state.variables as string | undefined;
+
+/**
+ * The decrement or the removal of one cart row on one screen. A 2xx success writes its
+ * count to the badge and answers true; `rows` lists the rows whose request still runs.
+ */
+export function useCartRowMutation(kind: 'update_cart' | 'cart_delete') {
+  const token = useUserToken();
+  const setCartCount = useSetCartCount();
+  const mutationKey = [kind, useScreenKey()];
+  const mutation = useMutation({
+    mutationKey,
+    mutationFn: async (rowId: string) => {
+      const reply = await dataOf(
+        kind === 'update_cart' ? decrementCartRow(rowId, token) : removeCartRow(rowId, token),
+      );
+      if (!reply.success || reply.badgeCount === undefined) return false;
+      setCartCount(reply.badgeCount);
+      return true;
+    },
+  });
+  const rows = useMutationState({ filters: { mutationKey, status: 'pending' }, select: rowOf });
+  return { ...mutation, rows };
 }

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { QueryScope } from '@/api/QueryScope';
 import { FlashScreen } from '@/components/FlashScreen';
 import { Loading } from '@/components/Loading';
 import { RootStackNavigator } from '@/navigation/RootStackNavigator';
@@ -46,7 +47,9 @@ function AppContent() {
               {state.userToken !== null && state.user !== null ? (
                 <SignedInScope user={state.user} />
               ) : (
-                <RootStackNavigator initialRouteName={hasSeenWelcome ? 'Login' : 'Welcome'} />
+                <QueryScope>
+                  <RootStackNavigator initialRouteName={hasSeenWelcome ? 'Login' : 'Welcome'} />
+                </QueryScope>
               )}
             </NavigationContainer>
           </CartProvider>

@@ -1,3 +1,4 @@
+import { QueryScope } from '@/api/QueryScope';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
 
 import { BlockUserProvider } from './BlockUserProvider';
@@ -7,10 +8,12 @@ import { UserContext } from './UserContext';
 /** Everything that exists only while a user is signed in; discarded whole at sign-out. */
 export function SignedInScope({ user }: { user: SessionUser }) {
   return (
-    <UserContext.Provider value={user}>
-      <BlockUserProvider>
-        <MainStackNavigator />
-      </BlockUserProvider>
-    </UserContext.Provider>
+    <QueryScope>
+      <UserContext.Provider value={user}>
+        <BlockUserProvider>
+          <MainStackNavigator />
+        </BlockUserProvider>
+      </UserContext.Provider>
+    </QueryScope>
   );
 }

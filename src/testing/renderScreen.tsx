@@ -13,6 +13,7 @@ import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { QueryScope } from '@/api/QueryScope';
 import { AuthContext, type AuthService } from '@/app/AuthContext';
 import { CartProvider } from '@/app/CartContext';
 import type { SessionUser } from '@/app/session/sessionUser';
@@ -68,7 +69,9 @@ export function ScreenProviders({
       <PaperProvider theme={appTheme}>
         <AuthContext.Provider value={auth}>
           <CartProvider>
-            <UserContext.Provider value={user}>{children}</UserContext.Provider>
+            <QueryScope>
+              <UserContext.Provider value={user}>{children}</UserContext.Provider>
+            </QueryScope>
           </CartProvider>
         </AuthContext.Provider>
       </PaperProvider>

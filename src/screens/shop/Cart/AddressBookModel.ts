@@ -1,5 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
+import { settled } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { showToast } from '@/platform/toast';
@@ -22,13 +24,14 @@ import {
   type Place,
 } from './addressBook.logic';
 import {
-  fetchAddresses,
-  fetchDistricts,
-  fetchStates,
-  postAddress,
-  postDefaultAddress,
-  postRemoveAddress,
-} from './addressRequests';
+  SAVE_ADDRESS_KEY,
+  useAddressesQuery,
+  useDefaultAddressMutation,
+  useDistrictsQuery,
+  useRemoveAddressMutation,
+  useSaveAddressMutation,
+  useStatesQuery,
+} from './addressQueries';
 
 export const DEFAULT_ADDRESS_KEY = 'default_address';
 
@@ -82,10 +85,17 @@ function storeDefaultAddress(record: AddressRecord) {
     .catch((error: unknown) => debugLog('Storing the default address failed:', error));
 }
 
-export function useAddressBookModel(token: string, onSaved: () => void): AddressBookModel {
-  const [cartAddress, setCartAddress] = useState<AddressRecord[] | null>(null);
-  const [states, setStates] = useState<Place[] | null>(null);
-  const [districts, setDistricts] = useState<Place[] | null>(null);
+export function useAddressBookModel(onSaved: () => void): AddressBookModel {
+  const queryClient = useQueryClient();
+  const addresses = useAddressesQuery();
+  const statesQuery = useStatesQuery();
+  const districtsQuery = useDistrictsQuery();
+  const save = useSaveAddressMutation();
+  const removal = useRemoveAddressMutation();
+  const makeDefault = useDefaultAddressMutation();
+  const cartAddress = addresses.data ?? null;
+  const states = statesQuery.data ?? null;
+  const districts = districtsQuery.data ?? null;
   const [chosen, setChooseAddress] = useState<AddressId | null>(null);
 
   const [form, dispatch] = useReducer(pageReducer, initialForm);
@@ -103,40 +113,40 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
   const [pickedState, setPickedState] = useState<AddressId | null>(null);
   const [stateLabel, setStateLabel] = useState('');
   const [districtLabel, setDistrictLabel] = useState('');
-  const [saving, setSaving] = useState(false);
-  // Save stays pressable while it runs, but a second tap must not create the address twice.
-  const savingNow = useRef(false);
 
   const records = useMemo(() => cartAddress ?? [], [cartAddress]);
   // With nothing chosen, the `default` record stands in, and it is also what checkout sends.
   const chooseAddress = chosen ?? defaultRecord(records)?.id ?? null;
   const addressToShow = deliveryAddress(records, chooseAddress);
 
+  const { load: loadAddresses } = addresses;
   const getAddress = useCallback(async () => {
-    const result = await fetchAddresses(token);
-    if (!result.ok || !result.data.success) return;
-    setCartAddress(result.data.records);
-    const backendDefault = backendDefaultAddress(result.data.records);
+    let records: AddressRecord[];
+    try {
+      records = await loadAddresses();
+    } catch {
+      return;
+    }
+    const backendDefault = backendDefaultAddress(records);
     if (backendDefault) {
       storeDefaultAddress(backendDefault);
       setChooseAddress(backendDefault.id);
     }
-  }, [token]);
+  }, [loadAddresses]);
 
-  const getStates = useCallback(async () => {
-    const result = await fetchStates(token);
-    if (result.ok && result.data.success && result.data.places) setStates(result.data.places);
-  }, [token]);
+  const { refetch: refetchStates } = statesQuery;
+  const getStates = useCallback(() => settled(refetchStates()), [refetchStates]);
 
+  const { load: loadDistricts } = districtsQuery;
   const getDistricts = useCallback(
-    async (stateId: AddressId | null) => {
-      const result = await fetchDistricts(stateId, token);
-      if (result.ok && result.data.success && result.data.places) {
-        setDistricts(result.data.places);
-      }
-    },
-    [token],
+    (stateId: AddressId | null) => settled(loadDistricts(stateId)),
+    [loadDistricts],
   );
+
+  // Once per screen: the districts of no state (the states load by themselves).
+  useEffect(() => {
+    void getDistricts(null);
+  }, [getDistricts]);
 
   const handleFieldChange = useCallback((field: CheckedField, value: string | number) => {
     dispatch({ type: 'SET_FIELD', field, value, error: fieldCheckMessage(field, value) });
@@ -149,11 +159,11 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
       setStateListOpen(false);
       dispatch({ type: 'SET_FIELD', field: 'district', value: '' });
       setDistrictLabel('');
-      setDistricts([]);
+      queryClient.setQueryData(['GetDistrict'], []);
       setPickedState(state.id);
       void getDistricts(state.id);
     },
-    [getDistricts, handleFieldChange],
+    [getDistricts, handleFieldChange, queryClient],
   );
 
   const pickDistrict = useCallback(
@@ -184,16 +194,13 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
     [districts, states],
   );
 
+  const { mutateAsync: saveAddress } = save;
   const handleSubmit = useCallback(async () => {
-    if (savingNow.current) return;
-    savingNow.current = true;
+    // Save stays pressable while it runs, but a second tap must not create the address twice.
+    if (queryClient.isMutating({ mutationKey: SAVE_ADDRESS_KEY }) > 0) return;
     const sent = formRef.current;
-    setSaving(true);
-    const result = await postAddress(addressBody(sent), token);
-    savingNow.current = false;
-    setSaving(false);
-    if (!result.ok) return;
-    const reply = result.data;
+    const reply = await saveAddress(addressBody(sent)).catch(() => null);
+    if (!reply) return;
     if (reply.msg !== '') showToast(reply.msg, 'offset');
     if (reply.success) {
       setFormOpen(false);
@@ -208,16 +215,17 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
     for (const [field, message] of formErrors(reply.errors)) {
       dispatch({ type: 'SET_FIELD', field, value: formRef.current[field], error: message });
     }
-  }, [getAddress, onSaved, token]);
+  }, [getAddress, onSaved, queryClient, saveAddress]);
 
+  const { mutateAsync: postDefault } = makeDefault;
   const updateDefaultAddress = useCallback(
     async (id: AddressId) => {
-      const result = await postDefaultAddress(id, token);
-      if (!result.ok || !result.data.success) return;
-      showToast(result.data.msg, 'short');
+      const reply = await postDefault(id).catch(() => null);
+      if (!reply?.success) return;
+      showToast(reply.msg, 'short');
       void getAddress();
     },
-    [getAddress, token],
+    [getAddress, postDefault],
   );
 
   const handleChooseAddress = useCallback(
@@ -228,15 +236,16 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
     [updateDefaultAddress],
   );
 
+  const { mutateAsync: postRemoval } = removal;
   const handleDeleteAddress = useCallback(
     async (id: AddressId) => {
-      const result = await postRemoveAddress(id, token);
-      if (!result.ok || !result.data.success) return;
-      showToast(result.data.msg, 'short');
+      const reply = await postRemoval(id).catch(() => null);
+      if (!reply?.success) return;
+      showToast(reply.msg, 'short');
       void getAddress();
       setChooseAddress(null);
     },
-    [getAddress, token],
+    [getAddress, postRemoval],
   );
 
   return {
@@ -254,7 +263,7 @@ export function useAddressBookModel(token: string, onSaved: () => void): Address
     pickedState,
     stateLabel,
     districtLabel,
-    saving,
+    saving: save.isPending,
     getAddress,
     getStates,
     getDistricts,

@@ -1,18 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { addToCart, decrementCartRow, removeCartRow } from '@/api/cart';
-import { badgeCountAfter } from '@/api/cartBadge';
-import { useSetCartCount } from '@/app/CartContext';
-import { useUserToken } from '@/app/UserContext';
-import { debugLog } from '@/lib/debugLog';
+import { useAddToCartMutation, useCartRowMutation } from '@/api/cart';
+import { settled } from '@/api/query';
 import { showToast } from '@/platform/toast';
 
 import { useAddressBookModel, type AddressBookModel } from './AddressBookModel';
-import type { CartData, CartLoadMode, CartRow } from './cart.logic';
-import { fetchMyCart, postCartComment } from './cartRequests';
+import { cartRows, type CartData, type CartLoadMode, type CartRow } from './cart.logic';
+import { useCartCommentMutation, useCartQuery } from './cartQueries';
 import type { BankDetails, PaymentRequest } from './PaymentSheets/checkout.logic';
-import { fetchAdminAccountDetails } from './PaymentSheets/checkoutRequests';
+import { useAdminAccountQuery } from './PaymentSheets/checkoutQueries';
 
 export type CommentSheet = { visible: boolean; rowid: string | null };
 
@@ -50,18 +47,19 @@ export type CartModelView = {
 };
 
 export function useCartModelView(): CartModelView {
-  const token = useUserToken();
-  const setCartCount = useSetCartCount();
+  const cart = useCartQuery();
+  const adminAccount = useAdminAccountQuery();
+  const increment = useAddToCartMutation();
+  const decrement = useCartRowMutation('update_cart');
+  const removal = useCartRowMutation('cart_delete');
+  const comment = useCartCommentMutation();
 
-  const [cartData, setCartData] = useState<CartData | undefined>(undefined);
-  const [cartLoading, setCartLoading] = useState(true);
-  const [busy, setBusy] = useState<Record<string, boolean>>({});
+  // After a quantity change the rows reload in place; every other load shows the skeleton.
+  const [inPlace, setInPlace] = useState(false);
   const [commentSheet, setCommentSheet] = useState<CommentSheet>({ visible: false, rowid: null });
   const [commentText, setCommentText] = useState('');
-  const [commentSaving, setCommentSaving] = useState(false);
   const [orderPlaced, setOrderPlaced] = useState(false);
   const [addressSaved, setAddressSaved] = useState(false);
-  const [qrData, setQrData] = useState<BankDetails | null>(null);
   const [qrLoading, setQrLoading] = useState(true);
   const [scanPayOpen, setScanPayOpen] = useState(false);
   const [showPaymentModal, setShowPaymentModal] = useState<PaymentRequest>({
@@ -79,39 +77,17 @@ export function useCartModelView(): CartModelView {
     setAddressSaved(true);
     if (focused.current) reloadRef.current();
   }, []);
-  const addressBook = useAddressBookModel(token, markAddressSaved);
-  const { getAddress, getStates, getDistricts, chooseAddress } = addressBook;
+  const addressBook = useAddressBookModel(markAddressSaved);
+  const { getAddress, chooseAddress } = addressBook;
 
+  const { load: loadCart } = cart;
   const getCartDetails = useCallback(
     async (mode: CartLoadMode) => {
-      setCartLoading(mode !== 'add_to_cart');
-      const result = await fetchMyCart(token);
-      if (result.ok) {
-        const count = badgeCountAfter('my_cart', result.status, { success: result.data.success });
-        if (count !== undefined) setCartCount(count);
-        setCartData(result.data.data);
-      }
-      setCartLoading(false);
+      setInPlace(mode === 'add_to_cart');
+      await settled(loadCart());
     },
-    [setCartCount, token],
+    [loadCart],
   );
-
-  const getAdminDetails = useCallback(
-    () =>
-      fetchAdminAccountDetails(token).then((result) => {
-        if (result.ok && result.data.success && result.data.bank_details) {
-          setQrData(result.data.bank_details);
-        }
-      }),
-    [token],
-  );
-
-  // Once per screen: the lists of the address form and the store's bank details.
-  useEffect(() => {
-    void getDistricts(null);
-    void getStates();
-    void getAdminDetails();
-  }, [getAdminDetails, getDistricts, getStates]);
 
   const reload = useCallback(() => {
     void getAddress();
@@ -139,36 +115,39 @@ export function useCartModelView(): CartModelView {
     if (focused.current) reload();
   };
 
-  const setRowBusy = (rowid: string, isBusy: boolean) =>
-    setBusy((marks) => ({ ...marks, [rowid]: isBusy }));
+  const cartData = cart.data ?? undefined;
+  const { adding } = increment;
+  const decrementing = decrement.rows;
+  const busy = useMemo(
+    () =>
+      Object.fromEntries(
+        cartRows(cartData).map((row) => [
+          row.rowid,
+          adding.includes(row.enc_id) || decrementing.includes(row.rowid),
+        ]),
+      ),
+    [cartData, adding, decrementing],
+  );
 
   const handleIncrementBtn = async (row: CartRow) => {
-    setRowBusy(row.rowid, true);
-    const result = await addToCart(row.enc_id, token, 1, (cartTotal) => {
+    if (increment.isAdding(row.enc_id)) return;
+    try {
+      await increment.mutateAsync({ productId: row.enc_id, quantity: 1 });
       void getCartDetails('add_to_cart');
-      setCartCount(cartTotal);
-    });
-    if (!result.ok) debugLog('Adding one more failed:', row.rowid);
-    setRowBusy(row.rowid, false);
+    } catch {
+      // Logged by the request; the row keeps its quantity.
+    }
   };
 
   const handleDecrementBtn = async (row: CartRow) => {
     if (row.qty === 1) return;
-    setRowBusy(row.rowid, true);
-    const result = await decrementCartRow(row.rowid, token);
-    if (result.ok && result.data.success && result.data.badgeCount !== undefined) {
-      setCartCount(result.data.badgeCount);
-      void getCartDetails('add_to_cart');
-    }
-    setRowBusy(row.rowid, false);
+    const changed = await decrement.mutateAsync(row.rowid).catch(() => false);
+    if (changed) void getCartDetails('add_to_cart');
   };
 
   const deleteRow = async (row: CartRow) => {
-    const result = await removeCartRow(row.rowid, token);
-    if (result.ok && result.data.success && result.data.badgeCount !== undefined) {
-      setCartCount(result.data.badgeCount);
-      void getCartDetails('');
-    }
+    const changed = await removal.mutateAsync(row.rowid).catch(() => false);
+    if (changed) void getCartDetails('');
   };
 
   const openComment = (row: CartRow) => {
@@ -179,20 +158,19 @@ export function useCartModelView(): CartModelView {
   const handleComments = async () => {
     const rowid = commentSheet.rowid;
     if (rowid === null) return;
-    setCommentSaving(true);
     if (commentText === '') {
       showToast('Comment cannot be empty', 'short');
-      setCommentSaving(false);
       return;
     }
-    const result = await postCartComment(rowid, commentText, token);
-    setCommentSaving(false);
-    if (result.ok && result.data.success) showToast(result.data.msg, 'short');
+    const reply = await comment
+      .mutateAsync({ rowId: rowid, comment: commentText })
+      .catch(() => null);
+    if (reply?.success) showToast(reply.msg, 'short');
   };
 
   return {
     cartData,
-    cartLoading,
+    cartLoading: cart.isPending || (cart.isFetching && !inPlace),
     busy,
     getCartDetails,
     handleIncrementBtn,
@@ -200,7 +178,7 @@ export function useCartModelView(): CartModelView {
     deleteRow,
     commentSheet,
     commentText,
-    commentSaving,
+    commentSaving: comment.isPending,
     openComment,
     closeComment: () => setCommentSheet({ visible: false, rowid: null }),
     setCommentText,
@@ -209,7 +187,7 @@ export function useCartModelView(): CartModelView {
     setOrderPlaced: changeOrderPlaced,
     addressSaved,
     addressBook,
-    qrData,
+    qrData: adminAccount.data ?? null,
     qrLoading,
     setQrLoading,
     scanPayOpen,

@@ -1,3 +1,5 @@
+import { Big } from 'big.js';
+
 import { asText, isRecord } from '@/api/read';
 
 export type CartRow = {
@@ -62,37 +64,15 @@ export function cartRows(data: CartData | undefined): CartRow[] {
   return data?.cart_contents ?? [];
 }
 
-type Decimal = { digits: bigint; scale: number };
-
-/** The exact decimal value of a number's shortest text form ("19.99" → 1999 × 10^-2). */
-function toDecimal(value: number): Decimal {
-  const [mantissa, exponentText] = String(value).toLowerCase().split('e');
-  const exponent = exponentText === undefined ? 0 : Number(exponentText);
-  const [whole, fraction = ''] = mantissa.split('.');
-  const digits = BigInt(whole + fraction);
-  const scale = fraction.length - exponent;
-  return scale >= 0 ? { digits, scale } : { digits: digits * 10n ** BigInt(-scale), scale: 0 };
-}
-
-/** A decimal as plain text: no exponent, no trailing zeros after the point. */
-function decimalText({ digits, scale }: Decimal): string {
-  const negative = digits < 0n;
-  const text = (negative ? -digits : digits).toString().padStart(scale + 1, '0');
-  const whole = text.slice(0, text.length - scale);
-  const fraction = text.slice(text.length - scale).replace(/0+$/, '');
-  const plain = fraction === '' ? whole : `${whole}.${fraction}`;
-  return negative && plain !== '0' ? `-${plain}` : plain;
-}
-
 /**
  * price × qty in its shortest decimal form. Worked out in decimal digits, not binary
  * floating point, which would print 19.99 × 3 as 59.97000000000001.
  */
 export function multiplyExactly(price: number, qty: number): string {
   if (!Number.isFinite(price) || !Number.isFinite(qty)) return '';
-  const a = toDecimal(price);
-  const b = toDecimal(qty);
-  return decimalText({ digits: a.digits * b.digits, scale: a.scale + b.scale });
+  const product = new Big(price).times(qty);
+  // A zero is printed without a sign, whatever the signs that made it.
+  return product.eq(0) ? '0' : product.toFixed();
 }
 
 export function linePrice(row: Pick<CartRow, 'price' | 'qty'>): string {

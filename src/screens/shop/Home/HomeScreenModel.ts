@@ -1,10 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useSetCartCount } from '@/app/CartContext';
-import { useUserToken } from '@/app/UserContext';
+import { settled } from '@/api/query';
 
 import { ALL_CATEGORY, type Category, type CategoryId, type Product } from './home.logic';
-import { fetchCategories, fetchProducts } from './homeRequests';
+import { useCategoriesQuery, useProductsQuery } from './homeQueries';
 
 export type HomeScreenModel = {
   products: Product[];
@@ -19,46 +18,32 @@ export type HomeScreenModel = {
 };
 
 export function useHomeScreenModel(): HomeScreenModel {
-  const token = useUserToken();
-  const setProductCount = useSetCartCount();
-  const [products, setProducts] = useState<Product[]>([]);
-  const [categories, setCategories] = useState<Category[]>([]);
-  const [productLoading, setProductLoading] = useState(true);
-  const [categoryLoading, setCategoryLoading] = useState(false);
-  // Only the newest products request may fill the grid: a slow reply for a tile the
-  // user has already left must not replace the products of the tile now highlighted.
-  const latestProducts = useRef(0);
+  const categories = useCategoriesQuery();
+  const products = useProductsQuery();
+  const { load: loadCategories } = categories;
+  const { load: loadProducts } = products;
 
   const getProductByCategory = useCallback(async () => {
-    setCategoryLoading(true);
-    const result = await fetchCategories();
-    setCategoryLoading(false);
-    if (!result.ok) return [];
-    const list = [ALL_CATEGORY, ...result.data];
-    setCategories(list);
-    return list;
-  }, []);
+    try {
+      return [ALL_CATEGORY, ...(await loadCategories())];
+    } catch {
+      return [];
+    }
+  }, [loadCategories]);
 
   const getProduct = useCallback(
-    async (category: CategoryId | null) => {
-      const request = ++latestProducts.current;
-      setProductLoading(true);
-      const result = await fetchProducts(category, token);
-      if (request !== latestProducts.current) return;
-      if (result.ok) {
-        setProducts(result.data.products);
-        setProductCount(result.data.cartCount);
-      }
-      setProductLoading(false);
-    },
-    [token, setProductCount],
+    (category: CategoryId | null) => settled(loadProducts(category)),
+    [loadProducts],
   );
 
+  const strip = categories.data;
+  const categoryList = useMemo(() => (strip ? [ALL_CATEGORY, ...strip] : []), [strip]);
+
   return {
-    products,
-    categories,
-    productLoading,
-    categoryLoading,
+    products: products.data ?? [],
+    categories: categoryList,
+    productLoading: products.isPending || products.isFetching,
+    categoryLoading: categories.isFetching,
     getProductByCategory,
     getProduct,
   };

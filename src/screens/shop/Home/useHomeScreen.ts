@@ -1,11 +1,11 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
 
-import { addToCart } from '@/api/cart';
+import { useAddToCartMutation } from '@/api/cart';
+import { settled } from '@/api/query';
 import { useAuth } from '@/app/AuthContext';
-import { useSetCartCount } from '@/app/CartContext';
 import { userText } from '@/app/session/sessionUser';
-import { useUser, useUserToken } from '@/app/UserContext';
+import { useUser } from '@/app/UserContext';
 import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
 
@@ -19,15 +19,17 @@ export function useHomeScreen() {
   const model = useHomeScreenModel();
   const { getProductByCategory, getProduct } = model;
   const user = useUser();
-  const token = useUserToken();
   const { signOut } = useAuth();
-  const setProductCount = useSetCartCount();
+  const addToCart = useAddToCartMutation();
+  const { isAdding, mutateAsync: add } = addToCart;
 
   const strip = useMemo(() => distinctCategories(model.categories), [model.categories]);
   const [selectedIndex, setSelectedIndex] = useState(0);
   const remembered = useRef<RememberedCategory | null>(null);
-  const [adding, setAdding] = useState<Record<string, boolean>>({});
-  const addingNow = useRef(new Set<string>());
+  const adding = useMemo(
+    () => Object.fromEntries(addToCart.adding.map((key) => [key, true])),
+    [addToCart.adding],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -57,18 +59,10 @@ export function useHomeScreen() {
         debugLog('Add to cart skipped: the product has no enc_id', product.id);
         return;
       }
-      if (addingNow.current.has(key)) return;
-      addingNow.current.add(key);
-      setAdding((marks) => ({ ...marks, [key]: true }));
-      await addToCart(key, token, 1, setProductCount);
-      addingNow.current.delete(key);
-      setAdding((marks) => {
-        const rest = { ...marks };
-        delete rest[key];
-        return rest;
-      });
+      if (isAdding(key)) return;
+      await settled(add({ productId: key, quantity: 1 }));
     },
-    [token, setProductCount],
+    [isAdding, add],
   );
 
   const handleLogout = useCallback(() => {

@@ -1,8 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-
-import { useUserToken } from '@/app/UserContext';
-
-import { fetchOrderDetails } from './orderRequests';
+import { useOrderDetailsQuery } from './orderQueries';
 import type { Order } from './orders.logic';
 
 export type OrderDetModelView = {
@@ -10,21 +6,8 @@ export type OrderDetModelView = {
   orderDetails: Order[];
 };
 
-/** Loads the orders once per screen: the tab keeps its screen, so returning shows this list. */
+/** The orders once per screen: the tab keeps its screen, so returning shows this list. */
 export function useOrderDetModelView(): OrderDetModelView {
-  const token = useUserToken();
-  const [loading, setLoading] = useState(true);
-  const [orderDetails, setOrderDetails] = useState<Order[]>([]);
-  const started = useRef(false);
-
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void fetchOrderDetails(token).then((result) => {
-      if (result.ok) setOrderDetails(result.data);
-      setLoading(false);
-    });
-  }, [token]);
-
-  return { loading, orderDetails };
+  const orders = useOrderDetailsQuery();
+  return { loading: orders.isPending, orderDetails: orders.data ?? [] };
 }

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
-import { addToCart } from '@/api/cart';
-import { useSetCartCount } from '@/app/CartContext';
-import { useUserToken } from '@/app/UserContext';
+import { useAddToCartMutation } from '@/api/cart';
+import { settled } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
 
 import type { ProductDetails } from './product.logic';
-import { fetchProductDetails } from './productRequests';
+import { useProductDetailsQuery } from './productQueries';
 
 export type ProductViewModel = {
   /** The first record of the reply; null until (and unless) it arrives. */
@@ -22,37 +21,25 @@ export type ProductViewModel = {
 };
 
 export function useProductViewModel(productId: string | number | undefined): ProductViewModel {
-  const token = useUserToken();
-  const setProductCount = useSetCartCount();
-  const [details, setDetails] = useState<ProductDetails[]>([]);
-  const [loading, setLoading] = useState(productId !== undefined);
+  const product = useProductDetailsQuery(productId);
+  const { mutateAsync: addToCart } = useAddToCartMutation();
   const [quantity, setQuantity] = useState(1);
-  const loaded = useRef(false);
 
   useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    if (productId === undefined) {
-      debugLog('Product view opened without a product id');
-      return;
-    }
-    void fetchProductDetails(productId, token).then((result) => {
-      if (result.ok) setDetails(result.data);
-      setLoading(false);
-    });
-  }, [productId, token]);
+    if (productId === undefined) debugLog('Product view opened without a product id');
+  }, [productId]);
 
-  const record = details[0] ?? null;
+  const record = product.data?.[0] ?? null;
   const productKey = record?.enc_id ?? '';
 
   const handleCartData = useCallback(async () => {
     if (productKey === '') return;
-    await addToCart(productKey, token, quantity, setProductCount);
-  }, [productKey, token, quantity, setProductCount]);
+    await settled(addToCart({ productId: productKey, quantity }));
+  }, [productKey, quantity, addToCart]);
 
   return {
     details: record,
-    loading,
+    loading: product.isLoading,
     quantity,
     canAdd: productKey !== '',
     handleIncrement: () => setQuantity((q) => q + 1),

@@ -1,33 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 
-import { useUserToken } from '@/app/UserContext';
 import { debugLog } from '@/lib/debugLog';
 
-import type { VendorOrder } from './vendor.logic';
-import { fetchVendorOrder } from './vendorRequests';
+import { useVendorOrderQuery } from './vendorQueries';
 
-/** Loads the order's tracking record once per opening. */
+/** The order's tracking record, loaded once per opening. */
 export function useVendorDetails(orderId: string | number | undefined) {
-  const token = useUserToken();
-  const [loading, setLoading] = useState(orderId !== undefined);
-  const [record, setRecord] = useState<VendorOrder | null>(null);
-  const started = useRef(false);
+  const order = useVendorOrderQuery(orderId);
 
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    if (orderId === undefined) {
-      debugLog('Order tracking opened without an order id');
-      return;
-    }
-    void fetchVendorOrder(orderId, token).then((result) => {
-      if (result.ok) {
-        if (result.data === null) debugLog('Order tracking: no record for order', orderId);
-        setRecord(result.data);
-      }
-      setLoading(false);
-    });
-  }, [orderId, token]);
+    if (orderId === undefined) debugLog('Order tracking opened without an order id');
+  }, [orderId]);
 
-  return { loading, record };
+  return { loading: order.isLoading, record: order.data ?? null };
 }

@@ -1,5 +1,7 @@
-import { useRef, useState } from 'react';
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 
+import { RequestFailed } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
 import { pickPhoto } from '@/platform/photoPicker';
 import { showToast } from '@/platform/toast';
@@ -10,7 +12,7 @@ import {
   type PaymentProof,
   type PaymentRequest,
 } from './checkout.logic';
-import { postCheckout } from './checkoutRequests';
+import { CHECKOUT_KEY, useCheckoutMutation } from './checkoutQueries';
 
 export const PROOF_QUALITY = 0.7;
 
@@ -26,7 +28,6 @@ export type OstariPaymentModel = {
 };
 
 type Options = {
-  token: string;
   showPaymentModal: PaymentRequest;
   setShowPaymentModal: (request: PaymentRequest) => void;
   setOrderPlaced: (placed: boolean) => void;
@@ -34,7 +35,6 @@ type Options = {
 
 /** The payment sheet's own state; it starts afresh each time the sheet opens. */
 export function useOstariPaymentModel({
-  token,
   showPaymentModal,
   setShowPaymentModal,
   setOrderPlaced,
@@ -42,9 +42,8 @@ export function useOstariPaymentModel({
   const [transactionId, setTransactionId] = useState('');
   const [comments, setComments] = useState('');
   const [proof, setProof] = useState<PaymentProof | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  // A second tap may land before the disabled button is drawn.
-  const running = useRef(false);
+  const queryClient = useQueryClient();
+  const checkout = useCheckoutMutation();
 
   const pickImage = async (key: 'payment_proof') => {
     const result = await pickPhoto(PROOF_QUALITY);
@@ -53,34 +52,28 @@ export function useOstariPaymentModel({
   };
 
   const handlePurchase = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSubmitting(true);
-    let result;
+    // A second tap may land before the disabled button is drawn.
+    if (queryClient.isMutating({ mutationKey: CHECKOUT_KEY }) > 0) return;
+    let reply;
     try {
-      result = await postCheckout(
-        {
-          addressId: showPaymentModal.address_id,
-          transactionId,
-          proof,
-          comments,
-        },
-        token,
-      );
+      reply = await checkout.mutateAsync({
+        addressId: showPaymentModal.address_id,
+        transactionId,
+        proof,
+        comments,
+      });
     } catch (error) {
       // Reading the picked file can fail before anything is sent.
-      debugLog('Building the checkout form failed:', error);
-      result = undefined;
+      if (!(error instanceof RequestFailed)) debugLog('Building the checkout form failed:', error);
+      reply = undefined;
     }
-    running.current = false;
-    setSubmitting(false);
     // Without a readable answer nobody knows whether the order went through.
-    if (!result?.ok || (!result.data.success && result.data.message === '')) {
+    if (!reply || (!reply.success && reply.message === '')) {
       showToast(ORDER_UNCONFIRMED_MESSAGE, 'offset');
       return;
     }
-    if (!result.data.success) {
-      showToast(result.data.message, 'offset');
+    if (!reply.success) {
+      showToast(reply.message, 'offset');
       return;
     }
     setOrderPlaced(true);
@@ -94,7 +87,7 @@ export function useOstariPaymentModel({
     comments,
     setComments,
     payment_proof: proof,
-    submitting,
+    submitting: checkout.isPending,
     pickImage,
     handlePurchase,
   };

@@ -2,7 +2,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Button, TextInput } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
-import { useUserToken } from '@/app/UserContext';
 import { Icon } from '@/components/icons';
 
 import { field, type AddressRecord } from '../addressBook.logic';
@@ -66,8 +65,7 @@ function AddressRequired({ onPress }: { onPress: () => void }) {
 
 /** The checkout sheet: where the order goes, the payment's transaction ID and proof. */
 export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
-  const token = useUserToken();
-  const payment = useOstariPaymentModel({ token, ...props });
+  const payment = useOstariPaymentModel(props);
   const close = () => props.setShowPaymentModal({ ...props.showPaymentModal, visible: false });
   const proof = payment.payment_proof;
 

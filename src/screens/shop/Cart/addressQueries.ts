@@ -1,5 +1,10 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
 import { apiRequest, type ApiResult } from '@/api/http';
+import { dataOf, ReplyRefused, useQueryOnDemand } from '@/api/query';
 import { isRecord, readFormReply, type FormReply } from '@/api/read';
+import { useUserToken } from '@/app/UserContext';
 
 import {
   addressList,
@@ -95,5 +100,65 @@ export function postDefaultAddress(id: AddressId, token: string): Promise<ApiRes
     json: { id },
     requireOk: true,
     read: readFormReply,
+  });
+}
+
+/** The address list in key order; `load` reads it anew, and a refused reply changes nothing. */
+export function useAddressesQuery() {
+  const token = useUserToken();
+  const read = useCallback(async () => {
+    const reply = await dataOf(fetchAddresses(token));
+    if (!reply.success) throw new ReplyRefused('all_addresses');
+    return reply.records;
+  }, [token]);
+  return useQueryOnDemand(['all_addresses'], read);
+}
+
+async function placesOf(request: Promise<ApiResult<PlacesReply>>, path: string) {
+  const reply = await dataOf(request);
+  if (!reply.success || !reply.places) throw new ReplyRefused(path);
+  return reply.places;
+}
+
+/** All states, once per cart screen. */
+export function useStatesQuery() {
+  const token = useUserToken();
+  return useQuery({
+    queryKey: ['getStates'],
+    queryFn: () => placesOf(fetchStates(token), 'getStates'),
+  });
+}
+
+/** The districts of the state picked last (at first: of no state); `load` asks for a state's. */
+export function useDistrictsQuery() {
+  const token = useUserToken();
+  const read = useCallback(
+    (stateId: AddressId | null) => placesOf(fetchDistricts(stateId, token), 'GetDistrict'),
+    [token],
+  );
+  return useQueryOnDemand(['GetDistrict'], read);
+}
+
+export const SAVE_ADDRESS_KEY = ['add_address'];
+
+export function useSaveAddressMutation() {
+  const token = useUserToken();
+  return useMutation({
+    mutationKey: SAVE_ADDRESS_KEY,
+    mutationFn: (body: Record<string, string | number>) => dataOf(postAddress(body, token)),
+  });
+}
+
+export function useRemoveAddressMutation() {
+  const token = useUserToken();
+  return useMutation({
+    mutationFn: (id: AddressId) => dataOf(postRemoveAddress(id, token)),
+  });
+}
+
+export function useDefaultAddressMutation() {
+  const token = useUserToken();
+  return useMutation({
+    mutationFn: (id: AddressId) => dataOf(postDefaultAddress(id, token)),
   });
 }

@@ -1,5 +1,9 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { apiRequest, type ApiResult } from '@/api/http';
+import { dataOf } from '@/api/query';
 import { isRecord } from '@/api/read';
+import { useUserToken } from '@/app/UserContext';
 
 import { readOrder, type Order } from './orders.logic';
 
@@ -16,5 +20,14 @@ export function fetchOrderDetails(token: string): Promise<ApiResult<Order[]>> {
       if (!Array.isArray(list)) return [];
       return list.map(readOrder).filter((order): order is Order => order !== undefined);
     },
+  });
+}
+
+/** The orders list; the tab keeps its screen, so it loads once per sign-in. */
+export function useOrderDetailsQuery() {
+  const token = useUserToken();
+  return useQuery({
+    queryKey: ['order_details'],
+    queryFn: () => dataOf(fetchOrderDetails(token)),
   });
 }

@@ -1,5 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
+
 import { apiRequest, type ApiResult } from '@/api/http';
+import { dataOf } from '@/api/query';
 import { isRecord } from '@/api/read';
+import { useScreenKey } from '@/api/useScreenKey';
+import { useUserToken } from '@/app/UserContext';
 
 import { readProductDetails, type ProductDetails } from './product.logic';
 
@@ -20,5 +25,16 @@ export function fetchProductDetails(
         .map(readProductDetails)
         .filter((item): item is ProductDetails => item !== undefined);
     },
+  });
+}
+
+/** One product view's record list; each view on the stack loads its own, once. */
+export function useProductDetailsQuery(productId: string | number | undefined) {
+  const token = useUserToken();
+  const screen = useScreenKey();
+  return useQuery({
+    queryKey: ['single_product_details', productId, screen],
+    queryFn: () => dataOf(fetchProductDetails(productId as string | number, token)),
+    enabled: productId !== undefined,
   });
 }

@@ -1,5 +1,9 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+
 import { apiRequest, type ApiResult } from '@/api/http';
+import { dataOf, ReplyRefused } from '@/api/query';
 import { isRecord } from '@/api/read';
+import { useUserToken } from '@/app/UserContext';
 import { appendPhotoPart, isPickedOnDevice } from '@/platform/photoPicker';
 
 import {
@@ -64,5 +68,28 @@ export async function postCheckout(
     token,
     form: await checkoutForm(input),
     read: readCheckoutReply,
+  });
+}
+
+/** The store's bank details and QR code, loaded once per cart screen. */
+export function useAdminAccountQuery() {
+  const token = useUserToken();
+  return useQuery({
+    queryKey: ['admin_account_details'],
+    queryFn: async () => {
+      const reply = await dataOf(fetchAdminAccountDetails(token));
+      if (!reply.success || !reply.bank_details) throw new ReplyRefused('admin_account_details');
+      return reply.bank_details;
+    },
+  });
+}
+
+export const CHECKOUT_KEY = ['checkout'];
+
+export function useCheckoutMutation() {
+  const token = useUserToken();
+  return useMutation({
+    mutationKey: CHECKOUT_KEY,
+    mutationFn: (input: CheckoutInput) => dataOf(postCheckout(input, token)),
   });
 }
