@@ -20,6 +20,7 @@ env.KOVANTA_E2E_BACKEND_ENV ??= JSON.stringify({
   NODE_ENV: 'test',
   HOST: '127.0.0.1',
   PORT: '0',
+  TREE_PORT: '0',
   API_KEY: env.KOVANTA_E2E_API_KEY,
   DATA_DIR: env.KOVANTA_E2E_DATA_DIR,
   // Cheap password hashing and generous login limits: every test signs in, often at once.
@@ -57,8 +58,11 @@ export default defineConfig({
     {
       name: 'backend',
       command: 'node e2e/servers/backend.mjs',
-      // Its address (on a port it picked) reaches the tests through this variable.
-      wait: { stdout: /backend at (?<kovanta_e2e_api_url>http:\S+)/ },
+      // Its addresses (on ports it picked) reach the tests through these variables.
+      wait: {
+        stdout:
+          /backend at (?<kovanta_e2e_api_url>http:\S+), tree page at (?<kovanta_e2e_tree_url>http:\S+)/,
+      },
       timeout: 120_000,
       gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
     },

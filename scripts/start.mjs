@@ -19,8 +19,9 @@ import { webBuildFor } from './lib/webBuild.mjs';
 const USAGE = `Usage: npm start [-- --lan | --expo]
   --lan    serve the backend and the web app on this machine's network address, for a phone
   --expo   run Metro for Expo Go or a development build, with the backend on the network address
-Settings: PORT (backend, 8080), APP_PORT (web app, 8082), APP_HOST (127.0.0.1),
-LAN_ADDRESS (the network address, when the guess is wrong).`;
+Settings: PORT (backend, 8080), APP_PORT (web app, 8082), TREE_PORT (network tree page, 8081),
+METRO_PORT (Metro with --expo, 8083), APP_HOST (127.0.0.1), LAN_ADDRESS (the network address,
+when the guess is wrong).`;
 
 let options;
 try {
@@ -56,6 +57,9 @@ function portSetting(name, fallback) {
 
 const backendPort = portSetting('PORT', 8080);
 const appPort = portSetting('APP_PORT', 8082);
+const treePort = portSetting('TREE_PORT', 8081);
+// Not Metro's usual 8081: the tree page has that one.
+const metroPort = portSetting('METRO_PORT', 8083);
 const onNetwork = options.lan || options.expo;
 const lan = onNetwork ? lanAddress() : null;
 if (onNetwork && !lan) {
@@ -73,7 +77,9 @@ async function checkPort(port, host, setting) {
   }
 }
 await checkPort(backendPort, backendHost, 'PORT');
-if (!options.expo) await checkPort(appPort, appHost, 'APP_PORT');
+await checkPort(treePort, backendHost, 'TREE_PORT');
+if (options.expo) await checkPort(metroPort, '0.0.0.0', 'METRO_PORT');
+else await checkPort(appPort, appHost, 'APP_PORT');
 
 let backend;
 let web;
@@ -103,6 +109,7 @@ setInterval(() => {
 const appUrlOnNetwork = `http://${lan}:${appPort}/`;
 const backendEnv = {
   PORT: String(backendPort),
+  TREE_PORT: String(treePort),
   HOST: backendHost,
   NODE_ENV: process.env.NODE_ENV ?? 'development',
   // One JSON line per request drowns the addresses and logins printed above.
@@ -121,6 +128,11 @@ try {
   const baseUrl =
     process.env.EXPO_PUBLIC_BASE_URL ??
     (onNetwork ? `http://${lan}:${backendPort}/` : backend.url.replace('127.0.0.1', 'localhost'));
+  const treeUrl = new URL(backend.treeUrl);
+  if (onNetwork) treeUrl.hostname = lan;
+  const bundleEnv = {
+    EXPO_PUBLIC_TREE_PAGE_URL: process.env.EXPO_PUBLIC_TREE_PAGE_URL ?? treeUrl.href,
+  };
   backend.child.on('exit', (code) => {
     if (!stopping) {
       console.error(`The backend stopped (exit ${code}).`);
@@ -130,19 +142,29 @@ try {
 
   if (options.expo) {
     console.log(`\nStarting Metro; the app will talk to the backend at ${baseUrl}`);
-    metro = spawn(join(repoRoot, 'node_modules', '.bin', 'expo'), ['start', '--lan'], {
-      cwd: repoRoot,
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_PUBLIC_BASE_URL: baseUrl, REACT_NATIVE_PACKAGER_HOSTNAME: lan },
-    });
+    metro = spawn(
+      join(repoRoot, 'node_modules', '.bin', 'expo'),
+      ['start', '--lan', '--port', String(metroPort)],
+      {
+        cwd: repoRoot,
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          ...bundleEnv,
+          EXPO_PUBLIC_BASE_URL: baseUrl,
+          REACT_NATIVE_PACKAGER_HOSTNAME: lan,
+        },
+      },
+    );
     metro.on('exit', (code) => void stop(code ?? 0));
   } else {
     const extraEnv = onNetwork
       ? {
+          ...bundleEnv,
           EXPO_PUBLIC_REFERRAL_LINK_BASE:
             process.env.EXPO_PUBLIC_REFERRAL_LINK_BASE ?? appUrlOnNetwork,
         }
-      : {};
+      : bundleEnv;
     console.log(`\nBuilding the web app for ${baseUrl} …`);
     build = await webBuildFor({ baseUrl, extraEnv });
     if (build.reused) console.log('(a running instance serves this build already: reusing it)');
@@ -151,7 +173,8 @@ try {
     const backendUrl = onNetwork ? backendEnv.PUBLIC_URL : backend.url;
     console.log(`\nKovanta is running.
   App (open in a browser): ${appUrl}
-  Backend:                 ${backendUrl}`);
+  Backend:                 ${backendUrl}
+  Network tree page:       ${bundleEnv.EXPO_PUBLIC_TREE_PAGE_URL}`);
     if (onNetwork) {
       const qr = await QRCode.toString(appUrl, { type: 'terminal', small: true });
       console.log(`\nOn a phone on the same network, scan this or open ${appUrl}\n${qr}`);

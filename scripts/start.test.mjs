@@ -42,8 +42,12 @@ function holdPort(port) {
 }
 
 test('a taken port is named in one line with the setting to change, before anything starts', async () => {
-  for (const setting of ['PORT', 'APP_PORT']) {
-    const ports = { PORT: String(await freePort()), APP_PORT: String(await freePort()) };
+  for (const setting of ['PORT', 'APP_PORT', 'TREE_PORT']) {
+    const ports = {
+      PORT: String(await freePort()),
+      APP_PORT: String(await freePort()),
+      TREE_PORT: String(await freePort()),
+    };
     const holder = await holdPort(Number(ports[setting]));
     const run = start(ports);
     assert.equal(await run.exited, 1);
@@ -58,8 +62,12 @@ test('a taken port is named in one line with the setting to change, before anyth
   }
 });
 
-test('SIGTERM stops the backend and a running build and frees both ports', async () => {
-  const ports = { PORT: String(await freePort()), APP_PORT: String(await freePort()) };
+test('SIGTERM stops the backend and a running build and frees the ports', async () => {
+  const ports = {
+    PORT: String(await freePort()),
+    APP_PORT: String(await freePort()),
+    TREE_PORT: String(await freePort()),
+  };
   const run = start(ports);
   try {
     await run.printed('Building the web app');
@@ -79,6 +87,7 @@ test('SIGTERM stops the backend and a running build and frees both ports', async
     assert.equal(await run.exited, 0);
     assert.equal(await portProblem(Number(ports.PORT), '127.0.0.1'), null);
     assert.equal(await portProblem(Number(ports.APP_PORT), '127.0.0.1'), null);
+    assert.equal(await portProblem(Number(ports.TREE_PORT), '127.0.0.1'), null);
     for (let tries = 0; building() && tries < 50; tries += 1) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }

@@ -11,11 +11,13 @@ import { fileURLToPath } from 'node:url';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const READY_PREFIX = 'KOVANTA_SERVER_LISTENING ';
+export const TREE_PREFIX = 'KOVANTA_TREE_PAGE ';
 
 /**
  * @param {{ env?: Record<string, string>, timeoutMs?: number, onOutput?: (line: string) => void }} [options]
  *   env is added to this process's environment; PORT defaults to "0" (a free port).
- * @returns {Promise<{ url: string, child: import("node:child_process").ChildProcess, stop: () => Promise<number | null> }>}
+ * @returns {Promise<{ url: string, treeUrl: string | undefined, child: import("node:child_process").ChildProcess, stop: () => Promise<number | null> }>}
+ *   treeUrl: the network tree page, served on a port of its own.
  */
 export function startKovantaServer({ env = {}, timeoutMs = 60_000, onOutput } = {}) {
   // node itself, not npx: signals then reach the server and stop() really stops it.
@@ -35,6 +37,7 @@ export function startKovantaServer({ env = {}, timeoutMs = 60_000, onOutput } = 
   };
   return new Promise((resolve, reject) => {
     let buffered = '';
+    let treeUrl;
     const timer = setTimeout(() => {
       void stop();
       reject(new Error(`kovanta server not ready after ${timeoutMs} ms`));
@@ -47,9 +50,10 @@ export function startKovantaServer({ env = {}, timeoutMs = 60_000, onOutput } = 
         const line = buffered.slice(0, nl);
         buffered = buffered.slice(nl + 1);
         onOutput?.(line);
+        if (line.startsWith(TREE_PREFIX)) treeUrl = line.slice(TREE_PREFIX.length).trim();
         if (line.startsWith(READY_PREFIX)) {
           clearTimeout(timer);
-          resolve({ url: line.slice(READY_PREFIX.length).trim(), child, stop });
+          resolve({ url: line.slice(READY_PREFIX.length).trim(), treeUrl, child, stop });
         }
       }
     });

@@ -1,5 +1,5 @@
 // The browser tests' backend (a webServer entry of playwright.config.mjs): a fresh database in
-// the run's scratch folder, on a port of its own choosing. Its output goes to backend.log there.
+// the run's scratch folder, on ports of its own choosing (the API and the network tree page). Its output goes to backend.log there.
 import { appendFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,4 +13,4 @@ backend.child.on('exit', (code) => process.exit(code ?? 1));
 const stop = async () => process.exit((await backend.stop()) ?? 0);
 process.on('SIGTERM', stop);
 process.on('SIGINT', stop);
-console.log(`backend at ${backend.url}`);
+console.log(`backend at ${backend.url}, tree page at ${backend.treeUrl}`);

@@ -10,7 +10,10 @@ await exportWeb({
   outDir,
   baseUrl: process.env.KOVANTA_E2E_API_URL,
   quiet: true,
-  extraEnv: { EXPO_PUBLIC_API_KEY: process.env.KOVANTA_E2E_API_KEY },
+  extraEnv: {
+    EXPO_PUBLIC_API_KEY: process.env.KOVANTA_E2E_API_KEY,
+    EXPO_PUBLIC_TREE_PAGE_URL: process.env.KOVANTA_E2E_TREE_URL,
+  },
 });
 const site = await serveStatic(outDir);
 const stop = async () => {

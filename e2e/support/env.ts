@@ -13,6 +13,10 @@ export const e2eEnv = {
   get apiUrl() {
     return required('KOVANTA_E2E_API_URL', process.env.KOVANTA_E2E_API_URL);
   },
+  /** The network tree page, which the backend serves on a port of its own. */
+  get treeUrl() {
+    return required('KOVANTA_E2E_TREE_URL', process.env.KOVANTA_E2E_TREE_URL);
+  },
   get apiKey() {
     return required('KOVANTA_E2E_API_KEY', process.env.KOVANTA_E2E_API_KEY);
   },

@@ -9,7 +9,10 @@ import { returnStock } from './repositories/catalogue.ts';
 import { findOrder, listItemsOfOrders, updateOrderState } from './repositories/orders.ts';
 import { endSessions } from './repositories/sessions.ts';
 import { findUserByUsername, updateUser } from './repositories/users.ts';
+import { findRequest, listRequests, openRequestOf } from './repositories/network.ts';
 import { seedExtraProducts } from './seed/index.ts';
+import { approveRequest, rejectRequest, RequestNotFound } from './services/network.ts';
+import { AppError } from './lib/errors.ts';
 
 export const HELP = `Usage: npm run admin -- <command> [arguments]
 
@@ -22,6 +25,11 @@ Commands:
   block <username>                      blocks the account and ends its sessions; the app signs out at its next check
   unblock <username>                    lets the account log in again (ended sessions stay ended)
   seed-products <count>                 adds <count> generated products (1-10000)
+  list-package-requests [all]           package purchases and member registrations waiting for approval
+                                        (with "all": every request): id, kind, user, package, amount, paid by,
+                                        transaction ID, proof, status, date
+  approve-package <requestId|username>  activates the member and adds the package BV up the tree
+  reject-package <requestId|username>   back to "inactive"; a wallet payment goes back to its payer
   --help                                this text
 
 Works on the server's database: the same DATA_DIR / DATABASE_URL settings.
@@ -57,6 +65,33 @@ async function setBlocked(db: Db, username: string | undefined, blocked: boolean
     if (blocked) await endSessions(trx, { userId: user.id }, 'blocked');
   });
   io.out(`user ${user.username}: ${blocked ? 'blocked' : 'unblocked'}`);
+}
+
+/** A request by its id, or the waiting request of a user name. */
+async function requestId(db: Db, arg: string | undefined): Promise<number> {
+  if (!arg) throw new UsageError('a request id or a username is required');
+  if (/^[1-9][0-9]{0,9}$/.test(arg)) {
+    if (!(await findRequest(db, Number(arg)))) throw new Refused(`request ${arg} not found`);
+    return Number(arg);
+  }
+  const user = await findUserByUsername(db, arg.toLowerCase());
+  if (!user) throw new Refused(`user "${arg}" not found`);
+  const open = await openRequestOf(db, user.id);
+  if (!open) throw new Refused(`user "${user.username}" has no request waiting`);
+  return open.id;
+}
+
+async function decide(db: Db, arg: string | undefined, approve: boolean, io: AdminIo) {
+  const id = await requestId(db, arg);
+  try {
+    const d = approve ? await approveRequest(db, id) : await rejectRequest(db, id);
+    const refund = d.refunded ? `, ${rupees(d.refunded)} refunded to the payer's wallet` : '';
+    io.out(`request ${d.id} (${d.username}): ${d.status}${refund}`);
+  } catch (err) {
+    if (err instanceof RequestNotFound || err instanceof AppError)
+      throw new Refused(err instanceof AppError ? err.msg : err.message);
+    throw err;
+  }
 }
 
 async function run(
@@ -165,6 +200,31 @@ async function run(
       io.out(`added ${n} products`);
       return;
     }
+    case 'list-package-requests': {
+      if (args[0] !== undefined && args[0] !== 'all')
+        throw new UsageError(`the only option is "all", got "${args[0]}"`);
+      const rows = await listRequests(db, args[0] === 'all' ? undefined : 'pending');
+      for (const r of rows)
+        io.out(
+          [
+            r.id,
+            r.kind,
+            r.username,
+            r.package,
+            rupees(r.amount),
+            r.paid_by === 'ewallet' ? `wallet of ${r.payer}` : 'payment proof',
+            r.transaction_id || '-',
+            r.payment_proof ?? '-',
+            r.status,
+            r.created_at,
+          ].join('\t'),
+        );
+      return;
+    }
+    case 'approve-package':
+      return decide(db, args[0], true, io);
+    case 'reject-package':
+      return decide(db, args[0], false, io);
     default:
       throw new UsageError(`unknown command "${command}"`);
   }

@@ -12,17 +12,21 @@ import { installAuth } from './http/auth.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandler } from './http/errors.ts';
 import { fileRoutes } from './routes/files.ts';
+import { networkRoutes } from './routes/network.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { uploadRoutes } from './routes/uploads.ts';
 import { ensureUpiQr } from './seed/index.ts';
 import { AuthService } from './services/auth.ts';
 import { SessionService } from './services/sessions.ts';
+import { buildTreeHost } from './tree/host.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     urls: PublicUrls;
     sessions: SessionService;
+    /** The tree page server: listened on by server.ts on its own port, closed with the app. */
+    treeHost: FastifyInstance;
   }
 }
 
@@ -75,6 +79,13 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const guards = installAuth(app, ctx);
   shopRoutes(app, ctx, guards, new AuthService(ctx));
   await app.register((scope) => uploadRoutes(scope, ctx, guards));
+  await app.register((scope) => networkRoutes(scope, ctx, guards));
   fileRoutes(app, ctx);
+
+  const treeHost = buildTreeHost(ctx, guards);
+  app.decorate('treeHost', treeHost);
+  app.addHook('onClose', async () => {
+    await treeHost.close();
+  });
   return app;
 }

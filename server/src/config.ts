@@ -17,6 +17,8 @@ export interface Config {
   nodeEnv: 'development' | 'production' | 'test';
   host: string;
   port: number;
+  /** Port of the tree page server (0: any free port). */
+  treePort: number;
   apiKey: string;
   dataDir: string;
   /** A SQLite file path; other schemes are refused by createDb. */
@@ -24,6 +26,8 @@ export interface Config {
   uploadDir: string;
   /** Base of every picture and upload URL in answers, ending in "/". Unset: derived from the listening port. */
   publicUrl: string | undefined;
+  /** Start of every member's referral link, ending in "/". */
+  referralLinkBase: string;
   /** Allowed browser origins; undefined allows any localhost / 127.0.0.1 origin. */
   corsOrigins: string[] | undefined;
   demo: { rootPassword: string; demoPassword: string; secondPassword: string; pin: string };
@@ -49,11 +53,12 @@ type Env = Record<string, string | undefined>;
 
 export class ConfigError extends Error {}
 
-function readDefaultApiKey(): string | undefined {
+/** A value of the app's build configuration, so both sides agree by default. */
+function readAppDefault(name: 'API_KEY' | 'REFERRAL_LINK_BASE'): string | undefined {
   try {
     const file = path.resolve(serverRoot, '..', 'config', 'defaults.json');
-    const parsed = JSON.parse(readFileSync(file, 'utf8')) as { API_KEY?: unknown };
-    return typeof parsed.API_KEY === 'string' ? parsed.API_KEY : undefined;
+    const parsed = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    return typeof parsed[name] === 'string' ? parsed[name] : undefined;
   } catch {
     return undefined;
   }
@@ -80,7 +85,7 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const nodeEnv = nodeEnvRaw as Config['nodeEnv'];
 
-  const apiKey = env.API_KEY || readDefaultApiKey();
+  const apiKey = env.API_KEY || readAppDefault('API_KEY');
   if (!apiKey || !/^[0-9a-f]{32}$/.test(apiKey)) {
     throw new ConfigError(
       'API_KEY must be 32 lowercase hexadecimal characters (set it, or keep config/defaults.json)',
@@ -98,6 +103,12 @@ export function loadConfig(env: Env = process.env): Config {
     if (!publicUrl.endsWith('/')) publicUrl += '/';
   }
 
+  let referralLinkBase =
+    env.REFERRAL_LINK_BASE || readAppDefault('REFERRAL_LINK_BASE') || 'http://localhost:8082/';
+  if (!/^https?:\/\/[^/]+(\/.*)?$/.test(referralLinkBase))
+    throw new ConfigError('REFERRAL_LINK_BASE must be an http(s) URL');
+  if (!referralLinkBase.endsWith('/')) referralLinkBase += '/';
+
   const corsRaw = env.CORS_ORIGINS;
   const corsOrigins = corsRaw
     ? corsRaw
@@ -114,11 +125,14 @@ export function loadConfig(env: Env = process.env): Config {
     nodeEnv,
     host: text(env, 'HOST', '127.0.0.1'),
     port: int(env, 'PORT', 8080),
+    // Test runs share the machine: their tree page takes any free port unless told.
+    treePort: int(env, 'TREE_PORT', nodeEnv === 'test' ? 0 : 8081),
     apiKey,
     dataDir,
     databaseUrl,
     uploadDir,
     publicUrl,
+    referralLinkBase,
     corsOrigins,
     demo: {
       rootPassword: text(env, 'DEMO_ROOT_PASSWORD', 'kovanta123'),

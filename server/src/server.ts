@@ -4,9 +4,12 @@ import { buildApp } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { DatabaseUrlError } from './db/index.ts';
 import { demoAccounts } from './seed/index.ts';
+import { TREE_PATH } from './tree/page.ts';
 
 /** Printed on stdout once the server accepts connections; scripts that spawn the server wait for it. */
 export const READY_PREFIX = 'KOVANTA_SERVER_LISTENING';
+/** Printed just before READY_PREFIX: the address of the network tree page. */
+export const TREE_PREFIX = 'KOVANTA_TREE_PAGE';
 
 export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> {
   let config;
@@ -30,17 +33,21 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     throw err;
   }
   await app.listen({ host: config.host, port: config.port });
+  await app.treeHost.listen({ host: config.host, port: config.treePort });
   const { port } = app.server.address() as AddressInfo;
+  const treePort = (app.treeHost.server.address() as AddressInfo).port;
   const loopback =
     config.host === '0.0.0.0' || config.host === '::' || config.host === 'localhost'
       ? '127.0.0.1'
       : config.host;
+  console.log(`${TREE_PREFIX} http://${loopback}:${treePort}${TREE_PATH}`);
   console.log(`${READY_PREFIX} http://${loopback}:${port}/`);
 
   if (config.nodeEnv === 'development') {
     console.log(
       `Kovanta store backend on http://${config.host}:${port}/ (answers link to ${app.urls.base})`,
     );
+    console.log(`Network tree page on http://${loopback}:${treePort}${TREE_PATH}`);
     console.log('Demo logins (development only):');
     const accounts = demoAccounts(config);
     const nameWidth = Math.max(...accounts.map((a) => a.username.length));

@@ -138,6 +138,79 @@ export interface OrderItemsTable {
   image: string | null;
 }
 
+export interface PackagesTable {
+  id: Generated<number>;
+  /** The public id the app sends back: random, never the row id. */
+  enc_productid: string;
+  name: string;
+  bv: number;
+  /** Whole paise. */
+  amount: number;
+  sort_order: number;
+  active: Generated<Flag>;
+}
+
+export type MemberStatus = 'inactive' | 'pending' | 'active';
+/** 1: left, 2: right. */
+export type Side = 1 | 2;
+
+export interface MembersTable {
+  user_id: number;
+  status: MemberStatus;
+  /** The package that activated the member. */
+  package_id: number | null;
+  /** The node above in the tree; null for the root and for accounts not placed yet. */
+  parent_id: number | null;
+  position: Side | null;
+  /** 0 for the root; null until placed. */
+  depth: number | null;
+  /** BV of the activated members below on each side. */
+  left_bv: Generated<number>;
+  right_bv: Generated<number>;
+  placed_at: string | null;
+  activated_at: string | null;
+}
+
+export type PackageRequestKind = 'purchase' | 'registration';
+export type PaidBy = 'payment_proof' | 'ewallet';
+export type RequestStatus = 'pending' | 'approved' | 'rejected';
+
+export interface PackageRequestsTable {
+  id: Generated<number>;
+  user_id: number;
+  payer_id: number;
+  package_id: number;
+  kind: PackageRequestKind;
+  paid_by: PaidBy;
+  /** The package's price and BV when asked, in paise and points. */
+  amount: number;
+  bv: number;
+  transaction_id: string;
+  transaction_ref: string;
+  payment_proof: string | null;
+  status: RequestStatus;
+  created_at: string;
+  decided_at: string | null;
+}
+
+export interface WalletsTable {
+  user_id: number;
+  /** Whole paise; always the sum of the member's ledger entries. */
+  balance: Generated<number>;
+  updated_at: string;
+}
+
+export interface WalletLedgerTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Signed, whole paise. */
+  amount: number;
+  kind: string;
+  request_id: number | null;
+  note: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -149,4 +222,9 @@ export interface Database {
   addresses: AddressesTable;
   orders: OrdersTable;
   order_items: OrderItemsTable;
+  packages: PackagesTable;
+  members: MembersTable;
+  package_requests: PackageRequestsTable;
+  wallets: WalletsTable;
+  wallet_ledger: WalletLedgerTable;
 }

@@ -28,6 +28,8 @@ export interface Guards {
   key: onRequestAsyncHookHandler;
   user: onRequestAsyncHookHandler;
   userEvenBlocked: onRequestAsyncHookHandler;
+  /** As `user`, for a token that arrived another way than the headers (the tree page's ticket). */
+  session(token: string): Promise<SessionUser>;
 }
 
 export function currentUser(request: FastifyRequest): SessionUser {
@@ -53,31 +55,34 @@ export function installAuth(app: FastifyInstance, ctx: AppContext): Guards {
     }
   };
 
+  const sessionUser = async (token: string | undefined, allowBlocked: boolean) => {
+    if (!token || token.length > 200) throw new AuthError('Please log in again.');
+    const session = await ctx.sessions.check(token);
+    if (session.kind === 'ended')
+      throw new AuthError('Your session has ended. Please log in again.');
+    if (session.kind !== 'ok' && session.kind !== 'ended-by-block')
+      throw new AuthError('Your session has expired. Please log in again.');
+    const { row } = session;
+    // A session ended by a block stays ended after an unblock; the block check keeps
+    // answering "blocked" for it, so the app signs out and the user logs in afresh.
+    const blocked = row.blocked || session.kind === 'ended-by-block';
+    if (blocked && !allowBlocked) {
+      if (row.blocked) throw new AppError('Your account has been blocked by admin.', 403);
+      throw new AuthError('Your session has ended. Please log in again.');
+    }
+    return {
+      id: row.userId,
+      username: row.username,
+      blocked,
+      sessionId: row.sessionId,
+      token,
+    };
+  };
+
   const signedIn = (allowBlocked: boolean): onRequestAsyncHookHandler =>
     async function requireUser(request) {
       checkKey(request);
-      const token = header(request, 'authorizations');
-      if (!token || token.length > 200) throw new AuthError('Please log in again.');
-      const session = await ctx.sessions.check(token);
-      if (session.kind === 'ended')
-        throw new AuthError('Your session has ended. Please log in again.');
-      if (session.kind !== 'ok' && session.kind !== 'ended-by-block')
-        throw new AuthError('Your session has expired. Please log in again.');
-      const { row } = session;
-      // A session ended by a block stays ended after an unblock; the block check keeps
-      // answering "blocked" for it, so the app signs out and the user logs in afresh.
-      const blocked = row.blocked || session.kind === 'ended-by-block';
-      if (blocked && !allowBlocked) {
-        if (row.blocked) throw new AppError('Your account has been blocked by admin.', 403);
-        throw new AuthError('Your session has ended. Please log in again.');
-      }
-      request.user = {
-        id: row.userId,
-        username: row.username,
-        blocked,
-        sessionId: row.sessionId,
-        token,
-      };
+      request.user = await sessionUser(header(request, 'authorizations'), allowBlocked);
     };
 
   return {
@@ -86,5 +91,6 @@ export function installAuth(app: FastifyInstance, ctx: AppContext): Guards {
     },
     user: signedIn(false),
     userEvenBlocked: signedIn(true),
+    session: (token) => sessionUser(token, false),
   };
 }

@@ -8,7 +8,11 @@ const ALLOWED_HEADERS = 'Authorizations, Api-key, Content-Type, Accept';
  * Origin header (the phone app, scripts) skip all of it; this runs on every request, so it
  * is kept to a header lookup there.
  */
-export function installCors(app: FastifyInstance, allowedOrigins: string[] | undefined): void {
+export function installCors(
+  app: FastifyInstance,
+  allowedOrigins: string[] | undefined,
+  options: { credentials?: boolean } = {},
+): void {
   const allowed = (origin: string) =>
     allowedOrigins ? allowedOrigins.includes(origin) : LOCAL_ORIGIN.test(origin);
 
@@ -18,6 +22,7 @@ export function installCors(app: FastifyInstance, allowedOrigins: string[] | und
     reply.header('vary', 'Origin');
     if (!allowed(origin)) return done(); // no allow header: the browser refuses the answer
     reply.header('access-control-allow-origin', origin);
+    if (options.credentials) reply.header('access-control-allow-credentials', 'true');
     if (
       request.method === 'OPTIONS' &&
       request.headers['access-control-request-method'] !== undefined

@@ -4,6 +4,7 @@ import type { AppContext } from '../context.ts';
 import { currentUser, type Guards } from '../http/auth.ts';
 import { refuse } from '../lib/errors.ts';
 import { AccountService } from '../services/account.ts';
+import { NetworkService } from '../services/network.ts';
 import { OrderService } from '../services/orders.ts';
 import { MAX_UPLOAD_BYTES, readForm, storeUpload } from '../services/uploads.ts';
 
@@ -21,6 +22,7 @@ export async function uploadRoutes(
   });
   const account = new AccountService(ctx);
   const orders = new OrderService(ctx);
+  const network = new NetworkService(ctx);
 
   app.post('/api/user/uploadProfilePic', { onRequest: guards.user }, async (req) => {
     const userId = currentUser(req).id;
@@ -35,5 +37,17 @@ export async function uploadRoutes(
     const userId = currentUser(req).id;
     const form = await readForm(req, 'payment_proof');
     return orders.checkout(userId, form.fields, form.file);
+  });
+
+  app.post('/api/user/packagePurchase', { onRequest: guards.user }, async (req) => {
+    const userId = currentUser(req).id;
+    const form = await readForm(req, 'payment_proof');
+    return network.purchase(userId, form.fields, form.file);
+  });
+
+  app.post('/api/home/mlm_signup', { onRequest: guards.user }, async (req) => {
+    const user = currentUser(req);
+    const form = await readForm(req, 'payment_proof');
+    return network.register(user, form.fields, form.file);
   });
 }

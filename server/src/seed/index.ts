@@ -16,6 +16,7 @@ import {
   writePicture,
 } from './pictures/index.ts';
 import indiaStates from './india-states.json' with { type: 'json' };
+import { seedNetwork } from './network.ts';
 
 export interface DemoAccount {
   username: string;
@@ -169,6 +170,8 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
       }
     });
   }
+
+  await seedNetwork(db);
 }
 
 const EXTRA_COLOURS = ['#26468c', '#962850', '#1e6e5a', '#aa6e1e', '#783c96', '#14788c'];

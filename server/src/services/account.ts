@@ -1,5 +1,8 @@
 import { randomInt } from 'node:crypto';
+import type { Insertable } from 'kysely';
 import type { AppContext } from '../context.ts';
+import type { Db } from '../db/index.ts';
+import type { UsersTable } from '../db/schema.ts';
 import { refuse } from '../lib/errors.ts';
 import { hashSecret, randomDigits } from '../lib/security.ts';
 import {
@@ -37,6 +40,75 @@ export function splitName(full: string): [string, string] {
   return i < 0 ? [t, ''] : [t.slice(0, i), t.slice(i + 1)];
 }
 
+export interface NewAccountInput {
+  full_name: string;
+  email: string;
+  mobile: string;
+  address: string;
+  password: string;
+  confirm_password: string;
+}
+
+/** The rules every new account meets, wherever it is made: messages by field. */
+export function newAccountErrors(
+  v: NewAccountInput & { sponsor_name: string } & Record<string, string>,
+) {
+  return checkFields(v, {
+    sponsor_name: [required('Sponsor name')],
+    full_name: [required('Full name'), maxLen('Full name', 120)],
+    email: [required('Email'), email],
+    mobile: [required('Mobile number'), mobile],
+    address: [maxLen('Address', 500)],
+    password: [
+      required('Password'),
+      (p) => (p.length < 8 ? 'Password must be at least 8 characters' : undefined),
+      (p) => (p.length > 128 ? 'Password must be at most 128 characters' : undefined),
+    ],
+    confirm_password: [
+      required('Confirm password'),
+      (c) => (c !== v.password ? 'Passwords do not match' : undefined),
+    ],
+  });
+}
+
+/** A new account's row (all but the user name) and its generated security PIN, hashed outside any transaction. */
+export async function prepareAccount(
+  ctx: Pick<AppContext, 'config'>,
+  v: NewAccountInput,
+  sponsorId: number,
+): Promise<{ row: Omit<Insertable<UsersTable>, 'username'>; pin: string }> {
+  const pin = randomDigits(6);
+  const [first, second] = splitName(v.full_name);
+  const [passwordHash, pinHash] = await Promise.all([
+    hashSecret(v.password, ctx.config.scryptCost),
+    hashSecret(pin, ctx.config.scryptCost),
+  ]);
+  return {
+    pin,
+    row: {
+      password_hash: passwordHash,
+      pin_hash: pinHash,
+      full_name: v.full_name.trim().replace(/\s+/g, ' '),
+      first_name: first,
+      second_name: second,
+      email: v.email.trim(),
+      mobile: v.mobile.trim(),
+      address: v.address.trim() === '' ? null : v.address.trim(),
+      profile_pic: null,
+      sponsor_id: sponsorId,
+      created_at: new Date().toISOString(),
+    },
+  };
+}
+
+export async function freeUsername(db: Db): Promise<string> {
+  for (let i = 0; i < 20; i++) {
+    const candidate = `kv${randomInt(100000, 1000000)}`;
+    if (!(await usernameTaken(db, candidate))) return candidate;
+  }
+  throw new Error('could not find a free user name');
+}
+
 export class AccountService {
   constructor(private readonly ctx: AppContext) {}
 
@@ -50,22 +122,7 @@ export class AccountService {
       password: str(input.password),
       confirm_password: str(input.confirm_password),
     };
-    const errors = checkFields(v, {
-      sponsor_name: [required('Sponsor name')],
-      full_name: [required('Full name'), maxLen('Full name', 120)],
-      email: [required('Email'), email],
-      mobile: [required('Mobile number'), mobile],
-      address: [maxLen('Address', 500)],
-      password: [
-        required('Password'),
-        (p) => (p.length < 8 ? 'Password must be at least 8 characters' : undefined),
-        (p) => (p.length > 128 ? 'Password must be at most 128 characters' : undefined),
-      ],
-      confirm_password: [
-        required('Confirm password'),
-        (c) => (c !== v.password ? 'Passwords do not match' : undefined),
-      ],
-    });
+    const errors = newAccountErrors(v);
     let sponsorId: number | undefined;
     if (!errors.sponsor_name) {
       const sponsor = await findUserByUsername(this.ctx.db, v.sponsor_name.trim().toLowerCase());
@@ -74,27 +131,10 @@ export class AccountService {
     }
     if (Object.keys(errors).length > 0) refuse('Please correct the highlighted fields.', errors);
 
-    const pin = randomDigits(6);
-    const [first, second] = splitName(v.full_name);
-    const [passwordHash, pinHash] = await Promise.all([
-      hashSecret(v.password, this.ctx.config.scryptCost),
-      hashSecret(pin, this.ctx.config.scryptCost),
-    ]);
-    const username = await this.freeUsername();
-    await insertUser(this.ctx.db, {
-      username,
-      password_hash: passwordHash,
-      pin_hash: pinHash,
-      full_name: v.full_name.trim().replace(/\s+/g, ' '),
-      first_name: first,
-      second_name: second,
-      email: v.email.trim(),
-      mobile: v.mobile.trim(),
-      address: v.address.trim() === '' ? null : v.address.trim(),
-      profile_pic: null,
-      sponsor_id: sponsorId!,
-      created_at: new Date().toISOString(),
-    });
+    const account = await prepareAccount(this.ctx, v, sponsorId!);
+    const username = await freeUsername(this.ctx.db);
+    await insertUser(this.ctx.db, { ...account.row, username });
+    const pin = account.pin;
     // The password is echoed only to the person who just typed it, so the success screen can show it.
     return {
       success: true,
@@ -103,14 +143,6 @@ export class AccountService {
       password: v.password,
       secure_pin: pin,
     };
-  }
-
-  private async freeUsername(): Promise<string> {
-    for (let i = 0; i < 20; i++) {
-      const candidate = `kv${randomInt(100000, 1000000)}`;
-      if (!(await usernameTaken(this.ctx.db, candidate))) return candidate;
-    }
-    throw new Error('could not find a free user name');
   }
 
   async profile(userId: number) {

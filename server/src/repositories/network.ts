@@ -1,0 +1,381 @@
+import { type Insertable, type Selectable, sql } from 'kysely';
+import type { Db } from '../db/index.ts';
+import type {
+  MemberStatus,
+  MembersTable,
+  PackageRequestsTable,
+  PackagesTable,
+  RequestStatus,
+  Side,
+} from '../db/schema.ts';
+
+export type Package = Selectable<PackagesTable>;
+export type Member = Selectable<MembersTable>;
+export type PackageRequest = Selectable<PackageRequestsTable>;
+
+/** IN lists are cut to this many values: SQLite refuses statements with too many parameters. */
+const CHUNK = 5_000;
+
+// --- packages ---
+
+export function listPackages(db: Db): Promise<Package[]> {
+  return db
+    .selectFrom('packages')
+    .selectAll()
+    .where('active', '=', 1)
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
+}
+
+export function findPackage(
+  db: Db,
+  by: { id: number } | { enc: string },
+): Promise<Package | undefined> {
+  const q = db.selectFrom('packages').selectAll().where('active', '=', 1);
+  return ('id' in by ? q.where('id', '=', by.id) : q.where('enc_productid', '=', by.enc))
+    .limit(1)
+    .executeTakeFirst();
+}
+
+// --- members and the tree ---
+
+export function findMember(db: Db, userId: number): Promise<Member | undefined> {
+  return db.selectFrom('members').selectAll().where('user_id', '=', userId).executeTakeFirst();
+}
+
+/** The member row of an account, made "inactive" first when it has none. */
+export async function ensureMember(db: Db, userId: number): Promise<void> {
+  await db
+    .insertInto('members')
+    .values({ user_id: userId, status: 'inactive' })
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .execute();
+}
+
+export async function setMemberStatus(
+  db: Db,
+  userId: number,
+  status: MemberStatus,
+  extra: { package_id?: number; activated_at?: string } = {},
+): Promise<void> {
+  await db
+    .updateTable('members')
+    .set({ status, ...extra })
+    .where('user_id', '=', userId)
+    .execute();
+}
+
+export async function insertMember(db: Db, row: Insertable<MembersTable>): Promise<void> {
+  await db.insertInto('members').values(row).execute();
+}
+
+export async function placeMember(
+  db: Db,
+  userId: number,
+  place: { parentId: number; position: Side; depth: number },
+): Promise<void> {
+  await db
+    .updateTable('members')
+    .set({
+      parent_id: place.parentId,
+      position: place.position,
+      depth: place.depth,
+      placed_at: new Date().toISOString(),
+    })
+    .where('user_id', '=', userId)
+    .execute();
+}
+
+/** True when the tree already has a member at that place. */
+export async function placeTaken(db: Db, parentId: number, position: Side): Promise<boolean> {
+  const row = await db
+    .selectFrom('members')
+    .select('user_id')
+    .where('parent_id', '=', parentId)
+    .where('position', '=', position)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+export interface Child {
+  user_id: number;
+  parent_id: number;
+  position: Side;
+}
+
+async function childrenOf(db: Db, parentIds: number[]): Promise<Child[]> {
+  const out: Child[] = [];
+  for (let i = 0; i < parentIds.length; i += CHUNK) {
+    const rows = await db
+      .selectFrom('members')
+      .select(['user_id', 'parent_id', 'position'])
+      .where('parent_id', 'in', parentIds.slice(i, i + CHUNK))
+      .execute();
+    for (const r of rows) out.push(r as Child);
+  }
+  return out;
+}
+
+/**
+ * The first free place under `topId`, breadth first, left before right. One query per
+ * level: the search stops at the first level with a gap, and a level without any gap is
+ * full, so there are at most log2(subtree size) + 1 of them.
+ */
+export async function firstFreePlace(
+  db: Db,
+  topId: number,
+): Promise<{ parentId: number; position: Side }> {
+  let level = [topId];
+  for (;;) {
+    const children = await childrenOf(db, level);
+    const bySlot = new Map<string, number>();
+    for (const c of children) bySlot.set(`${c.parent_id}:${c.position}`, c.user_id);
+    const next: number[] = [];
+    for (const parentId of level) {
+      for (const position of [1, 2] as const) {
+        const child = bySlot.get(`${parentId}:${position}`);
+        if (child === undefined) return { parentId, position };
+        next.push(child);
+      }
+    }
+    level = next;
+  }
+}
+
+/**
+ * Whether `nodeId` is `topId` or below it. One recursive query that walks up from the
+ * node and stops at the top's depth: its cost is the distance between them.
+ */
+export async function inSubtree(db: Db, nodeId: number, topId: number): Promise<boolean> {
+  if (nodeId === topId) return true;
+  const top = await findMember(db, topId);
+  if (!top || top.depth === null) return false;
+  const { rows } = await sql<{ found: number }>`
+    with recursive up(id, parent_id, depth) as (
+      select user_id, parent_id, depth from members where user_id = ${nodeId}
+      union all
+      select m.user_id, m.parent_id, m.depth from members m
+        join up on m.user_id = up.parent_id
+        where up.depth > ${top.depth}
+    )
+    select 1 as found from up where id = ${topId} limit 1`.execute(db);
+  return rows.length > 0;
+}
+
+/**
+ * Adds `bv` to the left or right leg total of every ancestor of the member, by the side
+ * the member sits on below that ancestor. Each statement is one recursive walk up the
+ * tree (an index lookup per ancestor), whatever the depth.
+ */
+export async function addBvToAncestors(db: Db, userId: number, bv: number): Promise<void> {
+  for (const [side, column] of [
+    [1, 'left_bv'],
+    [2, 'right_bv'],
+  ] as const) {
+    await sql`
+      with recursive up(ancestor, leg) as (
+        select parent_id, position from members where user_id = ${userId} and parent_id is not null
+        union all
+        select m.parent_id, m.position from members m
+          join up on m.user_id = up.ancestor
+          where m.parent_id is not null
+      )
+      update members set ${sql.ref(column)} = ${sql.ref(column)} + ${bv}
+      where user_id in (select ancestor from up where leg = ${side})`.execute(db);
+  }
+}
+
+export interface TreeNode {
+  user_id: number;
+  parent_id: number | null;
+  position: Side | null;
+  status: MemberStatus;
+  left_bv: number;
+  right_bv: number;
+  username: string;
+  full_name: string;
+}
+
+function nodeQuery(db: Db) {
+  return db
+    .selectFrom('members')
+    .innerJoin('users', 'users.id', 'members.user_id')
+    .select([
+      'members.user_id',
+      'members.parent_id',
+      'members.position',
+      'members.status',
+      'members.left_bv',
+      'members.right_bv',
+      'users.username',
+      'users.full_name',
+    ]);
+}
+
+export async function findTreeNode(
+  db: Db,
+  by: { id: number } | { username: string },
+): Promise<(TreeNode & { depth: number | null }) | undefined> {
+  const q = nodeQuery(db).select('members.depth');
+  return (
+    'id' in by
+      ? q.where('members.user_id', '=', by.id)
+      : q.where('users.username', '=', by.username)
+  ).executeTakeFirst() as Promise<(TreeNode & { depth: number | null }) | undefined>;
+}
+
+/** The nodes of `levels` levels below `topId`, one query per level. */
+export async function nodesBelow(db: Db, topId: number, levels: number): Promise<TreeNode[]> {
+  const out: TreeNode[] = [];
+  let parents = [topId];
+  for (let l = 0; l < levels && parents.length > 0; l++) {
+    const rows = (await nodeQuery(db)
+      .where('members.parent_id', 'in', parents)
+      .execute()) as TreeNode[];
+    out.push(...rows);
+    parents = rows.map((r) => r.user_id);
+  }
+  return out;
+}
+
+/** The last member down one outer leg from `fromId`: one recursive walk along that side. */
+export async function outerMost(db: Db, fromId: number, side: Side): Promise<number> {
+  const { rows } = await sql<{ id: number }>`
+    with recursive down(id, steps) as (
+      select ${fromId}, 0
+      union all
+      select m.user_id, down.steps + 1 from members m
+        join down on m.parent_id = down.id and m.position = ${side}
+    )
+    select id from down order by steps desc limit 1`.execute(db);
+  return Number(rows[0]?.id ?? fromId);
+}
+
+// --- package requests ---
+
+export async function insertRequest(
+  db: Db,
+  row: Insertable<PackageRequestsTable>,
+): Promise<number> {
+  const r = await db
+    .insertInto('package_requests')
+    .values(row)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return r.id;
+}
+
+export function findRequest(db: Db, id: number): Promise<PackageRequest | undefined> {
+  return db.selectFrom('package_requests').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export function openRequestOf(db: Db, userId: number): Promise<PackageRequest | undefined> {
+  return db
+    .selectFrom('package_requests')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+}
+
+/** Moves a pending request to its decision; false when it was no longer pending. */
+export async function decideRequest(db: Db, id: number, status: RequestStatus): Promise<boolean> {
+  const r = await db
+    .updateTable('package_requests')
+    .set({ status, decided_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+  return Number(r.numUpdatedRows) === 1;
+}
+
+export function listRequests(db: Db, status?: RequestStatus) {
+  let q = db
+    .selectFrom('package_requests as r')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .innerJoin('users as p', 'p.id', 'r.payer_id')
+    .innerJoin('packages as k', 'k.id', 'r.package_id')
+    .select([
+      'r.id',
+      'r.kind',
+      'r.paid_by',
+      'r.amount',
+      'r.bv',
+      'r.transaction_id',
+      'r.payment_proof',
+      'r.status',
+      'r.created_at',
+      'u.username',
+      'p.username as payer',
+      'k.name as package',
+    ])
+    .orderBy('r.id');
+  if (status) q = q.where('r.status', '=', status);
+  return q.execute();
+}
+
+/** Whether a payment reference (trimmed, lower case) is on an approved or waiting payment. */
+export async function paymentRefUsed(db: Db, ref: string): Promise<boolean> {
+  const request = await db
+    .selectFrom('package_requests')
+    .select('id')
+    .where('transaction_ref', '=', ref)
+    .where('status', '!=', 'rejected')
+    .executeTakeFirst();
+  if (request) return true;
+  const order = await db
+    .selectFrom('orders')
+    .select('id')
+    .where(sql<string>`lower(trim(transaction_id))`, '=', ref)
+    .where('status', '!=', 'deleted')
+    .executeTakeFirst();
+  return order !== undefined;
+}
+
+// --- wallets ---
+
+export async function walletBalance(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('wallets')
+    .select('balance')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(row?.balance ?? 0);
+}
+
+/**
+ * Moves `amount` paise (signed) on the member's wallet and writes it in the ledger. A
+ * debit that would take the balance below zero changes nothing and answers false: the
+ * check and the change are one statement, so two debits cannot both pass.
+ */
+export async function moveWallet(
+  db: Db,
+  entry: { userId: number; amount: number; kind: string; requestId: number | null; note: string },
+): Promise<boolean> {
+  const now = new Date().toISOString();
+  await db
+    .insertInto('wallets')
+    .values({ user_id: entry.userId, updated_at: now })
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .execute();
+  const changed = await db
+    .updateTable('wallets')
+    .set((eb) => ({ balance: eb('balance', '+', entry.amount), updated_at: now }))
+    .where('user_id', '=', entry.userId)
+    .where('balance', '>=', -entry.amount)
+    .executeTakeFirst();
+  if (Number(changed.numUpdatedRows) !== 1) return false;
+  await db
+    .insertInto('wallet_ledger')
+    .values({
+      user_id: entry.userId,
+      amount: entry.amount,
+      kind: entry.kind,
+      request_id: entry.requestId,
+      note: entry.note,
+      created_at: now,
+    })
+    .execute();
+  return true;
+}

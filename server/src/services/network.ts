@@ -1,0 +1,451 @@
+import { sql } from 'kysely';
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/index.ts';
+import type { PaidBy, Side } from '../db/schema.ts';
+import { refuse } from '../lib/errors.ts';
+import { rupees } from '../lib/money.ts';
+import { verifySecret } from '../lib/security.ts';
+import {
+  addBvToAncestors,
+  decideRequest,
+  ensureMember,
+  findMember,
+  findPackage,
+  findRequest,
+  findTreeNode,
+  firstFreePlace,
+  inSubtree,
+  insertMember,
+  insertRequest,
+  listPackages,
+  moveWallet,
+  openRequestOf,
+  type Package,
+  paymentRefUsed,
+  placeMember,
+  placeTaken,
+  setMemberStatus,
+  walletBalance,
+} from '../repositories/network.ts';
+import { findUserById, insertUser } from '../repositories/users.ts';
+import { freeUsername, newAccountErrors, prepareAccount } from './account.ts';
+import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
+import { str } from './validate.ts';
+
+const PLACE_ATTEMPTS = 5;
+
+/** Which unique rule a failed insert broke, by the names each dialect reports. */
+function uniqueRuleBroken(err: unknown): string | undefined {
+  const e = err as { code?: unknown; constraint?: unknown; message?: unknown } | null;
+  if (e?.code === '23505') return String(e.constraint ?? '');
+  if (typeof e?.code === 'string' && e.code.startsWith('SQLITE_CONSTRAINT_'))
+    return String(e.message ?? '');
+  return undefined;
+}
+const isPlaceRule = (rule: string) =>
+  rule.includes('members_place_uq') || rule.includes('members.position');
+const isRefRule = (rule: string) =>
+  rule.includes('package_requests_ref_uq') || rule.includes('transaction_ref');
+const isOpenRule = (rule: string) =>
+  rule.includes('package_requests_open_uq') || rule.includes('package_requests.user_id');
+
+const REUSED_REF =
+  'This transaction ID has already been used for another payment. Please check it and try again.';
+const PLACE_JUST_TAKEN = 'This place has just been taken; please choose another';
+const OPEN_REQUEST =
+  'Your earlier package request is still waiting for approval. Please wait for the administrator.';
+
+function transactionRef(transactionId: string): string {
+  return transactionId.trim().toLowerCase();
+}
+
+/** The payment part of a request: the reference as typed (trimmed) and the checked proof picture. */
+function paymentProof(transactionIdRaw: string, proof: PickedFile | undefined) {
+  if (proof && !proof.ok) refuse(proof.error);
+  const transactionId = transactionIdRaw.trim();
+  if (transactionId.length > 100) refuse('The transaction ID must be at most 100 characters.');
+  if (transactionId === '' && !proof)
+    refuse("Please give the payment's transaction ID or a photo of the payment proof.");
+  return { transactionId, ref: transactionRef(transactionId), proof };
+}
+
+export interface PurchaseInput {
+  package_id?: string;
+  transaction_id?: string;
+  request?: string;
+}
+
+export interface RegistrationInput {
+  sponsor_name?: string;
+  full_name?: string;
+  placement_name?: string;
+  position?: string;
+  transaction_id?: string;
+  user_name_wallet?: string;
+  security_pin?: string;
+  email?: string;
+  mobile?: string;
+  password?: string;
+  confirm_password?: string;
+  package?: string;
+  register?: string;
+}
+
+export function packageRecord(p: Package) {
+  return {
+    package_id: p.id,
+    enc_productid: p.enc_productid,
+    name: p.name,
+    bv: p.bv,
+    amount: rupees(p.amount),
+  };
+}
+
+export class NetworkService {
+  constructor(private readonly ctx: AppContext) {}
+
+  async dashboard(userId: number) {
+    const user = await findUserById(this.ctx.db, userId);
+    if (!user) refuse('Account not found.');
+    const member = await findMember(this.ctx.db, userId);
+    const balance = await walletBalance(this.ctx.db, userId);
+    return {
+      success: true,
+      data: {
+        user_status: member?.status ?? 'inactive',
+        first_name: user.first_name,
+        user_name: user.username,
+        user_wallet: {
+          user_id: String(user.id).padStart(4, '0'),
+          wallet: rupees(balance),
+          // Transfers arrive with the wallet; until then nothing has been moved.
+          fund_transfer: 0,
+        },
+        kyc_status: 'null',
+        referral_link: `${this.ctx.config.referralLinkBase}?ref=${encodeURIComponent(user.username)}`,
+        left_bv: member?.left_bv ?? 0,
+        right_bv: member?.right_bv ?? 0,
+      },
+    };
+  }
+
+  async packages() {
+    return { success: true, packages: (await listPackages(this.ctx.db)).map(packageRecord) };
+  }
+
+  async purchase(userId: number, input: PurchaseInput, file: PickedFile | undefined) {
+    const pkg = await findPackage(this.ctx.db, { enc: str(input.package_id).trim() });
+    if (!pkg) refuse('Please choose a package.');
+    const pay = paymentProof(str(input.transaction_id), file);
+    const member = await findMember(this.ctx.db, userId);
+    if (member?.status === 'active') refuse('Your package is already active.');
+    if (await openRequestOf(this.ctx.db, userId)) refuse(OPEN_REQUEST);
+    if (pay.ref && (await paymentRefUsed(this.ctx.db, pay.ref))) refuse(REUSED_REF);
+
+    const stored = await this.store(pay.proof);
+    try {
+      await this.ctx.db.transaction().execute(async (trx) => {
+        if (pay.ref && (await paymentRefUsed(trx, pay.ref))) refuse(REUSED_REF);
+        await ensureMember(trx, userId);
+        await insertRequest(trx, {
+          user_id: userId,
+          payer_id: userId,
+          package_id: pkg.id,
+          kind: 'purchase',
+          paid_by: 'payment_proof',
+          amount: pkg.amount,
+          bv: pkg.bv,
+          transaction_id: pay.transactionId,
+          transaction_ref: pay.ref,
+          payment_proof: stored?.name ?? null,
+          status: 'pending',
+          created_at: new Date().toISOString(),
+        });
+        await setMemberStatus(trx, userId, 'pending');
+      });
+    } catch (err) {
+      await stored?.discard();
+      const rule = uniqueRuleBroken(err);
+      if (rule !== undefined && isRefRule(rule)) refuse(REUSED_REF);
+      if (rule !== undefined && isOpenRule(rule)) refuse(OPEN_REQUEST);
+      throw err;
+    }
+    return {
+      success: true,
+      msg: `Your request for the ${pkg.name} package has been sent. It will be activated after payment verification.`,
+    };
+  }
+
+  async register(
+    registrar: { id: number; username: string },
+    input: RegistrationInput,
+    file: PickedFile | undefined,
+  ) {
+    const db = this.ctx.db;
+    const v = {
+      sponsor_name: str(input.sponsor_name),
+      full_name: str(input.full_name),
+      email: str(input.email),
+      mobile: str(input.mobile),
+      address: '',
+      password: str(input.password),
+      confirm_password: str(input.confirm_password),
+    };
+    const errors = newAccountErrors(v);
+
+    let sponsor: { id: number; depth: number } | undefined;
+    if (!errors.sponsor_name) {
+      const node = await findTreeNode(db, { username: v.sponsor_name.trim().toLowerCase() });
+      const user = node && (await findUserById(db, node.user_id));
+      if (!node || !user || user.blocked) errors.sponsor_name = 'Sponsor not found';
+      else if (node.depth === null)
+        errors.sponsor_name = 'The sponsor has no place in the network yet';
+      else sponsor = { id: node.user_id, depth: node.depth };
+    }
+
+    const pkgId = /^[0-9]{1,10}$/.test(str(input.package).trim())
+      ? Number(str(input.package).trim())
+      : undefined;
+    const pkg = pkgId === undefined ? undefined : await findPackage(db, { id: pkgId });
+    if (!pkg) errors.package = 'Please select a package';
+
+    const placementName = str(input.placement_name).trim().toLowerCase();
+    const positionText = str(input.position).trim();
+    let place: { parentId: number; position: Side; depth: number } | undefined;
+    if (placementName !== '') {
+      const node = await findTreeNode(db, { username: placementName });
+      if (!node || node.depth === null)
+        errors.placement_name = 'This placement ID is not in the network';
+      else if (positionText !== '1' && positionText !== '2')
+        errors.placement_name = 'Choose the left or the right place under this placement ID';
+      else if (sponsor && !(await inSubtree(db, node.user_id, sponsor.id)))
+        errors.placement_name = "The place must be in the sponsor's own team";
+      else if (await placeTaken(db, node.user_id, Number(positionText) as Side))
+        errors.placement_name = 'This place is already taken';
+      else
+        place = {
+          parentId: node.user_id,
+          position: Number(positionText) as Side,
+          depth: node.depth + 1,
+        };
+    } else if (positionText !== '') {
+      errors.placement_name = 'Give the placement ID for the chosen side';
+    }
+    if (Object.keys(errors).length > 0) refuse('Please correct the highlighted fields.', errors);
+
+    const mode = str(input.register);
+    let paidBy: PaidBy;
+    let pay: ReturnType<typeof paymentProof> | undefined;
+    if (mode === 'ewallet') {
+      paidBy = 'ewallet';
+      if (str(input.user_name_wallet).trim().toLowerCase() !== registrar.username)
+        refuse('The package can be paid only from your own wallet.');
+      const pin = str(input.security_pin).trim();
+      if (pin === '') refuse('Please enter your security PIN.');
+      const me = await findUserById(db, registrar.id);
+      if (!me || !(await verifySecret(pin, me.pin_hash)))
+        refuse('The security PIN is not correct.');
+      const balance = await walletBalance(db, registrar.id);
+      if (balance < pkg!.amount) refuse(insufficient(balance, pkg!.amount));
+    } else if (mode === 'payment_proof') {
+      paidBy = 'payment_proof';
+      pay = paymentProof(str(input.transaction_id), file);
+      if (pay.ref && (await paymentRefUsed(db, pay.ref))) refuse(REUSED_REF);
+    } else {
+      refuse('Please choose how the package is paid: wallet or payment proof.');
+    }
+
+    const account = await prepareAccount(this.ctx, v, sponsor!.id);
+    const stored = await this.store(pay?.proof);
+    const now = new Date().toISOString();
+    try {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          const username = await freeUsername(db);
+          await db.transaction().execute(async (trx) => {
+            if (pay?.ref && (await paymentRefUsed(trx, pay.ref))) refuse(REUSED_REF);
+            const at = place ?? (await freePlaceUnder(trx, sponsor!.id));
+            if (place && (await placeTaken(trx, place.parentId, place.position)))
+              refuse('Please correct the highlighted fields.', {
+                placement_name: PLACE_JUST_TAKEN,
+              });
+            const userId = await insertUser(trx, { ...account.row, username });
+            await insertMember(trx, {
+              user_id: userId,
+              status: 'pending',
+              parent_id: at.parentId,
+              position: at.position,
+              depth: at.depth,
+              placed_at: now,
+            });
+            const requestId = await insertRequest(trx, {
+              user_id: userId,
+              payer_id: registrar.id,
+              package_id: pkg!.id,
+              kind: 'registration',
+              paid_by: paidBy,
+              amount: pkg!.amount,
+              bv: pkg!.bv,
+              transaction_id: pay?.transactionId ?? '',
+              transaction_ref: pay?.ref ?? '',
+              payment_proof: stored?.name ?? null,
+              status: 'pending',
+              created_at: now,
+            });
+            if (paidBy === 'ewallet') {
+              const paid = await moveWallet(trx, {
+                userId: registrar.id,
+                amount: -pkg!.amount,
+                kind: 'registration',
+                requestId,
+                note: `Registration of ${username} (${pkg!.name})`,
+              });
+              if (!paid) refuse(insufficient(await walletBalance(trx, registrar.id), pkg!.amount));
+            }
+          });
+          const full = account.row.full_name;
+          return {
+            success: true,
+            msg: `${full} is registered with the user name ${username} and the security PIN ${account.pin}. Please share both with the new member. The account becomes active once the administrator approves it.`,
+            username,
+            secure_pin: account.pin,
+          };
+        } catch (err) {
+          const rule = uniqueRuleBroken(err);
+          if (rule === undefined) throw err;
+          if (isRefRule(rule)) refuse(REUSED_REF);
+          if (isPlaceRule(rule) && place)
+            refuse('Please correct the highlighted fields.', { placement_name: PLACE_JUST_TAKEN });
+          // Another registration took the first free place (or the user name) meanwhile: look again.
+          if (attempt >= PLACE_ATTEMPTS) throw err;
+        }
+      }
+    } catch (err) {
+      await stored?.discard();
+      throw err;
+    }
+  }
+
+  private store(proof: PickedFile | undefined): Promise<StoredFile | undefined> {
+    return proof?.ok
+      ? storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind)
+      : Promise.resolve(undefined);
+  }
+}
+
+async function freePlaceUnder(db: Db, topId: number) {
+  const at = await firstFreePlace(db, topId);
+  const parent = await findMember(db, at.parentId);
+  return { ...at, depth: (parent?.depth ?? 0) + 1 };
+}
+
+function insufficient(balance: number, amount: number): string {
+  return `Your wallet balance (₹ ${rupees(balance)}) is less than the package price (₹ ${rupees(amount)}).`;
+}
+
+// --- the administrator's decisions ---
+
+export class RequestNotFound extends Error {}
+
+/**
+ * The nearest account up the sponsor chain that has a place in the tree: a shopper joins
+ * below the sponsor when the sponsor is placed, otherwise below the sponsor's own sponsor.
+ */
+async function nearestPlacedSponsor(db: Db, userId: number): Promise<number> {
+  const { rows } = await sql<{ id: number }>`
+    with recursive chain(id, sponsor_id, steps) as (
+      select id, sponsor_id, 0 from users where id = (select sponsor_id from users where id = ${userId})
+      union all
+      select u.id, u.sponsor_id, chain.steps + 1 from users u join chain on u.id = chain.sponsor_id
+    )
+    select chain.id from chain join members m on m.user_id = chain.id
+    where m.depth is not null order by chain.steps limit 1`.execute(db);
+  if (rows[0]) return Number(rows[0].id);
+  const root = await db
+    .selectFrom('members')
+    .select('user_id')
+    .where('depth', '=', 0)
+    .executeTakeFirst();
+  if (!root) throw new Error('the network has no root');
+  return root.user_id;
+}
+
+export interface Decision {
+  id: number;
+  username: string;
+  status: 'approved' | 'rejected';
+  refunded?: number;
+}
+
+async function pendingRequest(db: Db, id: number) {
+  const request = await findRequest(db, id);
+  if (!request) throw new RequestNotFound(`request ${id} not found`);
+  if (request.status !== 'pending') refuse(`request ${id} is already ${request.status}`);
+  return request;
+}
+
+async function usernameOf(db: Db, id: number): Promise<string> {
+  return (await findUserById(db, id))?.username ?? String(id);
+}
+
+/**
+ * Approving activates the member (placing a shopper first) and adds the package's BV to
+ * the legs of every ancestor, all in one transaction.
+ */
+export async function approveRequest(db: Db, id: number): Promise<Decision> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await db.transaction().execute(async (trx) => {
+        const request = await pendingRequest(trx, id);
+        if (!(await decideRequest(trx, id, 'approved')))
+          refuse(`request ${id} is no longer pending`);
+        await ensureMember(trx, request.user_id);
+        const member = (await findMember(trx, request.user_id))!;
+        if (member.depth === null) {
+          const top = await nearestPlacedSponsor(trx, request.user_id);
+          await placeMember(trx, request.user_id, await freePlaceUnder(trx, top));
+        }
+        await setMemberStatus(trx, request.user_id, 'active', {
+          package_id: request.package_id,
+          activated_at: new Date().toISOString(),
+        });
+        await addBvToAncestors(trx, request.user_id, request.bv);
+        return {
+          id,
+          username: await usernameOf(trx, request.user_id),
+          status: 'approved' as const,
+        };
+      });
+    } catch (err) {
+      const rule = uniqueRuleBroken(err);
+      if (rule === undefined || !isPlaceRule(rule) || attempt >= PLACE_ATTEMPTS) throw err;
+    }
+  }
+}
+
+/** Rejecting returns the member to "inactive" and gives a wallet payment back to its payer. */
+export async function rejectRequest(db: Db, id: number): Promise<Decision> {
+  return db.transaction().execute(async (trx) => {
+    const request = await pendingRequest(trx, id);
+    if (!(await decideRequest(trx, id, 'rejected'))) refuse(`request ${id} is no longer pending`);
+    const member = await findMember(trx, request.user_id);
+    if (member?.status === 'pending') await setMemberStatus(trx, request.user_id, 'inactive');
+    let refunded: number | undefined;
+    if (request.paid_by === 'ewallet') {
+      await moveWallet(trx, {
+        userId: request.payer_id,
+        amount: request.amount,
+        kind: 'registration_refund',
+        requestId: request.id,
+        note: `Refund: registration of ${await usernameOf(trx, request.user_id)} rejected`,
+      });
+      refunded = request.amount;
+    }
+    return {
+      id,
+      username: await usernameOf(trx, request.user_id),
+      status: 'rejected' as const,
+      refunded,
+    };
+  });
+}

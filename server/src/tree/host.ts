@@ -1,0 +1,142 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.ts';
+import type { Guards, SessionUser } from '../http/auth.ts';
+import { installCors } from '../http/cors.ts';
+import { AppError } from '../lib/errors.ts';
+import { randomHex } from '../lib/security.ts';
+import { renderRefusalPage, renderTreePage, TREE_PATH } from './page.ts';
+import { OutsideTeam, type TreeTarget, treePage } from './service.ts';
+
+const COOKIE = 'kv_tree';
+const TICKET_MS = 15 * 60_000;
+const MAX_TICKETS = 100_000;
+const HTML = 'text/html; charset=utf-8';
+
+/**
+ * The web view sends the app's headers with the first load only. That load gets a
+ * short-lived ticket in a cookie of this host, good for this page's later loads and
+ * nothing else; each use renews it, and the session behind it is checked every time.
+ */
+class Tickets {
+  private readonly byId = new Map<string, { token: string; expires: number }>();
+
+  issue(token: string, now = Date.now()): string {
+    if (this.byId.size >= MAX_TICKETS) this.sweep(now);
+    if (this.byId.size >= MAX_TICKETS) this.byId.delete(this.byId.keys().next().value!);
+    const id = randomHex(24);
+    this.byId.set(id, { token, expires: now + TICKET_MS });
+    return id;
+  }
+
+  /** The token behind a live ticket, renewing it. */
+  use(id: string, now = Date.now()): string | undefined {
+    const t = this.byId.get(id);
+    if (!t) return undefined;
+    if (t.expires <= now) {
+      this.byId.delete(id);
+      return undefined;
+    }
+    t.expires = now + TICKET_MS;
+    return t.token;
+  }
+
+  private sweep(now: number) {
+    for (const [id, t] of this.byId) if (t.expires <= now) this.byId.delete(id);
+  }
+}
+
+function cookieValue(request: FastifyRequest): string | undefined {
+  const raw = request.headers.cookie;
+  if (!raw) return undefined;
+  for (const piece of raw.split(';')) {
+    const [k, v] = piece.trim().split('=');
+    if (k === COOKIE && v && /^[0-9a-f]{48}$/.test(v)) return v;
+  }
+  return undefined;
+}
+
+function ticketCookie(id: string): string {
+  return `${COOKIE}=${id}; Path=${TREE_PATH}; Max-Age=${TICKET_MS / 1000}; HttpOnly; SameSite=Strict`;
+}
+
+function targetOf(request: FastifyRequest): TreeTarget {
+  const params = request.params as { member?: string; position?: string };
+  const query = request.query as { search?: unknown; jump?: unknown };
+  // A place link that reached the page (the app opens its form for these): show that member.
+  if (params.member !== undefined) return { kind: 'member', username: params.member };
+  if (typeof query.search === 'string') return { kind: 'search', username: query.search };
+  if (query.jump === 'left') return { kind: 'outer', side: 1 };
+  if (query.jump === 'right') return { kind: 'outer', side: 2 };
+  return { kind: 'own' };
+}
+
+/**
+ * The tree page host: a server of its own (its own port), started beside the API by the
+ * same process. Checks the same key and token as the API, then the ticket cookie.
+ */
+export function buildTreeHost(ctx: AppContext, guards: Guards): FastifyInstance {
+  const host = Fastify({
+    logger: ctx.config.logLevel === 'silent' ? false : { level: ctx.config.logLevel },
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    trustProxy: false,
+  });
+  host.decorateRequest('user', undefined);
+  installCors(host, ctx.config.corsOrigins, { credentials: true });
+  const tickets = new Tickets();
+
+  const signIn = async (request: FastifyRequest, reply: FastifyReply): Promise<SessionUser> => {
+    if (request.headers.authorizations === undefined) {
+      const id = cookieValue(request);
+      const token = id && tickets.use(id);
+      if (!token) throw new AppError('Please open the network tree from the app again.', 401);
+      // The ticket stands for the headers: the same session check runs on the token behind it.
+      const user = await guards.session(token);
+      reply.header('set-cookie', ticketCookie(id));
+      return user;
+    }
+    await guards.user.call(host, request, reply);
+    reply.header(
+      'set-cookie',
+      ticketCookie(tickets.issue(request.headers.authorizations as string)),
+    );
+    return request.user!;
+  };
+
+  const page = async (request: FastifyRequest, reply: FastifyReply) => {
+    reply
+      .type(HTML)
+      .header('cache-control', 'no-store')
+      .header('x-content-type-options', 'nosniff')
+      .header('referrer-policy', 'no-referrer');
+    let user: SessionUser;
+    try {
+      user = await signIn(request, reply);
+    } catch (err) {
+      if (!(err instanceof AppError)) throw err;
+      return reply.status(err.status === 200 ? 401 : err.status).send(renderRefusalPage(err.msg));
+    }
+    try {
+      return reply.send(renderTreePage(await treePage(ctx.db, user.id, targetOf(request))));
+    } catch (err) {
+      if (!(err instanceof OutsideTeam)) throw err;
+      return reply
+        .status(403)
+        .send(renderRefusalPage('This member is not in your team.', TREE_PATH));
+    }
+  };
+
+  host.get(TREE_PATH, page);
+  host.get(`${TREE_PATH}/:member`, page);
+  host.get(`${TREE_PATH}/:member/:position`, page);
+  host.setNotFoundHandler((_request, reply) => {
+    reply.status(404).type(HTML).send(renderRefusalPage('Not found.'));
+  });
+  host.setErrorHandler((err, request, reply) => {
+    request.log.error({ err }, 'tree page failed');
+    reply
+      .status(500)
+      .type(HTML)
+      .send(renderRefusalPage('The network tree could not be shown. Please try again.'));
+  });
+  return host;
+}
