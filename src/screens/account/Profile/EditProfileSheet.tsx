@@ -1,32 +1,20 @@
+import type { Control } from 'react-hook-form';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
-import { AccountTextField } from '@/screens/account/shared/AccountTextField';
+import { FormTextField } from '@/components/FormTextField';
 
 import type { EditProfileForm } from './profile.logic';
 
 type EditProfileSheetProps = {
   visible: boolean;
-  form: EditProfileForm;
-  onFirstName: (value: string) => void;
-  onLastName: (value: string) => void;
-  onEmail: (value: string) => void;
-  onAddress: (value: string) => void;
+  control: Control<EditProfileForm>;
   onCancel: () => void;
   onSave: () => void;
 };
 
-export function EditProfileSheet({
-  visible,
-  form,
-  onFirstName,
-  onLastName,
-  onEmail,
-  onAddress,
-  onCancel,
-  onSave,
-}: EditProfileSheetProps) {
+export function EditProfileSheet({ visible, control, onCancel, onSave }: EditProfileSheetProps) {
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
       <View style={styles.backdrop}>
@@ -40,45 +28,30 @@ export function EditProfileSheet({
             <Text style={styles.title} accessibilityRole="header">
               Edit Profile
             </Text>
-            <AccountTextField
+            <FormTextField
+              control={control}
+              name="firstname"
               label="First Name"
               icon="account"
-              value={form.firstname}
-              onChangeText={onFirstName}
-              message={form.firstnameErrorMsg}
               autoCapitalize="words"
             />
-            <AccountTextField
+            <FormTextField
+              control={control}
+              name="secondname"
               label="Last Name"
               icon="account"
-              value={form.secondname}
-              onChangeText={onLastName}
-              message={form.secondnameErrorMsg}
               autoCapitalize="words"
             />
-            <AccountTextField
+            <FormTextField
+              control={control}
+              name="email"
               label="Email"
               icon="email"
-              value={form.email}
-              onChangeText={onEmail}
-              message={form.emailErrorMsg}
               keyboardType="email-address"
               autoCapitalize="none"
             />
-            <AccountTextField
-              label="Phone"
-              icon="phone"
-              value={form.mobile}
-              message={form.mobileErrorMsg}
-              disabled
-            />
-            <AccountTextField
-              label="Address"
-              icon="map-marker"
-              value={form.address}
-              onChangeText={onAddress}
-              message={form.addressErrorMsg}
-            />
+            <FormTextField control={control} name="mobile" label="Phone" icon="phone" disabled />
+            <FormTextField control={control} name="address" label="Address" icon="map-marker" />
             <View style={styles.buttons}>
               <Button mode="outlined" onPress={onCancel} style={styles.button}>
                 Cancel

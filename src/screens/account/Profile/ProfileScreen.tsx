@@ -125,11 +125,7 @@ export function ProfileScreen() {
 
       <EditProfileSheet
         visible={model.editSheetShown}
-        form={model.form}
-        onFirstName={model.setFirstName}
-        onLastName={model.setLastName}
-        onEmail={model.setEmail}
-        onAddress={model.setAddress}
+        control={model.control}
         onCancel={model.closeEditSheet}
         onSave={model.handleSave}
       />

@@ -1,94 +1,54 @@
+import type { FieldPath } from 'react-hook-form';
+import { z } from 'zod/mini';
+
+import { filledText } from '@/lib/forms';
 import type { PhotoPart, PickedPhoto } from '@/platform/photoPicker.types';
 
-import type { ProfileEdit, ProfileRecord } from './profileRequests';
+import type { ProfileEdit, ProfileRecord } from './profileQueries';
 
 export type EditProfileForm = {
   firstname: string;
-  firstnameErrorMsg: string | null;
   secondname: string;
-  secondnameErrorMsg: string | null;
   email: string;
-  emailErrorMsg: string | null;
   mobile: string;
-  mobileErrorMsg: string | null;
   address: string;
-  addressErrorMsg: string | null;
 };
 
 export const initialEditProfileForm: EditProfileForm = {
   firstname: '',
-  firstnameErrorMsg: null,
   secondname: '',
-  secondnameErrorMsg: null,
   email: '',
-  emailErrorMsg: null,
   mobile: '',
-  mobileErrorMsg: null,
   address: '',
-  addressErrorMsg: null,
 };
 
-export type EditProfileAction =
-  | {
-      type: 'SET_FIRSTNAME' | 'SET_LASTNAME' | 'SET_EMAIL' | 'SET_MOBILE' | 'SET_ADDRESS';
-      value: string;
-    }
-  | { type: 'SET_PROFILE'; profile: ProfileRecord }
-  | { type: 'SET_ERRORS'; errors: Record<string, string> };
+/** The messages typing earns; they never hold back a save, the backend decides. */
+export const editProfileSchema = z.object({
+  firstname: filledText('First Name field cannot be left blank'),
+  secondname: filledText('Last Name field cannot be left blank'),
+  email: filledText('Email field cannot be left blank'),
+  mobile: z.string(),
+  address: z.string(),
+});
 
-const blankMessage = (value: string, message: string) => (value.trim() === '' ? message : null);
+/** Refusals of these request fields land on the form; others have no place there. */
+export const FIELD_OF_REQUEST_FIELD: Readonly<Record<string, FieldPath<EditProfileForm>>> = {
+  first_name: 'firstname',
+  second_name: 'secondname',
+  mobile: 'mobile',
+  email: 'email',
+  address: 'address',
+};
 
-// Refusals of these request fields land on the form; others have no place there.
-const MESSAGE_OF_FIELD = {
-  first_name: 'firstnameErrorMsg',
-  second_name: 'secondnameErrorMsg',
-  mobile: 'mobileErrorMsg',
-  email: 'emailErrorMsg',
-  address: 'addressErrorMsg',
-} as const;
-
-export function pageReducer(state: EditProfileForm, action: EditProfileAction): EditProfileForm {
-  switch (action.type) {
-    case 'SET_FIRSTNAME':
-      return {
-        ...state,
-        firstname: action.value,
-        firstnameErrorMsg: blankMessage(action.value, 'First Name field cannot be left blank'),
-      };
-    case 'SET_LASTNAME':
-      return {
-        ...state,
-        secondname: action.value,
-        secondnameErrorMsg: blankMessage(action.value, 'Last Name field cannot be left blank'),
-      };
-    case 'SET_EMAIL':
-      return {
-        ...state,
-        email: action.value,
-        emailErrorMsg: blankMessage(action.value, 'Email field cannot be left blank'),
-      };
-    case 'SET_MOBILE':
-      return { ...state, mobile: action.value, mobileErrorMsg: null };
-    case 'SET_ADDRESS':
-      return { ...state, address: action.value, addressErrorMsg: null };
-    case 'SET_PROFILE':
-      return {
-        ...initialEditProfileForm,
-        firstname: action.profile.first_name,
-        secondname: action.profile.second_name,
-        email: action.profile.email,
-        mobile: action.profile.mobile,
-        address: action.profile.address ?? '',
-      };
-    case 'SET_ERRORS': {
-      const next = { ...state };
-      for (const [field, key] of Object.entries(MESSAGE_OF_FIELD)) {
-        const message = action.errors[field];
-        if (message !== undefined) next[key] = message;
-      }
-      return next;
-    }
-  }
+/** The form filled from a loaded profile. */
+export function profileForm(profile: ProfileRecord): EditProfileForm {
+  return {
+    firstname: profile.first_name,
+    secondname: profile.second_name,
+    email: profile.email,
+    mobile: profile.mobile,
+    address: profile.address ?? '',
+  };
 }
 
 export function profileEdit(form: EditProfileForm): ProfileEdit {

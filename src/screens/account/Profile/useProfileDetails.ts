@@ -1,21 +1,17 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 
-import { useUserToken } from '@/app/UserContext';
+import { settled } from '@/api/query';
 
-import { requestProfile, type ProfileRecord } from './profileRequests';
+import { useProfileQuery } from './profileQueries';
 
 /**
- * The profile loader of one screen. `getProfileDetails` never fails towards the screen:
- * a failed request is in the debug log and the last record stays.
+ * The profile loader of one screen: it loads when the screen is created, and
+ * `getProfileDetails` loads again. A failed load is in the debug log and the last record
+ * stays; `loading` holds until the first load has ended either way.
  */
 export function useProfileDetails() {
-  const token = useUserToken();
-  const [profileData, setProfileData] = useState<ProfileRecord | null>(null);
-
-  const getProfileDetails = useCallback(async () => {
-    const result = await requestProfile(token);
-    if (result.ok) setProfileData(result.data);
-  }, [token]);
-
-  return { profileData, getProfileDetails };
+  const profile = useProfileQuery();
+  const { refetch } = profile;
+  const getProfileDetails = useCallback(() => settled(refetch()), [refetch]);
+  return { profileData: profile.data ?? null, getProfileDetails, loading: profile.isPending };
 }

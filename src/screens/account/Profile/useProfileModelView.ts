@@ -1,63 +1,61 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { zodResolver } from '@hookform/resolvers/zod';
+import { useCallback, useState } from 'react';
+import { useForm } from 'react-hook-form';
 
 import { userText } from '@/app/session/sessionUser';
-import { useUser, useUserToken } from '@/app/UserContext';
+import { useUser } from '@/app/UserContext';
 import { REFERRAL_LINK_BASE } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
+import { setServerErrors } from '@/lib/forms';
 import { appendPhotoPart, isPickedOnDevice, pickPhoto } from '@/platform/photoPicker';
 import { shareText } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 
 import {
+  editProfileSchema,
+  FIELD_OF_REQUEST_FIELD,
   initialEditProfileForm,
-  pageReducer,
   profileEdit,
+  profileForm,
   profilePhotoPart,
   referralMessage,
+  type EditProfileForm,
 } from './profile.logic';
-import { requestEditProfile, requestUploadProfilePic } from './profileRequests';
+import { useEditProfileMutation, useUploadProfilePicMutation } from './profileQueries';
 import { useProfileDetails } from './useProfileDetails';
 
 const PROFILE_PHOTO_QUALITY = 0.8;
 
 export function useProfileModelView() {
   const user = useUser();
-  const token = useUserToken();
-  const { profileData, getProfileDetails } = useProfileDetails();
-  const [loading, setLoading] = useState(true);
+  const { profileData, getProfileDetails, loading } = useProfileDetails();
+  const editProfile = useEditProfileMutation();
+  const uploadPicture = useUploadProfilePicMutation();
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
   const [editSheetShown, setEditSheetShown] = useState(false);
-  const [form, dispatch] = useReducer(pageReducer, initialEditProfileForm);
+  // Each loaded profile refills the form and clears its messages.
+  const { control, getValues, setError } = useForm<EditProfileForm>({
+    mode: 'onChange',
+    resolver: zodResolver(editProfileSchema),
+    defaultValues: initialEditProfileForm,
+    values: profileData ? profileForm(profileData) : undefined,
+  });
 
-  useEffect(() => {
-    let live = true;
-    getProfileDetails().finally(() => {
-      if (live) setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-    // Loaded once per screen; later loads follow a save.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (profileData) dispatch({ type: 'SET_PROFILE', profile: profileData });
-  }, [profileData]);
-
+  const { mutateAsync: saveProfile } = editProfile;
+  // The typing messages hold nothing back: the values go out as they are.
   const handleSave = useCallback(async () => {
-    const result = await requestEditProfile(token, profileEdit(form));
-    if (!result.ok) return;
-    const reply = result.data;
+    const reply = await saveProfile(profileEdit(getValues())).catch(() => null);
+    if (!reply) return;
     if (reply.msg !== '') showToast(reply.msg, 'offset');
     if (reply.success) {
       setEditSheetShown(false);
       await getProfileDetails();
     } else {
-      dispatch({ type: 'SET_ERRORS', errors: reply.errors });
+      setServerErrors(setError, reply.errors, FIELD_OF_REQUEST_FIELD);
     }
-  }, [token, form, getProfileDetails]);
+  }, [getProfileDetails, getValues, saveProfile, setError]);
 
+  const { mutateAsync: upload } = uploadPicture;
   const handlePictureUpload = useCallback(async () => {
     const picked = await pickPhoto(PROFILE_PHOTO_QUALITY);
     if (picked.kind === 'cancel') return;
@@ -69,18 +67,18 @@ export function useProfileModelView() {
       debugLog('Profile picture not picked on this device; not uploaded');
       return;
     }
-    const upload = new FormData();
+    const form = new FormData();
     try {
-      await appendPhotoPart(upload, 'userfile', profilePhotoPart(picked.photo, Date.now()));
+      await appendPhotoPart(form, 'userfile', profilePhotoPart(picked.photo, Date.now()));
     } catch (error) {
       debugLog('Reading the picked profile picture failed:', error);
       return;
     }
-    const result = await requestUploadProfilePic(token, upload);
-    if (!result.ok) return;
-    setPictureUrl(result.data.profilePic ?? null);
-    if (result.data.msg !== '') showToast(result.data.msg, 'offset');
-  }, [token]);
+    const reply = await upload(form).catch(() => null);
+    if (!reply) return;
+    setPictureUrl(reply.profilePic ?? null);
+    if (reply.msg !== '') showToast(reply.msg, 'offset');
+  }, [upload]);
 
   const userName = userText(user, 'user_name');
   const handleShareReferral = useCallback(async () => {
@@ -93,14 +91,10 @@ export function useProfileModelView() {
     profileData,
     userName,
     pictureUrl,
-    form,
+    control,
     editSheetShown,
     openEditSheet: useCallback(() => setEditSheetShown(true), []),
     closeEditSheet: useCallback(() => setEditSheetShown(false), []),
-    setFirstName: useCallback((value: string) => dispatch({ type: 'SET_FIRSTNAME', value }), []),
-    setLastName: useCallback((value: string) => dispatch({ type: 'SET_LASTNAME', value }), []),
-    setEmail: useCallback((value: string) => dispatch({ type: 'SET_EMAIL', value }), []),
-    setAddress: useCallback((value: string) => dispatch({ type: 'SET_ADDRESS', value }), []),
     handleSave,
     handlePictureUpload,
     handleShareReferral,

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors } from '@/app/theme';
+import { FormTextField } from '@/components/FormTextField';
 import { Loading } from '@/components/Loading';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
-import { AccountTextField } from '@/screens/account/shared/AccountTextField';
 import { GradientButton } from '@/screens/account/shared/GradientButton';
 
 import { useSignUpModelView } from './useSignUpModelView';
@@ -13,7 +13,7 @@ const illustration = require('@/images/signup.png') as number;
 
 export function SignUpScreen() {
   const model = useSignUpModelView();
-  const { form, messages, setField } = model;
+  const { control } = model;
 
   return (
     <SafeAreaView style={styles.safe}>
@@ -25,61 +25,50 @@ export function SignUpScreen() {
           illustrationHeight={180}
         />
 
-        <AccountTextField
+        <FormTextField
+          control={control}
+          name="referral"
           label="Sponsor Name"
           icon="account-group"
-          value={form.referral}
-          onChangeText={(text) => setField('referral', text)}
-          message={messages.referralErrorMssg}
           autoCapitalize="none"
         />
-        <AccountTextField
+        <FormTextField
+          control={control}
+          name="fullname"
           label="Full Name"
           icon="account"
-          value={form.fullname}
-          onChangeText={(text) => setField('fullname', text)}
-          message={messages.fullnameErrorMssg}
           autoCapitalize="words"
         />
-        <AccountTextField
+        <FormTextField
+          control={control}
+          name="mobile"
           label="Mobile Number"
           icon="phone"
-          value={form.mobile}
-          onChangeText={(text) => setField('mobile', text)}
-          message={messages.mobileErrorMssg}
           keyboardType="phone-pad"
           maxLength={10}
         />
-        <AccountTextField
+        <FormTextField
+          control={control}
+          name="email"
           label="Email ID"
           icon="email"
-          value={form.email}
-          onChangeText={(text) => setField('email', text)}
-          message={messages.emailErrorMssg}
           keyboardType="email-address"
           autoCapitalize="none"
         />
-        <AccountTextField
-          label="Address"
-          icon="map"
-          value={form.address}
-          onChangeText={(text) => setField('address', text)}
-        />
-        <AccountTextField
+        <FormTextField control={control} name="address" label="Address" icon="map" />
+        <FormTextField
+          control={control}
+          name="password"
           label="Password"
           icon="lock"
-          value={form.password}
-          onChangeText={(text) => setField('password', text)}
-          message={messages.passwordErrorMssg}
           mask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
           autoCapitalize="none"
         />
-        <AccountTextField
+        <FormTextField
+          control={control}
+          name="cpassword"
           label="Confirm Password"
           icon="lock"
-          value={form.cpassword}
-          onChangeText={(text) => setField('cpassword', text)}
-          message={messages.cpasswordErrorMssg}
           mask={{
             masked: model.confirmMasked,
             onToggle: model.toggleConfirmMask,

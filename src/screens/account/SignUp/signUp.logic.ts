@@ -1,3 +1,5 @@
+import type { FieldPath } from 'react-hook-form';
+
 import type { SuccessParams } from '@/navigation/types';
 
 export type SignUpForm = {
@@ -20,41 +22,15 @@ export const initialSignUpForm: SignUpForm = {
   cpassword: '',
 };
 
-export type SignUpFormAction = { type: 'SET_FIELD'; field: keyof SignUpForm; value: string };
-
-export function signUpFormReducer(state: SignUpForm, action: SignUpFormAction): SignUpForm {
-  return { ...state, [action.field]: action.value };
-}
-
-export type SignUpMessageKey =
-  | 'referralErrorMssg'
-  | 'fullnameErrorMssg'
-  | 'mobileErrorMssg'
-  | 'emailErrorMssg'
-  | 'passwordErrorMssg'
-  | 'cpasswordErrorMssg';
-
-export type SignUpMessages = Partial<Record<SignUpMessageKey, string>>;
-
-// The request fields whose refusals have a place on the form; any other is not shown.
-const MESSAGE_OF_FIELD: Record<string, SignUpMessageKey> = {
-  sponsor_name: 'referralErrorMssg',
-  full_name: 'fullnameErrorMssg',
-  email: 'emailErrorMssg',
-  mobile: 'mobileErrorMssg',
-  password: 'passwordErrorMssg',
-  confirm_password: 'cpasswordErrorMssg',
+/** The request fields whose refusals have a place on the form; any other is not shown. */
+export const FIELD_OF_REQUEST_FIELD: Readonly<Record<string, FieldPath<SignUpForm>>> = {
+  sponsor_name: 'referral',
+  full_name: 'fullname',
+  email: 'email',
+  mobile: 'mobile',
+  password: 'password',
+  confirm_password: 'cpassword',
 };
-
-/** The complete new set of field messages: whatever the last refusal did not name is gone. */
-export function messagesFromErrors(errors: Record<string, string>): SignUpMessages {
-  const messages: SignUpMessages = {};
-  for (const [field, text] of Object.entries(errors)) {
-    const key = MESSAGE_OF_FIELD[field];
-    if (key) messages[key] = text;
-  }
-  return messages;
-}
 
 export function signUpBody(form: SignUpForm) {
   return {
@@ -67,6 +43,8 @@ export function signUpBody(form: SignUpForm) {
     confirm_password: form.cpassword,
   };
 }
+
+export type SignUpBody = ReturnType<typeof signUpBody>;
 
 export type SignUpCredentials = {
   username: string | undefined;

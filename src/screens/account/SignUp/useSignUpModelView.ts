@@ -1,62 +1,58 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useReducer, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+import { useForm } from 'react-hook-form';
 
+import { setServerErrors } from '@/lib/forms';
 import type { RootStackParamList } from '@/navigation/types';
 import { showToast } from '@/platform/toast';
 
 import {
+  FIELD_OF_REQUEST_FIELD,
   initialSignUpForm,
-  messagesFromErrors,
   signUpBody,
-  signUpFormReducer,
   successParams,
   type SignUpForm,
-  type SignUpMessages,
 } from './signUp.logic';
-import { requestSignUp } from './signUpRequests';
+import { useSignUpMutation } from './signUpQueries';
 
 // "Success" resolves to the nearest stack that has it: the signed-out one or the member one.
 type SignUpNavigation = NativeStackNavigationProp<Pick<RootStackParamList, 'Success'>>;
 
 export function useSignUpModelView() {
   const navigation = useNavigation<SignUpNavigation>();
-  const [form, dispatch] = useReducer(signUpFormReducer, initialSignUpForm);
-  const [messages, setMessages] = useState<SignUpMessages>({});
+  // No checks here: every message comes from the backend's refusal.
+  const { control, getValues, setError, clearErrors } = useForm<SignUpForm>({
+    defaultValues: initialSignUpForm,
+  });
+  const signUp = useSignUpMutation();
+  const { isRunning, send } = signUp;
   const [passwordMasked, setPasswordMasked] = useState(true);
   const [confirmMasked, setConfirmMasked] = useState(true);
-  const [loading, setLoading] = useState(false);
-  // Set at once, unlike `loading`: two taps in one frame would otherwise register twice.
-  const submitting = useRef(false);
-
-  const setField = useCallback((field: keyof SignUpForm, value: string) => {
-    dispatch({ type: 'SET_FIELD', field, value });
-  }, []);
 
   const handleSignUp = useCallback(async () => {
-    if (submitting.current) return;
-    submitting.current = true;
-    setLoading(true);
-    const result = await requestSignUp(signUpBody(form));
-    submitting.current = false;
-    setLoading(false);
-    if (!result.ok) {
+    if (isRunning()) return;
+    const form = getValues();
+    const reply = await send(signUpBody(form)).catch(() => null);
+    if (!reply) {
       showToast('Something went wrong. Please try again.', 'short');
       return;
     }
-    const reply = result.data;
     if (reply.msg !== '') showToast(reply.msg, 'long');
-    if (!reply.success && reply.hasErrors) setMessages(messagesFromErrors(reply.errors));
-    else if (reply.success) navigation.navigate('Success', successParams(form, reply));
-  }, [form, navigation]);
+    if (!reply.success && reply.hasErrors) {
+      // The new refusal's messages replace all the earlier ones.
+      clearErrors();
+      setServerErrors(setError, reply.errors, FIELD_OF_REQUEST_FIELD);
+    } else if (reply.success) {
+      navigation.navigate('Success', successParams(form, reply));
+    }
+  }, [clearErrors, getValues, isRunning, navigation, send, setError]);
 
   return {
-    form,
-    messages,
-    loading,
+    control,
+    loading: signUp.isPending,
     passwordMasked,
     confirmMasked,
-    setField,
     togglePasswordMask: useCallback(() => setPasswordMasked((masked) => !masked), []),
     toggleConfirmMask: useCallback(() => setConfirmMasked((masked) => !masked), []),
     handleSignUp,

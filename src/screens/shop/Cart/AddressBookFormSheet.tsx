@@ -1,10 +1,11 @@
+import { Controller } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button, TextInput, type TextInputProps } from 'react-native-paper';
 
 import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
 
-import { errorOf, type CheckedField, type Place } from './addressBook.logic';
+import type { CheckedField, Place } from './addressBook.logic';
 import type { AddressBookModel } from './AddressBookModel';
 import { BottomSheet } from './BottomSheet';
 
@@ -25,20 +26,25 @@ type FieldProps = {
 } & Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'multiline'>;
 
 function Field({ book, name, label, ...input }: FieldProps) {
-  const message = errorOf(book.form, name);
   return (
-    <View style={styles.field}>
-      <TextInput
-        mode="outlined"
-        label={label}
-        accessibilityLabel={label}
-        value={String(book.form[name])}
-        error={message !== undefined}
-        onChangeText={(text) => book.handleFieldChange(name, text)}
-        {...input}
-      />
-      <FieldError message={message} />
-    </View>
+    <Controller
+      control={book.control}
+      name={name}
+      render={({ field: { value, onChange }, fieldState: { error } }) => (
+        <View style={styles.field}>
+          <TextInput
+            mode="outlined"
+            label={label}
+            accessibilityLabel={label}
+            value={String(value)}
+            error={error !== undefined}
+            onChangeText={onChange}
+            {...input}
+          />
+          <FieldError message={error?.message} />
+        </View>
+      )}
+    />
   );
 }
 
@@ -103,7 +109,6 @@ function PlaceBox({
 }
 
 export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
-  const { form } = book;
   return (
     <BottomSheet onClose={book.closeForm}>
       <Text style={styles.title}>{book.formMode === 'edit' ? 'Edit Address' : 'Add Address'}</Text>
@@ -118,24 +123,36 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
           keyboardType="number-pad"
           maxLength={10}
         />
-        <PlaceBox
-          label={form.state === '' ? null : book.stateLabel}
-          placeholder="Select State"
-          places={book.states}
-          open={book.stateListOpen}
-          error={errorOf(form, 'state')}
-          onToggle={book.toggleStateList}
-          onPick={book.pickState}
+        <Controller
+          control={book.control}
+          name="state"
+          render={({ field: { value }, fieldState: { error } }) => (
+            <PlaceBox
+              label={value === '' ? null : book.stateLabel}
+              placeholder="Select State"
+              places={book.states}
+              open={book.stateListOpen}
+              error={error?.message}
+              onToggle={book.toggleStateList}
+              onPick={book.pickState}
+            />
+          )}
         />
-        <PlaceBox
-          label={form.district === '' ? null : book.districtLabel}
-          placeholder="Select District"
-          places={book.districts}
-          open={book.districtListOpen}
-          disabled={book.pickedState === null}
-          error={errorOf(form, 'district')}
-          onToggle={book.toggleDistrictList}
-          onPick={book.pickDistrict}
+        <Controller
+          control={book.control}
+          name="district"
+          render={({ field: { value }, fieldState: { error } }) => (
+            <PlaceBox
+              label={value === '' ? null : book.districtLabel}
+              placeholder="Select District"
+              places={book.districts}
+              open={book.districtListOpen}
+              disabled={book.pickedState === null}
+              error={error?.message}
+              onToggle={book.toggleDistrictList}
+              onPick={book.pickDistrict}
+            />
+          )}
         />
         <Field book={book} name="address" label="Address" />
         <Field book={book} name="city" label="City" />

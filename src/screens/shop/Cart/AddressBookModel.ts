@@ -1,26 +1,27 @@
+import { zodResolver } from '@hookform/resolvers/zod';
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useForm, type Control } from 'react-hook-form';
 
 import { settled } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
+import { setServerErrors } from '@/lib/forms';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { showToast } from '@/platform/toast';
 
 import {
+  addressBody,
+  addressFormSchema,
+  backendDefaultAddress,
   defaultRecord,
   deliveryAddress,
-  backendDefaultAddress,
-  editActions,
-  fieldCheckMessage,
-  formErrors,
-  addressBody,
+  editForm,
+  FIELD_OF_REQUEST_FIELD,
   initialForm,
-  pageReducer,
   placeName,
   type AddressForm,
   type AddressId,
   type AddressRecord,
-  type CheckedField,
   type Place,
 } from './addressBook.logic';
 import {
@@ -46,7 +47,8 @@ export type AddressBookModel = {
   /** Where the order goes (the chosen record, else the `default` one). */
   addressToShow: AddressRecord | undefined;
 
-  form: AddressForm;
+  /** The form's values and messages; the sheet's fields bind to it. */
+  control: Control<AddressForm>;
   formMode: FormMode;
   formOpen: boolean;
   selectOpen: boolean;
@@ -60,7 +62,6 @@ export type AddressBookModel = {
   getAddress(): Promise<void>;
   getStates(): Promise<void>;
   getDistricts(stateId: AddressId | null): Promise<void>;
-  handleFieldChange(field: CheckedField, value: string | number): void;
   pickState(state: Place): void;
   pickDistrict(district: Place): void;
   toggleStateList(): void;
@@ -98,12 +99,12 @@ export function useAddressBookModel(onSaved: () => void): AddressBookModel {
   const districts = districtsQuery.data ?? null;
   const [chosen, setChooseAddress] = useState<AddressId | null>(null);
 
-  const [form, dispatch] = useReducer(pageReducer, initialForm);
-  // Replies that arrive later must not undo what was typed meanwhile.
-  const formRef = useRef(form);
-  useEffect(() => {
-    formRef.current = form;
-  }, [form]);
+  // Typing checks each value it changes; a refused save adds the backend's messages.
+  const { control, getValues, setValue, setError, clearErrors, reset } = useForm<AddressForm>({
+    mode: 'onChange',
+    resolver: zodResolver(addressFormSchema),
+    defaultValues: initialForm,
+  });
 
   const [formMode, setFormMode] = useState<FormMode>('');
   const [formOpen, setFormOpen] = useState(false);
@@ -148,74 +149,69 @@ export function useAddressBookModel(onSaved: () => void): AddressBookModel {
     void getDistricts(null);
   }, [getDistricts]);
 
-  const handleFieldChange = useCallback((field: CheckedField, value: string | number) => {
-    dispatch({ type: 'SET_FIELD', field, value, error: fieldCheckMessage(field, value) });
-  }, []);
-
   const pickState = useCallback(
     (state: Place) => {
-      handleFieldChange('state', state.id);
+      setValue('state', state.id, { shouldValidate: true });
       setStateLabel(state.text);
       setStateListOpen(false);
-      dispatch({ type: 'SET_FIELD', field: 'district', value: '' });
+      setValue('district', '');
+      clearErrors('district');
       setDistrictLabel('');
       queryClient.setQueryData(['GetDistrict'], []);
       setPickedState(state.id);
       void getDistricts(state.id);
     },
-    [getDistricts, handleFieldChange, queryClient],
+    [clearErrors, getDistricts, queryClient, setValue],
   );
 
   const pickDistrict = useCallback(
     (district: Place) => {
-      handleFieldChange('district', district.id);
+      setValue('district', district.id, { shouldValidate: true });
       setDistrictLabel(district.text);
       setDistrictListOpen(false);
     },
-    [handleFieldChange],
+    [setValue],
   );
 
   const openAddForm = useCallback(() => {
     setFormMode('add');
-    dispatch({ type: 'RESET_FORM' });
-    dispatch({ type: 'SET_FIELD', field: 'submit', value: 'add' });
+    reset(initialForm);
     setDistrictLabel('');
     setFormOpen(true);
-  }, []);
+  }, [reset]);
 
   const handleEditAddress = useCallback(
     (record: AddressRecord) => {
       setFormMode('edit');
-      editActions(record).forEach(dispatch);
+      reset(editForm(record));
       setDistrictLabel(placeName(districts, record.district));
       setStateLabel(placeName(states, record.state));
       setFormOpen(true);
     },
-    [districts, states],
+    [districts, reset, states],
   );
 
   const { mutateAsync: saveAddress } = save;
   const handleSubmit = useCallback(async () => {
     // Save stays pressable while it runs, but a second tap must not create the address twice.
     if (queryClient.isMutating({ mutationKey: SAVE_ADDRESS_KEY }) > 0) return;
-    const sent = formRef.current;
+    const sent = getValues();
     const reply = await saveAddress(addressBody(sent)).catch(() => null);
     if (!reply) return;
     if (reply.msg !== '') showToast(reply.msg, 'offset');
     if (reply.success) {
       setFormOpen(false);
       setDistrictListOpen(false);
-      dispatch({ type: 'RESET_FORM' });
+      reset(initialForm);
       void getAddress();
       onSaved();
       const added = reply.items[reply.items.length - 1];
       if (sent.submit === 'add' && added) storeDefaultAddress(added);
       return;
     }
-    for (const [field, message] of formErrors(reply.errors)) {
-      dispatch({ type: 'SET_FIELD', field, value: formRef.current[field], error: message });
-    }
-  }, [getAddress, onSaved, queryClient, saveAddress]);
+    // Values typed while the save ran stay as they are.
+    setServerErrors(setError, reply.errors, FIELD_OF_REQUEST_FIELD);
+  }, [getAddress, getValues, onSaved, queryClient, reset, saveAddress, setError]);
 
   const { mutateAsync: postDefault } = makeDefault;
   const updateDefaultAddress = useCallback(
@@ -254,7 +250,7 @@ export function useAddressBookModel(onSaved: () => void): AddressBookModel {
     districts,
     chooseAddress,
     addressToShow,
-    form,
+    control,
     formMode,
     formOpen,
     selectOpen,
@@ -267,7 +263,6 @@ export function useAddressBookModel(onSaved: () => void): AddressBookModel {
     getAddress,
     getStates,
     getDistricts,
-    handleFieldChange,
     pickState,
     pickDistrict,
     toggleStateList: () => setStateListOpen((open) => !open),

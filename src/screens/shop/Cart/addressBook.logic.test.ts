@@ -1,12 +1,16 @@
+import { z } from 'zod/mini';
+
+import { setServerErrors } from '@/lib/forms';
+
 import {
   addressBody,
+  addressFormSchema,
   addressList,
   deliveryAddress,
-  editActions,
-  fieldCheckMessage,
-  formErrors,
+  editForm,
+  FIELD_OF_REQUEST_FIELD,
   initialForm,
-  pageReducer,
+  type AddressForm,
   type AddressRecord,
 } from './addressBook.logic';
 
@@ -40,19 +44,11 @@ describe('the address list', () => {
   });
 });
 
-describe('pageReducer', () => {
-  test('SET_FIELD sets the value and its message; without a message it clears it', () => {
-    let form = pageReducer(initialForm, {
-      type: 'SET_FIELD',
-      field: 'firstname',
-      value: ' ',
-      error: 'firstname cannot be empty',
-    });
-    expect(form).toMatchObject({ firstname: ' ', firstnameErrorMsg: 'firstname cannot be empty' });
-    form = pageReducer(form, { type: 'SET_FIELD', field: 'firstname', value: 'A' });
-    expect(form).toMatchObject({ firstname: 'A', firstnameErrorMsg: undefined });
-    expect(pageReducer(form, { type: 'RESET_FORM' })).toEqual(initialForm);
-  });
+describe('the field check', () => {
+  const messageFor = (field: keyof AddressForm, value: string | number) =>
+    z
+      .safeParse(addressFormSchema, { ...initialForm, [field]: value })
+      .error?.issues.find((issue) => issue.path[0] === field)?.message;
 
   test.each([
     ['firstname', '', 'firstname cannot be empty'],
@@ -62,12 +58,12 @@ describe('pageReducer', () => {
     ['mobile', '98x', undefined],
     ['state', 4, undefined],
   ] as const)('the %s value %j earns %p', (field, value, message) => {
-    expect(fieldCheckMessage(field, value)).toBe(message);
+    expect(messageFor(field, value)).toBe(message);
   });
 });
 
 describe('saving', () => {
-  const filled = editActions({
+  const filled = editForm({
     id: 31,
     first_name: 'Asha',
     second_name: 'Verma',
@@ -78,7 +74,7 @@ describe('saving', () => {
     zip_code: '411001',
     state: 21,
     district: '305',
-  }).reduce(pageReducer, initialForm);
+  });
 
   test('editing fills the form without messages and sends the record id', () => {
     expect(filled).toMatchObject({
@@ -120,8 +116,10 @@ describe('saving', () => {
   });
 
   test('the server names map to the form fields; others are dropped', () => {
-    expect(
-      formErrors({
+    const shown: [string, string | undefined][] = [];
+    setServerErrors(
+      (name, error) => shown.push([name, error.message]),
+      {
         first_name: 'First name is required',
         last_name: 'L',
         phone: 'Enter a 10-digit mobile number',
@@ -134,8 +132,10 @@ describe('saving', () => {
         mobile: 'ignored',
         constructor: 'ignored',
         type: 'ignored',
-      }),
-    ).toEqual([
+      },
+      FIELD_OF_REQUEST_FIELD,
+    );
+    expect(shown).toEqual([
       ['firstname', 'First name is required'],
       ['secondname', 'L'],
       ['mobile', 'Enter a 10-digit mobile number'],

@@ -1,5 +1,8 @@
+import { z } from 'zod/mini';
+
 import { keyedValues } from '@/api/keyedValues';
 import { asText, isRecord, type JsonRecord } from '@/api/read';
+import { filledValue } from '@/lib/forms';
 
 /** An address as the backend sends it; the record is kept whole (it is stored as sent). */
 export type AddressRecord = JsonRecord & {
@@ -93,15 +96,12 @@ export const CHECKED_FIELDS = [
 ] as const;
 
 export type CheckedField = (typeof CHECKED_FIELDS)[number];
-export type FormField = CheckedField | 'id' | 'submit';
-type ErrorField = `${CheckedField}ErrorMsg`;
 
 /** The form holds values exactly as typed; `state` and `district` hold the ids as sent. */
-export type AddressForm = Record<CheckedField, string | number> &
-  Record<ErrorField, string | undefined> & {
-    id: string | number;
-    submit: 'add' | 'update';
-  };
+export type AddressForm = Record<CheckedField, string | number> & {
+  id: string | number;
+  submit: 'add' | 'update';
+};
 
 export const initialForm: AddressForm = {
   firstname: '',
@@ -113,49 +113,21 @@ export const initialForm: AddressForm = {
   pincode: '',
   state: '',
   district: '',
-  firstnameErrorMsg: undefined,
-  secondnameErrorMsg: undefined,
-  emailErrorMsg: undefined,
-  mobileErrorMsg: undefined,
-  addressErrorMsg: undefined,
-  cityErrorMsg: undefined,
-  pincodeErrorMsg: undefined,
-  stateErrorMsg: undefined,
-  districtErrorMsg: undefined,
   id: '',
   submit: 'add',
 };
 
-export type FormAction =
-  | { type: 'SET_FIELD'; field: FormField; value: string | number; error?: string }
-  | { type: 'RESET_FORM' };
-
-export function isCheckedField(name: string): name is CheckedField {
-  return (CHECKED_FIELDS as readonly string[]).includes(name);
-}
-
-export function pageReducer(form: AddressForm, action: FormAction): AddressForm {
-  switch (action.type) {
-    case 'RESET_FORM':
-      return initialForm;
-    case 'SET_FIELD': {
-      if (action.field === 'submit') {
-        return { ...form, submit: action.value === 'update' ? 'update' : 'add' };
-      }
-      if (action.field === 'id') return { ...form, id: action.value };
-      return { ...form, [action.field]: action.value, [`${action.field}ErrorMsg`]: action.error };
-    }
-  }
-}
-
-/** The message a value earns on change: only blank values are refused here. */
-export function fieldCheckMessage(name: CheckedField, value: string | number): string | undefined {
-  return String(value).trim() === '' ? `${name} cannot be empty` : undefined;
-}
-
-export function errorOf(form: AddressForm, name: CheckedField): string | undefined {
-  return form[`${name}ErrorMsg`];
-}
+/**
+ * The messages typing earns: a blank value is refused by the field's own name. Nothing else
+ * is checked here, and Save never waits for these: the backend's `errors` do the rest.
+ */
+export const addressFormSchema = z.object({
+  ...(Object.fromEntries(
+    CHECKED_FIELDS.map((name) => [name, filledValue(`${name} cannot be empty`)]),
+  ) as Record<CheckedField, ReturnType<typeof filledValue>>),
+  id: z.union([z.string(), z.number()]),
+  submit: z.enum(['add', 'update']),
+});
 
 /** The save body, in the order the backend documents; `id` travels only with an update. */
 export function addressBody(form: AddressForm): Record<string, string | number> {
@@ -175,7 +147,8 @@ export function addressBody(form: AddressForm): Record<string, string | number> 
   };
 }
 
-const SERVER_FIELD_NAMES: Record<string, CheckedField> = {
+/** The backend's names of the fields it refuses, as form fields; other names are not shown. */
+export const FIELD_OF_REQUEST_FIELD: Readonly<Record<string, CheckedField>> = {
   first_name: 'firstname',
   last_name: 'secondname',
   phone: 'mobile',
@@ -187,35 +160,22 @@ const SERVER_FIELD_NAMES: Record<string, CheckedField> = {
   email: 'email',
 };
 
-/** The server's refusals as form fields and messages; unknown names are dropped. */
-export function formErrors(errors: Record<string, string>): [CheckedField, string][] {
-  return Object.entries(errors).flatMap(([name, message]): [CheckedField, string][] => {
-    const formName = Object.hasOwn(SERVER_FIELD_NAMES, name) ? SERVER_FIELD_NAMES[name] : undefined;
-    return formName === undefined ? [] : [[formName, message]];
-  });
-}
-
-/** The form filled from a record, for editing; no field carries a message. */
-export function editActions(record: AddressRecord): FormAction[] {
+/** The form filled from a record, for editing. */
+export function editForm(record: AddressRecord): AddressForm {
   const text = (name: string) => asText(record[name]) ?? '';
   // The state and district travel back as the backend sent their ids.
   const id = (name: string) => (isAddressId(record[name]) ? (record[name] as AddressId) : '');
-  const set = (name: FormField, fieldValue: string | number): FormAction => ({
-    type: 'SET_FIELD',
-    field: name,
-    value: fieldValue,
-  });
-  return [
-    set('firstname', text('first_name')),
-    set('secondname', text('second_name')),
-    set('email', text('email')),
-    set('mobile', text('mobile')),
-    set('address', text('address')),
-    set('city', text('city')),
-    set('pincode', text('zip_code')),
-    set('district', id('district')),
-    set('state', id('state')),
-    set('id', record.id),
-    set('submit', 'update'),
-  ];
+  return {
+    firstname: text('first_name'),
+    secondname: text('second_name'),
+    email: text('email'),
+    mobile: text('mobile'),
+    address: text('address'),
+    city: text('city'),
+    pincode: text('zip_code'),
+    district: id('district'),
+    state: id('state'),
+    id: record.id,
+    submit: 'update',
+  };
 }

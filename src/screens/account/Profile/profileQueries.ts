@@ -1,5 +1,10 @@
+import { useMutation, useQuery } from '@tanstack/react-query';
+
 import { apiRequest } from '@/api/http';
+import { dataOf } from '@/api/query';
 import { asText, isRecord, readFormReply, type FormReply } from '@/api/read';
+import { useScreenKey } from '@/api/useScreenKey';
+import { useUserToken } from '@/app/UserContext';
 
 /** The `data` of "api/home/my_profile": the fields the profile screens show. */
 export type ProfileRecord = {
@@ -73,5 +78,28 @@ export function requestUploadProfilePic(token: string, form: FormData) {
     token,
     form,
     read: readProfilePictureReply,
+  });
+}
+
+/** The profile of one screen, loaded when the screen is created. */
+export function useProfileQuery() {
+  const token = useUserToken();
+  return useQuery({
+    queryKey: ['my_profile', useScreenKey()],
+    queryFn: () => dataOf(requestProfile(token)),
+  });
+}
+
+export function useEditProfileMutation() {
+  const token = useUserToken();
+  return useMutation({
+    mutationFn: (edit: ProfileEdit) => dataOf(requestEditProfile(token, edit)),
+  });
+}
+
+export function useUploadProfilePicMutation() {
+  const token = useUserToken();
+  return useMutation({
+    mutationFn: (form: FormData) => dataOf(requestUploadProfilePic(token, form)),
   });
 }
