@@ -23,10 +23,16 @@ env.KOVANTA_E2E_BACKEND_ENV ??= JSON.stringify({
   TREE_PORT: '0',
   API_KEY: env.KOVANTA_E2E_API_KEY,
   DATA_DIR: env.KOVANTA_E2E_DATA_DIR,
-  // Cheap password hashing and generous login limits: every test signs in, often at once.
+  // Cheap password hashing and generous login and sign-up limits: every test signs up and in,
+  // often at once.
   SCRYPT_COST: '1024',
   LOGIN_LIMIT_PER_ADDRESS: '100000',
   LOGIN_LIMIT_FAILURES_PER_ACCOUNT: '100000',
+  LOGIN_LIMIT_FAILURES_PER_PAIR: '100000',
+  LOGIN_LIMIT_FAILURES_PER_ADDRESS: '100000',
+  LOGIN_SLOW_AFTER_FAILURES: '100000',
+  SIGNUP_LIMIT_PER_ADDRESS: '100000',
+  HASH_QUEUE: '1000',
 });
 
 const chromiumPath = findChromium();

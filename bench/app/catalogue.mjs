@@ -55,6 +55,7 @@ async function catalogueBackend(name, products) {
     PORT: String(port),
     PUBLIC_URL: url,
     API_KEY: apiKey,
+    ALLOW_DEFAULT_API_KEY: '1',
     DATA_DIR: dataDir,
     SCRYPT_COST: '1024',
   };

@@ -33,6 +33,10 @@ const SqliteDatabase = requireFromServer('better-sqlite3') as new (
   file: string,
   options: { readonly: boolean },
 ) => Database;
+type Sharp = (input: Buffer) => {
+  metadata(): Promise<{ format?: string; width?: number; height?: number; exif?: Buffer }>;
+};
+const sharp = requireFromServer('sharp') as Sharp;
 
 const cartBadge = async (page: Page) =>
   ((await tabButton(page, 'Cart').textContent()) ?? '').replace(/\D/g, '');
@@ -242,7 +246,16 @@ test('buying: from the category to an approved, dispatched order with its proof 
     assert.equal(typeof order.payment_proof, 'string');
     const proofFile = join(e2eEnv.dataDir, 'uploads', String(order.payment_proof));
     assert.ok(existsSync(proofFile), 'the proof picture is stored');
-    assert.deepEqual(readFileSync(proofFile), readFileSync(fixturePath('photo.jpg')));
+    // The server writes pictures afresh (dropping EXIF), so the same picture, not the same bytes.
+    const [kept, sent] = await Promise.all(
+      [readFileSync(proofFile), readFileSync(fixturePath('photo.jpg'))].map((b) =>
+        sharp(b).metadata(),
+      ),
+    );
+    assert.deepEqual(
+      [kept!.format, kept!.width, kept!.height, kept!.exif],
+      [sent!.format, sent!.width, sent!.height, undefined],
+    );
   } finally {
     db.close();
   }

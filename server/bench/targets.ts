@@ -21,6 +21,9 @@ const store = await buildApp(
   loadConfig({
     ...process.env,
     NODE_ENV: 'production',
+    // Production rules, but the bench signs in as the demo shopper with the repository's key.
+    ALLOW_DEFAULT_API_KEY: '1',
+    DEMO_ACCOUNTS: '1',
     LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn',
     PORT: '0',
     HOST: '127.0.0.1',

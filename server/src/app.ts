@@ -15,6 +15,7 @@ import { fileRoutes } from './routes/files.ts';
 import { networkRoutes } from './routes/network.ts';
 import { shopRoutes } from './routes/shop.ts';
 import { uploadRoutes } from './routes/uploads.ts';
+import { HashPool } from './lib/hashing.ts';
 import { ensureUpiQr } from './seed/index.ts';
 import { AuthService } from './services/auth.ts';
 import { SessionService } from './services/sessions.ts';
@@ -66,9 +67,11 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     cartCounts: new CartCounts(db),
     writes: new WriteBatcher(db),
     sessions: new SessionService(db, config.sessions),
+    hasher: new HashPool(config.hashing),
     removeUpload: (name) =>
       unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
   };
+  app.addHook('onClose', () => ctx.hasher.close());
   await ctx.sessions.sweep();
   app.decorate('db', db);
   app.decorate('urls', urls);

@@ -31,17 +31,35 @@ export interface Config {
   /** Allowed browser origins; undefined allows any localhost / 127.0.0.1 origin. */
   corsOrigins: string[] | undefined;
   demo: { rootPassword: string; demoPassword: string; secondPassword: string; pin: string };
+  /**
+   * Seed the demo shoppers and the known root password and PIN. Off in production, where
+   * the root account gets a generated password and PIN, printed once on stderr.
+   */
+  demoAccounts: boolean;
   upiId: string;
   upiPayeeName: string;
   bank: BankDetails;
   /** scrypt cost N (a power of two). */
   scryptCost: number;
   loginLimits: {
+    /** Login requests per client address per window, whatever their outcome. */
     perAddress: number;
     perAddressWindowMs: number;
+    /** Failures of one account from one address: that pair is locked quickly. */
+    failuresPerPair: number;
+    pairWindowMs: number;
+    /** Failures from one address over all accounts. */
+    failuresPerAddress: number;
+    /** Failures of one account from every address: a much higher, hard limit... */
     failuresPerAccount: number;
     failuresWindowMs: number;
+    /** ...with attempts on the account slowed down from this many failures on. */
+    slowAfterFailures: number;
   };
+  /** Sign-up attempts per client address per window (the sponsor check included). */
+  signupLimits: { perAddress: number; windowMs: number };
+  /** Threads and queue of the password hashing pool. */
+  hashing: { threads: number; queue: number };
   /** Idle and absolute lifetime of a session token. */
   sessions: { idleDays: number; maxDays: number };
   /** Seed the demo catalogue, places and accounts into an empty database at boot. */
@@ -85,10 +103,17 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const nodeEnv = nodeEnvRaw as Config['nodeEnv'];
 
-  const apiKey = env.API_KEY || readAppDefault('API_KEY');
+  const defaultKey = readAppDefault('API_KEY');
+  const apiKey = env.API_KEY || defaultKey;
   if (!apiKey || !/^[0-9a-f]{32}$/.test(apiKey)) {
     throw new ConfigError(
       'API_KEY must be 32 lowercase hexadecimal characters (set it, or keep config/defaults.json)',
+    );
+  }
+  // The repository's key is public: a store that kept it would accept anyone's calls.
+  if (nodeEnv === 'production' && apiKey === defaultKey && env.ALLOW_DEFAULT_API_KEY !== '1') {
+    throw new ConfigError(
+      "API_KEY: production refuses the repository's default key; set a key of your own (or ALLOW_DEFAULT_API_KEY=1 to keep it anyway)",
     );
   }
 
@@ -140,6 +165,7 @@ export function loadConfig(env: Env = process.env): Config {
       secondPassword: text(env, 'DEMO2_PASSWORD', 'asha1234'),
       pin: text(env, 'DEMO_PIN', '123456'),
     },
+    demoAccounts: text(env, 'DEMO_ACCOUNTS', nodeEnv === 'production' ? '0' : '1') === '1',
     upiId: text(env, 'UPI_ID', 'kovanta@okaxis'),
     upiPayeeName: text(env, 'UPI_PAYEE_NAME', 'Kovanta Store'),
     bank: {
@@ -153,8 +179,20 @@ export function loadConfig(env: Env = process.env): Config {
     loginLimits: {
       perAddress: int(env, 'LOGIN_LIMIT_PER_ADDRESS', 100, 1),
       perAddressWindowMs: int(env, 'LOGIN_LIMIT_ADDRESS_WINDOW_MS', 60_000, 1),
-      failuresPerAccount: int(env, 'LOGIN_LIMIT_FAILURES_PER_ACCOUNT', 10, 1),
-      failuresWindowMs: int(env, 'LOGIN_LIMIT_ACCOUNT_WINDOW_MS', 15 * 60_000, 1),
+      failuresPerPair: int(env, 'LOGIN_LIMIT_FAILURES_PER_PAIR', 5, 1),
+      pairWindowMs: int(env, 'LOGIN_LIMIT_PAIR_WINDOW_MS', 15 * 60_000, 1),
+      failuresPerAddress: int(env, 'LOGIN_LIMIT_FAILURES_PER_ADDRESS', 30, 1),
+      failuresPerAccount: int(env, 'LOGIN_LIMIT_FAILURES_PER_ACCOUNT', 200, 1),
+      failuresWindowMs: int(env, 'LOGIN_LIMIT_ACCOUNT_WINDOW_MS', 60 * 60_000, 1),
+      slowAfterFailures: int(env, 'LOGIN_SLOW_AFTER_FAILURES', 10, 1),
+    },
+    signupLimits: {
+      perAddress: int(env, 'SIGNUP_LIMIT_PER_ADDRESS', 20, 1),
+      windowMs: int(env, 'SIGNUP_LIMIT_WINDOW_MS', 60 * 60_000, 1),
+    },
+    hashing: {
+      threads: int(env, 'HASH_THREADS', 2, 1),
+      queue: int(env, 'HASH_QUEUE', 32, 0),
     },
     sessions: {
       idleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1),

@@ -3,6 +3,7 @@ import type { WriteBatcher } from './db/batch.ts';
 import type { Db } from './db/index.ts';
 import { ReadCache } from './lib/cache.ts';
 import { countPieces } from './repositories/cart.ts';
+import type { HashPool } from './lib/hashing.ts';
 import type { SessionService } from './services/sessions.ts';
 
 /** Builds the complete URLs that answers carry; the base can be learnt only once listening. */
@@ -43,4 +44,6 @@ export interface AppContext {
   /** Group commit for the frequent small cart writes. */
   writes: WriteBatcher;
   sessions: SessionService;
+  /** Password and PIN hashing, off the main thread and the shared libuv pool. */
+  hasher: HashPool;
 }

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import sharp from 'sharp';
 import { multipart, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
@@ -127,7 +128,9 @@ describe('profile', () => {
     const served = await s.app.inject({ method: 'GET', url: url.replace('http://test.local', '') });
     assert.equal(served.statusCode, 200);
     assert.equal(served.headers['content-type'], 'image/png');
-    assert.deepEqual(served.rawPayload, TINY_PNG);
+    // Written afresh by the server, so the bytes differ; the picture is the same.
+    const meta = await sharp(served.rawPayload).metadata();
+    assert.deepEqual([meta.format, meta.width, meta.height], ['png', 1, 1]);
   });
 
   it('refuses a non-image and an oversize picture, keeping nothing', async () => {

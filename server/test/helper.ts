@@ -34,6 +34,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     DEMO2_PASSWORD: PASSWORD.asha,
     DEMO_ROOT_PASSWORD: PASSWORD.kovanta,
     LOGIN_LIMIT_PER_ADDRESS: '10000',
+    SIGNUP_LIMIT_PER_ADDRESS: '10000',
     ...env,
   });
   const app = await buildApp(config);

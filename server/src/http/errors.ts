@@ -35,6 +35,8 @@ export function invalidRequest(
 /** The one place that turns failures into answers: always JSON, never a stack trace. */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, request, reply) => {
+    // No refusal or failure is ever worth keeping in a cache.
+    reply.header('cache-control', 'no-store');
     const refusal =
       err instanceof AppError ? err : err.validation ? invalidRequest(err.validation) : undefined;
     if (refusal) {
@@ -49,8 +51,11 @@ export function installErrorHandler(app: FastifyInstance): void {
           .status(400)
           .send({ success: false, msg: 'The request body is not valid JSON.' });
       case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      case 'FST_REQ_FILE_TOO_LARGE':
         return reply.status(413).send({ success: false, msg: 'The request is too large.' });
+      case 'FST_REQ_FILE_TOO_LARGE':
+        return reply
+          .status(413)
+          .send({ success: false, msg: 'The picture is too large: at most 5 MB.' });
       case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
         return reply.status(415).send({ success: false, msg: 'Unsupported content type.' });
@@ -69,6 +74,9 @@ export function installErrorHandler(app: FastifyInstance): void {
   });
 
   app.setNotFoundHandler((_request, reply) => {
-    reply.status(404).send({ success: false, msg: 'Not found.' });
+    reply
+      .status(404)
+      .header('cache-control', 'no-store')
+      .send({ success: false, msg: 'Not found.' });
   });
 }

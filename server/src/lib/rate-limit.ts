@@ -18,6 +18,18 @@ export class WindowCounter {
     return Math.max(0, (this.hits.get(key)?.resetAt ?? now) - now);
   }
 
+  /** Hits counted in the key's current window. */
+  count(key: string, now = Date.now()): number {
+    const entry = this.hits.get(key);
+    return entry && entry.resetAt > now ? entry.count : 0;
+  }
+
+  /** Takes one hit back (the attempt turned out not to count). */
+  undo(key: string): void {
+    const entry = this.hits.get(key);
+    if (entry && entry.count > 0) entry.count--;
+  }
+
   reset(key: string): void {
     this.hits.delete(key);
   }

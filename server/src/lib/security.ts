@@ -1,10 +1,4 @@
-import {
-  createHash,
-  randomBytes,
-  randomInt,
-  scrypt as scryptCb,
-  timingSafeEqual,
-} from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt as scryptCb } from 'node:crypto';
 
 const KEY_LEN = 32;
 
@@ -22,22 +16,6 @@ export async function hashSecret(secret: string, N: number): Promise<string> {
   const salt = randomBytes(16);
   const key = await scrypt(secret, salt, N, 8, 1);
   return `scrypt$${N}$8$1$${salt.toString('base64')}$${key.toString('base64')}`;
-}
-
-export async function verifySecret(secret: string, stored: string): Promise<boolean> {
-  const parts = stored.split('$');
-  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
-  const [, n, r, p, salt, key] = parts as [string, string, string, string, string, string];
-  const expected = Buffer.from(key, 'base64');
-  const actual = await scrypt(secret, Buffer.from(salt, 'base64'), Number(n), Number(r), Number(p));
-  return actual.length === expected.length && timingSafeEqual(actual, expected);
-}
-
-/** A hash to compare against when the account does not exist, so timing does not tell. */
-let dummyHash: Promise<string> | undefined;
-export function dummyHashFor(N: number): Promise<string> {
-  dummyHash ??= hashSecret('not-a-real-password', N);
-  return dummyHash;
 }
 
 /** 256-bit session token from the CSPRNG. */

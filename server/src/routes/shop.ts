@@ -67,7 +67,7 @@ export function shopRoutes(
       onRequest: guards.key,
       schema: { body: objectBody(Object.fromEntries(signupFields.map((f) => [f, formText]))) },
     },
-    (req) => account.signup(req.body),
+    (req) => account.signup(req.body, req.ip),
   );
 
   app.get('/api/home/my_profile', { onRequest: user }, (req) =>

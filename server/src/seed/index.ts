@@ -1,11 +1,11 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { paise } from '../lib/money.ts';
-import { hashSecret, randomHex } from '../lib/security.ts';
+import { hashSecret, randomDigits, randomHex } from '../lib/security.ts';
 import { CATALOGUE } from './catalogue.ts';
 import {
   CATEGORY_SIZE,
@@ -137,41 +137,60 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
   }
 
   const hasUsers = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (!hasUsers) {
-    // Hashed first, then written in one transaction: a half-seeded set of accounts would
-    // count as seeded at the next start.
-    const accounts = demoAccounts(config);
-    const pinHash = await hashSecret(config.demo.pin, config.scryptCost);
-    const passwordHashes: string[] = [];
-    for (const a of accounts) passwordHashes.push(await hashSecret(a.password, config.scryptCost));
-    await db.transaction().execute(async (trx) => {
-      let rootId: number | null = null;
-      for (const [i, a] of accounts.entries()) {
-        const [first, ...rest] = a.fullName.split(' ');
-        const { id } = await trx
-          .insertInto('users')
-          .values({
-            username: a.username,
-            password_hash: passwordHashes[i]!,
-            pin_hash: pinHash,
-            full_name: a.fullName,
-            first_name: first ?? a.fullName,
-            second_name: rest.join(' '),
-            email: `${a.username}@kovanta.example`,
-            mobile: `98765432${String(10 + i)}`,
-            address: i === 0 ? '12 MG Road, Bengaluru' : null,
-            profile_pic: null,
-            sponsor_id: rootId,
-            created_at: now,
-          })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        rootId ??= id;
-      }
-    });
-  }
+  if (!hasUsers) await seedAccounts(db, config, now);
 
   await seedNetwork(db);
+}
+
+/**
+ * The root of the network and, unless turned off (production), the demo shoppers. Without
+ * demo accounts the root gets a generated password and PIN, printed this once on stderr.
+ */
+async function seedAccounts(db: Db, config: Config, now: string): Promise<void> {
+  let accounts = demoAccounts(config);
+  let pin = config.demo.pin;
+  if (!config.demoAccounts) {
+    const root = { ...accounts[0]!, password: randomBytes(12).toString('base64url') };
+    accounts = [root];
+    pin = randomDigits(6);
+    process.stderr.write(
+      `kovanta-server: created the root account "${root.username}" with the password ${root.password} and the PIN ${pin}; they are shown only this once\n`,
+    );
+  }
+  // Hashed first, each with its own salt, then written in one transaction: a half-seeded
+  // set of accounts would count as seeded at the next start.
+  const hashes: { password: string; pin: string }[] = [];
+  for (const a of accounts) {
+    hashes.push({
+      password: await hashSecret(a.password, config.scryptCost),
+      pin: await hashSecret(pin, config.scryptCost),
+    });
+  }
+  await db.transaction().execute(async (trx) => {
+    let rootId: number | null = null;
+    for (const [i, a] of accounts.entries()) {
+      const [first, ...rest] = a.fullName.split(' ');
+      const { id } = await trx
+        .insertInto('users')
+        .values({
+          username: a.username,
+          password_hash: hashes[i]!.password,
+          pin_hash: hashes[i]!.pin,
+          full_name: a.fullName,
+          first_name: first ?? a.fullName,
+          second_name: rest.join(' '),
+          email: `${a.username}@kovanta.example`,
+          mobile: `98765432${String(10 + i)}`,
+          address: i === 0 ? '12 MG Road, Bengaluru' : null,
+          profile_pic: null,
+          sponsor_id: rootId,
+          created_at: now,
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      rootId ??= id;
+    }
+  });
 }
 
 const EXTRA_COLOURS = ['#26468c', '#962850', '#1e6e5a', '#aa6e1e', '#783c96', '#14788c'];

@@ -4,7 +4,8 @@ import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import type { UsersTable } from '../db/schema.ts';
 import { refuse } from '../lib/errors.ts';
-import { hashSecret, randomDigits } from '../lib/security.ts';
+import { WindowCounter } from '../lib/rate-limit.ts';
+import { randomDigits } from '../lib/security.ts';
 import {
   findUserById,
   findUserByUsername,
@@ -73,15 +74,15 @@ export function newAccountErrors(
 
 /** A new account's row (all but the user name) and its generated security PIN, hashed outside any transaction. */
 export async function prepareAccount(
-  ctx: Pick<AppContext, 'config'>,
+  ctx: Pick<AppContext, 'config' | 'hasher'>,
   v: NewAccountInput,
   sponsorId: number,
 ): Promise<{ row: Omit<Insertable<UsersTable>, 'username'>; pin: string }> {
   const pin = randomDigits(6);
   const [first, second] = splitName(v.full_name);
   const [passwordHash, pinHash] = await Promise.all([
-    hashSecret(v.password, ctx.config.scryptCost),
-    hashSecret(pin, ctx.config.scryptCost),
+    ctx.hasher.hash(v.password, ctx.config.scryptCost),
+    ctx.hasher.hash(pin, ctx.config.scryptCost),
   ]);
   return {
     pin,
@@ -110,9 +111,17 @@ export async function freeUsername(db: Db): Promise<string> {
 }
 
 export class AccountService {
-  constructor(private readonly ctx: AppContext) {}
+  /** Every sign-up attempt counts, so the sponsor check cannot be used to probe user names. */
+  private readonly signups: WindowCounter;
 
-  async signup(input: SignupInput) {
+  constructor(private readonly ctx: AppContext) {
+    const l = ctx.config.signupLimits;
+    this.signups = new WindowCounter(l.perAddress, l.windowMs);
+  }
+
+  async signup(input: SignupInput, address: string) {
+    if (!this.signups.hit(address))
+      refuse('Too many sign-ups from this network. Please try again later.');
     const v = {
       sponsor_name: str(input.sponsor_name),
       full_name: str(input.full_name),

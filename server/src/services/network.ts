@@ -4,7 +4,6 @@ import type { Db } from '../db/index.ts';
 import type { PaidBy, Side } from '../db/schema.ts';
 import { refuse } from '../lib/errors.ts';
 import { rupees } from '../lib/money.ts';
-import { verifySecret } from '../lib/security.ts';
 import {
   addBvToAncestors,
   decideRequest,
@@ -243,7 +242,7 @@ export class NetworkService {
       const pin = str(input.security_pin).trim();
       if (pin === '') refuse('Please enter your security PIN.');
       const me = await findUserById(db, registrar.id);
-      if (!me || !(await verifySecret(pin, me.pin_hash)))
+      if (!me || !(await this.ctx.hasher.verify(pin, me.pin_hash)))
         refuse('The security PIN is not correct.');
       const balance = await walletBalance(db, registrar.id);
       if (balance < pkg!.amount) refuse(insufficient(balance, pkg!.amount));

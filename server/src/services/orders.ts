@@ -72,7 +72,8 @@ export class OrderService {
 
     let stored: StoredFile | undefined;
     let tookStock = false;
-    if (proof?.ok) stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind);
+    if (proof?.ok)
+      stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind, 'private');
     try {
       const orderId = await this.ctx.db.transaction().execute(async (trx) => {
         const lines = await listCartLines(trx, userId);

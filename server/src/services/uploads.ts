@@ -1,13 +1,21 @@
 import { rename, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { type ImageKind, sniffImage } from '../lib/images.ts';
+import { AppError } from '../lib/errors.ts';
+import { type CheckedPicture, checkPicture, type ImageKind } from '../lib/images.ts';
 import { randomHex } from '../lib/security.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
-export type PickedFile =
-  { ok: true; buffer: Buffer; kind: ImageKind } | { ok: false; error: string };
+/** Uploads only their owner should see (payment proofs) are named so, and never cached. */
+export const PRIVATE_PREFIX = 'private-';
+
+export type PickedFile = CheckedPicture;
+
+export const TOO_LARGE = 'The picture is too large: at most 5 MB.';
+
+/** A form cut short, or with a missing or wrong boundary: the client's fault, not ours. */
+export const BROKEN_FORM = 'The upload was incomplete or malformed. Please try again.';
 
 export interface Form {
   fields: Record<string, string>;
@@ -23,29 +31,29 @@ export interface StoredFile {
 /** Reads a multipart form whole; the picture stays in memory until the caller decides to keep it. */
 export async function readForm(request: FastifyRequest, fileField: string): Promise<Form> {
   const fields: Record<string, string> = {};
-  let file: PickedFile | undefined;
-  for await (const part of request.parts()) {
-    if (part.type === 'field') {
-      if (typeof part.value === 'string' && !(part.fieldname in fields))
-        fields[part.fieldname] = part.value;
-      continue;
+  let raw: Buffer | undefined;
+  let tooLarge = false;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'field') {
+        if (typeof part.value === 'string' && !(part.fieldname in fields))
+          fields[part.fieldname] = part.value;
+        continue;
+      }
+      if (part.fieldname !== fileField || raw || tooLarge) {
+        part.file.resume();
+        continue;
+      }
+      raw = await part.toBuffer();
     }
-    if (part.fieldname !== fileField || file) {
-      part.file.resume();
-      continue;
-    }
-    try {
-      const buffer = await part.toBuffer();
-      const kind = sniffImage(buffer);
-      file = kind
-        ? { ok: true, buffer, kind }
-        : { ok: false, error: 'Only JPEG, PNG or WebP pictures can be uploaded.' };
-    } catch (err) {
-      if ((err as { code?: string }).code !== 'FST_REQ_FILE_TOO_LARGE') throw err;
-      file = { ok: false, error: 'The picture is too large: at most 5 MB.' };
-    }
+  } catch (err) {
+    const code = (err as { code?: string }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') tooLarge = true;
+    else if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE' || err instanceof AppError) throw err;
+    else throw new AppError(BROKEN_FORM, 400);
   }
-  return { fields, file };
+  if (tooLarge) return { fields, file: { ok: false, error: TOO_LARGE } };
+  return { fields, file: raw && (await checkPicture(raw)) };
 }
 
 /** Stores a checked picture under a name made here, never one the client chose. */
@@ -53,8 +61,9 @@ export async function storeUpload(
   uploadDir: string,
   buffer: Buffer,
   kind: ImageKind,
+  visibility: 'public' | 'private' = 'public',
 ): Promise<StoredFile> {
-  const name = `${randomHex(16)}.${kind.ext}`;
+  const name = `${visibility === 'private' ? PRIVATE_PREFIX : ''}${randomHex(16)}.${kind.ext}`;
   const full = path.join(uploadDir, name);
   // Written aside and renamed into place, so a failed write never leaves half a picture served.
   const partial = path.join(uploadDir, `.${name}.part`);

@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { readdirSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import { crc32 } from 'node:zlib';
+import sharp from 'sharp';
+import { multipart, startServer, TINY_PNG } from './helper.ts';
+
+const s = await startServer();
+const token = await s.login('demo');
+
+function upload(url: string, payload: Buffer | string, contentType: string) {
+  return s.app.inject({
+    method: 'POST',
+    url,
+    headers: { ...s.auth(token), 'content-type': contentType },
+    payload,
+  });
+}
+const picture = (content: Buffer, field = 'userfile') =>
+  multipart({}, { field, name: 'photo.jpg', type: 'image/jpeg', content });
+const uploadPicture = (content: Buffer) => {
+  const body = picture(content);
+  return upload('/api/user/uploadProfilePic', body.payload, body.headers['content-type']!);
+};
+
+/** A PNG whose header claims the given size; its one data chunk is empty. */
+function pngClaiming(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const len = Buffer.alloc(4);
+    len.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+    const crc = Buffer.alloc(4);
+    crc.writeUInt32BE(crc32(body));
+    return Buffer.concat([len, body, crc]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8);
+  return Buffer.concat([
+    TINY_PNG.subarray(0, 8),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', Buffer.alloc(0)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+describe('broken multipart', () => {
+  const good = picture(TINY_PNG, 'payment_proof');
+  const boundary = /boundary=(.*)$/.exec(good.headers['content-type']!)![1]!;
+  const cases: [string, Buffer | string, string][] = [
+    [
+      'truncated body',
+      good.payload.subarray(0, good.payload.length - 30),
+      `multipart/form-data; boundary=${boundary}`,
+    ],
+    [
+      'cut inside the headers',
+      good.payload.subarray(0, 20),
+      `multipart/form-data; boundary=${boundary}`,
+    ],
+    ['no boundary', good.payload, 'multipart/form-data'],
+    ['another boundary', good.payload, 'multipart/form-data; boundary=somethingelse'],
+    ['not multipart at all', 'hello', `multipart/form-data; boundary=${boundary}`],
+  ];
+  for (const url of ['/api/home/checkout', '/api/user/uploadProfilePic']) {
+    it(`answers 400 with a JSON message on ${url}`, async () => {
+      for (const [name, payload, type] of cases) {
+        const res = await upload(url, payload, type);
+        assert.equal(res.statusCode, 400, `${name}: ${res.body}`);
+        assert.equal(typeof res.json().msg, 'string', name);
+        assert.equal(res.json().success, false, name);
+      }
+      assert.deepEqual(readdirSync(s.config.uploadDir), []);
+    });
+  }
+});
+
+describe('pictures', () => {
+  it('refuses more than 40 megapixels before decoding, and unreadable pictures', async () => {
+    const cases: [string, Buffer, RegExp][] = [
+      ['50000 × 50000 PNG', pngClaiming(50_000, 50_000), /too large: at most 40 megapixels/],
+      ['a header and no picture', pngClaiming(100, 100), /could not be read/],
+      [
+        'a JPEG start and nothing else',
+        Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]),
+        /could not be read/,
+      ],
+    ];
+    for (const [name, content, message] of cases) {
+      const started = Date.now();
+      const res = (await uploadPicture(content)).json();
+      assert.equal(res.success, false, name);
+      assert.match(res.msg, message, name);
+      assert.ok(Date.now() - started < 2000, `${name} was refused quickly`);
+    }
+    assert.deepEqual(readdirSync(s.config.uploadDir), []);
+  });
+
+  it('says an oversize upload is a picture that is too large', async () => {
+    const res = await uploadPicture(Buffer.concat([TINY_PNG, Buffer.alloc(6 * 1024 * 1024)]));
+    assert.match(res.json().msg, /picture is too large: at most 5 MB/);
+  });
+
+  it('writes accepted pictures afresh, without EXIF or GPS data, upright', async () => {
+    const photo = await sharp({
+      create: { width: 40, height: 20, channels: 3, background: { r: 200, g: 30, b: 30 } },
+    })
+      .jpeg()
+      .withExif({
+        IFD0: { Make: 'PhoneMaker' },
+        IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '12/1 58/1 0/1' },
+      })
+      .withMetadata({ orientation: 6 })
+      .toBuffer();
+    assert.ok((await sharp(photo).metadata()).exif, 'the fixture carries EXIF');
+    const res = (await uploadPicture(photo)).json();
+    assert.equal(res.success, true, JSON.stringify(res));
+    const served = await s.app.inject({ method: 'GET', url: new URL(res.profile_pic).pathname });
+    const meta = await sharp(served.rawPayload).metadata();
+    assert.equal(meta.exif, undefined);
+    assert.ok(!served.rawPayload.includes(Buffer.from('PhoneMaker')));
+    assert.deepEqual([meta.format, meta.width, meta.height], ['jpeg', 20, 40]);
+  });
+
+  it('serves a picture replaced while it is fetched as the old one or a clean 404, never an error', async () => {
+    let url = new URL((await uploadPicture(TINY_PNG)).json().profile_pic).pathname;
+    const seen = new Map<number, number>();
+    let replacing = true;
+    const replacer = (async () => {
+      for (let i = 0; i < 15; i++)
+        url = new URL((await uploadPicture(TINY_PNG)).json().profile_pic).pathname;
+      replacing = false;
+    })();
+    while (replacing) {
+      const answers = await Promise.all(
+        Array.from({ length: 10 }, () => s.app.inject({ method: 'GET', url })),
+      );
+      for (const res of answers) {
+        seen.set(res.statusCode, (seen.get(res.statusCode) ?? 0) + 1);
+        if (res.statusCode === 200) {
+          assert.equal(res.rawPayload.length, Number(res.headers['content-length']));
+          assert.equal((await sharp(res.rawPayload).metadata()).width, 1);
+        } else {
+          assert.equal(res.statusCode, 404, res.body);
+          assert.equal(res.headers['cache-control'], 'no-store');
+          assert.equal(res.json().success, false);
+        }
+      }
+    }
+    await replacer;
+    assert.ok(seen.get(200), 'some fetches were served');
+  });
+
+  it('serves payment proofs as private and never cacheable', async () => {
+    const address = (
+      Object.values(
+        (
+          await s.post(
+            '/api/user/add_address',
+            {
+              first_name: 'Kiran',
+              last_name: 'Shetty',
+              pin_code: '560001',
+              district: 1,
+              city: 'Bengaluru',
+              address: '1 Church Street',
+              state: 1,
+              type: 'tyt',
+              email: 'kiran@example.com',
+              phone: '9845012345',
+              submit: 'add',
+            },
+            token,
+          )
+        ).json().items,
+      ).at(-1) as { id: number }
+    ).id;
+    const [product] = (await s.post('/api/home/all_products', {}, token)).json().all_products;
+    await s.post('/api/home/add_to_cart', { product_id: product.enc_id }, token);
+    const body = multipart(
+      { address_id: String(address), transaction_id: 'T1', pay_type: 'cod', comments: '' },
+      { field: 'payment_proof', name: 'p.png', type: 'image/png', content: TINY_PNG },
+    );
+    const placed = await upload('/api/home/checkout', body.payload, body.headers['content-type']!);
+    assert.equal(placed.json().success, true, placed.body);
+    const [order] = (await s.get('/api/home/order_details', token)).json().data.order_details;
+    const proof = await s.app.inject({ method: 'GET', url: new URL(order.payment_proof).pathname });
+    assert.equal(proof.statusCode, 200);
+    assert.equal(proof.headers['cache-control'], 'private, no-store');
+  });
+});
