@@ -1,7 +1,8 @@
 const { assertValidConfig, resolveConfig } = require('./config/appConfig');
 
 // Fail `expo start` / `expo export` early on a malformed configuration.
-assertValidConfig(resolveConfig());
+const appConfig = resolveConfig();
+assertValidConfig(appConfig);
 
 module.exports = {
   expo: {
@@ -24,6 +25,14 @@ module.exports = {
         backgroundColor: '#E64A19',
       },
       softwareKeyboardLayoutMode: 'pan',
+      // The app only picks photos from the library; nothing else is asked for.
+      blockedPermissions: [
+        'android.permission.CAMERA',
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.VIBRATE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
     },
     web: {
       name: 'Kovanta',
@@ -39,8 +48,11 @@ module.exports = {
         {
           photosPermission:
             'Kovanta uses your photos for payment proofs, KYC documents and your profile picture.',
+          cameraPermission: false,
+          microphonePermission: false,
         },
       ],
+      ['./plugins/withNetworkSecurity', { baseUrl: appConfig.BASE_URL }],
     ],
   },
 };

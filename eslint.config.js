@@ -21,4 +21,30 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Colours live in src/theme; a literal elsewhere is a copy that drifts.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
+          message: 'Take colours from @/theme.',
+        },
+        {
+          selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(/]',
+          message: 'Take colours from @/theme.',
+        },
+        {
+          selector: 'Property[key.name=/[cC]olor$/] > Literal',
+          message: 'Take colours from @/theme.',
+        },
+        {
+          selector: 'JSXAttribute[name.name=/[cC]olor$/] > Literal',
+          message: 'Take colours from @/theme.',
+        },
+      ],
+    },
+  },
 ]);

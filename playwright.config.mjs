@@ -33,6 +33,8 @@ env.KOVANTA_E2E_BACKEND_ENV ??= JSON.stringify({
   LOGIN_SLOW_AFTER_FAILURES: '100000',
   SIGNUP_LIMIT_PER_ADDRESS: '100000',
   HASH_QUEUE: '1000',
+  // Request logs on, so the scan after the run reads what a real server would write.
+  LOG_LEVEL: 'info',
 });
 
 const chromiumPath = findChromium();

@@ -2,7 +2,7 @@
 // first when it is missing. Arguments go to `playwright test`, e.g.
 // `npm run test:e2e -- e2e/tests/navigation.test.ts -g drawer`.
 import { spawn } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -29,8 +29,13 @@ const code = await new Promise((resolve) => {
   runner.on('error', () => resolve(1));
 });
 const backendLog = join(scratch, 'backend.log');
-if (code !== 0 && existsSync(backendLog)) {
-  console.error('\nBackend output:\n' + readFileSync(backendLog, 'utf8').slice(-20000));
+if (existsSync(backendLog)) {
+  // Kept beside the pages' console log: `npm test` scans both for secrets afterwards.
+  mkdirSync(join(repoRoot, 'e2e', 'artifacts'), { recursive: true });
+  copyFileSync(backendLog, join(repoRoot, 'e2e', 'artifacts', 'backend.log'));
+  if (code !== 0) {
+    console.error('\nBackend output:\n' + readFileSync(backendLog, 'utf8').slice(-20000));
+  }
 }
 rmSync(scratch, { recursive: true, force: true });
 process.exit(code);

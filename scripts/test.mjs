@@ -79,6 +79,7 @@ const steps = {
         env: { ...process.env, CI: '1' },
       },
     ),
+  'log scan': () => run('node', [join(repoRoot, 'scripts', 'scan-logs.mjs')]),
   'script tests': async () => {
     const tests = ['scripts', join('scripts', 'lib')].flatMap((dir) =>
       readdirSync(join(repoRoot, dir))
@@ -102,7 +103,7 @@ const steps = {
 const groups = [
   ['lint', 'format', 'typecheck', 'server typecheck', 'script tests'],
   ['jest', 'server tests', 'web export', 'android export'],
-  ...(existsSync(join(repoRoot, 'e2e', 'run.mjs')) ? [['browser tests']] : []),
+  ...(existsSync(join(repoRoot, 'e2e', 'run.mjs')) ? [['browser tests'], ['log scan']] : []),
 ];
 
 for (const group of groups) {

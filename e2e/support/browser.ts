@@ -1,6 +1,13 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { test as base } from '@playwright/test';
 
 import { newShopper, type Shopper } from './backend';
+
+const artifactsDir = join(__dirname, '..', 'artifacts');
+// Everything the pages print, for the scan for secrets after the run.
+const consoleLog = join(artifactsDir, 'app-console.log');
 
 export interface BrowserTestFixtures {
   /**
@@ -27,7 +34,9 @@ export const test = base.extend<BrowserTestFixtures>({
   },
   page: async ({ page, allowErrors }, provide, testInfo) => {
     const errors: string[] = [];
+    mkdirSync(artifactsDir, { recursive: true });
     page.on('console', (message) => {
+      appendFileSync(consoleLog, `${message.type()}: ${message.text()}\n`);
       if (message.type() !== 'error') return;
       const where = message.location().url;
       errors.push(where ? `${message.text()} (${where})` : message.text());

@@ -11,6 +11,7 @@ import { prepareDatabase } from './db/boot.ts';
 import { installAuth } from './http/auth.ts';
 import { installCors } from './http/cors.ts';
 import { installErrorHandler } from './http/errors.ts';
+import { installSecurityHeaders } from './http/headers.ts';
 import { fileRoutes } from './routes/files.ts';
 import { networkRoutes } from './routes/network.ts';
 import { shopRoutes } from './routes/shop.ts';
@@ -19,6 +20,7 @@ import { HashPool } from './lib/hashing.ts';
 import { ensureUpiQr } from './seed/index.ts';
 import { AuthService } from './services/auth.ts';
 import { SessionService } from './services/sessions.ts';
+import { sweepUploads } from './services/sweep.ts';
 import { buildTreeHost } from './tree/host.ts';
 
 declare module 'fastify' {
@@ -36,6 +38,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
     bodyLimit: 256 * 1024,
+    // A body that never arrives is dropped, not held; node checks the clocks this often.
+    requestTimeout: config.timeouts.requestMs,
+    connectionTimeout: config.timeouts.connectionMs,
+    // Node arms the request clock only for a limit it is given when the server is made.
+    http: {
+      requestTimeout: config.timeouts.requestMs,
+      connectionsCheckingInterval: Math.max(100, Math.min(1000, config.timeouts.requestMs / 2)),
+    },
     trustProxy: false,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
@@ -73,11 +83,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   };
   app.addHook('onClose', () => ctx.hasher.close());
   await ctx.sessions.sweep();
+  const swept = await sweepUploads(db, config.uploadDir, config.uploadSweepAgeMs);
+  if (swept.length > 0) app.log.info({ files: swept.length }, 'removed upload leftovers');
   app.decorate('db', db);
   app.decorate('urls', urls);
   app.decorate('sessions', ctx.sessions);
 
   installCors(app, config.corsOrigins);
+  await installSecurityHeaders(app);
   installErrorHandler(app);
   const guards = installAuth(app, ctx);
   shopRoutes(app, ctx, guards, new AuthService(ctx));

@@ -58,6 +58,10 @@ export interface Config {
   };
   /** Sign-up attempts per client address per window (the sponsor check included). */
   signupLimits: { perAddress: number; windowMs: number };
+  /** Longest a request may take to arrive whole, and a connection may sit idle. */
+  timeouts: { requestMs: number; connectionMs: number };
+  /** Crash leftovers (partial files, payment proofs no order names) older than this are removed at start. */
+  uploadSweepAgeMs: number;
   /** Threads and queue of the password hashing pool. */
   hashing: { threads: number; queue: number };
   /** Idle and absolute lifetime of a session token. */
@@ -190,6 +194,11 @@ export function loadConfig(env: Env = process.env): Config {
       perAddress: int(env, 'SIGNUP_LIMIT_PER_ADDRESS', 20, 1),
       windowMs: int(env, 'SIGNUP_LIMIT_WINDOW_MS', 60 * 60_000, 1),
     },
+    timeouts: {
+      requestMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 1),
+      connectionMs: int(env, 'CONNECTION_TIMEOUT_MS', 60_000, 1),
+    },
+    uploadSweepAgeMs: int(env, 'UPLOAD_SWEEP_AGE_MS', 60 * 60_000, 0),
     hashing: {
       threads: int(env, 'HASH_THREADS', 2, 1),
       queue: int(env, 'HASH_QUEUE', 32, 0),

@@ -66,6 +66,13 @@ describe('signup', () => {
       ],
       ['short password', { ...form, password: 'short', confirm_password: 'short' }, ['password']],
       ['mismatch', { ...form, confirm_password: 'other-pass-1' }, ['confirm_password']],
+      ...['password1', 'Qwertyuiop', 'iloveyou'].map(
+        (p): [string, Record<string, string>, string[]] => [
+          `common password ${p}`,
+          { ...form, password: p, confirm_password: p },
+          ['password'],
+        ],
+      ),
     ];
     for (const [name, body, fields] of cases) {
       const res = await s.post('/api/home/signup', body);
@@ -73,6 +80,7 @@ describe('signup', () => {
       assert.equal(res.json().success, false, name);
       assert.ok(res.json().msg, name);
       assert.deepEqual(Object.keys(res.json().errors).sort(), [...fields].sort(), name);
+      if (name.startsWith('common')) assert.match(res.json().errors.password, /too common/, name);
     }
   });
 });

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { describe, it } from 'node:test';
+import SQLite from 'better-sqlite3';
 import { runAdmin } from '../src/admin.ts';
+import { serverRoot } from '../src/config.ts';
 import { API_KEY, startServer } from './helper.ts';
 
 const s = await startServer();
@@ -67,6 +70,42 @@ describe('catalogue', () => {
     ).json();
     assert.equal(added.success, true);
     assert.match(added.products_details[0].image1, /\.png$/);
+  });
+
+  it('seeds many products in small transactions, so other writers get in between', async () => {
+    const outside = new SQLite(s.config.databaseUrl, { readonly: true });
+    const count = () =>
+      (outside.prepare('select count(*) as n from products').get() as { n: number }).n;
+    const before = count();
+    const env = {
+      ...process.env,
+      NODE_ENV: 'test',
+      API_KEY,
+      DATA_DIR: s.dataDir,
+      SCRYPT_COST: '1024',
+    };
+    const admin = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'src/admin.ts', 'seed-products', '3000'],
+      {
+        cwd: serverRoot,
+        env,
+        stdio: 'ignore',
+      },
+    );
+    const exited = new Promise<number | null>((r) => admin.once('exit', r));
+    const seen = new Set<number>();
+    let done = false;
+    void exited.then(() => (done = true));
+    while (!done) {
+      seen.add(count());
+      await new Promise((r) => setTimeout(r, 2));
+    }
+    assert.equal(await exited, 0);
+    assert.equal(count(), before + 3000);
+    const between = [...seen].filter((n) => n > before && n < before + 3000);
+    assert.ok(between.length > 0, `only saw ${[...seen].join(', ')}`);
+    outside.close();
   });
 
   it("answers one product's details by its id, and success false with an empty list for an unknown one", async () => {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
-import { readdirSync } from 'node:fs';
+import { readdirSync, utimesSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, it } from 'node:test';
 import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
+import { buildApp } from '../src/app.ts';
 import { multipart, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
@@ -188,5 +190,32 @@ describe('pictures', () => {
     const proof = await s.app.inject({ method: 'GET', url: new URL(order.payment_proof).pathname });
     assert.equal(proof.statusCode, 200);
     assert.equal(proof.headers['cache-control'], 'private, no-store');
+  });
+});
+
+describe('crash leftovers', () => {
+  it('removes old partial files and payment proofs nobody names at start, and nothing else', async () => {
+    const dir = s.config.uploadDir;
+    const [order] = (await s.get('/api/home/order_details', token)).json().data.order_details;
+    const kept = path.basename(new URL(order.payment_proof).pathname);
+    const hourAgo = new Date(Date.now() - 2 * 3600_000);
+    const files: [string, Date, boolean][] = [
+      // name, modified, removed
+      ['.0a1b.png.part', hourAgo, true],
+      ['.0a1c.png.part', new Date(), false],
+      ['private-0a1d.png', hourAgo, true],
+      ['private-0a1e.png', new Date(), false],
+      ['0a1f.png', hourAgo, false],
+    ];
+    for (const [name, mtime] of files) {
+      writeFileSync(path.join(dir, name), TINY_PNG);
+      utimesSync(path.join(dir, name), mtime, mtime);
+    }
+    utimesSync(path.join(dir, kept), hourAgo, hourAgo);
+    const restarted = await buildApp(s.config);
+    await restarted.close();
+    const left = new Set(readdirSync(dir));
+    for (const [name, , removed] of files) assert.equal(left.has(name), !removed, name);
+    assert.ok(left.has(kept), 'the proof an order names stays');
   });
 });

@@ -8,8 +8,8 @@ import {
 } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useSetCartCount } from '@/app/CartContext';
-import { useUserToken } from '@/app/UserContext';
+import { useSetCartCount } from '@/state/CartContext';
+import { useUserToken } from '@/state/UserContext';
 
 import { badgeCountAfter } from './cartBadge';
 import { apiRequest, type ApiResult } from './http';

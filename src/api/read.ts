@@ -1,10 +1,8 @@
 // Small checks for reading replies: every field the app relies on is tested before use.
 
-export type JsonRecord = Record<string, unknown>;
+import { isRecord } from '@/lib/isRecord';
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord, type JsonRecord } from '@/lib/isRecord';
 
 /** A text field, or a number the backend sent in place of a text. */
 export function asText(value: unknown): string | undefined {

@@ -2,10 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { STORAGE_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
+import { WELCOME_KEY } from '@/state/storageKeys';
 import { installFakeBackend } from '@/testing/fakeBackend';
 
 import App from './App';
-import { RESTORE_DELAY_MS, WELCOME_KEY } from './session/useSessionController';
+import { RESTORE_DELAY_MS } from './session/useSessionController';
 
 // The phone reports its insets natively; here they come from the library's stand-in.
 jest.mock(

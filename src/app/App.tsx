@@ -9,12 +9,12 @@ import { FlashScreen } from '@/components/FlashScreen';
 import { Loading } from '@/components/Loading';
 import { RootStackNavigator } from '@/navigation/RootStackNavigator';
 import { PlatformHost } from '@/platform/PlatformHost';
+import { AuthContext } from '@/state/AuthContext';
+import { CartProvider } from '@/state/CartContext';
+import { appTheme } from '@/theme';
 
-import { AuthContext } from './AuthContext';
-import { CartProvider } from './CartContext';
 import { useSessionController } from './session/useSessionController';
 import { SignedInScope } from './SignedInScope';
-import { appTheme } from './theme';
 
 export default function App() {
   return (

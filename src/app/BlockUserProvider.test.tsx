@@ -4,11 +4,11 @@ import { Text } from 'react-native';
 import { API_KEY } from '@/lib/config';
 import { setDebugSink } from '@/lib/debugLog';
 import { platformDouble } from '@/platform/testing/platformDouble';
+import type { SessionUser } from '@/state/sessionUser';
 import { installFakeBackend, type FakeBackend, type Reply } from '@/testing/fakeBackend';
 import { ScreenProviders } from '@/testing/renderScreen';
 
 import { BLOCK_CHECK_INTERVAL_MS, BlockUserProvider } from './BlockUserProvider';
-import type { SessionUser } from './session/sessionUser';
 
 const PATH = 'api/home/block_status';
 const BLOCKED: Reply = { json: { success: true, block_status: '1' } };

@@ -3,10 +3,10 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
 import { onAppForeground } from '@/platform/appState';
+import { useAuth } from '@/state/AuthContext';
+import { useUserToken } from '@/state/UserContext';
 
-import { useAuth } from './AuthContext';
 import { requestBlockStatus } from './blockStatusRequest';
-import { useUserToken } from './UserContext';
 
 export const BLOCK_CHECK_INTERVAL_MS = 30000;
 

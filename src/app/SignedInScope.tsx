@@ -1,9 +1,9 @@
 import { QueryScope } from '@/api/QueryScope';
 import { MainStackNavigator } from '@/navigation/MainStackNavigator';
+import type { SessionUser } from '@/state/sessionUser';
+import { UserContext } from '@/state/UserContext';
 
 import { BlockUserProvider } from './BlockUserProvider';
-import type { SessionUser } from './session/sessionUser';
-import { UserContext } from './UserContext';
 
 /** Everything that exists only while a user is signed in; discarded whole at sign-out. */
 export function SignedInScope({ user }: { user: SessionUser }) {

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { colors } from '@/theme';
 
 const logo = require('@/images/logo.png') as number;
 
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 6,
   },
   logo: {

@@ -1,9 +1,6 @@
-import type { ComponentProps } from 'react';
 import { Controller, type Control, type FieldPath, type FieldValues } from 'react-hook-form';
 
-import { AccountTextField } from '@/screens/account/shared/AccountTextField';
-
-type TextFieldProps = ComponentProps<typeof AccountTextField>;
+import { TextField, type TextFieldProps } from './TextField';
 
 export type FormTextFieldProps<T extends FieldValues> = Omit<
   TextFieldProps,
@@ -24,7 +21,7 @@ export function FormTextField<T extends FieldValues>({
       control={control}
       name={name}
       render={({ field: { value, onChange }, fieldState }) => (
-        <AccountTextField
+        <TextField
           {...field}
           value={String(value ?? '')}
           onChangeText={onChange}

@@ -1,5 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 export type LoadingProps = {
   loading: boolean;
 };
@@ -18,7 +20,7 @@ export function Loading({ loading }: LoadingProps) {
       testID="loading-overlay"
     >
       <View style={styles.box}>
-        <ActivityIndicator size="small" color="#000000" />
+        <ActivityIndicator size="small" color={colors.textStrong} />
         <Text style={styles.text}>Loading...</Text>
       </View>
     </View>
@@ -33,7 +35,7 @@ const styles = StyleSheet.create({
     elevation: 50,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.backdrop,
   },
   box: {
     flexDirection: 'row',
@@ -41,11 +43,11 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 24,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   text: {
     marginLeft: 12,
     fontSize: 16,
-    color: '#000000',
+    color: colors.textStrong,
   },
 });

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/theme';
 
 import { Shimmering } from './Shimmering';
 
@@ -94,7 +94,7 @@ export function MLMProfileScreenShimmer({ from }: MLMProfileScreenShimmerProps) 
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', backgroundColor: '#F5F5F5' },
+  screen: { flex: 1, alignItems: 'center', backgroundColor: colors.placeholder },
   header: { alignSelf: 'stretch', height: 220, paddingTop: 40, paddingHorizontal: 16 },
   back: { width: 32, height: 32, borderRadius: 6 },
   identity: { alignItems: 'center', marginTop: 4 },
@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingVertical: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 3,
   },
   tabIcon: { width: 28, height: 28, borderRadius: 6 },
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
     marginTop: 20,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     elevation: 2,
   },
   cardTitle: { width: 120, height: 18, borderRadius: 8, marginBottom: 8 },

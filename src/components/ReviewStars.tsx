@@ -1,5 +1,7 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
+import { colors } from '@/theme';
+
 import { Icon } from './icons';
 import { starCounts } from './reviewStars.logic';
 
@@ -9,7 +11,7 @@ export type ReviewStarsProps = {
   color?: ColorValue;
 };
 
-export function ReviewStars({ rating, size = 20, color = '#000000' }: ReviewStarsProps) {
+export function ReviewStars({ rating, size = 20, color = colors.textStrong }: ReviewStarsProps) {
   const { full, half, empty } = starCounts(rating);
   const stars = full + (half ? 0.5 : 0);
   return (

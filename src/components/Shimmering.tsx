@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { colors } from '@/theme';
 
 export type ShimmeringProps = {
   /** The block's size and shape (width, height, corner radius, margins). */
@@ -24,7 +25,11 @@ export type ShimmeringProps = {
   testID?: string;
 };
 
-export const SHIMMER_COLORS = ['#eeeeee', '#dddddd', '#eeeeee'] as const;
+export const SHIMMER_COLORS = [
+  colors.shimmerEdge,
+  colors.shimmerMiddle,
+  colors.shimmerEdge,
+] as const;
 export const SHIMMER_DURATION = 1200;
 
 export function Shimmering({
@@ -76,7 +81,7 @@ export function Shimmering({
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: '#E0E0E0',
+    backgroundColor: colors.grey300,
     overflow: 'hidden',
   },
 });

@@ -3,6 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { colors } from '@/theme';
 
 import { Icon } from './icons';
 
@@ -58,7 +59,7 @@ export function SuccessPopup({ visible, message, onHide }: SuccessPopupProps) {
       accessibilityLiveRegion="polite"
       accessibilityLabel={message}
     >
-      <Icon family="MaterialCommunityIcons" name="check-circle" size={22} color="#FFFFFF" />
+      <Icon family="MaterialCommunityIcons" name="check-circle" size={22} color={colors.white} />
       <Text style={styles.message}>{message}</Text>
     </Animated.View>
   );
@@ -77,12 +78,12 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderRadius: 10,
-    backgroundColor: '#4BB543',
+    backgroundColor: colors.success,
   },
   message: {
     flex: 1,
     marginLeft: 10,
-    color: '#FFFFFF',
+    color: colors.white,
     fontSize: 15,
     fontWeight: '600',
   },

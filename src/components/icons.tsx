@@ -59,6 +59,9 @@ export type IconProps = {
   [F in IconFamily]: IconBaseProps & { family: F; name: GlyphName<F> };
 }[IconFamily];
 
+/** A family and one of its glyph names, as data (a button's or a list item's glyph). */
+export type Glyph = { [F in IconFamily]: { family: F; name: GlyphName<F> } }[IconFamily];
+
 type AnyIconFont = ComponentType<TextProps & { name: string; size?: number; color?: ColorValue }>;
 
 export function Icon({ family, name, size, color, style, accessibilityLabel, testID }: IconProps) {

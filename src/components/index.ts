@@ -1,9 +1,78 @@
+/**
+ * The UI kit: the views screens share. Colours, spacing, radii and type sizes come from
+ * `@/theme`; nothing here calls the backend or keeps data beyond its own view state.
+ *
+ * Frame and navigation
+ * - `Screen` — the full-screen frame: safe-area `edges`, a `background` colour token.
+ * - `ScreenHeader` — a top bar: back chevron, `title` (a heading), `tone` "light" or "brand",
+ *   optional `right` content and `onBack`.
+ * - `BackButton` — the "Go back" chevron (`look` "bar" 24 or "page" 28); one step back, and
+ *   nothing on the first screen of a stack.
+ * - `TabStrip` — equal tiles, one `selected` key, `onSelect(key)`; roles tablist/tab.
+ *
+ * Sheets
+ * - `BottomSheet` — a modal sheet from the bottom over a dimmed backdrop: `onClose` (back
+ *   action and backdrop tap; `closeOnBackdrop={false}` keeps it open), `visible`,
+ *   `backdropLabel` (makes the backdrop a named button), `style` for the sheet's size/padding.
+ *   Its bottom padding clears the system navigation bar; it rises above the keyboard.
+ * - `SheetHeader` — a sheet's `title` with its "Close" button; `tone` "plain" or "brand".
+ * - `SheetActions` — a form sheet's "Cancel" and confirm buttons at the right; `busy` shows the
+ *   spinner, `lockWhileBusy` also ignores taps.
+ *
+ * Forms
+ * - `TextField` — Paper's outlined field with floating `label`, optional `icon` glyph,
+ *   `mask` (eye toggle: `{ masked, onToggle }`), `message` (the line under it, red field
+ *   while set), `size` "regular" (account forms) or "compact" (sheet forms), `disabled`,
+ *   keyboard props, `onBlur` and `ref` (react-hook-form's controller passes these). The
+ *   field and its message share a box with testID `field:<label>`.
+ * - `FieldMessage` — the message line alone (exclamation glyph + text), for fields that are
+ *   not text fields (pickers, checkboxes).
+ *
+ * Content
+ * - `GradientButton` — the wide rounded button in the red-to-amber gradient; `busy` spinner.
+ * - `IconButton` — a glyph button with an accessible `label`.
+ * - `EmptyState` — glyph or picture, `title`, `text`, optional `action`; `look` "page",
+ *   "sheet" or "hero".
+ * - `StatusBadge` — a rounded state label; `tone` picks the colours from the theme's one
+ *   status table.
+ * - `AddressCard` — a delivery address: `look` "deliver" (cream card headed "Deliver To",
+ *   optional "Selected" pill and phone line, children as actions) or "choice" (bordered list
+ *   entry with `leading`/`trailing` controls, `chosen`).
+ * - `Card` — a rounded card with an optional `title` (and `right` content) over its rows;
+ *   flat with a border, or `elevated`.
+ * - `InfoRow` — a grey label at the left, its bold value at the right; `ruled`, `size`.
+ * - `Icon` and the icon registry; `Shimmering`, `MLMProfileScreenShimmer`, `SuccessPopup`,
+ *   `Loading`, `FlashScreen`.
+ */
+export { AddressCard, type AddressCardProps } from './AddressCard';
+export { BackButton, type BackButtonProps } from './BackButton';
+export { BottomSheet, type BottomSheetProps } from './BottomSheet';
+export { Card, type CardProps } from './Card';
+export { EmptyState, type EmptyStateProps } from './EmptyState';
+export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { FlashScreen } from './FlashScreen';
-export { Icon, iconFamilies, type GlyphName, type IconFamily, type IconProps } from './icons';
+export { GradientButton } from './GradientButton';
+export { IconButton, type IconButtonProps } from './IconButton';
+export {
+  Icon,
+  iconFamilies,
+  type Glyph,
+  type GlyphName,
+  type IconFamily,
+  type IconProps,
+} from './icons';
+export { InfoRow, type InfoRowProps } from './InfoRow';
 export { Loading, type LoadingProps } from './Loading';
 export {
   MLMProfileScreenShimmer,
   type MLMProfileScreenShimmerProps,
 } from './MLMProfileScreenShimmer';
+export { Screen, type ScreenProps } from './Screen';
+export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
+export { SheetActions, type SheetActionsProps } from './SheetActions';
+export { SheetHeader, type SheetHeaderProps } from './SheetHeader';
 export { SHIMMER_COLORS, SHIMMER_DURATION, Shimmering, type ShimmeringProps } from './Shimmering';
+export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
 export { SuccessPopup, type SuccessPopupProps } from './SuccessPopup';
+export { TabStrip, type Tab, type TabStripProps } from './TabStrip';
+export { TextField, type MaskToggle, type TextFieldProps } from './TextField';

@@ -5,7 +5,7 @@ import { act, render, screen, userEvent, within } from '@testing-library/react-n
 import { useEffect } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { useSetCartCount } from '@/app/CartContext';
+import { useSetCartCount } from '@/state/CartContext';
 import { ScreenProviders } from '@/testing/renderScreen';
 
 import { CustomBottomTab } from './CustomBottomTab';

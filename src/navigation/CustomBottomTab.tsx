@@ -5,10 +5,10 @@ import {
 import { useContext, useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useCartCount } from '@/app/CartContext';
-import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { useCartCount } from '@/state/CartContext';
+import { colors } from '@/theme';
 
 import {
   cartBadgeText,
@@ -22,8 +22,8 @@ import {
   tabWidth,
 } from './tabBar.logic';
 
-const FOCUSED_COLOR = '#000';
-const UNFOCUSED_COLOR = '#AAA';
+const FOCUSED_COLOR = colors.textStrong;
+const UNFOCUSED_COLOR = colors.grey500;
 
 /** The floating tab bar of the signed-in app, with the cart badge and the sliding focus dot. */
 export function CustomBottomTab({ state, navigation, insets }: BottomTabBarProps) {
@@ -108,10 +108,10 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     height: TAB_BAR_HEIGHT,
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 20,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
@@ -134,9 +134,9 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 4,
     borderRadius: 9,
-    backgroundColor: 'red',
+    backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontWeight: 'bold', fontSize: 11 },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 11 },
 });

@@ -4,12 +4,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/app/AuthContext';
-import { userText } from '@/app/session/sessionUser';
-import { colors } from '@/app/theme';
-import { useUser } from '@/app/UserContext';
 import { Icon } from '@/components/icons';
 import { showAlert } from '@/platform/alert';
+import { useAuth } from '@/state/AuthContext';
+import { userText } from '@/state/sessionUser';
+import { useUser } from '@/state/UserContext';
+import { colors } from '@/theme';
 
 import {
   LOGOUT_QUESTION,
@@ -154,19 +154,19 @@ function MenuRow({ label, glyph, onPress, expanded, indented, danger }: MenuRowP
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: '#fff' },
+  drawer: { flex: 1, backgroundColor: colors.white },
   header: { paddingHorizontal: 16, paddingBottom: 20, marginBottom: 8 },
   avatar: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,
   },
-  greeting: { color: '#fff', fontSize: 17, fontWeight: '700' },
-  email: { color: '#fff', fontSize: 13, marginTop: 4 },
+  greeting: { color: colors.white, fontSize: 17, fontWeight: '700' },
+  email: { color: colors.white, fontSize: 13, marginTop: 4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

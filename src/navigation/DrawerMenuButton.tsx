@@ -1,8 +1,8 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
+import { colors } from '@/theme';
 
 /** The member screens' menu button: opens or closes the member drawer. */
 export function DrawerMenuButton({

@@ -9,6 +9,7 @@ import { MLMSupportScreen } from '@/screens/member/MLMSupport/MLMSupportScreen';
 import { MLMTeamScreen } from '@/screens/member/MLMTeam/MLMTeamScreen';
 import { FundTransferScreen } from '@/screens/network/FundTransfer/FundTransferScreen';
 import { WalletSummary } from '@/screens/network/WalletSummary/WalletSummary';
+import { colors } from '@/theme';
 
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { MLMStackNavigator } from './MLMStackNavigator';
@@ -28,7 +29,7 @@ export function MLMDrawerNavigator() {
       drawerContent={(props) => <CustomDrawerContent {...props} />}
       screenOptions={{
         headerShown: false,
-        drawerStyle: { width: DRAWER_WIDTH, backgroundColor: '#fff' },
+        drawerStyle: { width: DRAWER_WIDTH, backgroundColor: colors.white },
         // A drawer route that is left opens on its first screen next time.
         popToTopOnBlur: true,
       }}

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
+import { colors } from '@/theme';
 
 /**
  * Stands in for a screen that is not built yet; shows only its route name. Inside the member
@@ -23,7 +24,12 @@ export function PlaceholderScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+  },
   menu: { position: 'absolute', left: 16 },
-  name: { fontSize: 18, color: '#757575' },
+  name: { fontSize: 18, color: colors.muted },
 });

@@ -14,11 +14,11 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { QueryScope } from '@/api/QueryScope';
-import { AuthContext, type AuthService } from '@/app/AuthContext';
-import { CartProvider } from '@/app/CartContext';
-import type { SessionUser } from '@/app/session/sessionUser';
-import { appTheme } from '@/app/theme';
-import { UserContext } from '@/app/UserContext';
+import { AuthContext, type AuthService } from '@/state/AuthContext';
+import { CartProvider } from '@/state/CartContext';
+import type { SessionUser } from '@/state/sessionUser';
+import { UserContext } from '@/state/UserContext';
+import { appTheme } from '@/theme';
 
 const WINDOW = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -213,9 +213,34 @@ export async function seedExtraProducts(db: Db, assetDir: string, count: number)
   const pictures = EXTRA_COLOURS.map((colour, i) =>
     writePicture(assetDir, `extra-${i + 1}`, parcelSvg(colour), PRODUCT_SIZE),
   );
+  // Written in transactions of a few hundred rows: one transaction of 10,000 would hold
+  // the database's write lock long enough to freeze a running server's writes.
+  for (let from = 0; from < count; from += SEED_BATCH) {
+    await writeExtraProducts(
+      db,
+      categories,
+      pictures,
+      now,
+      start + from,
+      Math.min(SEED_BATCH, count - from),
+    );
+  }
+  return count;
+}
+
+const SEED_BATCH = 250;
+
+async function writeExtraProducts(
+  db: Db,
+  categories: { id: number }[],
+  pictures: string[],
+  now: string,
+  first: number,
+  count: number,
+): Promise<void> {
   await db.transaction().execute(async (trx) => {
     for (let i = 0; i < count; i++) {
-      const n = start + i + 1;
+      const n = first + i + 1;
       const price = 99 + ((n * 37) % 40) * 25;
       await trx
         .insertInto('products')
@@ -237,5 +262,4 @@ export async function seedExtraProducts(db: Db, assetDir: string, count: number)
         .execute();
     }
   });
-  return count;
 }

@@ -3,6 +3,7 @@ import type { Insertable } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import type { UsersTable } from '../db/schema.ts';
+import { isCommonPassword } from '../lib/common-passwords.ts';
 import { refuse } from '../lib/errors.ts';
 import { WindowCounter } from '../lib/rate-limit.ts';
 import { randomDigits } from '../lib/security.ts';
@@ -64,6 +65,10 @@ export function newAccountErrors(
       required('Password'),
       (p) => (p.length < 8 ? 'Password must be at least 8 characters' : undefined),
       (p) => (p.length > 128 ? 'Password must be at most 128 characters' : undefined),
+      (p) =>
+        isCommonPassword(p)
+          ? 'This password is too common and easy to guess. Please choose another one'
+          : undefined,
     ],
     confirm_password: [
       required('Confirm password'),

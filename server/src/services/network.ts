@@ -327,7 +327,7 @@ export class NetworkService {
 
   private store(proof: PickedFile | undefined): Promise<StoredFile | undefined> {
     return proof?.ok
-      ? storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind)
+      ? storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind, 'private')
       : Promise.resolve(undefined);
   }
 }

@@ -1,4 +1,4 @@
-import type { SessionUser } from './sessionUser';
+import type { SessionUser } from '@/state/sessionUser';
 
 export type SignInState = {
   isLoading: boolean;

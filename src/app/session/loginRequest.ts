@@ -1,7 +1,6 @@
 import { apiRequest, type ApiResult } from '@/api/http';
 import { asText, isRecord } from '@/api/read';
-
-import type { SessionUser } from './sessionUser';
+import type { SessionUser } from '@/state/sessionUser';
 
 export type LoginReply = {
   status: boolean;

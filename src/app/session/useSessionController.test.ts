@@ -2,9 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { STORAGE_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
+import { WELCOME_KEY } from '@/state/storageKeys';
 import { installFakeBackend, type Reply } from '@/testing/fakeBackend';
 
-import { RESTORE_DELAY_MS, useSessionController, WELCOME_KEY } from './useSessionController';
+import { RESTORE_DELAY_MS, useSessionController } from './useSessionController';
 
 const LOGIN = 'api/auth/login';
 const okLogin: Reply = {

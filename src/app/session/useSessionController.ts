@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
-import type { AuthService } from '@/app/AuthContext';
 import { STORAGE_KEY } from '@/lib/config';
 import { debugLog, forgetSecret, registerSecret } from '@/lib/debugLog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { showToast } from '@/platform/toast';
+import type { AuthService } from '@/state/AuthContext';
+import { parseStoredUser, tokenOf, type SessionUser } from '@/state/sessionUser';
+import { WELCOME_KEY } from '@/state/storageKeys';
 
 import { initialSignInState, loginReducer } from './loginReducer';
 import { requestLogin } from './loginRequest';
 import { requestLogout } from './logoutRequest';
-import { parseStoredUser, tokenOf, type SessionUser } from './sessionUser';
 
-export const WELCOME_KEY = 'hasSeenWelcome';
 export const RESTORE_DELAY_MS = 2000;
 
 /** The sign-in state of the app root, its start-up steps and the session service. */

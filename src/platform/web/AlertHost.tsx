@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
+
 import type { AlertButton } from '../alert.types';
 import { alertQueue } from '../alert.web';
 import { useQueueHead } from './useQueueHead';
@@ -86,24 +88,24 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.backdropLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   dialog: {
     width: '85%',
     maxWidth: 380,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 8,
     paddingTop: 20,
     paddingHorizontal: 22,
     paddingBottom: 8,
     elevation: 24,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 10 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 10 },
+  message: { fontSize: 15, color: colors.textSoft, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
-  buttonText: { color: '#D32F2F', fontWeight: '700', fontSize: 14 },
-  destructive: { color: '#B71C1C' },
+  buttonText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  destructive: { color: colors.errorDark },
 });

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
+import { GradientButton } from '@/components/GradientButton';
+import { Screen } from '@/components/Screen';
+import { TextField } from '@/components/TextField';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
-import { AccountTextField } from '@/screens/account/shared/AccountTextField';
-import { GradientButton } from '@/screens/account/shared/GradientButton';
+import { colors } from '@/theme';
 
 import { initialForgotForm, withEmail } from './forgot.logic';
 
@@ -18,7 +18,7 @@ export function ForgetPasswordScreen() {
   const [form, setForm] = useState(initialForgotForm);
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountPageTop
           first="Forgot "
@@ -27,7 +27,7 @@ export function ForgetPasswordScreen() {
           illustrationHeight={220}
         />
 
-        <AccountTextField
+        <TextField
           label="Enter your email address"
           icon="email"
           value={form.email}
@@ -44,12 +44,11 @@ export function ForgetPasswordScreen() {
           {' We will send you a message to set or reset your new password!'}
         </Text>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: 24 },
   note: { marginTop: 16, color: colors.muted, fontSize: 13 },
   star: { color: colors.error, fontWeight: '700' },

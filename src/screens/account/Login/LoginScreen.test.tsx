@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { AuthContext } from '@/app/AuthContext';
 import { useSessionController } from '@/app/session/useSessionController';
 import { setDebugSink } from '@/lib/debugLog';
+import { AuthContext } from '@/state/AuthContext';
 import { installFakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 

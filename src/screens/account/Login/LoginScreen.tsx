@@ -1,10 +1,10 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
+import { GradientButton } from '@/components/GradientButton';
+import { Screen } from '@/components/Screen';
+import { TextField } from '@/components/TextField';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { AccountTextField } from '@/screens/account/shared/AccountTextField';
-import { GradientButton } from '@/screens/account/shared/GradientButton';
+import { colors } from '@/theme';
 
 import { useLoginModelView } from './useLoginModelView';
 
@@ -15,13 +15,13 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const { form } = model;
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Text style={styles.heading}>Welcome Back 👋</Text>
         <Text style={styles.subheading}>Login to continue shopping</Text>
         <Image source={illustration} style={styles.illustration} resizeMode="contain" />
 
-        <AccountTextField
+        <TextField
           label="Username"
           icon="account"
           value={form.username}
@@ -29,7 +29,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           message={form.usernameErrorMsg}
           autoCapitalize="none"
         />
-        <AccountTextField
+        <TextField
           label="Password"
           icon="lock"
           value={form.password}
@@ -51,12 +51,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           </Pressable>
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: 24 },
   heading: { fontSize: 28, fontWeight: '800', color: colors.text, marginTop: 16 },
   subheading: { fontSize: 15, color: colors.muted, marginTop: 4 },

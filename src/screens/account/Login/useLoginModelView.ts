@@ -1,7 +1,7 @@
 import { useCallback, useReducer, useState } from 'react';
 
-import { useAuth } from '@/app/AuthContext';
 import { debugLog } from '@/lib/debugLog';
+import { useAuth } from '@/state/AuthContext';
 
 import { initialLoginForm, pageReducer } from './login.logic';
 

@@ -1,9 +1,10 @@
 import type { Control } from 'react-hook-form';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
+import { BottomSheet } from '@/components/BottomSheet';
 import { FormTextField } from '@/components/FormTextField';
+import { colors, radius, spacing } from '@/theme';
 
 import type { EditProfileForm } from './profile.logic';
 
@@ -16,66 +17,61 @@ type EditProfileSheetProps = {
 
 export function EditProfileSheet({ visible, control, onCancel, onSave }: EditProfileSheetProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={styles.dismissArea}
-          accessibilityLabel="Close edit profile"
-          onPress={onCancel}
+    <BottomSheet
+      visible={visible}
+      onClose={onCancel}
+      backdropLabel="Close edit profile"
+      style={styles.sheet}
+      testID="edit-profile-sheet"
+    >
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Text style={styles.title} accessibilityRole="header">
+          Edit Profile
+        </Text>
+        <FormTextField
+          control={control}
+          name="firstname"
+          label="First Name"
+          icon="account"
+          autoCapitalize="words"
         />
-        <View style={styles.sheet} testID="edit-profile-sheet">
-          <ScrollView keyboardShouldPersistTaps="handled">
-            <Text style={styles.title} accessibilityRole="header">
-              Edit Profile
-            </Text>
-            <FormTextField
-              control={control}
-              name="firstname"
-              label="First Name"
-              icon="account"
-              autoCapitalize="words"
-            />
-            <FormTextField
-              control={control}
-              name="secondname"
-              label="Last Name"
-              icon="account"
-              autoCapitalize="words"
-            />
-            <FormTextField
-              control={control}
-              name="email"
-              label="Email"
-              icon="email"
-              keyboardType="email-address"
-              autoCapitalize="none"
-            />
-            <FormTextField control={control} name="mobile" label="Phone" icon="phone" disabled />
-            <FormTextField control={control} name="address" label="Address" icon="map-marker" />
-            <View style={styles.buttons}>
-              <Button mode="outlined" onPress={onCancel} style={styles.button}>
-                Cancel
-              </Button>
-              <Button mode="contained" onPress={onSave} style={styles.button}>
-                Save
-              </Button>
-            </View>
-          </ScrollView>
+        <FormTextField
+          control={control}
+          name="secondname"
+          label="Last Name"
+          icon="account"
+          autoCapitalize="words"
+        />
+        <FormTextField
+          control={control}
+          name="email"
+          label="Email"
+          icon="email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <FormTextField control={control} name="mobile" label="Phone" icon="phone" disabled />
+        <FormTextField control={control} name="address" label="Address" icon="map-marker" />
+        <View style={styles.buttons}>
+          <Button mode="outlined" onPress={onCancel} style={styles.button}>
+            Cancel
+          </Button>
+          <Button mode="contained" onPress={onSave} style={styles.button}>
+            Save
+          </Button>
         </View>
-      </View>
-    </Modal>
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  dismissArea: { flex: 1 },
   sheet: {
     maxHeight: '85%',
-    backgroundColor: colors.background,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    padding: 20,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
   },
   title: { fontSize: 20, fontWeight: '800', color: colors.text, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20, marginBottom: 8 },

@@ -1,14 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
+import { BackButton } from '@/components/BackButton';
+import { Card } from '@/components/Card';
+import { IconButton } from '@/components/IconButton';
 import { Icon, type IconProps } from '@/components/icons';
 import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
+import { Screen } from '@/components/Screen';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { BackChevron } from '@/screens/account/shared/BackChevron';
+import { colors, spacing } from '@/theme';
 
 import { EditProfileSheet } from './EditProfileSheet';
 import { accountInfoRows } from './profile.logic';
@@ -57,7 +58,7 @@ export function ProfileScreen() {
 
   const profile = model.profileData;
   return (
-    <SafeAreaView style={styles.safe} edges={['left', 'right', 'bottom']}>
+    <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient
           colors={[colors.primary, colors.amber]}
@@ -65,7 +66,7 @@ export function ProfileScreen() {
           end={{ x: 1, y: 1 }}
           style={styles.header}
         >
-          <BackChevron color="#FFFFFF" />
+          <BackButton look="page" color={colors.white} />
         </LinearGradient>
 
         <Animated.View style={[styles.identity, entrance]}>
@@ -81,7 +82,7 @@ export function ProfileScreen() {
               accessibilityIgnoresInvertColors
             />
             <View style={styles.pictureBadge}>
-              <Icon family="MaterialCommunityIcons" name="pencil" size={14} color="#FFFFFF" />
+              <Icon family="MaterialCommunityIcons" name="pencil" size={14} color={colors.white} />
             </View>
           </Pressable>
           <Text style={styles.userName}>{model.userName}</Text>
@@ -96,19 +97,21 @@ export function ProfileScreen() {
           </Pressable>
         </Animated.View>
 
-        <View style={styles.card}>
-          <View style={styles.cardHeader}>
-            <Text style={styles.cardTitle} accessibilityRole="header">
-              Account Info
-            </Text>
+        <Card
+          title="Account Info"
+          titleLook="heading"
+          elevated
+          style={styles.card}
+          right={
             <IconButton
-              icon="pencil-outline"
-              size={20}
-              iconColor={colors.primary}
-              accessibilityLabel="Edit profile details"
+              icon={{ family: 'MaterialCommunityIcons', name: 'pencil-outline' }}
+              label="Edit profile details"
+              color={colors.primary}
               onPress={model.openEditSheet}
+              style={styles.editButton}
             />
-          </View>
+          }
+        >
           {accountInfoRows(profile).map((row) => (
             <View key={row.key} style={styles.row}>
               <Icon {...ROW_GLYPHS[row.key]} size={20} color={colors.primary} />
@@ -120,7 +123,7 @@ export function ProfileScreen() {
               </View>
             </View>
           ))}
-        </View>
+        </Card>
       </ScrollView>
 
       <EditProfileSheet
@@ -129,14 +132,13 @@ export function ProfileScreen() {
         onCancel={model.closeEditSheet}
         onSave={model.handleSave}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const PICTURE = 110;
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: '#F6F6F6' },
   content: { paddingBottom: 110 },
   header: { height: 150, paddingTop: 36, paddingHorizontal: 16 },
   identity: { alignItems: 'center', marginTop: -PICTURE / 2 },
@@ -145,8 +147,8 @@ const styles = StyleSheet.create({
     height: PICTURE,
     borderRadius: PICTURE / 2,
     borderWidth: 4,
-    borderColor: '#FFFFFF',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.white,
+    backgroundColor: colors.white,
   },
   picture: { width: '100%', height: '100%', borderRadius: PICTURE / 2 },
   pictureBadge: {
@@ -174,16 +176,9 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   shareLabel: { color: colors.primary, fontWeight: '700' },
-  card: {
-    marginHorizontal: 16,
-    marginTop: 24,
-    padding: 16,
-    borderRadius: 14,
-    backgroundColor: '#FFFFFF',
-    elevation: 2,
-  },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  cardTitle: { fontSize: 17, fontWeight: '800', color: colors.text },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.xxl },
+  // The size of Paper's round icon button, which this one replaced.
+  editButton: { margin: 6, padding: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
   rowText: { flex: 1 },
   rowLabel: { fontSize: 13, color: colors.muted },

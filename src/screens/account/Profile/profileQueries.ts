@@ -4,7 +4,7 @@ import { apiRequest } from '@/api/http';
 import { dataOf } from '@/api/query';
 import { asText, isRecord, readFormReply, type FormReply } from '@/api/read';
 import { useScreenKey } from '@/api/useScreenKey';
-import { useUserToken } from '@/app/UserContext';
+import { useUserToken } from '@/state/UserContext';
 
 /** The `data` of "api/home/my_profile": the fields the profile screens show. */
 export type ProfileRecord = {

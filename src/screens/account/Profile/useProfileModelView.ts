@@ -2,14 +2,14 @@ import { zodResolver } from '@hookform/resolvers/zod';
 import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
-import { userText } from '@/app/session/sessionUser';
-import { useUser } from '@/app/UserContext';
 import { REFERRAL_LINK_BASE } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
 import { setServerErrors } from '@/lib/forms';
 import { appendPhotoPart, isPickedOnDevice, pickPhoto } from '@/platform/photoPicker';
 import { shareText } from '@/platform/share';
 import { showToast } from '@/platform/toast';
+import { userText } from '@/state/sessionUser';
+import { useUser } from '@/state/UserContext';
 
 import {
   editProfileSchema,

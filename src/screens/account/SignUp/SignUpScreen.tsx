@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
 import { FormTextField } from '@/components/FormTextField';
+import { GradientButton } from '@/components/GradientButton';
 import { Loading } from '@/components/Loading';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
-import { GradientButton } from '@/screens/account/shared/GradientButton';
+import { colors } from '@/theme';
 
 import { useSignUpModelView } from './useSignUpModelView';
 

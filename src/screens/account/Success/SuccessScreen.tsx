@@ -2,14 +2,14 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { tokenOf } from '@/app/session/sessionUser';
-import { colors } from '@/app/theme';
-import { UserContext } from '@/app/UserContext';
+import { GradientButton } from '@/components/GradientButton';
 import { Icon } from '@/components/icons';
+import { Screen } from '@/components/Screen';
 import type { MLMDrawerParamList, RootStackParamList, SuccessParams } from '@/navigation/types';
-import { GradientButton } from '@/screens/account/shared/GradientButton';
+import { tokenOf } from '@/state/sessionUser';
+import { UserContext } from '@/state/UserContext';
+import { colors } from '@/theme';
 
 import { credentialText, pinText, welcomeLine } from './success.logic';
 
@@ -31,7 +31,7 @@ export function SuccessScreen() {
   ];
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Screen>
       <ScrollView contentContainerStyle={styles.content}>
         <Icon
           family="MaterialCommunityIcons"
@@ -70,12 +70,11 @@ export function SuccessScreen() {
           />
         )}
       </ScrollView>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
   check: { alignSelf: 'center' },
   title: {
@@ -90,7 +89,7 @@ const styles = StyleSheet.create({
     marginTop: 24,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
     gap: 12,

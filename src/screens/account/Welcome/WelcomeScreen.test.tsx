@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
-import { WELCOME_KEY } from '@/app/session/useSessionController';
 import { platformDouble } from '@/platform/testing/platformDouble';
+import { WELCOME_KEY } from '@/state/storageKeys';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { pageIndexAt } from './welcome.logic';

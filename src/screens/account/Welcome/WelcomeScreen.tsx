@@ -8,16 +8,16 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
+import { Screen } from '@/components/Screen';
+import { colors } from '@/theme';
 
 import { usePagerRestProps } from './usePagerRestProps';
 import { useWelcomeModelView } from './useWelcomeModelView';
 import { WELCOME_BODY, WELCOME_PAGES } from './welcome.logic';
 
-const PAGE_BANDS = ['#FFFFFF', '#FFF0F4', '#FFFFFF', '#FFF0F4', '#FFFFFF'] as const;
+const PAGE_BANDS = [colors.white, colors.blush, colors.white, colors.blush, colors.white] as const;
 
 export function WelcomeScreen() {
   const { width } = useWindowDimensions();
@@ -26,7 +26,7 @@ export function WelcomeScreen() {
   const pagerRest = usePagerRestProps(handlePagerRest);
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Screen>
       <ScrollView
         ref={pagerRef}
         horizontal
@@ -83,12 +83,11 @@ export function WelcomeScreen() {
           </Pressable>
         )}
       </View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', paddingTop: 24 },
   picture: { height: 300 },
@@ -110,7 +109,7 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 16 },
   dot: { height: 6, borderRadius: 3 },
   dotCurrent: { width: 26, backgroundColor: colors.primary },
-  dotOther: { width: 6, backgroundColor: '#D6D6D6' },
+  dotOther: { width: 6, backgroundColor: colors.grey380 },
   footer: {
     height: 72,
     alignItems: 'flex-end',

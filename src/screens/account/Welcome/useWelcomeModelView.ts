@@ -3,10 +3,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
-import { WELCOME_KEY } from '@/app/session/useSessionController';
 import { debugLog } from '@/lib/debugLog';
 import type { RootStackParamList } from '@/navigation/types';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { WELCOME_KEY } from '@/state/storageKeys';
 
 import { pageIndexAt, WELCOME_PAGES } from './welcome.logic';
 

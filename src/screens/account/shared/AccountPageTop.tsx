@@ -1,8 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/app/theme';
-
-import { BackChevron } from './BackChevron';
+import { BackButton } from '@/components/BackButton';
+import { colors } from '@/theme';
 
 type Props = {
   /** The heading's first line, e.g. "Register ". */
@@ -17,7 +16,7 @@ type Props = {
 export function AccountPageTop({ first, accent, illustration, illustrationHeight }: Props) {
   return (
     <>
-      <BackChevron />
+      <BackButton look="page" />
       <Text style={styles.heading}>
         {first}
         {'\n'}

@@ -1,10 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
+import { AddressCard } from '@/components/AddressCard';
 import { Icon } from '@/components/icons';
+import { colors, spacing } from '@/theme';
 
-import { field, type AddressRecord } from './addressBook.logic';
+import { addresseeName, deliverToLines, type AddressRecord } from './addressBook.logic';
 
 type AddressBookFooterProps = {
   addressToShow: AddressRecord | undefined;
@@ -27,25 +28,12 @@ export function AddressBookFooter({
         <Text style={styles.addText}>Add Address</Text>
       </Pressable>
       {addressToShow ? (
-        <View style={styles.card} testID="deliver-to">
-          <View style={styles.heading}>
-            <Icon
-              family="MaterialCommunityIcons"
-              name="truck-outline"
-              size={20}
-              color={colors.accent}
-            />
-            <Text style={styles.headingText}>Deliver To</Text>
-          </View>
-          <Text style={styles.name}>
-            {`${field(addressToShow, 'first_name')} ${field(addressToShow, 'second_name')}`}
-          </Text>
-          <Text style={styles.line}>{field(addressToShow, 'address')}</Text>
-          <Text style={styles.line}>
-            {`${field(addressToShow, 'city')}, ${field(addressToShow, 'name')},${field(addressToShow, 'state_name')}`}
-          </Text>
-          <Text style={styles.line}>{field(addressToShow, 'zip_code')}</Text>
-          <Text style={styles.line}>{field(addressToShow, 'mobile')}</Text>
+        <AddressCard
+          name={addresseeName(addressToShow)}
+          lines={deliverToLines(addressToShow)}
+          style={styles.card}
+          testID="deliver-to"
+        >
           <View style={styles.buttons}>
             <Button mode="outlined" onPress={() => onEdit(addressToShow)} style={styles.button}>
               Edit
@@ -54,7 +42,7 @@ export function AddressBookFooter({
               Change
             </Button>
           </View>
-        </View>
+        </AddressCard>
       ) : null}
     </View>
   );
@@ -73,17 +61,7 @@ const styles = StyleSheet.create({
     borderColor: colors.primary,
   },
   addText: { marginLeft: 8, fontSize: 15, fontWeight: '600', color: colors.primary },
-  card: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: colors.cream,
-  },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  headingText: { marginLeft: 8, fontSize: 15, fontWeight: '700', color: colors.text },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  line: { fontSize: 14, color: colors.text, marginTop: 2 },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.md, padding: spacing.lg },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
   button: { borderRadius: 8 },
 });

@@ -1,51 +1,25 @@
 import { Controller } from 'react-hook-form';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput, type TextInputProps } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
+import { BottomSheet } from '@/components/BottomSheet';
+import { FieldMessage } from '@/components/FieldMessage';
+import { FormTextField } from '@/components/FormTextField';
 import { Icon } from '@/components/icons';
+import { SheetActions } from '@/components/SheetActions';
+import type { TextFieldProps } from '@/components/TextField';
+import { colors } from '@/theme';
 
 import type { CheckedField, Place } from './addressBook.logic';
 import type { AddressBookModel } from './AddressBookModel';
-import { BottomSheet } from './BottomSheet';
-
-function FieldError({ message }: { message: string | undefined }) {
-  if (message === undefined) return null;
-  return (
-    <View style={styles.error}>
-      <Icon family="MaterialIcons" name="error-outline" size={14} color={colors.error} />
-      <Text style={styles.errorText}> {message}</Text>
-    </View>
-  );
-}
 
 type FieldProps = {
   book: AddressBookModel;
   name: Exclude<CheckedField, 'state' | 'district'>;
   label: string;
-} & Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'multiline'>;
+} & Pick<TextFieldProps, 'keyboardType' | 'maxLength'>;
 
-function Field({ book, name, label, ...input }: FieldProps) {
-  return (
-    <Controller
-      control={book.control}
-      name={name}
-      render={({ field: { value, onChange }, fieldState: { error } }) => (
-        <View style={styles.field}>
-          <TextInput
-            mode="outlined"
-            label={label}
-            accessibilityLabel={label}
-            value={String(value)}
-            error={error !== undefined}
-            onChangeText={onChange}
-            {...input}
-          />
-          <FieldError message={error?.message} />
-        </View>
-      )}
-    />
-  );
+function Field({ book, ...field }: FieldProps) {
+  return <FormTextField control={book.control} size="compact" {...field} />;
 }
 
 type PlaceBoxProps = {
@@ -103,7 +77,7 @@ function PlaceBox({
           ))}
         </ScrollView>
       ) : null}
-      <FieldError message={error} />
+      <FieldMessage message={error} size="compact" />
     </View>
   );
 }
@@ -158,19 +132,12 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
         <Field book={book} name="city" label="City" />
         <Field book={book} name="pincode" label="Pin Code" keyboardType="number-pad" />
       </ScrollView>
-      <View style={styles.buttons}>
-        <Button mode="outlined" onPress={book.closeForm} style={styles.button}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          loading={book.saving}
-          onPress={book.handleSubmit}
-          style={styles.button}
-        >
-          Save
-        </Button>
-      </View>
+      <SheetActions
+        onCancel={book.closeForm}
+        confirmLabel="Save"
+        onConfirm={book.handleSubmit}
+        busy={book.saving}
+      />
     </BottomSheet>
   );
 }
@@ -178,8 +145,6 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
   field: { marginTop: 8 },
-  error: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  errorText: { fontSize: 12, color: colors.error },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -188,7 +153,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderWidth: 1,
     borderRadius: 4,
-    borderColor: '#79747E',
+    borderColor: colors.outline,
   },
   boxError: { borderColor: colors.error, borderWidth: 2 },
   dimmed: { opacity: 0.4 },
@@ -204,6 +169,4 @@ const styles = StyleSheet.create({
   },
   option: { paddingVertical: 10, paddingHorizontal: 14 },
   optionText: { fontSize: 15, color: colors.text },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
-  button: { borderRadius: 8, minWidth: 100 },
 });

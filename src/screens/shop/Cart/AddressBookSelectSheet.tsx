@@ -1,43 +1,42 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
-import { Icon } from '@/components/icons';
+import { AddressCard } from '@/components/AddressCard';
+import { BottomSheet } from '@/components/BottomSheet';
+import { EmptyState } from '@/components/EmptyState';
+import { IconButton } from '@/components/IconButton';
+import { colors, spacing } from '@/theme';
 
-import { field, sameId, type AddressRecord } from './addressBook.logic';
+import { addresseeName, choiceAddressLines, sameId, type AddressRecord } from './addressBook.logic';
 import type { AddressBookModel } from './AddressBookModel';
-import { BottomSheet } from './BottomSheet';
-import { IconButton } from './IconButton';
 
-function AddressCard({ record, book }: { record: AddressRecord; book: AddressBookModel }) {
+function AddressChoice({ record, book }: { record: AddressRecord; book: AddressBookModel }) {
   const chosen = sameId(record.id, book.chooseAddress);
-  const fullName = `${field(record, 'first_name')} ${field(record, 'second_name')}`;
   return (
-    <View style={[styles.card, chosen && styles.chosen]}>
-      <Checkbox.Android
-        status={chosen ? 'checked' : 'unchecked'}
-        accessibilityLabel={`Deliver to ${fullName}`}
-        onPress={() => void book.handleChooseAddress(record.id)}
-        color={colors.primary}
-      />
-      <View style={styles.lines}>
-        <Text style={styles.name}>{fullName}</Text>
-        <Text style={styles.line}>{field(record, 'address')}</Text>
-        <Text style={styles.line}>
-          {`${field(record, 'city')}, ${field(record, 'district_name')}`}
-        </Text>
-        <Text style={styles.line}>{field(record, 'zip_code')}</Text>
-        <Text style={styles.line}>{field(record, 'mobile')}</Text>
-      </View>
-      {chosen ? (
-        <IconButton
-          icon={{ family: 'MaterialCommunityIcons', name: 'trash-can-outline' }}
-          label="Remove address"
+    <AddressCard
+      look="choice"
+      chosen={chosen}
+      name={addresseeName(record)}
+      lines={choiceAddressLines(record)}
+      leading={
+        <Checkbox.Android
+          status={chosen ? 'checked' : 'unchecked'}
+          accessibilityLabel={`Deliver to ${addresseeName(record)}`}
+          onPress={() => void book.handleChooseAddress(record.id)}
           color={colors.primary}
-          onPress={() => void book.handleDeleteAddress(record.id)}
         />
-      ) : null}
-    </View>
+      }
+      trailing={
+        chosen ? (
+          <IconButton
+            icon={{ family: 'MaterialCommunityIcons', name: 'trash-can-outline' }}
+            label="Remove address"
+            color={colors.primary}
+            onPress={() => void book.handleDeleteAddress(record.id)}
+          />
+        ) : null
+      }
+    />
   );
 }
 
@@ -53,18 +52,18 @@ export function AddressBookSelectSheet({
     <BottomSheet onClose={book.closeSelect}>
       <Text style={styles.title}>Select Address</Text>
       {records.length === 0 ? (
-        <View style={styles.empty}>
-          <Icon family="Ionicons" name="location-outline" size={44} color={colors.muted} />
-          <Text style={styles.emptyTitle}>No Address Found</Text>
-          <Text style={styles.emptyText}>You haven’t added any delivery address yet.</Text>
-          <Button mode="contained" onPress={onAddNew} style={styles.button}>
-            + Add New Address
-          </Button>
-        </View>
+        <EmptyState
+          look="sheet"
+          glyph={{ family: 'Ionicons', name: 'location-outline' }}
+          title="No Address Found"
+          text="You haven’t added any delivery address yet."
+          action={{ label: '+ Add New Address', onPress: onAddNew }}
+          style={styles.empty}
+        />
       ) : (
         <ScrollView>
           {records.map((record) => (
-            <AddressCard key={String(record.id)} record={record} book={book} />
+            <AddressChoice key={String(record.id)} record={record} book={book} />
           ))}
         </ScrollView>
       )}
@@ -77,21 +76,6 @@ export function AddressBookSelectSheet({
 
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  card: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    padding: 10,
-    marginBottom: 10,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  chosen: { borderColor: colors.primary, backgroundColor: colors.cream },
-  lines: { flex: 1, marginLeft: 4 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  line: { fontSize: 14, color: colors.text, marginTop: 2 },
-  empty: { alignItems: 'center', paddingVertical: 24 },
-  emptyTitle: { marginTop: 8, fontSize: 17, fontWeight: '700', color: colors.text },
-  emptyText: { marginTop: 4, fontSize: 14, color: colors.muted, textAlign: 'center' },
+  empty: { paddingVertical: spacing.xxl },
   button: { marginTop: 12, borderRadius: 8 },
 });

@@ -1,9 +1,9 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { IconButton } from '@/components/IconButton';
+import { colors } from '@/theme';
 
 import { linePrice, type CartRow } from './cart.logic';
-import { IconButton } from './IconButton';
 
 const noImage = require('@/images/noimg.png') as number;
 
@@ -82,11 +82,11 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  picture: { width: 80, height: 80, borderRadius: 10, backgroundColor: '#F5F5F5' },
+  picture: { width: 80, height: 80, borderRadius: 10, backgroundColor: colors.placeholder },
   body: { flex: 1, marginLeft: 12, paddingRight: 24 },
   name: { fontSize: 15, fontWeight: '600', color: colors.text },
   price: { marginTop: 4, fontSize: 15, fontWeight: '700', color: colors.primary },

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
+import { radius, spacing } from '@/theme';
 
 import { AddressBookFooter } from './AddressBookFooter';
 import { AddressBookFormSheet } from './AddressBookFormSheet';
@@ -16,7 +17,6 @@ import { CartRowItem } from './CartRowItem';
 import { CartShimmer } from './CartShimmer';
 import { CommentSheet } from './CommentSheet';
 import { EmptyCart } from './EmptyCart';
-import { IconButton } from './IconButton';
 import { OstariPaymentScreen } from './PaymentSheets/OstariPaymentScreen';
 import { ScanAndPaySheet } from './PaymentSheets/ScanAndPaySheet';
 import { Highlights, PriceSummary } from './PriceSummary';
@@ -34,22 +34,12 @@ export function CartScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen edges={['top']} background="canvas">
       {model.cartLoading ? (
         <CartShimmer rows={shimmerRowCount(model.cartData)} />
       ) : (
         <>
-          <View style={styles.header}>
-            <IconButton
-              icon={{ family: 'Ionicons', name: 'chevron-back' }}
-              label="Go back"
-              size={24}
-              onPress={goBack}
-            />
-            <Text style={styles.title} accessibilityRole="header">
-              My Cart
-            </Text>
-          </View>
+          <ScreenHeader title="My Cart" />
           <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
             {rows.map((row) => (
               <CartRowItem
@@ -138,23 +128,12 @@ export function CartScreen() {
         message={ORDER_PLACED_MESSAGE}
         onHide={() => model.setOrderPlaced(false)}
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FAFAFA' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  title: { marginLeft: 8, fontSize: 20, fontWeight: '700', color: colors.text },
   content: { paddingTop: 12 },
-  actions: { marginHorizontal: 16, marginTop: 20, gap: 12 },
-  action: { borderRadius: 10 },
+  actions: { marginHorizontal: spacing.lg, marginTop: spacing.xl, gap: spacing.md },
+  action: { borderRadius: radius.md },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Shimmering } from '@/components/Shimmering';
+import { colors } from '@/theme';
 
 /** The cart's skeleton: one placeholder per row the cart has now, then the summary's shape. */
 export function CartShimmer({ rows }: { rows: number }) {
@@ -27,7 +28,7 @@ export function CartShimmer({ rows }: { rows: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 16, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, padding: 16, backgroundColor: colors.white },
   row: { flexDirection: 'row', marginBottom: 16 },
   picture: { width: 80, height: 80, borderRadius: 10 },
   lines: { flex: 1, marginLeft: 12, justifyContent: 'space-around' },

@@ -1,10 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
-
-import { BottomSheet } from './BottomSheet';
-import { IconButton } from './IconButton';
+import { BottomSheet } from '@/components/BottomSheet';
+import { SheetHeader } from '@/components/SheetHeader';
+import { TextField } from '@/components/TextField';
+import { radius, spacing } from '@/theme';
 
 type CommentSheetProps = {
   text: string;
@@ -17,19 +17,17 @@ type CommentSheetProps = {
 export function CommentSheet({ text, saving, onChangeText, onSave, onClose }: CommentSheetProps) {
   return (
     <BottomSheet onClose={onClose}>
-      <View style={styles.header}>
-        <Text style={styles.title}>Add Comment</Text>
-        <IconButton icon={{ family: 'Ionicons', name: 'close' }} label="Close" onPress={onClose} />
-      </View>
-      <TextInput
-        mode="outlined"
+      <SheetHeader title="Add Comment" onClose={onClose} />
+      <TextField
         multiline
         numberOfLines={4}
         placeholder="Type your comment here..."
         accessibilityLabel="Comment"
         value={text}
         onChangeText={onChangeText}
+        size="compact"
         style={styles.field}
+        inputStyle={styles.input}
       />
       <Button
         mode="contained"
@@ -45,8 +43,7 @@ export function CommentSheet({ text, saving, onChangeText, onSave, onClose }: Co
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  field: { marginTop: 12, minHeight: 100 },
-  save: { marginTop: 16, borderRadius: 10 },
+  field: { marginTop: spacing.md },
+  input: { minHeight: 100 },
+  save: { marginTop: spacing.lg, borderRadius: radius.md },
 });

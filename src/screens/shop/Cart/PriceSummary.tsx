@@ -1,10 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { Card } from '@/components/Card';
 import { Icon } from '@/components/icons';
+import type { Glyph } from '@/components/icons';
+import { colors, spacing } from '@/theme';
 
 import { priceSummary, type CartData, type SummaryLine } from './cart.logic';
-import type { Glyph } from './IconButton';
 
 function Row({ line }: { line: SummaryLine }) {
   const valueStyle =
@@ -20,14 +21,13 @@ function Row({ line }: { line: SummaryLine }) {
 export function PriceSummary({ data }: { data: CartData }) {
   const summary = priceSummary(data);
   return (
-    <View style={styles.card}>
-      <Text style={styles.title}>Price Summary</Text>
+    <Card title="Price Summary" style={styles.card}>
       {summary.lines.map((line) => (
         <Row key={line.label} line={line} />
       ))}
       <View style={styles.divider} />
       <Row line={summary.grandTotal} />
-    </View>
+    </Card>
   );
 }
 
@@ -57,16 +57,7 @@ export function Highlights() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 16,
-    marginTop: 12,
-    padding: 16,
-    borderRadius: 12,
-    backgroundColor: '#FFFFFF',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  title: { fontSize: 16, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.md },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   label: { fontSize: 14, color: colors.text },
   value: { fontSize: 14, color: colors.text },

@@ -77,6 +77,32 @@ export function field(record: AddressRecord, name: string): string {
   return asText(record[name]) ?? '';
 }
 
+/** The addressee as every address card shows it: first name, a blank, second name. */
+export const addresseeName = (record: AddressRecord) =>
+  `${field(record, 'first_name')} ${field(record, 'second_name')}`;
+
+/** The "Deliver To" card's lines under the name (no blank after the second comma). */
+export const deliverToLines = (record: AddressRecord) => [
+  field(record, 'address'),
+  `${field(record, 'city')}, ${field(record, 'name')},${field(record, 'state_name')}`,
+  field(record, 'zip_code'),
+  field(record, 'mobile'),
+];
+
+/** The payment sheet's lines under the name; the phone number follows after its glyph. */
+export const paymentAddressLines = (record: AddressRecord) => [
+  field(record, 'address'),
+  `${field(record, 'city')}, ${field(record, 'name')} – ${field(record, 'zip_code')}`,
+];
+
+/** An entry's lines in the "Select Address" sheet. */
+export const choiceAddressLines = (record: AddressRecord) => [
+  field(record, 'address'),
+  `${field(record, 'city')}, ${field(record, 'district_name')}`,
+  field(record, 'zip_code'),
+  field(record, 'mobile'),
+];
+
 export function placeName(places: Place[] | null, id: unknown): string {
   return places?.find((place) => sameId(place.id, id))?.text ?? '';
 }

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { apiRequest, type ApiResult } from '@/api/http';
 import { dataOf, ReplyRefused, useQueryOnDemand } from '@/api/query';
 import { isRecord, readFormReply, type FormReply } from '@/api/read';
-import { useUserToken } from '@/app/UserContext';
+import { useUserToken } from '@/state/UserContext';
 
 import {
   addressList,

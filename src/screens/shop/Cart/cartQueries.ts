@@ -6,8 +6,8 @@ import { badgeCountAfter } from '@/api/cartBadge';
 import { apiRequest, type ApiResult } from '@/api/http';
 import { dataOf, useQueryOnDemand } from '@/api/query';
 import { readFormReply, type FormReply } from '@/api/read';
-import { useSetCartCount } from '@/app/CartContext';
-import { useUserToken } from '@/app/UserContext';
+import { useSetCartCount } from '@/state/CartContext';
+import { useUserToken } from '@/state/UserContext';
 
 import { readCartReply, type CartData, type CartReply } from './cart.logic';
 

@@ -1,25 +1,16 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colors } from '@/app/theme';
-import { Icon } from '@/components/icons';
+import { EmptyState } from '@/components/EmptyState';
 
 export function EmptyProducts() {
   return (
-    <View style={styles.empty}>
-      <Icon
-        family="MaterialCommunityIcons"
-        name="basket-off-outline"
-        size={64}
-        color={colors.muted}
-      />
-      <Text style={styles.title}>No Products Found</Text>
-      <Text style={styles.text}>Please try again later or browse other categories.</Text>
-    </View>
+    <EmptyState
+      glyph={{ family: 'MaterialCommunityIcons', name: 'basket-off-outline' }}
+      title="No Products Found"
+      text="Please try again later or browse other categories."
+      style={styles.empty}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  empty: { alignItems: 'center', paddingVertical: 40, gap: 8 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.text },
-  text: { fontSize: 14, color: colors.muted, textAlign: 'center' },
-});
+const styles = StyleSheet.create({ empty: { paddingVertical: 40 } });

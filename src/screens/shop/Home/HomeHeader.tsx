@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
+import { colors } from '@/theme';
 
 type Props = {
   fullName: string;
@@ -20,7 +20,7 @@ export function HomeHeader({ fullName, cartCount, onOpenProfile, onLogout }: Pro
         accessibilityLabel={`Profile, Welcome! ${fullName}`}
       >
         <View style={styles.avatar}>
-          <Icon family="FontAwesome" name="user" size={22} color="#FFFFFF" />
+          <Icon family="FontAwesome" name="user" size={22} color={colors.white} />
         </View>
         <View style={styles.names}>
           <Text style={styles.welcome}>Welcome!</Text>
@@ -82,6 +82,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#FFFFFF', fontSize: 11, fontWeight: '700' },
+  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
   logout: { padding: 4 },
 });

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCartCount } from '@/app/CartContext';
-import { colors } from '@/app/theme';
+import { Screen } from '@/components/Screen';
 import type { HomeStackScreenProps } from '@/navigation/types';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
+import { useCartCount } from '@/state/CartContext';
+import { colors } from '@/theme';
 
 import { CategoryStrip } from './CategoryStrip';
 import { EmptyProducts } from './EmptyProducts';
@@ -52,7 +52,7 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen edges={['top']}>
       <FlatList
         data={home.products}
         keyExtractor={productKey}
@@ -78,12 +78,11 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         windowSize={5}
         removeClippedSubviews
       />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: 10 },
   cell: { width: '50%' },
   heading: {

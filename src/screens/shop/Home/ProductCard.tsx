@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
 import { ReviewStars } from '@/components/ReviewStars';
+import { colors } from '@/theme';
 
 import { priceLabel, type Product } from './home.logic';
 
@@ -44,7 +44,7 @@ export const ProductCard = memo(function ProductCard({ product, adding, onOpen, 
           {product.product_name}
         </Text>
         <Text style={styles.price}>{priceLabel(product.price)}</Text>
-        <ReviewStars rating={product.rating} size={20} color="#000000" />
+        <ReviewStars rating={product.rating} size={20} color={colors.textStrong} />
       </Pressable>
       <Button
         mode="contained"
@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     margin: 6,
     padding: 10,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
     justifyContent: 'space-between',
@@ -75,7 +75,7 @@ const styles = StyleSheet.create({
   pictureBox: {
     height: 130,
     borderRadius: 10,
-    backgroundColor: '#FAFAFA',
+    backgroundColor: colors.canvas,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

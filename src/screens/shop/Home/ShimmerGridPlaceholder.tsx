@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Shimmering } from '@/components/Shimmering';
+import { colors } from '@/theme';
 
 const CARDS = 6;
 const TILES = 4;
@@ -29,7 +30,7 @@ export function ShimmerGridPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 16, gap: 16, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, padding: 16, gap: 16, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bar: { width: '55%', height: 20, borderRadius: 6 },
   shortBar: { width: '25%', height: 20, borderRadius: 6 },

@@ -5,8 +5,8 @@ import { apiRequest, type ApiResult } from '@/api/http';
 import { dataOf, useQueryOnDemand } from '@/api/query';
 import { isRecord } from '@/api/read';
 import { useScreenKey } from '@/api/useScreenKey';
-import { useSetCartCount } from '@/app/CartContext';
-import { useUserToken } from '@/app/UserContext';
+import { useSetCartCount } from '@/state/CartContext';
+import { useUserToken } from '@/state/UserContext';
 
 import {
   productsBody,

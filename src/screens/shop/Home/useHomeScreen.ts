@@ -3,11 +3,11 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useAddToCartMutation } from '@/api/cart';
 import { settled } from '@/api/query';
-import { useAuth } from '@/app/AuthContext';
-import { userText } from '@/app/session/sessionUser';
-import { useUser } from '@/app/UserContext';
 import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
+import { useAuth } from '@/state/AuthContext';
+import { userText } from '@/state/sessionUser';
+import { useUser } from '@/state/UserContext';
 
 import { distinctCategories, type CategoryId, type Product } from './home.logic';
 import { useHomeScreenModel } from './HomeScreenModel';

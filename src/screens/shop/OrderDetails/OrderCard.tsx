@@ -2,8 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
-import { Icon } from '@/components/icons';
+import { StatusBadge } from '@/components/StatusBadge';
+import { colors } from '@/theme';
 
 import { amountLabel, orderStatusBadge, type Order } from './orders.logic';
 
@@ -23,14 +23,11 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
     >
       <View style={styles.top}>
         <Text style={styles.number}>{order.order}</Text>
-        <View
-          style={[styles.badge, badge.background !== null && { backgroundColor: badge.background }]}
-        >
-          {badge.alertGlyph && (
-            <Icon family="MaterialIcons" name="error-outline" size={14} color={badge.color} />
-          )}
-          <Text style={[styles.badgeText, { color: badge.color }]}>{badge.text}</Text>
-        </View>
+        <StatusBadge
+          text={badge.text}
+          tone={badge.tone}
+          glyph={badge.alertGlyph ? { family: 'MaterialIcons', name: 'error-outline' } : undefined}
+        />
       </View>
       <View style={styles.top}>
         <Text style={styles.date}>{order.date}</Text>
@@ -64,27 +61,18 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     padding: 14,
     borderRadius: 12,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
   },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontSize: 16, fontWeight: '700', color: colors.text },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
-  },
-  badgeText: { fontSize: 12, fontWeight: '700' },
   date: { marginTop: 4, fontSize: 13, color: colors.muted },
   total: { marginTop: 4, fontSize: 15, fontWeight: '700', color: colors.text },
   divider: { height: 1, marginVertical: 10, backgroundColor: colors.border },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
-  picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: '#FAFAFA' },
+  picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: colors.canvas },
   lineText: { flex: 1 },
   name: { fontSize: 14, color: colors.text },
   qty: { fontSize: 12, color: colors.muted },

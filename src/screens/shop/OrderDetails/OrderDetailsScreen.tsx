@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/app/theme';
-import { Icon } from '@/components/icons';
+import { EmptyState } from '@/components/EmptyState';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
 import type { OrderStackScreenProps } from '@/navigation/types';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
+import { colors, spacing } from '@/theme';
 
 import { OrderCard } from './OrderCard';
 import { OrderDetailsShimmer } from './OrderDetailsShimmer';
@@ -25,19 +26,8 @@ export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderD
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-        >
-          <Icon family="Ionicons" name="chevron-back" size={24} color="#FFFFFF" />
-        </Pressable>
-        <Text style={styles.title}>Ostari Order Details</Text>
-      </View>
+    <Screen edges={['top']} background="canvasCool">
+      <ScreenHeader title="Ostari Order Details" tone="brand" />
       {loading ? (
         <OrderDetailsShimmer />
       ) : (
@@ -54,37 +44,23 @@ export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderD
           windowSize={7}
         />
       )}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 function NoOrders() {
   return (
-    <View style={styles.empty}>
-      <View>
-        <Icon family="Feather" name="package" size={64} color={colors.muted} />
-        <View style={styles.exclamation}>
-          <Icon family="FontAwesome" name="exclamation" size={12} color="#FFFFFF" />
-        </View>
-      </View>
-      <Text style={styles.emptyTitle}>Order not found</Text>
-      <Text style={styles.emptyText}>This order may have been cancelled or does not exist.</Text>
-    </View>
+    <EmptyState
+      glyph={{ family: 'Feather', name: 'package' }}
+      alert
+      title="Order not found"
+      text="This order may have been cancelled or does not exist."
+      style={styles.empty}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 14,
-    backgroundColor: colors.primary,
-  },
-  back: { padding: 4 },
-  title: { fontSize: 18, fontWeight: '700', color: '#FFFFFF' },
   content: { paddingTop: 12 },
   heading: {
     marginHorizontal: 16,
@@ -93,18 +69,5 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     color: colors.text,
   },
-  empty: { alignItems: 'center', paddingTop: 80, paddingHorizontal: 24, gap: 8 },
-  exclamation: {
-    position: 'absolute',
-    right: -4,
-    top: -4,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: colors.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emptyTitle: { fontSize: 18, fontWeight: '700', color: colors.text },
-  emptyText: { fontSize: 14, color: colors.muted, textAlign: 'center' },
+  empty: { paddingTop: 80, paddingHorizontal: spacing.xxl },
 });

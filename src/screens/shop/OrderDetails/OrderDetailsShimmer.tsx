@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Shimmering } from '@/components/Shimmering';
+import { colors } from '@/theme';
 
 export function OrderDetailsShimmer() {
   return (
@@ -42,7 +43,7 @@ export function OrderDetailsShimmer() {
 const styles = StyleSheet.create({
   body: { padding: 16, gap: 14 },
   title: { width: '40%', height: 18, borderRadius: 6 },
-  card: { padding: 14, gap: 12, borderRadius: 12, borderWidth: 1, borderColor: '#EEEEEE' },
+  card: { padding: 14, gap: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.grey200 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   dot: { width: 14, height: 14, borderRadius: 7 },
   line: { flex: 1, height: 12, borderRadius: 4 },
@@ -51,5 +52,5 @@ const styles = StyleSheet.create({
   bars: { flex: 1, gap: 8 },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   amount: { width: 60, height: 12, borderRadius: 4 },
-  rule: { height: 1, backgroundColor: '#EEEEEE' },
+  rule: { height: 1, backgroundColor: colors.grey200 },
 });

@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { apiRequest, type ApiResult } from '@/api/http';
 import { dataOf } from '@/api/query';
 import { isRecord } from '@/api/read';
-import { useUserToken } from '@/app/UserContext';
+import { useUserToken } from '@/state/UserContext';
 
 import { readOrder, type Order } from './orders.logic';
 

@@ -1,5 +1,6 @@
 import { keyedValues } from '@/api/keyedValues';
 import { asText, isRecord } from '@/api/read';
+import { statusTones, type StatusTone } from '@/theme';
 
 export type OrderLine = {
   rowid: string;
@@ -56,6 +57,7 @@ export function titleCase(text: string): string {
 
 export type OrderStatusBadge = {
   text: string;
+  tone: StatusTone;
   color: string;
   background: string | null;
   alertGlyph: boolean;
@@ -63,26 +65,22 @@ export type OrderStatusBadge = {
   opens: boolean;
 };
 
-export const STATUS_GREEN = '#2E7D32';
-export const STATUS_ORANGE = '#EF6C00';
-export const STATUS_RED = '#C62828';
+export const STATUS_GREEN = statusTones.green.color;
+export const STATUS_ORANGE = statusTones.orange.color;
+export const STATUS_RED = statusTones.red.color;
+
+const toned = (tone: StatusTone) => ({ tone, ...statusTones[tone] });
 
 /** The colours go by the exact value: "Approved" or "pending" are neither of the known two. */
 export function orderStatusBadge(status: string): OrderStatusBadge {
   const text = titleCase(status);
   switch (status) {
     case 'approved':
-      return { text, color: STATUS_GREEN, background: '#E8F5E9', alertGlyph: false, opens: true };
+      return { text, ...toned('green'), alertGlyph: false, opens: true };
     case 'Pending':
-      return { text, color: STATUS_ORANGE, background: '#FFF3E0', alertGlyph: false, opens: false };
+      return { text, ...toned('orange'), alertGlyph: false, opens: false };
     default:
-      return {
-        text,
-        color: STATUS_RED,
-        background: null,
-        alertGlyph: status === 'deleted',
-        opens: false,
-      };
+      return { text, ...toned('red'), alertGlyph: status === 'deleted', opens: false };
   }
 }
 

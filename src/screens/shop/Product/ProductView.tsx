@@ -1,17 +1,18 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '@/app/theme';
-import { Icon } from '@/components/icons';
+import { BackButton } from '@/components/BackButton';
+import { Card } from '@/components/Card';
+import { InfoRow } from '@/components/InfoRow';
 import { Loading } from '@/components/Loading';
+import { Screen } from '@/components/Screen';
 import type { HomeStackScreenProps, MainTabScreenProps } from '@/navigation/types';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
+import { colors, spacing } from '@/theme';
 
 import { addButtonLabel, isInStock, priceLine, rupees } from './product.logic';
 import { useProductViewModel } from './ProductViewModel';
-import { SummaryRow } from './SummaryRow';
 import { ZoomablePicture } from './ZoomablePicture';
 
 type Props = CompositeScreenProps<HomeStackScreenProps<'Product'>, MainTabScreenProps<'HomeMain'>>;
@@ -29,17 +30,9 @@ export function ProductView({ navigation, route }: Props) {
   };
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <Screen edges={['top']}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
-        <Pressable
-          style={styles.back}
-          onPress={() => navigation.goBack()}
-          accessibilityRole="button"
-          accessibilityLabel="Go back"
-          hitSlop={8}
-        >
-          <Icon family="Ionicons" name="chevron-back" size={26} color={colors.text} />
-        </Pressable>
+        <BackButton size={26} style={styles.back} />
 
         <ZoomablePicture uri={details?.image1 ?? null} label={details?.product_name ?? ''} />
 
@@ -98,15 +91,19 @@ export function ProductView({ navigation, route }: Props) {
         <Text style={styles.heading}>Description</Text>
         <Text style={styles.description}>{details?.description ?? ''}</Text>
 
-        <View style={styles.summary}>
-          <Text style={styles.summaryTitle}>Order Summary</Text>
-          <SummaryRow label="Subtotal" value={details === null ? '' : rupees(details.price)} />
-          <SummaryRow
+        <Card title="Order Summary" titleGap={6} style={styles.summary}>
+          <InfoRow
+            size="large"
+            label="Subtotal"
+            value={details === null ? '' : rupees(details.price)}
+          />
+          <InfoRow
+            size="large"
             label="Shipping"
             value={details === null ? '' : rupees(details.shipping_charge)}
           />
-          <SummaryRow label="GST" value={details === null ? '' : rupees(details.gst)} />
-        </View>
+          <InfoRow size="large" label="GST" value={details === null ? '' : rupees(details.gst)} />
+        </Card>
 
         <View style={styles.buttons}>
           <Button
@@ -128,12 +125,11 @@ export function ProductView({ navigation, route }: Props) {
         </View>
       </ScrollView>
       <Loading loading={model.loading} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   back: { alignSelf: 'flex-start', padding: 4 },
   title: { marginTop: 12, fontSize: 22, fontWeight: '700', color: colors.text },
@@ -154,19 +150,12 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.success,
   },
-  discountText: { color: '#FFFFFF', fontWeight: '700', fontSize: 12 },
+  discountText: { color: colors.white, fontWeight: '700', fontSize: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: 18, fontWeight: '700' },
   heading: { marginTop: 20, fontSize: 18, fontWeight: '700', color: colors.text },
   description: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text },
-  summary: {
-    marginTop: 20,
-    padding: 14,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  summaryTitle: { fontSize: 16, fontWeight: '700', marginBottom: 6, color: colors.text },
+  summary: { marginTop: spacing.xl, padding: 14, backgroundColor: colors.transparent },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1, borderRadius: 8 },
 });

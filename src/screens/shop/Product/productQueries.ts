@@ -4,7 +4,7 @@ import { apiRequest, type ApiResult } from '@/api/http';
 import { dataOf } from '@/api/query';
 import { isRecord } from '@/api/read';
 import { useScreenKey } from '@/api/useScreenKey';
-import { useUserToken } from '@/app/UserContext';
+import { useUserToken } from '@/state/UserContext';
 
 import { readProductDetails, type ProductDetails } from './product.logic';
 

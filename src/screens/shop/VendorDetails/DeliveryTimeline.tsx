@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
 import { Icon } from '@/components/icons';
+import { colors } from '@/theme';
 
 import { DELIVERY_STEPS, stepLook } from './vendor.logic';
 
-const GREY = '#BDBDBD';
-const LIGHT_GREY = '#EEEEEE';
+const GREY = colors.grey400;
+const LIGHT_GREY = colors.grey200;
 const tint = (tone: 'accent' | 'grey') => (tone === 'accent' ? colors.accent : GREY);
 
 export function DeliveryTimeline({ current }: { current: number }) {
@@ -42,7 +42,7 @@ export function DeliveryTimeline({ current }: { current: number }) {
                   family="MaterialCommunityIcons"
                   name={step.glyph}
                   size={18}
-                  color={look.reached ? '#FFFFFF' : LIGHT_GREY}
+                  color={look.reached ? colors.white : LIGHT_GREY}
                 />
               </View>
               {look.below !== null && (

@@ -4,8 +4,8 @@ import { apiRequest, type ApiResult } from '@/api/http';
 import { dataOf } from '@/api/query';
 import { isRecord } from '@/api/read';
 import { useScreenKey } from '@/api/useScreenKey';
-import { useUserToken } from '@/app/UserContext';
 import { debugLog } from '@/lib/debugLog';
+import { useUserToken } from '@/state/UserContext';
 
 import { readVendorOrder, type VendorOrder } from './vendor.logic';
 

@@ -5,9 +5,9 @@ import type { ComponentType } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { UserContext } from '@/app/UserContext';
 import { CustomBottomTab } from '@/navigation/CustomBottomTab';
 import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT } from '@/navigation/tabBar.logic';
+import { UserContext } from '@/state/UserContext';
 import { ScreenProviders } from '@/testing/renderScreen';
 
 import { CartScreen } from '../Cart/CartScreen';

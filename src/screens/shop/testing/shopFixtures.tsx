@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { useCartCount } from '@/app/CartContext';
-import type { SessionUser } from '@/app/session/sessionUser';
+import { useCartCount } from '@/state/CartContext';
+import type { SessionUser } from '@/state/sessionUser';
 
 export const SHOPPER: SessionUser = {
   token: 'tok-shopper',

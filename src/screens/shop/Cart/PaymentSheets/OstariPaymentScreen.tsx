@@ -1,11 +1,19 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Button, TextInput } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
-import { colors } from '@/app/theme';
+import { AddressCard } from '@/components/AddressCard';
+import { BottomSheet } from '@/components/BottomSheet';
 import { Icon } from '@/components/icons';
+import { SheetActions } from '@/components/SheetActions';
+import { TextField } from '@/components/TextField';
+import { colors } from '@/theme';
 
-import { field, type AddressRecord } from '../addressBook.logic';
-import { BottomSheet } from '../BottomSheet';
+import {
+  addresseeName,
+  field,
+  paymentAddressLines,
+  type AddressRecord,
+} from '../addressBook.logic';
 import type { PaymentRequest } from './checkout.logic';
 import { useOstariPaymentModel } from './OstariPaymentModel';
 
@@ -17,37 +25,6 @@ export type OstariPaymentScreenProps = {
   openAddressForm: () => void;
   addressToShow: AddressRecord | undefined;
 };
-
-function DeliverTo({ address }: { address: AddressRecord }) {
-  return (
-    <View style={styles.address} testID="payment-deliver-to">
-      <View style={styles.addressHeading}>
-        <Icon
-          family="MaterialCommunityIcons"
-          name="truck-outline"
-          size={20}
-          color={colors.accent}
-        />
-        <Text style={styles.addressTitle}>Deliver To</Text>
-        <View style={styles.badge}>
-          <Icon family="Feather" name="check" size={12} color="#FFFFFF" />
-          <Text style={styles.badgeText}>Selected</Text>
-        </View>
-      </View>
-      <Text style={styles.name}>
-        {`${field(address, 'first_name')} ${field(address, 'second_name')}`}
-      </Text>
-      <Text style={styles.line}>{field(address, 'address')}</Text>
-      <Text style={styles.line}>
-        {`${field(address, 'city')}, ${field(address, 'name')} – ${field(address, 'zip_code')}`}
-      </Text>
-      <View style={styles.phone}>
-        <Icon family="Feather" name="phone" size={14} color={colors.muted} />
-        <Text style={styles.line}> {field(address, 'mobile')}</Text>
-      </View>
-    </View>
-  );
-}
 
 function AddressRequired({ onPress }: { onPress: () => void }) {
   return (
@@ -83,16 +60,21 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         {props.addressToShow ? (
-          <DeliverTo address={props.addressToShow} />
+          <AddressCard
+            name={addresseeName(props.addressToShow)}
+            lines={paymentAddressLines(props.addressToShow)}
+            phone={field(props.addressToShow, 'mobile')}
+            selected
+            testID="payment-deliver-to"
+          />
         ) : (
           <AddressRequired onPress={props.openAddressForm} />
         )}
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Transaction ID"
-          accessibilityLabel="Transaction ID"
           value={payment.transaction_id}
           onChangeText={payment.setTransactionId}
+          size="compact"
           style={styles.field}
         />
         <Pressable
@@ -113,10 +95,9 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
             </>
           )}
         </Pressable>
-        <TextInput
-          mode="outlined"
+        <TextField
           label="Comments"
-          accessibilityLabel="Comments"
+          size="compact"
           multiline
           numberOfLines={3}
           value={payment.comments}
@@ -124,20 +105,14 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
           style={styles.field}
         />
       </ScrollView>
-      <View style={styles.buttons}>
-        <Button mode="outlined" onPress={close} style={styles.button}>
-          Cancel
-        </Button>
-        <Button
-          mode="contained"
-          loading={payment.submitting}
-          disabled={payment.submitting}
-          onPress={() => void payment.handlePurchase()}
-          style={styles.button}
-        >
-          Confirm & Pay
-        </Button>
-      </View>
+      <SheetActions
+        onCancel={close}
+        confirmLabel="Confirm & Pay"
+        onConfirm={() => void payment.handlePurchase()}
+        busy={payment.submitting}
+        lockWhileBusy
+        minWidth={110}
+      />
     </BottomSheet>
   );
 }
@@ -153,27 +128,12 @@ const styles = StyleSheet.create({
   },
   heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
   title: { marginLeft: 8, fontSize: 18, fontWeight: '700', color: colors.text },
-  address: { padding: 14, borderRadius: 12, backgroundColor: colors.cream },
-  addressHeading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
-  addressTitle: { marginLeft: 8, fontSize: 15, fontWeight: '700', color: colors.text, flex: 1 },
-  badge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 10,
-    backgroundColor: colors.success,
-  },
-  badgeText: { marginLeft: 4, fontSize: 12, color: '#FFFFFF', fontWeight: '600' },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  line: { fontSize: 14, color: colors.text, marginTop: 2 },
-  phone: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   warning: {
     padding: 14,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.amber,
-    backgroundColor: '#FFF8E1',
+    backgroundColor: colors.warningSurface,
   },
   warningTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
   warningText: { marginTop: 4, fontSize: 13, color: colors.muted },
@@ -201,9 +161,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     overflow: 'hidden',
     fontSize: 12,
-    color: '#FFFFFF',
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    color: colors.white,
+    backgroundColor: colors.scrim,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
-  button: { borderRadius: 8, minWidth: 110 },
 });

@@ -1,9 +1,10 @@
 import { Image, Modal, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { IconButton } from '@/components/IconButton';
+import { InfoRow } from '@/components/InfoRow';
 import { Shimmering } from '@/components/Shimmering';
+import { colors } from '@/theme';
 
-import { IconButton } from '../IconButton';
 import { bankInfoRows, type BankDetails } from './checkout.logic';
 
 type ScanAndPaySheetProps = {
@@ -13,16 +14,7 @@ type ScanAndPaySheetProps = {
   onClose: () => void;
 };
 
-const QR_SHIMMER = ['#F2F2F2', '#E6E6E6', '#F2F2F2'] as const;
-
-function InfoRow({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoRow}>
-      <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
-    </View>
-  );
-}
+const QR_SHIMMER = [colors.qrShimmerLight, colors.qrShimmerDark, colors.qrShimmerLight] as const;
 
 /** The store's UPI QR code and bank account; only its close button and the back action close it. */
 export function ScanAndPaySheet({
@@ -62,7 +54,7 @@ export function ScanAndPaySheet({
             ) : null}
           </View>
           {bankInfoRows(qrData).map((row) => (
-            <InfoRow key={row.label} label={row.label} value={row.value} />
+            <InfoRow key={row.label} label={row.label} value={row.value} ruled />
           ))}
         </View>
       </View>
@@ -75,7 +67,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.backdrop,
   },
   card: {
     width: '88%',
@@ -83,27 +75,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: 20,
     borderRadius: 16,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
   },
   close: { position: 'absolute', top: 8, right: 8 },
   title: { fontSize: 20, fontWeight: '700', color: colors.text },
   subtitle: { marginTop: 4, fontSize: 14, color: colors.muted },
   qr: { width: 180, height: 180, marginVertical: 16 },
   qrImage: { width: 180, height: 180, borderRadius: 8 },
-  infoRow: {
-    alignSelf: 'stretch',
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    paddingVertical: 6,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  infoLabel: { fontSize: 14, color: colors.muted },
-  infoValue: {
-    fontSize: 14,
-    fontWeight: '600',
-    color: colors.text,
-    flexShrink: 1,
-    textAlign: 'right',
-  },
 });

@@ -3,8 +3,8 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 import { apiRequest, type ApiResult } from '@/api/http';
 import { dataOf, ReplyRefused } from '@/api/query';
 import { isRecord } from '@/api/read';
-import { useUserToken } from '@/app/UserContext';
 import { appendPhotoPart, isPickedOnDevice } from '@/platform/photoPicker';
+import { useUserToken } from '@/state/UserContext';
 
 import {
   addressIdPart,

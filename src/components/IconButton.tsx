@@ -1,28 +1,39 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { Icon, type GlyphName, type IconFamily, type IconProps } from '@/components/icons';
+import { colors } from '@/theme';
 
-export type Glyph = { [F in IconFamily]: { family: F; name: GlyphName<F> } }[IconFamily];
+import { Icon, type Glyph, type IconProps } from './icons';
 
-type IconButtonProps = {
+export type IconButtonProps = {
   icon: Glyph;
+  /** What screen readers say and tests find. */
   label: string;
   onPress: () => void;
   disabled?: boolean;
   size?: number;
-  color?: string;
+  color?: ColorValue;
+  hitSlop?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
 };
 
-/** A glyph that acts as a button; its label is what screen readers and tests find. */
+/** A glyph that acts as a button. */
 export function IconButton({
   icon,
   label,
   onPress,
   disabled = false,
   size = 20,
-  color = '#212121',
+  color = colors.text,
+  hitSlop = 8,
   style,
+  testID,
 }: IconButtonProps) {
   return (
     <Pressable
@@ -31,7 +42,8 @@ export function IconButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={8}
+      hitSlop={hitSlop}
+      testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
       <Icon {...(icon as IconProps)} size={size} color={color} />

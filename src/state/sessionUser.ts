@@ -1,4 +1,4 @@
-import { isRecord } from '@/api/read';
+import { isRecord } from '@/lib/isRecord';
 
 /**
  * The signed-in user as the login answered it, with every field the backend sent,

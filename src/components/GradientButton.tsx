@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/app/theme';
+import { colors } from '@/theme';
 
 type GradientButtonProps = {
   label: string;
@@ -27,7 +27,11 @@ export function GradientButton({ label, onPress, busy = false, testID }: Gradien
         end={{ x: 1, y: 0 }}
         style={styles.gradient}
       >
-        {busy ? <ActivityIndicator color="#FFFFFF" /> : <Text style={styles.label}>{label}</Text>}
+        {busy ? (
+          <ActivityIndicator color={colors.white} />
+        ) : (
+          <Text style={styles.label}>{label}</Text>
+        )}
       </LinearGradient>
     </Pressable>
   );
@@ -37,5 +41,5 @@ const styles = StyleSheet.create({
   pressable: { borderRadius: 28, overflow: 'hidden', marginTop: 24 },
   pressed: { opacity: 0.85 },
   gradient: { height: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 28 },
-  label: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  label: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
 });

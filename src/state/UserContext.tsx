@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 
-import type { SessionUser } from './session/sessionUser';
+import type { SessionUser } from './sessionUser';
 
 export const UserContext = createContext<SessionUser | null>(null);
 

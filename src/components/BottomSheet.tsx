@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors, spacing } from '@/theme';
+
+export type BottomSheetProps = {
+  /** Shown while true (default); a sheet may also be shown simply by being rendered. */
+  visible?: boolean;
+  /** The back action; also a tap on the dimmed backdrop unless `closeOnBackdrop` is false. */
+  onClose: () => void;
+  closeOnBackdrop?: boolean;
+  /** Names the backdrop as a button for screen readers; unnamed, they pass over it. */
+  backdropLabel?: string;
+  /** Replaces the sheet's own padding and size (e.g. a sheet whose header runs edge to edge). */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  children: ReactNode;
+};
+
+/**
+ * A sheet rising from the bottom over a dimmed backdrop, lifted above the keyboard. The sheet
+ * is drawn edge to edge, so its bottom padding includes the system navigation bar.
+ */
+export function BottomSheet({
+  visible = true,
+  onClose,
+  closeOnBackdrop = true,
+  backdropLabel,
+  style,
+  testID = 'bottom-sheet',
+  children,
+}: BottomSheetProps) {
+  const { bottom } = useSafeAreaInsets();
+  const named = backdropLabel !== undefined;
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <KeyboardAvoidingView behavior="padding" style={styles.layer}>
+        <Pressable
+          testID="sheet-backdrop"
+          accessible={named}
+          accessibilityRole={named ? 'button' : undefined}
+          accessibilityLabel={backdropLabel}
+          style={styles.backdrop}
+          onPress={closeOnBackdrop ? onClose : undefined}
+        />
+        <View
+          style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottom }, style]}
+          // A named backdrop is one of the sheet's controls, so it must stay reachable.
+          accessibilityViewIsModal={!named}
+          testID={testID}
+        >
+          {children}
+        </View>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+const SHEET_PADDING = spacing.xl;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  sheet: {
+    maxHeight: '90%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 18,
+    borderTopRightRadius: 18,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+  },
+});

@@ -1,0 +1,50 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { radius } from '@/theme';
+
+export type SheetActionsProps = {
+  /** The outlined "Cancel" button. */
+  onCancel: () => void;
+  /** The contained button's text, e.g. "Save". */
+  confirmLabel: string;
+  onConfirm: () => void;
+  /** Shows the confirm button's spinner; with `lockWhileBusy` it also ignores taps. */
+  busy?: boolean;
+  lockWhileBusy?: boolean;
+  /** Narrowest width of each button. */
+  minWidth?: number;
+};
+
+/** A form sheet's closing row: "Cancel" and the confirm button, at the right. */
+export function SheetActions({
+  onCancel,
+  confirmLabel,
+  onConfirm,
+  busy = false,
+  lockWhileBusy = false,
+  minWidth = 100,
+}: SheetActionsProps) {
+  const button = [styles.button, { minWidth }];
+  return (
+    <View style={styles.row}>
+      <Button mode="outlined" onPress={onCancel} style={button}>
+        Cancel
+      </Button>
+      <Button
+        mode="contained"
+        loading={busy}
+        disabled={lockWhileBusy && busy}
+        onPress={onConfirm}
+        style={button}
+      >
+        {confirmLabel}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
+  button: { borderRadius: radius.sm },
+});

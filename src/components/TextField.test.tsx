@@ -1,0 +1,60 @@
+import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import { appTheme } from '@/theme';
+
+import { TextField, type TextFieldProps } from './TextField';
+
+function Field(props: Partial<TextFieldProps>) {
+  const [masked, setMasked] = useState(true);
+  return (
+    <PaperProvider theme={appTheme}>
+      <TextField
+        label="Password"
+        value="secret"
+        mask={{ masked, onToggle: () => setMasked((was) => !was) }}
+        {...props}
+      />
+    </PaperProvider>
+  );
+}
+
+test.each(['regular', 'compact'] as const)(
+  'a %s field shows its message in its own box, and nothing without one',
+  (size) => {
+    const { rerender } = render(<Field size={size} message="Enter password" />);
+    const box = within(screen.getByTestId('field:Password'));
+    expect(box.getByText('Enter password')).toBeOnTheScreen();
+
+    rerender(<Field size={size} message={null} />);
+    expect(screen.queryByText('Enter password')).toBeNull();
+  },
+);
+
+test('the eye control masks and shows the entry and says which it will do', async () => {
+  const user = userEvent.setup();
+  render(<Field />);
+  const input = screen.getByLabelText('Password');
+  expect(input).toHaveProp('secureTextEntry', true);
+
+  await user.press(screen.getByRole('button', { name: 'Show password' }));
+  expect(screen.getByLabelText('Password')).toHaveProp('secureTextEntry', false);
+  expect(screen.getByRole('button', { name: 'Hide password' })).toBeOnTheScreen();
+});
+
+test('a field without a label is named and boxed by its accessible name', async () => {
+  const user = userEvent.setup();
+  const typed: string[] = [];
+  render(
+    <Field
+      label={undefined}
+      accessibilityLabel="Comment"
+      mask={undefined}
+      value=""
+      onChangeText={(text) => typed.push(text)}
+    />,
+  );
+  await user.type(within(screen.getByTestId('field:Comment')).getByLabelText('Comment'), 'ok');
+  expect(typed.at(-1)).toBe('k');
+});

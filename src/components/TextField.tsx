@@ -1,0 +1,128 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { colors, spacing } from '@/theme';
+
+import { FieldMessage } from './FieldMessage';
+
+type PaperTextInputProps = ComponentProps<typeof TextInput>;
+
+export type MaskToggle = {
+  masked: boolean;
+  onToggle: () => void;
+  /** Names of the eye control while masked and while shown. */
+  showLabel?: string;
+  hideLabel?: string;
+};
+
+export type TextFieldProps = {
+  /** The floating label; also the field's accessible name unless `accessibilityLabel` is given. */
+  label?: string;
+  accessibilityLabel?: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  onBlur?: () => void;
+  /** A MaterialCommunityIcons glyph at the left; decoration only. */
+  icon?: string;
+  /** Shown under the field after an exclamation glyph; the field turns red while there is one. */
+  message?: string | null;
+  /** An eye control at the right that masks and shows the entry. */
+  mask?: MaskToggle;
+  disabled?: boolean;
+  /** `regular` (the account forms) or `compact` (the sheets' forms): spacing and message line. */
+  size?: 'regular' | 'compact';
+  /** The box holding field and message, e.g. to change its margin. */
+  style?: StyleProp<ViewStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  ref?: PaperTextInputProps['ref'];
+} & Pick<
+  PaperTextInputProps,
+  | 'keyboardType'
+  | 'maxLength'
+  | 'returnKeyType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'multiline'
+  | 'numberOfLines'
+  | 'placeholder'
+  | 'onSubmitEditing'
+  | 'testID'
+>;
+
+// Paper draws the leading glyph as an unnamed button; it only decorates the field, so
+// screen readers and the tab key pass over it.
+const DECORATIVE = {
+  accessible: false,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+  tabIndex: -1,
+} as const;
+
+/**
+ * The app's text field: Paper's outlined field with a floating label, an optional glyph and eye
+ * toggle, and its message line. Field and message sit in one box named `field:<name>`, so a
+ * test or a screen reader finds the message beside its field.
+ *
+ * With react-hook-form, pass the controller's `value`, `onChange` (as `onChangeText`),
+ * `onBlur` and `ref`, and `fieldState.error?.message` as `message`.
+ */
+export function TextField({
+  label,
+  accessibilityLabel = label,
+  value,
+  onChangeText,
+  onBlur,
+  icon,
+  message,
+  mask,
+  disabled,
+  size = 'regular',
+  style,
+  inputStyle,
+  ref,
+  ...inputProps
+}: TextFieldProps) {
+  return (
+    <View
+      style={[size === 'regular' ? styles.regular : styles.compact, style]}
+      testID={`field:${accessibilityLabel ?? ''}`}
+    >
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        label={label}
+        accessibilityLabel={accessibilityLabel}
+        value={value}
+        onChangeText={onChangeText}
+        onBlur={onBlur}
+        error={Boolean(message)}
+        disabled={disabled}
+        secureTextEntry={mask?.masked}
+        left={icon === undefined ? undefined : <TextInput.Icon icon={icon} {...DECORATIVE} />}
+        right={
+          mask ? (
+            <TextInput.Icon
+              icon={mask.masked ? 'eye-off-outline' : 'eye-outline'}
+              onPress={mask.onToggle}
+              accessibilityLabel={
+                mask.masked
+                  ? (mask.showLabel ?? 'Show password')
+                  : (mask.hideLabel ?? 'Hide password')
+              }
+            />
+          ) : undefined
+        }
+        style={[size === 'regular' && styles.regularInput, inputStyle]}
+        {...inputProps}
+      />
+      <FieldMessage message={message} size={size} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  regular: { marginTop: spacing.md },
+  compact: { marginTop: spacing.sm },
+  regularInput: { backgroundColor: colors.white },
+});

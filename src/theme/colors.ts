@@ -1,0 +1,66 @@
+/**
+ * Every colour the app draws. Screens and components read these names; a new colour is added
+ * here, never written where it is used.
+ */
+export const colors = {
+  // Brand
+  primary: '#D32F2F',
+  accent: '#FF6F00',
+  amber: '#FF8F00',
+  cream: '#FFF3E0',
+  blush: '#FFF0F4',
+  warningSurface: '#FFF8E1',
+
+  // Text and lines
+  text: '#212121',
+  textStrong: '#000000',
+  textSoft: '#424242',
+  muted: '#757575',
+  border: '#E0E0E0',
+  outline: '#79747E',
+
+  // Surfaces
+  background: '#FFFFFF',
+  white: '#FFFFFF',
+  canvas: '#FAFAFA',
+  canvasCool: '#F7F7F7',
+  canvasWarm: '#F6F6F6',
+  placeholder: '#F5F5F5',
+
+  // Greys for tracks, dots and skeletons
+  grey200: '#EEEEEE',
+  grey300: '#E0E0E0',
+  grey380: '#D6D6D6',
+  grey400: '#BDBDBD',
+  grey500: '#AAAAAA',
+  shimmerEdge: '#eeeeee',
+  shimmerMiddle: '#dddddd',
+  qrShimmerLight: '#F2F2F2',
+  qrShimmerDark: '#E6E6E6',
+
+  // Feedback
+  error: '#D32F2F',
+  errorDark: '#B71C1C',
+  success: '#4BB543',
+  badge: '#FF0000',
+
+  // Layers over content
+  shadow: '#000000',
+  backdrop: 'rgba(0, 0, 0, 0.5)',
+  backdropLight: 'rgba(0, 0, 0, 0.45)',
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  toast: 'rgba(40, 40, 40, 0.92)',
+  transparent: 'transparent',
+} as const;
+
+export type ColorName = keyof typeof colors;
+
+/** The status colours, one table for every badge that shows an order's or a step's state. */
+export const statusTones = {
+  green: { color: '#2E7D32', background: '#E8F5E9' },
+  orange: { color: '#EF6C00', background: '#FFF3E0' },
+  blue: { color: '#1565C0', background: '#E3F2FD' },
+  red: { color: '#C62828', background: null },
+} as const;
+
+export type StatusTone = keyof typeof statusTones;

@@ -1,0 +1,33 @@
+import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { colors } from './colors';
+import { radius, spacing } from './spacing';
+import { fontSize, fontWeight } from './type';
+
+export { colors, statusTones, type ColorName, type StatusTone } from './colors';
+export { radius, spacing } from './spacing';
+export { fontSize, fontWeight } from './type';
+
+/** The app's tokens, carried by the Paper theme so that Paper's own controls draw in them too. */
+export type AppTheme = MD3Theme & {
+  tokens: {
+    colors: typeof colors;
+    spacing: typeof spacing;
+    radius: typeof radius;
+    fontSize: typeof fontSize;
+    fontWeight: typeof fontWeight;
+  };
+};
+
+export const appTheme: AppTheme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.primary,
+    secondary: colors.accent,
+    error: colors.error,
+  },
+  tokens: { colors, spacing, radius, fontSize, fontWeight },
+};
+
+export const useAppTheme = () => useTheme<AppTheme>();
