@@ -195,7 +195,7 @@ export function loadConfig(env: Env = process.env): Config {
       windowMs: int(env, 'SIGNUP_LIMIT_WINDOW_MS', 60 * 60_000, 1),
     },
     timeouts: {
-      requestMs: int(env, 'REQUEST_TIMEOUT_MS', 30_000, 1),
+      requestMs: int(env, 'REQUEST_TIMEOUT_MS', 120_000, 1),
       connectionMs: int(env, 'CONNECTION_TIMEOUT_MS', 60_000, 1),
     },
     uploadSweepAgeMs: int(env, 'UPLOAD_SWEEP_AGE_MS', 60 * 60_000, 0),

@@ -103,3 +103,24 @@ export const TINY_PNG = Buffer.from(
   '89504e470d0a1a0a0000000d4948445200000001000000010802000000907753de0000000c4944415408d763f8cfc0000003010100c9fe92ef0000000049454e44ae426082',
   'hex',
 );
+
+/** A delivery address form as the app sends it (state and district 1 exist in every seed). */
+export const ADDRESS = {
+  first_name: 'Kiran',
+  last_name: 'Shetty',
+  pin_code: '560001',
+  district: 1,
+  city: 'Bengaluru',
+  address: '1 Church Street',
+  state: 1,
+  type: 'tyt',
+  email: 'kiran@example.com',
+  phone: '9845012345',
+  submit: 'add',
+};
+
+/** Adds an address for the token's user and returns its id. */
+export async function addAddress(s: TestServer, token: string): Promise<number> {
+  const items = (await s.post('/api/user/add_address', ADDRESS, token)).json().items;
+  return (Object.values(items).at(-1) as { id: number }).id;
+}

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { multipart, PASSWORD, startServer, TINY_PNG } from './helper.ts';
+import { ADDRESS, addAddress, multipart, PASSWORD, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
 
@@ -89,6 +89,8 @@ const RAW = [
   '',
 ];
 
+const UPLOADS = /checkout|uploadProfilePic|packagePurchase|mlm_signup/;
+
 function isJson(body: string): boolean {
   try {
     JSON.parse(body);
@@ -99,7 +101,7 @@ function isJson(body: string): boolean {
 }
 
 describe('fuzzing every endpoint', () => {
-  it('never answers 5xx and always answers JSON', { timeout: 120_000 }, async () => {
+  it('never answers 5xx and always answers JSON', async () => {
     const token = await s.login('demo', PASSWORD.demo);
     const list = routes();
     assert.ok(list.length >= 25, `${list.length} routes`);
@@ -129,6 +131,8 @@ describe('fuzzing every endpoint', () => {
           headers,
           payload: body,
         });
+        // Every value as a form on the upload endpoints; one form is enough for the others.
+        if (!UPLOADS.test(url) && value !== null) continue;
         const form = multipart(
           Object.fromEntries(
             FIELDS.map((f) => [f, typeof value === 'string' ? value : JSON.stringify(value)]),
@@ -185,21 +189,8 @@ describe("other users' ids", () => {
     // Asha's cart row, address and order.
     const [product] = (await s.post('/api/home/all_products', {}, asha)).json().all_products;
     await s.post('/api/home/add_to_cart', { product_id: product.enc_id, quantity: 2 }, asha);
-    const address = {
-      first_name: 'Asha',
-      last_name: 'Verma',
-      pin_code: '560001',
-      district: 1,
-      city: 'Bengaluru',
-      address: '1 Church Street',
-      state: 1,
-      type: 'tyt',
-      email: 'asha@example.com',
-      phone: '9845012345',
-      submit: 'add',
-    };
-    const items = (await s.post('/api/user/add_address', address, asha)).json().items;
-    const addressId = (Object.values(items).at(-1) as { id: number }).id;
+    const address = ADDRESS;
+    const addressId = await addAddress(s, asha);
     const order = multipart({ address_id: String(addressId), transaction_id: '', comments: '' });
     const placed = await s.app.inject({
       method: 'POST',

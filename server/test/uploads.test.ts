@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { buildApp } from '../src/app.ts';
-import { multipart, startServer, TINY_PNG } from './helper.ts';
+import { addAddress, multipart, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
 const token = await s.login('demo');
@@ -155,29 +155,7 @@ describe('pictures', () => {
   });
 
   it('serves payment proofs as private and never cacheable', async () => {
-    const address = (
-      Object.values(
-        (
-          await s.post(
-            '/api/user/add_address',
-            {
-              first_name: 'Kiran',
-              last_name: 'Shetty',
-              pin_code: '560001',
-              district: 1,
-              city: 'Bengaluru',
-              address: '1 Church Street',
-              state: 1,
-              type: 'tyt',
-              email: 'kiran@example.com',
-              phone: '9845012345',
-              submit: 'add',
-            },
-            token,
-          )
-        ).json().items,
-      ).at(-1) as { id: number }
-    ).id;
+    const address = await addAddress(s, token);
     const [product] = (await s.post('/api/home/all_products', {}, token)).json().all_products;
     await s.post('/api/home/add_to_cart', { product_id: product.enc_id }, token);
     const body = multipart(
