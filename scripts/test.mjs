@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { repoRoot } from './lib/paths.mjs';
+import { findPostgresBin, startThrowawayCluster } from './lib/postgres.mjs';
 import { run } from './lib/run.mjs';
 
 const bin = (name) => join(repoRoot, 'node_modules', '.bin', name);
@@ -35,6 +36,50 @@ function countJestTests() {
   counts.failed += report.numFailedTests;
 }
 
+/**
+ * The server suite runs on PostgreSQL too: on TEST_DATABASE_URL when set, else on a
+ * throw-away cluster when Debian's PostgreSQL is installed. KOVANTA_REQUIRE_POSTGRES=1
+ * (CI) turns a missing PostgreSQL into a failure instead of a skip.
+ */
+let cluster;
+let postgresUrl = process.env.TEST_DATABASE_URL || undefined;
+let postgresSkipped;
+if (!postgresUrl) {
+  const bin = findPostgresBin();
+  if (!bin) {
+    postgresSkipped = 'no PostgreSQL found (/usr/lib/postgresql/*/bin/initdb)';
+  } else {
+    try {
+      cluster = await startThrowawayCluster(bin);
+      postgresUrl = cluster.url;
+      console.log(`PostgreSQL: throw-away cluster at ${cluster.url}`);
+    } catch (err) {
+      postgresSkipped = `the throw-away cluster did not start: ${err.message}`;
+    }
+  }
+}
+const stopCluster = () => cluster?.stop();
+process.on('exit', stopCluster);
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    stopCluster();
+    process.exit(130);
+  });
+}
+const requirePostgres = process.env.KOVANTA_REQUIRE_POSTGRES === '1';
+if (postgresSkipped)
+  console.log(`PostgreSQL SKIPPED: ${postgresSkipped}; the server suite runs on SQLite only`);
+
+const serverTests = async (database, env) => {
+  const result = await run('npm', ['--prefix', 'server', 'test', '--silent', '--', database], {
+    env,
+  });
+  countNodeTests(result.output);
+  return result;
+};
+const withoutPostgres = { ...process.env };
+delete withoutPostgres.TEST_DATABASE_URL;
+
 const steps = {
   lint: () => run(bin('eslint'), ['.', '--max-warnings', '0']),
   format: () =>
@@ -62,11 +107,11 @@ const steps = {
     countJestTests();
     return result;
   },
-  'server tests': async () => {
-    const result = await run('npm', ['--prefix', 'server', 'test', '--silent']);
-    countNodeTests(result.output);
-    return result;
-  },
+  'server tests': () => serverTests('sqlite', withoutPostgres),
+  'server tests on PostgreSQL': () =>
+    postgresUrl
+      ? serverTests('postgres', { ...process.env, TEST_DATABASE_URL: postgresUrl })
+      : { code: requirePostgres ? 1 : 0 },
   'web export': () =>
     run(bin('expo'), ['export', '--platform', 'web', '--output-dir', join(scratch, 'web')], {
       env: { ...process.env, CI: '1' },
@@ -102,24 +147,31 @@ const steps = {
 
 const groups = [
   ['lint', 'format', 'typecheck', 'server typecheck', 'script tests'],
-  ['jest', 'server tests', 'web export', 'android export'],
+  // The two server suites one after the other: side by side they starve the timing-sensitive steps.
+  ['jest', ['server tests', 'server tests on PostgreSQL'], 'web export', 'android export'],
   ...(existsSync(join(repoRoot, 'e2e', 'run.mjs')) ? [['browser tests'], ['log scan']] : []),
 ];
 
 for (const group of groups) {
   await Promise.all(
-    group.map(async (name) => {
-      const started = Date.now();
-      const { code } = await steps[name]();
-      results.push({ name, code, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+    group.map(async (entry) => {
+      for (const name of [entry].flat()) {
+        const started = Date.now();
+        const { code } = await steps[name]();
+        results.push({ name, code, seconds: ((Date.now() - started) / 1000).toFixed(1) });
+      }
     }),
   );
 }
 
 rmSync(scratch, { recursive: true, force: true });
+stopCluster();
 console.log('\nSummary');
 for (const { name, code, seconds } of results) {
-  console.log(`  ${code === 0 ? 'ok  ' : 'FAIL'} ${name} (${seconds} s)`);
+  const skipped = name === 'server tests on PostgreSQL' && !postgresUrl;
+  console.log(
+    `  ${code === 0 ? (skipped ? 'SKIP' : 'ok  ') : 'FAIL'} ${name} (${skipped ? postgresSkipped : `${seconds} s`})`,
+  );
 }
 const failedSteps = results.filter((result) => result.code !== 0).length;
 console.log(`steps: ${results.length - failedSteps} passed, ${failedSteps} failed`);

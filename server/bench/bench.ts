@@ -1,61 +1,23 @@
-// Throughput of the store's hot endpoints against a bare Fastify route measured in the same run.
+// Throughput of the store's hot endpoints against a bare Fastify route measured in the same run,
+// on SQLite and, when DATABASE_URL names a PostgreSQL server, on a fresh database there too.
 // Prints figures; it never fails on them.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import pg from 'pg';
 import { loadConfig } from '../src/config.ts';
+import { isPostgresUrl } from '../src/db/index.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CONNECTIONS = 100;
 const WARMUP_S = Number(process.env.BENCH_WARMUP_S ?? 3);
 const ROUND_S = Number(process.env.BENCH_ROUND_S ?? 5);
 const ROUNDS = 3;
-
-const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-bench-'));
 const { apiKey } = loadConfig({ ...process.env, NODE_ENV: 'test' });
-const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'targets.ts')], {
-  env: {
-    ...process.env,
-    DATA_DIR: dataDir,
-    PUBLIC_URL: 'http://localhost/',
-    DEMO_PASSWORD: 'bench-pass-1',
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-
-function cleanup() {
-  child.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-}
-
-const [basePort, storePort] = await new Promise<[number, number]>((resolve, reject) => {
-  let out = '';
-  child.stdout!.on('data', (chunk: Buffer) => {
-    out += chunk.toString();
-    const m = /BENCH_TARGETS (\d+) (\d+)/.exec(out);
-    if (m) resolve([Number(m[1]), Number(m[2])]);
-  });
-  child.on('exit', (code) => reject(new Error(`bench targets exited with ${code}`)));
-});
-const store = `http://127.0.0.1:${storePort}`;
-
-const login = await (
-  await fetch(`${store}/api/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: 'demo', password: 'bench-pass-1' }),
-  })
-).json();
-const token: string = login.message.data.token;
-const headers = { 'content-type': 'application/json', authorizations: token, 'api-key': apiKey };
-const products: { id: number; enc_id: string }[] = (
-  await (
-    await fetch(`${store}/api/home/all_products`, { method: 'POST', headers, body: '{}' })
-  ).json()
-).all_products;
 
 interface Target {
   name: string;
@@ -63,57 +25,18 @@ interface Target {
   opts: autocannon.Options;
 }
 
-const targets: Target[] = [
-  {
-    name: 'baseline (bare Fastify)',
-    kind: 'baseline',
-    opts: { url: `http://127.0.0.1:${basePort}/constant` },
-  },
-  {
-    name: 'bare POST, JSON body',
-    kind: 'baseline',
-    opts: {
-      url: `http://127.0.0.1:${basePort}/echo`,
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ product_id: 4 }),
-    },
-  },
-  {
-    name: 'single_product_details',
-    kind: 'read',
-    opts: {
-      url: `${store}/api/home/single_product_details`,
-      method: 'POST',
-      headers,
-      body: JSON.stringify({ product_id: products[3]!.id }),
-    },
-  },
-  {
-    name: `all_products (${products.length})`,
-    kind: 'read',
-    opts: { url: `${store}/api/home/all_products`, method: 'POST', headers, body: '{}' },
-  },
-  {
-    name: 'add_to_cart',
-    kind: 'write',
-    opts: {
-      url: `${store}/api/home/add_to_cart`,
-      method: 'POST',
-      headers,
-      requests: [
-        {
-          setupRequest: (req) => ({
-            ...req,
-            body: JSON.stringify({
-              product_id: products[Math.floor(Math.random() * products.length)]!.enc_id,
-            }),
-          }),
-        },
-      ],
-    },
-  },
-];
+interface Figures {
+  rps: number;
+  ratio: number;
+  p99: number;
+  bad: number;
+}
+
+const goal: Record<string, [number, number]> = {
+  single_product_details: [0.5, 50],
+  all_products: [0.3, 50],
+  add_to_cart: [0.15, 100],
+};
 
 function run(opts: autocannon.Options, seconds: number): Promise<autocannon.Result> {
   return new Promise((resolve, reject) => {
@@ -125,44 +48,194 @@ function run(opts: autocannon.Options, seconds: number): Promise<autocannon.Resu
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
-try {
-  console.log(
-    `warm-up: ${WARMUP_S}s per target, then ${ROUNDS} interleaved rounds of ${ROUND_S}s, ${CONNECTIONS} connections`,
-  );
-  for (const t of targets) await run(t.opts, WARMUP_S);
-  const results = new Map<string, autocannon.Result[]>();
-  for (let round = 1; round <= ROUNDS; round++) {
-    for (const t of targets) {
-      const r = await run(t.opts, ROUND_S);
-      results.set(t.name, [...(results.get(t.name) ?? []), r]);
-      console.log(
-        `  round ${round} ${t.name.padEnd(26)} ${Math.round(r.requests.average).toString().padStart(7)} req/s  p99 ${r.latency.p99} ms`,
-      );
-    }
-  }
-  const baseRps = median(results.get(targets[0]!.name)!.map((r) => r.requests.average));
-  const goal: Record<string, [number, number]> = {
-    single_product_details: [0.5, 50],
-    [`all_products (${products.length})`]: [0.3, 50],
-    add_to_cart: [0.15, 100],
+/** Starts the baseline and the store on `databaseUrl` (unset: a SQLite file), measures, stops. */
+async function measure(label: string, databaseUrl: string | undefined) {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-bench-'));
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    DATA_DIR: dataDir,
+    PUBLIC_URL: 'http://localhost/',
+    DEMO_PASSWORD: 'bench-pass-1',
   };
-  console.log('');
-  console.log(
-    `${'target'.padEnd(26)} ${'req/s'.padStart(8)} ${'ratio'.padStart(6)} ${'p99 ms'.padStart(7)} ${'non-2xx'.padStart(8)}  goal`,
-  );
-  for (const t of targets) {
-    const rs = results.get(t.name)!;
-    const rps = median(rs.map((r) => r.requests.average));
-    const p99 = median(rs.map((r) => r.latency.p99));
-    const bad = rs.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0);
-    const g = goal[t.name];
-    const verdict = g
-      ? `ratio >= ${g[0]}, p99 <= ${g[1]} ms: ${rps / baseRps >= g[0] && p99 <= g[1] && bad === 0 ? 'met' : 'NOT met'}`
-      : '';
+  if (databaseUrl) env.DATABASE_URL = databaseUrl;
+  else delete env.DATABASE_URL;
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'targets.ts')], {
+    env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  try {
+    const [basePort, storePort] = await new Promise<[number, number]>((resolve, reject) => {
+      let out = '';
+      child.stdout!.on('data', (chunk: Buffer) => {
+        out += chunk.toString();
+        const m = /BENCH_TARGETS (\d+) (\d+)/.exec(out);
+        if (m) resolve([Number(m[1]), Number(m[2])]);
+      });
+      child.on('exit', (code) => reject(new Error(`bench targets exited with ${code}`)));
+    });
+    const store = `http://127.0.0.1:${storePort}`;
+    const login = await (
+      await fetch(`${store}/api/auth/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'demo', password: 'bench-pass-1' }),
+      })
+    ).json();
+    const token: string = login.message.data.token;
+    const headers = {
+      'content-type': 'application/json',
+      authorizations: token,
+      'api-key': apiKey,
+    };
+    const products: { id: number; enc_id: string }[] = (
+      await (
+        await fetch(`${store}/api/home/all_products`, { method: 'POST', headers, body: '{}' })
+      ).json()
+    ).all_products;
+
+    const targets: Target[] = [
+      {
+        name: 'baseline (bare Fastify)',
+        kind: 'baseline',
+        opts: { url: `http://127.0.0.1:${basePort}/constant` },
+      },
+      {
+        name: 'bare POST, JSON body',
+        kind: 'baseline',
+        opts: {
+          url: `http://127.0.0.1:${basePort}/echo`,
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ product_id: 4 }),
+        },
+      },
+      {
+        name: 'single_product_details',
+        kind: 'read',
+        opts: {
+          url: `${store}/api/home/single_product_details`,
+          method: 'POST',
+          headers,
+          body: JSON.stringify({ product_id: products[3]!.id }),
+        },
+      },
+      {
+        name: 'all_products',
+        kind: 'read',
+        opts: { url: `${store}/api/home/all_products`, method: 'POST', headers, body: '{}' },
+      },
+      {
+        name: 'add_to_cart',
+        kind: 'write',
+        opts: {
+          url: `${store}/api/home/add_to_cart`,
+          method: 'POST',
+          headers,
+          requests: [
+            {
+              setupRequest: (req) => ({
+                ...req,
+                body: JSON.stringify({
+                  product_id: products[Math.floor(Math.random() * products.length)]!.enc_id,
+                }),
+              }),
+            },
+          ],
+        },
+      },
+    ];
+
     console.log(
-      `${t.name.padEnd(26)} ${Math.round(rps).toString().padStart(8)} ${(rps / baseRps).toFixed(2).padStart(6)} ${String(p99).padStart(7)} ${String(bad).padStart(8)}  ${verdict}`,
+      `${label}: warm-up ${WARMUP_S}s per target, then ${ROUNDS} interleaved rounds of ${ROUND_S}s, ${CONNECTIONS} connections, ${products.length} products`,
     );
+    for (const t of targets) await run(t.opts, WARMUP_S);
+    const results = new Map<string, autocannon.Result[]>();
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const t of targets) {
+        const r = await run(t.opts, ROUND_S);
+        results.set(t.name, [...(results.get(t.name) ?? []), r]);
+        console.log(
+          `  round ${round} ${t.name.padEnd(26)} ${Math.round(r.requests.average).toString().padStart(7)} req/s  p99 ${r.latency.p99} ms`,
+        );
+      }
+    }
+    const baseRps = median(results.get(targets[0]!.name)!.map((r) => r.requests.average));
+    const figures = new Map<string, Figures>();
+    for (const t of targets) {
+      const rs = results.get(t.name)!;
+      const rps = median(rs.map((r) => r.requests.average));
+      figures.set(t.name, {
+        rps,
+        ratio: rps / baseRps,
+        p99: median(rs.map((r) => r.latency.p99)),
+        bad: rs.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0),
+      });
+    }
+    return figures;
+  } finally {
+    child.kill('SIGTERM');
+    await exited;
+    rmSync(dataDir, { recursive: true, force: true });
   }
-} finally {
-  cleanup();
 }
+
+/** A new database on the server that DATABASE_URL names, so the benchmark never touches real data. */
+async function withScratchDatabase<T>(serverUrl: string, work: (url: string) => Promise<T>) {
+  const name = `kovanta_bench_${randomBytes(6).toString('hex')}`;
+  const admin = async (statement: string) => {
+    const client = new pg.Client({ connectionString: serverUrl });
+    await client.connect();
+    try {
+      await client.query(statement);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  try {
+    const url = new URL(serverUrl);
+    url.pathname = `/${name}`;
+    return await work(url.toString());
+  } finally {
+    await admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+  }
+}
+
+const runs: [string, Map<string, Figures>][] = [['SQLite', await measure('SQLite', undefined)]];
+const pgServer = process.env.DATABASE_URL;
+if (pgServer && isPostgresUrl(pgServer)) {
+  runs.push([
+    'PostgreSQL',
+    await withScratchDatabase(pgServer, (url) => measure('PostgreSQL', url)),
+  ]);
+} else {
+  console.log('\nDATABASE_URL names no PostgreSQL server (postgres://…): SQLite only');
+}
+
+console.log('');
+const cell = (f: Figures) =>
+  `${Math.round(f.rps).toString().padStart(7)} ${f.ratio.toFixed(2).padStart(5)} ${String(f.p99).padStart(4)} ${String(f.bad).padStart(4)}`;
+console.log(
+  `${'target'.padEnd(26)} ${runs.map(([label]) => `${label.padEnd(23)}`).join(' ')} goal`,
+);
+console.log(
+  `${''.padEnd(26)} ${runs.map(() => `${'req/s'.padStart(7)} ${'ratio'.padStart(5)} ${'p99'.padStart(4)} ${'bad'.padStart(4)}`).join(' ')}`,
+);
+for (const name of runs[0]![1].keys()) {
+  const g = goal[name];
+  const verdicts = g
+    ? runs
+        .map(([label, figures]) => {
+          const f = figures.get(name)!;
+          return `${label} ${f.ratio >= g[0] && f.p99 <= g[1] && f.bad === 0 ? 'met' : 'NOT met'}`;
+        })
+        .join(', ')
+    : '';
+  console.log(
+    `${name.padEnd(26)} ${runs.map(([, figures]) => cell(figures.get(name)!)).join(' ')}  ${g ? `ratio >= ${g[0]}, p99 <= ${g[1]} ms: ${verdicts}` : ''}`,
+  );
+}
+console.log(
+  'ratio: req/s over the bare baseline of the same run; p99 in ms; bad: non-2xx, errors, timeouts',
+);

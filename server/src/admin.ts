@@ -4,8 +4,8 @@ import { ConfigError, loadConfig } from './config.ts';
 import { createDb, type Db } from './db/index.ts';
 import { prepareDatabase } from './db/boot.ts';
 import { DELIVERY_STEPS, type DeliveryStatus } from './db/schema.ts';
-import { rupees } from './lib/money.ts';
-import { returnStock } from './repositories/catalogue.ts';
+import { paise, rupees } from './lib/money.ts';
+import { returnStock, setProductPrice } from './repositories/catalogue.ts';
 import { findOrder, listItemsOfOrders, updateOrderState } from './repositories/orders.ts';
 import { endSessions } from './repositories/sessions.ts';
 import { findUserByUsername, updateUser } from './repositories/users.ts';
@@ -24,6 +24,7 @@ Commands:
   delivery-status <orderId> <status>    status: ${DELIVERY_STEPS.join(' | ')} (approved orders only)
   block <username>                      blocks the account and ends its sessions; the app signs out at its next check
   unblock <username>                    lets the account log in again (ended sessions stay ended)
+  set-price <productId> <rupees>        new selling price (up to 2 decimals); the discount follows
   seed-products <count>                 adds <count> generated products (1-10000)
   list-package-requests [all]           package purchases and member registrations waiting for approval
                                         (with "all": every request): id, kind, user, package, amount, paid by,
@@ -191,6 +192,19 @@ async function run(
       return setBlocked(db, args[0], true, io);
     case 'unblock':
       return setBlocked(db, args[0], false, io);
+    case 'set-price': {
+      const [idArg, priceArg] = args;
+      if (!idArg || !/^[1-9][0-9]{0,9}$/.test(idArg))
+        throw new UsageError(`product id must be a positive whole number, got "${idArg ?? ''}"`);
+      if (!priceArg || !/^[0-9]{1,9}(\.[0-9]{1,2})?$/.test(priceArg) || Number(priceArg) <= 0)
+        throw new UsageError(
+          `price must be rupees above 0, up to 2 decimals, got "${priceArg ?? ''}"`,
+        );
+      const product = await setProductPrice(db, Number(idArg), paise(Number(priceArg)));
+      if (!product) throw new Refused(`product ${idArg} not found`);
+      io.out(`product ${product.id} (${product.name}): price ${priceArg}`);
+      return;
+    }
     case 'seed-products': {
       const n = args[0];
       if (!n || !/^[0-9]{1,5}$/.test(n) || Number(n) < 1 || Number(n) > 10_000) {

@@ -21,8 +21,10 @@ export interface Config {
   treePort: number;
   apiKey: string;
   dataDir: string;
-  /** A SQLite file path; other schemes are refused by createDb. */
+  /** A SQLite file path or file: URL, or a postgres:// URL. */
   databaseUrl: string;
+  /** Connections in the PostgreSQL pool (unused on SQLite). */
+  dbPoolSize: number;
   uploadDir: string;
   /** Base of every picture and upload URL in answers, ending in "/". Unset: derived from the listening port. */
   publicUrl: string | undefined;
@@ -159,6 +161,7 @@ export function loadConfig(env: Env = process.env): Config {
     apiKey,
     dataDir,
     databaseUrl,
+    dbPoolSize: int(env, 'DB_POOL_SIZE', 10, 1),
     uploadDir,
     publicUrl,
     referralLinkBase,

@@ -7,32 +7,71 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import SQLite from 'better-sqlite3';
 import { createDb } from '../src/db/index.ts';
 import { ReadCache } from '../src/lib/cache.ts';
+import { migrateToLatest } from '../src/db/migrate.ts';
+import { installChangeNotices } from '../src/db/postgres.ts';
+import { freshDatabase, onPostgres } from './database.ts';
 
-it("does not keep a value loaded before another process's write and stored after the cache noticed it", async () => {
-  const dir = mkdtempSync(path.join(tmpdir(), 'kovanta-cache-'));
-  const file = path.join(dir, 'cache.sqlite');
-  const db = createDb({ databaseUrl: file });
-  const other = new SQLite(file);
-  after(async () => {
-    other.close();
-    await db.destroy();
-    rmSync(dir, { recursive: true, force: true });
-  });
-  other.exec('CREATE TABLE t (v TEXT)');
-  const cache = new ReadCache<string>(db);
-  cache.peek('warm-up');
+it(
+  "does not keep a value loaded before another process's write and stored after the cache noticed it",
+  { skip: onPostgres },
+  async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kovanta-cache-'));
+    const file = path.join(dir, 'cache.sqlite');
+    const db = createDb({ databaseUrl: file });
+    const other = new SQLite(file);
+    after(async () => {
+      other.close();
+      await db.destroy();
+      rmSync(dir, { recursive: true, force: true });
+    });
+    other.exec('CREATE TABLE t (v TEXT)');
+    const cache = new ReadCache<string>(db);
+    cache.peek('warm-up');
 
-  let release!: () => void;
-  const gate = new Promise<void>((r) => (release = r));
-  const loading = cache.getOrLoad('user', async () => {
-    const value = 'read before the write';
-    await gate;
-    return value;
-  });
-  other.exec("INSERT INTO t VALUES ('blocked')");
-  await sleep(5);
-  cache.peek('someone else'); // notices the write and empties the cache
-  release();
-  await loading;
-  assert.equal(cache.peek('user'), undefined);
-});
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const loading = cache.getOrLoad('user', async () => {
+      const value = 'read before the write';
+      await gate;
+      return value;
+    });
+    other.exec("INSERT INTO t VALUES ('blocked')");
+    await sleep(5);
+    cache.peek('someone else'); // notices the write and empties the cache
+    release();
+    await loading;
+    assert.equal(cache.peek('user'), undefined);
+  },
+);
+
+it(
+  "answers from a fresh load right after another process's PostgreSQL commit, and from the cache otherwise",
+  { skip: !onPostgres },
+  async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'kovanta-cache-'));
+    const database = await freshDatabase(dir);
+    const db = createDb({ databaseUrl: database.url });
+    const other = createDb({ databaseUrl: database.url });
+    after(async () => {
+      await Promise.all([db.destroy(), other.destroy()]);
+      await database.drop();
+      rmSync(dir, { recursive: true, force: true });
+    });
+    await migrateToLatest(db);
+    await installChangeNotices(db);
+    const cache = new ReadCache<number>(db);
+    let loads = 0;
+    const read = () => cache.getOrLoad('k', async () => ++loads);
+    await read(); // starts listening; nothing is kept until it listens
+    for (let i = 0; i < 100 && (await read()) !== (await read()); i++) await sleep(10);
+    const cached = (await read())!;
+    assert.equal(await read(), cached, 'kept while nobody writes');
+    // This process's own writes are forgotten by key, not by a notice.
+    await db.insertInto('states').values({ name: 'Own' }).execute();
+    await sleep(20);
+    assert.equal(await read(), cached);
+    // No pause: the write of the other connection must count at the very next read.
+    await other.insertInto('states').values({ name: 'Elsewhere' }).execute();
+    assert.equal(await read(), cached + 1);
+  },
+);

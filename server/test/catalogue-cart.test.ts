@@ -5,6 +5,7 @@ import SQLite from 'better-sqlite3';
 import { runAdmin } from '../src/admin.ts';
 import { serverRoot } from '../src/config.ts';
 import { API_KEY, startServer } from './helper.ts';
+import { onPostgres } from './database.ts';
 
 const s = await startServer();
 const demo = await s.login('demo');
@@ -61,7 +62,13 @@ describe('catalogue', () => {
   it('shows products added by the admin command at once, though answers are cached', async () => {
     const before = (await products(demo)).all_products.length;
     const silent = { out: () => {}, err: () => {} };
-    const env = { NODE_ENV: 'test', API_KEY, DATA_DIR: s.dataDir, SCRYPT_COST: '1024' };
+    const env = {
+      NODE_ENV: 'test',
+      API_KEY,
+      DATA_DIR: s.dataDir,
+      DATABASE_URL: s.config.databaseUrl,
+      SCRYPT_COST: '1024',
+    };
     assert.equal(await runAdmin(['seed-products', '3'], env, silent), 0);
     const after = (await products(demo)).all_products;
     assert.equal(after.length, before + 3);
@@ -72,41 +79,45 @@ describe('catalogue', () => {
     assert.match(added.products_details[0].image1, /\.png$/);
   });
 
-  it('seeds many products in small transactions, so other writers get in between', async () => {
-    const outside = new SQLite(s.config.databaseUrl, { readonly: true });
-    const count = () =>
-      (outside.prepare('select count(*) as n from products').get() as { n: number }).n;
-    const before = count();
-    const env = {
-      ...process.env,
-      NODE_ENV: 'test',
-      API_KEY,
-      DATA_DIR: s.dataDir,
-      SCRYPT_COST: '1024',
-    };
-    const admin = spawn(
-      process.execPath,
-      ['--import', 'tsx', 'src/admin.ts', 'seed-products', '3000'],
-      {
-        cwd: serverRoot,
-        env,
-        stdio: 'ignore',
-      },
-    );
-    const exited = new Promise<number | null>((r) => admin.once('exit', r));
-    const seen = new Set<number>();
-    let done = false;
-    void exited.then(() => (done = true));
-    while (!done) {
-      seen.add(count());
-      await new Promise((r) => setTimeout(r, 2));
-    }
-    assert.equal(await exited, 0);
-    assert.equal(count(), before + 3000);
-    const between = [...seen].filter((n) => n > before && n < before + 3000);
-    assert.ok(between.length > 0, `only saw ${[...seen].join(', ')}`);
-    outside.close();
-  });
+  it(
+    'seeds many products in small transactions, so other writers get in between',
+    { skip: onPostgres },
+    async () => {
+      const outside = new SQLite(s.config.databaseUrl, { readonly: true });
+      const count = () =>
+        (outside.prepare('select count(*) as n from products').get() as { n: number }).n;
+      const before = count();
+      const env = {
+        ...process.env,
+        NODE_ENV: 'test',
+        API_KEY,
+        DATA_DIR: s.dataDir,
+        SCRYPT_COST: '1024',
+      };
+      const admin = spawn(
+        process.execPath,
+        ['--import', 'tsx', 'src/admin.ts', 'seed-products', '3000'],
+        {
+          cwd: serverRoot,
+          env,
+          stdio: 'ignore',
+        },
+      );
+      const exited = new Promise<number | null>((r) => admin.once('exit', r));
+      const seen = new Set<number>();
+      let done = false;
+      void exited.then(() => (done = true));
+      while (!done) {
+        seen.add(count());
+        await new Promise((r) => setTimeout(r, 2));
+      }
+      assert.equal(await exited, 0);
+      assert.equal(count(), before + 3000);
+      const between = [...seen].filter((n) => n > before && n < before + 3000);
+      assert.ok(between.length > 0, `only saw ${[...seen].join(', ')}`);
+      outside.close();
+    },
+  );
 
   it("answers one product's details by its id, and success false with an empty list for an unknown one", async () => {
     const first = (await products(demo)).all_products[2];

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
-import { describe, it } from 'node:test';
-import SQLite from 'better-sqlite3';
-import { sql } from 'kysely';
+import { after, describe, it } from 'node:test';
+import { failInserts, outsideConnection } from './database.ts';
 import { runAdmin } from '../src/admin.ts';
 import { API_KEY, multipart, startServer, TINY_PNG } from './helper.ts';
 
@@ -12,7 +11,17 @@ const asha = await s.login('asha');
 const lines: string[] = [];
 const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
 const admin = (...args: string[]) =>
-  runAdmin(args, { NODE_ENV: 'test', API_KEY, DATA_DIR: s.dataDir, SCRYPT_COST: '1024' }, io);
+  runAdmin(
+    args,
+    {
+      NODE_ENV: 'test',
+      API_KEY,
+      DATA_DIR: s.dataDir,
+      DATABASE_URL: s.config.databaseUrl,
+      SCRYPT_COST: '1024',
+    },
+    io,
+  );
 
 const states = (await s.get('/api/user/getStates', demo)).json().states;
 const state = states.find((x: { text: string }) => x.text === 'Karnataka');
@@ -121,9 +130,7 @@ describe('checkout', () => {
   });
 
   it('is atomic: a failure while writing the order leaves the cart, the orders and the uploads as they were', async () => {
-    await sql`CREATE TRIGGER fail_lines BEFORE INSERT ON order_items BEGIN SELECT RAISE(ABORT, 'disk full'); END`.execute(
-      s.app.db,
-    );
+    const restore = await failInserts(s.app.db, 'order_items');
     try {
       const res = await checkout(
         demo,
@@ -134,7 +141,7 @@ describe('checkout', () => {
       assert.equal(res.json().success, false);
       assert.ok(!res.body.includes('disk full'), 'says nothing internal');
     } finally {
-      await sql`DROP TRIGGER fail_lines`.execute(s.app.db);
+      await restore();
     }
     assert.equal(await pieces(demo), 2);
     assert.deepEqual((await s.get('/api/home/order_details', demo)).json().data.order_details, []);
@@ -240,11 +247,13 @@ describe('orders and delivery', () => {
 
 describe('stock', () => {
   // Set from outside, as another process would; the server's caches notice.
-  const outside = new SQLite(s.config.databaseUrl);
-  const setStock = (id: number, stock: number) =>
-    outside.prepare('update products set stock = ? where id = ?').run(stock, id);
-  const stockOf = (id: number) =>
-    (outside.prepare('select stock from products where id = ?').get(id) as { stock: number }).stock;
+  const outside = outsideConnection(s.config.databaseUrl);
+  after(async () => (await outside).close());
+  const setStock = async (id: number, stock: number) =>
+    (await outside).run('update products set stock = ? where id = ?', stock, id);
+  const stockOf = async (id: number) =>
+    (await (await outside).get<{ stock: number }>('select stock from products where id = ?', id))!
+      .stock;
   const [p, q] = [catalogue[10], catalogue[11]];
   const add = (token: string, product: { enc_id: string }, quantity: number) =>
     s.post('/api/home/add_to_cart', { product_id: product.enc_id, quantity }, token);
@@ -265,9 +274,9 @@ describe('stock', () => {
     ];
     for (const [name, stock, before, qty, refusal] of cases) {
       await emptyCart(kov);
-      setStock(p.id, 1000);
+      await setStock(p.id, 1000);
       if (before > 0) assert.equal((await add(kov, p, before)).json().success, true, name);
-      setStock(p.id, stock);
+      await setStock(p.id, stock);
       const res = (await add(kov, p, qty)).json();
       assert.equal(res.success, refusal === null, name);
       if (refusal) {
@@ -283,34 +292,34 @@ describe('stock', () => {
     const kov = await s.login('kovanta');
     const address = String(await addAddress(kov));
     const fields = { address_id: address, transaction_id: '', pay_type: 'cod', comments: '' };
-    setStock(p.id, 10);
-    setStock(q.id, 10);
+    await setStock(p.id, 10);
+    await setStock(q.id, 10);
     await add(kov, p, 3);
     await add(kov, q, 4);
     // q sold out elsewhere since it was added: nothing is taken, p's stock included.
-    setStock(q.id, 2);
+    await setStock(q.id, 2);
     const refused = (await checkout(kov, fields)).json();
     assert.equal(refused.success, false);
     assert.match(refused.message, new RegExp(`Only 2 pieces of ${q.product_name} are in stock`));
-    assert.deepEqual([stockOf(p.id), stockOf(q.id), await pieces(kov)], [10, 2, 2]);
+    assert.deepEqual([await stockOf(p.id), await stockOf(q.id), await pieces(kov)], [10, 2, 2]);
 
-    setStock(q.id, 4);
+    await setStock(q.id, 4);
     const details = () =>
       s.post('/api/home/single_product_details', { product_id: q.id }, kov).then((r) => r.body);
     assert.ok((await details()).includes('"quantity":4'));
     const placed = (await checkout(kov, fields)).json();
     assert.equal(placed.success, true);
-    assert.deepEqual([stockOf(p.id), stockOf(q.id)], [7, 0]);
+    assert.deepEqual([await stockOf(p.id), await stockOf(q.id)], [7, 0]);
     assert.ok((await details()).includes('"quantity":0'), 'the catalogue shows it at once');
 
     assert.equal(await admin('delete-order', String(placed.order_id)), 0);
     assert.equal(await admin('delete-order', String(placed.order_id)), 0);
-    assert.deepEqual([stockOf(p.id), stockOf(q.id)], [10, 4], 'given back once');
+    assert.deepEqual([await stockOf(p.id), await stockOf(q.id)], [10, 4], 'given back once');
   });
 
   it('sells the last piece once when two carts check out together', async () => {
     const [a, b] = [await s.login('kovanta'), await s.login('asha')];
-    setStock(p.id, 1);
+    await setStock(p.id, 1);
     for (const t of [a, b]) {
       await emptyCart(t);
       assert.equal((await add(t, p, 1)).json().success, true);
@@ -324,6 +333,6 @@ describe('stock', () => {
     const [fa, fb] = [await fields(a), await fields(b)];
     const answers = await Promise.all([checkout(a, fa), checkout(b, fb)]);
     assert.deepEqual(answers.map((r) => r.json().success).sort(), [false, true]);
-    assert.equal(stockOf(p.id), 0);
+    assert.equal(await stockOf(p.id), 0);
   });
 });

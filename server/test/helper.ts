@@ -5,6 +5,7 @@ import { after } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { type Config, loadConfig } from '../src/config.ts';
+import { freshDatabase } from './database.ts';
 
 export const API_KEY = '0123456789abcdef0123456789abcdef';
 export const PASSWORD = { demo: 'demo-pass-1', asha: 'asha-pass-1', kovanta: 'root-pass-1' };
@@ -21,10 +22,16 @@ export interface TestServer {
   post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
 }
 
-/** A server on a fresh, migrated and seeded SQLite file, closed and removed when the test file ends. */
+/**
+ * A server on a fresh, migrated and seeded database (a SQLite file, or a PostgreSQL
+ * database when TEST_DATABASE_URL is set), closed and removed when the test file ends.
+ */
 export async function startServer(env: Record<string, string> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-test-'));
+  const database = await freshDatabase(dataDir);
   const config = loadConfig({
+    DATABASE_URL: database.url,
+    DB_POOL_SIZE: '4',
     NODE_ENV: 'test',
     API_KEY,
     DATA_DIR: dataDir,
@@ -40,6 +47,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
   const app = await buildApp(config);
   after(async () => {
     await app.close();
+    await database.drop();
     rmSync(dataDir, { recursive: true, force: true });
   });
   const auth = (token: string) => ({ 'api-key': API_KEY, authorizations: token });

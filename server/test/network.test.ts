@@ -12,7 +12,13 @@ const admin = async (...args: string[]) => {
   lines.length = 0;
   const code = await runAdmin(
     args,
-    { NODE_ENV: 'test', API_KEY, DATA_DIR: s.dataDir, SCRYPT_COST: '1024' },
+    {
+      NODE_ENV: 'test',
+      API_KEY,
+      DATA_DIR: s.dataDir,
+      DATABASE_URL: s.config.databaseUrl,
+      SCRYPT_COST: '1024',
+    },
     io,
   );
   return { code, out: lines.join('\n') };

@@ -4,12 +4,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { it } from 'node:test';
 import { startKovantaServer } from '../spawn.mjs';
+import { freshDatabase } from './database.ts';
 
 it('runs as a child process: ready line with a free port, serves, stops cleanly on SIGTERM', async () => {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-proc-'));
+  const database = await freshDatabase(dataDir);
   try {
     const server = await startKovantaServer({
-      env: { DATA_DIR: dataDir, NODE_ENV: 'test', SCRYPT_COST: '1024' },
+      env: { DATA_DIR: dataDir, DATABASE_URL: database.url, NODE_ENV: 'test', SCRYPT_COST: '1024' },
     });
     assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+\/$/);
     const res = await fetch(`${server.url}api/home/category`);
@@ -23,6 +25,7 @@ it('runs as a child process: ready line with a free port, serves, stops cleanly 
     );
     assert.equal(await server.stop(), 0);
   } finally {
+    await database.drop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 });

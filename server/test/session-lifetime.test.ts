@@ -1,22 +1,22 @@
 import assert from 'node:assert/strict';
-import { describe, it } from 'node:test';
-import SQLite from 'better-sqlite3';
+import { after, describe, it } from 'node:test';
 import { tokenHash } from '../src/lib/security.ts';
+import { outsideConnection } from './database.ts';
 import { PASSWORD, startServer } from './helper.ts';
 
 const s = await startServer();
 // A second connection, as another process would write: the server's caches notice it.
-const outside = new SQLite(s.config.databaseUrl);
+const outside = await outsideConnection(s.config.databaseUrl);
+after(() => outside.close());
 const DAY = 86_400_000;
 const daysAgo = (n: number) => new Date(Date.now() - n * DAY).toISOString();
 const setSession = (token: string, createdDaysAgo: number, usedDaysAgo: number | null) =>
-  outside
-    .prepare('update sessions set created_at = ?, last_used_at = ? where token_hash = ?')
-    .run(
-      daysAgo(createdDaysAgo),
-      usedDaysAgo === null ? null : daysAgo(usedDaysAgo),
-      tokenHash(token),
-    );
+  outside.run(
+    'update sessions set created_at = ?, last_used_at = ? where token_hash = ?',
+    daysAgo(createdDaysAgo),
+    usedDaysAgo === null ? null : daysAgo(usedDaysAgo),
+    tokenHash(token),
+  );
 const cartStatus = async (token: string) => (await s.get('/api/home/my_cart', token)).statusCode;
 
 describe('session lifetime', () => {
@@ -41,7 +41,7 @@ describe('session lifetime', () => {
     ];
     for (const [name, created, used, status] of cases) {
       const token = await s.login();
-      setSession(token, created, used);
+      await setSession(token, created, used);
       assert.equal(await cartStatus(token), status, name);
     }
   });

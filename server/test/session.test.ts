@@ -8,7 +8,14 @@ const silent = { out: () => {}, err: () => {} };
 const admin = (...args: string[]) =>
   runAdmin(
     args,
-    { ...process.env, NODE_ENV: 'test', API_KEY, DATA_DIR: s.dataDir, SCRYPT_COST: '1024' },
+    {
+      ...process.env,
+      NODE_ENV: 'test',
+      API_KEY,
+      DATA_DIR: s.dataDir,
+      DATABASE_URL: s.config.databaseUrl,
+      SCRYPT_COST: '1024',
+    },
     silent,
   );
 

@@ -1,7 +1,7 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '@/components/icons';
+import { IconButton } from '@/components/IconButton';
 import { colors } from '@/theme';
 
 /** The member screens' menu button: opens or closes the member drawer. */
@@ -10,20 +10,21 @@ export function DrawerMenuButton({
   size = 26,
   style,
 }: {
-  color?: string;
+  color?: ColorValue;
   size?: number;
   style?: StyleProp<ViewStyle>;
 }) {
   const navigation = useNavigation();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Menu"
-      hitSlop={8}
+    <IconButton
+      icon={{ family: 'Ionicons', name: 'menu' }}
+      label="Menu"
+      size={size}
+      color={color}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-      style={style}
-    >
-      <Icon family="Ionicons" name="menu" size={size} color={color} />
-    </Pressable>
+      style={[styles.bare, style]}
+    />
   );
 }
+
+const styles = StyleSheet.create({ bare: { padding: 0 } });

@@ -1,4 +1,5 @@
 import { CompiledQuery } from 'kysely';
+import { isPostgres, transact } from './dialect.ts';
 import type { Db } from './index.ts';
 
 interface Item {
@@ -15,7 +16,8 @@ const ROLLBACK = CompiledQuery.raw('rollback to savepoint batch_item');
  * Group commit for small, frequent writes: the changes that arrive in the same turn of
  * the event loop run in one transaction, each inside its own savepoint, so one refused
  * change does not undo the others. Each caller is answered only after the commit.
- * A commit costs far more than the statements it carries, so this multiplies write throughput.
+ * A commit costs far more than the statements it carries, so this multiplies write throughput
+ * on SQLite.
  */
 export class WriteBatcher {
   private queue: Item[] = [];
@@ -24,6 +26,9 @@ export class WriteBatcher {
   constructor(private readonly db: Db) {}
 
   run<T>(work: (trx: Db) => Promise<T>): Promise<T> {
+    // PostgreSQL commits concurrent transactions of a pool together by itself, and one
+    // long batch there would hold the row locks of many users at once.
+    if (isPostgres(this.db)) return transact(this.db, work);
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (v: unknown) => void, reject });
       if (!this.scheduled) {

@@ -1,8 +1,10 @@
 import { closeSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
 import type { Config } from '../config.ts';
 import { seedDatabase } from '../seed/index.ts';
+import { isPostgres } from './dialect.ts';
 import { type Db, sqlitePathFromUrl } from './index.ts';
 import { migrateToLatest } from './migrate.ts';
+import { installChangeNotices, withAdvisoryBootLock } from './postgres.ts';
 
 const STALE_MS = 120_000;
 
@@ -57,10 +59,16 @@ async function withBootLock<T>(lockPath: string, work: () => Promise<T>): Promis
   }
 }
 
-/** Brings a database up to date: migrations, then (unless turned off) the demo seed. */
+/**
+ * Brings a database up to date: migrations, then (unless turned off) the demo seed.
+ * PostgreSQL takes turns on an advisory lock instead of a lock file.
+ */
 export function prepareDatabase(db: Db, config: Config, assetDir: string): Promise<void> {
-  return withBootLock(`${sqlitePathFromUrl(config.databaseUrl)}.boot-lock`, async () => {
+  const prepare = async (db: Db) => {
     await migrateToLatest(db);
+    if (isPostgres(db)) await installChangeNotices(db);
     if (config.seed) await seedDatabase(db, config, assetDir);
-  });
+  };
+  if (isPostgres(db)) return withAdvisoryBootLock(db, prepare);
+  return withBootLock(`${sqlitePathFromUrl(config.databaseUrl)}.boot-lock`, () => prepare(db));
 }

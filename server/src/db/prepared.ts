@@ -20,18 +20,24 @@ export function prepared<A extends Record<string, unknown>, O>(
 export function preparedResult<A extends Record<string, unknown>, O>(
   build: (db: Db, p: A) => Compilable<O>,
 ) {
-  let compiled: CompiledQuery<O> | undefined;
-  let slots: (string | undefined)[] = [];
+  // One compiled form per dialect: a process may hold a SQLite and a PostgreSQL database.
+  const compiled = new Map<unknown, { query: CompiledQuery<O>; slots: (string | undefined)[] }>();
   const standIns = new Proxy({}, { get: (_t, key) => `${MARK}${String(key)}` }) as A;
   return async (db: Db, args: A): Promise<QueryResult<O>> => {
-    if (!compiled) {
-      compiled = build(db, standIns).compile();
-      slots = compiled.parameters.map((v) =>
+    const dialect = db.getExecutor().adapter.constructor;
+    let entry = compiled.get(dialect);
+    if (!entry) {
+      const query = build(db, standIns).compile();
+      const slots = query.parameters.map((v) =>
         typeof v === 'string' && v.startsWith(MARK) ? v.slice(MARK.length) : undefined,
       );
+      entry = { query, slots };
+      compiled.set(dialect, entry);
     }
-    const c = compiled;
-    const parameters = slots.map((name, i) => (name === undefined ? c.parameters[i] : args[name]));
-    return db.executeQuery<O>({ ...c, parameters });
+    const { query, slots } = entry;
+    const parameters = slots.map((name, i) =>
+      name === undefined ? query.parameters[i] : args[name],
+    );
+    return db.executeQuery<O>({ ...query, parameters });
   };
 }

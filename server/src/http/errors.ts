@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
+import { isValueRefused } from '../db/dialect.ts';
 import { AppError } from '../lib/errors.ts';
 
 interface ValidationIssue {
@@ -60,6 +61,9 @@ export function installErrorHandler(app: FastifyInstance): void {
       case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
         return reply.status(415).send({ success: false, msg: 'Unsupported content type.' });
     }
+    // A value past a column's length or range that no check caught: the input's fault.
+    if (isValueRefused(err))
+      return reply.status(400).send({ success: false, msg: 'A value is too long or too large.' });
     const status =
       err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (status >= 500) {

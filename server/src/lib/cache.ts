@@ -1,4 +1,4 @@
-import { type Db, externalVersion } from '../db/index.ts';
+import { type Db, externalChangesSeen, externalVersion, learnsChangesLate } from '../db/index.ts';
 
 /** Changes made by this process that caches of a topic must see (stock taken at checkout). */
 const topicVersions = new WeakMap<Db, Map<string, number>>();
@@ -24,16 +24,26 @@ export class ReadCache<V> {
   private seenTopicVersion = 0;
   /** Bumped by every forget and every write seen from elsewhere, so a load that raced with a write is not kept. */
   private generation = 0;
+  private readonly late: boolean;
 
   constructor(
     private readonly db: Db,
     private readonly maxEntries = 10_000,
     /** Also emptied by `topicChanged` of this topic. */
     private readonly topic?: string,
-  ) {}
+  ) {
+    this.late = learnsChangesLate(db);
+  }
 
-  /** The cached value, without waiting: hot paths skip a promise on a hit. */
+  /**
+   * The cached value, without waiting: hot paths skip a promise on a hit. Undefined
+   * where other processes' writes are learnt only by a round trip (then use getOrLoad).
+   */
   peek(key: string): V | undefined {
+    return this.late ? undefined : this.lookup(key);
+  }
+
+  private lookup(key: string): V | undefined {
     const version = externalVersion(this.db);
     const local = topicVersion(this.db, this.topic);
     if (version !== this.seenVersion || local !== this.seenTopicVersion) {
@@ -48,7 +58,8 @@ export class ReadCache<V> {
   }
 
   async getOrLoad(key: string, load: () => Promise<V | undefined>): Promise<V | undefined> {
-    const hit = this.peek(key);
+    await externalChangesSeen(this.db);
+    const hit = this.lookup(key);
     if (hit !== undefined) return hit;
     const generation = this.generation;
     const value = await load();

@@ -1,3 +1,4 @@
+import { lockRows } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { prepared, preparedResult } from '../db/prepared.ts';
 
@@ -28,13 +29,17 @@ export async function lineQty(
   return row?.qty;
 }
 
+/** One line of the user's cart, locked until the transaction ends: callers change it next. */
 export function findRow(db: Db, userId: number, rowId: number) {
-  return db
-    .selectFrom('cart_items')
-    .select(['id', 'qty', 'product_id'])
-    .where('id', '=', rowId)
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+  return lockRows(
+    db,
+    db
+      .selectFrom('cart_items')
+      .select(['id', 'qty', 'product_id'])
+      .where('id', '=', rowId)
+      .where('user_id', '=', userId),
+    'cart_items',
+  ).executeTakeFirst();
 }
 
 /** Adds pieces to the user's line of a product, creating the line when there is none. */
@@ -91,11 +96,26 @@ export async function deleteRow(db: Db, rowId: number): Promise<void> {
   await db.deleteFrom('cart_items').where('id', '=', rowId).execute();
 }
 
-export async function clearCart(db: Db, userId: number): Promise<void> {
-  await db.deleteFrom('cart_items').where('user_id', '=', userId).execute();
+/** Removes the given lines; a line added meanwhile (not among them) stays in the cart. */
+export async function deleteRows(db: Db, userId: number, rowIds: number[]): Promise<void> {
+  if (rowIds.length === 0) return;
+  await db
+    .deleteFrom('cart_items')
+    .where('user_id', '=', userId)
+    .where('id', 'in', rowIds)
+    .execute();
 }
 
 export function listCartLines(db: Db, userId: number) {
+  return cartLinesQuery(db, userId).execute();
+}
+
+/** The cart's lines, locked until the transaction ends, for turning them into an order. */
+export function lockCartLines(db: Db, userId: number) {
+  return lockRows(db, cartLinesQuery(db, userId), 'cart_items').execute();
+}
+
+function cartLinesQuery(db: Db, userId: number) {
   return db
     .selectFrom('cart_items')
     .innerJoin('products', 'products.id', 'cart_items.product_id')
@@ -111,6 +131,5 @@ export function listCartLines(db: Db, userId: number) {
       'products.active',
     ])
     .where('cart_items.user_id', '=', userId)
-    .orderBy('cart_items.id')
-    .execute();
+    .orderBy('cart_items.id');
 }

@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
 import { prepared } from '../db/prepared.ts';
 
@@ -72,6 +73,24 @@ const productByEncId = prepared((db, p: { encId: string }) =>
 
 export async function findProductByEncId(db: Db, encId: string) {
   return (await productByEncId(db, { encId }))[0];
+}
+
+/** New selling price; the discount (percent off the strike price) follows it. */
+export function setProductPrice(db: Db, id: number, price: number) {
+  return db
+    .updateTable('products')
+    .set((eb) => ({
+      price,
+      discount: eb
+        .case()
+        .when('strike_price', '>', price)
+        .then(sql<number>`round((strike_price - ${price}) * 100.0 / strike_price)`)
+        .else(0)
+        .end(),
+    }))
+    .where('id', '=', id)
+    .returning(['id', 'name'])
+    .executeTakeFirst();
 }
 
 const stockQuery = prepared((db, p: { id: number }) =>

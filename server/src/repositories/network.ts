@@ -243,7 +243,8 @@ export async function nodesBelow(db: Db, topId: number, levels: number): Promise
 export async function outerMost(db: Db, fromId: number, side: Side): Promise<number> {
   const { rows } = await sql<{ id: number }>`
     with recursive down(id, steps) as (
-      select ${fromId}, 0
+      -- Typed: PostgreSQL cannot infer the type of a bare parameter in a recursive query.
+      select cast(${fromId} as integer), 0
       union all
       select m.user_id, down.steps + 1 from members m
         join down on m.parent_id = down.id and m.position = ${side}

@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.ts';
+import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { ReadCache } from '../lib/cache.ts';
 import { refuse } from '../lib/errors.ts';
@@ -55,7 +56,7 @@ export class CartService {
   /** Runs a cart change in a transaction and drops the user's cached count afterwards, whatever happened. */
   private async change<T>(userId: number, work: (trx: Db) => Promise<T>): Promise<T> {
     try {
-      return await this.ctx.db.transaction().execute(work);
+      return await transact(this.ctx.db, work);
     } finally {
       this.ctx.cartCounts.forget(userId);
     }

@@ -5,8 +5,9 @@ import { rupees } from '../lib/money.ts';
 import { randomHex } from '../lib/security.ts';
 import { topicChanged } from '../lib/cache.ts';
 import { findAddress } from '../repositories/addresses.ts';
+import { transact } from '../db/dialect.ts';
 import { productStock, takeStock } from '../repositories/catalogue.ts';
-import { clearCart, listCartLines } from '../repositories/cart.ts';
+import { deleteRows, lockCartLines } from '../repositories/cart.ts';
 import * as orders from '../repositories/orders.ts';
 import { addressRecord, keyed } from './addresses.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
@@ -75,8 +76,9 @@ export class OrderService {
     if (proof?.ok)
       stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind, 'private');
     try {
-      const orderId = await this.ctx.db.transaction().execute(async (trx) => {
-        const lines = await listCartLines(trx, userId);
+      const orderId = await transact(this.ctx.db, async (trx) => {
+        // Locked: a second checkout of the same cart waits here and then finds it empty.
+        const lines = await lockCartLines(trx, userId);
         if (lines.length === 0) refuseCheckout('Your cart is empty.');
         const gone = lines.filter((l) => l.active !== 1);
         if (gone.length > 0)
@@ -121,7 +123,11 @@ export class OrderService {
             image: l.image,
           })),
         );
-        await clearCart(trx, userId);
+        await deleteRows(
+          trx,
+          userId,
+          lines.map((l) => l.row_id),
+        );
         return id;
       });
       return {

@@ -1,15 +1,11 @@
-import { type ColumnDefinitionBuilder, type Kysely, SqliteAdapter } from 'kysely';
+import type { Kysely } from 'kysely';
+import { columnType } from '../dialect.ts';
 
 // Written against Kysely<unknown>: a migration must not depend on today's table types.
 
-function idColumn(db: Kysely<unknown>) {
-  const sqlite = db.getExecutor().adapter instanceof SqliteAdapter;
-  return (c: ColumnDefinitionBuilder) =>
-    sqlite ? c.primaryKey().autoIncrement() : c.primaryKey().generatedByDefaultAsIdentity();
-}
-
 export async function up(db: Kysely<unknown>): Promise<void> {
-  const id = idColumn(db);
+  const id = columnType.id(db);
+  const money = columnType.money(db);
 
   await db.schema
     .createTable('users')
@@ -54,11 +50,11 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('category_id', 'integer', (c) => c.notNull().references('categories.id'))
     .addColumn('name', 'varchar(160)', (c) => c.notNull())
     .addColumn('description', 'text', (c) => c.notNull())
-    .addColumn('price', 'integer', (c) => c.notNull())
-    .addColumn('strike_price', 'integer', (c) => c.notNull())
+    .addColumn('price', money, (c) => c.notNull())
+    .addColumn('strike_price', money, (c) => c.notNull())
     .addColumn('discount', 'integer', (c) => c.notNull())
-    .addColumn('shipping_charge', 'integer', (c) => c.notNull())
-    .addColumn('gst', 'integer', (c) => c.notNull())
+    .addColumn('shipping_charge', money, (c) => c.notNull())
+    .addColumn('gst', money, (c) => c.notNull())
     .addColumn('stock', 'integer', (c) => c.notNull())
     .addColumn('rating', 'real', (c) => c.notNull())
     .addColumn('image', 'varchar(100)')
@@ -128,7 +124,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('address_snapshot', 'text', (c) => c.notNull())
     .addColumn('status', 'varchar(20)', (c) => c.notNull())
     .addColumn('delivery_status', 'varchar(20)', (c) => c.notNull())
-    .addColumn('total_amount', 'integer', (c) => c.notNull())
+    .addColumn('total_amount', money, (c) => c.notNull())
     .addColumn('transaction_id', 'varchar(100)', (c) => c.notNull())
     .addColumn('payment_proof', 'varchar(100)')
     .addColumn('comments', 'varchar(1000)', (c) => c.notNull())
@@ -144,7 +140,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('order_id', 'integer', (c) => c.notNull().references('orders.id'))
     .addColumn('product_id', 'integer', (c) => c.notNull().references('products.id'))
     .addColumn('name', 'varchar(160)', (c) => c.notNull())
-    .addColumn('price', 'integer', (c) => c.notNull())
+    .addColumn('price', money, (c) => c.notNull())
     .addColumn('qty', 'integer', (c) => c.notNull())
     .addColumn('image', 'varchar(100)')
     .execute();

@@ -1,10 +1,9 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { REFERRAL_LINK_BASE } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
-import { setServerErrors } from '@/lib/forms';
+import { checksResolver, setServerErrors } from '@/lib/forms';
 import { appendPhotoPart, isPickedOnDevice, pickPhoto } from '@/platform/photoPicker';
 import { shareText } from '@/platform/share';
 import { showToast } from '@/platform/toast';
@@ -12,7 +11,7 @@ import { userText } from '@/state/sessionUser';
 import { useUser } from '@/state/UserContext';
 
 import {
-  editProfileSchema,
+  editProfileChecks,
   FIELD_OF_REQUEST_FIELD,
   initialEditProfileForm,
   profileEdit,
@@ -36,7 +35,7 @@ export function useProfileModelView() {
   // Each loaded profile refills the form and clears its messages.
   const { control, getValues, setError } = useForm<EditProfileForm>({
     mode: 'onChange',
-    resolver: zodResolver(editProfileSchema),
+    resolver: checksResolver(editProfileChecks),
     defaultValues: initialEditProfileForm,
     values: profileData ? profileForm(profileData) : undefined,
   });

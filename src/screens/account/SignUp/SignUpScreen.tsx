@@ -1,9 +1,9 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { FormTextField } from '@/components/FormTextField';
 import { GradientButton } from '@/components/GradientButton';
 import { Loading } from '@/components/Loading';
+import { Screen } from '@/components/Screen';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
 import { colors } from '@/theme';
 
@@ -16,7 +16,7 @@ export function SignUpScreen() {
   const { control } = model;
 
   return (
-    <SafeAreaView style={styles.safe}>
+    <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountPageTop
           first="Register "
@@ -89,12 +89,11 @@ export function SignUpScreen() {
         </View>
       </ScrollView>
       <Loading loading={model.loading} />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  safe: { flex: 1, backgroundColor: colors.background },
   content: { flexGrow: 1, padding: 24 },
   noteRow: { marginTop: 16, marginBottom: 24 },
   note: { textAlign: 'center', color: colors.muted, fontSize: 13 },

@@ -1,10 +1,8 @@
-import { z } from 'zod/mini';
-
 import { setServerErrors } from '@/lib/forms';
 
 import {
   addressBody,
-  addressFormSchema,
+  addressFormChecks,
   addressList,
   deliveryAddress,
   editForm,
@@ -46,9 +44,7 @@ describe('the address list', () => {
 
 describe('the field check', () => {
   const messageFor = (field: keyof AddressForm, value: string | number) =>
-    z
-      .safeParse(addressFormSchema, { ...initialForm, [field]: value })
-      .error?.issues.find((issue) => issue.path[0] === field)?.message;
+    addressFormChecks[field]?.(value as never);
 
   test.each([
     ['firstname', '', 'firstname cannot be empty'],

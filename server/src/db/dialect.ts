@@ -1,0 +1,87 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import {
+  type ColumnDataType,
+  type ColumnDefinitionBuilder,
+  type Kysely,
+  PostgresAdapter,
+} from 'kysely';
+
+/*
+ * Where SQLite and PostgreSQL differ, and what the rest of the code may rely on:
+ *
+ * - Column lengths: SQLite ignores varchar(n), PostgreSQL refuses longer text (22001).
+ *   The services check every length first; `isValueRefused` turns a miss into a 400.
+ * - Integer ranges: SQLite integers are 64-bit, PostgreSQL `integer` is 32-bit. Money
+ *   columns are `bigint` there (see `columnType.money`) and 64-bit results (sums, counts,
+ *   bigint columns) are read back as numbers, refused past 2^53.
+ * - User names are stored and looked up lower-cased, so neither collation matters.
+ * - `RETURNING` and `ON CONFLICT … DO UPDATE … WHERE` work the same on both.
+ * - Locking: SQLite transactions start with BEGIN IMMEDIATE and so hold the single write
+ *   lock from the first statement; PostgreSQL needs `lockRows` (SELECT … FOR UPDATE) on the
+ *   rows a transaction reads and then changes. Deadlocks and serialization failures there
+ *   are retried by `transact`.
+ */
+
+export function isPostgres(db: Kysely<any>): boolean {
+  return db.getExecutor().adapter instanceof PostgresAdapter;
+}
+
+/** Column types of the migrations. What a shipped migration creates must never change. */
+export const columnType = {
+  /** Whole paise: 64-bit on both. */
+  money: (db: Kysely<any>): ColumnDataType => (isPostgres(db) ? 'bigint' : 'integer'),
+  /** Generated integer primary key. */
+  id:
+    (db: Kysely<any>) =>
+    (c: ColumnDefinitionBuilder): ColumnDefinitionBuilder =>
+      isPostgres(db)
+        ? c.primaryKey().generatedByDefaultAsIdentity()
+        : c.primaryKey().autoIncrement(),
+};
+
+/**
+ * Locks the selected rows (of `table` only) until the transaction ends, so a concurrent
+ * transaction that wants them waits instead of reading what is about to change.
+ */
+export function lockRows<Q extends { forUpdate(of?: any): Q }>(
+  db: Kysely<any>,
+  query: Q,
+  table: string,
+): Q {
+  return isPostgres(db) ? query.forUpdate(table) : query;
+}
+
+const RETRYABLE = new Set(['40001', '40P01']); // serialization failure, deadlock
+const MAX_ATTEMPTS = 5;
+
+function sqlState(err: unknown): string | undefined {
+  const code = (err as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/**
+ * Runs `work` in a transaction. On PostgreSQL a transaction chosen as a deadlock victim
+ * is run again (a few times, after a short random pause): its work reads the database
+ * afresh, so running it again is safe.
+ */
+export async function transact<D, T>(
+  db: Kysely<D>,
+  work: (trx: Kysely<D>) => Promise<T>,
+): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await db.transaction().execute(work);
+    } catch (err) {
+      if (attempt >= MAX_ATTEMPTS || !RETRYABLE.has(sqlState(err) ?? '')) throw err;
+      await sleep(Math.random() * 10 * attempt);
+    }
+  }
+}
+
+/** Too long, out of range, or a NUL character in text: values PostgreSQL refuses and SQLite keeps. */
+const REFUSED_VALUES = new Set(['22001', '22003', '22021', '22P05']);
+
+/** A value the database refused as too long, out of range or unstorable (PostgreSQL only). */
+export function isValueRefused(err: unknown): boolean {
+  return REFUSED_VALUES.has(sqlState(err) ?? '');
+}
