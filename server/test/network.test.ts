@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
 import { moveWallet } from '../src/repositories/network.ts';
+import { approveRequest } from '../src/services/network.ts';
 import { API_KEY, multipart, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
@@ -138,6 +139,12 @@ describe('package purchase', () => {
     );
     assert.equal(res.json().success, true, res.body);
     assert.equal((await dashboard(demo)).user_status, 'pending');
+    const stored = await db
+      .selectFrom('package_requests')
+      .select(['payment_proof', 'transaction_id'])
+      .executeTakeFirstOrThrow();
+    assert.equal(stored.transaction_id, 'UTR-DEMO-1');
+    assert.match(stored.payment_proof ?? '', /^private-[0-9a-f]{32}\.png$/);
 
     const again = await send('/api/user/packagePurchase', demo, {
       package_id: pkg.enc_productid,
@@ -410,6 +417,26 @@ describe('member registration', () => {
       [0, big.bv],
     ]);
     assert.equal((await node(w))?.status, 'active');
+  });
+});
+
+describe('parallel approvals', () => {
+  it('add every BV exactly once up the shared ancestors', async () => {
+    const names = [];
+    for (let i = 0; i < 6; i++) names.push(newUsername(await register(root))!);
+    const ids = await db
+      .selectFrom('package_requests')
+      .innerJoin('users', 'users.id', 'package_requests.user_id')
+      .select('package_requests.id')
+      .where('users.username', 'in', names)
+      .execute();
+    const total = async () => {
+      const n = await node('kovanta');
+      return Number(n!.left_bv) + Number(n!.right_bv);
+    };
+    const before = await total();
+    await Promise.all(ids.map((r) => approveRequest(db, r.id)));
+    assert.equal((await total()) - before, 6 * pkg.bv);
   });
 });
 

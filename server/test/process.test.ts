@@ -23,6 +23,11 @@ it('runs as a child process: ready line with a free port, serves, stops cleanly 
       port,
       'picture URLs follow the real port',
     );
+    // The tree page listens on a port of its own and wants the app's headers.
+    const tree = new URL(server.treeUrl ?? '');
+    assert.equal(tree.pathname, '/Kovanta/api/user/tree');
+    assert.notEqual(tree.port, port);
+    assert.equal((await fetch(tree)).status, 401);
     assert.equal(await server.stop(), 0);
   } finally {
     await database.drop();

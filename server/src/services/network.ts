@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
+import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type { PaidBy, Side } from '../db/schema.ts';
 import { refuse } from '../lib/errors.ts';
@@ -143,7 +144,7 @@ export class NetworkService {
 
     const stored = await this.store(pay.proof);
     try {
-      await this.ctx.db.transaction().execute(async (trx) => {
+      await transact(this.ctx.db, async (trx) => {
         if (pay.ref && (await paymentRefUsed(trx, pay.ref))) refuse(REUSED_REF);
         await ensureMember(trx, userId);
         await insertRequest(trx, {
@@ -175,7 +176,31 @@ export class NetworkService {
     };
   }
 
+  /** Registers a new member; the place is taken at once and the account waits for approval. */
   async register(
+    registrar: { id: number; username: string },
+    input: RegistrationInput,
+    file: PickedFile | undefined,
+  ) {
+    const plan = await this.checkRegistration(registrar, input, file);
+    const account = await prepareAccount(this.ctx, plan.account, plan.sponsorId);
+    const stored = await this.store(plan.pay?.proof);
+    try {
+      const username = await this.insertRegistration(registrar.id, plan, account.row, stored);
+      return {
+        success: true,
+        msg: `${account.row.full_name} is registered with the user name ${username} and the security PIN ${account.pin}. Please share both with the new member. The account becomes active once the administrator approves it.`,
+        username,
+        secure_pin: account.pin,
+      };
+    } catch (err) {
+      await stored?.discard();
+      throw err;
+    }
+  }
+
+  /** Every rule a registration must meet before anything is written; refusals name their field. */
+  private async checkRegistration(
     registrar: { id: number; username: string },
     input: RegistrationInput,
     file: PickedFile | undefined,
@@ -192,14 +217,14 @@ export class NetworkService {
     };
     const errors = newAccountErrors(v);
 
-    let sponsor: { id: number; depth: number } | undefined;
+    let sponsor: { id: number } | undefined;
     if (!errors.sponsor_name) {
       const node = await findTreeNode(db, { username: v.sponsor_name.trim().toLowerCase() });
       const user = node && (await findUserById(db, node.user_id));
       if (!node || !user || user.blocked) errors.sponsor_name = 'Sponsor not found';
       else if (node.depth === null)
         errors.sponsor_name = 'The sponsor has no place in the network yet';
-      else sponsor = { id: node.user_id, depth: node.depth };
+      else sponsor = { id: node.user_id };
     }
 
     const pkgId = /^[0-9]{1,10}$/.test(str(input.package).trim())
@@ -254,74 +279,73 @@ export class NetworkService {
       refuse('Please choose how the package is paid: wallet or payment proof.');
     }
 
-    const account = await prepareAccount(this.ctx, v, sponsor!.id);
-    const stored = await this.store(pay?.proof);
+    return { account: v, sponsorId: sponsor!.id, pkg: pkg!, place, paidBy: paidBy!, pay };
+  }
+
+  /**
+   * Writes the account, its place, its request and a wallet payment in one transaction.
+   * A registration that lost its first free place (or its user name) to another one
+   * looks again; one that lost a chosen place is refused.
+   */
+  private async insertRegistration(
+    registrarId: number,
+    plan: Awaited<ReturnType<NetworkService['checkRegistration']>>,
+    row: Awaited<ReturnType<typeof prepareAccount>>['row'],
+    stored: StoredFile | undefined,
+  ): Promise<string> {
+    const { pkg, place, pay, paidBy } = plan;
     const now = new Date().toISOString();
-    try {
-      for (let attempt = 1; ; attempt++) {
-        try {
-          const username = await freeUsername(db);
-          await db.transaction().execute(async (trx) => {
-            if (pay?.ref && (await paymentRefUsed(trx, pay.ref))) refuse(REUSED_REF);
-            const at = place ?? (await freePlaceUnder(trx, sponsor!.id));
-            if (place && (await placeTaken(trx, place.parentId, place.position)))
-              refuse('Please correct the highlighted fields.', {
-                placement_name: PLACE_JUST_TAKEN,
-              });
-            const userId = await insertUser(trx, { ...account.row, username });
-            await insertMember(trx, {
-              user_id: userId,
-              status: 'pending',
-              parent_id: at.parentId,
-              position: at.position,
-              depth: at.depth,
-              placed_at: now,
-            });
-            const requestId = await insertRequest(trx, {
-              user_id: userId,
-              payer_id: registrar.id,
-              package_id: pkg!.id,
-              kind: 'registration',
-              paid_by: paidBy,
-              amount: pkg!.amount,
-              bv: pkg!.bv,
-              transaction_id: pay?.transactionId ?? '',
-              transaction_ref: pay?.ref ?? '',
-              payment_proof: stored?.name ?? null,
-              status: 'pending',
-              created_at: now,
-            });
-            if (paidBy === 'ewallet') {
-              const paid = await moveWallet(trx, {
-                userId: registrar.id,
-                amount: -pkg!.amount,
-                kind: 'registration',
-                requestId,
-                note: `Registration of ${username} (${pkg!.name})`,
-              });
-              if (!paid) refuse(insufficient(await walletBalance(trx, registrar.id), pkg!.amount));
-            }
-          });
-          const full = account.row.full_name;
-          return {
-            success: true,
-            msg: `${full} is registered with the user name ${username} and the security PIN ${account.pin}. Please share both with the new member. The account becomes active once the administrator approves it.`,
-            username,
-            secure_pin: account.pin,
-          };
-        } catch (err) {
-          const rule = uniqueRuleBroken(err);
-          if (rule === undefined) throw err;
-          if (isRefRule(rule)) refuse(REUSED_REF);
-          if (isPlaceRule(rule) && place)
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const username = await freeUsername(this.ctx.db);
+        await transact(this.ctx.db, async (trx) => {
+          if (pay?.ref && (await paymentRefUsed(trx, pay.ref))) refuse(REUSED_REF);
+          if (place && (await placeTaken(trx, place.parentId, place.position)))
             refuse('Please correct the highlighted fields.', { placement_name: PLACE_JUST_TAKEN });
-          // Another registration took the first free place (or the user name) meanwhile: look again.
-          if (attempt >= PLACE_ATTEMPTS) throw err;
-        }
+          const at = place ?? (await freePlaceUnder(trx, plan.sponsorId));
+          const userId = await insertUser(trx, { ...row, username });
+          await insertMember(trx, {
+            user_id: userId,
+            status: 'pending',
+            parent_id: at.parentId,
+            position: at.position,
+            depth: at.depth,
+            placed_at: now,
+          });
+          const requestId = await insertRequest(trx, {
+            user_id: userId,
+            payer_id: registrarId,
+            package_id: pkg.id,
+            kind: 'registration',
+            paid_by: paidBy,
+            amount: pkg.amount,
+            bv: pkg.bv,
+            transaction_id: pay?.transactionId ?? '',
+            transaction_ref: pay?.ref ?? '',
+            payment_proof: stored?.name ?? null,
+            status: 'pending',
+            created_at: now,
+          });
+          if (paidBy === 'ewallet') {
+            const paid = await moveWallet(trx, {
+              userId: registrarId,
+              amount: -pkg.amount,
+              kind: 'registration',
+              requestId,
+              note: `Registration of ${username} (${pkg.name})`,
+            });
+            if (!paid) refuse(insufficient(await walletBalance(trx, registrarId), pkg.amount));
+          }
+        });
+        return username;
+      } catch (err) {
+        const rule = uniqueRuleBroken(err);
+        if (rule === undefined) throw err;
+        if (isRefRule(rule)) refuse(REUSED_REF);
+        if (isPlaceRule(rule) && place)
+          refuse('Please correct the highlighted fields.', { placement_name: PLACE_JUST_TAKEN });
+        if (attempt >= PLACE_ATTEMPTS) throw err;
       }
-    } catch (err) {
-      await stored?.discard();
-      throw err;
     }
   }
 
@@ -394,7 +418,7 @@ async function usernameOf(db: Db, id: number): Promise<string> {
 export async function approveRequest(db: Db, id: number): Promise<Decision> {
   for (let attempt = 1; ; attempt++) {
     try {
-      return await db.transaction().execute(async (trx) => {
+      return await transact(db, async (trx) => {
         const request = await pendingRequest(trx, id);
         if (!(await decideRequest(trx, id, 'approved')))
           refuse(`request ${id} is no longer pending`);
@@ -424,7 +448,7 @@ export async function approveRequest(db: Db, id: number): Promise<Decision> {
 
 /** Rejecting returns the member to "inactive" and gives a wallet payment back to its payer. */
 export async function rejectRequest(db: Db, id: number): Promise<Decision> {
-  return db.transaction().execute(async (trx) => {
+  return transact(db, async (trx) => {
     const request = await pendingRequest(trx, id);
     if (!(await decideRequest(trx, id, 'rejected'))) refuse(`request ${id} is no longer pending`);
     const member = await findMember(trx, request.user_id);

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import os from 'node:os';
+import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { BEAUTY } from './beauty.ts';
@@ -80,7 +80,7 @@ function writeAtomically(file: string, data: Buffer): void {
 
 /**
  * Rendering takes tens of milliseconds a picture, and every fresh database seeds
- * them all; a machine-wide cache keyed by the source keeps seeding fast.
+ * them all; a cache keyed by the source keeps seeding fast.
  */
 export function renderPng(svg: string, size: number, cacheDir = defaultCacheDir()): Buffer {
   const key = createHash('sha256').update(`${RESVG_VERSION}\n${size}\n${svg}`).digest('hex');
@@ -101,8 +101,12 @@ export function renderPng(svg: string, size: number, cacheDir = defaultCacheDir(
   return png;
 }
 
+/**
+ * Inside the server's own folder rather than the shared temporary one, where another
+ * user of the machine could plant a file under a name the seed will serve.
+ */
 function defaultCacheDir(): string {
-  return path.join(os.tmpdir(), 'kovanta-pictures');
+  return fileURLToPath(new URL('../../../.cache/pictures', import.meta.url));
 }
 
 /**
