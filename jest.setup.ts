@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { notifyManager } from '@tanstack/react-query';
+import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
 import { setDebugSink } from '@/lib/debugLog';
@@ -26,6 +27,10 @@ setUpTests();
 // Query results reach the screens in a microtask rather than a timer, so they land inside the
 // act() of the step that caused them, also under fake timers.
 notifyManager.setScheduler(queueMicrotask);
+
+// findBy and waitFor give up after 1 s by default, which a loaded machine (several suites at once)
+// has passed on a screen that was only slow. This only bounds the wait.
+configure({ asyncUtilTimeout: 5000 });
 
 // The developer log stays quiet in tests; a test that reads it installs its own sink.
 setDebugSink(null);

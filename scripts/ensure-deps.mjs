@@ -27,6 +27,8 @@ function ensure(dir, label) {
   const result = spawnSync(npm, [command, '--no-audit', '--no-fund', '--loglevel=error'], {
     cwd: dir,
     stdio: 'inherit',
+    // The browser tests drive Debian's Chromium; no package may fetch a browser of its own.
+    env: { ...process.env, PLAYWRIGHT_SKIP_BROWSER_DOWNLOAD: '1' },
   });
   if (result.status !== 0) {
     console.error(

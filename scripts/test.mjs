@@ -1,5 +1,5 @@
 // `npm test`: every check a change must pass, in parallel groups, with one summary at the end.
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -19,6 +19,14 @@ function countNodeTests(output) {
   const failed = /^[#ℹ] fail (\d+)/m.exec(output);
   if (passed) counts.passed += Number(passed[1]);
   if (failed) counts.failed += Number(failed[1]);
+}
+
+/** Playwright's JSON report: "expected" passed, "unexpected" failed, "flaky" passed on a retry. */
+function countBrowserTests(reportFile) {
+  if (!existsSync(reportFile)) return;
+  const { stats } = JSON.parse(readFileSync(reportFile, 'utf8'));
+  counts.passed += stats.expected + stats.flaky;
+  counts.failed += stats.unexpected;
 }
 
 function countJestTests() {
@@ -118,15 +126,28 @@ const steps = {
       },
     ),
   'log scan': () => run('node', [join(repoRoot, 'scripts', 'scan-logs.mjs')]),
-  'browser tests': async () => {
-    const result = await run('node', [join(repoRoot, 'e2e', 'run.mjs')]);
+  'script tests': async () => {
+    const tests = ['scripts', join('scripts', 'lib')].flatMap((dir) =>
+      readdirSync(join(repoRoot, dir))
+        .filter((name) => name.endsWith('.test.mjs'))
+        .map((name) => join(repoRoot, dir, name)),
+    );
+    const result = await run('node', ['--test', ...tests]);
     countNodeTests(result.output);
+    return result;
+  },
+  'browser tests': async () => {
+    const report = join(scratch, 'browser-tests.json');
+    const result = await run('node', [join(repoRoot, 'e2e', 'run.mjs')], {
+      env: { ...process.env, KOVANTA_E2E_REPORT: report },
+    });
+    countBrowserTests(report);
     return result;
   },
 };
 
 const groups = [
-  ['lint', 'format', 'typecheck', 'server typecheck'],
+  ['lint', 'format', 'typecheck', 'server typecheck', 'script tests'],
   // The two server suites one after the other: side by side they starve the timing-sensitive steps.
   ['jest', ['server tests', 'server tests on PostgreSQL'], 'web export', 'android export'],
   ...(existsSync(join(repoRoot, 'e2e', 'run.mjs')) ? [['browser tests'], ['log scan']] : []),

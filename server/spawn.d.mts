@@ -1,6 +1,7 @@
 import type { ChildProcess } from 'node:child_process';
 
 export declare const READY_PREFIX: string;
+export declare const TREE_PREFIX: string;
 
 export interface KovantaServer {
   /** Base URL, ending in "/". */

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const READY_PREFIX = 'KOVANTA_SERVER_LISTENING ';
-const TREE_PREFIX = 'KOVANTA_TREE_PAGE ';
+export const TREE_PREFIX = 'KOVANTA_TREE_PAGE ';
 
 /**
  * @param {{ env?: Record<string, string>, timeoutMs?: number, onOutput?: (line: string) => void }} [options]

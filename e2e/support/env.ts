@@ -1,4 +1,4 @@
-/** What e2e/run.mjs hands to every test process. */
+/** What playwright.config.mjs (and its backend entry) hands to every test worker. */
 function required(name: string, value: string | undefined): string {
   if (!value) {
     throw new Error(`${name} is not set: run the browser tests with "npm run test:e2e"`);
@@ -13,14 +13,15 @@ export const e2eEnv = {
   get apiUrl() {
     return required('KOVANTA_E2E_API_URL', process.env.KOVANTA_E2E_API_URL);
   },
+  /** The network tree page, which the backend serves on a port of its own. */
+  get treeUrl() {
+    return required('KOVANTA_E2E_TREE_URL', process.env.KOVANTA_E2E_TREE_URL);
+  },
   get apiKey() {
     return required('KOVANTA_E2E_API_KEY', process.env.KOVANTA_E2E_API_KEY);
   },
   get dataDir() {
     return required('KOVANTA_E2E_DATA_DIR', process.env.KOVANTA_E2E_DATA_DIR);
-  },
-  get chromiumPath() {
-    return required('KOVANTA_E2E_CHROMIUM', process.env.KOVANTA_E2E_CHROMIUM);
   },
   /** The settings the backend runs with, so the admin command opens the same database. */
   get backendEnv(): Record<string, string> {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   APP_START_TIMEOUT,
@@ -100,8 +100,8 @@ test('first start: the splash for 2 s, three welcome pages, then the login scree
 
 test('a wrong password shows the server’s message once and keeps the form; the right one signs in for good', async ({
   page,
+  shopper,
 }) => {
-  const shopper = await newShopper();
   const loginCalls: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('api/auth/login')) loginCalls.push(request.method());

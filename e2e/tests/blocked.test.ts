@@ -1,17 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import {
-  admin,
-  dialog,
-  newShopper,
-  pressDialogButton,
-  signInAs,
-  tabButton,
-  test,
-  textField,
-} from '../support';
+import { admin, dialog, pressDialogButton, signInAs, tabButton, test, textField } from '../support';
 
 /** The browser's version of the app coming back to the foreground: the tab is shown again. */
 async function returnToForeground(page: Page) {
@@ -25,8 +16,7 @@ async function returnToForeground(page: Page) {
   });
 }
 
-test('a blocked account is told once and signed out by "OK"', async ({ page }) => {
-  const shopper = await newShopper();
+test('a blocked account is told once and signed out by "OK"', async ({ page, shopper }) => {
   await signInAs(page, shopper);
   await tabButton(page, 'Home').waitFor();
   assert.match(await admin('block', shopper.username), /blocked/);
@@ -48,8 +38,7 @@ test('a blocked account is told once and signed out by "OK"', async ({ page }) =
   assert.equal(await page.evaluate(() => window.localStorage.getItem('kovanta')), null);
 });
 
-test('an account that stays active is not disturbed', async ({ page }) => {
-  const shopper = await newShopper();
+test('an account that stays active is not disturbed', async ({ page, shopper }) => {
   await signInAs(page, shopper);
   await returnToForeground(page);
   await page.waitForTimeout(500);

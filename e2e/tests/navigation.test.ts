@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   newShopper,
@@ -33,8 +33,8 @@ async function openDrawer(page: Page) {
   await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
 }
 
-test('the tab bar switches tabs and moves its focus dot', async ({ page }) => {
-  await signInAs(page, await newShopper());
+test('the tab bar switches tabs and moves its focus dot', async ({ page, shopper }) => {
+  await signInAs(page, shopper);
   assert.equal(await selectedTab(page), 'Home');
   assert.ok(Math.abs(await dotOffsetFrom(page, 'Home')) < 1);
 
@@ -95,8 +95,8 @@ test('the member drawer greets by the cleaned name, toggles the reports and sign
   assert.equal(await page.evaluate(() => window.localStorage.getItem('kovanta')), null);
 });
 
-test('"NO" keeps the member signed in', async ({ page }) => {
-  await signInAs(page, await newShopper());
+test('"NO" keeps the member signed in', async ({ page, shopper }) => {
+  await signInAs(page, shopper);
   await openDrawer(page);
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
   // The keyboard stays inside the question until it is answered.

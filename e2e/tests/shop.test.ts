@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import type { Page, Request } from 'playwright-core';
+import type { Page, Request } from '@playwright/test';
 
 import {
   admin,
@@ -9,7 +9,6 @@ import {
   apiToken,
   e2eEnv,
   fixturePath,
-  newShopper,
   signInAs,
   tabButton,
   test,
@@ -55,9 +54,12 @@ async function waitForHome(page: Page) {
   await page.getByTestId('product-card').first().waitFor();
 }
 
-test('the chosen category survives a visit to a product and is loaded again', async ({ page }) => {
+test('the chosen category survives a visit to a product and is loaded again', async ({
+  page,
+  shopper,
+}) => {
   const loads = recordProductLoads(page);
-  await signInAs(page, await newShopper());
+  await signInAs(page, shopper);
   await waitForHome(page);
 
   const tiles = page.getByTestId('category-tile');
@@ -87,8 +89,10 @@ test('the chosen category survives a visit to a product and is loaded again', as
   assert.equal(await selected.getAttribute('aria-label'), thirdName);
 });
 
-test('"Add To Cart" on a card moves the tab badge to the backend count', async ({ page }) => {
-  const shopper = await newShopper();
+test('"Add To Cart" on a card moves the tab badge to the backend count', async ({
+  page,
+  shopper,
+}) => {
   const token = await apiToken(shopper);
   const [product] = await firstProducts(token);
   await signInAs(page, shopper);
@@ -106,8 +110,8 @@ test('"Add To Cart" on a card moves the tab badge to the backend count', async (
 
 test('the product view adds two with "Update Cart"; "BUY NOW" opens the cart tab', async ({
   page,
+  shopper,
 }) => {
-  const shopper = await newShopper();
   const token = await apiToken(shopper);
   const [product] = await firstProducts(token);
   await signInAs(page, shopper);
@@ -199,8 +203,8 @@ async function addAddress(token: string, shopper: Shopper): Promise<number> {
 
 test('a shipped order shows four reached steps; a pending order does not open', async ({
   page,
+  shopper,
 }) => {
-  const shopper = await newShopper();
   const token = await apiToken(shopper);
   const [first, second] = await firstProducts(token);
   const addressId = await addAddress(token, shopper);

@@ -1,77 +1,46 @@
-import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json; charset=utf-8',
-};
+import sirv from 'sirv';
 
-function fileAt(root, urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const candidate = resolve(root, '.' + normalize('/' + decoded));
-  // Never serve anything outside the build folder.
-  if (candidate !== root && !candidate.startsWith(root + sep)) return null;
-  try {
-    const stats = statSync(candidate);
-    if (stats.isFile()) return candidate;
-    if (stats.isDirectory()) {
-      const index = join(candidate, 'index.html');
-      if (statSync(index).isFile()) return index;
-    }
-  } catch {
-    // not there
-  }
-  return null;
-}
-
-/** Serves a single-page web build; unknown paths get index.html so reloads keep working. */
+/**
+ * Serves an exported single-page web build: unknown paths without a file extension get
+ * index.html, so reloads on a deep link keep working. Hashed bundles and assets are cached for
+ * good; index.html is always revalidated, so a new build is picked up on reload.
+ * Resolves with `{ url, port, close }`; rejects with the listen error (EADDRINUSE, …).
+ */
 export function serveStatic(dir, { port = 0, host = '127.0.0.1' } = {}) {
-  const root = resolve(dir);
+  const files = sirv(dir, {
+    single: true,
+    etag: true,
+    setHeaders(response, pathname) {
+      const hashed = pathname.startsWith('/_expo/') || pathname.startsWith('/assets/');
+      response.setHeader(
+        'Cache-Control',
+        hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      );
+    },
+  });
   const server = createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405).end();
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const file = fileAt(root, request.url ?? '/') ?? join(root, 'index.html');
-    const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-    const hashed = file.includes(`${sep}_expo${sep}`) || file.includes(`${sep}assets${sep}`);
-    response.writeHead(200, {
-      'Content-Type': type,
-      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    if (request.method === 'HEAD') response.end();
-    else
-      createReadStream(file)
-        .on('error', () => response.destroy())
-        .pipe(response);
+    files(request, response, () => response.writeHead(404).end());
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       const address = server.address();
+      const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host;
       resolvePromise({
-        url: `http://${host === '0.0.0.0' ? 'localhost' : host}:${address.port}/`,
+        url: `http://${shownHost}:${address.port}/`,
         port: address.port,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Browsers keep idle connections open; they must not hold the port.
+            server.closeAllConnections();
+          }),
       });
     });
   });

@@ -50,8 +50,13 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     );
     console.log(`Network tree page on http://${loopback}:${treePort}${TREE_PATH}`);
     console.log('Demo logins (development only):');
-    for (const a of demoAccounts(config))
-      console.log(`  ${a.username.padEnd(8)} / ${a.password}   (${a.role})`);
+    const accounts = demoAccounts(config);
+    const nameWidth = Math.max(...accounts.map((a) => a.username.length));
+    const passwordWidth = Math.max(...accounts.map((a) => a.password.length));
+    for (const a of accounts)
+      console.log(
+        `  ${a.username.padEnd(nameWidth)}  ${a.password.padEnd(passwordWidth)}  (${a.role})`,
+      );
   }
 
   let closing = false;

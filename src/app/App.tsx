@@ -17,38 +17,46 @@ import { useSessionController } from './session/useSessionController';
 import { SignedInScope } from './SignedInScope';
 
 export default function App() {
-  const { state, auth, hasSeenWelcome, starting } = useSessionController();
-
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme}>
-          <View style={styles.fill}>
-            {starting ? (
-              <FlashScreen />
-            ) : (
-              <AuthContext.Provider value={auth}>
-                <CartProvider>
-                  <NavigationContainer>
-                    {state.userToken !== null && state.user !== null ? (
-                      <SignedInScope user={state.user} />
-                    ) : (
-                      <QueryScope>
-                        <RootStackNavigator
-                          initialRouteName={hasSeenWelcome ? 'Login' : 'Welcome'}
-                        />
-                      </QueryScope>
-                    )}
-                  </NavigationContainer>
-                </CartProvider>
-              </AuthContext.Provider>
-            )}
-            <Loading loading={state.actionLoader} />
-          </View>
+          <AppContent />
           <PlatformHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Below the safe-area provider, which shows its content only once it knows the insets (a moment
+ * later in the browser): the start-up delay then counts from when the splash is on screen.
+ */
+function AppContent() {
+  const { state, auth, hasSeenWelcome, starting } = useSessionController();
+
+  return (
+    <View style={styles.fill}>
+      {starting ? (
+        <FlashScreen />
+      ) : (
+        <AuthContext.Provider value={auth}>
+          <CartProvider>
+            <NavigationContainer>
+              {state.userToken !== null && state.user !== null ? (
+                <SignedInScope user={state.user} />
+              ) : (
+                <QueryScope>
+                  <RootStackNavigator initialRouteName={hasSeenWelcome ? 'Login' : 'Welcome'} />
+                </QueryScope>
+              )}
+            </NavigationContainer>
+          </CartProvider>
+        </AuthContext.Provider>
+      )}
+      <Loading loading={state.actionLoader} />
+    </View>
   );
 }
 

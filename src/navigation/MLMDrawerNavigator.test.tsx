@@ -139,7 +139,11 @@ describe('MLMDrawerNavigator', () => {
   });
 
   it('asks before signing out; "NO" keeps the session', async () => {
-    const { auth } = renderDrawer();
+    const { auth, navigation } = renderDrawer();
+    const drawerOpen = () =>
+      navigation
+        .getRootState()
+        ?.history?.some((entry) => (entry as { type?: string }).type === 'drawer') ?? false;
     await openMenu();
     await user().press(screen.getByRole('button', { name: 'Logout' }));
     expect(platformDouble.alerts).toEqual([
@@ -149,9 +153,13 @@ describe('MLMDrawerNavigator', () => {
 
     act(() => platformDouble.pressAlertButton('NO'));
     expect(auth.signOut).not.toHaveBeenCalled();
+    expect(drawerOpen()).toBe(false);
 
+    // A closed drawer's menu cannot be pressed: the member opens it again first.
+    await openMenu();
     await user().press(screen.getByRole('button', { name: 'Logout' }));
     act(() => platformDouble.pressAlertButton('YES'));
     expect(auth.signOut).toHaveBeenCalledTimes(1);
+    expect(drawerOpen()).toBe(false);
   });
 });

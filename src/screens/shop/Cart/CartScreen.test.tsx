@@ -8,6 +8,8 @@ import { badge, cartReply, cartRow, renderCart, shopBackend } from './testing/ca
 const row = (rowid: string) => within(screen.getByTestId(`cart-row-${rowid}`));
 const shimmerRows = () => screen.queryAllByTestId('cart-shimmer-row');
 
+afterEach(() => jest.useRealTimers());
+
 test('the cart loads behind a skeleton and shows rows, exact line prices and the row-count summary', async () => {
   const backend = shopBackend([
     cartRow(1, { price: 120, qty: 3 }),
@@ -147,11 +149,13 @@ test('the trash button removes the row and reloads behind a skeleton of the curr
 });
 
 test('comments: an empty one is refused here, blanks are sent, and the sheet stays open after saving', async () => {
+  // A focused field shows its placeholder on a timer; fake timers run it inside act.
+  jest.useFakeTimers();
   const backend = shopBackend([cartRow(1, { comment: 'gift wrap' }), cartRow(2)]).on(
     'api/home/add_comment_cart',
     { json: { success: true, msg: 'Comment saved.' } },
   );
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   renderCart();
   await screen.findByText('My Cart');
 

@@ -44,6 +44,11 @@ function renderHome() {
   });
 }
 
+// The lists render their cells in batches on a timer; fake timers run it inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const typist = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
 const tile = (name: string) => screen.getByRole('button', { name });
 const cartCount = () => screen.getByTestId('cart-count').props.children;
 
@@ -79,7 +84,7 @@ test('on focus it loads the categories without headers, then all products, and s
 
 test('the chosen category is restored and reloaded when the screen is shown again', async () => {
   const backend = catalogue();
-  const user = userEvent.setup();
+  const user = typist();
   const { shownRoute, navigation } = renderHome();
   await screen.findByText('Product 1');
 
@@ -104,7 +109,7 @@ test('the chosen category is restored and reloaded when the screen is shown agai
 
 test('adding marks only its own card, takes the reply count, and recovers from a failure', async () => {
   const backend = catalogue(0).on('api/home/add_to_cart', { hang: true });
-  const user = userEvent.setup();
+  const user = typist();
   renderHome();
   await screen.findByText('Product 1');
   expect(screen.queryByLabelText(/^Cart, /)).toBeNull();
@@ -146,7 +151,7 @@ test('an empty category shows the empty state; a failed category load loads no p
 
 test('logout asks first and signs out only on YES', async () => {
   catalogue();
-  const user = userEvent.setup();
+  const user = typist();
   const { auth } = renderHome();
   await screen.findByText('Product 1');
 

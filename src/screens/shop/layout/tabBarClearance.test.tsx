@@ -24,6 +24,10 @@ const BAR_TOP = TAB_BAR_HEIGHT + TAB_BAR_BOTTOM_GAP + PHONE.insets.bottom;
 
 const Tab = createBottomTabNavigator();
 
+// The tab view settles on a timer after its first animation; fake timers run it inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function renderInTabs(name: string, Screen: ComponentType<any>) {
   render(
     <ScreenProviders auth={{ signIn: jest.fn(), signOut: jest.fn() }} user={SHOPPER}>
@@ -63,7 +67,7 @@ test("a cart sheet keeps its buttons above the phone's navigation bar", async ()
   shopBackend();
   renderInTabs('Cart', CartScreen);
   const [comment] = await screen.findAllByRole('button', { name: 'Add comment' });
-  await userEvent.setup().press(comment);
+  await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(comment);
   const sheet = StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style);
   expect(Number(sheet.paddingBottom)).toBeGreaterThan(PHONE.insets.bottom);
 });
