@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { buildApp } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { firstFreePlace } from '../src/repositories/network.ts';
+import { firstFreePlace, insertRequest } from '../src/repositories/network.ts';
 import { approveRequest } from '../src/services/network.ts';
 
 const MEMBERS = Number(process.env.BENCH_MEMBERS ?? 100_000);
@@ -121,24 +121,20 @@ try {
         .set({ status: 'pending' })
         .where('user_id', '=', userId)
         .execute();
-      const { id } = await db
-        .insertInto('package_requests')
-        .values({
-          user_id: userId,
-          payer_id: userId,
-          package_id: pkg.id,
-          kind: 'purchase',
-          paid_by: 'payment_proof',
-          amount: pkg.amount,
-          bv: pkg.bv,
-          transaction_id: `BENCH-${depth}-${k}`,
-          transaction_ref: `bench-${depth}-${k}`,
-          payment_proof: null,
-          status: 'pending',
-          created_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const id = await insertRequest(db, {
+        user_id: userId,
+        payer_id: userId,
+        package_id: pkg.id,
+        kind: 'purchase',
+        paid_by: 'payment_proof',
+        amount: pkg.amount,
+        bv: pkg.bv,
+        transaction_id: `BENCH-${depth}-${k}`,
+        transaction_ref: `bench-${depth}-${k}`,
+        payment_proof: null,
+        status: 'pending',
+        created_at: now,
+      });
       ids.push(id);
     }
     return ids;
