@@ -37,6 +37,7 @@ const steps = {
       'config',
       'e2e',
       'bench',
+      'contract',
       'server',
       '*.js',
       '*.ts',

@@ -1,7 +1,7 @@
 // Child process of the benchmark: a bare Fastify baseline and the real store backend, side by side.
 import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
-import { buildApp } from '../src/app.ts';
+import { buildApp, prepare } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 
 const baseline = Fastify({ logger: false });
@@ -17,15 +17,15 @@ baseline.post(
 );
 await baseline.listen({ host: '127.0.0.1', port: 0 });
 
-const store = await buildApp(
-  loadConfig({
-    ...process.env,
-    NODE_ENV: 'production',
-    LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn',
-    PORT: '0',
-    HOST: '127.0.0.1',
-  }),
-);
+const config = loadConfig({
+  ...process.env,
+  NODE_ENV: 'production',
+  LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn',
+  PORT: '0',
+  HOST: '127.0.0.1',
+});
+await prepare(config);
+const store = await buildApp(config);
 await store.listen({ host: '127.0.0.1', port: 0 });
 
 const port = (s: { server: { address(): unknown } }) => (s.server.address() as AddressInfo).port;

@@ -1,18 +1,21 @@
-import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ConfigError, loadConfig } from './config.ts';
 import { createDb, type Db } from './db/index.ts';
-import { prepareDatabase } from './db/boot.ts';
-import { DELIVERY_STEPS, type DeliveryStatus } from './db/schema.ts';
+import { assetDirOf, prepare } from './prepare.ts';
+import { DELIVERY_STEPS } from './db/schema.ts';
+import { AppError } from './lib/errors.ts';
 import { rupees } from './lib/money.ts';
-import { returnStock } from './repositories/catalogue.ts';
-import { findOrder, listItemsOfOrders, updateOrderState } from './repositories/orders.ts';
 import { endSessions } from './repositories/sessions.ts';
 import { findUserByUsername, updateUser } from './repositories/users.ts';
 import { findRequest, listRequests, openRequestOf } from './repositories/network.ts';
 import { seedExtraProducts } from './seed/index.ts';
+import {
+  approveOrder,
+  deleteOrder,
+  isDeliveryStatus,
+  setDeliveryStatus,
+} from './services/orders.ts';
 import { approveRequest, rejectRequest, RequestNotFound } from './services/network.ts';
-import { AppError } from './lib/errors.ts';
 
 export const HELP = `Usage: npm run admin -- <command> [arguments]
 
@@ -47,12 +50,6 @@ function orderId(arg: string | undefined): number {
   if (!arg || !/^[1-9][0-9]{0,9}$/.test(arg))
     throw new UsageError(`order id must be a positive whole number, got "${arg ?? ''}"`);
   return Number(arg);
-}
-
-async function loadOrder(db: Db, id: number) {
-  const order = await findOrder(db, id);
-  if (!order) throw new Refused(`order ${id} not found`);
-  return order;
 }
 
 async function setBlocked(db: Db, username: string | undefined, blocked: boolean, io: AdminIo) {
@@ -148,42 +145,24 @@ async function run(
       return;
     }
     case 'approve-order': {
-      const order = await loadOrder(db, orderId(args[0]));
-      if (order.status === 'deleted') throw new Refused(`order ${order.id} is deleted`);
-      if (order.status !== 'approved')
-        await updateOrderState(db, order.id, { status: 'approved', delivery_status: 'pending' });
+      const order = await approveOrder(db, orderId(args[0]));
       io.out(`order ${order.id} (${order.order_no}): approved`);
       return;
     }
     case 'delete-order': {
-      const order = await loadOrder(db, orderId(args[0]));
-      // The pieces go back to stock once, whatever state the order was in.
-      await db.transaction().execute(async (trx) => {
-        const changed = await trx
-          .updateTable('orders')
-          .set({ status: 'deleted', updated_at: new Date().toISOString() })
-          .where('id', '=', order.id)
-          .where('status', '!=', 'deleted')
-          .executeTakeFirst();
-        if (Number(changed.numUpdatedRows) === 0) return;
-        for (const item of await listItemsOfOrders(trx, [order.id]))
-          await returnStock(trx, item.product_id, item.qty);
-      });
+      const order = await deleteOrder(db, orderId(args[0]));
       io.out(`order ${order.id} (${order.order_no}): deleted`);
       return;
     }
     case 'delivery-status': {
       const id = orderId(args[0]);
       const status = args[1];
-      if (!status || !(DELIVERY_STEPS as readonly string[]).includes(status)) {
+      if (!status || !isDeliveryStatus(status)) {
         throw new UsageError(
           `delivery status must be one of ${DELIVERY_STEPS.join(', ')} (exact case), got "${status ?? ''}"`,
         );
       }
-      const order = await loadOrder(db, id);
-      if (order.status !== 'approved')
-        throw new Refused(`order ${id} is ${order.status}; approve it first`);
-      await updateOrderState(db, id, { delivery_status: status as DeliveryStatus });
+      const order = await setDeliveryStatus(db, id, status);
       io.out(`order ${id} (${order.order_no}): delivery ${status}`);
       return;
     }
@@ -244,10 +223,9 @@ export async function runAdmin(
   let db: Db | undefined;
   try {
     const config = loadConfig(env);
+    await prepare(config);
     db = createDb(config);
-    const assetDir = path.join(config.dataDir, 'assets');
-    await prepareDatabase(db, config, assetDir);
-    await run(db, assetDir, command, args, io);
+    await run(db, assetDirOf(config), command, args, io);
     return 0;
   } catch (err) {
     if (err instanceof UsageError || err instanceof ConfigError) {
@@ -255,7 +233,7 @@ export async function runAdmin(
       io.err('run with --help for the list of commands');
       return 2;
     }
-    if (err instanceof Refused) {
+    if (err instanceof Refused || err instanceof AppError) {
       io.err(`error: ${err.message}`);
       return 1;
     }

@@ -1,36 +1,45 @@
-import { mkdirSync } from 'node:fs';
-import { unlink } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { Config } from './config.ts';
-import { type AppContext, CartCounts, PublicUrls } from './context.ts';
-import { WriteBatcher } from './db/batch.ts';
-import { createDb, type Db } from './db/index.ts';
-import { prepareDatabase } from './db/boot.ts';
-import { installAuth } from './http/auth.ts';
-import { installCors } from './http/cors.ts';
-import { installErrorHandler } from './http/errors.ts';
-import { fileRoutes } from './routes/files.ts';
-import { networkRoutes } from './routes/network.ts';
-import { shopRoutes } from './routes/shop.ts';
-import { uploadRoutes } from './routes/uploads.ts';
-import { ensureUpiQr } from './seed/index.ts';
-import { AuthService } from './services/auth.ts';
-import { SessionService } from './services/sessions.ts';
+import auth from './plugins/app/auth.ts';
+import database from './plugins/app/database.ts';
+import errors from './plugins/app/errors.ts';
+import services from './plugins/app/services.ts';
+import cors from './plugins/external/cors.ts';
+import addressRoutes from './routes/addresses.ts';
+import authRoutes from './routes/auth.ts';
+import cartRoutes from './routes/cart.ts';
+import catalogueRoutes from './routes/catalogue.ts';
+import fileRoutes from './routes/files.ts';
+import networkRoutes from './routes/network.ts';
+import orderRoutes from './routes/orders.ts';
+import uploadRoutes from './routes/uploads.ts';
 import { buildTreeHost } from './tree/host.ts';
+
+export { prepare } from './prepare.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
-    db: Db;
-    urls: PublicUrls;
-    sessions: SessionService;
     /** The tree page server: listened on by server.ts on its own port, closed with the app. */
     treeHost: FastifyInstance;
   }
 }
 
-/** Builds the whole server on a migrated (and, unless told not to, seeded) database. Never listens. */
+/** The routes, by domain; each file registers its endpoints from the contract. */
+const ROUTES = [
+  authRoutes,
+  catalogueRoutes,
+  cartRoutes,
+  addressRoutes,
+  orderRoutes,
+  networkRoutes,
+  uploadRoutes,
+  fileRoutes,
+];
+
+/**
+ * Builds the whole server on a data folder that `prepare` has made ready. Never listens,
+ * and does no boot work of its own.
+ */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
     logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
@@ -39,50 +48,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
   });
 
-  const db = createDb(config);
-  app.addHook('onClose', async () => {
-    await db.destroy();
-  });
-  const assetDir = path.join(config.dataDir, 'assets');
-  mkdirSync(assetDir, { recursive: true });
-  mkdirSync(config.uploadDir, { recursive: true });
-  await prepareDatabase(db, config, assetDir);
+  await app.register(cors, { origins: config.corsOrigins });
+  await app.register(errors);
+  await app.register(database, { config });
+  await app.register(services);
+  await app.register(auth);
+  for (const routes of ROUTES) await app.register(routes);
 
-  const urls = new PublicUrls(config.publicUrl ?? `http://localhost:${config.port}/`);
-  if (!config.publicUrl) {
-    // With PORT=0 the real port is known only now.
-    app.addHook('onListen', async () => {
-      const address = app.server.address() as AddressInfo | null;
-      if (address && typeof address === 'object') urls.base = `http://localhost:${address.port}/`;
-    });
-  }
-
-  const ctx: AppContext = {
-    config,
-    db,
-    urls,
-    assetDir,
-    upiQrName: await ensureUpiQr(config, assetDir),
-    cartCounts: new CartCounts(db),
-    writes: new WriteBatcher(db),
-    sessions: new SessionService(db, config.sessions),
-    removeUpload: (name) =>
-      unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
-  };
-  await ctx.sessions.sweep();
-  app.decorate('db', db);
-  app.decorate('urls', urls);
-  app.decorate('sessions', ctx.sessions);
-
-  installCors(app, config.corsOrigins);
-  installErrorHandler(app);
-  const guards = installAuth(app, ctx);
-  shopRoutes(app, ctx, guards, new AuthService(ctx));
-  await app.register((scope) => uploadRoutes(scope, ctx, guards));
-  await app.register((scope) => networkRoutes(scope, ctx, guards));
-  fileRoutes(app, ctx);
-
-  const treeHost = buildTreeHost(ctx, guards);
+  const treeHost = buildTreeHost(app, app.guards);
   app.decorate('treeHost', treeHost);
   app.addHook('onClose', async () => {
     await treeHost.close();

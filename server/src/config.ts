@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -53,16 +52,14 @@ type Env = Record<string, string | undefined>;
 
 export class ConfigError extends Error {}
 
-/** A value of the app's build configuration, so both sides agree by default. */
-function readAppDefault(name: 'API_KEY' | 'REFERRAL_LINK_BASE'): string | undefined {
-  try {
-    const file = path.resolve(serverRoot, '..', 'config', 'defaults.json');
-    const parsed = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
-    return typeof parsed[name] === 'string' ? parsed[name] : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/**
+ * Values the app is built with by default (its config/defaults.json, kept equal by a
+ * test), so the server and a default build agree out of the box.
+ */
+export const APP_DEFAULTS = {
+  API_KEY: 'a3cb41faea3909b0e7283c17535cd614',
+  REFERRAL_LINK_BASE: 'http://localhost:8082/',
+};
 
 function int(env: Env, name: string, fallback: number, min = 0): number {
   const raw = env[name];
@@ -85,11 +82,9 @@ export function loadConfig(env: Env = process.env): Config {
   }
   const nodeEnv = nodeEnvRaw as Config['nodeEnv'];
 
-  const apiKey = env.API_KEY || readAppDefault('API_KEY');
+  const apiKey = env.API_KEY || APP_DEFAULTS.API_KEY;
   if (!apiKey || !/^[0-9a-f]{32}$/.test(apiKey)) {
-    throw new ConfigError(
-      'API_KEY must be 32 lowercase hexadecimal characters (set it, or keep config/defaults.json)',
-    );
+    throw new ConfigError('API_KEY must be 32 lowercase hexadecimal characters');
   }
 
   const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(serverRoot, 'data')));
@@ -103,8 +98,7 @@ export function loadConfig(env: Env = process.env): Config {
     if (!publicUrl.endsWith('/')) publicUrl += '/';
   }
 
-  let referralLinkBase =
-    env.REFERRAL_LINK_BASE || readAppDefault('REFERRAL_LINK_BASE') || 'http://localhost:8082/';
+  let referralLinkBase = env.REFERRAL_LINK_BASE || APP_DEFAULTS.REFERRAL_LINK_BASE;
   if (!/^https?:\/\/[^/]+(\/.*)?$/.test(referralLinkBase))
     throw new ConfigError('REFERRAL_LINK_BASE must be an http(s) URL');
   if (!referralLinkBase.endsWith('/')) referralLinkBase += '/';

@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { buildApp } from './app.ts';
+import { buildApp, prepare } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { DatabaseUrlError } from './db/index.ts';
 import { demoAccounts } from './seed/index.ts';
@@ -24,6 +24,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
   }
   let app;
   try {
+    await prepare(config);
     app = await buildApp(config);
   } catch (err) {
     if (err instanceof DatabaseUrlError) {

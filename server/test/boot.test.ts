@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { it } from 'node:test';
 import { sql } from 'kysely';
-import { buildApp } from '../src/app.ts';
+import { prepare } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { createDb } from '../src/db/index.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
@@ -28,8 +28,7 @@ it(
       const lock = `${config.databaseUrl}.boot-lock`;
       writeFileSync(lock, String(gone));
       const started = Date.now();
-      const app = await buildApp(config);
-      await app.close();
+      await prepare(config);
       assert.ok(Date.now() - started < 10_000, 'did not wait for the lock to grow stale');
       assert.ok(!existsSync(lock));
     } finally {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildApp } from '../src/app.ts';
+import { buildApp, prepare } from '../src/app.ts';
 import { type Config, loadConfig } from '../src/config.ts';
 
 export const API_KEY = '0123456789abcdef0123456789abcdef';
@@ -36,6 +36,7 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     LOGIN_LIMIT_PER_ADDRESS: '10000',
     ...env,
   });
+  await prepare(config);
   const app = await buildApp(config);
   after(async () => {
     await app.close();

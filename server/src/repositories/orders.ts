@@ -61,3 +61,14 @@ export async function updateOrderState(
     .where('id', '=', orderId)
     .execute();
 }
+
+/** Marks an order deleted; false when it already was. */
+export async function markOrderDeleted(db: Db, orderId: number): Promise<boolean> {
+  const changed = await db
+    .updateTable('orders')
+    .set({ status: 'deleted', updated_at: new Date().toISOString() })
+    .where('id', '=', orderId)
+    .where('status', '!=', 'deleted')
+    .executeTakeFirst();
+  return Number(changed.numUpdatedRows) > 0;
+}

@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
+import { assetDirOf } from '../prepare.ts';
 import { MIME_BY_EXT } from '../lib/images.ts';
 
 // Only names this server made can be asked for: no separators, no dots but the extension.
@@ -24,7 +24,9 @@ function serveFrom(app: FastifyInstance, prefix: string, dir: () => string, maxA
   });
 }
 
-export function fileRoutes(app: FastifyInstance, ctx: AppContext): void {
-  serveFrom(app, 'assets', () => ctx.assetDir, 86_400);
-  serveFrom(app, 'uploads', () => ctx.config.uploadDir, 3600);
+/** Seeded pictures and the QR code under "assets/", uploaded pictures under "uploads/". */
+export default async function fileRoutes(app: FastifyInstance): Promise<void> {
+  const assetDir = assetDirOf(app.config);
+  serveFrom(app, 'assets', () => assetDir, 86_400);
+  serveFrom(app, 'uploads', () => app.config.uploadDir, 3600);
 }

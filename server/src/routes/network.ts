@@ -1,19 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import type { AppContext } from '../context.ts';
-import { currentUser, type Guards } from '../http/auth.ts';
-import { NetworkService } from '../services/network.ts';
+import { endpoints } from '../../../contract/index.ts';
+import { currentUser } from '../plugins/app/auth.ts';
+import { serve } from './serve.ts';
 
 /** The member area's JSON endpoints (its uploads are with the other multipart routes). */
-export async function networkRoutes(
-  app: FastifyInstance,
-  ctx: AppContext,
-  guards: Guards,
-): Promise<void> {
-  const network = new NetworkService(ctx);
+export default async function networkRoutes(app: FastifyInstance): Promise<void> {
+  const { network } = app.services;
 
-  app.get('/api/home/mlm_dashboard', { onRequest: guards.user }, (req) =>
-    network.dashboard(currentUser(req).id),
-  );
+  serve(app, endpoints.memberDashboard, (req) => network.dashboard(currentUser(req).id));
 
   // The app posts this with a JSON content type and no body at all; in this scope an
   // empty JSON body is no body rather than a broken one.
@@ -28,6 +22,6 @@ export async function networkRoutes(
         done(Object.assign(new Error('invalid JSON'), { code: 'FST_ERR_CTP_INVALID_JSON_BODY' }));
       }
     });
-    scope.post('/api/home/package_details', { onRequest: guards.user }, () => network.packages());
+    serve(scope, endpoints.packages, () => network.packages());
   });
 }

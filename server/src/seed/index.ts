@@ -48,15 +48,27 @@ export function demoAccounts(config: Config): DemoAccount[] {
   ];
 }
 
-/** The payment QR code, named after its content so a changed UPI id gets a new picture. */
+function upiUri(config: Config): string {
+  return `upi://pay?pa=${encodeURIComponent(config.upiId)}&pn=${encodeURIComponent(config.upiPayeeName)}&cu=INR`;
+}
+
+/** The payment QR code's file name, after its content so a changed UPI id gets a new picture. */
+export function upiQrName(config: Config): string {
+  return `upi-qr-${createHash('sha256').update(upiUri(config)).digest('hex').slice(0, 12)}.png`;
+}
+
 export async function ensureUpiQr(config: Config, assetDir: string): Promise<string> {
-  const uri = `upi://pay?pa=${encodeURIComponent(config.upiId)}&pn=${encodeURIComponent(config.upiPayeeName)}&cu=INR`;
-  const name = `upi-qr-${createHash('sha256').update(uri).digest('hex').slice(0, 12)}.png`;
+  const name = upiQrName(config);
   const file = path.join(assetDir, name);
   if (!existsSync(file)) {
     writeFileSync(
       file,
-      await QRCode.toBuffer(uri, { type: 'png', width: 480, margin: 2, errorCorrectionLevel: 'M' }),
+      await QRCode.toBuffer(upiUri(config), {
+        type: 'png',
+        width: 480,
+        margin: 2,
+        errorCorrectionLevel: 'M',
+      }),
     );
   }
   return name;

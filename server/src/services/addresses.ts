@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { toId } from '../http/schemas.ts';
+import { toId } from '../lib/ids.ts';
 import { refuse } from '../lib/errors.ts';
 import * as repo from '../repositories/addresses.ts';
 import { findDistrict, findState, listDistricts, listStates } from '../repositories/places.ts';

@@ -8,24 +8,22 @@ export const STOCK_TOPIC = 'stock';
 
 /**
  * The catalogue changes only through seeding, the admin command and the stock that
- * checkouts take, and every signed-in screen reads it, so answers are kept as ready JSON text.
+ * checkouts take, and every signed-in screen reads it, so its answers are kept in memory.
  */
 export class CatalogueService {
-  private readonly cache: ReadCache<string>;
+  private readonly cache: ReadCache<unknown>;
 
   constructor(private readonly ctx: AppContext) {
     this.cache = new ReadCache(ctx.db, 5_000, STOCK_TOPIC);
   }
 
-  private async cached(key: string, make: () => Promise<unknown>): Promise<string> {
+  private async cached<T>(key: string, make: () => Promise<T>): Promise<T> {
     const fullKey = `${this.ctx.urls.base} ${key}`;
-    return (
-      this.cache.peek(fullKey) ??
-      (await this.cache.getOrLoad(fullKey, async () => JSON.stringify(await make())))!
-    );
+    return ((this.cache.peek(fullKey) as T | undefined) ??
+      (await this.cache.getOrLoad(fullKey, make))) as T;
   }
 
-  categories(): Promise<string> {
+  categories() {
     return this.cached('categories', async () => {
       const rows = await listCategories(this.ctx.db);
       return {
@@ -39,7 +37,7 @@ export class CatalogueService {
     });
   }
 
-  async products(userId: number, categoryId: number | undefined): Promise<string> {
+  async products(userId: number, categoryId: number | undefined) {
     const [list, cartCount] = await Promise.all([
       this.cached(`products ${categoryId ?? 'all'}`, async () => {
         const rows = await listProducts(this.ctx.db, categoryId);
@@ -58,10 +56,10 @@ export class CatalogueService {
       }),
       this.ctx.cartCounts.get(userId),
     ]);
-    return `{"success":true,"all_products":${list},"cart_count":${cartCount}}`;
+    return { success: true, all_products: list, cart_count: cartCount };
   }
 
-  productDetails(productId: number | undefined): Promise<string> {
+  productDetails(productId: number | undefined) {
     return this.cached(`product ${productId ?? '-'}`, async () => {
       const p = productId === undefined ? undefined : await findProductById(this.ctx.db, productId);
       if (!p) return { success: false, msg: 'Product not found.', products_details: [] };

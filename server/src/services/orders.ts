@@ -1,11 +1,13 @@
 import type { AppContext } from '../context.ts';
-import { toId } from '../http/schemas.ts';
+import type { Db } from '../db/index.ts';
+import { DELIVERY_STEPS, type DeliveryStatus } from '../db/schema.ts';
+import { toId } from '../lib/ids.ts';
 import { AppError, refuse } from '../lib/errors.ts';
 import { rupees } from '../lib/money.ts';
 import { randomHex } from '../lib/security.ts';
 import { topicChanged } from '../lib/cache.ts';
 import { findAddress } from '../repositories/addresses.ts';
-import { productStock, takeStock } from '../repositories/catalogue.ts';
+import { productStock, returnStock, takeStock } from '../repositories/catalogue.ts';
 import { clearCart, listCartLines } from '../repositories/cart.ts';
 import * as orders from '../repositories/orders.ts';
 import { addressRecord, keyed } from './addresses.ts';
@@ -37,6 +39,51 @@ export function orderNumber(id: number): string {
 /** Checkout refusals carry their text in `message`, which is where the app reads it. */
 function refuseCheckout(text: string): never {
   throw new AppError(text, 200, undefined, { message: text });
+}
+
+// --- the order's life, driven by the store's admin ---
+// "Pending" → "approved" (then the delivery steps, in any order) or "deleted".
+
+async function existingOrder(db: Db, id: number) {
+  const order = await orders.findOrder(db, id);
+  if (!order) throw new AppError(`order ${id} not found`);
+  return order;
+}
+
+/** Approves an order (again, harmlessly); its delivery starts at "pending". A deleted one stays deleted. */
+export async function approveOrder(db: Db, id: number) {
+  const order = await existingOrder(db, id);
+  if (order.status === 'deleted') throw new AppError(`order ${order.id} is deleted`);
+  if (order.status !== 'approved')
+    await orders.updateOrderState(db, order.id, { status: 'approved', delivery_status: 'pending' });
+  return order;
+}
+
+/**
+ * Marks an order deleted; it stays in the user's list, shown as deleted. Its pieces go
+ * back to stock once, whatever state the order was in.
+ */
+export async function deleteOrder(db: Db, id: number) {
+  const order = await existingOrder(db, id);
+  await db.transaction().execute(async (trx) => {
+    if (!(await orders.markOrderDeleted(trx, order.id))) return;
+    for (const item of await orders.listItemsOfOrders(trx, [order.id]))
+      await returnStock(trx, item.product_id, item.qty);
+  });
+  return order;
+}
+
+export function isDeliveryStatus(text: string): text is DeliveryStatus {
+  return (DELIVERY_STEPS as readonly string[]).includes(text);
+}
+
+/** Moves an approved order to a delivery step. */
+export async function setDeliveryStatus(db: Db, id: number, status: DeliveryStatus) {
+  const order = await existingOrder(db, id);
+  if (order.status !== 'approved')
+    throw new AppError(`order ${id} is ${order.status}; approve it first`);
+  await orders.updateOrderState(db, id, { delivery_status: status });
+  return order;
 }
 
 export class OrderService {

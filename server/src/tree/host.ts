@@ -1,7 +1,8 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.ts';
-import type { Guards, SessionUser } from '../http/auth.ts';
-import { installCors } from '../http/cors.ts';
+import type { SessionUser } from '../lib/session-user.ts';
+import type { Guards } from '../plugins/app/auth.ts';
+import cors from '../plugins/external/cors.ts';
 import { AppError } from '../lib/errors.ts';
 import { randomHex } from '../lib/security.ts';
 import { renderRefusalPage, renderTreePage, TREE_PATH } from './page.ts';
@@ -74,14 +75,17 @@ function targetOf(request: FastifyRequest): TreeTarget {
  * The tree page host: a server of its own (its own port), started beside the API by the
  * same process. Checks the same key and token as the API, then the ticket cookie.
  */
-export function buildTreeHost(ctx: AppContext, guards: Guards): FastifyInstance {
+export function buildTreeHost(
+  ctx: Pick<AppContext, 'config' | 'db'>,
+  guards: Guards,
+): FastifyInstance {
   const host = Fastify({
     logger: ctx.config.logLevel === 'silent' ? false : { level: ctx.config.logLevel },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     trustProxy: false,
   });
   host.decorateRequest('user', undefined);
-  installCors(host, ctx.config.corsOrigins, { credentials: true });
+  void host.register(cors, { origins: ctx.config.corsOrigins, credentials: true });
   const tickets = new Tickets();
 
   const signIn = async (request: FastifyRequest, reply: FastifyReply): Promise<SessionUser> => {

@@ -1,4 +1,4 @@
-import { type Drawing, tone } from './drawing.ts';
+import type { Drawing } from './drawing.ts';
 
 export function smartphone(d: Drawing): void {
   d.shadow(175, 282, 92, 9);

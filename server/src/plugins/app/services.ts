@@ -1,0 +1,76 @@
+import { unlink } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import fp from 'fastify-plugin';
+import { type AppContext, CartCounts, PublicUrls } from '../../context.ts';
+import { WriteBatcher } from '../../db/batch.ts';
+import { assetDirOf, upiQrName } from '../../prepare.ts';
+import { AccountService } from '../../services/account.ts';
+import { AddressService } from '../../services/addresses.ts';
+import { AuthService } from '../../services/auth.ts';
+import { CartService } from '../../services/cart.ts';
+import { CatalogueService } from '../../services/catalogue.ts';
+import { NetworkService } from '../../services/network.ts';
+import { OrderService } from '../../services/orders.ts';
+import { SessionService } from '../../services/sessions.ts';
+
+export interface Services {
+  auth: AuthService;
+  account: AccountService;
+  catalogue: CatalogueService;
+  cart: CartService;
+  addresses: AddressService;
+  orders: OrderService;
+  network: NetworkService;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    urls: PublicUrls;
+    services: Services;
+    sessions: SessionService;
+    /** Counts of cart pieces by user, which several answers carry. */
+    cartCounts: CartCounts;
+  }
+}
+
+/** The domain services, sharing one context: database, answer URLs, caches and group commit. */
+export default fp(
+  async (app) => {
+    const { config, db } = app;
+    const urls = new PublicUrls(config.publicUrl ?? `http://localhost:${config.port}/`);
+    if (!config.publicUrl) {
+      // With PORT=0 the real port is known only now.
+      app.addHook('onListen', async () => {
+        const address = app.server.address() as AddressInfo | null;
+        if (address && typeof address === 'object') urls.base = `http://localhost:${address.port}/`;
+      });
+    }
+    const ctx: AppContext = {
+      config,
+      db,
+      urls,
+      assetDir: assetDirOf(config),
+      upiQrName: upiQrName(config),
+      cartCounts: new CartCounts(db),
+      writes: new WriteBatcher(db),
+      sessions: new SessionService(db, config.sessions),
+      removeUpload: (name) =>
+        unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
+    };
+    await ctx.sessions.sweep();
+    app.decorate('urls', urls);
+    app.decorate('sessions', ctx.sessions);
+    app.decorate('cartCounts', ctx.cartCounts);
+    app.decorate('services', {
+      auth: new AuthService(ctx),
+      account: new AccountService(ctx),
+      catalogue: new CatalogueService(ctx),
+      cart: new CartService(ctx),
+      addresses: new AddressService(ctx),
+      orders: new OrderService(ctx),
+      network: new NetworkService(ctx),
+    } satisfies Services);
+  },
+  { name: 'services', dependencies: ['database'] },
+);

@@ -1,0 +1,40 @@
+import type { FastifyInstance } from 'fastify';
+import { endpoints } from '../../../contract/index.ts';
+import { currentUser } from '../plugins/app/auth.ts';
+import { serve } from './serve.ts';
+
+/** Session and account. */
+export default async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { auth, account } = app.services;
+
+  serve(app, endpoints.login, (req) =>
+    auth.login(req.body.username ?? '', req.body.password ?? '', req.ip),
+  );
+
+  serve(
+    app,
+    endpoints.logout,
+    async (req) => {
+      const { token, sessionId } = currentUser(req);
+      await app.sessions.end(token, sessionId);
+      return { success: true, msg: 'Signed out.' };
+    },
+    { access: 'userEvenBlocked' },
+  );
+
+  serve(
+    app,
+    endpoints.blockStatus,
+    (req) => ({
+      success: true,
+      block_status: currentUser(req).blocked ? ('1' as const) : ('0' as const),
+    }),
+    { access: 'userEvenBlocked' },
+  );
+
+  serve(app, endpoints.signUp, (req) => account.signup(req.body));
+
+  serve(app, endpoints.myProfile, (req) => account.profile(currentUser(req).id));
+
+  serve(app, endpoints.editProfile, (req) => account.editProfile(currentUser(req).id, req.body));
+}
