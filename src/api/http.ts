@@ -1,4 +1,3 @@
-
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
 import { readAnswer, type AnswerOf, type Endpoint, type RequestOf } from '@contract';

@@ -1,18 +1,40 @@
-import type { FieldPath, FieldValues, UseFormSetError } from 'react-hook-form';
-import { z } from 'zod/mini';
+import type {
+  FieldError,
+  FieldErrors,
+  FieldPath,
+  FieldValues,
+  Resolver,
+  UseFormSetError,
+} from 'react-hook-form';
 
-// Schemas are checked by walking them, never by generated code (Hermes compiles none).
-z.config({ jitless: true });
+/** A form's schema: for each checked field, the message its value earns, or none. */
+export type FieldChecks<T extends FieldValues> = {
+  [K in keyof T]?: (value: T[K]) => string | undefined;
+};
 
-const notBlank = (value: string | number) => String(value).trim() !== '';
+/**
+ * The schema as a resolver: react-hook-form runs it on every change and shows the changed
+ * field's message. (A schema library would weigh hundreds of kilobytes in a bundle that
+ * cannot drop what it does not use, for checks this small.)
+ */
+export function checksResolver<T extends FieldValues>(checks: FieldChecks<T>): Resolver<T> {
+  return (values) => {
+    const errors: Record<string, FieldError> = {};
+    for (const name of Object.keys(checks) as (keyof T & string)[]) {
+      const message = checks[name]?.(values[name]);
+      if (message !== undefined) errors[name] = { type: 'validate', message };
+    }
+    return Object.keys(errors).length === 0
+      ? { values, errors: {} }
+      : { values: {}, errors: errors as FieldErrors<T> };
+  };
+}
 
-/** A text that must not be blank after trimming; the message is the form's own. */
-export const filledText = (message: string) =>
-  z.string().check(z.refine(notBlank, { error: message }));
-
-/** The same for a value that may also be an id sent as a number (a picked state). */
-export const filledValue = (message: string) =>
-  z.union([z.string(), z.number()]).check(z.refine(notBlank, { error: message }));
+/** The check of a value that must not be blank after trimming; the message is the form's own. */
+export const notBlank =
+  (message: string) =>
+  (value: string | number): string | undefined =>
+    String(value).trim() === '' ? message : undefined;
 
 /**
  * The backend's refusals as field messages: each request field it names that has a place

@@ -1,7 +1,6 @@
 import { callEndpoint, type ApiResult } from '@/api/http';
 import { endpoints } from '@contract';
 
-
 import type { SessionUser } from './sessionUser';
 
 export type LoginReply = {

@@ -1,7 +1,6 @@
 import type { FieldPath } from 'react-hook-form';
-import { z } from 'zod/mini';
 
-import { filledText } from '@/lib/forms';
+import { notBlank, type FieldChecks } from '@/lib/forms';
 import type { PhotoPart, PickedPhoto } from '@/platform/photoPicker.types';
 
 import type { ProfileEdit, ProfileRecord } from './profileQueries';
@@ -23,13 +22,11 @@ export const initialEditProfileForm: EditProfileForm = {
 };
 
 /** The messages typing earns; they never hold back a save, the backend decides. */
-export const editProfileSchema = z.object({
-  firstname: filledText('First Name field cannot be left blank'),
-  secondname: filledText('Last Name field cannot be left blank'),
-  email: filledText('Email field cannot be left blank'),
-  mobile: z.string(),
-  address: z.string(),
-});
+export const editProfileChecks: FieldChecks<EditProfileForm> = {
+  firstname: notBlank('First Name field cannot be left blank'),
+  secondname: notBlank('Last Name field cannot be left blank'),
+  email: notBlank('Email field cannot be left blank'),
+};
 
 /** Refusals of these request fields land on the form; others have no place there. */
 export const FIELD_OF_REQUEST_FIELD: Readonly<Record<string, FieldPath<EditProfileForm>>> = {

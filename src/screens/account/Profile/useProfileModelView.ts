@@ -1,4 +1,3 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
@@ -6,13 +5,13 @@ import { userText } from '@/app/session/sessionUser';
 import { useUser } from '@/app/UserContext';
 import { REFERRAL_LINK_BASE } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
-import { setServerErrors } from '@/lib/forms';
+import { checksResolver, setServerErrors } from '@/lib/forms';
 import { appendPhotoPart, isPickedOnDevice, pickPhoto } from '@/platform/photoPicker';
 import { shareText } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 
 import {
-  editProfileSchema,
+  editProfileChecks,
   FIELD_OF_REQUEST_FIELD,
   initialEditProfileForm,
   profileEdit,
@@ -36,7 +35,7 @@ export function useProfileModelView() {
   // Each loaded profile refills the form and clears its messages.
   const { control, getValues, setError } = useForm<EditProfileForm>({
     mode: 'onChange',
-    resolver: zodResolver(editProfileSchema),
+    resolver: checksResolver(editProfileChecks),
     defaultValues: initialEditProfileForm,
     values: profileData ? profileForm(profileData) : undefined,
   });

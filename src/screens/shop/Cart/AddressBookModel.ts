@@ -1,17 +1,16 @@
-import { zodResolver } from '@hookform/resolvers/zod';
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useForm, type Control } from 'react-hook-form';
 
 import { settled } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
-import { setServerErrors } from '@/lib/forms';
+import { checksResolver, setServerErrors } from '@/lib/forms';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { showToast } from '@/platform/toast';
 
 import {
   addressBody,
-  addressFormSchema,
+  addressFormChecks,
   backendDefaultAddress,
   defaultRecord,
   deliveryAddress,
@@ -102,7 +101,7 @@ export function useAddressBookModel(onSaved: () => void): AddressBookModel {
   // Typing checks each value it changes; a refused save adds the backend's messages.
   const { control, getValues, setValue, setError, clearErrors, reset } = useForm<AddressForm>({
     mode: 'onChange',
-    resolver: zodResolver(addressFormSchema),
+    resolver: checksResolver(addressFormChecks),
     defaultValues: initialForm,
   });
 

@@ -1,11 +1,9 @@
-import { z } from 'zod/mini';
-
 import { setServerErrors } from '@/lib/forms';
 import { endpoints, readAnswer } from '@contract';
 
 import {
   addressBody,
-  addressFormSchema,
+  addressFormChecks,
   deliveryAddress,
   editForm,
   FIELD_OF_REQUEST_FIELD,
@@ -48,9 +46,7 @@ describe('the address list', () => {
 
 describe('the field check', () => {
   const messageFor = (field: keyof AddressForm, value: string | number) =>
-    z
-      .safeParse(addressFormSchema, { ...initialForm, [field]: value })
-      .error?.issues.find((issue) => issue.path[0] === field)?.message;
+    addressFormChecks[field]?.(value as never);
 
   test.each([
     ['firstname', '', 'firstname cannot be empty'],

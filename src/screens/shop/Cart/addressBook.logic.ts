@@ -1,7 +1,5 @@
-import { z } from 'zod/mini';
-
 import { asText, type JsonRecord } from '@/api/read';
-import { filledValue } from '@/lib/forms';
+import { notBlank, type FieldChecks } from '@/lib/forms';
 
 /** An address as the backend sends it; the record is kept whole (it is stored as sent). */
 export type AddressRecord = JsonRecord & {
@@ -102,13 +100,9 @@ export const initialForm: AddressForm = {
  * The messages typing earns: a blank value is refused by the field's own name. Nothing else
  * is checked here, and Save never waits for these: the backend's `errors` do the rest.
  */
-export const addressFormSchema = z.object({
-  ...(Object.fromEntries(
-    CHECKED_FIELDS.map((name) => [name, filledValue(`${name} cannot be empty`)]),
-  ) as Record<CheckedField, ReturnType<typeof filledValue>>),
-  id: z.union([z.string(), z.number()]),
-  submit: z.enum(['add', 'update']),
-});
+export const addressFormChecks: FieldChecks<AddressForm> = Object.fromEntries(
+  CHECKED_FIELDS.map((name) => [name, notBlank(`${name} cannot be empty`)]),
+);
 
 /** The save body, in the order the backend documents; `id` travels only with an update. */
 export function addressBody(form: AddressForm): Record<string, string | number> {

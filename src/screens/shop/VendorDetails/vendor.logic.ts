@@ -1,7 +1,6 @@
 import type { GlyphName } from '@/components/icons';
 import type { AnswerOf, endpoints } from '@contract';
 
-
 export type DeliveryStep = {
   key: string;
   label: string;

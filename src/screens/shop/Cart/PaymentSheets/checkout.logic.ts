@@ -1,7 +1,6 @@
 import type { PickedPhoto } from '@/platform/photoPicker.types';
 import type { AnswerOf, endpoints } from '@contract';
 
-
 import type { AddressId } from '../addressBook.logic';
 
 export type BankDetails = NonNullable<AnswerOf<typeof endpoints.bankDetails>['bank_details']>;
