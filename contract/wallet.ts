@@ -1,57 +1,51 @@
-// The wallet's endpoints: balances and their totals, the wallet reports, transfers between
-// members, payouts and the package purchase request.
+// The wallet's endpoints: balances and totals, the ledger's reports, fund transfer,
+// the payout report and the member's package request.
 import { Type } from '@sinclair/typebox';
 
 import type { Endpoint } from './endpoints.ts';
-import { FieldErrors, formEnvelope, FormText, List, orElse, SentId, Text } from './schema.ts';
+import { FormText, formEnvelope, List, orElse, SentId, Text } from './schema.ts';
 
 const endpoint = <const E extends Endpoint>(entry: E): E => entry;
 
-/** A text the app shows as sent; a number in its place reads as its digits, absence as "". */
-const Shown = () => orElse(Text(), '');
+/** Rupees with two decimals, as text ("150.50"). */
+const Rupees = () => orElse(Text(), '');
 
-const WalletData = Type.Object({
-  /** Rupees as text with two decimals, shown as sent. */
-  wallet: Shown(),
-  binary_bonus: Shown(),
-  user_id: Shown(),
-  /** Signed totals by kind ("+2500.00", "-100.00"): the app colours a total by its "+". */
-  wallet_withdrawal: Shown(),
-  fund_transfer: Shown(),
-  add_fund: Shown(),
-  deduct_fund: Shown(),
-});
+/** A signed total as text ("+2500.00", "-100.00"): the app colours it by its "+". */
+const SignedTotal = () => orElse(Text(), '');
 
 const WalletEntry = Type.Object({
-  id: SentId(),
-  /** "credit" for money received; anything else went out. */
-  fund_transfer_type: Shown(),
-  from_name: Shown(),
-  /** Possibly signed. */
-  amount_payable: Shown(),
-  user_page_total_amount: Shown(),
-  date_of_submission: Shown(),
-  transaction_note: Shown(),
-  payout_wallet: Shown(),
+  id: orElse(SentId(), null),
+  /** "credit" for money received; "debit" for money going out. */
+  fund_transfer_type: orElse(Text(), ''),
+  /** The member on the other side of the entry. */
+  from_name: orElse(Text(), ''),
+  /** Signed rupees with two decimals ("-500.00"). */
+  amount_payable: orElse(Text(), ''),
+  user_page_total_amount: orElse(Text(), ''),
+  date_of_submission: orElse(Text(), ''),
+  transaction_note: orElse(Text(), ''),
+  /** The masked bank account a payout went to; empty for other entries. */
+  payout_wallet: orElse(Text(), ''),
 });
 
 const Payout = Type.Object({
-  req_id: SentId(),
-  amount: Shown(),
-  requested_date: Shown(),
-  transaction_fee: Shown(),
-  by_using: Shown(),
-  /** "released" once paid out. */
-  status: Shown(),
+  req_id: orElse(SentId(), null),
+  amount: orElse(Text(), ''),
+  requested_date: orElse(Text(), ''),
+  transaction_fee: orElse(Text(), ''),
+  by_using: orElse(Text(), ''),
+  /** "pending" or "released". */
+  status: orElse(Text(), ''),
 });
 
-const PurchaseRequest = Type.Object({
-  package_name: Shown(),
-  user_id: Shown(),
-  package_amount: Shown(),
-  date: Shown(),
+const PurchaseDetails = Type.Object({
+  package_name: orElse(Text(), ''),
+  /** The request's order number. */
+  user_id: orElse(Text(), ''),
+  package_amount: orElse(Text(), ''),
+  date: orElse(Text(), ''),
   /** "pending", "approved" or "rejected". */
-  status: Shown(),
+  status: orElse(Text(), ''),
 });
 
 export const walletEndpoints = {
@@ -61,8 +55,21 @@ export const walletEndpoints = {
     headers: 'A',
     requireOk: false,
     body: 'none',
-    summary: 'The wallet and bonus balances and the wallet’s totals by kind.',
-    answer: Type.Object({ ...formEnvelope, user_wallet_data: Type.Optional(WalletData) }),
+    summary: 'The two balances (wallet and binary bonus) and the wallet totals by kind.',
+    answer: Type.Object({
+      ...formEnvelope,
+      user_wallet_data: Type.Optional(
+        Type.Object({
+          wallet: Rupees(),
+          binary_bonus: Rupees(),
+          user_id: orElse(Text(), ''),
+          wallet_withdrawal: SignedTotal(),
+          fund_transfer: SignedTotal(),
+          add_fund: SignedTotal(),
+          deduct_fund: SignedTotal(),
+        }),
+      ),
+    }),
   }),
 
   walletReport: endpoint({
@@ -72,7 +79,7 @@ export const walletEndpoints = {
     requireOk: false,
     body: 'json',
     summary:
-      'The wallet entries of one kind ("fund_transfer", "binary_bonus" or "payout_fund"), newest first.',
+      'The ledger entries of one kind ("fund_transfer", "binary_bonus" or "payout_fund"), newest first.',
     request: Type.Object({ amount_type: FormText() }),
     answer: Type.Object({ ...formEnvelope, details: List(WalletEntry) }),
   }),
@@ -83,8 +90,11 @@ export const walletEndpoints = {
     headers: 'A',
     requireOk: false,
     body: 'none',
-    summary: 'The user names of the other active members, sorted.',
-    answer: Type.Object({ ...formEnvelope, all_users: List(Type.Object({ text: Text() })) }),
+    summary: 'User names of the active members other than the signed-in one, sorted.',
+    answer: Type.Object({
+      ...formEnvelope,
+      all_users: List(Type.Object({ text: orElse(Text(), '') })),
+    }),
   }),
 
   fundTransfer: endpoint({
@@ -93,16 +103,16 @@ export const walletEndpoints = {
     headers: 'A',
     requireOk: false,
     body: 'json',
-    summary: 'Sends wallet money to another active member, confirmed with the security PIN.',
+    summary:
+      'Sends wallet money to another active member, confirmed with the security PIN; refusals name their field.',
     request: Type.Object({
-      to_user_name: FormText(),
-      amount: FormText(),
-      security_pin: FormText(),
-      trans_note: FormText(),
-      transferform: FormText(),
+      to_user_name: Type.Optional(FormText()),
+      amount: Type.Optional(FormText()),
+      security_pin: Type.Optional(FormText()),
+      trans_note: Type.Optional(FormText()),
+      transferform: Type.Optional(FormText()),
     }),
-    // Without `errors` the field messages shown so far stay, so its absence is kept.
-    answer: Type.Object({ ...formEnvelope, errors: Type.Optional(FieldErrors()) }),
+    answer: Type.Object({ ...formEnvelope }),
   }),
 
   payoutReport: endpoint({
@@ -111,9 +121,8 @@ export const walletEndpoints = {
     headers: 'A',
     requireOk: false,
     body: 'none',
-    summary: 'The member’s payout requests with their fees, methods and states.',
-    // An answer without the list shows the history heading with no rows.
-    answer: Type.Object({ ...formEnvelope, payouts: Type.Optional(Type.Array(Payout)) }),
+    summary: "The member's payout requests with fee, method and state, newest first.",
+    answer: Type.Object({ ...formEnvelope, payouts: List(Payout) }),
   }),
 
   packageRequest: endpoint({
@@ -122,7 +131,10 @@ export const walletEndpoints = {
     headers: 'A',
     requireOk: false,
     body: 'none',
-    summary: 'The member’s latest package purchase request and its state.',
-    answer: Type.Object({ ...formEnvelope, purchase_details: Type.Optional(PurchaseRequest) }),
+    summary: "The member's latest package purchase request and its state.",
+    answer: Type.Object({
+      ...formEnvelope,
+      purchase_details: Type.Optional(PurchaseDetails),
+    }),
   }),
 } as const;

@@ -81,7 +81,8 @@ export function useFundTransferModelView() {
       return;
     }
     showToast(reply.msg, 'offset');
-    if (reply.errors !== undefined) {
+    // A refusal that names no field leaves the lines shown so far.
+    if (Object.keys(reply.errors).length > 0) {
       clearErrors();
       setServerErrors(setError, reply.errors, TRANSFER_FIELDS);
     }

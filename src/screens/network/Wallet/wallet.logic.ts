@@ -37,7 +37,7 @@ export function absoluteAmount(text: string): string {
 export type HistoryKind = 'received' | 'send';
 
 export type HistoryRow = {
-  id: string | number;
+  id: string | number | null;
   kind: HistoryKind;
   name: string;
   amount: string;
@@ -65,7 +65,7 @@ export function walletHistory(report: readonly WalletEntry[] | undefined, kind: 
 export const signedAmount = (credit: boolean, amount: string) => `${credit ? '+' : '-'}₹${amount}`;
 
 export type ReportRow = {
-  id: string | number;
+  id: string | number | null;
   title: string;
   from: string;
   /** "Wallet: …", only for an entry that names the wallet a payout went to. */
