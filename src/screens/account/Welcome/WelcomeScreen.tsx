@@ -21,8 +21,7 @@ const PAGE_BANDS = [colors.white, colors.blush, colors.white, colors.blush, colo
 
 export function WelcomeScreen() {
   const { width } = useWindowDimensions();
-  const { pagerRef, pageIndex, isLastPage, handlePagerRest, handleNext } =
-    useWelcomeModel(width);
+  const { pagerRef, pageIndex, isLastPage, handlePagerRest, handleNext } = useWelcomeModel(width);
   const pagerRest = usePagerRestProps(handlePagerRest);
 
   return (
