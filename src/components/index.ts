@@ -4,6 +4,8 @@
  *
  * Frame and navigation
  * - `Screen` — the full-screen frame: safe-area `edges`, a `background` colour token.
+ * - `MemberHeader` — the member area's band: back chevron, drawer button (`right` content
+ *   before it), and an optional `glyph`, `title` (with `titleBefore`), `lines` and children.
  * - `ScreenHeader` — a top bar: back chevron, `title` (a heading), `tone` "light" or "brand",
  *   optional `right` content and `onBack`.
  * - `BackButton` — the "Go back" chevron (`look` "bar" 24 or "page" 28); one step back, and
@@ -40,7 +42,8 @@
  *   entry with `leading`/`trailing` controls, `chosen`).
  * - `Card` — a rounded card with an optional `title` (and `right` content) over its rows;
  *   flat with a border, or `elevated`.
- * - `InfoRow` — a grey label at the left, its bold value at the right; `ruled`, `size`.
+ * - `InfoRow` — a grey label at the left, its bold value at the right; `ruled`, `size`; with
+ *   a `glyph`, the glyph and the label with the value under it (a detail card's row).
  * - `Icon` and the icon registry; `Shimmering`, `MLMProfileScreenShimmer`, `SuccessPopup`,
  *   `Loading`, `FlashScreen`.
  */
@@ -63,6 +66,7 @@ export {
 } from './icons';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { Loading, type LoadingProps } from './Loading';
+export { MemberHeader, type MemberHeaderProps } from './MemberHeader';
 export {
   MLMProfileScreenShimmer,
   type MLMProfileScreenShimmerProps,
