@@ -34,7 +34,8 @@ export function MemberHeader({
   right,
   children,
 }: MemberHeaderProps) {
-  const hasMiddle = glyph !== undefined || title !== undefined || lines.length > 0;
+  const hasMiddle =
+    glyph !== undefined || title !== undefined || lines.length > 0 || children !== undefined;
   return (
     <LinearGradient
       colors={[colors.primary, colors.amber]}
