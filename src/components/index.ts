@@ -44,6 +44,9 @@
  *   flat with a border, or `elevated`.
  * - `InfoRow` — a grey label at the left, its bold value at the right; `ruled`, `size`; with
  *   a `glyph`, the glyph and the label with the value under it (a detail card's row).
+ * - `ReportRow` — a report entry: its `lines` at the left (the first bold), its `status` text
+ *   in its colour (optional glyph) at the right.
+ * - `MLMReferralReportShimmer` — the skeleton of a report screen (header, summary, list).
  * - `Icon` and the icon registry; `Shimmering`, `MLMProfileScreenShimmer`, `SuccessPopup`,
  *   `Loading`, `FlashScreen`.
  */
@@ -67,10 +70,12 @@ export {
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { Loading, type LoadingProps } from './Loading';
 export { MemberHeader, type MemberHeaderProps } from './MemberHeader';
+export { MLMReferralReportShimmer } from './MLMReferralReportShimmer';
 export {
   MLMProfileScreenShimmer,
   type MLMProfileScreenShimmerProps,
 } from './MLMProfileScreenShimmer';
+export { ReportRow, type ReportRowProps } from './ReportRow';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SheetActions, type SheetActionsProps } from './SheetActions';
