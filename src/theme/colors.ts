@@ -48,6 +48,7 @@ export const colors = {
   memberActive: '#1DB954',
   memberInactive: '#EC2D01',
   memberWaiting: '#f39c12',
+  whatsApp: '#25D366',
 
   // Layers over content
   shadow: '#000000',
