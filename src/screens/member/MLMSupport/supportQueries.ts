@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 
 import { apiRequest } from '@/api/http';
 import { dataOf } from '@/api/query';
-import { readFormReply } from '@/api/read';
+import { readFormReply } from '@/screens/member/formReply';
 import { useUserToken } from '@/state/UserContext';
 
 export function requestComposeMail(token: string, form: FormData) {
