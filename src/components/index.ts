@@ -4,6 +4,8 @@
  *
  * Frame and navigation
  * - `Screen` — the full-screen frame: safe-area `edges`, a `background` colour token.
+ * - `MemberHeader` — the member area's band: back chevron, drawer button (`right` content
+ *   before it), and an optional `glyph`, `title` (with `titleBefore`), `lines` and children.
  * - `ScreenHeader` — a top bar: back chevron, `title` (a heading), `tone` "light" or "brand",
  *   optional `right` content and `onBack`.
  * - `BackButton` — the "Go back" chevron (`look` "bar" 24 or "page" 28); one step back, and
@@ -45,7 +47,11 @@
  *   entry with `leading`/`trailing` controls, `chosen`).
  * - `Card` — a rounded card with an optional `title` (and `right` content) over its rows;
  *   flat with a border, or `elevated`.
- * - `InfoRow` — a grey label at the left, its bold value at the right; `ruled`, `size`.
+ * - `InfoRow` — a grey label at the left, its bold value at the right; `ruled`, `size`; with
+ *   a `glyph`, the glyph and the label with the value under it (a detail card's row).
+ * - `ReportRow` — a report entry: its `lines` at the left (the first bold), its `status` text
+ *   in its colour (optional glyph) at the right.
+ * - `MLMReferralReportShimmer` — the skeleton of a report screen (header, summary, list).
  * - `Icon` and the icon registry; `Shimmering`, `MLMProfileScreenShimmer`, `SuccessPopup`,
  *   `Loading`, `FlashScreen`.
  */
@@ -69,10 +75,13 @@ export {
 } from './icons';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { Loading, type LoadingProps } from './Loading';
+export { MemberHeader, type MemberHeaderProps } from './MemberHeader';
+export { MLMReferralReportShimmer } from './MLMReferralReportShimmer';
 export {
   MLMProfileScreenShimmer,
   type MLMProfileScreenShimmerProps,
 } from './MLMProfileScreenShimmer';
+export { ReportRow, type ReportRowProps } from './ReportRow';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SheetActions, type SheetActionsProps } from './SheetActions';

@@ -47,6 +47,12 @@ export const colors = {
   credit: '#2E7D32',
   debit: '#D32F2F',
 
+  // Member states in the reports: active or paid out, inactive, waiting
+  memberActive: '#1DB954',
+  memberInactive: '#EC2D01',
+  memberWaiting: '#f39c12',
+  whatsApp: '#25D366',
+
   // Layers over content
   shadow: '#000000',
   backdrop: 'rgba(0, 0, 0, 0.5)',
@@ -64,6 +70,10 @@ export const statusTones = {
   orange: { color: '#EF6C00', background: '#FFF3E0' },
   blue: { color: '#1565C0', background: '#E3F2FD' },
   red: { color: '#C62828', background: null },
+  // A KYC review: the state's colour on a background of it at alpha 0x20.
+  approved: { color: '#2ecc71', background: '#2ecc7120' },
+  rejected: { color: '#e74c3c', background: '#e74c3c20' },
+  waiting: { color: '#f39c12', background: '#f39c1220' },
 } as const;
 
 export type StatusTone = keyof typeof statusTones;
