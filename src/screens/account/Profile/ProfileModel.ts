@@ -25,7 +25,7 @@ import { useProfileDetails } from './useProfileDetails';
 
 const PROFILE_PHOTO_QUALITY = 0.8;
 
-export function useProfileModelView() {
+export function useProfileModel() {
   const user = useUser();
   const { profileData, getProfileDetails, loading } = useProfileDetails();
   const editProfile = useEditProfileMutation();
@@ -75,7 +75,7 @@ export function useProfileModelView() {
     }
     const reply = await upload(form).catch(() => null);
     if (!reply) return;
-    setPictureUrl(reply.profilePic ?? null);
+    setPictureUrl(reply.profile_pic ?? null);
     if (reply.msg !== '') showToast(reply.msg, 'offset');
   }, [upload]);
 

@@ -19,7 +19,7 @@ import { useSignUpMutation } from './signUpQueries';
 // "Success" resolves to the nearest stack that has it: the signed-out one or the member one.
 type SignUpNavigation = NativeStackNavigationProp<Pick<RootStackParamList, 'Success'>>;
 
-export function useSignUpModelView() {
+export function useSignUpModel() {
   const navigation = useNavigation<SignUpNavigation>();
   // No checks here: every message comes from the backend's refusal.
   const { control, getValues, setError, clearErrors } = useForm<SignUpForm>({
@@ -39,8 +39,8 @@ export function useSignUpModelView() {
       return;
     }
     if (reply.msg !== '') showToast(reply.msg, 'long');
-    if (!reply.success && reply.hasErrors) {
-      // The new refusal's messages replace all the earlier ones.
+    if (!reply.success && reply.errors !== undefined) {
+      // The new refusal's messages replace all the earlier ones, also when it names none.
       clearErrors();
       setServerErrors(setError, reply.errors, FIELD_OF_REQUEST_FIELD);
     } else if (reply.success) {
