@@ -121,11 +121,18 @@ describe('KYC field checks', () => {
     assert.equal(await kycStatus(asha), 'null');
   });
 
-  it('refuses a file that is no picture under its photo key', async () => {
+  it('refuses a file that is no picture or too large under its own photo key', async () => {
+    const large = {
+      ...photo('adhar_front'),
+      content: Buffer.concat([TINY_PNG, Buffer.alloc(6 * 1024 * 1024)]),
+    };
     const fake = { ...photo('pan_card'), content: Buffer.from('%PDF-1.4 not a picture') };
-    const answer = await submit(asha, FORM, [photo('adhar_front'), photo('adhar_back'), fake]);
+    const answer = await submit(asha, FORM, [large, photo('adhar_back'), fake]);
     assert.equal(answer.success, false);
-    assert.match(answer.errors.pan_card, /JPEG, PNG or WebP/);
+    assert.deepEqual(answer.errors, {
+      adhar_front: 'The picture is too large: at most 5 MB.',
+      pan_card: 'Only JPEG, PNG or WebP pictures can be uploaded.',
+    });
   });
 });
 
