@@ -2,31 +2,17 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { runAdmin } from '../src/admin.ts';
 import { buildApp } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { verhoeffDigit } from '../src/lib/identity.ts';
 import { approvedPayoutAccount } from '../src/repositories/kyc.ts';
-import { API_KEY, type FilePart, multipart, startServer, TINY_PNG } from './helper.ts';
+import { type FilePart, startServer, TINY_PNG } from './helper.ts';
 import { onPostgres, outsideConnection } from './database.ts';
 
 const s = await startServer();
 const db = s.app.db;
 
-const lines: string[] = [];
-const admin = async (...args: string[]) => {
-  lines.length = 0;
-  const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
-  const env = {
-    NODE_ENV: 'test',
-    API_KEY,
-    DATA_DIR: s.dataDir,
-    DATABASE_URL: s.config.databaseUrl,
-    SCRYPT_COST: '1024',
-  };
-  const code = await runAdmin(args, env, io);
-  return { code, out: lines.join('\n') };
-};
+const admin = s.admin;
 
 const AADHAAR = `49971234567${verhoeffDigit('49971234567')}`;
 const WRONG_CHECK = `49971234567${(Number(verhoeffDigit('49971234567')) + 1) % 10}`;
@@ -51,21 +37,15 @@ const photo = (field: string): FilePart => ({
 });
 const ALL_PHOTOS = ['adhar_front', 'adhar_back', 'pan_card'].map(photo);
 
-async function submit(
+const submit = (
   token: string,
   fields: Record<string, string>,
   files: FilePart[] = [],
   mode = 'Submit',
-) {
-  const body = multipart({ ...fields, KycForm: mode }, files);
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/api/user/Kyc_Request',
-    headers: { ...s.auth(token), ...body.headers },
-    payload: body.payload,
-  });
-  return res.json();
-}
+) =>
+  s
+    .postForm('/api/user/Kyc_Request', token, { ...fields, KycForm: mode }, files)
+    .then((r) => r.json());
 
 const record = async (token: string) =>
   (await s.get('/api/user/kyc_request_data', token)).json().request_data;
