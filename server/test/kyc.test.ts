@@ -6,6 +6,7 @@ import { buildApp } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { verhoeffDigit } from '../src/lib/identity.ts';
 import { approvedPayoutAccount } from '../src/repositories/kyc.ts';
+import { sweepUploads } from '../src/services/sweep.ts';
 import { type FilePart, startServer, TINY_PNG } from './helper.ts';
 import { onPostgres, outsideConnection } from './database.ts';
 
@@ -233,6 +234,16 @@ describe('KYC record', () => {
     assert.equal((await record(asha)).status, 'pending');
     assert.equal((await admin('approve-kyc', 'nobody')).code, 1);
     assert.equal((await admin('approve-kyc')).code, 2);
+  });
+
+  it('keeps its photos through the sweep of crash leftovers', async () => {
+    const photos = [await record(demo), await record(asha)].flatMap((r) => [
+      r.adhar_front,
+      r.adhar_back,
+      r.pan_card,
+    ]);
+    const removed = await sweepUploads(db, s.config.uploadDir, 0);
+    for (const name of photos) assert.ok(!removed.includes(name), name);
   });
 });
 

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { sweepUploads } from '../src/services/sweep.ts';
 import { PASSWORD, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
@@ -220,6 +221,8 @@ describe('support tickets', () => {
       row ?? '',
       /^\d+\tasha\topen\t\S+\tprivate-[0-9a-f]{32}\.png\tWallet not updated$/,
     );
+    const attachment = row!.split('\t')[4]!;
+    assert.ok(!(await sweepUploads(s.app.db, s.config.uploadDir, 0)).includes(attachment));
     assert.match(
       (await admin('show-ticket', String(answer.ticket_id))).out,
       /My wallet\tdid not\nchange\./,
