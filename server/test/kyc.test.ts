@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { endpoints, readAnswer } from '../../contract/index.ts';
 import { buildApp } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { verhoeffDigit } from '../src/lib/identity.ts';
@@ -48,8 +49,12 @@ const submit = (
     .postForm('/api/user/Kyc_Request', token, { ...fields, KycForm: mode }, files)
     .then((r) => r.json());
 
-const record = async (token: string) =>
-  (await s.get('/api/user/kyc_request_data', token)).json().request_data;
+/** The member's record as the app reads it (the raw answer must read the same). */
+async function record(token: string) {
+  const body = (await s.get('/api/user/kyc_request_data', token)).json();
+  assert.deepEqual(readAnswer(endpoints.kycRequestData, body)?.request_data, body.request_data);
+  return body.request_data;
+}
 const kycStatus = async (token: string) =>
   (await s.get('/api/home/mlm_dashboard', token)).json().data.kyc_status;
 
