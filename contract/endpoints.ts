@@ -20,6 +20,7 @@ import {
   Text,
   TextOrNull,
 } from './schema.ts';
+import { walletEndpoints } from './wallet.ts';
 
 /**
  * Header sets, by call: A JSON + token + key, B JSON only, C none, D JSON + key,
@@ -691,6 +692,8 @@ export const endpoints = {
       secure_pin: Type.Optional(Text()),
     }),
   }),
+
+  ...walletEndpoints,
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -1,5 +1,7 @@
 import { pathToFileURL } from 'node:url';
-import { ConfigError, loadConfig } from './config.ts';
+import { Refused, UsageError } from './admin/errors.ts';
+import { WALLET_HELP, walletCommand } from './admin/wallet.ts';
+import { type Config, ConfigError, loadConfig } from './config.ts';
 import { createDb, type Db } from './db/index.ts';
 import { assetDirOf, prepare } from './prepare.ts';
 import { DELIVERY_STEPS } from './db/schema.ts';
@@ -35,6 +37,7 @@ Commands:
                                         transaction ID, proof, status, date
   approve-package <requestId|username>  activates the member and adds the package BV up the tree
   reject-package <requestId|username>   back to "inactive"; a wallet payment goes back to its payer
+${WALLET_HELP}
   --help                                this text
 
 Works on the server's database: the same DATA_DIR / DATABASE_URL settings.
@@ -44,9 +47,6 @@ export interface AdminIo {
   out(line: string): void;
   err(line: string): void;
 }
-
-class UsageError extends Error {}
-class Refused extends Error {}
 
 function orderId(arg: string | undefined): number {
   if (!arg || !/^[1-9][0-9]{0,9}$/.test(arg))
@@ -95,11 +95,13 @@ async function decide(db: Db, arg: string | undefined, approve: boolean, io: Adm
 
 async function run(
   db: Db,
-  assetDir: string,
+  config: Config,
   command: string,
   args: string[],
   io: AdminIo,
 ): Promise<void> {
+  if (await walletCommand(db, config, command, args, io)) return;
+  const assetDir = assetDirOf(config);
   switch (command) {
     case 'list-orders': {
       const rows = await db
@@ -240,7 +242,7 @@ export async function runAdmin(
     const config = loadConfig(env);
     await prepare(config);
     db = createDb(config);
-    await run(db, assetDirOf(config), command, args, io);
+    await run(db, config, command, args, io);
     return 0;
   } catch (err) {
     if (err instanceof UsageError || err instanceof ConfigError) {

@@ -14,6 +14,7 @@ import fileRoutes from './routes/files.ts';
 import networkRoutes from './routes/network.ts';
 import orderRoutes from './routes/orders.ts';
 import uploadRoutes from './routes/uploads.ts';
+import walletRoutes from './routes/wallet.ts';
 import { buildTreeHost } from './tree/host.ts';
 
 export { prepare } from './prepare.ts';
@@ -33,6 +34,7 @@ const ROUTES = [
   addressRoutes,
   orderRoutes,
   networkRoutes,
+  walletRoutes,
   uploadRoutes,
   fileRoutes,
 ];

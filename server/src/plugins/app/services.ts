@@ -14,6 +14,7 @@ import { CatalogueService } from '../../services/catalogue.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
 import { SessionService } from '../../services/sessions.ts';
+import { WalletService } from '../../services/wallet.ts';
 import { sweepUploads } from '../../services/sweep.ts';
 
 export interface Services {
@@ -24,6 +25,7 @@ export interface Services {
   addresses: AddressService;
   orders: OrderService;
   network: NetworkService;
+  wallet: WalletService;
 }
 
 declare module 'fastify' {
@@ -76,6 +78,7 @@ export default fp(
       addresses: new AddressService(ctx),
       orders: new OrderService(ctx),
       network: new NetworkService(ctx),
+      wallet: new WalletService(ctx),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },
