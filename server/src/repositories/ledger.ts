@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
+import { prepared } from '../db/prepared.ts';
 import type { LedgerAccount, WalletTotals } from '../db/schema.ts';
 
 type Total = keyof Omit<WalletTotals, 'bonus'>;
@@ -51,6 +52,67 @@ export async function ensureWallet(db: Db, userId: number, now: string): Promise
     .execute();
 }
 
+async function hasWallet(db: Db, userId: number): Promise<boolean> {
+  const row = await db
+    .selectFrom('wallets')
+    .select('user_id')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row !== undefined;
+}
+
+type MoveArgs = { userId: number; amount: number; least: number; delta: number; now: string };
+
+/** The balance update of each kind, compiled once: transfers run it thousands of times a second. */
+const UPDATES = Object.fromEntries(
+  Object.entries(LEDGER_KINDS).map(([name, kind]) => {
+    const column = BALANCE_COLUMN[kind.account];
+    return [
+      name,
+      prepared((db, p: MoveArgs) =>
+        db
+          .updateTable('wallets')
+          .set({
+            [column]: sql`${sql.ref(column)} + ${p.amount}`,
+            [kind.total]: sql`${sql.ref(kind.total)} + ${p.delta}`,
+            updated_at: p.now,
+          })
+          .where('user_id', '=', p.userId)
+          .where(column, '>=', p.least)
+          .returning(sql<number>`${sql.ref(column)}`.as('balance')),
+      ),
+    ];
+  }),
+) as Record<LedgerKind, (db: Db, args: MoveArgs) => Promise<{ balance: number }[]>>;
+
+type EntryArgs = {
+  user_id: number;
+  amount: number;
+  kind: string;
+  account: string;
+  request_id: number | null;
+  other_user_id: number | null;
+  balance_after: number;
+  ref: string | null;
+  note: string;
+  created_at: string;
+};
+
+const insertEntry = prepared((db, p: EntryArgs) =>
+  db.insertInto('wallet_ledger').values({
+    user_id: p.user_id,
+    amount: p.amount,
+    kind: p.kind,
+    account: p.account as LedgerAccount,
+    request_id: p.request_id,
+    other_user_id: p.other_user_id,
+    balance_after: p.balance_after,
+    ref: p.ref,
+    note: p.note,
+    created_at: p.created_at,
+  }),
+);
+
 /**
  * Moves one balance and writes the entry, in the caller's transaction. The check that
  * the balance stays at zero or above is part of the update itself, so two debits can
@@ -62,36 +124,34 @@ export async function moveBalance(db: Db, m: Movement): Promise<number | undefin
   if (!Number.isSafeInteger(m.amount) || m.amount === 0 || Math.sign(m.amount) !== kind.sign)
     throw new Error(`a ${m.kind} entry cannot move ${m.amount} paise`);
   const now = new Date().toISOString();
-  await ensureWallet(db, m.userId, now);
-  const column = BALANCE_COLUMN[kind.account];
-  const changed = await db
-    .updateTable('wallets')
-    .set({
-      [column]: sql`${sql.ref(column)} + ${m.amount}`,
-      [kind.total]: sql`${sql.ref(kind.total)} + ${kind.factor * m.amount}`,
-      updated_at: now,
-    })
-    .where('user_id', '=', m.userId)
-    .where(column, '>=', -m.amount)
-    .returning(column)
-    .executeTakeFirst();
-  if (!changed) return undefined;
-  const balance = Number((changed as Record<string, unknown>)[column]);
-  await db
-    .insertInto('wallet_ledger')
-    .values({
-      user_id: m.userId,
-      amount: m.amount,
-      kind: m.kind,
-      account: kind.account,
-      request_id: m.requestId ?? null,
-      other_user_id: m.otherUserId ?? null,
-      balance_after: balance,
-      ref: m.ref ?? null,
-      note: m.note,
-      created_at: now,
-    })
-    .execute();
+  const args: MoveArgs = {
+    userId: m.userId,
+    amount: m.amount,
+    least: -m.amount,
+    delta: kind.factor * m.amount,
+    now,
+  };
+  let changed = (await UPDATES[m.kind](db, args))[0];
+  if (!changed) {
+    // The first entry of a member makes the row; a short balance leaves it as it is.
+    if (m.amount < 0 || (await hasWallet(db, m.userId))) return undefined;
+    await ensureWallet(db, m.userId, now);
+    changed = (await UPDATES[m.kind](db, args))[0];
+    if (!changed) return undefined;
+  }
+  const balance = Number(changed.balance);
+  await insertEntry(db, {
+    user_id: m.userId,
+    amount: m.amount,
+    kind: m.kind,
+    account: kind.account,
+    request_id: m.requestId ?? null,
+    other_user_id: m.otherUserId ?? null,
+    balance_after: balance,
+    ref: m.ref ?? null,
+    note: m.note,
+    created_at: now,
+  });
   return balance;
 }
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import { isPinDigest, digestPin, pinKey, pinMatches } from '../lib/pin.ts';
-import { findUserById, updateUser } from '../repositories/users.ts';
+import { updateUser } from '../repositories/users.ts';
 
 /** A PIN check that ended in a refusal carries the message to show. */
 export type PinOutcome = { ok: true } | { ok: false; msg: string };
@@ -28,24 +28,27 @@ function lockedMessage(until: number, now: number): string {
 export class PinGuard {
   private readonly key: Buffer;
 
-  constructor(private readonly ctx: Pick<AppContext, 'config' | 'db' | 'hasher'>) {
+  constructor(private readonly ctx: Pick<AppContext, 'config' | 'db' | 'hasher' | 'writes'>) {
     this.key = pinKey(ctx.config);
   }
 
   async check(userId: number, pin: string, now = Date.now()): Promise<PinOutcome> {
     const { db, config } = this.ctx;
     const { maxFailures, lockMs } = config.pinLock;
-    const counted = await db
-      .insertInto('pin_guards')
-      .values({ user_id: userId, failures: 1 })
-      .onConflict((oc) =>
-        oc
-          .column('user_id')
-          .doUpdateSet((eb) => ({ failures: eb('pin_guards.failures', '+', 1) }))
-          .where('pin_guards.locked_until', '<=', now),
-      )
-      .returning(['failures', 'locks'])
-      .executeTakeFirst();
+    // Committed (with the other writes of this moment) before the PIN is looked at.
+    const counted = await this.ctx.writes.run((trx) =>
+      trx
+        .insertInto('pin_guards')
+        .values({ user_id: userId, failures: 1 })
+        .onConflict((oc) =>
+          oc
+            .column('user_id')
+            .doUpdateSet((eb) => ({ failures: eb('pin_guards.failures', '+', 1) }))
+            .where('pin_guards.locked_until', '<=', now),
+        )
+        .returning(['failures', 'locks'])
+        .executeTakeFirst(),
+    );
     if (!counted) return { ok: false, msg: lockedMessage(await this.lockedUntil(userId), now) };
     const attempt = Number(counted.failures);
     // Beyond the limit (parallel guesses, or a lock a crash left unwritten): refused unchecked.
@@ -93,7 +96,11 @@ export class PinGuard {
   }
 
   private async matches(userId: number, pin: string): Promise<boolean> {
-    const user = await findUserById(this.ctx.db, userId);
+    const user = await this.ctx.db
+      .selectFrom('users')
+      .select('pin_hash')
+      .where('id', '=', userId)
+      .executeTakeFirst();
     if (!user) return false;
     if (isPinDigest(user.pin_hash)) return pinMatches(this.key, pin, user.pin_hash);
     // A PIN stored before the keyed digest: checked the slow way once, then kept keyed.

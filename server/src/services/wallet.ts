@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { transact } from '../db/dialect.ts';
+import type { WriteBatcher } from '../db/batch.ts';
 import type { Db } from '../db/index.ts';
 import { shownDate } from '../lib/dates.ts';
 import { refuse } from '../lib/errors.ts';
@@ -52,13 +52,15 @@ async function activeMember(db: Db, username: string) {
 class Insufficient extends Error {}
 
 /**
- * A transfer between two members: two entries of one reference, in one transaction. The
+ * A transfer between two members: two entries of one reference, in one transaction (group
+ * committed with the other writes of the moment on SQLite). The
  * rows are changed lowest id first, so two opposite transfers queue on PostgreSQL
  * instead of deadlocking. False (and nothing written) when the sender's balance is short.
  */
 async function writeTransfer(
-  db: Db,
+  writes: WriteBatcher,
   t: { fromId: number; toId: number; amount: number; note: string },
+  alsoWrite: (trx: Db) => Promise<void>,
 ): Promise<boolean> {
   const ref = randomHex(12);
   const legs = [
@@ -66,12 +68,13 @@ async function writeTransfer(
     { userId: t.toId, kind: 'transfer_in', amount: t.amount, otherUserId: t.fromId },
   ] as const;
   try {
-    await transact(db, async (trx) => {
+    await writes.run(async (trx) => {
       for (const leg of [...legs].sort((a, b) => a.userId - b.userId)) {
         const side = leg.kind === 'transfer_out' ? 'out' : 'in';
         const moved = await moveBalance(trx, { ...leg, note: t.note, ref: `t:${ref}:${side}` });
         if (moved === undefined) throw new Insufficient();
       }
+      await alsoWrite(trx);
     });
     return true;
   } catch (err) {
@@ -181,23 +184,17 @@ export class WalletService {
     const pin = str(input.security_pin);
     if (pin.trim() === '') errors.security_pin = 'Please enter your security PIN';
 
-    if (amount !== undefined && !errors.amount) {
-      const balance = await walletBalance(db, sender.id);
-      if (amount > balance) errors.amount = insufficient(balance);
-    }
     if (Object.keys(errors).length > 0) refuse(firstOf(errors), errors);
 
     const checked = await this.pins.check(sender.id, pin.trim());
     if (!checked.ok) refuse(checked.msg, { security_pin: checked.msg });
-    await this.pins.clear(db, sender.id);
-
-    const done = await writeTransfer(db, {
-      fromId: sender.id,
-      toId: receiver!.id,
-      amount: amount!,
-      note,
-    });
+    const done = await writeTransfer(
+      this.ctx.writes,
+      { fromId: sender.id, toId: receiver!.id, amount: amount!, note },
+      (trx) => this.pins.clear(trx, sender.id),
+    );
     if (!done) {
+      await this.pins.clear(db, sender.id);
       const msg = insufficient(await walletBalance(db, sender.id));
       refuse(msg, { amount: msg });
     }
