@@ -1,6 +1,7 @@
 import { pathToFileURL } from 'node:url';
 import { Refused, UsageError } from './admin/errors.ts';
 import { WALLET_HELP, walletCommand } from './admin/wallet.ts';
+import { MEMBER_HELP, memberCommand } from './admin/member.ts';
 import { type Config, ConfigError, loadConfig } from './config.ts';
 import { createDb, type Db } from './db/index.ts';
 import { assetDirOf, prepare } from './prepare.ts';
@@ -38,6 +39,7 @@ Commands:
   approve-package <requestId|username>  activates the member and adds the package BV up the tree
   reject-package <requestId|username>   back to "inactive"; a wallet payment goes back to its payer
 ${WALLET_HELP}
+${MEMBER_HELP}
   --help                                this text
 
 Works on the server's database: the same DATA_DIR / DATABASE_URL settings.
@@ -101,6 +103,7 @@ async function run(
   io: AdminIo,
 ): Promise<void> {
   if (await walletCommand(db, config, command, args, io)) return;
+  if (await memberCommand(db, command, args, io)) return;
   const assetDir = assetDirOf(config);
   switch (command) {
     case 'list-orders': {

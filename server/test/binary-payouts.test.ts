@@ -5,7 +5,7 @@ import { runAdmin } from '../src/admin.ts';
 import { isPostgres } from '../src/db/dialect.ts';
 import { addBvToAncestors } from '../src/repositories/network.ts';
 import { closeBinary } from '../src/services/binary.ts';
-import { requestPayout } from '../src/services/payouts.ts';
+import { saveKyc } from '../src/repositories/kyc.ts';
 import { API_KEY, startServer } from './helper.ts';
 import { addMembers } from './wallet-fixture.ts';
 
@@ -125,27 +125,52 @@ describe('binary closing', () => {
 });
 
 describe('payouts', () => {
-  const withKyc = async () => ({ maskedAccount: 'XXXXXXXX4321' });
+  const kyc = (userId: number, fullName: string) =>
+    saveKyc(db, {
+      user_id: userId,
+      full_name: fullName,
+      nominee_name: 'Noor',
+      nominee_relation: 'Sister',
+      bank_name: 'State Bank of India',
+      account_number: '123456784321',
+      ifsc: 'SBIN0000001',
+      branch: 'MG Road',
+      adhar_sealed: 'sealed',
+      pan_sealed: 'sealed',
+      adhar_front: null,
+      adhar_back: null,
+      pan_card: null,
+      status: 'pending',
+      note: null,
+      submitted_at: new Date().toISOString(),
+      decided_at: null,
+    });
 
   it('refuses a member without approved KYC and bank details', async () => {
-    const refused = await admin('request-payout', 'pema', '10');
-    assert.equal(refused.code, 1);
-    assert.match(refused.out, /no approved KYC/);
+    await kyc(p!.id, 'Pema Test');
+    for (const who of ['pema', 'uma']) {
+      const refused = await admin('request-payout', who, '10');
+      assert.equal(refused.code, 1);
+      assert.match(refused.out, /no approved KYC/);
+    }
     assert.deepEqual((await s.get('/api/home/payout_report', p!.token)).json().payouts, []);
   });
 
   it('pays out from the bonus balance with its fee, then releases it', async () => {
-    await assert.rejects(
-      requestPayout(db, s.config.wallet, q!, 1_000_001, 'Bank Transfer', withKyc),
-      /bonus balance is 10000\.00/,
-    );
-    const payout = await requestPayout(db, s.config.wallet, q!, 100_000, 'Bank Transfer', withKyc);
+    await kyc(q!.id, 'Qadir Test');
+    assert.equal((await admin('approve-kyc', 'qadir')).code, 0);
+    const short = await admin('request-payout', 'qadir', '10000.01');
+    assert.equal(short.code, 1);
+    assert.match(short.out, /bonus balance is 10000\.00/);
+    const asked = await admin('request-payout', 'qadir', '1000');
+    assert.equal(asked.code, 0, asked.out);
+    const id = Number(/payout (\d+)/.exec(asked.out)![1]);
     const listed = (await s.get('/api/home/payout_report', q!.token)).json().payouts;
     assert.deepEqual(
       listed.map(({ requested_date: _, ...rest }: Record<string, unknown>) => rest),
       [
         {
-          req_id: payout.id,
+          req_id: id,
           amount: '1000.00',
           transaction_fee: '50.00',
           by_using: 'Bank Transfer',
@@ -157,16 +182,18 @@ describe('payouts', () => {
     assert.deepEqual([b.binary_bonus, b.wallet_withdrawal], ['9000.00', '-1000.00']);
     const [entry] = await report(q!.token, 'payout_fund');
     assert.deepEqual(
-      [entry.payout_wallet, entry.amount_payable, entry.transaction_note],
-      ['XXXXXXXX4321', '-1000.00', 'wallet_withdrawal'],
+      [entry.amount_payable, entry.transaction_note],
+      ['-1000.00', 'wallet_withdrawal'],
     );
+    assert.match(entry.payout_wallet, /4321$/);
+    assert.ok(!entry.payout_wallet.includes('12345678'));
 
-    assert.equal((await admin('release-payout', String(payout.id))).code, 0);
+    assert.equal((await admin('release-payout', String(id))).code, 0);
     assert.equal(
       (await s.get('/api/home/payout_report', q!.token)).json().payouts[0].status,
       'released',
     );
-    assert.equal((await admin('release-payout', String(payout.id))).code, 1);
+    assert.equal((await admin('release-payout', String(id))).code, 1);
     const audit = await admin('audit');
     assert.equal(audit.code, 0, audit.out);
   });

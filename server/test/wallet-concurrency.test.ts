@@ -62,9 +62,7 @@ describe('transfers under load', () => {
         outcomes.push({ note, amount, from: from.id, to: to.id, ok: answer.success });
       }
     };
-    const t0 = performance.now();
     await Promise.all(Array.from({ length: CLIENTS }, client));
-    console.log('LOAD', performance.now() - t0);
     assert.equal(outcomes.length, TRANSFERS);
     const succeeded = outcomes.filter((o) => o.ok).length;
     assert.ok(succeeded > TRANSFERS / 2, `only ${succeeded} transfers went through`);

@@ -27,6 +27,7 @@ import {
   setMemberStatus,
   walletBalance,
 } from '../repositories/network.ts';
+import { kycStatusOf } from '../repositories/kyc.ts';
 import { findUserById, insertUser } from '../repositories/users.ts';
 import { PinGuard } from './pins.ts';
 import { freeUsername, newAccountErrors, prepareAccount } from './account.ts';
@@ -113,7 +114,7 @@ export class NetworkService {
           // What the "Transfer Amount" sheet shows: the wallet balance free to send.
           fund_transfer: rupees(balance),
         },
-        kyc_status: 'null',
+        kyc_status: await kycStatusOf(this.ctx.db, userId),
         referral_link: `${this.ctx.config.referralLinkBase}?ref=${encodeURIComponent(user.username)}`,
         left_bv: member?.left_bv ?? 0,
         right_bv: member?.right_bv ?? 0,

@@ -3,21 +3,14 @@ import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { refuse } from '../lib/errors.ts';
 import { rupeeText } from '../lib/money.ts';
+import { approvedPayoutAccount, type PayoutAccount } from '../repositories/kyc.ts';
 import { moveBalance } from '../repositories/ledger.ts';
 
 /** Where a member's payouts go: known only with approved KYC and bank details. */
-export interface PayoutAccount {
-  /** The account number with all but its last four digits hidden. */
-  maskedAccount: string;
-}
-
-export type PayoutAccountLookup = (db: Db, userId: number) => Promise<PayoutAccount | undefined>;
-
-/**
- * The one place payouts read a member's KYC: no KYC record exists in this database yet,
- * so no member can be paid out until that record (and this lookup) is in place.
- */
-export const approvedPayoutAccount: PayoutAccountLookup = async () => undefined;
+export type PayoutAccountLookup = (
+  db: Db,
+  userId: number,
+) => Promise<Pick<PayoutAccount, 'maskedAccount'> | undefined>;
 
 class ShortBonus extends Error {}
 
