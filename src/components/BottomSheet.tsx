@@ -18,6 +18,8 @@ export type BottomSheetProps = {
   /** The back action; also a tap on the dimmed backdrop unless `closeOnBackdrop` is false. */
   onClose: () => void;
   closeOnBackdrop?: boolean;
+  /** A backdrop tap of its own, apart from the back action (e.g. back does nothing, a tap leaves). */
+  onBackdropPress?: () => void;
   /** Names the backdrop as a button for screen readers; unnamed, they pass over it. */
   backdropLabel?: string;
   /** Replaces the sheet's own padding and size (e.g. a sheet whose header runs edge to edge). */
@@ -34,6 +36,7 @@ export function BottomSheet({
   visible = true,
   onClose,
   closeOnBackdrop = true,
+  onBackdropPress,
   backdropLabel,
   style,
   testID = 'bottom-sheet',
@@ -50,7 +53,7 @@ export function BottomSheet({
           accessibilityRole={named ? 'button' : undefined}
           accessibilityLabel={backdropLabel}
           style={styles.backdrop}
-          onPress={closeOnBackdrop ? onClose : undefined}
+          onPress={onBackdropPress ?? (closeOnBackdrop ? onClose : undefined)}
         />
         <View
           style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottom }, style]}

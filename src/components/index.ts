@@ -12,7 +12,8 @@
  *
  * Sheets
  * - `BottomSheet` — a modal sheet from the bottom over a dimmed backdrop: `onClose` (back
- *   action and backdrop tap; `closeOnBackdrop={false}` keeps it open), `visible`,
+ *   action and backdrop tap; `closeOnBackdrop={false}` keeps it open, `onBackdropPress` gives the
+ *   backdrop an action of its own), `visible`,
  *   `backdropLabel` (makes the backdrop a named button), `style` for the sheet's size/padding.
  *   Its bottom padding clears the system navigation bar; it rises above the keyboard.
  * - `SheetHeader` — a sheet's `title` with its "Close" button; `tone` "plain" or "brand".
@@ -25,6 +26,8 @@
  *   while set), `size` "regular" (account forms) or "compact" (sheet forms), `disabled`,
  *   keyboard props, `onBlur` and `ref` (react-hook-form's controller passes these). The
  *   field and its message share a box with testID `field:<label>`.
+ * - `PhotoUploadBox` — the dashed box that opens the photo picker and then shows the picture
+ *   with "Change".
  * - `FieldMessage` — the message line alone (exclamation glyph + text), for fields that are
  *   not text fields (pickers, checkboxes).
  *
@@ -62,6 +65,7 @@ export {
   type IconProps,
 } from './icons';
 export { InfoRow, type InfoRowProps } from './InfoRow';
+export { PhotoUploadBox, type PhotoUploadBoxProps } from './PhotoUploadBox';
 export { Loading, type LoadingProps } from './Loading';
 export {
   MLMProfileScreenShimmer,
