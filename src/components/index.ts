@@ -16,6 +16,8 @@
  *   backdrop an action of its own), `visible`,
  *   `backdropLabel` (makes the backdrop a named button), `style` for the sheet's size/padding.
  *   Its bottom padding clears the system navigation bar; it rises above the keyboard.
+ * - `CenteredDialog` — a box in the middle of a dimmed screen; back and backdrop close it
+ *   (`closeOnBoxPress` also the box).
  * - `SheetHeader` — a sheet's `title` with its "Close" button; `tone` "plain" or "brand".
  * - `SheetActions` — a form sheet's "Cancel" and confirm buttons at the right; `busy` shows the
  *   spinner, `lockWhileBusy` also ignores taps.
@@ -51,6 +53,7 @@ export { AddressCard, type AddressCardProps } from './AddressCard';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Card, type CardProps } from './Card';
+export { CenteredDialog, type CenteredDialogProps } from './CenteredDialog';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { FlashScreen } from './FlashScreen';

@@ -1,0 +1,42 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { apiRequest } from '@/api/http';
+import { dataOf } from '@/api/query';
+import { useUserToken } from '@/state/UserContext';
+
+import { readMemberSignUpReply, signUpTextParts, type SignUpRequest } from './memberSignUp.logic';
+import { appendProofPart } from '../Payment/paymentQueries';
+
+export async function memberSignUpForm(request: SignUpRequest): Promise<FormData> {
+  const form = new FormData();
+  for (const [name, value] of signUpTextParts(request)) form.append(name, value);
+  await appendProofPart(form, request.proof);
+  return form;
+}
+
+const SIGN_UP_KEY = ['mlm_signup'];
+
+export function useMemberSignUpMutation() {
+  const token = useUserToken();
+  const queryClient = useQueryClient();
+  const mutation = useMutation({
+    mutationKey: SIGN_UP_KEY,
+    mutationFn: async (request: SignUpRequest) =>
+      dataOf(
+        apiRequest({
+          path: 'api/home/mlm_signup',
+          method: 'POST',
+          headers: 'M',
+          token,
+          form: await memberSignUpForm(request),
+          read: readMemberSignUpReply,
+        }),
+      ),
+  });
+  const isRunning = useCallback(
+    () => queryClient.isMutating({ mutationKey: SIGN_UP_KEY }) > 0,
+    [queryClient],
+  );
+  return { ...mutation, isRunning };
+}
