@@ -1,5 +1,6 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
+  sql,
   type ColumnDataType,
   type ColumnDefinitionBuilder,
   type Kysely,
@@ -84,4 +85,22 @@ const REFUSED_VALUES = new Set(['22001', '22003', '22021', '22P05']);
 /** A value the database refused as too long, out of range or unstorable (PostgreSQL only). */
 export function isValueRefused(err: unknown): boolean {
   return REFUSED_VALUES.has(sqlState(err) ?? '');
+}
+
+/** Which unique rule a failed insert broke, by the names each dialect reports. */
+export function uniqueRuleBroken(err: unknown): string | undefined {
+  const e = err as { code?: unknown; constraint?: unknown; message?: unknown } | null;
+  if (e?.code === '23505') return String(e.constraint ?? '');
+  if (typeof e?.code === 'string' && e.code.startsWith('SQLITE_CONSTRAINT_'))
+    return String(e.message ?? '');
+  return undefined;
+}
+
+/**
+ * Holds `key` until the transaction ends, so transactions that check and then write rows
+ * of different tables under the same key run one after the other. SQLite transactions
+ * already do (they hold the write lock from the start).
+ */
+export async function lockKey(db: Kysely<any>, key: string): Promise<void> {
+  if (isPostgres(db)) await sql`select pg_advisory_xact_lock(hashtext(${key}))`.execute(db);
 }

@@ -121,6 +121,8 @@ export interface OrdersTable {
   delivery_status: DeliveryStatus;
   total_amount: number;
   transaction_id: string;
+  /** The transaction ID trimmed and lower-cased while the order holds it; unique. */
+  transaction_ref: Generated<string | null>;
   payment_proof: string | null;
   comments: string;
   pay_type: string;

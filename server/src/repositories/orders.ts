@@ -62,11 +62,11 @@ export async function updateOrderState(
     .execute();
 }
 
-/** Marks an order deleted; false when it already was. */
+/** Marks an order deleted, which frees its transaction ID; false when it already was. */
 export async function markOrderDeleted(db: Db, orderId: number): Promise<boolean> {
   const changed = await db
     .updateTable('orders')
-    .set({ status: 'deleted', updated_at: new Date().toISOString() })
+    .set({ status: 'deleted', transaction_ref: null, updated_at: new Date().toISOString() })
     .where('id', '=', orderId)
     .where('status', '!=', 'deleted')
     .executeTakeFirst();

@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
-import { transact } from '../db/dialect.ts';
+import { transact, uniqueRuleBroken } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type { PaidBy, Side } from '../db/schema.ts';
 import { refuse } from '../lib/errors.ts';
@@ -29,19 +29,12 @@ import {
 } from '../repositories/network.ts';
 import { findUserById, insertUser } from '../repositories/users.ts';
 import { freeUsername, newAccountErrors, prepareAccount } from './account.ts';
+import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 import { str } from './validate.ts';
 
 const PLACE_ATTEMPTS = 5;
 
-/** Which unique rule a failed insert broke, by the names each dialect reports. */
-function uniqueRuleBroken(err: unknown): string | undefined {
-  const e = err as { code?: unknown; constraint?: unknown; message?: unknown } | null;
-  if (e?.code === '23505') return String(e.constraint ?? '');
-  if (typeof e?.code === 'string' && e.code.startsWith('SQLITE_CONSTRAINT_'))
-    return String(e.message ?? '');
-  return undefined;
-}
 const isPlaceRule = (rule: string) =>
   rule.includes('members_place_uq') || rule.includes('members.position');
 const isRefRule = (rule: string) =>
@@ -49,15 +42,9 @@ const isRefRule = (rule: string) =>
 const isOpenRule = (rule: string) =>
   rule.includes('package_requests_open_uq') || rule.includes('package_requests.user_id');
 
-const REUSED_REF =
-  'This transaction ID has already been used for another payment. Please check it and try again.';
 const PLACE_JUST_TAKEN = 'This place has just been taken; please choose another';
 const OPEN_REQUEST =
   'Your earlier package request is still waiting for approval. Please wait for the administrator.';
-
-function transactionRef(transactionId: string): string {
-  return transactionId.trim().toLowerCase();
-}
 
 /** The payment part of a request: the reference as typed (trimmed) and the checked proof picture. */
 function paymentProof(transactionIdRaw: string, proof: PickedFile | undefined) {
@@ -66,7 +53,7 @@ function paymentProof(transactionIdRaw: string, proof: PickedFile | undefined) {
   if (transactionId.length > 100) refuse('The transaction ID must be at most 100 characters.');
   if (transactionId === '' && !proof)
     refuse("Please give the payment's transaction ID or a photo of the payment proof.");
-  return { transactionId, ref: transactionRef(transactionId), proof };
+  return { transactionId, ref: paymentRef(transactionId), proof };
 }
 
 export interface PurchaseInput {
@@ -145,7 +132,7 @@ export class NetworkService {
     const stored = await this.store(pay.proof);
     try {
       await transact(this.ctx.db, async (trx) => {
-        if (pay.ref && (await paymentRefUsed(trx, pay.ref))) refuse(REUSED_REF);
+        if (pay.ref && !(await takePaymentRef(trx, pay.ref))) refuse(REUSED_REF);
         await ensureMember(trx, userId);
         await insertRequest(trx, {
           user_id: userId,
@@ -299,7 +286,7 @@ export class NetworkService {
       try {
         const username = await freeUsername(this.ctx.db);
         await transact(this.ctx.db, async (trx) => {
-          if (pay?.ref && (await paymentRefUsed(trx, pay.ref))) refuse(REUSED_REF);
+          if (pay?.ref && !(await takePaymentRef(trx, pay.ref))) refuse(REUSED_REF);
           if (place && (await placeTaken(trx, place.parentId, place.position)))
             refuse('Please correct the highlighted fields.', { placement_name: PLACE_JUST_TAKEN });
           const at = place ?? (await freePlaceUnder(trx, plan.sponsorId));

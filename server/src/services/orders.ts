@@ -7,12 +7,14 @@ import { rupees } from '../lib/money.ts';
 import { randomHex } from '../lib/security.ts';
 import { topicChanged } from '../lib/cache.ts';
 import { findAddress } from '../repositories/addresses.ts';
-import { transact } from '../db/dialect.ts';
+import { transact, uniqueRuleBroken } from '../db/dialect.ts';
+import { paymentRefUsed } from '../repositories/network.ts';
 import { productStock, returnStock, takeStock } from '../repositories/catalogue.ts';
 import { deleteRows, lockCartLines } from '../repositories/cart.ts';
 import * as orders from '../repositories/orders.ts';
 import { addressRecord, keyed } from './addresses.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
+import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { lineRefusal } from './stock.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 
@@ -117,6 +119,8 @@ export class OrderService {
     const address =
       addressId === undefined ? undefined : await findAddress(this.ctx.db, userId, addressId);
     if (!address) refuseCheckout('Please choose a delivery address.');
+    const ref = paymentRef(transactionId);
+    if (ref && (await paymentRefUsed(this.ctx.db, ref))) refuseCheckout(REUSED_REF);
 
     let stored: StoredFile | undefined;
     let tookStock = false;
@@ -124,6 +128,7 @@ export class OrderService {
       stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind, 'private');
     try {
       const orderId = await transact(this.ctx.db, async (trx) => {
+        if (ref && !(await takePaymentRef(trx, ref))) refuseCheckout(REUSED_REF);
         // Locked: a second checkout of the same cart waits here and then finds it empty.
         const lines = await lockCartLines(trx, userId);
         if (lines.length === 0) refuseCheckout('Your cart is empty.');
@@ -152,6 +157,7 @@ export class OrderService {
           delivery_status: 'pending',
           total_amount: lines.reduce((sum, l) => sum + l.price * l.qty, 0),
           transaction_id: transactionId,
+          transaction_ref: ref || null,
           payment_proof: stored?.name ?? null,
           comments,
           pay_type: 'cod',
@@ -186,6 +192,7 @@ export class OrderService {
       };
     } catch (err) {
       await stored?.discard();
+      if (uniqueRuleBroken(err)?.includes('transaction_ref')) refuseCheckout(REUSED_REF);
       throw err;
     } finally {
       this.ctx.cartCounts.forget(userId);

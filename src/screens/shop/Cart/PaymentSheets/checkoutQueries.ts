@@ -1,36 +1,16 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 
-import { apiRequest, type ApiResult } from '@/api/http';
-import { dataOf, ReplyRefused } from '@/api/query';
-import { isRecord } from '@/api/read';
+import { ReplyRefused } from '@/api/query';
+import { useCall } from '@/api/useCall';
 import { appendPhotoPart, isPickedOnDevice } from '@/platform/photoPicker';
-import { useUserToken } from '@/state/UserContext';
+import { endpoints } from '@contract';
 
 import {
   addressIdPart,
   PROOF_FILE_TYPE,
-  readBankDetails,
-  readCheckoutReply,
-  type BankDetails,
-  type CheckoutReply,
   type PaymentProof,
   type PaymentRequest,
 } from './checkout.logic';
-
-export type BankDetailsReply = { success: boolean; bank_details: BankDetails | undefined };
-
-export function fetchAdminAccountDetails(token: string): Promise<ApiResult<BankDetailsReply>> {
-  return apiRequest({
-    path: 'api/home/admin_account_details',
-    method: 'GET',
-    headers: 'A',
-    token,
-    read: (body) =>
-      isRecord(body)
-        ? { success: body.success === true, bank_details: readBankDetails(body.bank_details) }
-        : undefined,
-  });
-}
 
 export type CheckoutInput = {
   addressId: PaymentRequest['address_id'];
@@ -57,29 +37,17 @@ export async function checkoutForm(input: CheckoutInput): Promise<FormData> {
   return form;
 }
 
-export async function postCheckout(
-  input: CheckoutInput,
-  token: string,
-): Promise<ApiResult<CheckoutReply>> {
-  return apiRequest({
-    path: 'api/home/checkout',
-    method: 'POST',
-    headers: 'M',
-    token,
-    form: await checkoutForm(input),
-    read: readCheckoutReply,
-  });
-}
-
 /** The store's bank details and QR code, loaded once per cart screen. */
 export function useAdminAccountQuery() {
-  const token = useUserToken();
+  const call = useCall();
   return useQuery({
     queryKey: ['admin_account_details'],
     queryFn: async () => {
-      const reply = await dataOf(fetchAdminAccountDetails(token));
-      if (!reply.success || !reply.bank_details) throw new ReplyRefused('admin_account_details');
-      return reply.bank_details;
+      const answer = await call(endpoints.bankDetails);
+      if (!answer.success || !answer.bank_details) {
+        throw new ReplyRefused(endpoints.bankDetails.path);
+      }
+      return answer.bank_details;
     },
   });
 }
@@ -87,9 +55,10 @@ export function useAdminAccountQuery() {
 export const CHECKOUT_KEY = ['checkout'];
 
 export function useCheckoutMutation() {
-  const token = useUserToken();
+  const call = useCall();
   return useMutation({
     mutationKey: CHECKOUT_KEY,
-    mutationFn: (input: CheckoutInput) => dataOf(postCheckout(input, token)),
+    mutationFn: async (input: CheckoutInput) =>
+      call(endpoints.checkout, { form: await checkoutForm(input) }),
   });
 }
