@@ -10,7 +10,7 @@ const keepOpen = () => {};
 /** Shown to a member whose package or registration waits for the administrator. */
 export function ApprovalNotice({ onContinue }: { onContinue: () => void }) {
   return (
-    <BottomSheet onClose={keepOpen} closeOnBackdrop={false} testID="approval-notice">
+    <BottomSheet inline onClose={keepOpen} closeOnBackdrop={false} testID="approval-notice">
       <View style={styles.body}>
         <Icon
           family="MaterialCommunityIcons"

@@ -1,7 +1,8 @@
 import { View, StyleSheet } from 'react-native';
 
 import { Screen } from '@/components/Screen';
-import { colors } from '@/theme';
+import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
+import { colors, spacing } from '@/theme';
 
 import { ApprovalNotice } from './ApprovalNotice';
 import { DashboardHome } from './DashboardHome';
@@ -21,15 +22,24 @@ export function MLMDashboard() {
       {face === 'dashboard' && home.dashboard && (
         <DashboardHome record={home.dashboard} onTile={model.runTile} />
       )}
-      {(face === 'inactive' || face === 'pending') && <View style={styles.empty} />}
-      <PackageBottomModal
-        shown={face === 'inactive'}
-        packages={home.packages}
-        loading={home.loading}
-        setPreviewModal={model.setPreviewModal}
-        onClose={model.goShopping}
-      />
-      {face === 'pending' && <ApprovalNotice onContinue={model.goShopping} />}
+      {(face === 'inactive' || face === 'pending') && (
+        <>
+          {/* The drawer stays in reach above the sheet; the browser has no edge swipe. */}
+          <View style={styles.bar}>
+            <DrawerMenuButton />
+          </View>
+          <View style={styles.empty}>
+            <PackageBottomModal
+              shown={face === 'inactive'}
+              packages={home.packages}
+              loading={home.loading}
+              setPreviewModal={model.setPreviewModal}
+              onClose={model.goShopping}
+            />
+            {face === 'pending' && <ApprovalNotice onContinue={model.goShopping} />}
+          </View>
+        </>
+      )}
       {model.info !== null && (
         <DashboardInfoSheet
           kind={model.info}
@@ -45,4 +55,7 @@ export function MLMDashboard() {
   );
 }
 
-const styles = StyleSheet.create({ empty: { flex: 1, backgroundColor: colors.white } });
+const styles = StyleSheet.create({
+  bar: { padding: spacing.lg },
+  empty: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,6 +1,9 @@
-import { dashboardFace, greetingName, kycBadge, readDashboardRecord } from './dashboard.logic';
+import { readAnswer, endpoints } from '@contract';
 
-const record = (fields: Record<string, unknown>) => readDashboardRecord(fields) ?? null;
+import { dashboardFace, dashboardRecordOf, greetingName, kycBadge } from './dashboard.logic';
+
+const record = (data: Record<string, unknown>) =>
+  dashboardRecordOf(readAnswer(endpoints.memberDashboard, { success: true, data })?.data);
 
 test.each([
   ['no record yet', null, false, 'skeleton'],

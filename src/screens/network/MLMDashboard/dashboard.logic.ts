@@ -1,6 +1,6 @@
-import { asText, isRecord } from '@/api/read';
 import type { GlyphName } from '@/components/icons';
 import type { StatusTone } from '@/theme';
+import type { AnswerOf, endpoints } from '@contract';
 
 /** The member's record as the dashboard reads it; `user_status` may be missing altogether. */
 export type DashboardRecord = {
@@ -19,37 +19,25 @@ export type PackageRecord = {
   amount: string;
 };
 
-export function readDashboardRecord(value: unknown): DashboardRecord | undefined {
-  if (!isRecord(value)) return undefined;
-  const wallet = isRecord(value.user_wallet) ? value.user_wallet : undefined;
+type DashboardAnswer = AnswerOf<typeof endpoints.memberDashboard>;
+type PackagesAnswer = AnswerOf<typeof endpoints.packages>;
+
+/** The record as the dashboard shows it; a link sent empty counts as none. */
+export function dashboardRecordOf(data: DashboardAnswer['data']): DashboardRecord | null {
+  if (!data) return null;
   return {
-    user_status: asText(value.user_status),
-    first_name: asText(value.first_name) ?? '',
-    user_wallet: wallet && {
-      user_id: asText(wallet.user_id) ?? '',
-      wallet: asText(wallet.wallet) ?? '',
-      fund_transfer: asText(wallet.fund_transfer) ?? '',
-    },
-    kyc_status: asText(value.kyc_status) ?? 'null',
-    referral_link: asText(value.referral_link),
+    user_status: data.user_status,
+    first_name: data.first_name,
+    user_wallet: data.user_wallet,
+    kyc_status: data.kyc_status === '' ? 'null' : data.kyc_status,
+    referral_link: data.referral_link === '' ? undefined : data.referral_link,
   };
 }
 
-/** A reply that is an object; its `data` becomes the record, or none when it has none. */
-export function readDashboardReply(body: unknown): { data: DashboardRecord | null } | undefined {
-  if (!isRecord(body)) return undefined;
-  return { data: readDashboardRecord(body.data) ?? null };
-}
-
-export function readPackageList(body: unknown): PackageRecord[] | undefined {
-  if (!isRecord(body)) return undefined;
-  const list = Array.isArray(body.packages) ? body.packages : [];
-  return list.filter(isRecord).map((item) => ({
-    package_id: asText(item.package_id) ?? '',
-    enc_productid: asText(item.enc_productid) ?? '',
-    name: asText(item.name) ?? '',
-    bv: asText(item.bv) ?? '',
-    amount: asText(item.amount) ?? '',
+export function packageRecordsOf(list: PackagesAnswer['packages']): PackageRecord[] {
+  return list.map((item) => ({
+    ...item,
+    package_id: item.package_id === undefined ? '' : String(item.package_id),
   }));
 }
 

@@ -1,75 +1,54 @@
 import { useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { apiRequest, type ApiResult } from '@/api/http';
-import { dataOf, useQueryOnDemand } from '@/api/query';
+import { useQueryOnDemand } from '@/api/query';
+import { useCall } from '@/api/useCall';
 import { useScreenKey } from '@/api/useScreenKey';
 import { debugLog } from '@/lib/debugLog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { WALLET_BALANCE_KEY } from '@/state/storageKeys';
-import { useUserToken } from '@/state/UserContext';
+import { endpoints } from '@contract';
 
 import {
-  readDashboardReply,
-  readPackageList,
+  dashboardRecordOf,
+  packageRecordsOf,
   type DashboardRecord,
   type PackageRecord,
 } from './dashboard.logic';
-
-export function fetchMemberDashboard(
-  token: string,
-): Promise<ApiResult<{ data: DashboardRecord | null }>> {
-  return apiRequest({
-    path: 'api/home/mlm_dashboard',
-    method: 'GET',
-    headers: 'A',
-    token,
-    read: readDashboardReply,
-  });
-}
-
-export function fetchPackageDetails(token: string): Promise<ApiResult<PackageRecord[]>> {
-  return apiRequest({
-    path: 'api/home/package_details',
-    method: 'POST',
-    headers: 'A',
-    token,
-    read: readPackageList,
-  });
-}
 
 /**
  * The member's dashboard record, loaded when the screen says. Each record read stores its
  * wallet balance for the other member screens; a record without a wallet stores nothing.
  */
 export function useMemberDashboardQuery() {
-  const token = useUserToken();
+  const call = useCall();
   const screen = useScreenKey();
   const read = useCallback(
     async (_: void, signal: AbortSignal): Promise<DashboardRecord | null> => {
-      const { data } = await dataOf(fetchMemberDashboard(token));
-      if (signal.aborted) return data;
-      if (!data) debugLog('Dashboard reply without data');
-      else if (!data.user_wallet)
+      const record = dashboardRecordOf((await call(endpoints.memberDashboard)).data);
+      if (signal.aborted) return record;
+      if (!record) debugLog('Dashboard reply without data');
+      else if (!record.user_wallet) {
         debugLog('Dashboard record without user_wallet: balance not stored');
-      else {
+      } else {
         await keyValueStore
-          .setItem(WALLET_BALANCE_KEY, data.user_wallet.wallet)
+          .setItem(WALLET_BALANCE_KEY, record.user_wallet.wallet)
           .catch((error: unknown) => debugLog('Storing the wallet balance failed:', error));
       }
-      return data;
+      return record;
     },
-    [token],
+    [call],
   );
   return useQueryOnDemand(['mlm_dashboard', screen], read);
 }
 
 /** The package list, once per screen that shows it (two screens never share one). */
 export function usePackagesQuery() {
-  const token = useUserToken();
+  const call = useCall();
   const screen = useScreenKey();
   return useQuery({
     queryKey: ['package_details', screen],
-    queryFn: () => dataOf(fetchPackageDetails(token)),
+    queryFn: async (): Promise<PackageRecord[]> =>
+      packageRecordsOf((await call(endpoints.packages)).packages),
   });
 }

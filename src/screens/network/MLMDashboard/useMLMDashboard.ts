@@ -5,6 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
+import { BackHandler } from 'react-native';
 
 import {
   dashboardFace,
@@ -32,6 +33,17 @@ export function useMLMDashboard() {
     }, [getMLMData, sheetVisible]),
   );
 
+  const face = dashboardFace(home.dashboard, home.dataLoading);
+  // The chooser and the approval notice do not give way to the back key.
+  const holdsBack = face === 'inactive' || face === 'pending';
+  useFocusEffect(
+    useCallback(() => {
+      if (!holdsBack) return;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, [holdsBack]),
+  );
+
   const runTile = (action: TileAction) => {
     if (action.kind === 'info') setInfo(action.info);
     else navigation.navigate(action.route, action.params);
@@ -39,7 +51,7 @@ export function useMLMDashboard() {
 
   return {
     home,
-    face: dashboardFace(home.dashboard, home.dataLoading),
+    face,
     info,
     closeInfo: () => setInfo(null),
     runTile,

@@ -92,7 +92,8 @@ export function useMLMSignUpModelView() {
       if (!(error instanceof RequestFailed)) debugLog('Building the sign-up form failed:', error);
       return;
     }
-    if (reply.success || reply.errors === undefined) {
+    // A refusal that names no field has nothing to highlight: its message says it all.
+    if (reply.success || Object.keys(reply.errors).length === 0) {
       if (reply.success) {
         setRegistered(true);
         reset(EMPTY_FORM);
@@ -102,7 +103,7 @@ export function useMLMSignUpModelView() {
         setConfirmMasked(true);
         setVerification(true);
       }
-      showToast(reply.msg ?? SOMETHING_WRONG_MESSAGE, 'centered');
+      showToast(reply.msg === '' ? SOMETHING_WRONG_MESSAGE : reply.msg, 'centered');
       return;
     }
     setServerErrors(setError, reply.errors, FIELD_OF_REQUEST_FIELD);

@@ -1,6 +1,5 @@
 import type { FieldPath } from 'react-hook-form';
 
-import { asText, isRecord } from '@/api/read';
 import type { MLMSignUpParams } from '@/navigation/types';
 import type { PaymentProof } from '@/screens/shop/Cart/PaymentSheets/checkout.logic';
 
@@ -93,25 +92,6 @@ export function signUpTextParts({ form, mode, fromTree, walletUser }: SignUpRequ
     ['register', mode],
   );
   return parts;
-}
-
-export type MemberSignUpReply = {
-  success: boolean;
-  msg: string | undefined;
-  errors: Record<string, string> | undefined;
-};
-
-export function readMemberSignUpReply(body: unknown): MemberSignUpReply | undefined {
-  if (!isRecord(body)) return undefined;
-  let errors: Record<string, string> | undefined;
-  if (isRecord(body.errors)) {
-    errors = {};
-    for (const [field, message] of Object.entries(body.errors)) {
-      const text = asText(message);
-      if (text !== undefined) errors[field] = text;
-    }
-  }
-  return { success: body.success === true, msg: asText(body.msg), errors };
 }
 
 export const FIX_FIELDS_MESSAGE = 'Error Found! Please fix the highlighted fields.';

@@ -1,11 +1,10 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { apiRequest } from '@/api/http';
-import { dataOf } from '@/api/query';
-import { useUserToken } from '@/state/UserContext';
+import { useCall } from '@/api/useCall';
+import { endpoints } from '@contract';
 
-import { readMemberSignUpReply, signUpTextParts, type SignUpRequest } from './memberSignUp.logic';
+import { signUpTextParts, type SignUpRequest } from './memberSignUp.logic';
 import { appendProofPart } from '../Payment/paymentQueries';
 
 export async function memberSignUpForm(request: SignUpRequest): Promise<FormData> {
@@ -18,21 +17,12 @@ export async function memberSignUpForm(request: SignUpRequest): Promise<FormData
 const SIGN_UP_KEY = ['mlm_signup'];
 
 export function useMemberSignUpMutation() {
-  const token = useUserToken();
+  const call = useCall();
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationKey: SIGN_UP_KEY,
     mutationFn: async (request: SignUpRequest) =>
-      dataOf(
-        apiRequest({
-          path: 'api/home/mlm_signup',
-          method: 'POST',
-          headers: 'M',
-          token,
-          form: await memberSignUpForm(request),
-          read: readMemberSignUpReply,
-        }),
-      ),
+      call(endpoints.memberSignUp, { form: await memberSignUpForm(request) }),
   });
   const isRunning = useCallback(
     () => queryClient.isMutating({ mutationKey: SIGN_UP_KEY }) > 0,

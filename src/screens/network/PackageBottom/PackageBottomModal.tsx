@@ -44,6 +44,7 @@ export function PackageBottomModal({
   return (
     <BottomSheet
       visible={shown}
+      inline
       onClose={ignoreBack}
       onBackdropPress={onClose}
       backdropLabel="Close package list"

@@ -1,15 +1,13 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { apiRequest } from '@/api/http';
-import { dataOf } from '@/api/query';
-import { readFormReply } from '@/api/read';
+import { useCall } from '@/api/useCall';
 import { appendPhotoPart, isPickedOnDevice } from '@/platform/photoPicker';
 import {
   PROOF_FILE_TYPE,
   type PaymentProof,
 } from '@/screens/shop/Cart/PaymentSheets/checkout.logic';
-import { useUserToken } from '@/state/UserContext';
+import { endpoints } from '@contract';
 
 /** A picked proof goes as the "payment_proof" file part; one not picked on this phone never does. */
 export async function appendProofPart(form: FormData, proof: PaymentProof | null): Promise<void> {
@@ -36,21 +34,12 @@ export async function packagePurchaseForm(input: PurchaseInput): Promise<FormDat
 const PURCHASE_KEY = ['packagePurchase'];
 
 export function usePackagePurchaseMutation() {
-  const token = useUserToken();
+  const call = useCall();
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationKey: PURCHASE_KEY,
     mutationFn: async (input: PurchaseInput) =>
-      dataOf(
-        apiRequest({
-          path: 'api/user/packagePurchase',
-          method: 'POST',
-          headers: 'M',
-          token,
-          form: await packagePurchaseForm(input),
-          read: readFormReply,
-        }),
-      ),
+      call(endpoints.packagePurchase, { form: await packagePurchaseForm(input) }),
   });
   const isRunning = useCallback(
     () => queryClient.isMutating({ mutationKey: PURCHASE_KEY }) > 0,
