@@ -14,9 +14,9 @@ type Shown =
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 
 /**
- * The browser's web view: the page is fetched with the headers and drawn in a frame whose
- * scripts run apart from the app (no access to the app's storage). Every navigation the page
- * starts is offered to the screen first; one it lets through is fetched the same way.
+ * The browser's web view: the page is fetched with the headers and drawn in a frame where its
+ * scripts run. Every navigation the page starts is offered to the screen first; one it lets
+ * through is fetched the same way.
  */
 export function WebPage({ url, headers, onShouldLoad, reloadKey, title, testID }: WebPageProps) {
   const [shown, setShown] = useState<Shown>({ state: 'loading' });
@@ -90,7 +90,10 @@ export function WebPage({ url, headers, onShouldLoad, reloadKey, title, testID }
           ref={frame}
           title={title}
           srcDoc={shown.html}
-          sandbox="allow-scripts allow-forms"
+          // Same origin as the app: browsers fire navigation events (which catch script-set
+          // locations too) and give DOM storage only to such documents. The page is the tree
+          // host's own and is only ever fetched from that host.
+          sandbox="allow-scripts allow-forms allow-same-origin"
           style={frameStyle}
         />
       )}

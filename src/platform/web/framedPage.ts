@@ -4,10 +4,10 @@ export type PageNavigation = { url: string; method: 'GET' | 'POST'; body?: strin
 export const BRIDGE_MESSAGE = 'kovanta:navigate';
 
 /**
- * Runs first inside the framed page. The frame has an origin of its own, so the page's
- * navigations (links, forms, script-set locations) cannot simply load; each is stopped and
- * reported to the app, which decides and loads it with its headers. Where the browser has
- * no navigation events, link taps and form posts are caught instead.
+ * Runs first inside the framed page. Each navigation the page starts (links, forms,
+ * script-set locations) is stopped and reported to the app, which decides and loads it with
+ * its headers. Where the browser has no navigation events, link taps and form posts are
+ * caught instead.
  */
 const BRIDGE = `(function () {
   var report = function (url, method, body) {
@@ -20,7 +20,8 @@ const BRIDGE = `(function () {
     });
     return new URLSearchParams(pairs).toString();
   };
-  if (window.navigation && window.navigation.addEventListener) {
+  // Without a current entry the browser fires no navigation events for this document.
+  if (window.navigation && window.navigation.currentEntry) {
     window.navigation.addEventListener('navigate', function (event) {
       if (!event.cancelable || event.hashChange || event.downloadRequest !== null) return;
       event.preventDefault();
