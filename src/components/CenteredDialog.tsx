@@ -1,59 +1,94 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
-import { colors, radius, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 export type CenteredDialogProps = {
   visible: boolean;
-  /** The back action and a tap on the dimmed screen. */
+  /** The card's heading; a card that draws its own heading leaves it out. */
+  title?: string;
+  /** The back action and a tap on the dimmed backdrop. */
   onClose: () => void;
-  /** Whether a tap on the box itself also closes it (a plain list of choices). */
-  closeOnBoxPress?: boolean;
+  /** A tap on the card itself (outside its controls) closes it too, e.g. a plain list of choices. */
+  closeOnCardPress?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  children: ReactNode;
+  children?: ReactNode;
 };
 
-/** A box in the middle of a dimmed screen. */
+/** A card in the middle of the screen over a dimmed backdrop, e.g. a list to choose from. */
 export function CenteredDialog({
   visible,
+  title,
   onClose,
-  closeOnBoxPress = false,
+  closeOnCardPress = false,
   style,
   testID,
   children,
 }: CenteredDialogProps) {
+  const content = (
+    <>
+      {title !== undefined && (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+      {children}
+    </>
+  );
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer}>
         <Pressable
           testID="dialog-backdrop"
-          accessible={false}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
           style={styles.backdrop}
           onPress={onClose}
         />
-        <Pressable
-          accessible={false}
-          onPress={closeOnBoxPress ? onClose : undefined}
-          style={[styles.box, style]}
-          testID={testID}
-        >
-          {children}
-        </Pressable>
+        {closeOnCardPress ? (
+          <Pressable
+            accessible={false}
+            onPress={onClose}
+            style={[styles.card, style]}
+            accessibilityViewIsModal
+            testID={testID}
+          >
+            {content}
+          </Pressable>
+        ) : (
+          <View style={[styles.card, style]} accessibilityViewIsModal testID={testID}>
+            {content}
+          </View>
+        )}
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
-  box: {
-    width: '100%',
-    maxWidth: 420,
-    maxHeight: '80%',
-    padding: spacing.xl,
-    borderRadius: radius.xl,
+  card: {
+    width: '85%',
+    maxHeight: '70%',
+    padding: spacing.lg,
+    borderRadius: radius.lg,
     backgroundColor: colors.white,
+    elevation: 6,
+  },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+    marginBottom: spacing.sm,
   },
 });

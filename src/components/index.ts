@@ -4,21 +4,25 @@
  *
  * Frame and navigation
  * - `Screen` — the full-screen frame: safe-area `edges`, a `background` colour token.
+ * - `MemberHeader` — the member area's band: back chevron, drawer button (`right` content
+ *   before it), and an optional `glyph`, `title` (with `titleBefore`), `lines` and children.
  * - `ScreenHeader` — a top bar: back chevron, `title` (a heading), `tone` "light" or "brand",
  *   optional `right` content and `onBack`.
  * - `BackButton` — the "Go back" chevron (`look` "bar" 24 or "page" 28); one step back, and
  *   nothing on the first screen of a stack.
- * - `TabStrip` — equal tiles, one `selected` key, `onSelect(key)`; roles tablist/tab.
+ * - `TabStrip` — equal tiles, one `selected` key (or null), `onSelect(key)`; roles tablist/tab.
  *
  * Sheets
  * - `BottomSheet` — a modal sheet from the bottom over a dimmed backdrop: `onClose` (back
  *   action and backdrop tap; `closeOnBackdrop={false}` keeps it open, `onBackdropPress` gives the
- *   backdrop an action of its own), `visible`,
+ *   backdrop an action of its own), `visible`, `inline` (drawn inside its screen, below the
+ *   screen's header and above the tab bar, which stay usable),
  *   `backdropLabel` (makes the backdrop a named button), `style` for the sheet's size/padding.
  *   Its bottom padding clears the system navigation bar; it rises above the keyboard.
- * - `CenteredDialog` — a box in the middle of a dimmed screen; back and backdrop close it
- *   (`closeOnBoxPress` also the box).
  * - `SheetHeader` — a sheet's `title` with its "Close" button; `tone` "plain" or "brand".
+ * - `CenteredDialog` — a card in the middle over a dimmed backdrop, with an optional `title`;
+ *   `onClose` for the back action and a backdrop tap (a tap on the card does nothing unless
+ *   `closeOnCardPress`).
  * - `SheetActions` — a form sheet's "Cancel" and confirm buttons at the right; `busy` shows the
  *   spinner, `lockWhileBusy` also ignores taps.
  *
@@ -34,10 +38,13 @@
  *   not text fields (pickers, checkboxes).
  *
  * Content
- * - `GradientButton` — the wide rounded button in the red-to-amber gradient; `busy` spinner.
+ * - `GradientButton` — the wide rounded button in the red-to-amber gradient; `busy` spinner,
+ *   `disabled` ignores taps.
  * - `IconButton` — a glyph button with an accessible `label`.
  * - `EmptyState` — glyph or picture, `title`, `text`, optional `action`; `look` "page",
- *   "sheet" or "hero".
+ *   "sheet" or "hero"; `alert` puts an exclamation (or, with "cross", a cross) on the glyph.
+ * - `useEntrance(run, { rise, duration })` — the animated style of a block that fades in while
+ *   it rises into place.
  * - `StatusBadge` — a rounded state label; `tone` picks the colours from the theme's one
  *   status table.
  * - `AddressCard` — a delivery address: `look` "deliver" (cream card headed "Deliver To",
@@ -45,7 +52,11 @@
  *   entry with `leading`/`trailing` controls, `chosen`).
  * - `Card` — a rounded card with an optional `title` (and `right` content) over its rows;
  *   flat with a border, or `elevated`.
- * - `InfoRow` — a grey label at the left, its bold value at the right; `ruled`, `size`.
+ * - `InfoRow` — a grey label at the left, its bold value at the right; `ruled`, `size`; with
+ *   a `glyph`, the glyph and the label with the value under it (a detail card's row).
+ * - `ReportRow` — a report entry: its `lines` at the left (the first bold), its `status` text
+ *   in its colour (optional glyph) at the right.
+ * - `MLMReferralReportShimmer` — the skeleton of a report screen (header, summary, list).
  * - `Icon` and the icon registry; `Shimmering`, `MLMProfileScreenShimmer`, `SuccessPopup`,
  *   `Loading`, `FlashScreen`.
  */
@@ -70,10 +81,13 @@ export {
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { PhotoUploadBox, type PhotoUploadBoxProps } from './PhotoUploadBox';
 export { Loading, type LoadingProps } from './Loading';
+export { MemberHeader, type MemberHeaderProps } from './MemberHeader';
+export { MLMReferralReportShimmer } from './MLMReferralReportShimmer';
 export {
   MLMProfileScreenShimmer,
   type MLMProfileScreenShimmerProps,
 } from './MLMProfileScreenShimmer';
+export { ReportRow, type ReportRowProps } from './ReportRow';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SheetActions, type SheetActionsProps } from './SheetActions';
@@ -83,3 +97,4 @@ export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
 export { SuccessPopup, type SuccessPopupProps } from './SuccessPopup';
 export { TabStrip, type Tab, type TabStripProps } from './TabStrip';
 export { TextField, type MaskToggle, type TextFieldProps } from './TextField';
+export { useEntrance } from './useEntrance';

@@ -15,10 +15,13 @@ type Props = {
 /** The package list of the sign-up form; a tap beside a package closes it unchanged. */
 export function PackageDialog({ visible, packages, onChoose, onClose }: Props) {
   return (
-    <CenteredDialog visible={visible} onClose={onClose} closeOnBoxPress testID="package-dialog">
-      <Text style={styles.title} accessibilityRole="header">
-        Select Package
-      </Text>
+    <CenteredDialog
+      visible={visible}
+      title="Select Package"
+      onClose={onClose}
+      closeOnCardPress
+      testID="package-dialog"
+    >
       <ScrollView>
         {packages.map((item, index) => (
           <Pressable
@@ -38,12 +41,6 @@ export function PackageDialog({ visible, packages, onChoose, onClose }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    marginBottom: spacing.md,
-    fontSize: fontSize.title,
-    fontWeight: fontWeight.bold,
-    color: colors.text,
-  },
   row: {
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.sm,
