@@ -140,8 +140,9 @@ test('a tap on a free place of the tree page registers a member there', async ({
   const toast = await expectToast(page, /registered with the user name/);
   const newUsername = /user name (\S+) and/.exec((await toast.first().textContent()) ?? '')?.[1];
   assert.ok(newUsername, 'the answer names the new account');
-  await page.getByText('Verification Pending', { exact: true }).waitFor();
-  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  const verification = page.getByTestId('verification-dialog');
+  await verification.getByText('Verification Pending', { exact: true }).waitFor();
+  await verification.getByRole('button', { name: 'Close', exact: true }).click();
   await admin('approve-package', newUsername);
 
   // Back on the tree, the page is loaded again and the new member stands in that place.
