@@ -224,7 +224,7 @@ async function teamOfTwo(sponsor: Shopper): Promise<string[]> {
       token,
       {
         sponsor_name: sponsor.username,
-        full_name: position === '1' ? 'Leela Left' : 'Rohan Right',
+        full_name: position === '1' ? 'Leela Nair' : 'Rohan Das',
         placement_name: sponsor.username,
         position,
         transaction_id: `UTR${randomInt(1e9, 9e9)}`,
@@ -254,27 +254,21 @@ test('the team shows the members on both sides and the referral report counts th
   await signInAs(page, sponsor);
 
   await openFromDrawer(page, 'Active Teams');
-  await shown(page, 'Leela Left').waitFor();
-  await shown(page, 'Rohan Right').waitFor();
+  await shown(page, 'Leela').waitFor();
+  await shown(page, 'Rohan').waitFor();
   await page.getByRole('tab', { name: 'Left Members', exact: true }).click();
-  await waitUntil(
-    'only the left member',
-    async () => (await visibleCount(page, 'Rohan Right')) === 0,
-  );
-  await shown(page, 'Leela Left').waitFor();
+  await waitUntil('only the left member', async () => (await visibleCount(page, 'Rohan')) === 0);
+  await shown(page, 'Leela').waitFor();
   await page.getByRole('tab', { name: 'Right Members', exact: true }).click();
-  await waitUntil(
-    'only the right member',
-    async () => (await visibleCount(page, 'Leela Left')) === 0,
-  );
-  await shown(page, 'Rohan Right').waitFor();
+  await waitUntil('only the right member', async () => (await visibleCount(page, 'Leela')) === 0);
+  await shown(page, 'Rohan').waitFor();
 
   await openFromDrawer(page, 'Referral Report');
   await shown(page, 'Referral Summary').waitFor();
   const total = page.getByTestId('referral-summary:Total Referrals').filter({ visible: true });
   assert.match(await total.innerText(), /Total Referrals\s*2/);
   await page
-    .getByText(/^Leela Left \(/)
+    .getByText(/^Leela \(/)
     .filter({ visible: true })
     .waitFor();
 });
