@@ -1,6 +1,7 @@
 // One entry per backend endpoint: what the app sends and what the server answers.
 import { type TOptional, type TSchema, type TString, Type } from '@sinclair/typebox';
 
+import { memberEndpoints } from './member.ts';
 import {
   AnyBody,
   AsSent,
@@ -39,6 +40,8 @@ export type Endpoint = {
   request?: TSchema;
   /** The picture part of a multipart form. */
   file?: string;
+  /** The picture parts of a multipart form that takes several, in the order sent. */
+  files?: readonly string[];
   answer: TSchema;
   /** One line for the endpoint reference. */
   summary: string;
@@ -691,6 +694,8 @@ export const endpoints = {
       secure_pin: Type.Optional(Text()),
     }),
   }),
+
+  ...memberEndpoints,
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

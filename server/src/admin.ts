@@ -1,4 +1,6 @@
 import { pathToFileURL } from 'node:url';
+import { Refused, UsageError } from './admin/errors.ts';
+import { MEMBER_HELP, memberCommand } from './admin/member.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { createDb, type Db } from './db/index.ts';
 import { assetDirOf, prepare } from './prepare.ts';
@@ -35,6 +37,7 @@ Commands:
                                         transaction ID, proof, status, date
   approve-package <requestId|username>  activates the member and adds the package BV up the tree
   reject-package <requestId|username>   back to "inactive"; a wallet payment goes back to its payer
+${MEMBER_HELP}
   --help                                this text
 
 Works on the server's database: the same DATA_DIR / DATABASE_URL settings.
@@ -44,9 +47,6 @@ export interface AdminIo {
   out(line: string): void;
   err(line: string): void;
 }
-
-class UsageError extends Error {}
-class Refused extends Error {}
 
 function orderId(arg: string | undefined): number {
   if (!arg || !/^[1-9][0-9]{0,9}$/.test(arg))
@@ -100,6 +100,7 @@ async function run(
   args: string[],
   io: AdminIo,
 ): Promise<void> {
+  if (await memberCommand(db, command, args, io)) return;
   switch (command) {
     case 'list-orders': {
       const rows = await db

@@ -10,7 +10,7 @@
  *   optional `right` content and `onBack`.
  * - `BackButton` — the "Go back" chevron (`look` "bar" 24 or "page" 28); one step back, and
  *   nothing on the first screen of a stack.
- * - `TabStrip` — equal tiles, one `selected` key, `onSelect(key)`; roles tablist/tab.
+ * - `TabStrip` — equal tiles, one `selected` key (or null), `onSelect(key)`; roles tablist/tab.
  *
  * Sheets
  * - `BottomSheet` — a modal sheet from the bottom over a dimmed backdrop: `onClose` (back
@@ -18,6 +18,8 @@
  *   `backdropLabel` (makes the backdrop a named button), `style` for the sheet's size/padding.
  *   Its bottom padding clears the system navigation bar; it rises above the keyboard.
  * - `SheetHeader` — a sheet's `title` with its "Close" button; `tone` "plain" or "brand".
+ * - `CenteredDialog` — a titled card in the middle over a dimmed backdrop; `onClose` for the
+ *   back action and a backdrop tap (a tap on the card does nothing).
  * - `SheetActions` — a form sheet's "Cancel" and confirm buttons at the right; `busy` shows the
  *   spinner, `lockWhileBusy` also ignores taps.
  *
@@ -31,10 +33,13 @@
  *   not text fields (pickers, checkboxes).
  *
  * Content
- * - `GradientButton` — the wide rounded button in the red-to-amber gradient; `busy` spinner.
+ * - `GradientButton` — the wide rounded button in the red-to-amber gradient; `busy` spinner,
+ *   `disabled` ignores taps.
  * - `IconButton` — a glyph button with an accessible `label`.
  * - `EmptyState` — glyph or picture, `title`, `text`, optional `action`; `look` "page",
- *   "sheet" or "hero".
+ *   "sheet" or "hero"; `alert` puts an exclamation (or, with "cross", a cross) on the glyph.
+ * - `useEntrance(run, { rise, duration })` — the animated style of a block that fades in while
+ *   it rises into place.
  * - `StatusBadge` — a rounded state label; `tone` picks the colours from the theme's one
  *   status table.
  * - `AddressCard` — a delivery address: `look` "deliver" (cream card headed "Deliver To",
@@ -54,6 +59,7 @@ export { AddressCard, type AddressCardProps } from './AddressCard';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Card, type CardProps } from './Card';
+export { CenteredDialog, type CenteredDialogProps } from './CenteredDialog';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { FlashScreen } from './FlashScreen';
@@ -85,3 +91,4 @@ export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
 export { SuccessPopup, type SuccessPopupProps } from './SuccessPopup';
 export { TabStrip, type Tab, type TabStripProps } from './TabStrip';
 export { TextField, type MaskToggle, type TextFieldProps } from './TextField';
+export { useEntrance } from './useEntrance';

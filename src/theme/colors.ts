@@ -43,6 +43,9 @@ export const colors = {
   errorDark: '#B71C1C',
   success: '#4BB543',
   badge: '#FF0000',
+  /** Money in and out of the wallet. */
+  credit: '#2E7D32',
+  debit: '#D32F2F',
 
   // Member states in the reports: active or paid out, inactive, waiting
   memberActive: '#1DB954',
