@@ -15,7 +15,7 @@ import { BankDetailsPanel } from './BankDetailsCard';
 import { statusLabel } from './kyc.logic';
 import { KYCForm } from './KYCForm';
 import { KycLockedOverlay } from './KycLockedOverlay';
-import { useKycUploadModelView } from './useKycUploadModelView';
+import { useKycUploadModelView } from './KycUploadModelView';
 
 const TABS: readonly Tab<KycTab>[] = [
   { key: 'KYC', label: 'KYC Info' },

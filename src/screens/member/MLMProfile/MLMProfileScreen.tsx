@@ -14,8 +14,8 @@ import { BankDetailsPanel } from '@/screens/member/MLMKyc/BankDetailsCard';
 import { spacing } from '@/theme';
 
 import { memberInfoRows } from './mlmProfile.logic';
+import { useMLMProfileModelView, type MLMProfileTab } from './MLMProfileModelView';
 import { PasswordTab } from './PasswordTab';
-import { useMLMProfileModelView, type MLMProfileTab } from './useMLMProfileModelView';
 
 const TABS: readonly Tab<MLMProfileTab>[] = [
   { key: 'Personal', label: 'Personal' },
