@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url';
+import { CONSOLE_HELP, consoleCommand } from './admin/console.ts';
 import { Refused, UsageError } from './admin/errors.ts';
 import { MEMBER_HELP, memberCommand } from './admin/member.ts';
 import { ConfigError, loadConfig } from './config.ts';
@@ -38,6 +39,7 @@ Commands:
   approve-package <requestId|username>  activates the member and adds the package BV up the tree
   reject-package <requestId|username>   back to "inactive"; a wallet payment goes back to its payer
 ${MEMBER_HELP}
+${CONSOLE_HELP}
   --help                                this text
 
 Works on the server's database: the same DATA_DIR / DATABASE_URL settings.
@@ -241,7 +243,8 @@ export async function runAdmin(
     const config = loadConfig(env);
     await prepare(config);
     db = createDb(config);
-    await run(db, assetDirOf(config), command, args, io);
+    if (!(await consoleCommand(db, config, command, args, io)))
+      await run(db, assetDirOf(config), command, args, io);
     return 0;
   } catch (err) {
     if (err instanceof UsageError || err instanceof ConfigError) {

@@ -4,6 +4,7 @@ import * as sessionExpiry from './2026-12-24-session-expiry.ts';
 import * as network from './2026-12-25-network.ts';
 import * as member from './2026-12-27-member.ts';
 import * as payments from './2026-12-28-payments.ts';
+import * as admin from './2026-12-29-admin.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -12,4 +13,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-25-network': network,
   '2026-12-27-member': member,
   '2026-12-28-payments': payments,
+  '2026-12-29-admin': admin,
 };
