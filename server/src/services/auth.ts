@@ -14,7 +14,7 @@ const refused = (message: string): LoginAnswer => ({
   activity_id: null,
 });
 
-export { slowDownMs } from '../lib/login-gate.ts';
+export { minutes, slowDownMs } from '../lib/login-gate.ts';
 
 /** Login of the app's users, with the limits of `LoginGate`. */
 export class AuthService {
