@@ -18,6 +18,8 @@ export type BottomSheetProps = {
   /** The back action; also a tap on the dimmed backdrop unless `closeOnBackdrop` is false. */
   onClose: () => void;
   closeOnBackdrop?: boolean;
+  /** How dark the backdrop is: black at 50 % (`regular`) or 45 % (`light`). */
+  dim?: 'regular' | 'light';
   /** Names the backdrop as a button for screen readers; unnamed, they pass over it. */
   backdropLabel?: string;
   /** Replaces the sheet's own padding and size (e.g. a sheet whose header runs edge to edge). */
@@ -34,6 +36,7 @@ export function BottomSheet({
   visible = true,
   onClose,
   closeOnBackdrop = true,
+  dim = 'regular',
   backdropLabel,
   style,
   testID = 'bottom-sheet',
@@ -49,7 +52,7 @@ export function BottomSheet({
           accessible={named}
           accessibilityRole={named ? 'button' : undefined}
           accessibilityLabel={backdropLabel}
-          style={styles.backdrop}
+          style={[styles.backdrop, dim === 'light' && styles.backdropLight]}
           onPress={closeOnBackdrop ? onClose : undefined}
         />
         <View
@@ -70,6 +73,7 @@ const SHEET_PADDING = spacing.xl;
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  backdropLight: { backgroundColor: colors.backdropLight },
   sheet: {
     maxHeight: '90%',
     backgroundColor: colors.white,
