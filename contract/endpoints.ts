@@ -21,6 +21,7 @@ import {
   Text,
   TextOrNull,
 } from './schema.ts';
+import { walletEndpoints } from './wallet.ts';
 
 /**
  * Header sets, by call: A JSON + token + key, B JSON only, C none, D JSON + key,
@@ -604,22 +605,25 @@ export const endpoints = {
     summary: 'The member dashboard: status, wallet, referral link and the BV of both sides.',
     answer: Type.Object({
       ...formEnvelope,
-      data: Type.Object({
-        user_status: orElse(Text(), ''),
-        first_name: orElse(Text(), ''),
-        user_name: orElse(Text(), ''),
-        user_wallet: Type.Optional(
-          Type.Object({
-            user_id: orElse(Text(), ''),
-            wallet: orElse(AsText(Num()), ''),
-            fund_transfer: orElse(AsText(Num()), ''),
-          }),
-        ),
-        kyc_status: orElse(Text(), ''),
-        referral_link: orElse(Text(), ''),
-        left_bv: orElse(AsText(Num()), ''),
-        right_bv: orElse(AsText(Num()), ''),
-      }),
+      // A reply without the record, or a record without the status, shows the skeleton.
+      data: Type.Optional(
+        Type.Object({
+          user_status: Type.Optional(Text()),
+          first_name: orElse(Text(), ''),
+          user_name: orElse(Text(), ''),
+          user_wallet: Type.Optional(
+            Type.Object({
+              user_id: orElse(Text(), ''),
+              wallet: orElse(AsText(Num()), ''),
+              fund_transfer: orElse(AsText(Num()), ''),
+            }),
+          ),
+          kyc_status: orElse(Text(), ''),
+          referral_link: orElse(Text(), ''),
+          left_bv: orElse(AsText(Num()), ''),
+          right_bv: orElse(AsText(Num()), ''),
+        }),
+      ),
     }),
   }),
 
@@ -695,6 +699,7 @@ export const endpoints = {
     }),
   }),
 
+  ...walletEndpoints,
   ...memberEndpoints,
 } as const;
 
