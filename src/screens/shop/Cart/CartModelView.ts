@@ -6,7 +6,13 @@ import { settled } from '@/api/query';
 import { showToast } from '@/platform/toast';
 
 import { useAddressBookModel, type AddressBookModel } from './AddressBookModel';
-import { cartRows, type CartData, type CartLoadMode, type CartRow } from './cart.logic';
+import {
+  cartRows,
+  cartStateKey,
+  type CartData,
+  type CartLoadMode,
+  type CartRow,
+} from './cart.logic';
 import { useCartCommentMutation, useCartQuery } from './cartQueries';
 import type { BankDetails, PaymentRequest } from './PaymentSheets/checkout.logic';
 import { useAdminAccountQuery } from './PaymentSheets/checkoutQueries';
@@ -48,7 +54,7 @@ export type CartModelView = {
 
 export function useCartModelView(): CartModelView {
   const cart = useCartQuery();
-  const adminAccount = useAdminAccountQuery();
+  const adminAccount = useAdminAccountQuery(cartStateKey(cart.data ?? undefined));
   const increment = useAddToCartMutation();
   const decrement = useCartRowMutation('update_cart');
   const removal = useCartRowMutation('cart_delete');

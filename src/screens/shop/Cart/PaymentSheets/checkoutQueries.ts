@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
 
 import { apiRequest, type ApiResult } from '@/api/http';
 import { dataOf, ReplyRefused } from '@/api/query';
@@ -71,11 +71,17 @@ export async function postCheckout(
   });
 }
 
-/** The store's bank details and QR code, loaded once per cart screen. */
-export function useAdminAccountQuery() {
+/**
+ * The store's bank details and QR code. The QR carries the cart's amount, so it is asked
+ * for once the cart is known and again whenever it is in a new state; meanwhile the last
+ * answer stays shown.
+ */
+export function useAdminAccountQuery(cartState: string | undefined) {
   const token = useUserToken();
   return useQuery({
-    queryKey: ['admin_account_details'],
+    queryKey: ['admin_account_details', cartState],
+    enabled: cartState !== undefined,
+    placeholderData: keepPreviousData,
     queryFn: async () => {
       const reply = await dataOf(fetchAdminAccountDetails(token));
       if (!reply.success || !reply.bank_details) throw new ReplyRefused('admin_account_details');
