@@ -30,11 +30,16 @@ it(
 
     let release!: () => void;
     const gate = new Promise<void>((r) => (release = r));
+    let loadStarted!: () => void;
+    const started = new Promise<void>((r) => (loadStarted = r));
     const loading = cache.getOrLoad('user', async () => {
       const value = 'read before the write';
+      loadStarted();
       await gate;
       return value;
     });
+    // The write must come after the load has read; before it, the load would read it too.
+    await started;
     other.exec("INSERT INTO t VALUES ('blocked')");
     await sleep(5);
     cache.peek('someone else'); // notices the write and empties the cache

@@ -10,11 +10,11 @@ import { useCallback } from 'react';
 
 import { useSetCartCount } from '@/state/CartContext';
 import { useUserToken } from '@/state/UserContext';
+import { endpoints } from '@contract';
 
 import { badgeCountAfter } from './cartBadge';
-import { apiRequest, type ApiResult } from './http';
+import { callEndpoint, type ApiResult } from './http';
 import { dataOf } from './query';
-import { isRecord } from './read';
 import { useScreenKey } from './useScreenKey';
 
 export { badgeCountAfter, readCartCount, type CartCountReply } from './cartBadge';
@@ -47,46 +47,45 @@ export async function addToCart(
   quantity: number,
   onTotal?: (cartTotal: number) => void,
 ): Promise<ApiResult<AddToCartReply>> {
-  const result = await apiRequest<AddToCartReply>({
-    path: 'api/home/add_to_cart',
-    method: 'POST',
-    headers: 'A',
-    token,
-    json: addToCartBody(productId, quantity),
-    read: (body) => ({ cartTotal: badgeCountAfter('add_to_cart', 200, body) ?? 0 }),
+  const result = await callEndpoint(endpoints.addToCart, token, {
+    body: addToCartBody(productId, quantity),
   });
-  if (result.ok) onTotal?.(result.data.cartTotal);
-  return result;
+  if (!result.ok) return result;
+  const cartTotal = badgeCountAfter('add_to_cart', result.status, result.data) ?? 0;
+  onTotal?.(cartTotal);
+  return { ...result, data: { cartTotal } };
 }
 
 /** Lowers a cart row's quantity by one; a status outside 2xx is a failure. */
-export function decrementCartRow(rowId: string, token: string): Promise<ApiResult<CartRowReply>> {
-  return cartRowRequest('update_cart', token, { row_id: rowId, qty: '1' });
+export async function decrementCartRow(
+  rowId: string,
+  token: string,
+): Promise<ApiResult<CartRowReply>> {
+  const result = await callEndpoint(endpoints.decrementCartRow, token, {
+    body: { row_id: rowId, qty: '1' },
+  });
+  return cartRowReply('update_cart', result);
 }
 
 /** Removes a cart row whatever its quantity; a status outside 2xx is a failure. */
-export function removeCartRow(rowId: string, token: string): Promise<ApiResult<CartRowReply>> {
-  return cartRowRequest('cart_delete', token, { row_id: rowId, type: 'cart', delete: 'delete' });
+export async function removeCartRow(
+  rowId: string,
+  token: string,
+): Promise<ApiResult<CartRowReply>> {
+  const result = await callEndpoint(endpoints.removeCartRow, token, {
+    body: { row_id: rowId, type: 'cart', delete: 'delete' },
+  });
+  return cartRowReply('cart_delete', result);
 }
 
-async function cartRowRequest(
+// Both entries read only 2xx answers, so the badge rule sees a 2xx status.
+function cartRowReply(
   reply: 'update_cart' | 'cart_delete',
-  token: string,
-  json: Record<string, string>,
-): Promise<ApiResult<CartRowReply>> {
-  // requireOk: only 2xx bodies are read, so the rule sees a 2xx status.
-  return apiRequest<CartRowReply>({
-    path: `api/home/${reply}`,
-    method: 'POST',
-    headers: 'A',
-    token,
-    json,
-    requireOk: true,
-    read: (body) => ({
-      success: isRecord(body) && body.success === true,
-      badgeCount: badgeCountAfter(reply, 200, body),
-    }),
-  });
+  result: ApiResult<{ success: boolean; cart_total_items: number }>,
+): ApiResult<CartRowReply> {
+  if (!result.ok) return result;
+  const badgeCount = badgeCountAfter(reply, result.status, result.data);
+  return { ...result, data: { success: result.data.success, badgeCount } };
 }
 
 export type AddToCartInput = { productId: string; quantity: number };

@@ -1,8 +1,9 @@
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { setDebugSink } from '@/lib/debugLog';
 import { installFakeBackend } from '@/testing/fakeBackend';
+import { endpoints } from '@contract';
 
-import { apiRequest, buildHeaders, endpointUrl, type HeaderSet } from './http';
+import { apiRequest, buildHeaders, callEndpoint, endpointUrl, type HeaderSet } from './http';
 
 const TOKEN = 'tok-123456';
 const anyBody = (body: unknown) => body;
@@ -120,4 +121,31 @@ test('the debug log never shows the token or the API key', async () => {
   expect(log).not.toContain('hunter2');
   expect(log).not.toContain('4321');
   setDebugSink(null);
+});
+
+test('a contract entry gives the call its form and its reading', async () => {
+  const backend = installFakeBackend()
+    .on('api/home/my_cart', {
+      status: 500,
+      json: {
+        success: true,
+        data: { cart_total: 99.5, cart_contents: [{ rowid: 3, price: '2', qty: '1' }] },
+      },
+    })
+    .on('api/home/edit_profile', { status: 500, json: { success: true, msg: 'Saved' } });
+
+  const cart = await callEndpoint(endpoints.myCart, TOKEN);
+  expect(backend.requestsTo('api/home/my_cart')[0]).toMatchObject({
+    method: 'GET',
+    json: undefined,
+  });
+  expect(cart.ok && cart.data.data).toMatchObject({
+    cart_total: '99.5',
+    cart_contents: [{ rowid: '3', price: 2, qty: 1, comment: '' }],
+  });
+
+  // This entry reads only 2xx answers.
+  const edit = await callEndpoint(endpoints.editProfile, TOKEN, { body: { first_name: 'A' } });
+  expect(edit).toEqual({ ok: false, problem: { kind: 'status', status: 500 } });
+  expect(backend.requestsTo('api/home/edit_profile')[0].json).toEqual({ first_name: 'A' });
 });

@@ -1,5 +1,6 @@
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
+import { readAnswer, type AnswerOf, type Endpoint, type RequestOf } from '@contract';
 
 /**
  * The header combinations the backend expects, by call:
@@ -123,4 +124,32 @@ function describeProblem(problem: ApiProblem): unknown {
     case 'shape':
       return [`HTTP ${problem.status}, unexpected reply`, problem.body];
   }
+}
+
+export type CallInput<E extends Endpoint> = {
+  /** The JSON body; a multipart call sends `form` instead. */
+  body?: RequestOf<E>;
+  form?: FormData;
+};
+
+/**
+ * Calls one endpoint as its contract entry describes it: path, method, header set and 2xx
+ * mode come from the entry, and the answer is read leniently by the entry's schema. Never
+ * throws: a failure comes back as a problem, already written to the debug log.
+ */
+export function callEndpoint<E extends Endpoint>(
+  entry: E,
+  token: string | null,
+  input: CallInput<E> = {},
+): Promise<ApiResult<AnswerOf<E>>> {
+  return apiRequest({
+    path: entry.path,
+    method: entry.method,
+    headers: entry.headers,
+    requireOk: entry.requireOk,
+    token,
+    json: input.body,
+    form: input.form,
+    read: (body) => readAnswer(entry, body),
+  });
 }

@@ -1,6 +1,4 @@
-// Small checks for reading replies: every field the app relies on is tested before use.
-
-import { isRecord } from '@/lib/isRecord';
+// Small checks for values the app holds as sent (stored records, address fields).
 
 export { isRecord, type JsonRecord } from '@/lib/isRecord';
 
@@ -9,19 +7,4 @@ export function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
-}
-
-/** Reads the usual form envelope: `success`, `msg` and, on a refusal, `errors`. */
-export type FormReply = { success: boolean; msg: string; errors: Record<string, string> };
-
-export function readFormReply(body: unknown): FormReply | undefined {
-  if (!isRecord(body)) return undefined;
-  const errors: Record<string, string> = {};
-  if (isRecord(body.errors)) {
-    for (const [field, message] of Object.entries(body.errors)) {
-      const text = asText(message);
-      if (text !== undefined) errors[field] = text;
-    }
-  }
-  return { success: body.success === true, msg: asText(body.msg) ?? '', errors };
 }

@@ -1,13 +1,8 @@
-import { apiRequest, type ApiResult } from '@/api/http';
-import { isRecord } from '@/api/read';
+import { callEndpoint, type ApiResult } from '@/api/http';
+import { endpoints } from '@contract';
 
 /** Asks whether the signed-in account is blocked; only the text "1" means blocked. */
-export function requestBlockStatus(token: string): Promise<ApiResult<{ blocked: boolean }>> {
-  return apiRequest({
-    path: 'api/home/block_status',
-    method: 'GET',
-    headers: 'A',
-    token,
-    read: (body) => (isRecord(body) ? { blocked: body.block_status === '1' } : undefined),
-  });
+export async function requestBlockStatus(token: string): Promise<ApiResult<{ blocked: boolean }>> {
+  const result = await callEndpoint(endpoints.blockStatus, token);
+  return result.ok ? { ...result, data: { blocked: result.data.block_status === '1' } } : result;
 }

@@ -1,6 +1,6 @@
-import { apiRequest, type ApiResult } from '@/api/http';
-import { asText, isRecord } from '@/api/read';
+import { callEndpoint, type ApiResult } from '@/api/http';
 import type { SessionUser } from '@/state/sessionUser';
+import { endpoints } from '@contract';
 
 export type LoginReply = {
   status: boolean;
@@ -9,25 +9,16 @@ export type LoginReply = {
   activityId: unknown;
 };
 
-export function readLoginReply(body: unknown): LoginReply | undefined {
-  if (!isRecord(body) || !isRecord(body.message)) return undefined;
-  const { status, message, data } = body.message;
-  return {
-    status: status === true,
-    message: asText(message) ?? null,
-    data: isRecord(data) ? (data as SessionUser) : {},
-    activityId: body.activity_id,
-  };
-}
-
 /** The login call: JSON content type only, no key and no token; a non-2xx status is a failure. */
-export function requestLogin(username: string, password: string): Promise<ApiResult<LoginReply>> {
-  return apiRequest({
-    path: 'api/auth/login',
-    method: 'POST',
-    headers: 'B',
-    json: { username, password },
-    requireOk: true,
-    read: readLoginReply,
-  });
+export async function requestLogin(
+  username: string,
+  password: string,
+): Promise<ApiResult<LoginReply>> {
+  const result = await callEndpoint(endpoints.login, null, { body: { username, password } });
+  if (!result.ok) return result;
+  const { status, message, data } = result.data.message;
+  return {
+    ...result,
+    data: { status, message, data, activityId: result.data.activity_id },
+  };
 }

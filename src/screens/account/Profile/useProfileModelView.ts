@@ -75,7 +75,7 @@ export function useProfileModelView() {
     }
     const reply = await upload(form).catch(() => null);
     if (!reply) return;
-    setPictureUrl(reply.profilePic ?? null);
+    setPictureUrl(reply.profile_pic ?? null);
     if (reply.msg !== '') showToast(reply.msg, 'offset');
   }, [upload]);
 

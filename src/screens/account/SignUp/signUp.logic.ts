@@ -47,9 +47,9 @@ export function signUpBody(form: SignUpForm) {
 export type SignUpBody = ReturnType<typeof signUpBody>;
 
 export type SignUpCredentials = {
-  username: string | undefined;
-  password: string | undefined;
-  securePin: string | undefined;
+  username?: string;
+  password?: string;
+  secure_pin?: string | number;
 };
 
 export function successParams(form: SignUpForm, reply: SignUpCredentials): SuccessParams {
@@ -57,6 +57,10 @@ export function successParams(form: SignUpForm, reply: SignUpCredentials): Succe
     fullName: form.fullname,
     username: reply.username,
     password: reply.password,
-    secure_pin: reply.securePin,
+    // A PIN of the number 0 is no PIN: the success screen shows its "--" for it.
+    secure_pin:
+      reply.secure_pin === undefined || reply.secure_pin === 0
+        ? undefined
+        : String(reply.secure_pin),
   };
 }

@@ -1,41 +1,16 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { apiRequest, type ApiResult } from '@/api/http';
+import { callEndpoint, type ApiResult } from '@/api/http';
 import { dataOf } from '@/api/query';
-import { asText, isRecord, readFormReply, type FormReply } from '@/api/read';
+import { endpoints, type AnswerOf } from '@contract';
 
-import type { SignUpBody, SignUpCredentials } from './signUp.logic';
+import type { SignUpBody } from './signUp.logic';
 
-export type SignUpReply = FormReply &
-  SignUpCredentials & {
-    /** Whether the answer carried `errors` at all (an empty set still clears the messages). */
-    hasErrors: boolean;
-  };
-
-export function readSignUpReply(body: unknown): SignUpReply | undefined {
-  const form = readFormReply(body);
-  if (!form || !isRecord(body)) return undefined;
-  return {
-    ...form,
-    hasErrors: isRecord(body.errors),
-    username: asText(body.username),
-    password: asText(body.password),
-    // A PIN of the number 0 is no PIN: the success screen shows its "--" for it.
-    securePin: body.secure_pin === 0 ? undefined : asText(body.secure_pin),
-  };
-}
+export type SignUpReply = AnswerOf<typeof endpoints.signUp>;
 
 /** Registration goes out with the API key only, also while a member is signed in. */
-export function requestSignUp(body: SignUpBody) {
-  return apiRequest({
-    path: 'api/home/signup',
-    method: 'POST',
-    headers: 'D',
-    json: body,
-    read: readSignUpReply,
-  });
-}
+const requestSignUp = (body: SignUpBody) => callEndpoint(endpoints.signUp, null, { body });
 
 const SIGN_UP_KEY = ['signup'];
 

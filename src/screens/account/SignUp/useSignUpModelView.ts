@@ -39,8 +39,8 @@ export function useSignUpModelView() {
       return;
     }
     if (reply.msg !== '') showToast(reply.msg, 'long');
-    if (!reply.success && reply.hasErrors) {
-      // The new refusal's messages replace all the earlier ones.
+    if (!reply.success && reply.errors !== undefined) {
+      // The new refusal's messages replace all the earlier ones, also when it names none.
       clearErrors();
       setServerErrors(setError, reply.errors, FIELD_OF_REQUEST_FIELD);
     } else if (reply.success) {

@@ -1,9 +1,9 @@
 import { setServerErrors } from '@/lib/forms';
+import { endpoints, readAnswer } from '@contract';
 
 import {
   addressBody,
   addressFormChecks,
-  addressList,
   deliveryAddress,
   editForm,
   FIELD_OF_REQUEST_FIELD,
@@ -22,8 +22,10 @@ const record = (id: number, flags: Partial<AddressRecord> = {}): AddressRecord =
 
 describe('the address list', () => {
   test('a keyed object is read with whole-number keys rising, then the others', () => {
-    const list = addressList({ 10: record(10), 2: record(2), home: record(5), bad: { x: 1 } });
-    expect(list.map((entry) => entry.id)).toEqual([2, 10, 5]);
+    const list = readAnswer(endpoints.addresses, {
+      user_address: { 10: record(10), 2: record(2), home: record(5), bad: { x: 1 } },
+    })?.user_address;
+    expect(list?.map((entry) => entry.id)).toEqual([2, 10, 5]);
   });
 
   test.each([

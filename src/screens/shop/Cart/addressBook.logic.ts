@@ -1,5 +1,4 @@
-import { keyedValues } from '@/api/keyedValues';
-import { asText, isRecord, type JsonRecord } from '@/api/read';
+import { asText, type JsonRecord } from '@/api/read';
 import { notBlank, type FieldChecks } from '@/lib/forms';
 
 /** An address as the backend sends it; the record is kept whole (it is stored as sent). */
@@ -28,24 +27,6 @@ export type Place = { id: string | number; text: string };
 
 function isAddressId(value: unknown): value is AddressId {
   return (typeof value === 'string' && value !== '') || typeof value === 'number';
-}
-
-export function isAddressRecord(value: unknown): value is AddressRecord {
-  return isRecord(value) && isAddressId(value.id);
-}
-
-/** A keyed object (or list) of addresses as a list in key order; entries without an id are left out. */
-export function addressList(keyed: unknown): AddressRecord[] {
-  if (!isRecord(keyed) && !Array.isArray(keyed)) return [];
-  return keyedValues(keyed as Record<string, unknown>).filter(isAddressRecord);
-}
-
-export function readPlaces(value: unknown): Place[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  return value.flatMap((entry) => {
-    if (!isRecord(entry) || !isAddressId(entry.id)) return [];
-    return [{ id: entry.id, text: asText(entry.text) ?? '' }];
-  });
 }
 
 export function sameId(a: unknown, b: unknown): boolean {

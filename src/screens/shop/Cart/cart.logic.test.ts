@@ -1,10 +1,8 @@
-import {
-  linePrice,
-  multiplyExactly,
-  priceSummary,
-  readCartReply,
-  shimmerRowCount,
-} from './cart.logic';
+import { endpoints, readAnswer } from '@contract';
+
+import { linePrice, multiplyExactly, priceSummary, shimmerRowCount } from './cart.logic';
+
+const readCartReply = (body: unknown) => readAnswer(endpoints.myCart, body);
 
 describe('line price', () => {
   test.each([

@@ -1,64 +1,13 @@
 import { Big } from 'big.js';
 
-import { asText, isRecord } from '@/api/read';
+import type { AnswerOf, endpoints } from '@contract';
 
-export type CartRow = {
-  rowid: string;
-  enc_id: string;
-  name: string;
-  img: string;
-  price: number;
-  qty: number;
-  comment: string;
-};
+type CartAnswer = AnswerOf<typeof endpoints.myCart>;
 
-export type CartData = {
-  cart_contents: CartRow[];
-  /** The cart's total price as the backend sent it; shown, never computed. */
-  cart_total: string;
-};
+/** The cart: its rows and `cart_total`, the total price as the backend sent it (shown, never computed). */
+export type CartData = NonNullable<CartAnswer['data']>;
 
-export type CartReply = { success: boolean; data: CartData | undefined };
-
-function asNumber(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-    return Number(value);
-  }
-  return undefined;
-}
-
-/** One row of `cart_contents`, or undefined when it lacks what a row needs to be shown. */
-export function readCartRow(value: unknown): CartRow | undefined {
-  if (!isRecord(value)) return undefined;
-  const rowid = asText(value.rowid);
-  const price = asNumber(value.price);
-  const qty = asNumber(value.qty);
-  if (rowid === undefined || price === undefined || qty === undefined) return undefined;
-  return {
-    rowid,
-    enc_id: asText(value.enc_id) ?? '',
-    name: asText(value.name) ?? '',
-    img: asText(value.img) ?? '',
-    price,
-    qty,
-    comment: asText(value.comment) ?? '',
-  };
-}
-
-export function readCartData(value: unknown): CartData | undefined {
-  if (!isRecord(value)) return undefined;
-  const contents = Array.isArray(value.cart_contents) ? value.cart_contents : [];
-  return {
-    cart_contents: contents.map(readCartRow).filter((row): row is CartRow => row !== undefined),
-    cart_total: asText(value.cart_total) ?? '',
-  };
-}
-
-export function readCartReply(body: unknown): CartReply | undefined {
-  if (!isRecord(body)) return undefined;
-  return { success: body.success === true, data: readCartData(body.data) };
-}
+export type CartRow = CartData['cart_contents'][number];
 
 export function cartRows(data: CartData | undefined): CartRow[] {
   return data?.cart_contents ?? [];

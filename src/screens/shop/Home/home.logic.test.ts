@@ -1,4 +1,9 @@
-import { distinctCategories, readProduct, type Category } from './home.logic';
+import { endpoints, readAnswer } from '@contract';
+
+import { distinctCategories, type Category } from './home.logic';
+
+const readProduct = (record: object) =>
+  readAnswer(endpoints.allProducts, { all_products: [record] })?.all_products[0];
 
 const category = (id: Category['id'], name: string): Category => ({
   id,

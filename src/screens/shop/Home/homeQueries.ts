@@ -1,61 +1,19 @@
 import { useCallback } from 'react';
 
-import { badgeCountAfter } from '@/api/cartBadge';
-import { apiRequest, type ApiResult } from '@/api/http';
-import { dataOf, useQueryOnDemand } from '@/api/query';
-import { isRecord } from '@/api/read';
+import { useQueryOnDemand } from '@/api/query';
+import { useCall } from '@/api/useCall';
 import { useScreenKey } from '@/api/useScreenKey';
 import { useSetCartCount } from '@/state/CartContext';
-import { useUserToken } from '@/state/UserContext';
+import { endpoints } from '@contract';
 
-import {
-  productsBody,
-  readCategory,
-  readList,
-  readProduct,
-  type Category,
-  type CategoryId,
-  type Product,
-} from './home.logic';
-
-/** The category list is public: it goes out with no header at all. */
-export function fetchCategories(): Promise<ApiResult<Category[]>> {
-  return apiRequest({
-    path: 'api/home/category',
-    method: 'GET',
-    headers: 'C',
-    read: (body) =>
-      isRecord(body) && Array.isArray(body.categories)
-        ? readList(body.categories, readCategory)
-        : undefined,
-  });
-}
-
-export type ProductsReply = { products: Product[]; cartCount: number };
-
-export function fetchProducts(
-  category: CategoryId | null,
-  token: string,
-): Promise<ApiResult<ProductsReply>> {
-  return apiRequest({
-    path: 'api/home/all_products',
-    method: 'POST',
-    headers: 'A',
-    token,
-    json: productsBody(category),
-    read: (body) => ({
-      products: isRecord(body) ? readList(body.all_products, readProduct) : [],
-      cartCount: badgeCountAfter('all_products', 200, body) ?? 0,
-    }),
-  });
-}
+import { productsBody, type CategoryId } from './home.logic';
 
 /** The category list, loaded only by `load`, which answers it or fails. */
 export function useCategoriesQuery() {
-  return useQueryOnDemand(['category'], readCategories);
+  const call = useCall();
+  const read = useCallback(async () => (await call(endpoints.categories)).categories, [call]);
+  return useQueryOnDemand(['category'], read);
 }
-
-const readCategories = () => dataOf(fetchCategories());
 
 /**
  * The grid's products, one list per screen whatever the category: a failed load keeps the
@@ -63,15 +21,15 @@ const readCategories = () => dataOf(fetchCategories());
  * cart count to the badge; a newer load drops the reply of an older one.
  */
 export function useProductsQuery() {
-  const token = useUserToken();
+  const call = useCall();
   const setCartCount = useSetCartCount();
   const read = useCallback(
     async (category: CategoryId | null, signal: AbortSignal) => {
-      const reply = await dataOf(fetchProducts(category, token));
-      if (!signal.aborted) setCartCount(reply.cartCount);
-      return reply.products;
+      const answer = await call(endpoints.allProducts, { body: productsBody(category) });
+      if (!signal.aborted) setCartCount(answer.cart_count);
+      return answer.all_products;
     },
-    [setCartCount, token],
+    [call, setCartCount],
   );
   return useQueryOnDemand(['all_products', useScreenKey()], read);
 }

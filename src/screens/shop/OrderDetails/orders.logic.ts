@@ -1,6 +1,5 @@
-import { keyedValues } from '@/api/keyedValues';
-import { asText, isRecord } from '@/api/read';
 import { statusTones, type StatusTone } from '@/theme';
+import type { AnswerOf, endpoints } from '@contract';
 
 export type OrderLine = {
   rowid: string;
@@ -19,31 +18,23 @@ export type Order = {
   lines: OrderLine[];
 };
 
-function readLine(value: unknown): OrderLine | undefined {
-  if (!isRecord(value)) return undefined;
-  const img = isRecord(value.options) ? asText(value.options.img) : undefined;
-  return {
-    rowid: asText(value.rowid) ?? '',
-    img: img === undefined || img.trim() === '' ? null : img,
-    name: asText(value.name) ?? '',
-    qty: asText(value.qty) ?? '',
-    price: asText(value.price) ?? '',
-  };
-}
+type OrderAnswer = AnswerOf<typeof endpoints.orders>['data']['order_details'][number];
 
-export function readOrder(value: unknown): Order | undefined {
-  if (!isRecord(value)) return undefined;
-  const products =
-    isRecord(value.order_products) || Array.isArray(value.order_products)
-      ? keyedValues(value.order_products as Record<string, unknown>)
-      : [];
+/** An order as the list shows it: its lines in key order, each with its picture or none. */
+export function orderOf(order: OrderAnswer): Order {
   return {
-    id: typeof value.id === 'string' || typeof value.id === 'number' ? value.id : null,
-    order: asText(value.order) ?? '',
-    status: asText(value.status) ?? '',
-    date: asText(value.date) ?? '',
-    total_amount: asText(value.total_amount) ?? '',
-    lines: products.map(readLine).filter((line): line is OrderLine => line !== undefined),
+    id: order.id,
+    order: order.order,
+    status: order.status,
+    date: order.date,
+    total_amount: order.total_amount,
+    lines: order.order_products.map((line) => ({
+      rowid: line.rowid,
+      img: line.options?.img ?? null,
+      name: line.name,
+      qty: line.qty,
+      price: line.price,
+    })),
   };
 }
 

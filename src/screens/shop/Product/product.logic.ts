@@ -1,35 +1,6 @@
-import { asText, isRecord } from '@/api/read';
+import type { AnswerOf, endpoints } from '@contract';
 
-export type ProductDetails = {
-  enc_id: string;
-  image1: string | null;
-  product_name: string;
-  /** The stock, as sent. */
-  quantity: unknown;
-  price: string;
-  strike_price: string;
-  discount: string;
-  description: string;
-  shipping_charge: string;
-  gst: string;
-};
-
-export function readProductDetails(value: unknown): ProductDetails | undefined {
-  if (!isRecord(value)) return undefined;
-  const image = asText(value.image1);
-  return {
-    enc_id: asText(value.enc_id) ?? '',
-    image1: image === undefined || image.trim() === '' ? null : image,
-    product_name: asText(value.product_name) ?? '',
-    quantity: value.quantity,
-    price: asText(value.price) ?? '',
-    strike_price: asText(value.strike_price) ?? '',
-    discount: asText(value.discount) ?? '',
-    description: asText(value.description) ?? '',
-    shipping_charge: asText(value.shipping_charge) ?? '',
-    gst: asText(value.gst) ?? '',
-  };
-}
+export type ProductDetails = AnswerOf<typeof endpoints.productDetails>['products_details'][number];
 
 function numberOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;

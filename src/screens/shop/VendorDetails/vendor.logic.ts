@@ -1,5 +1,5 @@
-import { asText, isRecord } from '@/api/read';
 import type { GlyphName } from '@/components/icons';
+import type { AnswerOf, endpoints } from '@contract';
 
 export type DeliveryStep = {
   key: string;
@@ -21,15 +21,12 @@ export type VendorOrder = {
   products: { product_id: string; quantity: string }[];
 };
 
-export function readVendorOrder(value: unknown): VendorOrder | undefined {
-  if (!isRecord(value)) return undefined;
-  const products = Array.isArray(value.order_data) ? value.order_data : [];
+type VendorOrderAnswer = AnswerOf<typeof endpoints.vendorOrder>['vendor_order_details'][number];
+
+export function vendorOrderOf(order: VendorOrderAnswer): VendorOrder {
   return {
-    status: asText(value.status) ?? null,
-    products: products.filter(isRecord).map((entry) => ({
-      product_id: asText(entry.product_id) ?? '',
-      quantity: asText(entry.quantity) ?? '',
-    })),
+    status: order.status,
+    products: order.order_data.map(({ product_id, quantity }) => ({ product_id, quantity })),
   };
 }
 

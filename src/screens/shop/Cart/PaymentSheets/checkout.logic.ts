@@ -1,27 +1,9 @@
-import { asText, isRecord } from '@/api/read';
 import type { PickedPhoto } from '@/platform/photoPicker.types';
+import type { AnswerOf, endpoints } from '@contract';
 
 import type { AddressId } from '../addressBook.logic';
 
-export type BankDetails = {
-  qr_code_image: string;
-  bank_name: string;
-  branch: string;
-  account_number: string;
-  ifsc: string;
-};
-
-export function readBankDetails(value: unknown): BankDetails | undefined {
-  if (!isRecord(value)) return undefined;
-  const text = (name: string) => asText(value[name]) ?? '';
-  return {
-    qr_code_image: text('qr_code_image'),
-    bank_name: text('bank_name'),
-    branch: text('branch'),
-    account_number: text('account_number'),
-    ifsc: text('ifsc'),
-  };
-}
+export type BankDetails = NonNullable<AnswerOf<typeof endpoints.bankDetails>['bank_details']>;
 
 /** The sheet's lines; the bank name is shown in capitals whatever case it comes in. */
 export function bankInfoRows(details: BankDetails | null): { label: string; value: string }[] {
@@ -51,13 +33,6 @@ export function proofFromPick(photo: PickedPhoto): PaymentProof {
 
 export function addressIdPart(addressId: PaymentRequest['address_id']): string {
   return addressId === null || addressId === '' ? 'null' : String(addressId);
-}
-
-export type CheckoutReply = { success: boolean; message: string };
-
-export function readCheckoutReply(body: unknown): CheckoutReply | undefined {
-  if (!isRecord(body)) return undefined;
-  return { success: body.success === true, message: asText(body.message) ?? '' };
 }
 
 /** Shown when the order's fate is unknown: no answer, or one that cannot be read. */

@@ -1,36 +1,16 @@
 import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
 
-import { apiRequest, type ApiResult } from '@/api/http';
-import { dataOf, ReplyRefused } from '@/api/query';
-import { isRecord } from '@/api/read';
+import { ReplyRefused } from '@/api/query';
+import { useCall } from '@/api/useCall';
 import { appendPhotoPart, isPickedOnDevice } from '@/platform/photoPicker';
-import { useUserToken } from '@/state/UserContext';
+import { endpoints } from '@contract';
 
 import {
   addressIdPart,
   PROOF_FILE_TYPE,
-  readBankDetails,
-  readCheckoutReply,
-  type BankDetails,
-  type CheckoutReply,
   type PaymentProof,
   type PaymentRequest,
 } from './checkout.logic';
-
-export type BankDetailsReply = { success: boolean; bank_details: BankDetails | undefined };
-
-export function fetchAdminAccountDetails(token: string): Promise<ApiResult<BankDetailsReply>> {
-  return apiRequest({
-    path: 'api/home/admin_account_details',
-    method: 'GET',
-    headers: 'A',
-    token,
-    read: (body) =>
-      isRecord(body)
-        ? { success: body.success === true, bank_details: readBankDetails(body.bank_details) }
-        : undefined,
-  });
-}
 
 export type CheckoutInput = {
   addressId: PaymentRequest['address_id'];
@@ -57,35 +37,23 @@ export async function checkoutForm(input: CheckoutInput): Promise<FormData> {
   return form;
 }
 
-export async function postCheckout(
-  input: CheckoutInput,
-  token: string,
-): Promise<ApiResult<CheckoutReply>> {
-  return apiRequest({
-    path: 'api/home/checkout',
-    method: 'POST',
-    headers: 'M',
-    token,
-    form: await checkoutForm(input),
-    read: readCheckoutReply,
-  });
-}
-
 /**
  * The store's bank details and QR code. The QR carries the cart's amount, so it is asked
  * for once the cart is known and again whenever it is in a new state; meanwhile the last
  * answer stays shown.
  */
 export function useAdminAccountQuery(cartState: string | undefined) {
-  const token = useUserToken();
+  const call = useCall();
   return useQuery({
     queryKey: ['admin_account_details', cartState],
     enabled: cartState !== undefined,
     placeholderData: keepPreviousData,
     queryFn: async () => {
-      const reply = await dataOf(fetchAdminAccountDetails(token));
-      if (!reply.success || !reply.bank_details) throw new ReplyRefused('admin_account_details');
-      return reply.bank_details;
+      const answer = await call(endpoints.bankDetails);
+      if (!answer.success || !answer.bank_details) {
+        throw new ReplyRefused(endpoints.bankDetails.path);
+      }
+      return answer.bank_details;
     },
   });
 }
@@ -93,9 +61,10 @@ export function useAdminAccountQuery(cartState: string | undefined) {
 export const CHECKOUT_KEY = ['checkout'];
 
 export function useCheckoutMutation() {
-  const token = useUserToken();
+  const call = useCall();
   return useMutation({
     mutationKey: CHECKOUT_KEY,
-    mutationFn: (input: CheckoutInput) => dataOf(postCheckout(input, token)),
+    mutationFn: async (input: CheckoutInput) =>
+      call(endpoints.checkout, { form: await checkoutForm(input) }),
   });
 }
