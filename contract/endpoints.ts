@@ -1,6 +1,7 @@
 // One entry per backend endpoint: what the app sends and what the server answers.
 import { type TOptional, type TSchema, type TString, Type } from '@sinclair/typebox';
 
+import { paymentsEndpoints } from './payments.ts';
 import {
   AnyBody,
   AsSent,
@@ -691,6 +692,7 @@ export const endpoints = {
       secure_pin: Type.Optional(Text()),
     }),
   }),
+  ...paymentsEndpoints,
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url';
+import { listOutboxCommand, OUTBOX_HELP } from './admin/payments.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { createDb, type Db } from './db/index.ts';
 import { assetDirOf, prepare } from './prepare.ts';
@@ -35,6 +36,7 @@ Commands:
                                         transaction ID, proof, status, date
   approve-package <requestId|username>  activates the member and adds the package BV up the tree
   reject-package <requestId|username>   back to "inactive"; a wallet payment goes back to its payer
+${OUTBOX_HELP}
   --help                                this text
 
 Works on the server's database: the same DATA_DIR / DATABASE_URL settings.
@@ -219,6 +221,8 @@ async function run(
       return decide(db, args[0], true, io);
     case 'reject-package':
       return decide(db, args[0], false, io);
+    case 'list-outbox':
+      return listOutboxCommand(db, args, io.out, (m) => new UsageError(m));
     default:
       throw new UsageError(`unknown command "${command}"`);
   }

@@ -213,6 +213,27 @@ export interface WalletLedgerTable {
   created_at: string;
 }
 
+// --- password reset and mail ---
+
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** sha256 of the link's token; the token itself is only in the mail. */
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+/** Mails of the development transport, kept instead of sent. */
+export interface MailOutboxTable {
+  id: Generated<number>;
+  to_address: string;
+  subject: string;
+  body: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -229,4 +250,6 @@ export interface Database {
   package_requests: PackageRequestsTable;
   wallets: WalletsTable;
   wallet_ledger: WalletLedgerTable;
+  password_resets: PasswordResetsTable;
+  mail_outbox: MailOutboxTable;
 }

@@ -3,6 +3,7 @@ import * as shop from './2026-12-23-shop.ts';
 import * as sessionExpiry from './2026-12-24-session-expiry.ts';
 import * as network from './2026-12-25-network.ts';
 import * as payments from './2026-12-28-payments.ts';
+import * as paymentsReset from './2026-12-28-payments-reset.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -10,4 +11,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-24-session-expiry': sessionExpiry,
   '2026-12-25-network': network,
   '2026-12-28-payments': payments,
+  '2026-12-28-payments-reset': paymentsReset,
 };

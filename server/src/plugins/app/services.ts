@@ -13,6 +13,7 @@ import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
+import { PasswordResetService } from '../../services/password-reset.ts';
 import { SessionService } from '../../services/sessions.ts';
 import { sweepUploads } from '../../services/sweep.ts';
 
@@ -24,6 +25,7 @@ export interface Services {
   addresses: AddressService;
   orders: OrderService;
   network: NetworkService;
+  passwordReset: PasswordResetService;
 }
 
 declare module 'fastify' {
@@ -76,6 +78,7 @@ export default fp(
       addresses: new AddressService(ctx),
       orders: new OrderService(ctx),
       network: new NetworkService(ctx),
+      passwordReset: new PasswordResetService(ctx),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },
