@@ -4,7 +4,9 @@ import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
 import { setDebugSink } from '@/lib/debugLog';
+import { connectivityDouble } from '@/platform/testing/connectivityDouble';
 import { platformDouble } from '@/platform/testing/platformDouble';
+import { resetBackendReach } from '@/state/backendReach';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -20,6 +22,7 @@ jest.mock('@/platform/photoPicker', () => require('@/platform/testing/platformDo
 jest.mock('@/platform/share', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/openUrl', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/appState', () => require('@/platform/testing/platformDouble'));
+jest.mock('@/platform/connectivity', () => require('@/platform/testing/connectivityDouble'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 setUpTests();
@@ -35,4 +38,8 @@ configure({ asyncUtilTimeout: 5000 });
 // The developer log stays quiet in tests; a test that reads it installs its own sink.
 setDebugSink(null);
 
-beforeEach(() => platformDouble.reset());
+beforeEach(() => {
+  platformDouble.reset();
+  connectivityDouble.reset();
+  resetBackendReach();
+});

@@ -15,7 +15,7 @@ import { colors } from '@/theme';
 
 import { usePagerRestProps } from './usePagerRestProps';
 import { useWelcomeModelView } from './useWelcomeModelView';
-import { WELCOME_BODY, WELCOME_PAGES } from './welcome.logic';
+import { WELCOME_PAGES } from './welcome.logic';
 
 const PAGE_BANDS = [colors.white, colors.blush, colors.white, colors.blush, colors.white] as const;
 
@@ -41,7 +41,7 @@ export function WelcomeScreen() {
             <Text style={styles.title} accessibilityRole="header">
               {page.title}
             </Text>
-            <Text style={styles.body}>{WELCOME_BODY}</Text>
+            <Text style={styles.body}>{page.body}</Text>
           </LinearGradient>
         ))}
       </ScrollView>

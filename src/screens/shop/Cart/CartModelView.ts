@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAddToCartMutation, useCartRowMutation } from '@/api/cart';
 import { settled } from '@/api/query';
+import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showToast } from '@/platform/toast';
 
 import { useAddressBookModel, type AddressBookModel } from './AddressBookModel';
@@ -50,6 +51,9 @@ export type CartModelView = {
   showPaymentModal: PaymentRequest;
   setShowPaymentModal(request: PaymentRequest): void;
   openPayment(): void;
+  /** Pull to refresh: the cart in place and the addresses. */
+  refreshing: boolean;
+  onRefresh(): void;
 };
 
 export function useCartModelView(): CartModelView {
@@ -102,6 +106,13 @@ export function useCartModelView(): CartModelView {
   useEffect(() => {
     reloadRef.current = reload;
   }, [reload]);
+
+  const pull = usePullToRefresh(
+    useCallback(
+      () => Promise.all([getAddress(), getCartDetails('add_to_cart')]),
+      [getAddress, getCartDetails],
+    ),
+  );
 
   // Each visit shows the backend's cart and addresses afresh.
   useFocusEffect(
@@ -204,5 +215,6 @@ export function useCartModelView(): CartModelView {
       : showPaymentModal,
     setShowPaymentModal,
     openPayment: () => setShowPaymentModal({ visible: true, address_id: chooseAddress }),
+    ...pull,
   };
 }

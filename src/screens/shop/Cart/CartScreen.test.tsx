@@ -218,3 +218,19 @@ test('a failed cart load keeps the rows and drops the skeleton', async () => {
   expect(await screen.findByText('Item 1')).toBeOnTheScreen();
   expect(shimmerRows()).toHaveLength(0);
 });
+
+test('pulling the cart down reloads the cart in place and the addresses, spinner only for the pull', async () => {
+  const backend = shopBackend([cartRow(1)]);
+  renderCart();
+  await screen.findByText('Item 1');
+  const control = () => screen.getByTestId('cart-scroll').props.refreshControl.props;
+  expect(control().refreshing).toBe(false);
+
+  backend.on('api/home/my_cart', cartReply([cartRow(1), cartRow(2)]));
+  await act(async () => control().onRefresh());
+  expect(await screen.findByText('Item 2')).toBeOnTheScreen();
+  expect(shimmerRows()).toHaveLength(0);
+  expect(control().refreshing).toBe(false);
+  expect(backend.requestsTo('api/home/my_cart')).toHaveLength(2);
+  expect(backend.requestsTo('api/user/all_addresses')).toHaveLength(2);
+});
