@@ -1,6 +1,7 @@
 // One entry per backend endpoint: what the app sends and what the server answers.
 import { type TOptional, type TSchema, type TString, Type } from '@sinclair/typebox';
 
+import { memberEndpoints } from './member.ts';
 import { paymentsEndpoints } from './payments.ts';
 import {
   AnyBody,
@@ -40,6 +41,8 @@ export type Endpoint = {
   request?: TSchema;
   /** The picture part of a multipart form. */
   file?: string;
+  /** The picture parts of a multipart form that takes several, in the order sent. */
+  files?: readonly string[];
   answer: TSchema;
   /** One line for the endpoint reference. */
   summary: string;
@@ -693,6 +696,8 @@ export const endpoints = {
     }),
   }),
   ...paymentsEndpoints,
+
+  ...memberEndpoints,
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

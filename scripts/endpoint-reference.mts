@@ -64,6 +64,7 @@ function requestFields(entry: Endpoint): string {
       `\`${name}\`${field[OptionalKind] === 'Optional' ? '?' : ''} ${shape(field).replace(/ \\\| /g, '/')}`,
   );
   if (entry.file) fields.push(`\`${entry.file}\`? picture`);
+  for (const name of entry.files ?? []) fields.push(`\`${name}\`? picture`);
   if (fields.length === 0) return entry.body === 'none' ? '' : '`{}`';
   return (entry.body === 'multipart' ? 'multipart: ' : '') + fields.join(', ');
 }

@@ -1,5 +1,7 @@
 import { pathToFileURL } from 'node:url';
 import { listOutboxCommand, OUTBOX_HELP } from './admin/payments.ts';
+import { Refused, UsageError } from './admin/errors.ts';
+import { MEMBER_HELP, memberCommand } from './admin/member.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { createDb, type Db } from './db/index.ts';
 import { assetDirOf, prepare } from './prepare.ts';
@@ -37,6 +39,7 @@ Commands:
   approve-package <requestId|username>  activates the member and adds the package BV up the tree
   reject-package <requestId|username>   back to "inactive"; a wallet payment goes back to its payer
 ${OUTBOX_HELP}
+${MEMBER_HELP}
   --help                                this text
 
 Works on the server's database: the same DATA_DIR / DATABASE_URL settings.
@@ -46,9 +49,6 @@ export interface AdminIo {
   out(line: string): void;
   err(line: string): void;
 }
-
-class UsageError extends Error {}
-class Refused extends Error {}
 
 function orderId(arg: string | undefined): number {
   if (!arg || !/^[1-9][0-9]{0,9}$/.test(arg))
@@ -102,6 +102,7 @@ async function run(
   args: string[],
   io: AdminIo,
 ): Promise<void> {
+  if (await memberCommand(db, command, args, io)) return;
   switch (command) {
     case 'list-orders': {
       const rows = await db
@@ -222,7 +223,7 @@ async function run(
     case 'reject-package':
       return decide(db, args[0], false, io);
     case 'list-outbox':
-      return listOutboxCommand(db, args, io.out, (m) => new UsageError(m));
+      return listOutboxCommand(db, args, io.out);
     default:
       throw new UsageError(`unknown command "${command}"`);
   }

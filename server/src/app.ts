@@ -11,6 +11,7 @@ import authRoutes from './routes/auth.ts';
 import cartRoutes from './routes/cart.ts';
 import catalogueRoutes from './routes/catalogue.ts';
 import fileRoutes from './routes/files.ts';
+import memberRoutes from './routes/member.ts';
 import networkRoutes from './routes/network.ts';
 import orderRoutes from './routes/orders.ts';
 import passwordResetRoutes from './routes/password-reset.ts';
@@ -35,6 +36,7 @@ const ROUTES = [
   orderRoutes,
   networkRoutes,
   passwordResetRoutes,
+  memberRoutes,
   uploadRoutes,
   fileRoutes,
 ];

@@ -67,6 +67,11 @@ export interface Config {
   hashing: { threads: number; queue: number };
   /** Idle and absolute lifetime of a session token. */
   sessions: { idleDays: number; maxDays: number };
+  /**
+   * Key of the KYC identity numbers at rest (64 hex characters). Unset: a key generated
+   * into the data folder on first start.
+   */
+  kycKey: string | undefined;
   /** Seed the demo catalogue, places and accounts into an empty database at boot. */
   seed: boolean;
   /**
@@ -166,6 +171,10 @@ export function loadConfig(env: Env = process.env): Config {
   if ((scryptCost & (scryptCost - 1)) !== 0)
     throw new ConfigError('SCRYPT_COST must be a power of two');
 
+  const kycKey = env.KYC_KEY || undefined;
+  if (kycKey !== undefined && !/^[0-9a-f]{64}$/.test(kycKey))
+    throw new ConfigError('KYC_KEY must be 64 lowercase hexadecimal characters');
+
   return {
     nodeEnv,
     host: text(env, 'HOST', '127.0.0.1'),
@@ -224,6 +233,7 @@ export function loadConfig(env: Env = process.env): Config {
       idleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1),
       maxDays: int(env, 'SESSION_MAX_DAYS', 90, 1),
     },
+    kycKey,
     seed: text(env, 'SEED', '1') !== '0',
     mail: {
       transport: mailTransport,

@@ -81,9 +81,16 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
 }
 
 /** A multipart body built by hand, so tests control every byte. */
+export interface FilePart {
+  field: string;
+  name: string;
+  type: string;
+  content: Buffer;
+}
+
 export function multipart(
   fields: Record<string, string>,
-  file?: { field: string; name: string; type: string; content: Buffer },
+  files?: FilePart | FilePart[],
 ): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----kovantatest' + Math.random().toString(16).slice(2);
   const chunks: Buffer[] = [];
@@ -92,7 +99,7 @@ export function multipart(
       Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
     );
   }
-  if (file) {
+  for (const file of files === undefined ? [] : [files].flat()) {
     chunks.push(
       Buffer.from(
         `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,

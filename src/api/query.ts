@@ -12,6 +12,7 @@ import { useCallback } from 'react';
 import { debugLog } from '@/lib/debugLog';
 
 import type { ApiProblem, ApiResult } from './http';
+import { useScreenKey } from './useScreenKey';
 
 /**
  * The cache of backend data. Nothing loads behind the user's back: no retries, and no
@@ -46,6 +47,20 @@ export class ReplyRefused extends Error {
     super(`Refused: ${path}`);
     this.name = 'ReplyRefused';
   }
+}
+
+/**
+ * The part of an answer a screen keeps: `field`, when `success` is true and the field is there;
+ * otherwise the reply was refused and what the screen shows stays as it was.
+ */
+export function acceptedPart<A extends { success: boolean }, K extends keyof A>(
+  answer: A,
+  field: K,
+  path: string,
+): NonNullable<A[K]> {
+  const part = answer[field];
+  if (!answer.success || part === undefined || part === null) throw new ReplyRefused(path);
+  return part as NonNullable<A[K]>;
 }
 
 /** The data of a call, or a thrown RequestFailed: how query and mutation functions answer. */
@@ -100,4 +115,19 @@ export function useQueryOnDemand<T, V = void>(
     [queryClient, hash, read],
   );
   return { ...query, load };
+}
+
+/**
+ * One screen's data about one record (a product, an order): loaded once as soon as its id is
+ * known, and shared with no other screen showing the same record.
+ */
+export function useRecordQuery<T, Id>(
+  name: string,
+  id: Id | undefined,
+  read: (id: Id) => Promise<T>,
+) {
+  return useQuery({
+    queryKey: [name, id, useScreenKey()],
+    queryFn: id === undefined ? skipToken : () => read(id),
+  });
 }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/index.ts';
 import { listOutbox } from '../lib/mail.ts';
+import { UsageError } from './errors.ts';
 
 export const OUTBOX_HELP = `  list-outbox [count]                   the development mail outbox, newest first (default 10 mails)`;
 
@@ -8,11 +9,10 @@ export async function listOutboxCommand(
   db: Db,
   args: string[],
   out: (line: string) => void,
-  usage: (message: string) => Error,
 ): Promise<void> {
   const n = args[0] ?? '10';
   if (!/^[1-9][0-9]{0,3}$/.test(n))
-    throw usage(`count must be a whole number from 1 to 9999, got "${n}"`);
+    throw new UsageError(`count must be a whole number from 1 to 9999, got "${n}"`);
   const mails = await listOutbox(db, Number(n));
   if (mails.length === 0) out('the outbox is empty');
   for (const m of mails) {

@@ -234,6 +234,48 @@ export interface MailOutboxTable {
   created_at: string;
 }
 
+// --- member services ---
+
+/** "deleted" is the rejected state, as the app knows it. */
+export type KycStatus = 'pending' | 'approved' | 'deleted';
+
+export interface KycRecordsTable {
+  user_id: number;
+  full_name: string;
+  nominee_name: string;
+  nominee_relation: string;
+  bank_name: string;
+  account_number: string;
+  ifsc: string;
+  branch: string;
+  /** The Aadhaar and PAN numbers, sealed with AES-256-GCM (`lib/sealing.ts`). */
+  adhar_sealed: string;
+  pan_sealed: string;
+  adhar_front: string | null;
+  adhar_back: string | null;
+  pan_card: string | null;
+  status: KycStatus;
+  /** The administrator's reason for a rejection. */
+  note: string | null;
+  submitted_at: string;
+  decided_at: string | null;
+}
+
+export type TicketStatus = 'open' | 'answered' | 'closed';
+
+export interface SupportTicketsTable {
+  id: Generated<number>;
+  user_id: number;
+  subject: string;
+  content: string;
+  attachment: string | null;
+  status: TicketStatus;
+  answer: string | null;
+  created_at: string;
+  answered_at: string | null;
+  closed_at: string | null;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -252,4 +294,6 @@ export interface Database {
   wallet_ledger: WalletLedgerTable;
   password_resets: PasswordResetsTable;
   mail_outbox: MailOutboxTable;
+  kyc_records: KycRecordsTable;
+  support_tickets: SupportTicketsTable;
 }

@@ -27,6 +27,7 @@ import {
   setMemberStatus,
   walletBalance,
 } from '../repositories/network.ts';
+import { kycStatusOf } from '../repositories/kyc.ts';
 import { findUserById, insertUser } from '../repositories/users.ts';
 import { freeUsername, newAccountErrors, prepareAccount } from './account.ts';
 import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
@@ -108,7 +109,7 @@ export class NetworkService {
           // Transfers arrive with the wallet; until then nothing has been moved.
           fund_transfer: 0,
         },
-        kyc_status: 'null',
+        kyc_status: await kycStatusOf(this.ctx.db, userId),
         referral_link: `${this.ctx.config.referralLinkBase}?ref=${encodeURIComponent(user.username)}`,
         left_bv: member?.left_bv ?? 0,
         right_bv: member?.right_bv ?? 0,

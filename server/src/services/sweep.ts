@@ -1,11 +1,24 @@
 import { readdir, stat, unlink } from 'node:fs/promises';
 import path from 'node:path';
+import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
+import type { Database } from '../db/schema.ts';
 import { PRIVATE_PREFIX } from './uploads.ts';
+
+/** Every column that names a private upload: a file none of them names is a leftover. */
+const PRIVATE_FILE_COLUMNS: [keyof Database, string][] = [
+  ['orders', 'payment_proof'],
+  ['package_requests', 'payment_proof'],
+  ['kyc_records', 'adhar_front'],
+  ['kyc_records', 'adhar_back'],
+  ['kyc_records', 'pan_card'],
+  ['support_tickets', 'attachment'],
+];
 
 /**
  * Removes what a killed process left in the upload folder: partial files of writes that
- * never finished, and payment proofs stored for an order or request that was never written.
+ * never finished, and private uploads (payment proofs, KYC and ticket photos) stored for a
+ * record that was never written.
  * Only files older than `maxAgeMs` go, so an upload under way in another process is safe.
  */
 export async function sweepUploads(
@@ -19,13 +32,11 @@ export async function sweepUploads(
   const proofs = names.filter((n) => n.startsWith(PRIVATE_PREFIX));
   const named = new Set<string>();
   if (proofs.length > 0) {
-    for (const table of ['orders', 'package_requests'] as const) {
-      const rows = await db
-        .selectFrom(table)
-        .select('payment_proof')
-        .where('payment_proof', 'in', proofs)
-        .execute();
-      for (const r of rows) if (r.payment_proof) named.add(r.payment_proof);
+    for (const [table, column] of PRIVATE_FILE_COLUMNS) {
+      const { rows } = await sql<{ name: string | null }>`
+        select ${sql.ref(column)} as name from ${sql.table(table)}
+        where ${sql.ref(column)} in (${sql.join(proofs)})`.execute(db);
+      for (const r of rows) if (r.name) named.add(r.name);
     }
   }
   const removed: string[] = [];

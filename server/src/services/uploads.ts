@@ -19,41 +19,60 @@ export const BROKEN_FORM = 'The upload was incomplete or malformed. Please try a
 
 export interface Form {
   fields: Record<string, string>;
-  /** The picture sent under the expected part name, if any was sent. */
+  /** The picture sent under the (first) expected part name, if any was sent. */
   file?: PickedFile;
+  /** Each expected picture part that was sent, by part name. */
+  files: Record<string, PickedFile>;
 }
 
-export interface StoredFile {
-  name: string;
-  discard(): Promise<void>;
-}
-
-/** Reads a multipart form whole; the picture stays in memory until the caller decides to keep it. */
-export async function readForm(request: FastifyRequest, fileField: string): Promise<Form> {
+/**
+ * Reads a multipart form whole; the pictures stay in memory until the caller decides to
+ * keep them. A form may carry one picture under each of `fileFields` (the first part of
+ * each name counts; others are skipped).
+ */
+export async function readForm(
+  request: FastifyRequest,
+  fileFields: string | readonly string[],
+): Promise<Form> {
+  const wanted = typeof fileFields === 'string' ? [fileFields] : fileFields;
   const fields: Record<string, string> = {};
-  let raw: Buffer | undefined;
-  let tooLarge = false;
+  const raw = new Map<string, Buffer>();
+  const tooLarge = new Set<string>();
+  let current: string | undefined;
   try {
-    for await (const part of request.parts()) {
+    for await (const part of request.parts({ limits: { files: wanted.length } })) {
       if (part.type === 'field') {
         if (typeof part.value === 'string' && !(part.fieldname in fields))
           fields[part.fieldname] = part.value;
         continue;
       }
-      if (part.fieldname !== fileField || raw || tooLarge) {
+      if (!wanted.includes(part.fieldname) || raw.has(part.fieldname) || tooLarge.size > 0) {
         part.file.resume();
         continue;
       }
-      raw = await part.toBuffer();
+      current = part.fieldname;
+      raw.set(part.fieldname, await part.toBuffer());
     }
   } catch (err) {
     const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') tooLarge = true;
+    if (code === 'FST_REQ_FILE_TOO_LARGE' && current !== undefined) tooLarge.add(current);
     else if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE' || err instanceof AppError) throw err;
     else throw new AppError(BROKEN_FORM, 400);
   }
-  if (tooLarge) return { fields, file: { ok: false, error: TOO_LARGE } };
-  return { fields, file: raw && (await checkPicture(raw)) };
+  const files: Record<string, PickedFile> = {};
+  for (const name of wanted) {
+    if (tooLarge.has(name)) files[name] = { ok: false, error: TOO_LARGE };
+    else {
+      const buffer = raw.get(name);
+      if (buffer) files[name] = await checkPicture(buffer);
+    }
+  }
+  return { fields, file: files[wanted[0]!], files };
+}
+
+export interface StoredFile {
+  name: string;
+  discard(): Promise<void>;
 }
 
 /** Stores a checked picture under a name made here, never one the client chose. */

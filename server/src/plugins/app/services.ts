@@ -5,16 +5,20 @@ import fp from 'fastify-plugin';
 import { type AppContext, CartCounts, PublicUrls } from '../../context.ts';
 import { WriteBatcher } from '../../db/batch.ts';
 import { HashPool } from '../../lib/hashing.ts';
+import { loadSealingKey, Sealer } from '../../lib/sealing.ts';
 import { assetDirOf, upiQrName } from '../../prepare.ts';
 import { AccountService } from '../../services/account.ts';
 import { AddressService } from '../../services/addresses.ts';
 import { AuthService } from '../../services/auth.ts';
 import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
+import { KycService } from '../../services/kyc.ts';
+import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
 import { PasswordResetService } from '../../services/password-reset.ts';
 import { SessionService } from '../../services/sessions.ts';
+import { SupportService } from '../../services/support.ts';
 import { sweepUploads } from '../../services/sweep.ts';
 
 export interface Services {
@@ -26,6 +30,9 @@ export interface Services {
   orders: OrderService;
   network: NetworkService;
   passwordReset: PasswordResetService;
+  member: MemberService;
+  kyc: KycService;
+  support: SupportService;
 }
 
 declare module 'fastify' {
@@ -79,6 +86,9 @@ export default fp(
       orders: new OrderService(ctx),
       network: new NetworkService(ctx),
       passwordReset: new PasswordResetService(ctx),
+      member: new MemberService(ctx),
+      kyc: new KycService(ctx, new Sealer(loadSealingKey(config.kycKey, config.dataDir))),
+      support: new SupportService(ctx),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },

@@ -5,8 +5,8 @@ import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 
+import { FORGOT_FAILED } from './ForgetPasswordModel';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
-import { FORGOT_FAILED } from './useForgetPasswordModel';
 
 const NEUTRAL = 'If an account uses this email address, we have sent it a link.';
 

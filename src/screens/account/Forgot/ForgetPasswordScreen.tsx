@@ -6,7 +6,7 @@ import { TextField } from '@/components/TextField';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
 import { colors } from '@/theme';
 
-import { useForgetPasswordModel } from './useForgetPasswordModel';
+import { useForgetPasswordModel } from './ForgetPasswordModel';
 
 const illustration = require('@/images/forgot.png') as number;
 

@@ -1,18 +1,17 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FormTextField } from '@/components/FormTextField';
 import { GradientButton } from '@/components/GradientButton';
 import { Screen } from '@/components/Screen';
-import { TextField } from '@/components/TextField';
 import type { RootStackScreenProps } from '@/navigation/types';
 import { colors } from '@/theme';
 
-import { useLoginModelView } from './useLoginModelView';
+import { useLoginModel } from './LoginModel';
 
 const illustration = require('@/images/login.png') as number;
 
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
-  const model = useLoginModelView();
-  const { form } = model;
+  const model = useLoginModel();
 
   return (
     <Screen>
@@ -21,20 +20,18 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         <Text style={styles.subheading}>Login to continue shopping</Text>
         <Image source={illustration} style={styles.illustration} resizeMode="contain" />
 
-        <TextField
+        <FormTextField
+          control={model.control}
+          name="username"
           label="Username"
           icon="account"
-          value={form.username}
-          onChangeText={model.setUsername}
-          message={form.usernameErrorMsg}
           autoCapitalize="none"
         />
-        <TextField
+        <FormTextField
+          control={model.control}
+          name="password"
           label="Password"
           icon="lock"
-          value={form.password}
-          onChangeText={model.setPassword}
-          message={form.passwordErrorMsg}
           mask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
           autoCapitalize="none"
           returnKeyType="next"

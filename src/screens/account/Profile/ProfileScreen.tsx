@@ -13,7 +13,7 @@ import { colors, spacing } from '@/theme';
 
 import { EditProfileSheet } from './EditProfileSheet';
 import { accountInfoRows } from './profile.logic';
-import { useProfileModelView } from './useProfileModelView';
+import { useProfileModel } from './ProfileModel';
 
 const defaultAvatar = require('@/images/avatar.png') as number;
 
@@ -51,7 +51,7 @@ function useEntrance(run: boolean) {
 }
 
 export function ProfileScreen() {
-  const model = useProfileModelView();
+  const model = useProfileModel();
   const entrance = useEntrance(!model.loading);
 
   if (model.loading) return <MLMProfileScreenShimmer />;

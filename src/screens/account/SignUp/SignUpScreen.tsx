@@ -7,12 +7,12 @@ import { Screen } from '@/components/Screen';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
 import { colors } from '@/theme';
 
-import { useSignUpModelView } from './useSignUpModelView';
+import { useSignUpModel } from './SignUpModel';
 
 const illustration = require('@/images/signup.png') as number;
 
 export function SignUpScreen() {
-  const model = useSignUpModelView();
+  const model = useSignUpModel();
   const { control } = model;
 
   return (

@@ -14,15 +14,14 @@ import { Screen } from '@/components/Screen';
 import { colors } from '@/theme';
 
 import { usePagerRestProps } from './usePagerRestProps';
-import { useWelcomeModelView } from './useWelcomeModelView';
 import { WELCOME_PAGES } from './welcome.logic';
+import { useWelcomeModel } from './WelcomeModel';
 
 const PAGE_BANDS = [colors.white, colors.blush, colors.white, colors.blush, colors.white] as const;
 
 export function WelcomeScreen() {
   const { width } = useWindowDimensions();
-  const { pagerRef, pageIndex, isLastPage, handlePagerRest, handleNext } =
-    useWelcomeModelView(width);
+  const { pagerRef, pageIndex, isLastPage, handlePagerRest, handleNext } = useWelcomeModel(width);
   const pagerRest = usePagerRestProps(handlePagerRest);
 
   return (

@@ -1,7 +1,7 @@
 import { useMutation, useQuery } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { ReplyRefused, useQueryOnDemand } from '@/api/query';
+import { acceptedPart, useQueryOnDemand } from '@/api/query';
 import { useCall } from '@/api/useCall';
 import { endpoints } from '@contract';
 
@@ -10,19 +10,17 @@ import type { AddressId, AddressRecord, Place } from './addressBook.logic';
 /** The address list in key order; `load` reads it anew, and a refused reply changes nothing. */
 export function useAddressesQuery() {
   const call = useCall();
-  const read = useCallback(async (): Promise<AddressRecord[]> => {
-    const answer = await call(endpoints.addresses);
-    if (!answer.success) throw new ReplyRefused(endpoints.addresses.path);
-    return answer.user_address;
-  }, [call]);
+  const read = useCallback(
+    async (): Promise<AddressRecord[]> =>
+      acceptedPart(await call(endpoints.addresses), 'user_address', endpoints.addresses.path),
+    [call],
+  );
   return useQueryOnDemand(['all_addresses'], read);
 }
 
 // Districts arrive in a field named `states`, like the states themselves.
-function placesOf(answer: { success: boolean; states?: Place[] }, path: string): Place[] {
-  if (!answer.success || !answer.states) throw new ReplyRefused(path);
-  return answer.states;
-}
+const placesOf = (answer: { success: boolean; states?: Place[] }, path: string): Place[] =>
+  acceptedPart(answer, 'states', path);
 
 /** All states, once per cart screen. */
 export function useStatesQuery() {

@@ -12,15 +12,15 @@ import { CategoryStrip } from './CategoryStrip';
 import { EmptyProducts } from './EmptyProducts';
 import type { Product } from './home.logic';
 import { HomeHeader } from './HomeHeader';
+import { useHomeModel } from './HomeModel';
 import { ProductCard } from './ProductCard';
 import { SaleBanner } from './SaleBanner';
 import { ShimmerGridPlaceholder } from './ShimmerGridPlaceholder';
-import { useHomeScreen } from './useHomeScreen';
 
 const productKey = (product: Product, index: number) => `${product.enc_id}-${index}`;
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
-  const home = useHomeScreen();
+  const home = useHomeModel();
   const cartCount = useCartCount();
   const clearance = useTabBarClearance();
   const { adding, handleCartData } = home;

@@ -10,11 +10,11 @@ import type { OrderStackScreenProps } from '@/navigation/types';
 import { colors, radius } from '@/theme';
 
 import { DeliveryTimeline } from './DeliveryTimeline';
-import { useVendorDetails } from './useVendorDetails';
 import { currentStep, vendorStatusBadge } from './vendor.logic';
+import { useVendorDetailsModel } from './VendorDetailsModel';
 
 export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps<'VendorDetails'>) {
-  const { loading, record } = useVendorDetails(route.params?.id);
+  const { loading, record } = useVendorDetailsModel(route.params?.id);
   const [visible, setVisible] = useState(true);
   // The sheet is drawn edge to edge: its last card must scroll above the system navigation bar.
   const { bottom } = useSafeAreaInsets();

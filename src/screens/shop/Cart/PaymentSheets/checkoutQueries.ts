@@ -1,6 +1,6 @@
 import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
 
-import { ReplyRefused } from '@/api/query';
+import { acceptedPart } from '@/api/query';
 import { useCall } from '@/api/useCall';
 import { appendPhotoPart, isPickedOnDevice } from '@/platform/photoPicker';
 import { endpoints } from '@contract';
@@ -48,13 +48,8 @@ export function useAdminAccountQuery(cartState: string | undefined) {
     queryKey: ['admin_account_details', cartState],
     enabled: cartState !== undefined,
     placeholderData: keepPreviousData,
-    queryFn: async () => {
-      const answer = await call(endpoints.bankDetails);
-      if (!answer.success || !answer.bank_details) {
-        throw new ReplyRefused(endpoints.bankDetails.path);
-      }
-      return answer.bank_details;
-    },
+    queryFn: async () =>
+      acceptedPart(await call(endpoints.bankDetails), 'bank_details', endpoints.bankDetails.path),
   });
 }
 

@@ -10,7 +10,7 @@ import { WELCOME_KEY } from '@/state/storageKeys';
 
 import { pageIndexAt, WELCOME_PAGES } from './welcome.logic';
 
-export function useWelcomeModelView(pageWidth: number) {
+export function useWelcomeModel(pageWidth: number) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Welcome'>>();
   const pagerRef = useRef<ScrollView>(null);
   const finishing = useRef(false);

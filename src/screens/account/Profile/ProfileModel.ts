@@ -25,7 +25,7 @@ import { useProfileDetails } from './useProfileDetails';
 
 const PROFILE_PHOTO_QUALITY = 0.8;
 
-export function useProfileModelView() {
+export function useProfileModel() {
   const user = useUser();
   const { profileData, getProfileDetails, loading } = useProfileDetails();
   const editProfile = useEditProfileMutation();

@@ -19,7 +19,7 @@ import { useSignUpMutation } from './signUpQueries';
 // "Success" resolves to the nearest stack that has it: the signed-out one or the member one.
 type SignUpNavigation = NativeStackNavigationProp<Pick<RootStackParamList, 'Success'>>;
 
-export function useSignUpModelView() {
+export function useSignUpModel() {
   const navigation = useNavigation<SignUpNavigation>();
   // No checks here: every message comes from the backend's refusal.
   const { control, getValues, setError, clearErrors } = useForm<SignUpForm>({

@@ -16,7 +16,7 @@ import { useHomeScreenModel } from './HomeScreenModel';
 type RememberedCategory = { index: number; id: CategoryId | null };
 
 /** The home screen's own state around the catalogue model: the chosen tile and the add marks. */
-export function useHomeScreen() {
+export function useHomeModel() {
   const model = useHomeScreenModel();
   const { getProductByCategory, getProduct } = model;
   const user = useUser();

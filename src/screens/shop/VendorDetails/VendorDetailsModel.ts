@@ -5,7 +5,7 @@ import { debugLog } from '@/lib/debugLog';
 import { useVendorOrderQuery } from './vendorQueries';
 
 /** The order's tracking record, loaded once per opening. */
-export function useVendorDetails(orderId: string | number | undefined) {
+export function useVendorDetailsModel(orderId: string | number | undefined) {
   const order = useVendorOrderQuery(orderId);
 
   useEffect(() => {

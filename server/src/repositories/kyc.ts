@@ -1,0 +1,103 @@
+import type { Insertable, Selectable } from 'kysely';
+import type { Db } from '../db/index.ts';
+import type { KycRecordsTable, KycStatus } from '../db/schema.ts';
+import { maskAccount } from '../lib/identity.ts';
+
+export type KycRecord = Selectable<KycRecordsTable>;
+
+export function findKyc(db: Db, userId: number): Promise<KycRecord | undefined> {
+  return db.selectFrom('kyc_records').selectAll().where('user_id', '=', userId).executeTakeFirst();
+}
+
+/** Writes the member's one record, new or replacing the old one whole. */
+export async function saveKyc(db: Db, row: Insertable<KycRecordsTable>): Promise<void> {
+  const { user_id: _, ...changes } = row;
+  await db
+    .insertInto('kyc_records')
+    .values(row)
+    .onConflict((oc) => oc.column('user_id').doUpdateSet(changes))
+    .execute();
+}
+
+/**
+ * Moves a record from "pending" to a decision; false when it was not pending (already
+ * decided, changed meanwhile or absent).
+ */
+export async function decideKyc(
+  db: Db,
+  userId: number,
+  status: Exclude<KycStatus, 'pending'>,
+  note: string | null,
+): Promise<boolean> {
+  const r = await db
+    .updateTable('kyc_records')
+    .set({ status, note, decided_at: new Date().toISOString() })
+    .where('user_id', '=', userId)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+  return Number(r.numUpdatedRows) === 1;
+}
+
+export function listKyc(db: Db, status?: KycStatus) {
+  let q = db
+    .selectFrom('kyc_records as k')
+    .innerJoin('users as u', 'u.id', 'k.user_id')
+    .select([
+      'k.user_id',
+      'u.username',
+      'k.full_name',
+      'k.bank_name',
+      'k.account_number',
+      'k.ifsc',
+      'k.status',
+      'k.submitted_at',
+      'k.decided_at',
+    ])
+    .orderBy('k.submitted_at')
+    .orderBy('k.user_id');
+  if (status) q = q.where('k.status', '=', status);
+  return q.execute();
+}
+
+export interface PayoutAccount {
+  fullName: string;
+  bankName: string;
+  branch: string;
+  ifsc: string;
+  /** The account number with all but its last four digits hidden. */
+  maskedAccount: string;
+}
+
+/**
+ * The bank account payouts go to: present only when the member's KYC is approved and
+ * names a bank account. The full number stays here; callers get the masked one.
+ */
+export async function approvedPayoutAccount(
+  db: Db,
+  userId: number,
+): Promise<PayoutAccount | undefined> {
+  const k = await db
+    .selectFrom('kyc_records')
+    .select(['full_name', 'bank_name', 'branch', 'ifsc', 'account_number'])
+    .where('user_id', '=', userId)
+    .where('status', '=', 'approved')
+    .executeTakeFirst();
+  if (!k || k.account_number === '' || k.ifsc === '') return undefined;
+  return {
+    fullName: k.full_name,
+    bankName: k.bank_name,
+    branch: k.branch,
+    ifsc: k.ifsc,
+    maskedAccount: maskAccount(k.account_number),
+  };
+}
+
+/** The dashboard's word for the member's KYC: the record's status, or "null" without one. */
+export async function kycStatusOf(db: Db, userId: number): Promise<string> {
+  const k = await db
+    .selectFrom('kyc_records')
+    .select('status')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return k?.status ?? 'null';
+}

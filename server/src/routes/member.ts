@@ -1,0 +1,33 @@
+import type { FastifyInstance } from 'fastify';
+import { endpoints } from '../../../contract/index.ts';
+import { currentUser } from '../plugins/app/auth.ts';
+import { registerMultipart } from '../plugins/external/multipart.ts';
+import { readForm } from '../services/uploads.ts';
+import { serve } from './serve.ts';
+
+/** Member services: password, KYC, team, support tickets and the referral report. */
+export default async function memberRoutes(app: FastifyInstance): Promise<void> {
+  const { member, kyc, support } = app.services;
+
+  serve(app, endpoints.changePassword, (req) => member.changePassword(currentUser(req), req.body));
+  serve(app, endpoints.kycRequestData, (req) => kyc.data(currentUser(req).id));
+  serve(app, endpoints.downlines, (req) => member.downlines(currentUser(req).id));
+  serve(app, endpoints.referralUsersReport, (req) =>
+    member.referrals(currentUser(req).id, req.body.status),
+  );
+
+  // The uploads, in a scope of their own with the multipart plugin.
+  await app.register(async (scope) => {
+    await registerMultipart(scope);
+    serve(scope, endpoints.kycRequest, async (req) => {
+      const userId = currentUser(req).id;
+      const form = await readForm(req, endpoints.kycRequest.files);
+      return kyc.submit(userId, form.fields, form.files);
+    });
+    serve(scope, endpoints.composeMail, async (req) => {
+      const userId = currentUser(req).id;
+      const form = await readForm(req, endpoints.composeMail.file);
+      return support.open(userId, form.fields, form.file);
+    });
+  });
+}

@@ -1,0 +1,273 @@
+import assert from 'node:assert/strict';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { describe, it } from 'node:test';
+import { runAdmin } from '../src/admin.ts';
+import { buildApp } from '../src/app.ts';
+import { ConfigError, loadConfig } from '../src/config.ts';
+import { verhoeffDigit } from '../src/lib/identity.ts';
+import { approvedPayoutAccount } from '../src/repositories/kyc.ts';
+import { API_KEY, type FilePart, multipart, startServer, TINY_PNG } from './helper.ts';
+import { onPostgres, outsideConnection } from './database.ts';
+
+const s = await startServer();
+const db = s.app.db;
+
+const lines: string[] = [];
+const admin = async (...args: string[]) => {
+  lines.length = 0;
+  const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
+  const env = {
+    NODE_ENV: 'test',
+    API_KEY,
+    DATA_DIR: s.dataDir,
+    DATABASE_URL: s.config.databaseUrl,
+    SCRYPT_COST: '1024',
+  };
+  const code = await runAdmin(args, env, io);
+  return { code, out: lines.join('\n') };
+};
+
+const AADHAAR = `49971234567${verhoeffDigit('49971234567')}`;
+const WRONG_CHECK = `49971234567${(Number(verhoeffDigit('49971234567')) + 1) % 10}`;
+
+const FORM = {
+  full_name: 'Demo  Kumar',
+  nominee_name: 'Lata Kumar',
+  nominee_relation: 'Mother',
+  pan_no: 'ABCDE1234F',
+  adhar_number: AADHAAR,
+  bank_name: 'State Bank of India',
+  account_number: '123456789012',
+  ifsc: 'SBIN0001234',
+  branch: 'MG Road',
+};
+
+const photo = (field: string): FilePart => ({
+  field,
+  name: `${field}.png`,
+  type: 'image/png',
+  content: TINY_PNG,
+});
+const ALL_PHOTOS = ['adhar_front', 'adhar_back', 'pan_card'].map(photo);
+
+async function submit(
+  token: string,
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+  mode = 'Submit',
+) {
+  const body = multipart({ ...fields, KycForm: mode }, files);
+  const res = await s.app.inject({
+    method: 'POST',
+    url: '/api/user/Kyc_Request',
+    headers: { ...s.auth(token), ...body.headers },
+    payload: body.payload,
+  });
+  return res.json();
+}
+
+const record = async (token: string) =>
+  (await s.get('/api/user/kyc_request_data', token)).json().request_data;
+const kycStatus = async (token: string) =>
+  (await s.get('/api/home/mlm_dashboard', token)).json().data.kyc_status;
+
+const demo = await s.login('demo');
+const asha = await s.login('asha');
+const demoId = (await db
+  .selectFrom('users')
+  .select('id')
+  .where('username', '=', 'demo')
+  .executeTakeFirstOrThrow())!.id;
+
+describe('KYC field checks', () => {
+  it('judges Aadhaar, PAN, IFSC and account numbers, each message under its key', async () => {
+    const cases: [string, Record<string, string>, string, boolean][] = [
+      ['valid Aadhaar', { adhar_number: AADHAAR }, 'adhar_number', true],
+      ['Aadhaar with a wrong check digit', { adhar_number: WRONG_CHECK }, 'adhar_number', false],
+      ['Aadhaar of 11 digits', { adhar_number: AADHAAR.slice(1) }, 'adhar_number', false],
+      ['Aadhaar of 13 digits', { adhar_number: `${AADHAAR}0` }, 'adhar_number', false],
+      ['valid PAN', { pan_no: 'ABCDE1234F' }, 'pan_no', true],
+      ['lower-case PAN, kept in capitals', { pan_no: 'abcde1234f' }, 'pan_no', true],
+      ['PAN with a digit out of place', { pan_no: 'ABCD01234F' }, 'pan_no', false],
+      ['PAN of 9 characters', { pan_no: 'ABCDE1234' }, 'pan_no', false],
+      ['valid IFSC', { ifsc: 'HDFC0A1B2C3' }, 'ifsc', true],
+      ['IFSC without the 0', { ifsc: 'SBIN1001234' }, 'ifsc', false],
+      ['IFSC of 10 characters', { ifsc: 'SBIN000123' }, 'ifsc', false],
+      ['account of 9 digits', { account_number: '123456789' }, 'account_number', true],
+      ['account of 8 digits', { account_number: '12345678' }, 'account_number', false],
+      ['account of 19 digits', { account_number: '1'.repeat(19) }, 'account_number', false],
+      ['name of 100 characters', { full_name: 'a'.repeat(100) }, 'full_name', true],
+      ['name of 101 characters', { full_name: 'a'.repeat(101) }, 'full_name', false],
+      ['blank nominee', { nominee_name: '  ' }, 'nominee_name', false],
+    ];
+    for (const [name, over, key, valid] of cases) {
+      // No photos: the answer is a refusal either way, and names every field that failed.
+      const answer = await submit(asha, { ...FORM, ...over });
+      assert.equal(answer.success, false, name);
+      assert.equal(answer.errors[key] === undefined, valid, `${name}: ${answer.errors[key]}`);
+    }
+  });
+
+  it('refuses "Submit" without the photos, naming the three photo keys, and writes nothing', async () => {
+    const answer = await submit(asha, FORM, [photo('adhar_back')]);
+    assert.equal(answer.success, false);
+    assert.equal(answer.errors.adhar_front, 'Aadhaar front image is required');
+    assert.equal(answer.errors.pan_card, 'PAN card image is required');
+    assert.equal(answer.errors.adhar_back, undefined);
+    const none = await submit(asha, FORM);
+    assert.deepEqual(Object.keys(none.errors).sort(), ['adhar_back', 'adhar_front', 'pan_card']);
+    assert.deepEqual(await record(asha), []);
+    assert.equal(await kycStatus(asha), 'null');
+  });
+
+  it('refuses a file that is no picture under its photo key', async () => {
+    const fake = { ...photo('pan_card'), content: Buffer.from('%PDF-1.4 not a picture') };
+    const answer = await submit(asha, FORM, [photo('adhar_front'), photo('adhar_back'), fake]);
+    assert.equal(answer.success, false);
+    assert.match(answer.errors.pan_card, /JPEG, PNG or WebP/);
+  });
+});
+
+describe('KYC record', () => {
+  it('is submitted "pending", answered to its member in full, with photos served by unguessable names', async () => {
+    const answer = await submit(
+      demo,
+      { ...FORM, pan_no: 'abcde1234f', ifsc: 'sbin0001234' },
+      ALL_PHOTOS,
+    );
+    assert.equal(answer.success, true, JSON.stringify(answer));
+    const r = await record(demo);
+    assert.deepEqual(
+      { ...r, adhar_front: '', adhar_back: '', pan_card: '' },
+      {
+        ...FORM,
+        full_name: 'Demo Kumar',
+        adhar_front: '',
+        adhar_back: '',
+        pan_card: '',
+        status: 'pending',
+      },
+    );
+    for (const f of ['adhar_front', 'adhar_back', 'pan_card']) {
+      assert.match(r[f], /^private-[0-9a-f]{32}\.png$/);
+      const served = await s.app.inject({ method: 'GET', url: `/uploads/${r[f]}` });
+      assert.equal(served.statusCode, 200);
+      assert.equal(served.headers['cache-control'], 'private, no-store');
+    }
+    assert.equal(await kycStatus(demo), 'pending');
+  });
+
+  it('is never answered to another member', async () => {
+    for (const url of [
+      '/api/user/kyc_request_data',
+      `/api/user/kyc_request_data?user_id=${demoId}`,
+    ])
+      assert.deepEqual((await s.get(url, asha)).json().request_data, [], url);
+    assert.equal((await s.get('/api/user/kyc_request_data')).statusCode, 401);
+  });
+
+  it('keeps the Aadhaar and PAN numbers out of the database in clear', async () => {
+    const needles = [AADHAAR, 'ABCDE1234F'];
+    if (onPostgres) {
+      const outside = await outsideConnection(s.config.databaseUrl);
+      const row = await outside.get<Record<string, unknown>>(
+        'select * from kyc_records where user_id = ?',
+        demoId,
+      );
+      await outside.close();
+      const text = JSON.stringify(row);
+      assert.match(text, /MG Road/);
+      for (const n of needles) assert.ok(!text.includes(n), `${n} in the row`);
+    } else {
+      const file = s.config.databaseUrl;
+      const bytes = [file, `${file}-wal`]
+        .filter((f) => existsSync(f))
+        .map((f) => readFileSync(f).toString('latin1'))
+        .join('');
+      assert.ok(bytes.includes('MG Road'), 'the record is in the file');
+      for (const n of needles) assert.ok(!bytes.includes(n), `${n} in the database file`);
+    }
+  });
+
+  it('"Update" keeps the photos not sent again and drops the one replaced', async () => {
+    const before = await record(demo);
+    const answer = await submit(
+      demo,
+      { ...FORM, branch: 'Indiranagar' },
+      [photo('pan_card')],
+      'Update',
+    );
+    assert.equal(answer.success, true, JSON.stringify(answer));
+    const after = await record(demo);
+    assert.equal(after.branch, 'Indiranagar');
+    assert.equal(after.adhar_front, before.adhar_front);
+    assert.equal(after.adhar_back, before.adhar_back);
+    assert.notEqual(after.pan_card, before.pan_card);
+    const old = await s.app.inject({ method: 'GET', url: `/uploads/${before.pan_card}` });
+    assert.equal(old.statusCode, 404);
+    assert.equal(await approvedPayoutAccount(db, demoId), undefined);
+  });
+
+  it('is approved by the administrator and then final; payouts see the masked account', async () => {
+    const listed = await admin('list-kyc');
+    assert.match(
+      listed.out,
+      /^demo\tDemo Kumar\tState Bank of India\tXXXXXXXX9012\tSBIN0001234\tpending\t/m,
+    );
+    assert.ok(!listed.out.includes(AADHAAR) && !listed.out.includes('123456789012'));
+    assert.equal((await admin('approve-kyc', 'demo')).code, 0);
+    assert.equal((await record(demo)).status, 'approved');
+    assert.equal(await kycStatus(demo), 'approved');
+    assert.deepEqual(await approvedPayoutAccount(db, demoId), {
+      fullName: 'Demo Kumar',
+      bankName: 'State Bank of India',
+      branch: 'Indiranagar',
+      ifsc: 'SBIN0001234',
+      maskedAccount: 'XXXXXXXX9012',
+    });
+
+    const changed = await submit(demo, { ...FORM, bank_name: 'Other Bank' }, ALL_PHOTOS, 'Update');
+    assert.equal(changed.success, false);
+    assert.match(changed.msg, /approved and can no longer be changed/);
+    assert.equal((await record(demo)).bank_name, 'State Bank of India');
+    const again = await admin('reject-kyc', 'demo');
+    assert.equal(again.code, 1);
+    assert.match(again.out, /approved, not waiting/);
+  });
+
+  it('once rejected ("deleted") may be sent again and waits anew', async () => {
+    assert.equal((await submit(asha, FORM, ALL_PHOTOS)).success, true);
+    assert.equal((await admin('reject-kyc', 'asha', 'PAN', 'photo', 'blurred')).code, 0);
+    assert.equal((await record(asha)).status, 'deleted');
+    assert.equal(await kycStatus(asha), 'deleted');
+    assert.match((await admin('list-kyc', 'all')).out, /^asha\t.*\trejected\t/m);
+    assert.equal((await submit(asha, FORM, [], 'Update')).success, true);
+    assert.equal((await record(asha)).status, 'pending');
+    assert.equal((await admin('approve-kyc', 'nobody')).code, 1);
+    assert.equal((await admin('approve-kyc')).code, 2);
+  });
+});
+
+describe('the KYC key', () => {
+  it('is generated once into the data folder, readable by its owner only, and opens the records after a restart', async () => {
+    const keyFile = path.join(s.dataDir, 'kyc.key');
+    assert.equal(statSync(keyFile).mode & 0o777, 0o600);
+    const again = await buildApp(s.config);
+    try {
+      const res = await again.inject({
+        method: 'GET',
+        url: '/api/user/kyc_request_data',
+        headers: s.auth(demo),
+      });
+      assert.equal(res.json().request_data.adhar_number, AADHAAR);
+    } finally {
+      await again.close();
+    }
+  });
+
+  it('is refused unless it is 64 hex characters', () => {
+    assert.throws(() => loadConfig({ KYC_KEY: 'short' }), ConfigError);
+    assert.doesNotThrow(() => loadConfig({ KYC_KEY: 'ab'.repeat(32) }));
+  });
+});
