@@ -26,6 +26,10 @@ export class CartCounts {
   async get(userId: number): Promise<number> {
     return (await this.cache.getOrLoad(String(userId), () => countPieces(this.db, userId)))!;
   }
+  /** The count when it can be answered without waiting (see `ReadCache.peek`). */
+  peek(userId: number): number | undefined {
+    return this.cache.peek(String(userId));
+  }
   forget(userId: number): void {
     this.cache.forget(String(userId));
   }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { runAdmin } from '../src/admin.ts';
 import { serverRoot } from '../src/config.ts';
-import { API_KEY, startServer } from './helper.ts';
-import { onPostgres } from './database.ts';
+import { addAddress, API_KEY, multipart, startServer } from './helper.ts';
+import { onPostgres, outsideConnection } from './database.ts';
 
 const s = await startServer();
 const demo = await s.login('demo');
@@ -144,6 +144,52 @@ describe('catalogue', () => {
     ).json();
     assert.equal(missing.success, false);
     assert.deepEqual(missing.products_details, []);
+  });
+
+  it('sends kept answers only while they hold: cart counts, a checkout here, a change elsewhere', async () => {
+    const kov = await s.login('kovanta');
+    const fields = { address_id: String(await addAddress(s, kov)), transaction_id: '' };
+    const product = (await products(kov)).all_products.find(
+      (p: { quantity: number }) => p.quantity >= 10,
+    );
+    const outside = await outsideConnection(s.config.databaseUrl);
+    after(() => outside.close());
+    // Each answer twice: the second is the kept text, which must say the same.
+    const twice = async (url: string, body: object, token: string) => {
+      const [a, b] = [await s.post(url, body, token), await s.post(url, body, token)];
+      assert.equal(b.body, a.body, url);
+      return a.json();
+    };
+    const seen = async (token = kov) => {
+      const list = await twice('/api/home/all_products', {}, token);
+      const card = list.all_products.find((p: { id: number }) => p.id === product.id);
+      const [details] = (
+        await twice('/api/home/single_product_details', { product_id: product.id }, token)
+      ).products_details;
+      assert.deepEqual([details.quantity, details.price], [card.quantity, card.price]);
+      return { count: list.cart_count, stock: card.quantity, price: card.price };
+    };
+
+    const start = await seen();
+    const demoCount = (await seen(demo)).count;
+    await s.post('/api/home/add_to_cart', { product_id: product.enc_id, quantity: 2 }, kov);
+    assert.deepEqual(await seen(), { ...start, count: start.count + 2 });
+    assert.equal((await seen(demo)).count, demoCount);
+
+    const body = multipart({ ...fields, pay_type: 'cod', comments: '' });
+    const order = await s.app.inject({
+      method: 'POST',
+      url: '/api/home/checkout',
+      headers: { ...s.auth(kov), ...body.headers },
+      payload: body.payload,
+    });
+    assert.equal(order.json().success, true, order.body);
+    assert.deepEqual(await seen(), { ...start, count: 0, stock: start.stock - 2 });
+
+    // Prices are kept in paise.
+    await outside.run('update products set price = ? where id = ?', 123_400, product.id);
+    await new Promise((r) => setTimeout(r, 5));
+    assert.deepEqual(await seen(), { count: 0, stock: start.stock - 2, price: 1234 });
   });
 });
 

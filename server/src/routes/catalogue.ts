@@ -6,14 +6,22 @@ import { serve } from './serve.ts';
 
 export default async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   const { catalogue } = app.services;
+  // Every catalogue answer comes from the service's read cache.
+  const cached = { reuseText: true };
 
-  serve(app, endpoints.categories, () => catalogue.categories());
+  serve(app, endpoints.categories, () => catalogue.categories(), cached);
 
-  serve(app, endpoints.allProducts, (req) =>
-    catalogue.products(currentUser(req).id, toId(req.body?.category)),
+  serve(
+    app,
+    endpoints.allProducts,
+    (req) => catalogue.products(currentUser(req).id, toId(req.body?.category)),
+    cached,
   );
 
-  serve(app, endpoints.productDetails, (req) =>
-    catalogue.productDetails(toId(req.body.product_id)),
+  serve(
+    app,
+    endpoints.productDetails,
+    (req) => catalogue.productDetails(toId(req.body.product_id)),
+    cached,
   );
 }

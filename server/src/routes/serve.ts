@@ -34,15 +34,39 @@ type Handler<E extends Endpoint> = (
   reply: FastifyReply,
 ) => WireAnswerOf<E> | Promise<WireAnswerOf<E>>;
 
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * Sends each answer object as the text it was first serialised to. For handlers that answer
+ * from a read cache: a hit is then the same object again and skips the serialiser. Cached
+ * answers are never changed in place; the cache makes new objects when it is emptied.
+ */
+function reusingText<E extends Endpoint>(handler: Handler<E>): Handler<E> {
+  const texts = new WeakMap<object, string>();
+  const send = (reply: FastifyReply, answer: WireAnswerOf<E>) => {
+    if (reply.sent || reply.statusCode !== 200 || typeof answer !== 'object' || answer === null)
+      return answer;
+    let text = texts.get(answer);
+    if (text === undefined) texts.set(answer, (text = reply.serialize(answer) as string));
+    reply.type(JSON_TYPE);
+    return text as unknown as WireAnswerOf<E>;
+  };
+  return (request, reply) => {
+    const answer = handler(request, reply);
+    return answer instanceof Promise ? answer.then((a) => send(reply, a)) : send(reply, answer);
+  };
+}
+
 /**
  * Registers an endpoint from its contract entry: JSON bodies are validated by the request
  * schema, 200 answers serialised by the answer schema (fields it does not name are dropped).
+ * `reuseText`: the handler answers from a read cache (see `reusingText`).
  */
 export function serve<E extends Endpoint>(
   app: FastifyInstance,
   entry: E,
   handler: Handler<E>,
-  options: { access?: Access; attachValidation?: boolean } = {},
+  options: { access?: Access; attachValidation?: boolean; reuseText?: boolean } = {},
 ): void {
   const access = options.access ?? ACCESS_OF_HEADERS[entry.headers];
   const route: RouteOptions = {
@@ -52,7 +76,7 @@ export function serve<E extends Endpoint>(
       ...(entry.body === 'json' && entry.request ? { body: entry.request } : {}),
       response: { 200: entry.answer },
     },
-    handler: handler as RouteOptions['handler'],
+    handler: (options.reuseText ? reusingText(handler) : handler) as RouteOptions['handler'],
   };
   if (access !== 'public') route.onRequest = app.guards[access];
   if (options.attachValidation) route.attachValidation = true;

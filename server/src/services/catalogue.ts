@@ -17,10 +17,13 @@ export class CatalogueService {
     this.cache = new ReadCache(ctx.db, 5_000, STOCK_TOPIC);
   }
 
-  private async cached<T>(key: string, make: () => Promise<T>): Promise<T> {
+  /** On a hit where the cache can answer at once, the value itself: a hit costs no promise. */
+  private cached<T>(key: string, make: () => Promise<T>): T | Promise<T> {
     const fullKey = `${this.ctx.urls.base} ${key}`;
-    return ((this.cache.peek(fullKey) as T | undefined) ??
-      (await this.cache.getOrLoad(fullKey, make))) as T;
+    return (
+      (this.cache.peek(fullKey) as T | undefined) ??
+      (this.cache.getOrLoad(fullKey, make) as Promise<T>)
+    );
   }
 
   categories() {
@@ -37,9 +40,19 @@ export class CatalogueService {
     });
   }
 
-  async products(userId: number, categoryId: number | undefined) {
-    const [list, cartCount] = await Promise.all([
-      this.cached(`products ${categoryId ?? 'all'}`, async () => {
+  /** The answer object per category and cart count, the same object while nothing changes. */
+  products(userId: number, categoryId: number | undefined) {
+    const count = this.ctx.cartCounts.peek(userId);
+    return count === undefined
+      ? this.ctx.cartCounts.get(userId).then((n) => this.productsWithCount(categoryId, n))
+      : this.productsWithCount(categoryId, count);
+  }
+
+  private productsWithCount(categoryId: number | undefined, cartCount: number) {
+    const category = categoryId ?? 'all';
+    return this.cached(`products ${category} ${cartCount}`, async () => ({
+      success: true,
+      all_products: await this.cached(`products ${category}`, async () => {
         const rows = await listProducts(this.ctx.db, categoryId);
         return rows.map((p) => ({
           id: p.id,
@@ -54,9 +67,8 @@ export class CatalogueService {
           image1: this.ctx.urls.asset(p.image),
         }));
       }),
-      this.ctx.cartCounts.get(userId),
-    ]);
-    return { success: true, all_products: list, cart_count: cartCount };
+      cart_count: cartCount,
+    }));
   }
 
   productDetails(productId: number | undefined) {
