@@ -22,6 +22,7 @@ import {
   Text,
   TextOrNull,
 } from './schema.ts';
+import { walletEndpoints } from './wallet.ts';
 
 /**
  * Header sets, by call: A JSON + token + key, B JSON only, C none, D JSON + key,
@@ -697,6 +698,7 @@ export const endpoints = {
   }),
   ...paymentsEndpoints,
 
+  ...walletEndpoints,
   ...memberEndpoints,
 } as const;
 

@@ -16,6 +16,7 @@ import networkRoutes from './routes/network.ts';
 import orderRoutes from './routes/orders.ts';
 import passwordResetRoutes from './routes/password-reset.ts';
 import uploadRoutes from './routes/uploads.ts';
+import walletRoutes from './routes/wallet.ts';
 import { buildTreeHost } from './tree/host.ts';
 
 export { prepare } from './prepare.ts';
@@ -36,6 +37,7 @@ const ROUTES = [
   orderRoutes,
   networkRoutes,
   passwordResetRoutes,
+  walletRoutes,
   memberRoutes,
   uploadRoutes,
   fileRoutes,

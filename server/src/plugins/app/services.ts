@@ -18,6 +18,7 @@ import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
 import { PasswordResetService } from '../../services/password-reset.ts';
 import { SessionService } from '../../services/sessions.ts';
+import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
 import { sweepUploads } from '../../services/sweep.ts';
 
@@ -30,6 +31,7 @@ export interface Services {
   orders: OrderService;
   network: NetworkService;
   passwordReset: PasswordResetService;
+  wallet: WalletService;
   member: MemberService;
   kyc: KycService;
   support: SupportService;
@@ -86,6 +88,7 @@ export default fp(
       orders: new OrderService(ctx),
       network: new NetworkService(ctx),
       passwordReset: new PasswordResetService(ctx),
+      wallet: new WalletService(ctx),
       member: new MemberService(ctx),
       kyc: new KycService(ctx, new Sealer(loadSealingKey(config.kycKey, config.dataDir))),
       support: new SupportService(ctx),
