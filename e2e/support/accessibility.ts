@@ -1,4 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 /** What marks a screen: the document title the navigator sets, and how many sheets are open. */
@@ -40,7 +40,7 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
         if (v.impact !== 'serious' && v.impact !== 'critical') continue;
         const where = v.nodes
           .slice(0, 3)
-          .map((n) => n.target.join(' '))
+          .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`)
           .join('; ');
         found.set(`${screen}|${v.id}`, `${screen}: ${v.id} (${v.impact}) ${v.help} at ${where}`);
       }

@@ -14,7 +14,13 @@ export type CenteredDialogProps = {
 /** A card in the middle of the screen over a dimmed backdrop, e.g. a list to choose from. */
 export function CenteredDialog({ visible, title, onClose, children }: CenteredDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label={title}
+    >
       <View style={styles.layer}>
         <Pressable
           testID="dialog-backdrop"

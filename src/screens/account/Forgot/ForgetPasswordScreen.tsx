@@ -32,6 +32,7 @@ export function ForgetPasswordScreen() {
           keyboardType="email-address"
           autoCapitalize="none"
           autoComplete="email"
+          textContentType="emailAddress"
         />
 
         <GradientButton label="FORGOT" onPress={() => void handleForgot()} busy={sending} />

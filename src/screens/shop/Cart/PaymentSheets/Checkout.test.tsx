@@ -74,7 +74,7 @@ test('Scan & Pay asks for the QR again once the cart has changed, and only then'
     .on('api/home/admin_account_details', bank('https://cdn.test/cart-b.png'))
     .on('api/home/add_to_cart', { json: { success: true, cart_total: 2 } })
     .on('api/home/my_cart', cartReply([cartRow(1, { qty: 2 })], 1000));
-  await user.press(screen.getByRole('button', { name: /^Increase quantity/ }));
+  await user.press(screen.getByRole('button', { name: /^Increase quantity of / }));
   await waitFor(() => expect(backend.requestsTo('api/home/admin_account_details')).toHaveLength(2));
   await user.press(screen.getByRole('button', { name: 'Pay via UPI QR' }));
   expect(screen.getByLabelText('Payment QR code').props.source).toEqual({
