@@ -6,6 +6,7 @@ import { setUpTests } from 'react-native-reanimated';
 import { setDebugSink } from '@/lib/debugLog';
 import { connectivityDouble } from '@/platform/testing/connectivityDouble';
 import { platformDouble } from '@/platform/testing/platformDouble';
+import { webPageDouble } from '@/platform/testing/webPageDouble';
 import { resetBackendReach } from '@/state/backendReach';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -23,6 +24,7 @@ jest.mock('@/platform/share', () => require('@/platform/testing/platformDouble')
 jest.mock('@/platform/openUrl', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/appState', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/connectivity', () => require('@/platform/testing/connectivityDouble'));
+jest.mock('@/platform/webPage', () => require('@/platform/testing/webPageDouble'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 setUpTests();
@@ -42,4 +44,5 @@ beforeEach(() => {
   platformDouble.reset();
   connectivityDouble.reset();
   resetBackendReach();
+  webPageDouble.reset();
 });

@@ -47,6 +47,7 @@ export type TextFieldProps = {
   | 'multiline'
   | 'numberOfLines'
   | 'placeholder'
+  | 'secureTextEntry'
   | 'onSubmitEditing'
   | 'testID'
 >;
