@@ -38,8 +38,6 @@ export function SignUpScreen() {
           label="Full Name"
           icon="account"
           autoCapitalize="words"
-          autoComplete="name"
-          textContentType="name"
         />
         <FormTextField
           control={control}
@@ -48,8 +46,6 @@ export function SignUpScreen() {
           icon="phone"
           keyboardType="phone-pad"
           maxLength={10}
-          autoComplete="tel"
-          textContentType="telephoneNumber"
         />
         <FormTextField
           control={control}
@@ -58,17 +54,8 @@ export function SignUpScreen() {
           icon="email"
           keyboardType="email-address"
           autoCapitalize="none"
-          autoComplete="email"
-          textContentType="emailAddress"
         />
-        <FormTextField
-          control={control}
-          name="address"
-          label="Address"
-          icon="map"
-          autoComplete="street-address"
-          textContentType="fullStreetAddress"
-        />
+        <FormTextField control={control} name="address" label="Address" icon="map" />
         <FormTextField
           control={control}
           name="password"
@@ -76,8 +63,6 @@ export function SignUpScreen() {
           icon="lock"
           mask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
           autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
         />
         <FormTextField
           control={control}
@@ -91,8 +76,6 @@ export function SignUpScreen() {
             hideLabel: 'Hide confirm password',
           }}
           autoCapitalize="none"
-          autoComplete="new-password"
-          textContentType="newPassword"
         />
 
         <GradientButton label="CREATE ACCOUNT" onPress={model.handleSignUp} />

@@ -29,13 +29,7 @@ export function TicketSheet({
   onSubmit,
 }: TicketSheetProps) {
   return (
-    <BottomSheet
-      label="Support Ticket"
-      visible={visible}
-      onClose={onClose}
-      closeOnBackdrop={false}
-      testID="ticket-sheet"
-    >
+    <BottomSheet visible={visible} onClose={onClose} closeOnBackdrop={false} testID="ticket-sheet">
       <View style={styles.handle} />
       <View style={styles.heading}>
         <Icon family="MaterialCommunityIcons" name="headset" size={24} color={colors.primary} />
