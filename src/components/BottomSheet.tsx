@@ -14,6 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing } from '@/theme';
 
 export type BottomSheetProps = {
+  /** What the sheet is, for screen readers (its title, usually); every sheet should have one. */
+  label?: string;
   /** Shown while true (default); a sheet may also be shown simply by being rendered. */
   visible?: boolean;
   /** The back action; also a tap on the dimmed backdrop unless `closeOnBackdrop` is false. */
@@ -42,6 +44,7 @@ export type BottomSheetProps = {
  * is drawn edge to edge, so its bottom padding includes the system navigation bar.
  */
 export function BottomSheet({
+  label,
   visible = true,
   onClose,
   closeOnBackdrop = true,
@@ -81,7 +84,13 @@ export function BottomSheet({
     );
   }
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>
         {backdrop}
         <View

@@ -134,7 +134,12 @@ function TransferCard({ model }: { model: FundTransferModel }) {
 function HistorySheet({ model }: { model: FundTransferModel }) {
   const kind = model.historyKind ?? 'send';
   return (
-    <BottomSheet visible={model.historyOpen} onClose={model.closeHistory} style={styles.sheet}>
+    <BottomSheet
+      label={historyTitle(kind)}
+      visible={model.historyOpen}
+      onClose={model.closeHistory}
+      style={styles.sheet}
+    >
       <SheetHeader title={historyTitle(kind)} onClose={model.closeHistory} />
       <ScrollView contentContainerStyle={styles.sheetList}>
         {model.historyRows.length === 0 ? (
