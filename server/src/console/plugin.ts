@@ -14,7 +14,10 @@ import {
   sendPage,
   SESSION_COOKIE,
 } from './kit.ts';
+import { memberPages } from './members.ts';
+import { orderPages } from './orders.ts';
 import { overviewPages } from './overview.ts';
+import { requestPages } from './requests.ts';
 
 /** Pages and files that need no session. */
 const OPEN_PATHS = new Set([`${BASE}/login`, `${BASE}/assets/:name`]);
@@ -97,6 +100,9 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
 
   accountPages(app);
   overviewPages(app);
+  orderPages(app);
+  requestPages(app);
+  memberPages(app);
   auditPages(app);
 }
 
