@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { auditRows, type ConsoleClient, formBody, newAdmin } from './console-client.ts';
-import { addAddress, multipart, startServer, TINY_PNG } from './helper.ts';
+import { addAddress, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
 const ops = await newAdmin(s, 'ops');
@@ -10,27 +10,22 @@ const asha = await s.login('asha');
 const db = s.app.db;
 const proof = { field: 'payment_proof', name: 'proof.png', type: 'image/png', content: TINY_PNG };
 
-function sendForm(url: string, token: string, fields: Record<string, string>) {
-  const body = multipart(fields, proof);
-  return s.app.inject({
-    method: 'POST',
-    url,
-    headers: { ...s.auth(token), ...body.headers },
-    payload: body.payload,
-  });
-}
-
 let utr = 5000;
 /** An order placed through the app's checkout, with a proof photo; its id. */
 async function placeOrder(token: string): Promise<number> {
   const products = (await s.post('/api/home/all_products', {}, token)).json().all_products;
   await s.post('/api/home/add_to_cart', { product_id: products[0].enc_id, quantity: 1 }, token);
-  const res = await sendForm('/api/home/checkout', token, {
-    address_id: String(await addAddress(s, token)),
-    transaction_id: `UPI-${++utr}`,
-    pay_type: 'online',
-    comments: '',
-  });
+  const res = await s.postForm(
+    '/api/home/checkout',
+    token,
+    {
+      address_id: String(await addAddress(s, token)),
+      transaction_id: `UPI-${++utr}`,
+      pay_type: 'online',
+      comments: '',
+    },
+    proof,
+  );
   const id = res.json().order_id;
   assert.equal(typeof id, 'number', res.body);
   return id;
@@ -39,11 +34,16 @@ async function placeOrder(token: string): Promise<number> {
 /** A package purchase through the app, waiting for approval; its request id. */
 async function buyPackage(token: string): Promise<number> {
   const packages = (await s.post('/api/home/package_details', {}, token)).json().packages;
-  const res = await sendForm('/api/user/packagePurchase', token, {
-    package_id: packages[0].enc_productid,
-    transaction_id: `UTR-${++utr}`,
-    request: 'payment_proof',
-  });
+  const res = await s.postForm(
+    '/api/user/packagePurchase',
+    token,
+    {
+      package_id: packages[0].enc_productid,
+      transaction_id: `UTR-${++utr}`,
+      request: 'payment_proof',
+    },
+    proof,
+  );
   assert.equal(res.json().success, true, res.body);
   const r = await db
     .selectFrom('package_requests')
@@ -229,6 +229,15 @@ async function allActions(): Promise<[string, Record<string, string>][]> {
     [`/admin/members/${member}/unblock`, {}],
     [`/admin/members/${member}/funds`, { direction: 'add', amount: '5', note: 'x' }],
     ['/admin/password', { current: 'x', next: 'y', confirm: 'y' }],
+    // Refused before any lookup, so these need no object behind them.
+    ['/admin/kyc/1/approve', {}],
+    ['/admin/kyc/1/reject', { reason: 'x' }],
+    ['/admin/kyc/1/show', {}],
+    ['/admin/tickets/1/answer', { answer: 'x' }],
+    ['/admin/tickets/1/close', {}],
+    ['/admin/payouts/request', { username: 'demo', amount: '5', method: 'x' }],
+    ['/admin/payouts/1/release', {}],
+    ['/admin/closings/run', { closing: 'x' }],
   ];
 }
 

@@ -44,6 +44,7 @@ button.danger{background:#b3261e;border-color:#b3261e}
 .muted{color:#5b6478}
 img.proof{max-width:100%;max-height:420px;border:1px solid #dde2ec;border-radius:6px;display:block;margin:.5rem 0}
 .photos{display:grid;grid-template-columns:repeat(auto-fill,minmax(220px,1fr));gap:.75rem}
+.message{white-space:pre-wrap;word-break:break-word}
 pre{white-space:pre-wrap;word-break:break-word;margin:0;font-size:.85em}
 .login{max-width:24rem;margin:3rem auto}
 @media (max-width:600px){main{padding:.6rem}th,td{padding:.35rem}}

@@ -24,6 +24,8 @@ const NAV: [string, string][] = [
   ['/requests', 'Packages'],
   ['/members', 'Members'],
   ['/kyc', 'KYC'],
+  ['/payouts', 'Payouts'],
+  ['/closings', 'Binary closing'],
   ['/tickets', 'Tickets'],
   ['/audit', 'Audit log'],
 ];

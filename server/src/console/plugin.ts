@@ -17,7 +17,10 @@ import {
 import { memberPages } from './members.ts';
 import { orderPages } from './orders.ts';
 import { overviewPages } from './overview.ts';
+import { kycPages } from './kyc.ts';
 import { requestPages } from './requests.ts';
+import { ticketPages } from './tickets.ts';
+import { walletPages } from './wallet.ts';
 
 /** Pages and files that need no session. */
 const OPEN_PATHS = new Set([`${BASE}/login`, `${BASE}/assets/:name`]);
@@ -103,6 +106,9 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   orderPages(app);
   requestPages(app);
   memberPages(app);
+  kycPages(app);
+  ticketPages(app);
+  walletPages(app);
   auditPages(app);
 }
 
