@@ -50,6 +50,9 @@ pre{white-space:pre-wrap;word-break:break-word;margin:0;font-size:.85em}
 @media (max-width:600px){main{padding:.6rem}th,td{padding:.35rem}}
 `;
 
+/** The tab's icon, so browsers do not ask for one elsewhere. */
+export const CONSOLE_ICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><rect width="16" height="16" rx="3" fill="#1d2a4d"/><path d="M4 3h2v4l4-4h2.5L8 7.6 12.8 13H10L6 8.4V13H4z" fill="#fff"/></svg>`;
+
 /** Asks before an action that cannot be undone: a button with data-confirm="question". */
 export const CONSOLE_JS = `
 document.addEventListener('submit', function (event) {

@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { accountPages } from './account.ts';
-import { CONSOLE_CSS, CONSOLE_JS } from './assets.ts';
+import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
 import { auditPages } from './audit.ts';
 import { html } from './html.ts';
 import {
@@ -30,6 +30,7 @@ const FIRST_SIGN_IN_PATHS = new Set([`${BASE}/password`, `${BASE}/logout`]);
 const ASSETS: Record<string, { type: string; body: string }> = {
   'console.css': { type: 'text/css; charset=utf-8', body: CONSOLE_CSS },
   'console.js': { type: 'text/javascript; charset=utf-8', body: CONSOLE_JS },
+  'icon.svg': { type: 'image/svg+xml', body: CONSOLE_ICON },
 };
 
 function parseForm(text: string): Record<string, string> {
