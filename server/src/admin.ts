@@ -11,8 +11,8 @@ import { DELIVERY_STEPS } from './db/schema.ts';
 import { AppError } from './lib/errors.ts';
 import { paise, rupees } from './lib/money.ts';
 import { setProductPrice } from './repositories/catalogue.ts';
-import { endSessions } from './repositories/sessions.ts';
-import { findUserByUsername, updateUser } from './repositories/users.ts';
+import { findUserByUsername } from './repositories/users.ts';
+import { setUserBlocked } from './services/back-office.ts';
 import { findRequest, listRequests, openRequestOf } from './repositories/network.ts';
 import { seedExtraProducts } from './seed/index.ts';
 import {
@@ -62,13 +62,7 @@ function orderId(arg: string | undefined): number {
 
 async function setBlocked(db: Db, username: string | undefined, blocked: boolean, io: AdminIo) {
   if (!username) throw new UsageError('a username is required');
-  const user = await findUserByUsername(db, username.toLowerCase());
-  if (!user) throw new Refused(`user "${username}" not found`);
-  // A block ends every session; an unblock brings none back (the user logs in again).
-  await db.transaction().execute(async (trx) => {
-    await updateUser(trx, user.id, { blocked: blocked ? 1 : 0 });
-    if (blocked) await endSessions(trx, { userId: user.id }, 'blocked');
-  });
+  const user = await setUserBlocked(db, username, blocked);
   io.out(`user ${user.username}: ${blocked ? 'blocked' : 'unblocked'}`);
 }
 

@@ -1,25 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
-import {
-  ADMIN_PASSWORD,
-  adminCommand,
-  auditRows,
-  csrfOf,
-  formBody,
-  newAdmin,
-  signIn,
-} from './console-client.ts';
+import { ADMIN_PASSWORD, auditRows, csrfOf, formBody, newAdmin, signIn } from './console-client.ts';
 import { startServer } from './helper.ts';
 
 const s = await startServer({ LOGIN_LIMIT_FAILURES_PER_PAIR: '3' });
 
 describe('admin accounts', () => {
   it('create-admin prints a one-time password that only opens the password form', async () => {
-    const made = await adminCommand(s, 'create-admin', 'Meera');
-    assert.equal(made.code, 0, made.text);
-    const oneTime = /admin meera created; one-time password: (\S+)/.exec(made.text)?.[1];
-    assert.ok(oneTime, made.text);
+    const made = await s.admin('create-admin', 'Meera');
+    assert.equal(made.code, 0, made.out);
+    const oneTime = /admin meera created; one-time password: (\S+)/.exec(made.out)?.[1];
+    assert.ok(oneTime, made.out);
     const stored = await s.app.db
       .selectFrom('admin_accounts')
       .selectAll()
@@ -60,14 +52,14 @@ describe('admin accounts', () => {
   });
 
   it('refuses bad and duplicate names with the usage and refusal exit codes', async () => {
-    assert.equal((await adminCommand(s, 'create-admin')).code, 2);
-    const bad = await adminCommand(s, 'create-admin', 'x;drop');
+    assert.equal((await s.admin('create-admin')).code, 2);
+    const bad = await s.admin('create-admin', 'x;drop');
     assert.equal(bad.code, 1);
-    assert.match(bad.text, /3 to 40 characters/);
-    await adminCommand(s, 'create-admin', 'twice');
-    const again = await adminCommand(s, 'create-admin', 'TWICE');
+    assert.match(bad.out, /3 to 40 characters/);
+    await s.admin('create-admin', 'twice');
+    const again = await s.admin('create-admin', 'TWICE');
     assert.equal(again.code, 1);
-    assert.match(again.text, /already exists/);
+    assert.match(again.out, /already exists/);
   });
 });
 

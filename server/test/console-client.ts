@@ -1,26 +1,7 @@
 import type { LightMyRequestResponse } from 'fastify';
-import { runAdmin } from '../src/admin.ts';
-import { API_KEY, type TestServer } from './helper.ts';
+import type { TestServer } from './helper.ts';
 
 export const ADMIN_PASSWORD = 'console-pass-12345';
-
-/** Runs the admin command on the test server's database. */
-export async function adminCommand(s: TestServer, ...args: string[]) {
-  const lines: string[] = [];
-  const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
-  const code = await runAdmin(
-    args,
-    {
-      NODE_ENV: 'test',
-      API_KEY,
-      DATA_DIR: s.dataDir,
-      DATABASE_URL: s.config.databaseUrl,
-      SCRYPT_COST: '1024',
-    },
-    io,
-  );
-  return { code, text: lines.join('\n') };
-}
 
 function setCookies(res: LightMyRequestResponse): Record<string, string> {
   const raw = res.headers['set-cookie'];
@@ -94,9 +75,9 @@ export async function signIn(
 
 /** A new admin, signed in, with the one-time password already replaced. */
 export async function newAdmin(s: TestServer, name: string): Promise<ConsoleClient> {
-  const made = await adminCommand(s, 'create-admin', name);
-  const oneTime = /one-time password: (\S+)/.exec(made.text)?.[1];
-  if (!oneTime) throw new Error(`create-admin failed: ${made.text}`);
+  const made = await s.admin('create-admin', name);
+  const oneTime = /one-time password: (\S+)/.exec(made.out)?.[1];
+  if (!oneTime) throw new Error(`create-admin failed: ${made.out}`);
   const { client } = await signIn(s, name, oneTime);
   if (!client) throw new Error('sign-in with the one-time password failed');
   const changed = await client.post('/admin/password', {

@@ -3,7 +3,8 @@ import type { KycStatus, TicketStatus } from '../db/schema.ts';
 import { AppError } from '../lib/errors.ts';
 import { maskAccount } from '../lib/identity.ts';
 import { listKyc } from '../repositories/kyc.ts';
-import { findTicket, listTickets, updateOpenTicket } from '../repositories/tickets.ts';
+import { findTicket, listTickets } from '../repositories/tickets.ts';
+import { answerTicket, closeTicket } from '../services/back-office.ts';
 import { decideKycOf, KycNotFound } from '../services/kyc.ts';
 import { Refused, UsageError } from './errors.ts';
 
@@ -107,23 +108,17 @@ export async function memberCommand(
       const answer = args.slice(1).join(' ').trim();
       if (answer === '') throw new UsageError('the answer text is required');
       if (answer.length > 5000) throw new UsageError('the answer must be at most 5000 characters');
-      if (!(await updateOpenTicket(db, id, { status: 'answered', answer })))
-        throw new Refused(await notOpen(db, id));
+      await answerTicket(db, id, answer);
       io.out(`ticket #${id}: answered`);
       return true;
     }
     case 'close-ticket': {
       const id = ticketId(args[0]);
-      if (!(await updateOpenTicket(db, id, { status: 'closed' })))
-        throw new Refused(await notOpen(db, id));
+      await closeTicket(db, id);
       io.out(`ticket #${id}: closed`);
       return true;
     }
     default:
       return false;
   }
-}
-
-async function notOpen(db: Db, id: number): Promise<string> {
-  return (await findTicket(db, id)) ? `ticket ${id} is already closed` : `ticket ${id} not found`;
 }

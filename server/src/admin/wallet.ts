@@ -1,10 +1,9 @@
 import type { Config } from '../config.ts';
-import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { parseRupees, rupeeText } from '../lib/money.ts';
-import { moveBalance } from '../repositories/ledger.ts';
 import { findUserByUsername } from '../repositories/users.ts';
 import { auditLedger } from '../services/audit.ts';
+import { adjustFunds } from '../services/back-office.ts';
 import { closeBinary } from '../services/binary.ts';
 import { releasePayout, requestPayout } from '../services/payouts.ts';
 import { Refused, UsageError } from './errors.ts';
@@ -60,18 +59,9 @@ async function fund(db: Db, args: string[], io: Io, credit: boolean) {
   const user = await member(db, args[0]);
   const amount = amountArg(args[1]);
   const note = noteArg(args.slice(2));
-  const balance = await transact(db, (trx) =>
-    moveBalance(trx, {
-      userId: user.id,
-      kind: credit ? 'add_fund' : 'deduct_fund',
-      amount: credit ? amount : -amount,
-      note,
-    }),
-  );
-  if (balance === undefined)
-    throw new Refused(`user ${user.username}: the wallet holds less than ${rupeeText(amount)}`);
+  const { after } = await adjustFunds(db, user.username, amount, note, credit);
   io.out(
-    `user ${user.username}: ${credit ? 'added' : 'deducted'} ${rupeeText(amount)}, wallet ${rupeeText(balance)}`,
+    `user ${user.username}: ${credit ? 'added' : 'deducted'} ${rupeeText(amount)}, wallet ${rupeeText(after)}`,
   );
 }
 

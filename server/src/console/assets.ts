@@ -44,10 +44,14 @@ button.danger{background:#b3261e;border-color:#b3261e}
 .muted{color:#5b6478}
 img.proof{max-width:100%;max-height:420px;border:1px solid #dde2ec;border-radius:6px;display:block;margin:.5rem 0}
 .photos{display:grid;grid-template-columns:repeat(auto-fill,minmax(220px,1fr));gap:.75rem}
+.message{white-space:pre-wrap;word-break:break-word}
 pre{white-space:pre-wrap;word-break:break-word;margin:0;font-size:.85em}
 .login{max-width:24rem;margin:3rem auto}
 @media (max-width:600px){main{padding:.6rem}th,td{padding:.35rem}}
 `;
+
+/** The tab's icon, so browsers do not ask for one elsewhere. */
+export const CONSOLE_ICON = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 16"><rect width="16" height="16" rx="3" fill="#1d2a4d"/><path d="M4 3h2v4l4-4h2.5L8 7.6 12.8 13H10L6 8.4V13H4z" fill="#fff"/></svg>`;
 
 /** Asks before an action that cannot be undone: a button with data-confirm="question". */
 export const CONSOLE_JS = `

@@ -24,6 +24,8 @@ const NAV: [string, string][] = [
   ['/requests', 'Packages'],
   ['/members', 'Members'],
   ['/kyc', 'KYC'],
+  ['/payouts', 'Payouts'],
+  ['/closings', 'Binary closing'],
   ['/tickets', 'Tickets'],
   ['/audit', 'Audit log'],
 ];
@@ -137,6 +139,7 @@ export function layout(
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${title} · Kovanta admin</title>
+        <link rel="icon" href="${BASE}/assets/icon.svg" type="image/svg+xml" />
         <link rel="stylesheet" href="${BASE}/assets/console.css" />
         <script src="${BASE}/assets/console.js" defer></script>
       </head>

@@ -10,7 +10,7 @@ async function count(query: Promise<{ n: number | string | bigint } | undefined>
 /** How many items wait in each of the administrator's queues. */
 export async function queueCounts(db: Db) {
   const n = db.fn.countAll<number>().as('n');
-  const [orders, purchases, registrations, kyc, tickets] = await Promise.all([
+  const [orders, purchases, registrations, kyc, payouts, tickets] = await Promise.all([
     count(db.selectFrom('orders').select(n).where('status', '=', 'Pending').executeTakeFirst()),
     count(
       db
@@ -31,11 +31,12 @@ export async function queueCounts(db: Db) {
     count(
       db.selectFrom('kyc_records').select(n).where('status', '=', 'pending').executeTakeFirst(),
     ),
+    count(db.selectFrom('payouts').select(n).where('status', '=', 'pending').executeTakeFirst()),
     count(
       db.selectFrom('support_tickets').select(n).where('status', '=', 'open').executeTakeFirst(),
     ),
   ]);
-  return { orders, purchases, registrations, kyc, tickets };
+  return { orders, purchases, registrations, kyc, payouts, tickets };
 }
 
 export function overviewPages(app: FastifyInstance): void {
@@ -46,6 +47,7 @@ export function overviewPages(app: FastifyInstance): void {
       ['/requests?kind=purchase', 'Package purchases', q.purchases],
       ['/requests?kind=registration', 'Registrations', q.registrations],
       ['/kyc', 'KYC to review', q.kyc],
+      ['/payouts', 'Payouts to release', q.payouts],
       ['/tickets', 'Open tickets', q.tickets],
     ];
     return {

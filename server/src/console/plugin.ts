@@ -1,6 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { accountPages } from './account.ts';
-import { CONSOLE_CSS, CONSOLE_JS } from './assets.ts';
+import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
 import { auditPages } from './audit.ts';
 import { html } from './html.ts';
 import {
@@ -14,7 +14,13 @@ import {
   sendPage,
   SESSION_COOKIE,
 } from './kit.ts';
+import { memberPages } from './members.ts';
+import { orderPages } from './orders.ts';
 import { overviewPages } from './overview.ts';
+import { kycPages } from './kyc.ts';
+import { requestPages } from './requests.ts';
+import { ticketPages } from './tickets.ts';
+import { walletPages } from './wallet.ts';
 
 /** Pages and files that need no session. */
 const OPEN_PATHS = new Set([`${BASE}/login`, `${BASE}/assets/:name`]);
@@ -24,6 +30,7 @@ const FIRST_SIGN_IN_PATHS = new Set([`${BASE}/password`, `${BASE}/logout`]);
 const ASSETS: Record<string, { type: string; body: string }> = {
   'console.css': { type: 'text/css; charset=utf-8', body: CONSOLE_CSS },
   'console.js': { type: 'text/javascript; charset=utf-8', body: CONSOLE_JS },
+  'icon.svg': { type: 'image/svg+xml', body: CONSOLE_ICON },
 };
 
 function parseForm(text: string): Record<string, string> {
@@ -97,6 +104,12 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
 
   accountPages(app);
   overviewPages(app);
+  orderPages(app);
+  requestPages(app);
+  memberPages(app);
+  kycPages(app);
+  ticketPages(app);
+  walletPages(app);
   auditPages(app);
 }
 

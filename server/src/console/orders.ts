@@ -1,0 +1,260 @@
+import type { FastifyInstance } from 'fastify';
+import { DELIVERY_STEPS, type OrderStatus } from '../db/schema.ts';
+import { findOrder, listItemsOfOrders } from '../repositories/orders.ts';
+import {
+  approveOrder,
+  deleteOrder,
+  isDeliveryStatus,
+  setDeliveryStatus,
+} from '../services/orders.ts';
+import { badge, html, money, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import {
+  action,
+  actionButton,
+  BASE,
+  ConsoleRefusal,
+  csrfField,
+  idParam,
+  notFound,
+  page,
+  session,
+} from './kit.ts';
+
+const STATUSES: OrderStatus[] = ['Pending', 'approved', 'deleted'];
+
+/** What an order action changes, for the audit log. */
+async function orderState(app: FastifyInstance, id: number) {
+  const o = await findOrder(app.db, id);
+  return o && { status: o.status, delivery_status: o.delivery_status };
+}
+
+/** The delivery address as stored with the order (JSON), one line. */
+function addressLine(snapshot: string): string {
+  try {
+    const a = JSON.parse(snapshot) as Record<string, unknown>;
+    return ['first_name', 'last_name', 'address', 'city', 'pin_code', 'phone']
+      .map((k) => a[k])
+      .filter((v) => typeof v === 'string' && v !== '')
+      .join(', ');
+  } catch {
+    return snapshot;
+  }
+}
+
+export function orderPages(app: FastifyInstance): void {
+  const { admins } = app.services;
+
+  page(app, '/orders', async (req) => {
+    const q = req.query as Record<string, string | undefined>;
+    const status = STATUSES.find((s) => s === q.status);
+    const search = (q.q ?? '').trim().slice(0, 40);
+    const n = pageOf(q.page);
+    let query = app.db
+      .selectFrom('orders as o')
+      .innerJoin('users as u', 'u.id', 'o.user_id')
+      .select([
+        'o.id',
+        'o.order_no',
+        'u.username',
+        'o.status',
+        'o.delivery_status',
+        'o.total_amount',
+        'o.created_at',
+      ])
+      .orderBy('o.id', 'desc');
+    if (status) query = query.where('o.status', '=', status);
+    if (search)
+      query = query.where((eb) =>
+        eb.or([
+          eb('o.order_no', '=', search.toUpperCase()),
+          eb('u.username', '=', search.toLowerCase()),
+        ]),
+      );
+    const rows = await query
+      .offset((n - 1) * PAGE_SIZE)
+      .limit(PAGE_SIZE + 1)
+      .execute();
+    return {
+      title: 'Orders',
+      here: '/orders',
+      body: html`<form class="filters" method="get" action="${BASE}/orders">
+          <label
+            >Status
+            <select name="status">
+              <option value="">all</option>
+              ${STATUSES.map(
+                (s) => html`<option${s === status ? html` selected` : ''}>${s}</option>`,
+              )}
+            </select></label
+          >
+          <label>Order number or user <input type="search" name="q" value="${search}" /></label>
+          <button type="submit" class="secondary">Filter</button>
+        </form>
+        <div class="table-wrap">
+          <table>
+            <thead>
+              <tr>
+                <th>Order</th>
+                <th>User</th>
+                <th>Status</th>
+                <th>Delivery</th>
+                <th>Total</th>
+                <th>Placed</th>
+              </tr>
+            </thead>
+            <tbody>
+              ${rows.slice(0, PAGE_SIZE).map(
+                (o) =>
+                  html`<tr>
+                    <td><a href="${BASE}/orders/${o.id}">${o.order_no}</a></td>
+                    <td>${o.username}</td>
+                    <td>${badge(o.status)}</td>
+                    <td>${o.status === 'approved' ? o.delivery_status : '–'}</td>
+                    <td>${money(o.total_amount)}</td>
+                    <td>${when(o.created_at)}</td>
+                  </tr>`,
+              )}
+            </tbody>
+          </table>
+        </div>
+        ${rows.length === 0 ? html`<p class="muted">No orders.</p>` : ''}
+        ${pager(`${BASE}/orders`, n, rows.length > PAGE_SIZE, { status, q: search })}`,
+    };
+  });
+
+  page(app, '/orders/:id', async (req) => {
+    const id = idParam(req);
+    const o = await findOrder(app.db, id);
+    if (!o) notFound('Order');
+    const user = await app.db
+      .selectFrom('users')
+      .select(['username', 'full_name', 'mobile'])
+      .where('id', '=', o.user_id)
+      .executeTakeFirst();
+    const items = await listItemsOfOrders(app.db, [o.id]);
+    const actions = html` ${o.status === 'Pending' ? actionButton(req, `/orders/${o.id}/approve`, 'Approve') : ''}
+    ${
+      o.status !== 'deleted'
+        ? actionButton(req, `/orders/${o.id}/delete`, 'Delete order', {
+            danger: true,
+            confirm: `Delete order ${o.order_no}? Its pieces go back to stock; this cannot be undone.`,
+          })
+        : ''
+    }
+    ${
+      o.status === 'approved'
+        ? html`<form class="inline" method="post" action="${BASE}/orders/${o.id}/delivery">
+            ${csrfField(req)}
+            <label
+              >Delivery step
+              <select name="step">
+                ${DELIVERY_STEPS.map(
+                  (s) =>
+                    html`<option${s === o.delivery_status ? html` selected` : ''}>${s}</option>`,
+                )}
+              </select></label
+            >
+            <button type="submit">Set step</button>
+          </form>`
+        : ''
+    }`;
+    return {
+      title: `Order ${o.order_no}`,
+      here: '/orders',
+      body: html`<div class="card">
+          <dl class="facts">
+            <dt>Status</dt>
+            <dd>${badge(o.status)}</dd>
+            <dt>Delivery</dt>
+            <dd>${o.status === 'approved' ? o.delivery_status : '–'}</dd>
+            <dt>User</dt>
+            <dd>
+              ${user ? html`${user.username} (${user.full_name}, +91 ${user.mobile})` : o.user_id}
+            </dd>
+            <dt>Total</dt>
+            <dd>${money(o.total_amount)}</dd>
+            <dt>Placed</dt>
+            <dd>${when(o.created_at)}</dd>
+            <dt>Transaction ID</dt>
+            <dd>${o.transaction_id || '–'}</dd>
+            <dt>Payment</dt>
+            <dd>${o.pay_type}</dd>
+            <dt>Comments</dt>
+            <dd>${o.comments || '–'}</dd>
+            <dt>Deliver to</dt>
+            <dd>${addressLine(o.address_snapshot)}</dd>
+          </dl>
+          <p>${actions}</p>
+        </div>
+        <h2>Products</h2>
+        <div class="table-wrap">
+          <table>
+            <thead>
+              <tr>
+                <th>Product</th>
+                <th>Price</th>
+                <th>Qty</th>
+                <th>Line</th>
+              </tr>
+            </thead>
+            <tbody>
+              ${items.map(
+                (i) =>
+                  html`<tr>
+                    <td>${i.name}</td>
+                    <td>${money(i.price)}</td>
+                    <td>${i.qty}</td>
+                    <td>${money(i.price * i.qty)}</td>
+                  </tr>`,
+              )}
+            </tbody>
+          </table>
+        </div>
+        <h2>Payment proof</h2>
+        ${
+          o.payment_proof
+            ? html`<a href="/uploads/${o.payment_proof}"
+                ><img
+                  class="proof"
+                  src="/uploads/${o.payment_proof}"
+                  alt="Payment proof of order ${o.order_no}"
+              /></a>`
+            : html`<p class="muted">No photo was sent.</p>`
+        }`,
+    };
+  });
+
+  const orderAction = (
+    path: string,
+    name: string,
+    run: (id: number, form: Record<string, string>) => Promise<unknown>,
+    done: string,
+  ) =>
+    action(app, `/orders/:id/${path}`, async (req, form) => {
+      const id = idParam(req);
+      const before = await orderState(app, id);
+      if (!before) notFound('Order');
+      await run(id, form);
+      const after = await orderState(app, id);
+      const o = (await findOrder(app.db, id))!;
+      await admins.audit(session(req), name, `order ${o.order_no}`, before, after);
+      return { to: `/orders/${id}`, done: `Order ${o.order_no}: ${done}.` };
+    });
+
+  orderAction('approve', 'order.approve', (id) => approveOrder(app.db, id), 'approved');
+  orderAction('delete', 'order.delete', (id) => deleteOrder(app.db, id), 'deleted');
+  orderAction(
+    'delivery',
+    'order.delivery',
+    (id, form) => {
+      const step = form.step ?? '';
+      if (!isDeliveryStatus(step))
+        throw new ConsoleRefusal(
+          `The delivery step must be one of ${DELIVERY_STEPS.join(', ')}.`,
+          400,
+        );
+      return setDeliveryStatus(app.db, id, step);
+    },
+    'delivery step saved',
+  );
+}

@@ -1,0 +1,188 @@
+import type { FastifyInstance } from 'fastify';
+import type { PackageRequestKind, RequestStatus } from '../db/schema.ts';
+import { findRequest } from '../repositories/network.ts';
+import { approveRequest, rejectRequest } from '../services/network.ts';
+import { badge, html, money, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import { action, actionButton, BASE, idParam, notFound, page, session } from './kit.ts';
+
+const KINDS: PackageRequestKind[] = ['purchase', 'registration'];
+const STATUSES: RequestStatus[] = ['pending', 'approved', 'rejected'];
+
+function requestsQuery(app: FastifyInstance) {
+  return app.db
+    .selectFrom('package_requests as r')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .innerJoin('users as p', 'p.id', 'r.payer_id')
+    .innerJoin('packages as k', 'k.id', 'r.package_id')
+    .select([
+      'r.id',
+      'r.kind',
+      'r.paid_by',
+      'r.amount',
+      'r.bv',
+      'r.transaction_id',
+      'r.payment_proof',
+      'r.status',
+      'r.created_at',
+      'r.decided_at',
+      'u.id as user_id',
+      'u.username',
+      'u.full_name',
+      'p.username as payer',
+      'k.name as package',
+    ]);
+}
+
+const paidBy = (r: { paid_by: string; payer: string }) =>
+  r.paid_by === 'ewallet' ? `wallet of ${r.payer}` : 'payment proof';
+
+/** Package purchases and member registrations waiting for the administrator. */
+export function requestPages(app: FastifyInstance): void {
+  const { admins } = app.services;
+
+  page(app, '/requests', async (req) => {
+    const q = req.query as Record<string, string | undefined>;
+    const kind = KINDS.find((k) => k === q.kind);
+    // Waiting ones unless asked otherwise: they are the queue.
+    const status =
+      q.status === 'all' ? undefined : (STATUSES.find((s) => s === q.status) ?? 'pending');
+    const n = pageOf(q.page);
+    let query = requestsQuery(app).orderBy('r.id', 'desc');
+    if (kind) query = query.where('r.kind', '=', kind);
+    if (status) query = query.where('r.status', '=', status);
+    const rows = await query
+      .offset((n - 1) * PAGE_SIZE)
+      .limit(PAGE_SIZE + 1)
+      .execute();
+    return {
+      title: 'Package purchases and registrations',
+      here: '/requests',
+      body: html`<form class="filters" method="get" action="${BASE}/requests">
+          <label
+            >Kind
+            <select name="kind">
+              <option value="">all</option>
+              ${KINDS.map((k) => html`<option${k === kind ? html` selected` : ''}>${k}</option>`)}
+            </select></label
+          >
+          <label
+            >Status
+            <select name="status">
+              ${[...STATUSES, 'all'].map(
+                (s) => html`<option${s === (status ?? 'all') ? html` selected` : ''}>${s}</option>`,
+              )}
+            </select></label
+          >
+          <button type="submit" class="secondary">Filter</button>
+        </form>
+        <div class="table-wrap">
+          <table>
+            <thead>
+              <tr>
+                <th>#</th>
+                <th>Kind</th>
+                <th>Member</th>
+                <th>Package</th>
+                <th>Amount</th>
+                <th>Paid by</th>
+                <th>Transaction ID</th>
+                <th>Status</th>
+                <th>Asked</th>
+              </tr>
+            </thead>
+            <tbody>
+              ${rows.slice(0, PAGE_SIZE).map(
+                (r) =>
+                  html`<tr>
+                    <td><a href="${BASE}/requests/${r.id}">${r.id}</a></td>
+                    <td>${r.kind}</td>
+                    <td>${r.username}</td>
+                    <td>${r.package}</td>
+                    <td>${money(r.amount)}</td>
+                    <td>${paidBy(r)}</td>
+                    <td>${r.transaction_id || '–'}</td>
+                    <td>${badge(r.status)}</td>
+                    <td>${when(r.created_at)}</td>
+                  </tr>`,
+              )}
+            </tbody>
+          </table>
+        </div>
+        ${rows.length === 0 ? html`<p class="muted">Nothing here.</p>` : ''}
+        ${pager(`${BASE}/requests`, n, rows.length > PAGE_SIZE, { kind, status: q.status })}`,
+    };
+  });
+
+  page(app, '/requests/:id', async (req) => {
+    const id = idParam(req);
+    const r = await requestsQuery(app).where('r.id', '=', id).executeTakeFirst();
+    if (!r) notFound('Request');
+    const title = `${r.kind === 'purchase' ? 'Package purchase' : 'Registration'} #${r.id}`;
+    return {
+      title,
+      here: '/requests',
+      body: html`<div class="card">
+          <dl class="facts">
+            <dt>Status</dt>
+            <dd>
+              ${badge(r.status)}${r.decided_at ? html` <span class="muted">${when(r.decided_at)}</span>` : ''}
+            </dd>
+            <dt>Member</dt>
+            <dd><a href="${BASE}/members/${r.user_id}">${r.username}</a> (${r.full_name})</dd>
+            <dt>Package</dt>
+            <dd>${r.package}, ${r.bv} BV</dd>
+            <dt>Amount</dt>
+            <dd>${money(r.amount)}</dd>
+            <dt>Paid by</dt>
+            <dd>${paidBy(r)}</dd>
+            <dt>Transaction ID</dt>
+            <dd>${r.transaction_id || '–'}</dd>
+            <dt>Asked</dt>
+            <dd>${when(r.created_at)}</dd>
+          </dl>
+          ${
+            r.status === 'pending'
+              ? html`<p>
+                  ${actionButton(req, `/requests/${r.id}/approve`, 'Approve')}
+                  ${actionButton(req, `/requests/${r.id}/reject`, 'Reject', {
+                    danger: true,
+                    confirm: `Reject ${title.toLowerCase()}?${r.paid_by === 'ewallet' ? ` ${money(r.amount)} goes back to the wallet of ${r.payer}.` : ''}`,
+                  })}
+                </p>`
+              : ''
+          }
+        </div>
+        <h2>Payment proof</h2>
+        ${
+          r.payment_proof
+            ? html`<a href="/uploads/${r.payment_proof}"
+                ><img
+                  class="proof"
+                  src="/uploads/${r.payment_proof}"
+                  alt="Payment proof of request ${r.id}"
+              /></a>`
+            : html`<p class="muted">
+                No photo: ${r.paid_by === 'ewallet' ? 'paid from a wallet' : 'none was sent'}.
+              </p>`
+        }`,
+    };
+  });
+
+  const decide = (path: string, approve: boolean) =>
+    action(app, `/requests/:id/${path}`, async (req) => {
+      const id = idParam(req);
+      const before = await findRequest(app.db, id);
+      if (!before) notFound('Request');
+      const d = approve ? await approveRequest(app.db, id) : await rejectRequest(app.db, id);
+      await admins.audit(
+        session(req),
+        approve ? 'package.approve' : 'package.reject',
+        `${before.kind} request ${id} of ${d.username}`,
+        { status: before.status },
+        { status: d.status, ...(d.refunded ? { refunded: d.refunded } : {}) },
+      );
+      return { to: `/requests/${id}`, done: `Request ${id} of ${d.username}: ${d.status}.` };
+    });
+  decide('approve', true);
+  decide('reject', false);
+}

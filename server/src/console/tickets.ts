@@ -1,0 +1,157 @@
+import type { FastifyInstance } from 'fastify';
+import type { TicketStatus } from '../db/schema.ts';
+import { findTicket, listTickets } from '../repositories/tickets.ts';
+import { findUserById } from '../repositories/users.ts';
+import { answerTicket, closeTicket, MAX_ANSWER } from '../services/back-office.ts';
+import { badge, html, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import { action, actionButton, BASE, csrfField, idParam, notFound, page, session } from './kit.ts';
+
+const STATUSES: TicketStatus[] = ['open', 'answered', 'closed'];
+
+async function ticketState(app: FastifyInstance, id: number) {
+  const t = await findTicket(app.db, id);
+  if (!t) notFound('Ticket');
+  return { status: t.status, answer: t.answer };
+}
+
+export function ticketPages(app: FastifyInstance): void {
+  const { admins } = app.services;
+
+  page(app, '/tickets', async (req) => {
+    const q = req.query as Record<string, string | undefined>;
+    const status = STATUSES.find((s) => s === q.status);
+    // Not closed, unless one status or all were asked for.
+    const statuses: TicketStatus[] | undefined =
+      q.status === 'all' ? undefined : status ? [status] : ['open', 'answered'];
+    const n = pageOf(q.page);
+    const all = (await listTickets(app.db, statuses)).reverse();
+    const rows = all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
+    return {
+      title: 'Support tickets',
+      here: '/tickets',
+      body: html`<form class="filters" method="get" action="${BASE}/tickets">
+          <label
+            >Status
+            <select name="status">
+              <option value="">not closed</option>
+              ${[...STATUSES, 'all'].map(
+                (s) => html`<option${s === q.status ? html` selected` : ''}>${s}</option>`,
+              )}
+            </select></label
+          >
+          <button type="submit" class="secondary">Filter</button>
+        </form>
+        <div class="table-wrap">
+          <table>
+            <thead>
+              <tr>
+                <th>#</th>
+                <th>User</th>
+                <th>Subject</th>
+                <th>Status</th>
+                <th>Sent</th>
+              </tr>
+            </thead>
+            <tbody>
+              ${rows.map(
+                (t) =>
+                  html`<tr>
+                    <td><a href="${BASE}/tickets/${t.id}">${t.id}</a></td>
+                    <td>${t.username}</td>
+                    <td>${t.subject}${t.attachment ? ' 📎' : ''}</td>
+                    <td>${badge(t.status)}</td>
+                    <td>${when(t.created_at)}</td>
+                  </tr>`,
+              )}
+            </tbody>
+          </table>
+        </div>
+        ${rows.length === 0 ? html`<p class="muted">No tickets.</p>` : ''}
+        ${pager(`${BASE}/tickets`, n, all.length > n * PAGE_SIZE, { status: q.status })}`,
+    };
+  });
+
+  page(app, '/tickets/:id', async (req) => {
+    const t = await findTicket(app.db, idParam(req));
+    if (!t) notFound('Ticket');
+    const user = await findUserById(app.db, t.user_id);
+    return {
+      title: `Ticket #${t.id}: ${t.subject}`,
+      here: '/tickets',
+      body: html`<div class="card">
+          <dl class="facts">
+            <dt>Status</dt>
+            <dd>${badge(t.status)}</dd>
+            <dt>From</dt>
+            <dd>
+              ${user ? html`<a href="${BASE}/members/${user.id}">${user.username}</a> (${user.full_name})` : t.user_id}
+            </dd>
+            <dt>Sent</dt>
+            <dd>${when(t.created_at)}</dd>
+          </dl>
+          <h2>Message</h2>
+          <p class="message">${t.content}</p>
+          ${
+            t.attachment
+              ? html`<a href="/uploads/${t.attachment}"
+                  ><img
+                    class="proof"
+                    src="/uploads/${t.attachment}"
+                    alt="Attachment of ticket ${t.id}"
+                /></a>`
+              : ''
+          }
+          ${
+            t.answer
+              ? html`<h2>Answer</h2>
+                  <p class="message">${t.answer}</p>`
+              : ''
+          }
+        </div>
+        ${
+          t.status !== 'closed'
+            ? html`<form class="card stack" method="post" action="${BASE}/tickets/${t.id}/answer">
+                  ${csrfField(req)}
+                  <label for="answer">${t.answer ? 'New answer' : 'Answer'}</label>
+                  <textarea id="answer" name="answer" maxlength="${MAX_ANSWER}" required></textarea>
+                  <p><button type="submit">Send answer</button></p>
+                </form>
+                <p>
+                  ${actionButton(req, `/tickets/${t.id}/close`, 'Close ticket', {
+                    danger: true,
+                    confirm: 'Close this ticket? It cannot be answered afterwards.',
+                  })}
+                </p>`
+            : ''
+        }`,
+    };
+  });
+
+  action(app, '/tickets/:id/answer', async (req, form) => {
+    const id = idParam(req);
+    const before = await ticketState(app, id);
+    await answerTicket(app.db, id, form.answer ?? '');
+    await admins.audit(
+      session(req),
+      'ticket.answer',
+      `ticket ${id}`,
+      before,
+      await ticketState(app, id),
+    );
+    return { to: `/tickets/${id}`, done: `Ticket #${id}: answered.` };
+  });
+
+  action(app, '/tickets/:id/close', async (req) => {
+    const id = idParam(req);
+    const before = await ticketState(app, id);
+    await closeTicket(app.db, id);
+    await admins.audit(
+      session(req),
+      'ticket.close',
+      `ticket ${id}`,
+      before,
+      await ticketState(app, id),
+    );
+    return { to: `/tickets/${id}`, done: `Ticket #${id}: closed.` };
+  });
+}

@@ -1,0 +1,255 @@
+import type { FastifyInstance } from 'fastify';
+import type { PayoutStatus } from '../db/schema.ts';
+import { parseRupees } from '../lib/money.ts';
+import { findUserByUsername } from '../repositories/users.ts';
+import { closeBinary } from '../services/binary.ts';
+import { releasePayout, requestPayout } from '../services/payouts.ts';
+import { badge, html, money, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import {
+  action,
+  actionButton,
+  BASE,
+  ConsoleRefusal,
+  csrfField,
+  idParam,
+  notFound,
+  page,
+  session,
+} from './kit.ts';
+
+const STATUSES: PayoutStatus[] = ['pending', 'released'];
+const CLOSING_ID = /^[A-Za-z0-9.:-]{1,40}$/;
+const TODAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' });
+
+async function payoutState(app: FastifyInstance, id: number) {
+  const p = await app.db
+    .selectFrom('payouts')
+    .select(['status', 'released_at'])
+    .where('id', '=', id)
+    .executeTakeFirst();
+  if (!p) notFound('Payout');
+  return p;
+}
+
+/** Payouts from the bonus balance, and the binary closings that fill it. */
+export function walletPages(app: FastifyInstance): void {
+  const { admins } = app.services;
+
+  page(app, '/payouts', async (req) => {
+    const q = req.query as Record<string, string | undefined>;
+    const status =
+      q.status === 'all' ? undefined : (STATUSES.find((s) => s === q.status) ?? 'pending');
+    const n = pageOf(q.page);
+    let query = app.db
+      .selectFrom('payouts as p')
+      .innerJoin('users as u', 'u.id', 'p.user_id')
+      .select([
+        'p.id',
+        'u.id as user_id',
+        'u.username',
+        'p.amount',
+        'p.fee',
+        'p.method',
+        'p.account_masked',
+        'p.status',
+        'p.requested_at',
+        'p.released_at',
+      ])
+      .orderBy('p.id', 'desc');
+    if (status) query = query.where('p.status', '=', status);
+    const rows = await query
+      .offset((n - 1) * PAGE_SIZE)
+      .limit(PAGE_SIZE + 1)
+      .execute();
+    return {
+      title: 'Payouts',
+      here: '/payouts',
+      body: html`<form class="filters" method="get" action="${BASE}/payouts">
+          <label
+            >Status
+            <select name="status">
+              ${[...STATUSES, 'all'].map(
+                (s) => html`<option${s === (status ?? 'all') ? html` selected` : ''}>${s}</option>`,
+              )}
+            </select></label
+          >
+          <button type="submit" class="secondary">Filter</button>
+        </form>
+        <div class="table-wrap">
+          <table>
+            <thead>
+              <tr>
+                <th>#</th>
+                <th>Member</th>
+                <th>Amount</th>
+                <th>Fee</th>
+                <th>Paid out</th>
+                <th>Method</th>
+                <th>Account</th>
+                <th>Status</th>
+                <th>Asked</th>
+                <th></th>
+              </tr>
+            </thead>
+            <tbody>
+              ${rows.slice(0, PAGE_SIZE).map(
+                (p) =>
+                  html`<tr>
+                    <td>${p.id}</td>
+                    <td><a href="${BASE}/members/${p.user_id}">${p.username}</a></td>
+                    <td>${money(p.amount)}</td>
+                    <td>${money(p.fee)}</td>
+                    <td>${money(p.amount - p.fee)}</td>
+                    <td>${p.method}</td>
+                    <td>${p.account_masked}</td>
+                    <td>${badge(p.status)}</td>
+                    <td>${when(p.requested_at)}</td>
+                    <td>
+                      ${
+                        p.status === 'pending'
+                          ? actionButton(req, `/payouts/${p.id}/release`, 'Release', {
+                              confirm: `Release payout ${p.id}: ${money(p.amount - p.fee)} to ${p.username}?`,
+                            })
+                          : when(p.released_at)
+                      }
+                    </td>
+                  </tr>`,
+              )}
+            </tbody>
+          </table>
+        </div>
+        ${rows.length === 0 ? html`<p class="muted">No payouts.</p>` : ''}
+        ${pager(`${BASE}/payouts`, n, rows.length > PAGE_SIZE, { status: q.status })}
+        <h2>Request a payout for a member</h2>
+        <form class="card stack" method="post" action="${BASE}/payouts/request">
+          ${csrfField(req)}
+          <label for="username">User name</label>
+          <input id="username" name="username" type="text" autocapitalize="none" required />
+          <label for="amount">Amount in rupees (from the bonus balance)</label>
+          <input id="amount" name="amount" type="text" inputmode="decimal" required />
+          <label for="method">Method</label>
+          <input id="method" name="method" type="text" maxlength="40" value="Bank Transfer" />
+          <p><button type="submit">Request payout</button></p>
+        </form>`,
+    };
+  });
+
+  action(app, '/payouts/request', async (req, form) => {
+    const user = await findUserByUsername(app.db, (form.username ?? '').trim().toLowerCase());
+    if (!user) throw new ConsoleRefusal(`User "${form.username ?? ''}" not found.`, 404);
+    const amount = parseRupees(form.amount ?? '');
+    if (amount === undefined || amount === 0)
+      throw new ConsoleRefusal('The amount must be rupees above 0, with at most 2 decimals.', 400);
+    const method = (form.method ?? '').trim() || 'Bank Transfer';
+    if (method.length > 40)
+      throw new ConsoleRefusal('The method can be at most 40 characters.', 400);
+    const p = await requestPayout(app.db, app.config.wallet, user, amount, method);
+    await admins.audit(session(req), 'payout.request', `payout ${p.id} of ${user.username}`, null, {
+      status: 'pending',
+      amount: p.amount,
+      fee: p.fee,
+      method: p.method,
+    });
+    return { to: '/payouts', done: `Payout ${p.id} of ${user.username} requested.` };
+  });
+
+  action(app, '/payouts/:id/release', async (req) => {
+    const id = idParam(req);
+    const before = await payoutState(app, id);
+    await releasePayout(app.db, id);
+    await admins.audit(
+      session(req),
+      'payout.release',
+      `payout ${id}`,
+      before,
+      await payoutState(app, id),
+    );
+    return { to: '/payouts', done: `Payout ${id}: released.` };
+  });
+
+  page(app, '/closings', async (req) => {
+    const n = pageOf((req.query as Record<string, string | undefined>).page);
+    const rows = await app.db
+      .selectFrom('binary_closings')
+      .selectAll()
+      .orderBy('started_at', 'desc')
+      .offset((n - 1) * PAGE_SIZE)
+      .limit(PAGE_SIZE + 1)
+      .execute();
+    return {
+      title: 'Binary closing',
+      here: '/closings',
+      body: html`<form class="card stack" method="post" action="${BASE}/closings/run">
+          ${csrfField(req)}
+          <p>
+            Pays every active member the binary bonus of the matched BV. A closing that finished is
+            never paid again.
+          </p>
+          <label for="closing">Closing</label>
+          <input
+            id="closing"
+            name="closing"
+            type="text"
+            value="${TODAY.format(new Date())}"
+            maxlength="40"
+          />
+          <p>
+            <button
+              type="submit"
+              data-confirm="Run this binary closing now? The bonuses cannot be taken back."
+            >
+              Run closing
+            </button>
+          </p>
+        </form>
+        <h2>Past closings</h2>
+        <div class="table-wrap">
+          <table>
+            <thead>
+              <tr>
+                <th>Closing</th>
+                <th>Status</th>
+                <th>Members paid</th>
+                <th>Paid in all</th>
+                <th>Started</th>
+                <th>Finished</th>
+              </tr>
+            </thead>
+            <tbody>
+              ${rows.slice(0, PAGE_SIZE).map(
+                (c) =>
+                  html`<tr>
+                    <td>${c.id}</td>
+                    <td>${badge(c.status)}</td>
+                    <td>${c.members_paid}</td>
+                    <td>${money(Number(c.total_paid))}</td>
+                    <td>${when(c.started_at)}</td>
+                    <td>${when(c.finished_at)}</td>
+                  </tr>`,
+              )}
+            </tbody>
+          </table>
+        </div>
+        ${rows.length === 0 ? html`<p class="muted">No closings yet.</p>` : ''}
+        ${pager(`${BASE}/closings`, n, rows.length > PAGE_SIZE)}`,
+    };
+  });
+
+  action(app, '/closings/run', async (req, form) => {
+    const id = (form.closing ?? '').trim() || TODAY.format(new Date());
+    if (!CLOSING_ID.test(id))
+      throw new ConsoleRefusal('A closing is 1 to 40 letters, digits, ".", ":" or "-".', 400);
+    const r = await closeBinary(app.db, app.config.wallet, id);
+    await admins.audit(session(req), 'binary.close', `closing ${id}`, null, {
+      ran: r.ran,
+      members_paid: r.membersPaid,
+      total_paid: r.totalPaid,
+    });
+    return {
+      to: '/closings',
+      done: r.ran
+        ? `Closing ${id}: ${r.membersPaid} members paid, ${money(r.totalPaid)} in all.`
+        : `Closing ${id} had already run; nothing was paid again.`,
+    };
+  });
+}

@@ -1,0 +1,272 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { auditRows, type ConsoleClient, formBody, newAdmin } from './console-client.ts';
+import { addAddress, startServer, TINY_PNG } from './helper.ts';
+
+const s = await startServer();
+const ops = await newAdmin(s, 'ops');
+const demo = await s.login('demo');
+const asha = await s.login('asha');
+const db = s.app.db;
+const proof = { field: 'payment_proof', name: 'proof.png', type: 'image/png', content: TINY_PNG };
+
+let utr = 5000;
+/** An order placed through the app's checkout, with a proof photo; its id. */
+async function placeOrder(token: string): Promise<number> {
+  const products = (await s.post('/api/home/all_products', {}, token)).json().all_products;
+  await s.post('/api/home/add_to_cart', { product_id: products[0].enc_id, quantity: 1 }, token);
+  const res = await s.postForm(
+    '/api/home/checkout',
+    token,
+    {
+      address_id: String(await addAddress(s, token)),
+      transaction_id: `UPI-${++utr}`,
+      pay_type: 'online',
+      comments: '',
+    },
+    proof,
+  );
+  const id = res.json().order_id;
+  assert.equal(typeof id, 'number', res.body);
+  return id;
+}
+
+/** A package purchase through the app, waiting for approval; its request id. */
+async function buyPackage(token: string): Promise<number> {
+  const packages = (await s.post('/api/home/package_details', {}, token)).json().packages;
+  const res = await s.postForm(
+    '/api/user/packagePurchase',
+    token,
+    {
+      package_id: packages[0].enc_productid,
+      transaction_id: `UTR-${++utr}`,
+      request: 'payment_proof',
+    },
+    proof,
+  );
+  assert.equal(res.json().success, true, res.body);
+  const r = await db
+    .selectFrom('package_requests')
+    .select('id')
+    .orderBy('id', 'desc')
+    .executeTakeFirstOrThrow();
+  return r.id;
+}
+
+const userId = async (username: string) =>
+  (
+    await db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', username)
+      .executeTakeFirstOrThrow()
+  ).id;
+
+/** The action posted, the redirect followed, and the page it led to. */
+async function act(c: ConsoleClient, url: string, form: Record<string, string> = {}) {
+  const res = await c.post(url, form);
+  assert.equal(res.statusCode, 303, `${url}: ${res.statusCode} ${res.body.slice(0, 300)}`);
+  return (await c.get(String(res.headers.location))).body;
+}
+
+async function lastAudit() {
+  const [row] = await auditRows(s);
+  return {
+    ...row!,
+    before: row!.before && JSON.parse(row!.before),
+    after: row!.after && JSON.parse(row!.after),
+  };
+}
+
+describe('orders', () => {
+  it('approves an order placed through the app, moves it through delivery, and logs each step', async () => {
+    const id = await placeOrder(demo);
+    const list = await ops.get('/admin/orders?status=Pending');
+    assert.match(list.body, new RegExp(`href="/admin/orders/${id}"`));
+    const detail = await ops.get(`/admin/orders/${id}`);
+    assert.match(detail.body, /<img\s+class="proof"\s+src="\/uploads\/private-[0-9a-f]{32}\.png"/);
+    assert.match(detail.body, new RegExp(`UPI-${utr}`));
+
+    assert.match(await act(ops, `/admin/orders/${id}/approve`), /: approved\./);
+    const [order] = (await s.get('/api/home/order_details', demo)).json().data.order_details;
+    assert.equal(order.status, 'approved');
+    const approved = await lastAudit();
+    assert.equal(approved.action, 'order.approve');
+    assert.equal(approved.admin_name, 'ops');
+    assert.deepEqual(approved.before, { status: 'Pending', delivery_status: 'pending' });
+    assert.deepEqual(approved.after, { status: 'approved', delivery_status: 'pending' });
+
+    await act(ops, `/admin/orders/${id}/delivery`, { step: 'Dispatched' });
+    assert.deepEqual((await lastAudit()).after, {
+      status: 'approved',
+      delivery_status: 'Dispatched',
+    });
+    const bad = await ops.post(`/admin/orders/${id}/delivery`, { step: 'dispatched' });
+    assert.equal(bad.statusCode, 400);
+    assert.match(bad.body, /must be one of/);
+  });
+
+  it('deletes an order once; a deleted order is not approved again', async () => {
+    const id = await placeOrder(asha);
+    await act(ops, `/admin/orders/${id}/delete`);
+    assert.equal((await lastAudit()).action, 'order.delete');
+    const again = await ops.post(`/admin/orders/${id}/approve`);
+    assert.equal(again.statusCode, 409);
+    assert.match(again.body, /is deleted/);
+    assert.equal((await ops.post('/admin/orders/999999/approve')).statusCode, 404);
+  });
+});
+
+describe('package purchases and registrations', () => {
+  it('shows the proof and transaction ID and approves the purchase, which the app then shows', async () => {
+    const id = await buyPackage(demo);
+    const list = await ops.get('/admin/requests?kind=purchase');
+    assert.match(list.body, new RegExp(`href="/admin/requests/${id}"`));
+    const detail = await ops.get(`/admin/requests/${id}`);
+    assert.match(detail.body, /<img\s+class="proof"\s+src="\/uploads\/private-/);
+    assert.match(detail.body, new RegExp(`UTR-${utr}`));
+    assert.match(await act(ops, `/admin/requests/${id}/approve`), /: approved\./);
+    const dashboard = (await s.get('/api/home/mlm_dashboard', demo)).json().data;
+    assert.equal(dashboard.user_status, 'active');
+    const entry = await lastAudit();
+    assert.equal(entry.action, 'package.approve');
+    assert.deepEqual([entry.before, entry.after], [{ status: 'pending' }, { status: 'approved' }]);
+  });
+
+  it('rejects a request once', async () => {
+    const id = await buyPackage(asha);
+    await act(ops, `/admin/requests/${id}/reject`);
+    assert.equal((await lastAudit()).action, 'package.reject');
+    const again = await ops.post(`/admin/requests/${id}/reject`);
+    assert.equal(again.statusCode, 409);
+    assert.match(again.body, /already rejected/);
+  });
+});
+
+describe('members', () => {
+  it('finds members by user name, mobile or part of the name, wildcards taken literally', async () => {
+    const asha = await db
+      .selectFrom('users')
+      .selectAll()
+      .where('username', '=', 'asha')
+      .executeTakeFirstOrThrow();
+    for (const q of [
+      'ASHA',
+      asha.mobile.slice(2, 8),
+      asha.full_name.split(' ')[0]!.toLowerCase(),
+    ]) {
+      const res = await ops.get(`/admin/members?q=${encodeURIComponent(q)}`);
+      assert.match(res.body, /href="\/admin\/members\/\d+">asha</, q);
+    }
+    const none = await ops.get('/admin/members?q=%25');
+    assert.match(none.body, /No one found/);
+  });
+
+  it('adds and deducts funds with a note, refusing a deduction past the balance', async () => {
+    const id = await userId('asha');
+    await act(ops, `/admin/members/${id}/funds`, {
+      direction: 'add',
+      amount: '100.50',
+      note: 'Festival bonus',
+    });
+    const added = await lastAudit();
+    assert.equal(added.action, 'wallet.add');
+    assert.deepEqual(added.after, { wallet: 10050, note: 'Festival bonus' });
+    assert.equal(added.before.wallet, 0);
+    const page = await ops.get(`/admin/members/${id}`);
+    assert.match(page.body, /data-balance="wallet">₹ 100\.50</);
+    assert.match(page.body, /Festival bonus/);
+
+    const tooMuch = await ops.post(`/admin/members/${id}/funds`, {
+      direction: 'deduct',
+      amount: '200',
+      note: 'Correction',
+    });
+    assert.equal(tooMuch.statusCode, 409);
+    assert.match(tooMuch.body, /holds less than 200\.00/);
+    for (const [form, message] of [
+      [{ direction: 'add', amount: '1e3', note: 'x' }, /rupees above 0/],
+      [{ direction: 'add', amount: '5', note: ' ' }, /a note is required/],
+      [{ direction: 'steal', amount: '5', note: 'x' }, /add or to deduct/],
+    ] as const) {
+      const res = await ops.post(`/admin/members/${id}/funds`, form);
+      assert.ok(res.statusCode === 400 || res.statusCode === 409, JSON.stringify(form));
+      assert.match(res.body, message);
+    }
+    await act(ops, `/admin/members/${id}/funds`, {
+      direction: 'deduct',
+      amount: '0.50',
+      note: 'Fee',
+    });
+    assert.deepEqual((await lastAudit()).after, { wallet: 10000, note: 'Fee' });
+  });
+
+  it('blocks a member, whose app session ends, and unblocks them', async () => {
+    const token = await s.login('asha');
+    const id = await userId('asha');
+    await act(ops, `/admin/members/${id}/block`);
+    const status = await s.get('/api/home/block_status', token);
+    assert.equal(status.json().block_status, '1');
+    assert.deepEqual((await lastAudit()).after, { blocked: true });
+    await act(ops, `/admin/members/${id}/unblock`);
+    assert.deepEqual((await lastAudit()).before, { blocked: true });
+    assert.ok(await s.login('asha'));
+  });
+});
+
+/** Every console action, each with a target that exists. */
+async function allActions(): Promise<[string, Record<string, string>][]> {
+  const order = await placeOrder(demo);
+  const request = await buyPackage(asha);
+  const member = await userId('demo');
+  return [
+    [`/admin/orders/${order}/approve`, {}],
+    [`/admin/orders/${order}/delete`, {}],
+    [`/admin/orders/${order}/delivery`, { step: 'Shipped' }],
+    [`/admin/requests/${request}/approve`, {}],
+    [`/admin/requests/${request}/reject`, {}],
+    [`/admin/members/${member}/block`, {}],
+    [`/admin/members/${member}/unblock`, {}],
+    [`/admin/members/${member}/funds`, { direction: 'add', amount: '5', note: 'x' }],
+    ['/admin/password', { current: 'x', next: 'y', confirm: 'y' }],
+    // Refused before any lookup, so these need no object behind them.
+    ['/admin/kyc/1/approve', {}],
+    ['/admin/kyc/1/reject', { reason: 'x' }],
+    ['/admin/kyc/1/show', {}],
+    ['/admin/tickets/1/answer', { answer: 'x' }],
+    ['/admin/tickets/1/close', {}],
+    ['/admin/payouts/request', { username: 'demo', amount: '5', method: 'x' }],
+    ['/admin/payouts/1/release', {}],
+    ['/admin/closings/run', { closing: 'x' }],
+  ];
+}
+
+describe('every console action', () => {
+  it('is refused without a session, with an app session, and without the CSRF token', async () => {
+    const actions = await allActions();
+    const before = (await auditRows(s)).length;
+    const appToken = await s.login('kovanta');
+    for (const [url, form] of actions) {
+      const tries: [string, Record<string, string>, Record<string, string>, number][] = [
+        ['no session', form, {}, 401],
+        ['app token as cookie', form, { cookie: `kovanta_admin=${appToken}` }, 401],
+        ['app headers', form, s.auth(appToken), 401],
+        ['no CSRF token', form, { cookie: ops.cookie }, 403],
+        ['wrong CSRF token', { ...form, _csrf: 'f'.repeat(64) }, { cookie: ops.cookie }, 403],
+      ];
+      for (const [what, fields, headers, status] of tries) {
+        const b = formBody(fields);
+        const res = await s.app.inject({
+          method: 'POST',
+          url,
+          payload: b.payload,
+          headers: { ...b.headers, ...headers },
+        });
+        assert.equal(res.statusCode, status, `${url} with ${what}`);
+      }
+    }
+    assert.equal((await auditRows(s)).length, before, 'nothing was done');
+    const [order] = (await s.get('/api/home/order_details', demo)).json().data.order_details;
+    assert.equal(order.status, 'Pending');
+  });
+});

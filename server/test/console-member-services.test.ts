@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { verhoeffDigit } from '../src/lib/identity.ts';
+import { moveBalance } from '../src/repositories/ledger.ts';
+import { auditRows, type ConsoleClient, newAdmin } from './console-client.ts';
+import { type FilePart, startServer, TINY_PNG } from './helper.ts';
+
+const s = await startServer();
+const db = s.app.db;
+const ops = await newAdmin(s, 'ops');
+const demo = await s.login('demo');
+const asha = await s.login('asha');
+const userId = async (username: string) =>
+  (
+    await db
+      .selectFrom('users')
+      .select('id')
+      .where('username', '=', username)
+      .executeTakeFirstOrThrow()
+  ).id;
+
+const AADHAAR = `49971234567${verhoeffDigit('49971234567')}`;
+const photo = (field: string): FilePart => ({
+  field,
+  name: `${field}.png`,
+  type: 'image/png',
+  content: TINY_PNG,
+});
+
+async function submitKyc(token: string) {
+  const res = await s.postForm(
+    '/api/user/Kyc_Request',
+    token,
+    {
+      full_name: 'Demo Kumar',
+      nominee_name: 'Lata Kumar',
+      nominee_relation: 'Mother',
+      pan_no: 'ABCDE1234F',
+      adhar_number: AADHAAR,
+      bank_name: 'State Bank of India',
+      account_number: '123456789012',
+      ifsc: 'SBIN0001234',
+      branch: 'MG Road',
+      KycForm: 'Submit',
+    },
+    ['adhar_front', 'adhar_back', 'pan_card'].map(photo),
+  );
+  assert.equal(res.json().success, true, res.body);
+}
+
+async function act(c: ConsoleClient, url: string, form: Record<string, string> = {}) {
+  const res = await c.post(url, form);
+  assert.equal(res.statusCode, 303, `${url}: ${res.statusCode} ${res.body.slice(0, 300)}`);
+  return (await c.get(String(res.headers.location))).body;
+}
+
+async function lastAudit() {
+  const [row] = await auditRows(s);
+  return {
+    ...row!,
+    before: row!.before && JSON.parse(row!.before),
+    after: row!.after && JSON.parse(row!.after),
+  };
+}
+
+const kycStatus = async (token: string) =>
+  (await s.get('/api/home/mlm_dashboard', token)).json().data.kyc_status;
+
+describe('KYC', () => {
+  it('shows the three photos and the numbers masked to their last four until "Show", which is logged', async () => {
+    await submitKyc(demo);
+    const id = await userId('demo');
+    assert.match((await ops.get('/admin/kyc')).body, new RegExp(`href="/admin/kyc/${id}"`));
+    const masked = (await ops.get(`/admin/kyc/${id}`)).body;
+    assert.equal([...masked.matchAll(/<img\s+class="proof"\s+src="\/uploads\//g)].length, 3);
+    assert.match(masked, new RegExp(`data-number="adhar">•{8}${AADHAAR.slice(-4)}<`));
+    assert.match(masked, /data-number="pan">•{6}234F</);
+    assert.match(masked, /data-number="account">•{8}9012</);
+    for (const full of [AADHAAR, 'ABCDE1234F', '123456789012']) assert.ok(!masked.includes(full));
+
+    const shown = await ops.post(`/admin/kyc/${id}/show`);
+    assert.equal(shown.statusCode, 200);
+    for (const full of [AADHAAR, 'ABCDE1234F', '123456789012'])
+      assert.ok(shown.body.includes(full), full);
+    const entry = await lastAudit();
+    assert.deepEqual([entry.action, entry.target], ['kyc.show', 'kyc of demo']);
+  });
+
+  it('approves a waiting record, which the app then shows; a decided one is refused', async () => {
+    const id = await userId('demo');
+    assert.match(await act(ops, `/admin/kyc/${id}/approve`), /KYC of demo: approved\./);
+    assert.equal(await kycStatus(demo), 'approved');
+    assert.deepEqual((await lastAudit()).after, { status: 'approved' });
+    const again = await ops.post(`/admin/kyc/${id}/reject`, { reason: 'late' });
+    assert.equal(again.statusCode, 409);
+    assert.match(again.body, /not waiting for review/);
+  });
+
+  it('rejects with the reason, which the audit log keeps', async () => {
+    await submitKyc(asha);
+    const id = await userId('asha');
+    await act(ops, `/admin/kyc/${id}/reject`, { reason: 'PAN  photo\nblurred' });
+    assert.equal(await kycStatus(asha), 'deleted');
+    const entry = await lastAudit();
+    assert.equal(entry.action, 'kyc.reject');
+    assert.deepEqual(entry.after, { status: 'rejected', note: 'PAN photo blurred' });
+  });
+});
+
+describe('payouts', () => {
+  it('requests a payout from the bonus balance and releases it once', async () => {
+    // demo's KYC was approved above; a bonus to pay out from.
+    await moveBalance(db, {
+      userId: await userId('demo'),
+      kind: 'binary_bonus',
+      amount: 50_000,
+      note: 'test bonus',
+    });
+    await act(ops, '/admin/payouts/request', { username: 'demo', amount: '200', method: '' });
+    const requested = await lastAudit();
+    assert.equal(requested.action, 'payout.request');
+    assert.deepEqual(requested.after, {
+      status: 'pending',
+      amount: 20_000,
+      fee: 1_000,
+      method: 'Bank Transfer',
+    });
+    const payout = await db.selectFrom('payouts').selectAll().executeTakeFirstOrThrow();
+    assert.match((await ops.get('/admin/')).body, /<strong>1<\/strong>\s*Payouts to release/);
+
+    assert.match(await act(ops, `/admin/payouts/${payout.id}/release`), /released\./);
+    const [shown] = (await s.get('/api/home/payout_report', demo)).json().payouts;
+    assert.equal(shown.status, 'released');
+    const released = await lastAudit();
+    assert.equal(released.before.status, 'pending');
+    assert.equal(released.after.status, 'released');
+    assert.equal((await ops.post(`/admin/payouts/${payout.id}/release`)).statusCode, 409);
+  });
+
+  it('refuses a payout for a member without approved KYC', async () => {
+    const res = await ops.post('/admin/payouts/request', { username: 'asha', amount: '10' });
+    assert.equal(res.statusCode, 409);
+    assert.match(res.body, /no approved KYC/);
+  });
+});
+
+describe('binary closing', () => {
+  it('runs a closing once and lists it', async () => {
+    await act(ops, '/admin/closings/run', { closing: 'test-1' });
+    const first = await lastAudit();
+    assert.equal(first.action, 'binary.close');
+    assert.equal(first.after.ran, true);
+    const again = await act(ops, '/admin/closings/run', { closing: 'test-1' });
+    assert.match(again, /had already run; nothing was paid again/);
+    assert.match(again, /<td>test-1<\/td>/);
+    const bad = await ops.post('/admin/closings/run', { closing: '../x y' });
+    assert.equal(bad.statusCode, 400);
+  });
+});
+
+describe('support tickets', () => {
+  it('shows the ticket with its attachment, answers it, which the app then shows, and closes it', async () => {
+    const sent = (
+      await s.postForm(
+        '/api/user/composemail',
+        asha,
+        { subject: 'Wallet <b>not</b> updated', content: 'It did not\nchange.' },
+        { field: 'attachment', name: 'a.png', type: 'image/png', content: TINY_PNG },
+      )
+    ).json();
+    assert.equal(sent.success, true, JSON.stringify(sent));
+    const id = sent.ticket_id;
+    assert.match((await ops.get('/admin/tickets')).body, new RegExp(`href="/admin/tickets/${id}"`));
+    const page = (await ops.get(`/admin/tickets/${id}`)).body;
+    assert.match(page, /Wallet &lt;b&gt;not&lt;\/b&gt; updated/);
+    assert.ok(!page.includes('<b>not</b>'));
+    assert.match(page, /<img\s+class="proof"\s+src="\/uploads\/private-[0-9a-f]{32}\.png"/);
+
+    await act(ops, `/admin/tickets/${id}/answer`, { answer: 'Fixed, thanks.' });
+    const answered = await lastAudit();
+    assert.deepEqual(answered.before, { status: 'open', answer: null });
+    assert.deepEqual(answered.after, { status: 'answered', answer: 'Fixed, thanks.' });
+    const empty = await ops.post(`/admin/tickets/${id}/answer`, { answer: '  ' });
+    assert.equal(empty.statusCode, 409);
+
+    await act(ops, `/admin/tickets/${id}/close`);
+    assert.equal((await lastAudit()).after.status, 'closed');
+    assert.match((await ops.post(`/admin/tickets/${id}/close`)).body, /already closed/);
+  });
+});
