@@ -21,6 +21,7 @@ import {
   Text,
   TextOrNull,
 } from './schema.ts';
+import { walletEndpoints } from './wallet.ts';
 
 /**
  * Header sets, by call: A JSON + token + key, B JSON only, C none, D JSON + key,
@@ -695,6 +696,7 @@ export const endpoints = {
     }),
   }),
 
+  ...walletEndpoints,
   ...memberEndpoints,
 } as const;
 

@@ -11,6 +11,7 @@ import autocannon from 'autocannon';
 import pg from 'pg';
 import { loadConfig } from '../src/config.ts';
 import { isPostgresUrl } from '../src/db/index.ts';
+import { PIN } from '../test/wallet-fixture.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CONNECTIONS = 100;
@@ -36,6 +37,8 @@ const goal: Record<string, [number, number]> = {
   single_product_details: [0.5, 50],
   all_products: [0.3, 50],
   add_to_cart: [0.15, 100],
+  fundtransfer: [0.15, 100],
+  wallet_summary: [0.4, 100],
 };
 
 function run(opts: autocannon.Options, seconds: number): Promise<autocannon.Result> {
@@ -65,11 +68,14 @@ async function measure(label: string, databaseUrl: string | undefined) {
   });
   const exited = new Promise((resolve) => child.once('exit', resolve));
   try {
+    let members: [string, string][] = [];
     const [basePort, storePort] = await new Promise<[number, number]>((resolve, reject) => {
       let out = '';
       child.stdout!.on('data', (chunk: Buffer) => {
         out += chunk.toString();
         const m = /BENCH_TARGETS (\d+) (\d+)/.exec(out);
+        const w = /BENCH_WALLET (.*)\n/.exec(out);
+        if (w) members = JSON.parse(w[1]!);
         if (m) resolve([Number(m[1]), Number(m[2])]);
       });
       child.on('exit', (code) => reject(new Error(`bench targets exited with ${code}`)));
@@ -144,6 +150,7 @@ async function measure(label: string, databaseUrl: string | undefined) {
           ],
         },
       },
+      ...walletTargets(store, members),
     ];
 
     console.log(
@@ -178,6 +185,60 @@ async function measure(label: string, databaseUrl: string | undefined) {
     await exited;
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/** A random member and another one. */
+function pair(members: [string, string][]): [[string, string], [string, string]] {
+  const i = Math.floor(Math.random() * members.length);
+  const j = (i + 1 + Math.floor(Math.random() * (members.length - 1))) % members.length;
+  return [members[i]!, members[j]!];
+}
+
+function walletTargets(store: string, members: [string, string][]): Target[] {
+  const headers = { 'content-type': 'application/json', 'api-key': apiKey };
+  return [
+    {
+      name: 'fundtransfer',
+      kind: 'write',
+      opts: {
+        url: `${store}/api/user/fundtransfer`,
+        method: 'POST',
+        requests: [
+          {
+            setupRequest: (req) => {
+              const [[, token], [to]] = pair(members);
+              return {
+                ...req,
+                headers: { ...headers, authorizations: token },
+                body: JSON.stringify({
+                  to_user_name: to,
+                  amount: '1.25',
+                  security_pin: PIN,
+                  trans_note: 'bench',
+                  transferform: 'Submit',
+                }),
+              };
+            },
+          },
+        ],
+      },
+    },
+    {
+      name: 'wallet_summary',
+      kind: 'read',
+      opts: {
+        url: `${store}/api/home/wallet_summary`,
+        requests: [
+          {
+            setupRequest: (req) => ({
+              ...req,
+              headers: { ...headers, authorizations: pair(members)[0][1] },
+            }),
+          },
+        ],
+      },
+    },
+  ];
 }
 
 /** A new database on the server that DATABASE_URL names, so the benchmark never touches real data. */

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { buildApp, prepare } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { addMembers, fund } from '../test/wallet-fixture.ts';
 
 const baseline = Fastify({ logger: false });
 baseline.get('/constant', async () => ({ success: true, msg: 'constant answer', value: 42 }));
@@ -30,6 +31,16 @@ const config = loadConfig({
 await prepare(config);
 const store = await buildApp(config);
 await store.listen({ host: '127.0.0.1', port: 0 });
+
+// Members for the wallet targets: transfers between many pairs, so the figure measures the
+// ledger rather than waits on one row's lock.
+const wallet = await addMembers(
+  store.db,
+  config,
+  Array.from({ length: 200 }, (_, i) => `bench${i}`),
+);
+for (const m of wallet) await fund(store.db, m.id, 100_000_000);
+console.log(`BENCH_WALLET ${JSON.stringify(wallet.map((m) => [m.username, m.token]))}`);
 
 const port = (s: { server: { address(): unknown } }) => (s.server.address() as AddressInfo).port;
 console.log(`BENCH_TARGETS ${port(baseline)} ${port(store)}`);

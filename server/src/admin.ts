@@ -1,7 +1,8 @@
 import { pathToFileURL } from 'node:url';
 import { Refused, UsageError } from './admin/errors.ts';
+import { WALLET_HELP, walletCommand } from './admin/wallet.ts';
 import { MEMBER_HELP, memberCommand } from './admin/member.ts';
-import { ConfigError, loadConfig } from './config.ts';
+import { type Config, ConfigError, loadConfig } from './config.ts';
 import { createDb, type Db } from './db/index.ts';
 import { assetDirOf, prepare } from './prepare.ts';
 import { DELIVERY_STEPS } from './db/schema.ts';
@@ -37,6 +38,7 @@ Commands:
                                         transaction ID, proof, status, date
   approve-package <requestId|username>  activates the member and adds the package BV up the tree
   reject-package <requestId|username>   back to "inactive"; a wallet payment goes back to its payer
+${WALLET_HELP}
 ${MEMBER_HELP}
   --help                                this text
 
@@ -95,12 +97,14 @@ async function decide(db: Db, arg: string | undefined, approve: boolean, io: Adm
 
 async function run(
   db: Db,
-  assetDir: string,
+  config: Config,
   command: string,
   args: string[],
   io: AdminIo,
 ): Promise<void> {
+  if (await walletCommand(db, config, command, args, io)) return;
   if (await memberCommand(db, command, args, io)) return;
+  const assetDir = assetDirOf(config);
   switch (command) {
     case 'list-orders': {
       const rows = await db
@@ -241,7 +245,7 @@ export async function runAdmin(
     const config = loadConfig(env);
     await prepare(config);
     db = createDb(config);
-    await run(db, assetDirOf(config), command, args, io);
+    await run(db, config, command, args, io);
     return 0;
   } catch (err) {
     if (err instanceof UsageError || err instanceof ConfigError) {

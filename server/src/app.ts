@@ -15,6 +15,7 @@ import memberRoutes from './routes/member.ts';
 import networkRoutes from './routes/network.ts';
 import orderRoutes from './routes/orders.ts';
 import uploadRoutes from './routes/uploads.ts';
+import walletRoutes from './routes/wallet.ts';
 import { buildTreeHost } from './tree/host.ts';
 
 export { prepare } from './prepare.ts';
@@ -34,6 +35,7 @@ const ROUTES = [
   addressRoutes,
   orderRoutes,
   networkRoutes,
+  walletRoutes,
   memberRoutes,
   uploadRoutes,
   fileRoutes,

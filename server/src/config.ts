@@ -75,6 +75,21 @@ export interface Config {
   /** Seed the demo catalogue, places and accounts into an empty database at boot. */
   seed: boolean;
   logLevel: string;
+  /** Key of the security PIN digests (PIN_KEY); unset: a key file in the data folder. */
+  pinKey: Buffer | undefined;
+  /** Wrong PINs in a row that lock the PIN-protected actions, and the first lock's length. */
+  pinLock: { maxFailures: number; lockMs: number };
+  wallet: {
+    /** Most one transfer may move, in paise. */
+    transferLimit: number;
+    /** Binary bonus: share of the matched BV in basis points (1000 = 10 %), and the most per closing in paise. */
+    binaryRate: number;
+    binaryCap: number;
+    /** Minutes between automatic closings; 0: only the admin command closes. */
+    binaryEveryMinutes: number;
+    /** Payout fee in basis points (500 = 5 %). */
+    payoutFeeRate: number;
+  };
 }
 
 type Env = Record<string, string | undefined>;
@@ -102,6 +117,23 @@ function int(env: Env, name: string, fallback: number, min = 0): number {
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw === '' ? fallback : raw;
+}
+
+/** A percentage with up to two decimals, as basis points (10 → 1000). */
+function percent(env: Env, name: string, fallback: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^[0-9]{1,3}(\.[0-9]{1,2})?$/.test(raw) || Number(raw) > 100)
+    throw new ConfigError(`${name} must be a percentage from 0 to 100, got "${raw}"`);
+  return Math.round(Number(raw) * 100);
+}
+
+function hexKey(env: Env, name: string): Buffer | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^([0-9a-f]{2}){32,}$/i.test(raw))
+    throw new ConfigError(`${name} must be at least 64 hexadecimal characters`);
+  return Buffer.from(raw, 'hex');
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -216,5 +248,17 @@ export function loadConfig(env: Env = process.env): Config {
     kycKey,
     seed: text(env, 'SEED', '1') !== '0',
     logLevel: text(env, 'LOG_LEVEL', nodeEnv === 'test' ? 'silent' : 'info'),
+    pinKey: hexKey(env, 'PIN_KEY'),
+    pinLock: {
+      maxFailures: int(env, 'PIN_MAX_FAILURES', 5, 1),
+      lockMs: int(env, 'PIN_LOCK_MINUTES', 15, 1) * 60_000,
+    },
+    wallet: {
+      transferLimit: int(env, 'TRANSFER_LIMIT_RUPEES', 100_000, 1) * 100,
+      binaryRate: percent(env, 'BINARY_PERCENT', 1000),
+      binaryCap: int(env, 'BINARY_CAP_RUPEES', 10_000, 0) * 100,
+      binaryEveryMinutes: int(env, 'BINARY_CLOSING_MINUTES', 0),
+      payoutFeeRate: percent(env, 'PAYOUT_FEE_PERCENT', 500),
+    },
   };
 }

@@ -4,6 +4,7 @@ import { buildApp, prepare } from './app.ts';
 import { ConfigError, loadConfig } from './config.ts';
 import { DatabaseUrlError } from './db/index.ts';
 import { demoAccounts } from './seed/index.ts';
+import { scheduleClosings } from './services/binary.ts';
 import { TREE_PATH } from './tree/page.ts';
 
 /** Printed on stdout once the server accepts connections; scripts that spawn the server wait for it. */
@@ -59,10 +60,13 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
       );
   }
 
+  const stopClosings = scheduleClosings(app.db, config.wallet, app.log);
+
   let closing = false;
   const shutdown = async (signal: string) => {
     if (closing) return;
     closing = true;
+    stopClosings();
     app.log.info(`${signal}: closing`);
     try {
       await app.close();

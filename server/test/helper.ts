@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after } from 'node:test';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { runAdmin } from '../src/admin.ts';
 import { buildApp, prepare } from '../src/app.ts';
 import { type Config, loadConfig } from '../src/config.ts';
 import { freshDatabase } from './database.ts';
@@ -20,6 +21,15 @@ export interface TestServer {
   auth(token: string): Record<string, string>;
   get(url: string, token?: string): Promise<LightMyRequestResponse>;
   post(url: string, body: unknown, token?: string): Promise<LightMyRequestResponse>;
+  /** A multipart form with the token's headers (set M). */
+  postForm(
+    url: string,
+    token: string,
+    fields: Record<string, string>,
+    files?: FilePart | FilePart[],
+  ): Promise<LightMyRequestResponse>;
+  /** Runs an admin command on this server's data; its exit code and what it printed. */
+  admin(...args: string[]): Promise<{ code: number; out: string }>;
 }
 
 /**
@@ -76,6 +86,31 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
         payload: body as object,
         headers: token ? auth(token) : { 'api-key': API_KEY },
       }),
+    postForm(url, token, fields, files) {
+      const body = multipart(fields, files);
+      return app.inject({
+        method: 'POST',
+        url,
+        headers: { ...auth(token), ...body.headers },
+        payload: body.payload,
+      });
+    },
+    async admin(...args) {
+      const lines: string[] = [];
+      const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
+      const code = await runAdmin(
+        args,
+        {
+          NODE_ENV: 'test',
+          API_KEY,
+          DATA_DIR: dataDir,
+          DATABASE_URL: config.databaseUrl,
+          SCRYPT_COST: '1024',
+        },
+        io,
+      );
+      return { code, out: lines.join('\n') };
+    },
   };
   return server;
 }

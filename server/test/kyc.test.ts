@@ -2,31 +2,19 @@ import assert from 'node:assert/strict';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { runAdmin } from '../src/admin.ts';
+import { endpoints, readAnswer } from '../../contract/index.ts';
 import { buildApp } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { verhoeffDigit } from '../src/lib/identity.ts';
 import { approvedPayoutAccount } from '../src/repositories/kyc.ts';
-import { API_KEY, type FilePart, multipart, startServer, TINY_PNG } from './helper.ts';
+import { sweepUploads } from '../src/services/sweep.ts';
+import { type FilePart, startServer, TINY_PNG } from './helper.ts';
 import { onPostgres, outsideConnection } from './database.ts';
 
 const s = await startServer();
 const db = s.app.db;
 
-const lines: string[] = [];
-const admin = async (...args: string[]) => {
-  lines.length = 0;
-  const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
-  const env = {
-    NODE_ENV: 'test',
-    API_KEY,
-    DATA_DIR: s.dataDir,
-    DATABASE_URL: s.config.databaseUrl,
-    SCRYPT_COST: '1024',
-  };
-  const code = await runAdmin(args, env, io);
-  return { code, out: lines.join('\n') };
-};
+const admin = s.admin;
 
 const AADHAAR = `49971234567${verhoeffDigit('49971234567')}`;
 const WRONG_CHECK = `49971234567${(Number(verhoeffDigit('49971234567')) + 1) % 10}`;
@@ -51,24 +39,22 @@ const photo = (field: string): FilePart => ({
 });
 const ALL_PHOTOS = ['adhar_front', 'adhar_back', 'pan_card'].map(photo);
 
-async function submit(
+const submit = (
   token: string,
   fields: Record<string, string>,
   files: FilePart[] = [],
   mode = 'Submit',
-) {
-  const body = multipart({ ...fields, KycForm: mode }, files);
-  const res = await s.app.inject({
-    method: 'POST',
-    url: '/api/user/Kyc_Request',
-    headers: { ...s.auth(token), ...body.headers },
-    payload: body.payload,
-  });
-  return res.json();
-}
+) =>
+  s
+    .postForm('/api/user/Kyc_Request', token, { ...fields, KycForm: mode }, files)
+    .then((r) => r.json());
 
-const record = async (token: string) =>
-  (await s.get('/api/user/kyc_request_data', token)).json().request_data;
+/** The member's record as the app reads it (the raw answer must read the same). */
+async function record(token: string) {
+  const body = (await s.get('/api/user/kyc_request_data', token)).json();
+  assert.deepEqual(readAnswer(endpoints.kycRequestData, body)?.request_data, body.request_data);
+  return body.request_data;
+}
 const kycStatus = async (token: string) =>
   (await s.get('/api/home/mlm_dashboard', token)).json().data.kyc_status;
 
@@ -121,11 +107,18 @@ describe('KYC field checks', () => {
     assert.equal(await kycStatus(asha), 'null');
   });
 
-  it('refuses a file that is no picture under its photo key', async () => {
+  it('refuses a file that is no picture or too large under its own photo key', async () => {
+    const large = {
+      ...photo('adhar_front'),
+      content: Buffer.concat([TINY_PNG, Buffer.alloc(6 * 1024 * 1024)]),
+    };
     const fake = { ...photo('pan_card'), content: Buffer.from('%PDF-1.4 not a picture') };
-    const answer = await submit(asha, FORM, [photo('adhar_front'), photo('adhar_back'), fake]);
+    const answer = await submit(asha, FORM, [large, photo('adhar_back'), fake]);
     assert.equal(answer.success, false);
-    assert.match(answer.errors.pan_card, /JPEG, PNG or WebP/);
+    assert.deepEqual(answer.errors, {
+      adhar_front: 'The picture is too large: at most 5 MB.',
+      pan_card: 'Only JPEG, PNG or WebP pictures can be uploaded.',
+    });
   });
 });
 
@@ -246,6 +239,16 @@ describe('KYC record', () => {
     assert.equal((await record(asha)).status, 'pending');
     assert.equal((await admin('approve-kyc', 'nobody')).code, 1);
     assert.equal((await admin('approve-kyc')).code, 2);
+  });
+
+  it('keeps its photos through the sweep of crash leftovers', async () => {
+    const photos = [await record(demo), await record(asha)].flatMap((r) => [
+      r.adhar_front,
+      r.adhar_back,
+      r.pan_card,
+    ]);
+    const removed = await sweepUploads(db, s.config.uploadDir, 0);
+    for (const name of photos) assert.ok(!removed.includes(name), name);
   });
 });
 

@@ -1,40 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { runAdmin } from '../src/admin.ts';
-import { API_KEY, multipart, PASSWORD, startServer, TINY_PNG } from './helper.ts';
+import { sweepUploads } from '../src/services/sweep.ts';
+import { PASSWORD, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
 
-const lines: string[] = [];
-const admin = async (...args: string[]) => {
-  lines.length = 0;
-  const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
-  const env = {
-    NODE_ENV: 'test',
-    API_KEY,
-    DATA_DIR: s.dataDir,
-    DATABASE_URL: s.config.databaseUrl,
-    SCRYPT_COST: '1024',
-  };
-  const code = await runAdmin(args, env, io);
-  return { code, out: lines.join('\n') };
-};
+const admin = s.admin;
 
-function send(url: string, token: string, fields: Record<string, string>, file?: Buffer) {
-  const body = multipart(
-    fields,
-    file && { field: fieldOf[url]!, name: 'photo.png', type: 'image/png', content: file },
-  );
-  return s.app
-    .inject({
-      method: 'POST',
+/** A form with at most one photo, under the part name each endpoint reads. */
+const send = (url: string, token: string, fields: Record<string, string>, file?: Buffer) =>
+  s
+    .postForm(
       url,
-      headers: { ...s.auth(token), ...body.headers },
-      payload: body.payload,
-    })
+      token,
+      fields,
+      file && { field: PHOTO_PART[url]!, name: 'photo.png', type: 'image/png', content: file },
+    )
     .then((r) => r.json());
-}
-const fieldOf: Record<string, string> = {
+const PHOTO_PART: Record<string, string> = {
   '/api/user/composemail': 'attachment',
   '/api/home/mlm_signup': 'payment_proof',
 };
@@ -238,6 +221,8 @@ describe('support tickets', () => {
       row ?? '',
       /^\d+\tasha\topen\t\S+\tprivate-[0-9a-f]{32}\.png\tWallet not updated$/,
     );
+    const attachment = row!.split('\t')[4]!;
+    assert.ok(!(await sweepUploads(s.app.db, s.config.uploadDir, 0)).includes(attachment));
     assert.match(
       (await admin('show-ticket', String(answer.ticket_id))).out,
       /My wallet\tdid not\nchange\./,

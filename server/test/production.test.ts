@@ -82,7 +82,8 @@ describe('production', () => {
       .select(['pin_hash', 'password_hash'])
       .execute();
     assert.equal(users.length, 3);
-    const salts = users.flatMap((u) => [u.pin_hash, u.password_hash].map((h) => h.split('$')[4]));
+    // Passwords: scrypt$N$r$p$salt$key; PINs: hmac1$salt$mac.
+    const salts = users.flatMap((u) => [u.pin_hash.split('$')[1], u.password_hash.split('$')[4]]);
     assert.equal(new Set(salts).size, 6);
     assert.ok(await s.login('demo', PASSWORD.demo));
   });

@@ -19,8 +19,8 @@ export type EmptyStateProps = {
   /** A grey glyph over the title; or `picture`, a built-in illustration. */
   glyph?: Glyph;
   picture?: ImageSourcePropType;
-  /** A small red exclamation mark on the glyph's corner. */
-  alert?: boolean;
+  /** A small red badge on the glyph's corner: an exclamation mark, or `cross` (nothing there). */
+  alert?: boolean | 'cross';
   action?: { label: string; onPress: () => void };
   /** `page` in a screen's list, `sheet` inside a sheet, `hero` with a large picture. */
   look?: 'page' | 'sheet' | 'hero';
@@ -76,9 +76,14 @@ export function EmptyState({
       {glyph !== undefined && (
         <View>
           <Icon {...(glyph as IconProps)} size={sizes.glyphSize} color={colors.muted} />
-          {alert && (
+          {alert !== false && (
             <View style={styles.alert}>
-              <Icon family="FontAwesome" name="exclamation" size={12} color={colors.white} />
+              <Icon
+                family="FontAwesome"
+                name={alert === 'cross' ? 'close' : 'exclamation'}
+                size={12}
+                color={colors.white}
+              />
             </View>
           )}
         </View>

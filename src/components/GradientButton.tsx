@@ -7,16 +7,26 @@ type GradientButtonProps = {
   label: string;
   onPress: () => void;
   busy?: boolean;
+  /** Ignores taps, e.g. while its request runs. */
+  disabled?: boolean;
   testID?: string;
 };
 
 /** The wide rounded button in the app's red-to-amber gradient. */
-export function GradientButton({ label, onPress, busy = false, testID }: GradientButtonProps) {
+export function GradientButton({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  testID,
+}: GradientButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-busy={busy}
+      accessibilityState={{ disabled, busy }}
+      disabled={disabled}
       onPress={onPress}
       testID={testID}
       style={({ pressed }) => [styles.pressable, pressed && styles.pressed]}

@@ -8,7 +8,8 @@ export type Tab<K extends string> = { key: K; label: string; glyph?: Glyph };
 
 export type TabStripProps<K extends string> = {
   tabs: readonly Tab<K>[];
-  selected: K;
+  /** The highlighted tab; null while none is. */
+  selected: K | null;
   onSelect: (key: K) => void;
   style?: StyleProp<ViewStyle>;
 };

@@ -4,11 +4,13 @@
  *
  * Frame and navigation
  * - `Screen` — the full-screen frame: safe-area `edges`, a `background` colour token.
+ * - `MemberHeader` — the member area's band: back chevron, drawer button (`right` content
+ *   before it), and an optional `glyph`, `title` (with `titleBefore`), `lines` and children.
  * - `ScreenHeader` — a top bar: back chevron, `title` (a heading), `tone` "light" or "brand",
  *   optional `right` content and `onBack`.
  * - `BackButton` — the "Go back" chevron (`look` "bar" 24 or "page" 28); one step back, and
  *   nothing on the first screen of a stack.
- * - `TabStrip` — equal tiles, one `selected` key, `onSelect(key)`; roles tablist/tab.
+ * - `TabStrip` — equal tiles, one `selected` key (or null), `onSelect(key)`; roles tablist/tab.
  *
  * Sheets
  * - `BottomSheet` — a modal sheet from the bottom over a dimmed backdrop: `onClose` (back
@@ -16,6 +18,8 @@
  *   `backdropLabel` (makes the backdrop a named button), `style` for the sheet's size/padding.
  *   Its bottom padding clears the system navigation bar; it rises above the keyboard.
  * - `SheetHeader` — a sheet's `title` with its "Close" button; `tone` "plain" or "brand".
+ * - `CenteredDialog` — a titled card in the middle over a dimmed backdrop; `onClose` for the
+ *   back action and a backdrop tap (a tap on the card does nothing).
  * - `SheetActions` — a form sheet's "Cancel" and confirm buttons at the right; `busy` shows the
  *   spinner, `lockWhileBusy` also ignores taps.
  *
@@ -29,10 +33,13 @@
  *   not text fields (pickers, checkboxes).
  *
  * Content
- * - `GradientButton` — the wide rounded button in the red-to-amber gradient; `busy` spinner.
+ * - `GradientButton` — the wide rounded button in the red-to-amber gradient; `busy` spinner,
+ *   `disabled` ignores taps.
  * - `IconButton` — a glyph button with an accessible `label`.
  * - `EmptyState` — glyph or picture, `title`, `text`, optional `action`; `look` "page",
- *   "sheet" or "hero".
+ *   "sheet" or "hero"; `alert` puts an exclamation (or, with "cross", a cross) on the glyph.
+ * - `useEntrance(run, { rise, duration })` — the animated style of a block that fades in while
+ *   it rises into place.
  * - `StatusBadge` — a rounded state label; `tone` picks the colours from the theme's one
  *   status table.
  * - `AddressCard` — a delivery address: `look` "deliver" (cream card headed "Deliver To",
@@ -40,7 +47,11 @@
  *   entry with `leading`/`trailing` controls, `chosen`).
  * - `Card` — a rounded card with an optional `title` (and `right` content) over its rows;
  *   flat with a border, or `elevated`.
- * - `InfoRow` — a grey label at the left, its bold value at the right; `ruled`, `size`.
+ * - `InfoRow` — a grey label at the left, its bold value at the right; `ruled`, `size`; with
+ *   a `glyph`, the glyph and the label with the value under it (a detail card's row).
+ * - `ReportRow` — a report entry: its `lines` at the left (the first bold), its `status` text
+ *   in its colour (optional glyph) at the right.
+ * - `MLMReferralReportShimmer` — the skeleton of a report screen (header, summary, list).
  * - `Icon` and the icon registry; `Shimmering`, `MLMProfileScreenShimmer`, `SuccessPopup`,
  *   `Loading`, `FlashScreen`.
  */
@@ -48,6 +59,7 @@ export { AddressCard, type AddressCardProps } from './AddressCard';
 export { BackButton, type BackButtonProps } from './BackButton';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Card, type CardProps } from './Card';
+export { CenteredDialog, type CenteredDialogProps } from './CenteredDialog';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { FlashScreen } from './FlashScreen';
@@ -63,10 +75,13 @@ export {
 } from './icons';
 export { InfoRow, type InfoRowProps } from './InfoRow';
 export { Loading, type LoadingProps } from './Loading';
+export { MemberHeader, type MemberHeaderProps } from './MemberHeader';
+export { MLMReferralReportShimmer } from './MLMReferralReportShimmer';
 export {
   MLMProfileScreenShimmer,
   type MLMProfileScreenShimmerProps,
 } from './MLMProfileScreenShimmer';
+export { ReportRow, type ReportRowProps } from './ReportRow';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';
 export { SheetActions, type SheetActionsProps } from './SheetActions';
@@ -76,3 +91,4 @@ export { StatusBadge, type StatusBadgeProps } from './StatusBadge';
 export { SuccessPopup, type SuccessPopupProps } from './SuccessPopup';
 export { TabStrip, type Tab, type TabStripProps } from './TabStrip';
 export { TextField, type MaskToggle, type TextFieldProps } from './TextField';
+export { useEntrance } from './useEntrance';

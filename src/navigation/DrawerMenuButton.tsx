@@ -2,22 +2,28 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
+import type { Glyph } from '@/components/icons';
 import { colors } from '@/theme';
+
+const MENU_GLYPH: Glyph = { family: 'Ionicons', name: 'menu' };
 
 /** The member screens' menu button: opens or closes the member drawer. */
 export function DrawerMenuButton({
   color = colors.text,
   size = 26,
+  glyph = MENU_GLYPH,
   style,
 }: {
   color?: ColorValue;
+  /** The wallet header draws it as a vertical ellipsis. */
+  glyph?: Glyph;
   size?: number;
   style?: StyleProp<ViewStyle>;
 }) {
   const navigation = useNavigation();
   return (
     <IconButton
-      icon={{ family: 'Ionicons', name: 'menu' }}
+      icon={glyph}
       label="Menu"
       size={size}
       color={color}

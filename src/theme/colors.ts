@@ -43,6 +43,15 @@ export const colors = {
   errorDark: '#B71C1C',
   success: '#4BB543',
   badge: '#FF0000',
+  /** Money in and out of the wallet. */
+  credit: '#2E7D32',
+  debit: '#D32F2F',
+
+  // Member states in the reports: active or paid out, inactive, waiting
+  memberActive: '#1DB954',
+  memberInactive: '#EC2D01',
+  memberWaiting: '#f39c12',
+  whatsApp: '#25D366',
 
   // Layers over content
   shadow: '#000000',
@@ -61,6 +70,10 @@ export const statusTones = {
   orange: { color: '#EF6C00', background: '#FFF3E0' },
   blue: { color: '#1565C0', background: '#E3F2FD' },
   red: { color: '#C62828', background: null },
+  // A KYC review: the state's colour on a background of it at alpha 0x20.
+  approved: { color: '#2ecc71', background: '#2ecc7120' },
+  rejected: { color: '#e74c3c', background: '#e74c3c20' },
+  waiting: { color: '#f39c12', background: '#f39c1220' },
 } as const;
 
 export type StatusTone = keyof typeof statusTones;

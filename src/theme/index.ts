@@ -5,6 +5,7 @@ import { radius, spacing } from './spacing';
 import { fontSize, fontWeight } from './type';
 
 export { colors, statusTones, type ColorName, type StatusTone } from './colors';
+export { packageStatusTones, type PackageStatusTone } from './packageStatus';
 export { radius, spacing } from './spacing';
 export { fontSize, fontWeight } from './type';
 

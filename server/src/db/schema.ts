@@ -269,8 +269,75 @@ export interface Database {
   packages: PackagesTable;
   members: MembersTable;
   package_requests: PackageRequestsTable;
-  wallets: WalletsTable;
-  wallet_ledger: WalletLedgerTable;
+  wallets: WalletsTable & WalletTotals;
+  wallet_ledger: WalletLedgerTable & WalletLedgerLinks;
+  pin_guards: PinGuardsTable;
+  binary_closings: BinaryClosingsTable;
+  payouts: PayoutsTable;
   kyc_records: KycRecordsTable;
   support_tickets: SupportTicketsTable;
+}
+
+// --- the wallet's ledger ---
+
+/** The second balance and the running totals by kind, kept with the wallet balance (whole paise). */
+export interface WalletTotals {
+  /** The binary bonus balance. */
+  bonus: Generated<number>;
+  added: Generated<number>;
+  deducted: Generated<number>;
+  sent: Generated<number>;
+  received: Generated<number>;
+  /** Registrations paid from the wallet, less their refunds. */
+  registered: Generated<number>;
+  withdrawn: Generated<number>;
+  bonus_earned: Generated<number>;
+}
+
+export type LedgerAccount = 'wallet' | 'bonus';
+
+export interface WalletLedgerLinks {
+  account: Generated<LedgerAccount>;
+  /** The member on the other side (transfers). */
+  other_user_id: number | null;
+  /** The balance right after the entry; null on entries older than this column. */
+  balance_after: number | null;
+  /** Unique when set: a transfer leg, a closing's payment, a payout. */
+  ref: string | null;
+}
+
+export interface PinGuardsTable {
+  user_id: number;
+  /** Wrong PINs in a row (each attempt counts until it proves right). */
+  failures: Generated<number>;
+  /** Locks so far; each doubles the next one's length. */
+  locks: Generated<number>;
+  /** Epoch milliseconds; 0 while not locked. */
+  locked_until: Generated<number>;
+}
+
+export type ClosingStatus = 'running' | 'done';
+
+export interface BinaryClosingsTable {
+  id: string;
+  status: ClosingStatus;
+  members_paid: Generated<number>;
+  total_paid: Generated<number>;
+  started_at: string;
+  finished_at: string | null;
+}
+
+export type PayoutStatus = 'pending' | 'released';
+
+export interface PayoutsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** Whole paise: what left the bonus balance, and the fee out of it. */
+  amount: number;
+  fee: number;
+  method: string;
+  account_masked: string;
+  status: PayoutStatus;
+  requested_at: string;
+  released_at: string | null;
 }

@@ -8,6 +8,7 @@ import type {
   RequestStatus,
   Side,
 } from '../db/schema.ts';
+import { isLedgerKind, moveBalance } from './ledger.ts';
 
 export type Package = Selectable<PackagesTable>;
 export type Member = Selectable<MembersTable>;
@@ -336,47 +337,28 @@ export async function paymentRefUsed(db: Db, ref: string): Promise<boolean> {
 
 // --- wallets ---
 
-export async function walletBalance(db: Db, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('wallets')
-    .select('balance')
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return Number(row?.balance ?? 0);
-}
+export { walletBalance } from './ledger.ts';
 
 /**
- * Moves `amount` paise (signed) on the member's wallet and writes it in the ledger. A
- * debit that would take the balance below zero changes nothing and answers false: the
- * check and the change are one statement, so two debits cannot both pass.
+ * Moves `amount` paise (signed) on the member's wallet through the ledger; false when a
+ * debit would take the balance below zero (nothing changes then). Kinds outside the
+ * ledger's own count as funds added or deducted.
  */
 export async function moveWallet(
   db: Db,
   entry: { userId: number; amount: number; kind: string; requestId: number | null; note: string },
 ): Promise<boolean> {
-  const now = new Date().toISOString();
-  await db
-    .insertInto('wallets')
-    .values({ user_id: entry.userId, updated_at: now })
-    .onConflict((oc) => oc.column('user_id').doNothing())
-    .execute();
-  const changed = await db
-    .updateTable('wallets')
-    .set((eb) => ({ balance: eb('balance', '+', entry.amount), updated_at: now }))
-    .where('user_id', '=', entry.userId)
-    .where('balance', '>=', -entry.amount)
-    .executeTakeFirst();
-  if (Number(changed.numUpdatedRows) !== 1) return false;
-  await db
-    .insertInto('wallet_ledger')
-    .values({
-      user_id: entry.userId,
-      amount: entry.amount,
-      kind: entry.kind,
-      request_id: entry.requestId,
-      note: entry.note,
-      created_at: now,
-    })
-    .execute();
-  return true;
+  const kind = isLedgerKind(entry.kind)
+    ? entry.kind
+    : entry.amount >= 0
+      ? 'add_fund'
+      : 'deduct_fund';
+  const moved = await moveBalance(db, {
+    userId: entry.userId,
+    kind,
+    amount: entry.amount,
+    requestId: entry.requestId,
+    note: entry.note,
+  });
+  return moved !== undefined;
 }

@@ -5,6 +5,7 @@ import QRCode from 'qrcode';
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { paise } from '../lib/money.ts';
+import { digestPin, pinKey } from '../lib/pin.ts';
 import { hashSecret, randomDigits, randomHex } from '../lib/security.ts';
 import { CATALOGUE } from './catalogue.ts';
 import {
@@ -175,7 +176,7 @@ async function seedAccounts(db: Db, config: Config, now: string): Promise<void> 
   for (const a of accounts) {
     hashes.push({
       password: await hashSecret(a.password, config.scryptCost),
-      pin: await hashSecret(pin, config.scryptCost),
+      pin: digestPin(pinKey(config), pin),
     });
   }
   await db.transaction().execute(async (trx) => {

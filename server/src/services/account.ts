@@ -6,6 +6,7 @@ import type { UsersTable } from '../db/schema.ts';
 import { isCommonPassword } from '../lib/common-passwords.ts';
 import { refuse } from '../lib/errors.ts';
 import { WindowCounter } from '../lib/rate-limit.ts';
+import { digestPin, pinKey } from '../lib/pin.ts';
 import { randomDigits } from '../lib/security.ts';
 import {
   findUserById,
@@ -87,7 +88,7 @@ export async function prepareAccount(
   const [first, second] = splitName(v.full_name);
   const [passwordHash, pinHash] = await Promise.all([
     ctx.hasher.hash(v.password, ctx.config.scryptCost),
-    ctx.hasher.hash(pin, ctx.config.scryptCost),
+    digestPin(pinKey(ctx.config), pin),
   ]);
   return {
     pin,

@@ -15,7 +15,8 @@ const refused = (message: string): LoginAnswer => ({
   activity_id: null,
 });
 
-function minutes(ms: number): string {
+/** A wait as the refusals tell it: "1 minute", "15 minutes". */
+export function minutes(ms: number): string {
   const m = Math.max(1, Math.ceil(ms / 60_000));
   return m === 1 ? '1 minute' : `${m} minutes`;
 }

@@ -5,6 +5,7 @@ import { refuse } from '../lib/errors.ts';
 import { WindowCounter } from '../lib/rate-limit.ts';
 import type { SessionUser } from '../lib/session-user.ts';
 import { endSessions } from '../repositories/sessions.ts';
+import { minutes } from './auth.ts';
 import { downlinesOf, referralsOf } from '../repositories/team.ts';
 import { findUserById, updateUser } from '../repositories/users.ts';
 import { str } from './validate.ts';
@@ -24,11 +25,6 @@ const JOIN_DATE = new Intl.DateTimeFormat('en-IN', {
   month: 'short',
   year: 'numeric',
 });
-
-function minutes(ms: number): string {
-  const m = Math.max(1, Math.ceil(ms / 60_000));
-  return m === 1 ? '1 minute' : `${m} minutes`;
-}
 
 /** The member's password, team and referrals. */
 export class MemberService {

@@ -29,6 +29,7 @@ import {
 } from '../repositories/network.ts';
 import { kycStatusOf } from '../repositories/kyc.ts';
 import { findUserById, insertUser } from '../repositories/users.ts';
+import { PinGuard } from './pins.ts';
 import { freeUsername, newAccountErrors, prepareAccount } from './account.ts';
 import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
@@ -90,7 +91,11 @@ export function packageRecord(p: Package) {
 }
 
 export class NetworkService {
-  constructor(private readonly ctx: AppContext) {}
+  private readonly pins: PinGuard;
+
+  constructor(private readonly ctx: AppContext) {
+    this.pins = new PinGuard(ctx);
+  }
 
   async dashboard(userId: number) {
     const user = await findUserById(this.ctx.db, userId);
@@ -106,8 +111,8 @@ export class NetworkService {
         user_wallet: {
           user_id: String(user.id).padStart(4, '0'),
           wallet: rupees(balance),
-          // Transfers arrive with the wallet; until then nothing has been moved.
-          fund_transfer: 0,
+          // What the "Transfer Amount" sheet shows: the wallet balance free to send.
+          fund_transfer: rupees(balance),
         },
         kyc_status: await kycStatusOf(this.ctx.db, userId),
         referral_link: `${this.ctx.config.referralLinkBase}?ref=${encodeURIComponent(user.username)}`,
@@ -254,9 +259,9 @@ export class NetworkService {
         refuse('The package can be paid only from your own wallet.');
       const pin = str(input.security_pin).trim();
       if (pin === '') refuse('Please enter your security PIN.');
-      const me = await findUserById(db, registrar.id);
-      if (!me || !(await this.ctx.hasher.verify(pin, me.pin_hash)))
-        refuse('The security PIN is not correct.');
+      const checked = await this.pins.check(registrar.id, pin);
+      if (!checked.ok) refuse(checked.msg);
+      await this.pins.clear(db, registrar.id);
       const balance = await walletBalance(db, registrar.id);
       if (balance < pkg!.amount) refuse(insufficient(balance, pkg!.amount));
     } else if (mode === 'payment_proof') {

@@ -13,6 +13,7 @@ import { productStock, returnStock, takeStock } from '../repositories/catalogue.
 import { deleteRows, lockCartLines } from '../repositories/cart.ts';
 import * as orders from '../repositories/orders.ts';
 import { addressRecord, keyed } from './addresses.ts';
+import { shownDate } from '../lib/dates.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
 import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { lineRefusal } from './stock.ts';
@@ -24,16 +25,6 @@ export interface CheckoutInput {
   pay_type?: string;
   comments?: string;
 }
-
-const DATE_FORMAT = new Intl.DateTimeFormat('en-IN', {
-  timeZone: 'Asia/Kolkata',
-  day: '2-digit',
-  month: 'short',
-  year: 'numeric',
-  hour: '2-digit',
-  minute: '2-digit',
-  hour12: true,
-});
 
 export function orderNumber(id: number): string {
   return `KV${String(id).padStart(6, '0')}`;
@@ -220,7 +211,7 @@ export class OrderService {
           order: o.order_no,
           status: o.status,
           delivery_status: o.delivery_status,
-          date: DATE_FORMAT.format(new Date(o.created_at)),
+          date: shownDate(o.created_at),
           total_amount: rupees(o.total_amount),
           transaction_id: o.transaction_id,
           pay_type: o.pay_type,

@@ -26,6 +26,14 @@ export interface Form {
 }
 
 /**
+ * Files past the size limit are cut short and marked (not thrown), so the parts after one
+ * are still read; the plugin reads the option per call, its types know it only per plugin.
+ */
+function partsOptions(files: number): Parameters<FastifyRequest['parts']>[0] {
+  return { limits: { files }, throwFileSizeLimit: false } as Parameters<FastifyRequest['parts']>[0];
+}
+
+/**
  * Reads a multipart form whole; the pictures stay in memory until the caller decides to
  * keep them. A form may carry one picture under each of `fileFields` (the first part of
  * each name counts; others are skipped).
@@ -38,26 +46,29 @@ export async function readForm(
   const fields: Record<string, string> = {};
   const raw = new Map<string, Buffer>();
   const tooLarge = new Set<string>();
-  let current: string | undefined;
   try {
-    for await (const part of request.parts({ limits: { files: wanted.length } })) {
+    for await (const part of request.parts(partsOptions(wanted.length))) {
       if (part.type === 'field') {
         if (typeof part.value === 'string' && !(part.fieldname in fields))
           fields[part.fieldname] = part.value;
         continue;
       }
-      if (!wanted.includes(part.fieldname) || raw.has(part.fieldname) || tooLarge.size > 0) {
+      if (
+        !wanted.includes(part.fieldname) ||
+        raw.has(part.fieldname) ||
+        tooLarge.has(part.fieldname)
+      ) {
         part.file.resume();
         continue;
       }
-      current = part.fieldname;
-      raw.set(part.fieldname, await part.toBuffer());
+      const buffer = await part.toBuffer();
+      if (part.file.truncated) tooLarge.add(part.fieldname);
+      else raw.set(part.fieldname, buffer);
     }
   } catch (err) {
     const code = (err as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE' && current !== undefined) tooLarge.add(current);
-    else if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE' || err instanceof AppError) throw err;
-    else throw new AppError(BROKEN_FORM, 400);
+    if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE' || err instanceof AppError) throw err;
+    throw new AppError(BROKEN_FORM, 400);
   }
   const files: Record<string, PickedFile> = {};
   for (const name of wanted) {

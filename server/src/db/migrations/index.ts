@@ -2,6 +2,7 @@ import type { Migration } from 'kysely';
 import * as shop from './2026-12-23-shop.ts';
 import * as sessionExpiry from './2026-12-24-session-expiry.ts';
 import * as network from './2026-12-25-network.ts';
+import * as wallet from './2026-12-26-wallet.ts';
 import * as member from './2026-12-27-member.ts';
 import * as payments from './2026-12-28-payments.ts';
 
@@ -10,6 +11,7 @@ export const migrations: Record<string, Migration> = {
   '2026-12-23-shop': shop,
   '2026-12-24-session-expiry': sessionExpiry,
   '2026-12-25-network': network,
+  '2026-12-26-wallet': wallet,
   '2026-12-27-member': member,
   '2026-12-28-payments': payments,
 };

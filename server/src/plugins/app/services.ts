@@ -17,6 +17,7 @@ import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
 import { SessionService } from '../../services/sessions.ts';
+import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
 import { sweepUploads } from '../../services/sweep.ts';
 
@@ -28,6 +29,7 @@ export interface Services {
   addresses: AddressService;
   orders: OrderService;
   network: NetworkService;
+  wallet: WalletService;
   member: MemberService;
   kyc: KycService;
   support: SupportService;
@@ -83,6 +85,7 @@ export default fp(
       addresses: new AddressService(ctx),
       orders: new OrderService(ctx),
       network: new NetworkService(ctx),
+      wallet: new WalletService(ctx),
       member: new MemberService(ctx),
       kyc: new KycService(ctx, new Sealer(loadSealingKey(config.kycKey, config.dataDir))),
       support: new SupportService(ctx),

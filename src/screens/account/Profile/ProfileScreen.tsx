@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
@@ -8,7 +7,7 @@ import { IconButton } from '@/components/IconButton';
 import { Icon, type IconProps } from '@/components/icons';
 import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { Screen } from '@/components/Screen';
-import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { useEntrance } from '@/components/useEntrance';
 import { colors, spacing } from '@/theme';
 
 import { EditProfileSheet } from './EditProfileSheet';
@@ -23,32 +22,6 @@ const ROW_GLYPHS: Record<string, IconProps> = {
   phone: { family: 'Ionicons', name: 'phone-portrait-outline' },
   location: { family: 'Ionicons', name: 'location-outline' },
 };
-
-const ENTRANCE_MS = 800;
-
-/** Fades the profile block in while it rises 40 units into place. */
-function useEntrance(run: boolean) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [rise] = useState(() => new Animated.Value(40));
-  useEffect(() => {
-    if (!run) return;
-    const entrance = Animated.parallel([
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: ENTRANCE_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-      Animated.timing(rise, {
-        toValue: 0,
-        duration: ENTRANCE_MS,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [run, opacity, rise]);
-  return { opacity, transform: [{ translateY: rise }] };
-}
 
 export function ProfileScreen() {
   const model = useProfileModel();

@@ -1,3 +1,70 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const MLMOrderDetails = PlaceholderScreen;
+import { Card } from '@/components/Card';
+import { EmptyState } from '@/components/EmptyState';
+import { MemberHeader } from '@/components/MemberHeader';
+import { MLMReferralReportShimmer } from '@/components/MLMReferralReportShimmer';
+import { Screen } from '@/components/Screen';
+import { colors, fontSize, fontWeight, spacing } from '@/theme';
+
+import { orderRows } from './orderDetails.logic';
+import { StatusBadge } from './StatusBadge';
+import { useOrderDetailsModelView } from './useOrderDetailsModelView';
+import type { PurchaseRequest } from '../MLMPayoutRequest/PackageDetailsModelView';
+
+const PACKAGE_GLYPH = { family: 'Feather', name: 'package' } as const;
+
+export function MLMOrderDetails() {
+  const { loading, orders } = useOrderDetailsModelView();
+  if (loading) return <MLMReferralReportShimmer />;
+  return (
+    <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
+      <ScrollView contentContainerStyle={styles.content}>
+        <MemberHeader
+          glyph={PACKAGE_GLYPH}
+          title="Order Details"
+          lines={['View your package purchase history']}
+        />
+        {orders.length === 0 ? (
+          <EmptyState
+            glyph={PACKAGE_GLYPH}
+            title="No Orders Found"
+            text="Your package orders will appear here"
+            style={styles.empty}
+          />
+        ) : (
+          orders.map((order, index) => <OrderCard key={index} order={order} />)
+        )}
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function OrderCard({ order }: { order: PurchaseRequest }) {
+  return (
+    <Card title={order.package_name} elevated style={styles.card}>
+      {orderRows(order).map((row, index) => (
+        <Fragment key={row.label}>
+          {index > 0 && <View style={styles.divider} />}
+          <View style={styles.row} testID={`order:${row.label}`}>
+            <Text style={styles.label}>{row.label}</Text>
+            <Text style={[styles.value, row.italic === true && styles.italic]}>{row.value}</Text>
+          </View>
+        </Fragment>
+      ))}
+      <StatusBadge status={order.status} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing.xxxl },
+  card: { marginTop: spacing.lg, marginHorizontal: spacing.lg },
+  empty: { paddingTop: 60, paddingHorizontal: spacing.xxl },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.sm },
+  divider: { height: 1, backgroundColor: colors.border },
+  label: { fontSize: fontSize.base, color: colors.muted },
+  value: { fontSize: fontSize.base, fontWeight: fontWeight.medium, color: colors.text },
+  italic: { fontStyle: 'italic' },
+});

@@ -1,3 +1,88 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export const MLMProfileScreen = PlaceholderScreen;
+import { Card } from '@/components/Card';
+import { GradientButton } from '@/components/GradientButton';
+import { InfoRow } from '@/components/InfoRow';
+import { MemberHeader } from '@/components/MemberHeader';
+import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
+import { Screen } from '@/components/Screen';
+import { SuccessPopup } from '@/components/SuccessPopup';
+import { TabStrip, type Tab } from '@/components/TabStrip';
+import type { MLMDrawerParamList } from '@/navigation/types';
+import { BankDetailsCard, BankDetailsEmpty } from '@/screens/member/MLMKyc/BankDetailsCard';
+import { hasBankRecord, presentRecord } from '@/screens/member/MLMKyc/kyc.logic';
+import { spacing } from '@/theme';
+
+import { memberInfoRows } from './mlmProfile.logic';
+import { PasswordTab } from './PasswordTab';
+import { useMLMProfileModelView, type MLMProfileTab } from './useMLMProfileModelView';
+
+const TABS: readonly Tab<MLMProfileTab>[] = [
+  { key: 'Personal', label: 'Personal' },
+  { key: 'Change Password', label: 'Change Password' },
+  { key: 'Bank Details', label: 'Bank Details' },
+];
+
+export function MLMProfileScreen() {
+  const model = useMLMProfileModelView();
+  const navigation = useNavigation<NavigationProp<MLMDrawerParamList>>();
+
+  if (model.loading) return <MLMProfileScreenShimmer />;
+
+  return (
+    <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <MemberHeader
+          glyph={{ family: 'Ionicons', name: 'person-circle-outline' }}
+          title={model.userName}
+          lines={[model.fullName]}
+        />
+        <TabStrip tabs={TABS} selected={model.tab} onSelect={model.setTab} style={styles.tabs} />
+
+        {model.tab === 'Personal' && (
+          <Card title="Account Info" titleLook="heading" elevated style={styles.card}>
+            {memberInfoRows(model.profileData).map((row) => (
+              <InfoRow
+                key={row.label}
+                glyph={row.glyph}
+                label={row.label}
+                value={row.value}
+                testID={`member-info:${row.label.trim()}`}
+              />
+            ))}
+          </Card>
+        )}
+
+        {model.tab === 'Change Password' && (
+          <Card elevated style={styles.card}>
+            <PasswordTab control={model.control} />
+            <GradientButton
+              label="Update Password"
+              busy={model.inFlight}
+              onPress={model.handleUpdatePassword}
+            />
+          </Card>
+        )}
+
+        {model.tab === 'Bank Details' &&
+          (hasBankRecord(model.kycDetails) ? (
+            <BankDetailsCard record={presentRecord(model.kycDetails) ?? {}} />
+          ) : (
+            <BankDetailsEmpty onAdd={() => navigation.navigate('MLMKyc', { initialTab: 'KYC' })} />
+          ))}
+      </ScrollView>
+      <SuccessPopup
+        visible={model.popupShown}
+        message="Successfully changed Password !"
+        onHide={model.hidePopup}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 110 },
+  tabs: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+});

@@ -1,3 +1,80 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export const MLMReferralReportScreen = PlaceholderScreen;
+import { Card } from '@/components/Card';
+import { EmptyState } from '@/components/EmptyState';
+import { InfoRow } from '@/components/InfoRow';
+import { MemberHeader } from '@/components/MemberHeader';
+import { MLMReferralReportShimmer } from '@/components/MLMReferralReportShimmer';
+import { ReportRow } from '@/components/ReportRow';
+import { Screen } from '@/components/Screen';
+import { spacing } from '@/theme';
+
+import { referralCounts, referralLines, referralStatus } from './referral.logic';
+import { useReferralsQuery } from './referralQueries';
+
+export function MLMReferralReportScreen() {
+  const referrals = useReferralsQuery();
+  if (referrals.isPending) return <MLMReferralReportShimmer />;
+
+  // A refusal or a failure shows as no referrals.
+  const members = referrals.data ?? [];
+  const counts = referralCounts(members);
+  return (
+    <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
+      <ScrollView contentContainerStyle={styles.content}>
+        <MemberHeader
+          glyph={{ family: 'MaterialIcons', name: 'groups' }}
+          title="Referral Report"
+          lines={['View your referral performance']}
+        />
+        <Card title="Referral Summary" elevated style={styles.card}>
+          <InfoRow
+            label="Total Referrals"
+            testID="referral-summary:Total Referrals"
+            value={String(counts.total)}
+            size="large"
+            ruled
+          />
+          <InfoRow
+            label="Active Members"
+            testID="referral-summary:Active Members"
+            value={String(counts.active)}
+            size="large"
+            ruled
+          />
+          <InfoRow
+            label="Inactive Members"
+            testID="referral-summary:Inactive Members"
+            value={String(counts.inactive)}
+            size="large"
+          />
+        </Card>
+        <Card title="Referral List" elevated style={styles.card}>
+          {members.length === 0 ? (
+            <EmptyState
+              glyph={{ family: 'MaterialCommunityIcons', name: 'account-group-outline' }}
+              title="No Referrals Found"
+              text="Your referral details will appear here"
+              look="sheet"
+            />
+          ) : (
+            members.map((member, index) => (
+              <ReportRow
+                key={member.user_id}
+                lines={referralLines(member)}
+                status={referralStatus(member.status)}
+                ruled={index < members.length - 1}
+                testID="referral-row"
+              />
+            ))
+          )}
+        </Card>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 110 },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+});

@@ -1,3 +1,133 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export const MLMSupportScreen = PlaceholderScreen;
+import { Card } from '@/components/Card';
+import { Icon, type Glyph, type IconProps } from '@/components/icons';
+import { MemberHeader } from '@/components/MemberHeader';
+import { Screen } from '@/components/Screen';
+import { SUPPORT_EMAIL, SUPPORT_PHONE_TEXT } from '@/lib/config';
+import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+
+import { TicketSheet } from './TicketSheet';
+import { useSupportModelView } from './useSupportModelView';
+
+type ContactRow = {
+  title: string;
+  line: string;
+  glyph: Glyph;
+  color: string;
+  onPress?: () => void;
+};
+
+function Contact({ title, line, glyph, color, onPress }: ContactRow) {
+  const body = (
+    <>
+      <View style={styles.contactGlyph}>
+        <Icon {...(glyph as IconProps)} size={22} color={color} />
+      </View>
+      <View style={styles.contactText}>
+        <Text style={styles.contactTitle}>{title}</Text>
+        <Text style={styles.contactLine}>{line}</Text>
+      </View>
+    </>
+  );
+  // Calling and writing are shown for reference only; only the chat opens something.
+  return onPress ? (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.contact}>
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.contact}>{body}</View>
+  );
+}
+
+export function MLMSupportScreen() {
+  const model = useSupportModelView();
+  const contacts: ContactRow[] = [
+    {
+      title: 'Call Support',
+      line: SUPPORT_PHONE_TEXT,
+      glyph: { family: 'Ionicons', name: 'call-outline' },
+      color: colors.primary,
+    },
+    {
+      title: 'Email Us',
+      line: SUPPORT_EMAIL,
+      glyph: { family: 'Ionicons', name: 'mail-outline' },
+      color: colors.primary,
+    },
+    {
+      title: 'WhatsApp',
+      line: 'Chat with support',
+      glyph: { family: 'FontAwesome', name: 'whatsapp' },
+      color: colors.whatsApp,
+      onPress: () => void model.initiateWhatsAppSMS(),
+    },
+  ];
+  return (
+    <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
+      <ScrollView contentContainerStyle={styles.content}>
+        <MemberHeader
+          glyph={{ family: 'MaterialCommunityIcons', name: 'headset' }}
+          title="Ostari Support"
+          lines={['We’re here to help you 24/7']}
+          right={
+            <View style={styles.user}>
+              <Icon family="Ionicons" name="person-circle-outline" size={18} color={colors.white} />
+              {model.userName === '' ? (
+                <ActivityIndicator size="small" color={colors.white} />
+              ) : (
+                <Text style={styles.userName}>{model.userName}</Text>
+              )}
+            </View>
+          }
+        />
+        <Card title="Need Help?" elevated style={styles.card}>
+          <Text style={styles.text}>
+            Reach out to our support team for any wallet or KYC related queries.
+          </Text>
+          {contacts.map((contact) => (
+            <Contact key={contact.title} {...contact} />
+          ))}
+        </Card>
+        <Card title="Raise a Ticket" elevated style={styles.card}>
+          <Text style={styles.text}>
+            Create a support ticket and our team will respond shortly.
+          </Text>
+          <Button mode="contained" onPress={model.openSheet} style={styles.create}>
+            Create Ticket
+          </Button>
+        </Card>
+      </ScrollView>
+      <TicketSheet
+        visible={model.sheetOpen}
+        control={model.control}
+        busy={model.inFlight}
+        onClose={model.closeSheet}
+        onPickImage={() => void model.pickImage()}
+        onSubmit={model.handleSubmitTicket}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 110 },
+  user: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  userName: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.white },
+  card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
+  text: { fontSize: fontSize.base, color: colors.muted, marginBottom: spacing.sm },
+  contact: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: 10 },
+  contactGlyph: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.canvas,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  contactText: { flex: 1 },
+  contactTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text },
+  contactLine: { fontSize: fontSize.md, color: colors.muted },
+  create: { marginTop: spacing.sm, borderRadius: radius.sm },
+});

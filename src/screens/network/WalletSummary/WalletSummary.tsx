@@ -1,3 +1,138 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const WalletSummary = PlaceholderScreen;
+import { Card } from '@/components/Card';
+import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
+import { Screen } from '@/components/Screen';
+import { TabStrip } from '@/components/TabStrip';
+import { useEntrance } from '@/components/useEntrance';
+import type { MLMDrawerScreenProps } from '@/navigation/types';
+import { colors, fontSize, fontWeight, spacing } from '@/theme';
+
+import { useWalletSummaryModelView } from './useWalletSummaryModelView';
+import { REPORT_TABS, WALLET_TABS, type ReportTab } from './walletSummary.logic';
+import { NoWalletRecords } from '../Wallet/NoWalletRecords';
+import {
+  reportRow,
+  totalIsPositive,
+  WALLET_TOTALS,
+  type WalletData,
+  type WalletEntry,
+} from '../Wallet/wallet.logic';
+import { WalletHeader } from '../Wallet/WalletHeader';
+
+export function WalletSummary({ route }: MLMDrawerScreenProps<'WalletSummary'>) {
+  const model = useWalletSummaryModelView(route.params?.initialTab);
+  const entrance = useEntrance(!model.firstLoad, { rise: 20, duration: 600 });
+
+  if (model.firstLoad) return <MLMProfileScreenShimmer from="WalletSummary" />;
+
+  const tab = model.selectedTab;
+  return (
+    <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
+      <ScrollView contentContainerStyle={styles.content}>
+        <WalletHeader wallet={model.walletData} />
+        <Animated.View style={[styles.body, entrance]}>
+          <TabStrip
+            tabs={WALLET_TABS}
+            selected={tab}
+            onSelect={model.selectTab}
+            style={styles.tabs}
+          />
+          {tab === 'Wallet' ? (
+            <WalletTotals data={model.walletData} />
+          ) : (
+            <ReportList tab={tab} report={model.report} />
+          )}
+        </Animated.View>
+      </ScrollView>
+    </Screen>
+  );
+}
+
+function WalletTotals({ data }: { data: WalletData | undefined }) {
+  return (
+    <>
+      <Card title="Wallet Registered Details" elevated style={styles.card}>
+        <Text style={styles.line}>
+          User ID: <Text style={styles.strong}>{data?.user_id ?? ''}</Text>
+        </Text>
+      </Card>
+      <Card title="Recent Transactions" elevated style={styles.card}>
+        {WALLET_TOTALS.map(({ title, field }) => {
+          const value = data?.[field];
+          return (
+            <View key={field} style={styles.totalRow} testID={`total:${title}`}>
+              <Text style={styles.line}>{title}</Text>
+              <Text
+                style={[
+                  styles.total,
+                  { color: totalIsPositive(value) ? colors.credit : colors.debit },
+                ]}
+              >
+                {value ?? ''}
+              </Text>
+            </View>
+          );
+        })}
+      </Card>
+    </>
+  );
+}
+
+function ReportList({ tab, report }: { tab: ReportTab; report: WalletEntry[] }) {
+  const texts = REPORT_TABS[tab];
+  return (
+    <Card title={texts.title} elevated style={styles.card}>
+      {report.length === 0 ? (
+        <NoWalletRecords title={texts.emptyTitle} text={texts.emptyText} />
+      ) : (
+        report.map((entry, index) => <ReportItem key={`${entry.id}-${index}`} entry={entry} />)
+      )}
+    </Card>
+  );
+}
+
+function ReportItem({ entry }: { entry: WalletEntry }) {
+  const row = reportRow(entry);
+  return (
+    <View style={styles.reportRow}>
+      <View style={styles.reportText}>
+        <Text style={styles.reportTitle}>{row.title}</Text>
+        <Text style={styles.reportLine}>{row.from}</Text>
+        {row.wallet !== null && <Text style={styles.reportLine}>{row.wallet}</Text>}
+        <Text style={styles.reportDate}>{row.date}</Text>
+      </View>
+      <Text style={[styles.total, { color: row.credit ? colors.credit : colors.debit }]}>
+        {row.amount}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: spacing.xxxl },
+  body: { paddingHorizontal: spacing.lg },
+  tabs: { marginTop: -spacing.xl },
+  card: { marginTop: spacing.lg },
+  line: { fontSize: fontSize.base, color: colors.textSoft },
+  strong: { fontWeight: fontWeight.bold, color: colors.text },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingVertical: spacing.sm,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  total: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  reportRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  reportText: { flex: 1, gap: spacing.xxs },
+  reportTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text },
+  reportLine: { fontSize: fontSize.md, color: colors.textSoft },
+  reportDate: { fontSize: fontSize.sm, color: colors.muted },
+});

@@ -1,3 +1,4 @@
+import { titleCase } from '@/lib/titleCase';
 import { statusTones, type StatusTone } from '@/theme';
 import type { AnswerOf, endpoints } from '@contract';
 
@@ -36,14 +37,6 @@ export function orderOf(order: OrderAnswer): Order {
       price: line.price,
     })),
   };
-}
-
-/** The first letter of each word in capitals, the rest as sent. */
-export function titleCase(text: string): string {
-  return text.replace(
-    /(^|\s)(\S)/g,
-    (_, space: string, letter: string) => space + letter.toUpperCase(),
-  );
 }
 
 export type OrderStatusBadge = {

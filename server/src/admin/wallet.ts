@@ -1,0 +1,132 @@
+import type { Config } from '../config.ts';
+import { transact } from '../db/dialect.ts';
+import type { Db } from '../db/index.ts';
+import { parseRupees, rupeeText } from '../lib/money.ts';
+import { moveBalance } from '../repositories/ledger.ts';
+import { findUserByUsername } from '../repositories/users.ts';
+import { auditLedger } from '../services/audit.ts';
+import { closeBinary } from '../services/binary.ts';
+import { releasePayout, requestPayout } from '../services/payouts.ts';
+import { Refused, UsageError } from './errors.ts';
+
+export const WALLET_HELP = `  add-fund <username> <rupees> <note>   credits the member's wallet (up to 2 decimals)
+  deduct-fund <username> <rupees> <note>
+                                        debits the wallet; refused when the balance is short
+  close-binary [closingId]              pays the binary bonus of the matched BV to every active member
+                                        (closingId: letters, digits, ".", ":", "-"; default today's date
+                                        in India); a closing that finished is never paid again
+  request-payout <username> <rupees> [method]
+                                        a payout from the bonus balance (approved KYC with bank
+                                        details only; method default "Bank Transfer")
+  release-payout <payoutId>             pending -> released
+  audit                                 recomputes every balance from the ledger entries and
+                                        lists any difference (exit code 1 when there is one)`;
+
+interface Io {
+  out(line: string): void;
+}
+
+async function member(db: Db, username: string | undefined) {
+  if (!username) throw new UsageError('a username is required');
+  const user = await findUserByUsername(db, username.toLowerCase());
+  if (!user) throw new Refused(`user "${username}" not found`);
+  return user;
+}
+
+function amountArg(arg: string | undefined): number {
+  const amount = parseRupees(arg ?? '');
+  if (amount === undefined || amount === 0)
+    throw new UsageError(`amount must be rupees above 0, up to 2 decimals, got "${arg ?? ''}"`);
+  return amount;
+}
+
+function noteArg(words: string[]): string {
+  const note = words.join(' ').trim();
+  if (note === '') throw new UsageError('a note is required');
+  if (note.length > 200) throw new UsageError('the note can be at most 200 characters');
+  return note;
+}
+
+const TODAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' });
+
+function closingIdArg(arg: string | undefined): string {
+  if (arg === undefined) return TODAY.format(new Date());
+  if (!/^[A-Za-z0-9.:-]{1,40}$/.test(arg))
+    throw new UsageError(`closing id must be 1-40 letters, digits, ".", ":" or "-", got "${arg}"`);
+  return arg;
+}
+
+async function fund(db: Db, args: string[], io: Io, credit: boolean) {
+  const user = await member(db, args[0]);
+  const amount = amountArg(args[1]);
+  const note = noteArg(args.slice(2));
+  const balance = await transact(db, (trx) =>
+    moveBalance(trx, {
+      userId: user.id,
+      kind: credit ? 'add_fund' : 'deduct_fund',
+      amount: credit ? amount : -amount,
+      note,
+    }),
+  );
+  if (balance === undefined)
+    throw new Refused(`user ${user.username}: the wallet holds less than ${rupeeText(amount)}`);
+  io.out(
+    `user ${user.username}: ${credit ? 'added' : 'deducted'} ${rupeeText(amount)}, wallet ${rupeeText(balance)}`,
+  );
+}
+
+/** The wallet's commands; false when `command` is none of them. */
+export async function walletCommand(
+  db: Db,
+  config: Config,
+  command: string,
+  args: string[],
+  io: Io,
+): Promise<boolean> {
+  switch (command) {
+    case 'add-fund':
+      await fund(db, args, io, true);
+      return true;
+    case 'deduct-fund':
+      await fund(db, args, io, false);
+      return true;
+    case 'close-binary': {
+      const r = await closeBinary(db, config.wallet, closingIdArg(args[0]));
+      io.out(
+        r.ran
+          ? `closing ${r.id}: ${r.membersPaid} members paid, ${rupeeText(r.totalPaid)} in all`
+          : `closing ${r.id}: already closed (${r.membersPaid} members paid, ${rupeeText(r.totalPaid)}); nothing paid again`,
+      );
+      return true;
+    }
+    case 'request-payout': {
+      const user = await member(db, args[0]);
+      const method = args.slice(2).join(' ').trim() || 'Bank Transfer';
+      if (method.length > 40) throw new UsageError('the method can be at most 40 characters');
+      const p = await requestPayout(db, config.wallet, user, amountArg(args[1]), method);
+      io.out(
+        `payout ${p.id} (${user.username}): ${rupeeText(p.amount)}, fee ${rupeeText(p.fee)}, via ${p.method} to ${p.account}: pending`,
+      );
+      return true;
+    }
+    case 'release-payout': {
+      const arg = args[0];
+      if (!arg || !/^[1-9][0-9]{0,9}$/.test(arg))
+        throw new UsageError(`payout id must be a positive whole number, got "${arg ?? ''}"`);
+      await releasePayout(db, Number(arg));
+      io.out(`payout ${arg}: released`);
+      return true;
+    }
+    case 'audit': {
+      const report = await auditLedger(db);
+      for (const line of report.differences) io.out(line);
+      const summary = `${report.balances} balances, ${report.entries} entries, ${rupeeText(report.total)} in all`;
+      if (report.differences.length > 0)
+        throw new Refused(`audit: ${report.differences.length} differences (${summary})`);
+      io.out(`audit: no differences (${summary})`);
+      return true;
+    }
+    default:
+      return false;
+  }
+}

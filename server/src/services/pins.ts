@@ -1,0 +1,111 @@
+import type { AppContext } from '../context.ts';
+import type { Db } from '../db/index.ts';
+import { isPinDigest, digestPin, pinKey, pinMatches } from '../lib/pin.ts';
+import { updateUser } from '../repositories/users.ts';
+
+/** A PIN check that ended in a refusal carries the message to show. */
+export type PinOutcome = { ok: true } | { ok: false; msg: string };
+
+const TIME_FORMAT = new Intl.DateTimeFormat('en-IN', {
+  timeZone: 'Asia/Kolkata',
+  hour: '2-digit',
+  minute: '2-digit',
+  hour12: true,
+});
+
+function lockedMessage(until: number, now: number): string {
+  const minutes = Math.max(1, Math.ceil((until - now) / 60_000));
+  return `Too many wrong security PINs. Transfers and wallet registrations are locked; please try again in ${minutes} minute${minutes === 1 ? '' : 's'} (after ${TIME_FORMAT.format(new Date(until))}).`;
+}
+
+/**
+ * The security PIN of the PIN-protected actions (fund transfer, registration paid from the
+ * wallet). Each attempt is counted before the PIN is looked at, in one statement that
+ * also refuses while locked, so parallel guesses cannot slip past the limit: with the
+ * limit reached, the attempts beyond it are refused unchecked. The attempt that makes
+ * the limit locks for `lockMs`, doubled for every earlier lock; a right PIN clears both.
+ */
+export class PinGuard {
+  private readonly key: Buffer;
+
+  constructor(private readonly ctx: Pick<AppContext, 'config' | 'db' | 'hasher' | 'writes'>) {
+    this.key = pinKey(ctx.config);
+  }
+
+  async check(userId: number, pin: string, now = Date.now()): Promise<PinOutcome> {
+    const { db, config } = this.ctx;
+    const { maxFailures, lockMs } = config.pinLock;
+    // Committed (with the other writes of this moment) before the PIN is looked at.
+    const counted = await this.ctx.writes.run((trx) =>
+      trx
+        .insertInto('pin_guards')
+        .values({ user_id: userId, failures: 1 })
+        .onConflict((oc) =>
+          oc
+            .column('user_id')
+            .doUpdateSet((eb) => ({ failures: eb('pin_guards.failures', '+', 1) }))
+            .where('pin_guards.locked_until', '<=', now),
+        )
+        .returning(['failures', 'locks'])
+        .executeTakeFirst(),
+    );
+    if (!counted) return { ok: false, msg: lockedMessage(await this.lockedUntil(userId), now) };
+    const attempt = Number(counted.failures);
+    // Beyond the limit (parallel guesses, or a lock a crash left unwritten): refused unchecked.
+    if (attempt <= maxFailures && (await this.matches(userId, pin))) return { ok: true };
+    if (attempt < maxFailures) {
+      const left = maxFailures - attempt;
+      return {
+        ok: false,
+        msg: `The security PIN is not correct. ${left} attempt${left === 1 ? '' : 's'} left before PIN-protected actions are locked.`,
+      };
+    }
+    await db
+      .updateTable('pin_guards')
+      .set((eb) => ({
+        failures: 0,
+        locks: eb('locks', '+', 1),
+        locked_until: now + lockMs * 2 ** Math.min(Number(counted.locks), 20),
+      }))
+      .where('user_id', '=', userId)
+      .where('locked_until', '<=', now)
+      .execute();
+    const locked = lockedMessage(await this.lockedUntil(userId), now);
+    return {
+      ok: false,
+      msg: attempt === maxFailures ? `The security PIN is not correct. ${locked}` : locked,
+    };
+  }
+
+  /** After a right PIN: the count, the lock and its doubling start again from none. */
+  async clear(db: Db, userId: number): Promise<void> {
+    await db
+      .updateTable('pin_guards')
+      .set({ failures: 0, locks: 0, locked_until: 0 })
+      .where('user_id', '=', userId)
+      .execute();
+  }
+
+  private async lockedUntil(userId: number): Promise<number> {
+    const row = await this.ctx.db
+      .selectFrom('pin_guards')
+      .select('locked_until')
+      .where('user_id', '=', userId)
+      .executeTakeFirst();
+    return Number(row?.locked_until ?? 0);
+  }
+
+  private async matches(userId: number, pin: string): Promise<boolean> {
+    const user = await this.ctx.db
+      .selectFrom('users')
+      .select('pin_hash')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    if (!user) return false;
+    if (isPinDigest(user.pin_hash)) return pinMatches(this.key, pin, user.pin_hash);
+    // A PIN stored before the keyed digest: checked the slow way once, then kept keyed.
+    if (!(await this.ctx.hasher.verify(pin, user.pin_hash))) return false;
+    await updateUser(this.ctx.db, userId, { pin_hash: digestPin(this.key, pin) });
+    return true;
+  }
+}

@@ -1,0 +1,256 @@
+import type { AppContext } from '../context.ts';
+import type { WriteBatcher } from '../db/batch.ts';
+import type { Db } from '../db/index.ts';
+import { shownDate } from '../lib/dates.ts';
+import { refuse } from '../lib/errors.ts';
+import { parseRupees, rupeeText, signedRupeeText } from '../lib/money.ts';
+import { randomHex } from '../lib/security.ts';
+import {
+  balancesOf,
+  entriesOf,
+  type LedgerKind,
+  moveBalance,
+  walletBalance,
+} from '../repositories/ledger.ts';
+import { PinGuard } from './pins.ts';
+import { str } from './validate.ts';
+
+export interface TransferInput {
+  to_user_name?: string;
+  amount?: string;
+  security_pin?: string;
+  trans_note?: string;
+}
+
+const NOTE_MAX = 100;
+/** Report answers hold this many newest entries. */
+const REPORT_LIMIT = 500;
+
+const REPORT_KINDS: Record<string, readonly LedgerKind[]> = {
+  fund_transfer: ['transfer_in', 'transfer_out'],
+  binary_bonus: ['binary_bonus'],
+  payout_fund: ['payout'],
+};
+
+/** The member's ID as the wallet and the dashboard show it. */
+export function walletUserId(userId: number): string {
+  return String(userId).padStart(4, '0');
+}
+
+/** An active, unblocked member by user name. */
+async function activeMember(db: Db, username: string) {
+  return db
+    .selectFrom('members')
+    .innerJoin('users', 'users.id', 'members.user_id')
+    .select(['users.id', 'users.username', 'users.full_name'])
+    .where('users.username', '=', username)
+    .where('members.status', '=', 'active')
+    .where('users.blocked', '=', 0)
+    .executeTakeFirst();
+}
+
+class Insufficient extends Error {}
+
+/**
+ * A transfer between two members: two entries of one reference, in one transaction (group
+ * committed with the other writes of the moment on SQLite). The
+ * rows are changed lowest id first, so two opposite transfers queue on PostgreSQL
+ * instead of deadlocking. False (and nothing written) when the sender's balance is short.
+ */
+async function writeTransfer(
+  writes: WriteBatcher,
+  t: { fromId: number; toId: number; amount: number; note: string },
+  alsoWrite: (trx: Db) => Promise<void>,
+): Promise<boolean> {
+  const ref = randomHex(12);
+  const legs = [
+    { userId: t.fromId, kind: 'transfer_out', amount: -t.amount, otherUserId: t.toId },
+    { userId: t.toId, kind: 'transfer_in', amount: t.amount, otherUserId: t.fromId },
+  ] as const;
+  try {
+    await writes.run(async (trx) => {
+      for (const leg of [...legs].sort((a, b) => a.userId - b.userId)) {
+        const side = leg.kind === 'transfer_out' ? 'out' : 'in';
+        const moved = await moveBalance(trx, { ...leg, note: t.note, ref: `t:${ref}:${side}` });
+        if (moved === undefined) throw new Insufficient();
+      }
+      await alsoWrite(trx);
+    });
+    return true;
+  } catch (err) {
+    if (err instanceof Insufficient) return false;
+    throw err;
+  }
+}
+
+export class WalletService {
+  private readonly pins: PinGuard;
+
+  constructor(private readonly ctx: AppContext) {
+    this.pins = new PinGuard(ctx);
+  }
+
+  async summary(userId: number) {
+    const b = await balancesOf(this.ctx.db, userId);
+    return {
+      success: true,
+      user_wallet_data: {
+        wallet: rupeeText(b.wallet),
+        binary_bonus: rupeeText(b.bonus),
+        user_id: walletUserId(userId),
+        wallet_withdrawal: signedRupeeText(-b.withdrawn),
+        fund_transfer: signedRupeeText(b.received - b.sent),
+        add_fund: signedRupeeText(b.added),
+        deduct_fund: signedRupeeText(-b.deducted),
+      },
+    };
+  }
+
+  async report(userId: number, amountType: string) {
+    const kinds = REPORT_KINDS[amountType];
+    if (!Object.hasOwn(REPORT_KINDS, amountType) || !kinds) {
+      const msg = 'Unknown report: choose fund_transfer, binary_bonus or payout_fund.';
+      refuse(msg, { amount_type: msg });
+    }
+    const entries = await entriesOf(this.ctx.db, userId, kinds, REPORT_LIMIT);
+    const payoutIds = entries
+      .map((e) => /^payout:([0-9]+)$/.exec(e.ref ?? '')?.[1])
+      .filter((id): id is string => id !== undefined)
+      .map(Number);
+    const accounts = new Map<number, string>();
+    if (payoutIds.length > 0) {
+      const rows = await this.ctx.db
+        .selectFrom('payouts')
+        .select(['id', 'account_masked'])
+        .where('id', 'in', payoutIds)
+        .execute();
+      for (const r of rows) accounts.set(r.id, r.account_masked);
+    }
+    return {
+      success: true,
+      details: entries.map((e) => {
+        const amount = Number(e.amount);
+        const payoutId = /^payout:([0-9]+)$/.exec(e.ref ?? '')?.[1];
+        return {
+          id: e.id,
+          fund_transfer_type: amount > 0 ? 'credit' : 'debit',
+          from_name: e.other_name ?? '',
+          amount_payable: rupeeText(amount),
+          user_page_total_amount: rupeeText(amount),
+          date_of_submission: shownDate(e.created_at),
+          transaction_note: e.note,
+          payout_wallet: payoutId ? (accounts.get(Number(payoutId)) ?? '') : '',
+        };
+      }),
+    };
+  }
+
+  async activeUsers(userId: number) {
+    const rows = await this.ctx.db
+      .selectFrom('members')
+      .innerJoin('users', 'users.id', 'members.user_id')
+      .select('users.username')
+      .where('members.status', '=', 'active')
+      .where('users.blocked', '=', 0)
+      .where('users.id', '!=', userId)
+      .orderBy('users.username')
+      .execute();
+    return { success: true, all_users: rows.map((r) => ({ text: r.username })) };
+  }
+
+  async transfer(sender: { id: number; username: string }, input: TransferInput) {
+    const db = this.ctx.db;
+    const errors: Record<string, string> = {};
+    const toName = str(input.to_user_name).trim().toLowerCase();
+    const receiver = toName === '' ? undefined : await activeMember(db, toName);
+    if (toName === '') errors.to_user_name = 'Please choose the member to send to';
+    else if (toName === sender.username) errors.to_user_name = 'You cannot transfer to yourself';
+    else if (!receiver) errors.to_user_name = 'No active member has this user name';
+
+    const amountText = str(input.amount);
+    const amount = parseRupees(amountText);
+    const limit = this.ctx.config.wallet.transferLimit;
+    if (amountText.trim() === '') errors.amount = 'Please enter the amount';
+    else if (amount === undefined)
+      errors.amount = 'Enter the amount in rupees, with at most two decimals (for example 250.50)';
+    else if (amount < 100) errors.amount = 'The least you can transfer is ₹ 1.00';
+    else if (amount > limit)
+      errors.amount = `The most one transfer can move is ₹ ${rupeeText(limit)}`;
+
+    const note = str(input.trans_note).trim();
+    if (note.length > NOTE_MAX)
+      errors.trans_note = `The note can be at most ${NOTE_MAX} characters`;
+
+    const pin = str(input.security_pin);
+    if (pin.trim() === '') errors.security_pin = 'Please enter your security PIN';
+
+    if (Object.keys(errors).length > 0) refuse(firstOf(errors), errors);
+
+    const checked = await this.pins.check(sender.id, pin.trim());
+    if (!checked.ok) refuse(checked.msg, { security_pin: checked.msg });
+    const done = await writeTransfer(
+      this.ctx.writes,
+      { fromId: sender.id, toId: receiver!.id, amount: amount!, note },
+      (trx) => this.pins.clear(trx, sender.id),
+    );
+    if (!done) {
+      await this.pins.clear(db, sender.id);
+      const msg = insufficient(await walletBalance(db, sender.id));
+      refuse(msg, { amount: msg });
+    }
+    return {
+      success: true,
+      msg: `₹ ${rupeeText(amount!)} sent to ${receiver!.full_name} (${receiver!.username}).`,
+    };
+  }
+
+  async packageRequest(userId: number) {
+    const r = await this.ctx.db
+      .selectFrom('package_requests as r')
+      .innerJoin('packages as k', 'k.id', 'r.package_id')
+      .select(['r.id', 'r.amount', 'r.status', 'r.created_at', 'k.name'])
+      .where('r.user_id', '=', userId)
+      .orderBy('r.id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (!r) return { success: true, msg: 'No package request yet.' };
+    return {
+      success: true,
+      purchase_details: {
+        package_name: r.name,
+        user_id: `PKG${String(r.id).padStart(6, '0')}`,
+        package_amount: rupeeText(Number(r.amount)),
+        date: shownDate(r.created_at),
+        status: r.status,
+      },
+    };
+  }
+
+  async payouts(userId: number) {
+    const rows = await this.ctx.db
+      .selectFrom('payouts')
+      .selectAll()
+      .where('user_id', '=', userId)
+      .orderBy('id', 'desc')
+      .execute();
+    return {
+      success: true,
+      payouts: rows.map((p) => ({
+        req_id: p.id,
+        amount: rupeeText(Number(p.amount)),
+        requested_date: shownDate(p.requested_at),
+        transaction_fee: rupeeText(Number(p.fee)),
+        by_using: p.method,
+        status: p.status,
+      })),
+    };
+  }
+}
+
+function firstOf(errors: Record<string, string>): string {
+  return Object.values(errors)[0] ?? 'Please correct the highlighted fields.';
+}
+
+function insufficient(balance: number): string {
+  return `The amount is more than your wallet balance (₹ ${rupeeText(balance)})`;
+}

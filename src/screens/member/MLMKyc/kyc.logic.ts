@@ -1,0 +1,236 @@
+import { uploadUrl } from '@/api/http';
+import { asText, isRecord } from '@/api/read';
+import type { Glyph } from '@/components/icons';
+import type { PhotoPart, PickedPhoto } from '@/platform/photoPicker.types';
+
+export const KYC_TEXT_FIELDS = [
+  'full_name',
+  'nominee_name',
+  'nominee_relation',
+  'bank_name',
+  'account_number',
+  'ifsc',
+  'branch',
+  'pan_no',
+  'adhar_number',
+] as const;
+export type KycTextField = (typeof KYC_TEXT_FIELDS)[number];
+
+export const KYC_PHOTO_SLOTS = ['adhar_front', 'adhar_back', 'pan_card'] as const;
+export type KycPhotoSlot = (typeof KYC_PHOTO_SLOTS)[number];
+
+type KycRecordField = KycTextField | KycPhotoSlot | 'status';
+
+/** The member's KYC record as sent: only the fields the backend filled in, all texts. */
+export type KycRecord = Partial<Record<KycRecordField, string>>;
+
+/**
+ * The answer of "api/user/kyc_request_data". `request_data` is the record, `[]` for the empty
+ * list the backend sends when there is none, or null when it is null or absent.
+ */
+export type KycReply = { success: boolean; msg: string; request_data: KycRecord | [] | null };
+
+const RECORD_FIELDS: readonly KycRecordField[] = [...KYC_TEXT_FIELDS, ...KYC_PHOTO_SLOTS, 'status'];
+
+export function readKycReply(body: unknown): KycReply | undefined {
+  if (!isRecord(body)) return undefined;
+  const data = body.request_data;
+  let requestData: KycReply['request_data'] = null;
+  if (Array.isArray(data)) requestData = [];
+  else if (isRecord(data)) {
+    const record: KycRecord = {};
+    for (const field of RECORD_FIELDS) {
+      const text = asText(data[field]);
+      if (text !== undefined) record[field] = text;
+    }
+    requestData = record;
+  }
+  return { success: body.success === true, msg: asText(body.msg) ?? '', request_data: requestData };
+}
+
+/** The record itself, when the answer holds one with at least one field. */
+export function presentRecord(reply: KycReply | null | undefined): KycRecord | null {
+  const data = reply?.request_data;
+  if (!data || Array.isArray(data) || Object.keys(data).length === 0) return null;
+  return data;
+}
+
+/** Whether the bank card (rather than the empty state) is shown: a `request_data` that is not empty. */
+export function hasBankRecord(reply: KycReply | null | undefined): boolean {
+  const data = reply?.request_data;
+  return data !== null && data !== undefined && !Array.isArray(data);
+}
+
+export type KycStatusLabel = 'Pending' | 'Approved' | 'Rejected' | 'Verification';
+
+export function statusLabel(status: string | undefined): KycStatusLabel {
+  switch (status) {
+    case 'pending':
+      return 'Pending';
+    case 'approved':
+      return 'Approved';
+    case 'deleted':
+      return 'Rejected';
+    default:
+      return 'Verification';
+  }
+}
+
+export type ReviewBadge = { text: string; tone: 'approved' | 'rejected' | 'waiting'; glyph: Glyph };
+
+/** The bank card's badge: the status in capitals, coloured by review state. */
+export function reviewBadge(status: string | undefined): ReviewBadge {
+  const text = (status ?? '').toUpperCase();
+  if (status === 'approved')
+    return {
+      text,
+      tone: 'approved',
+      glyph: { family: 'MaterialCommunityIcons', name: 'check-circle' },
+    };
+  if (status === 'rejected')
+    return {
+      text,
+      tone: 'rejected',
+      glyph: { family: 'MaterialCommunityIcons', name: 'close-circle' },
+    };
+  return {
+    text,
+    tone: 'waiting',
+    glyph: { family: 'MaterialCommunityIcons', name: 'clock-outline' },
+  };
+}
+
+export type BankRowPlace = {
+  key: 'bank_name' | 'account_number' | 'ifsc' | 'branch';
+  label: string;
+  glyph: Glyph;
+  /** null when the record has no value for it: the row is not shown, its place stays. */
+  value: string | null;
+};
+
+export function bankRowPlaces(record: KycRecord): BankRowPlace[] {
+  const place = (key: BankRowPlace['key'], label: string, glyph: Glyph): BankRowPlace => ({
+    key,
+    label,
+    glyph,
+    value: record[key] ? (record[key] as string) : null,
+  });
+  return [
+    place('bank_name', 'Bank Name', { family: 'MaterialCommunityIcons', name: 'bank-outline' }),
+    place('account_number', 'Account Number', {
+      family: 'MaterialCommunityIcons',
+      name: 'card-account-details-outline',
+    }),
+    place('ifsc', 'IFSC Code', { family: 'MaterialCommunityIcons', name: 'barcode' }),
+    place('branch', 'Branch', { family: 'MaterialCommunityIcons', name: 'map-marker-outline' }),
+  ];
+}
+
+/** A photo slot: picked on this phone (sent), stored on the backend (shown only), or empty. */
+export type PhotoSlot =
+  | { kind: 'picked'; uri: string; mimeType: string | null; fileName: string | null }
+  | { kind: 'stored'; uri: string }
+  | null;
+
+export type KycFormValues = Record<KycTextField, string> & Record<KycPhotoSlot, PhotoSlot>;
+
+export const emptyKycForm: KycFormValues = {
+  full_name: '',
+  nominee_name: '',
+  nominee_relation: '',
+  bank_name: '',
+  account_number: '',
+  ifsc: '',
+  branch: '',
+  pan_no: '',
+  adhar_number: '',
+  adhar_front: null,
+  adhar_back: null,
+  pan_card: null,
+};
+
+/** The form refilled from an answer's `request_data`; an empty list empties it. */
+export function formFromRecord(data: KycRecord | []): KycFormValues {
+  const record: KycRecord = Array.isArray(data) ? {} : data;
+  const form = { ...emptyKycForm };
+  for (const field of KYC_TEXT_FIELDS) form[field] = record[field] ?? '';
+  for (const slot of KYC_PHOTO_SLOTS) {
+    const name = record[slot];
+    form[slot] = name ? { kind: 'stored', uri: uploadUrl(name) } : null;
+  }
+  return form;
+}
+
+export function pickedSlot(photo: PickedPhoto): PhotoSlot {
+  return { kind: 'picked', uri: photo.uri, mimeType: photo.mimeType, fileName: photo.fileName };
+}
+
+export type KycMode = 'Submit' | 'Update';
+
+/** The order the backend reads the texts in. */
+const PART_ORDER: readonly KycTextField[] = [
+  'full_name',
+  'nominee_name',
+  'nominee_relation',
+  'pan_no',
+  'adhar_number',
+  'bank_name',
+  'account_number',
+  'ifsc',
+  'branch',
+];
+
+export type KycParts = {
+  texts: [string, string][];
+  /** Only photos picked on this phone; stored ones are never sent again. */
+  files: [KycPhotoSlot, PhotoPart][];
+};
+
+export function kycParts(
+  form: KycFormValues,
+  mode: KycMode,
+  pickedOnDevice: (uri: string) => boolean,
+): KycParts {
+  const texts: [string, string][] = PART_ORDER.map((field) => [field, form[field]]);
+  texts.push(['KycForm', mode]);
+  const files: [KycPhotoSlot, PhotoPart][] = [];
+  for (const slot of KYC_PHOTO_SLOTS) {
+    const photo = form[slot];
+    if (photo?.kind !== 'picked' || !pickedOnDevice(photo.uri)) continue;
+    files.push([
+      slot,
+      {
+        uri: photo.uri,
+        type: photo.mimeType || 'image/jpeg',
+        name: photo.fileName || `${slot}.jpg`,
+      },
+    ]);
+  }
+  return { texts, files };
+}
+
+export const PHOTO_REQUIRED: Record<KycPhotoSlot, string> = {
+  adhar_front: 'Aadhaar front image is required',
+  adhar_back: 'Aadhaar back image is required',
+  pan_card: 'PAN card image is required',
+};
+
+export type SubmitOutcome =
+  | { kind: 'fieldErrors'; errors: Record<string, string> }
+  | { kind: 'done'; succeeded: boolean; toast: string }
+  | { kind: 'missingPhotos'; slotErrors: Record<KycPhotoSlot, string>; toast: string };
+
+/** What a submission's answer leads to; the photo check runs on the answer, not before sending. */
+export function submitOutcome(
+  reply: { success: boolean; msg: string; errors: Record<string, string> | null },
+  form: KycFormValues,
+): SubmitOutcome {
+  if (!reply.success && reply.errors !== null) return { kind: 'fieldErrors', errors: reply.errors };
+  if (KYC_PHOTO_SLOTS.every((slot) => form[slot] !== null)) {
+    return { kind: 'done', succeeded: reply.success, toast: reply.msg || 'KYC submitted' };
+  }
+  const slotErrors = Object.fromEntries(
+    KYC_PHOTO_SLOTS.map((slot) => [slot, form[slot] === null ? PHOTO_REQUIRED[slot] : '']),
+  ) as Record<KycPhotoSlot, string>;
+  return { kind: 'missingPhotos', slotErrors, toast: 'Please upload all required documents' };
+}

@@ -1,0 +1,37 @@
+import { useCallback } from 'react';
+
+import type { AnswerOf } from '@contract';
+import type { walletEndpoints } from '@contract/wallet';
+
+import { usePackageRequestQuery, usePayoutReportQuery } from './packageDetailsQueries';
+
+export type PayoutAnswer = AnswerOf<typeof walletEndpoints.payoutReport>;
+export type PayoutEntry = PayoutAnswer['payouts'][number];
+export type PackageAnswer = AnswerOf<typeof walletEndpoints.packageRequest>;
+export type PurchaseRequest = NonNullable<PackageAnswer['purchase_details']>;
+
+export type PackageDetailsModelView = {
+  /** The last answer's request, whatever its `success`; none at first. */
+  packageDetails: PurchaseRequest | undefined;
+  /** The last answer's `payouts` (an answer without them reads as an empty list). */
+  payoutDetails: PayoutEntry[];
+  /** Reads the package request again; answers it, or nothing when the call failed. */
+  getPackageDetails: () => Promise<PackageAnswer | undefined>;
+};
+
+/**
+ * The payout report (loaded once, when the screen is created) and the package purchase
+ * request (loaded when `getPackageDetails` asks) of one screen. A failed call is in the debug
+ * log and leaves what is held.
+ */
+export function usePackageDetailsModelView(): PackageDetailsModelView {
+  const payouts = usePayoutReportQuery();
+  const request = usePackageRequestQuery();
+  const { load } = request;
+  const getPackageDetails = useCallback(() => load().catch(() => undefined), [load]);
+  return {
+    packageDetails: request.data?.purchase_details,
+    payoutDetails: payouts.data?.payouts ?? [],
+    getPackageDetails,
+  };
+}

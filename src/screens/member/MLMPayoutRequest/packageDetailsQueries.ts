@@ -1,0 +1,23 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback } from 'react';
+
+import { useQueryOnDemand } from '@/api/query';
+import { useCall } from '@/api/useCall';
+import { useScreenKey } from '@/api/useScreenKey';
+import { walletEndpoints } from '@contract/wallet';
+
+/** The payout report, once per screen. */
+export function usePayoutReportQuery() {
+  const call = useCall();
+  return useQuery({
+    queryKey: ['payout_report', useScreenKey()],
+    queryFn: () => call(walletEndpoints.payoutReport),
+  });
+}
+
+/** The package purchase request; `load` reads it anew, a failed load keeps the last answer. */
+export function usePackageRequestQuery() {
+  const call = useCall();
+  const read = useCallback(() => call(walletEndpoints.packageRequest), [call]);
+  return useQueryOnDemand(['package_request', useScreenKey()], read);
+}

@@ -1,0 +1,38 @@
+import { useState } from 'react';
+import type { Control } from 'react-hook-form';
+
+import { FormTextField } from '@/components/FormTextField';
+
+import type { PasswordForm } from './mlmProfile.logic';
+
+const FIELDS: readonly { name: keyof PasswordForm; label: string }[] = [
+  { name: 'current_password', label: 'Current Password' },
+  { name: 'new_password', label: 'New Password' },
+  { name: 'confirm_password', label: 'Confirm Password' },
+];
+
+/** The three masked password fields, each with the backend's message under it. */
+export function PasswordTab({ control }: { control: Control<PasswordForm> }) {
+  const [shown, setShown] = useState<ReadonlySet<keyof PasswordForm>>(new Set());
+  const toggle = (name: keyof PasswordForm) =>
+    setShown((current) => {
+      const next = new Set(current);
+      if (!next.delete(name)) next.add(name);
+      return next;
+    });
+  return (
+    <>
+      {FIELDS.map((field) => (
+        <FormTextField
+          key={field.name}
+          control={control}
+          name={field.name}
+          label={field.label}
+          icon="lock-outline"
+          mask={{ masked: !shown.has(field.name), onToggle: () => toggle(field.name) }}
+          autoCapitalize="none"
+        />
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,42 @@
+import type { Glyph } from '@/components/icons';
+import type { ProfileRecord } from '@/screens/account/Profile/profileQueries';
+
+export type PasswordForm = {
+  current_password: string;
+  new_password: string;
+  confirm_password: string;
+};
+
+export const emptyPasswordForm: PasswordForm = {
+  current_password: '',
+  new_password: '',
+  confirm_password: '',
+};
+
+export type MemberInfoRow = { label: string; value: string; glyph: Glyph };
+
+/** The "Account Info" rows; an address the profile lacks reads "Not available". */
+export function memberInfoRows(profile: ProfileRecord | null): MemberInfoRow[] {
+  return [
+    {
+      label: 'Full Name',
+      value: profile?.full_name ?? '',
+      glyph: { family: 'Ionicons', name: 'person-outline' },
+    },
+    {
+      label: 'Email',
+      value: profile?.email ?? '',
+      glyph: { family: 'Ionicons', name: 'mail-outline' },
+    },
+    {
+      label: ' Phone',
+      value: `+91 ${profile?.mobile ?? ''}`,
+      glyph: { family: 'Ionicons', name: 'call-outline' },
+    },
+    {
+      label: 'Address',
+      value: profile?.address ?? 'Not available',
+      glyph: { family: 'Ionicons', name: 'location-outline' },
+    },
+  ];
+}

@@ -1,0 +1,76 @@
+import { useCallback, useMemo } from 'react';
+
+import { settled } from '@/api/query';
+
+import type {
+  ActiveUser,
+  WalletEntry,
+  WalletReportKind,
+  WalletSummaryRecord,
+} from './wallet.logic';
+import { useActiveUsersQuery, useWalletReportQuery, useWalletSummaryQuery } from './walletQueries';
+
+export type WalletModelView = {
+  /** The last wallet summary answer read; none until one was. */
+  walletSummary: WalletSummaryRecord | undefined;
+  /** The last report read of each kind; none until one was. */
+  walletReport: Record<WalletReportKind, WalletEntry[] | undefined>;
+  activeUsers: ActiveUser[] | undefined;
+  /** Each call ends without failing; a failed one is in the debug log and changes nothing. */
+  getWalletSummary: () => Promise<void>;
+  /** Answers the entries read, or an empty list when the call failed. */
+  getWalletReport: (kind: WalletReportKind) => Promise<WalletEntry[]>;
+  getActiveUsers: () => Promise<void>;
+};
+
+/** The wallet data of one screen: nothing is shared with another screen's instance. */
+export function useWalletModelView(): WalletModelView {
+  const summary = useWalletSummaryQuery();
+  const reports = {
+    fund_transfer: useWalletReportQuery('fund_transfer'),
+    binary_bonus: useWalletReportQuery('binary_bonus'),
+    payout_fund: useWalletReportQuery('payout_fund'),
+  };
+  const activeUsers = useActiveUsersQuery();
+
+  const { load: loadSummary } = summary;
+  const { load: loadTransfers } = reports.fund_transfer;
+  const { load: loadBonus } = reports.binary_bonus;
+  const { load: loadPayouts } = reports.payout_fund;
+  const { load: loadUsers } = activeUsers;
+
+  const getWalletReport = useCallback(
+    async (kind: WalletReportKind) => {
+      const load = {
+        fund_transfer: loadTransfers,
+        binary_bonus: loadBonus,
+        payout_fund: loadPayouts,
+      }[kind];
+      let entries: WalletEntry[] = [];
+      await settled(
+        load().then((read) => {
+          entries = read;
+        }),
+      );
+      return entries;
+    },
+    [loadTransfers, loadBonus, loadPayouts],
+  );
+
+  const transfers = reports.fund_transfer.data;
+  const bonus = reports.binary_bonus.data;
+  const payouts = reports.payout_fund.data;
+  const walletReport = useMemo(
+    () => ({ fund_transfer: transfers, binary_bonus: bonus, payout_fund: payouts }),
+    [transfers, bonus, payouts],
+  );
+
+  return {
+    walletSummary: summary.data,
+    walletReport,
+    activeUsers: activeUsers.data,
+    getWalletSummary: useCallback(() => settled(loadSummary()), [loadSummary]),
+    getWalletReport,
+    getActiveUsers: useCallback(() => settled(loadUsers()), [loadUsers]),
+  };
+}

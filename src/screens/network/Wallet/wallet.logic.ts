@@ -1,0 +1,102 @@
+import { Big } from 'big.js';
+
+import type { AnswerOf } from '@contract';
+import type { walletEndpoints } from '@contract/wallet';
+
+export type WalletSummaryRecord = AnswerOf<typeof walletEndpoints.walletSummary>;
+export type WalletData = NonNullable<WalletSummaryRecord['user_wallet_data']>;
+export type WalletEntry = AnswerOf<typeof walletEndpoints.walletReport>['details'][number];
+export type ActiveUser = AnswerOf<typeof walletEndpoints.activeUsers>['all_users'][number];
+
+/** The report kinds the wallet screens ask for. */
+export type WalletReportKind = 'fund_transfer' | 'binary_bonus' | 'payout_fund';
+
+/**
+ * A sent amount as a decimal, the way a number reading of the text would see it (blank is 0,
+ * " 50 " is 50); text that is no number counts as 0 rather than printing "NaN".
+ */
+function decimalOf(text: string | undefined): Big {
+  const value = Number(text ?? '');
+  return Number.isFinite(value) ? new Big(value) : new Big(0);
+}
+
+/** Shortest decimal form, and a zero without a sign. */
+const shortest = (value: Big) => (value.eq(0) ? '0' : value.toFixed());
+
+/** The header's "Total Amount": wallet plus bonus balance, worked out in decimal digits. */
+export function walletTotal(data: Pick<WalletData, 'wallet' | 'binary_bonus'> | undefined): string {
+  if (data === undefined) return '0';
+  return shortest(decimalOf(data.wallet).plus(decimalOf(data.binary_bonus)));
+}
+
+/** The size of a signed amount, for rows that show the direction with their own sign. */
+export function absoluteAmount(text: string): string {
+  return shortest(decimalOf(text).abs());
+}
+
+export type HistoryKind = 'received' | 'send';
+
+export type HistoryRow = {
+  id: string | number | null;
+  kind: HistoryKind;
+  name: string;
+  amount: string;
+  date: string;
+  note: string;
+};
+
+export function historyRow(entry: WalletEntry): HistoryRow {
+  return {
+    id: entry.id,
+    kind: entry.fund_transfer_type === 'credit' ? 'received' : 'send',
+    name: entry.from_name,
+    amount: absoluteAmount(entry.amount_payable),
+    date: entry.date_of_submission,
+    note: entry.transaction_note,
+  };
+}
+
+/** The rows of one side of the transfer history, in report order. */
+export function walletHistory(report: readonly WalletEntry[] | undefined, kind: HistoryKind) {
+  return (report ?? []).map(historyRow).filter((row) => row.kind === kind);
+}
+
+/** "+₹500" for money in, "-₹500" for money out. */
+export const signedAmount = (credit: boolean, amount: string) => `${credit ? '+' : '-'}₹${amount}`;
+
+export type ReportRow = {
+  id: string | number | null;
+  title: string;
+  from: string;
+  /** "Wallet: …", only for an entry that names the wallet a payout went to. */
+  wallet: string | null;
+  date: string;
+  credit: boolean;
+  amount: string;
+};
+
+/** One wallet report entry as the summary's report tabs show it. */
+export function reportRow(entry: WalletEntry): ReportRow {
+  const credit = entry.fund_transfer_type === 'credit';
+  return {
+    id: entry.id,
+    // Only the first underscore: "fund_transfer_out" reads "fund transfer_out".
+    title: entry.transaction_note === '' ? 'Transaction' : entry.transaction_note.replace('_', ' '),
+    from: `From: ${entry.from_name === '' ? '-' : entry.from_name}`,
+    wallet: entry.payout_wallet === '' ? null : `Wallet: ${entry.payout_wallet}`,
+    date: entry.date_of_submission,
+    credit,
+    amount: signedAmount(credit, absoluteAmount(entry.user_page_total_amount)),
+  };
+}
+
+/** A signed total is good news when it carries a "+"; anything else, also nothing, is not. */
+export const totalIsPositive = (value: string | undefined) => (value ?? '').includes('+');
+
+export const WALLET_TOTALS = [
+  { title: 'Binary Bonus', field: 'binary_bonus' },
+  { title: 'Wallet Withdrawal', field: 'wallet_withdrawal' },
+  { title: 'Fund Transfer', field: 'fund_transfer' },
+  { title: 'Added Fund', field: 'add_fund' },
+  { title: 'Deducted Fund', field: 'deduct_fund' },
+] as const satisfies readonly { title: string; field: keyof WalletData }[];
