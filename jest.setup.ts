@@ -5,6 +5,7 @@ import { setUpTests } from 'react-native-reanimated';
 
 import { setDebugSink } from '@/lib/debugLog';
 import { platformDouble } from '@/platform/testing/platformDouble';
+import { webPageDouble } from '@/platform/testing/webPageDouble';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -20,6 +21,7 @@ jest.mock('@/platform/photoPicker', () => require('@/platform/testing/platformDo
 jest.mock('@/platform/share', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/openUrl', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/appState', () => require('@/platform/testing/platformDouble'));
+jest.mock('@/platform/webPage', () => require('@/platform/testing/webPageDouble'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 setUpTests();
@@ -35,4 +37,7 @@ configure({ asyncUtilTimeout: 5000 });
 // The developer log stays quiet in tests; a test that reads it installs its own sink.
 setDebugSink(null);
 
-beforeEach(() => platformDouble.reset());
+beforeEach(() => {
+  platformDouble.reset();
+  webPageDouble.reset();
+});

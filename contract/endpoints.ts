@@ -605,22 +605,25 @@ export const endpoints = {
     summary: 'The member dashboard: status, wallet, referral link and the BV of both sides.',
     answer: Type.Object({
       ...formEnvelope,
-      data: Type.Object({
-        user_status: orElse(Text(), ''),
-        first_name: orElse(Text(), ''),
-        user_name: orElse(Text(), ''),
-        user_wallet: Type.Optional(
-          Type.Object({
-            user_id: orElse(Text(), ''),
-            wallet: orElse(AsText(Num()), ''),
-            fund_transfer: orElse(AsText(Num()), ''),
-          }),
-        ),
-        kyc_status: orElse(Text(), ''),
-        referral_link: orElse(Text(), ''),
-        left_bv: orElse(AsText(Num()), ''),
-        right_bv: orElse(AsText(Num()), ''),
-      }),
+      // A reply without the record, or a record without the status, shows the skeleton.
+      data: Type.Optional(
+        Type.Object({
+          user_status: Type.Optional(Text()),
+          first_name: orElse(Text(), ''),
+          user_name: orElse(Text(), ''),
+          user_wallet: Type.Optional(
+            Type.Object({
+              user_id: orElse(Text(), ''),
+              wallet: orElse(AsText(Num()), ''),
+              fund_transfer: orElse(AsText(Num()), ''),
+            }),
+          ),
+          kyc_status: orElse(Text(), ''),
+          referral_link: orElse(Text(), ''),
+          left_bv: orElse(AsText(Num()), ''),
+          right_bv: orElse(AsText(Num()), ''),
+        }),
+      ),
     }),
   }),
 

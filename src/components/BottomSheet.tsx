@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
+import { useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -18,6 +19,14 @@ export type BottomSheetProps = {
   /** The back action; also a tap on the dimmed backdrop unless `closeOnBackdrop` is false. */
   onClose: () => void;
   closeOnBackdrop?: boolean;
+  /** A backdrop tap of its own, apart from the back action (e.g. back does nothing, a tap leaves). */
+  onBackdropPress?: () => void;
+  /**
+   * Drawn inside its screen instead of above the whole window: what the screen draws above it
+   * (a header with the menu button) and the tab bar stay usable. The back action is the
+   * screen's to handle.
+   */
+  inline?: boolean;
   /** Names the backdrop as a button for screen readers; unnamed, they pass over it. */
   backdropLabel?: string;
   /** Replaces the sheet's own padding and size (e.g. a sheet whose header runs edge to edge). */
@@ -34,24 +43,44 @@ export function BottomSheet({
   visible = true,
   onClose,
   closeOnBackdrop = true,
+  onBackdropPress,
+  inline = false,
   backdropLabel,
   style,
   testID = 'bottom-sheet',
   children,
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
+  const tabBar = useContext(BottomTabBarHeightContext) ?? 0;
   const named = backdropLabel !== undefined;
+  const backdrop = (
+    <Pressable
+      testID="sheet-backdrop"
+      accessible={named}
+      accessibilityRole={named ? 'button' : undefined}
+      accessibilityLabel={backdropLabel}
+      style={styles.backdrop}
+      onPress={onBackdropPress ?? (closeOnBackdrop ? onClose : undefined)}
+    />
+  );
+  if (inline) {
+    if (!visible) return null;
+    return (
+      <View style={styles.inlineLayer}>
+        {backdrop}
+        <View
+          style={[styles.sheet, { paddingBottom: SHEET_PADDING + tabBar }, style]}
+          testID={testID}
+        >
+          {children}
+        </View>
+      </View>
+    );
+  }
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>
-        <Pressable
-          testID="sheet-backdrop"
-          accessible={named}
-          accessibilityRole={named ? 'button' : undefined}
-          accessibilityLabel={backdropLabel}
-          style={styles.backdrop}
-          onPress={closeOnBackdrop ? onClose : undefined}
-        />
+        {backdrop}
         <View
           style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottom }, style]}
           // A named backdrop is one of the sheet's controls, so it must stay reachable.
@@ -69,6 +98,7 @@ const SHEET_PADDING = spacing.xl;
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
+  inlineLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   sheet: {
     maxHeight: '90%',

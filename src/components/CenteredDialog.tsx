@@ -1,18 +1,49 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 export type CenteredDialogProps = {
   visible: boolean;
-  title: string;
-  /** The back action and a tap on the dimmed backdrop; a tap on the card itself does nothing. */
+  /** The card's heading; a card that draws its own heading leaves it out. */
+  title?: string;
+  /** The back action and a tap on the dimmed backdrop. */
   onClose: () => void;
+  /** A tap on the card itself (outside its controls) closes it too, e.g. a plain list of choices. */
+  closeOnCardPress?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 };
 
 /** A card in the middle of the screen over a dimmed backdrop, e.g. a list to choose from. */
-export function CenteredDialog({ visible, title, onClose, children }: CenteredDialogProps) {
+export function CenteredDialog({
+  visible,
+  title,
+  onClose,
+  closeOnCardPress = false,
+  style,
+  testID,
+  children,
+}: CenteredDialogProps) {
+  const content = (
+    <>
+      {title !== undefined && (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      )}
+      {children}
+    </>
+  );
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.layer}>
@@ -23,12 +54,21 @@ export function CenteredDialog({ visible, title, onClose, children }: CenteredDi
           style={styles.backdrop}
           onPress={onClose}
         />
-        <View style={styles.card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          {children}
-        </View>
+        {closeOnCardPress ? (
+          <Pressable
+            accessible={false}
+            onPress={onClose}
+            style={[styles.card, style]}
+            accessibilityViewIsModal
+            testID={testID}
+          >
+            {content}
+          </Pressable>
+        ) : (
+          <View style={[styles.card, style]} accessibilityViewIsModal testID={testID}>
+            {content}
+          </View>
+        )}
       </View>
     </Modal>
   );

@@ -46,6 +46,7 @@ export type TextFieldProps = {
   | 'multiline'
   | 'numberOfLines'
   | 'placeholder'
+  | 'secureTextEntry'
   | 'onSubmitEditing'
   | 'testID'
 >;

@@ -14,12 +14,15 @@
  *
  * Sheets
  * - `BottomSheet` — a modal sheet from the bottom over a dimmed backdrop: `onClose` (back
- *   action and backdrop tap; `closeOnBackdrop={false}` keeps it open), `visible`,
+ *   action and backdrop tap; `closeOnBackdrop={false}` keeps it open, `onBackdropPress` gives the
+ *   backdrop an action of its own), `visible`, `inline` (drawn inside its screen, below the
+ *   screen's header and above the tab bar, which stay usable),
  *   `backdropLabel` (makes the backdrop a named button), `style` for the sheet's size/padding.
  *   Its bottom padding clears the system navigation bar; it rises above the keyboard.
  * - `SheetHeader` — a sheet's `title` with its "Close" button; `tone` "plain" or "brand".
- * - `CenteredDialog` — a titled card in the middle over a dimmed backdrop; `onClose` for the
- *   back action and a backdrop tap (a tap on the card does nothing).
+ * - `CenteredDialog` — a card in the middle over a dimmed backdrop, with an optional `title`;
+ *   `onClose` for the back action and a backdrop tap (a tap on the card does nothing unless
+ *   `closeOnCardPress`).
  * - `SheetActions` — a form sheet's "Cancel" and confirm buttons at the right; `busy` shows the
  *   spinner, `lockWhileBusy` also ignores taps.
  *
@@ -29,6 +32,8 @@
  *   while set), `size` "regular" (account forms) or "compact" (sheet forms), `disabled`,
  *   keyboard props, `onBlur` and `ref` (react-hook-form's controller passes these). The
  *   field and its message share a box with testID `field:<label>`.
+ * - `PhotoUploadBox` — the dashed box that opens the photo picker and then shows the picture
+ *   with "Change".
  * - `FieldMessage` — the message line alone (exclamation glyph + text), for fields that are
  *   not text fields (pickers, checkboxes).
  *
@@ -74,6 +79,7 @@ export {
   type IconProps,
 } from './icons';
 export { InfoRow, type InfoRowProps } from './InfoRow';
+export { PhotoUploadBox, type PhotoUploadBoxProps } from './PhotoUploadBox';
 export { Loading, type LoadingProps } from './Loading';
 export { MemberHeader, type MemberHeaderProps } from './MemberHeader';
 export { MLMReferralReportShimmer } from './MLMReferralReportShimmer';

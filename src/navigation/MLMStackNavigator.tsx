@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { SignUpScreen } from '@/screens/account/SignUp/SignUpScreen';
 import { SuccessScreen } from '@/screens/account/Success/SuccessScreen';
 import { MLMDashboard } from '@/screens/network/MLMDashboard/MLMDashboard';
-import { PackageBottomModal } from '@/screens/network/PackageBottom/PackageBottomModal';
-import { PaymentScreen } from '@/screens/network/Payment/PaymentScreen';
+import {
+  PackageBottomRoute,
+  PaymentRoute,
+} from '@/screens/network/PackageBottom/PackageBottomRoute';
 
 import { NO_TITLE_BAR } from './screenOptions';
 import { SignupStackNavigator } from './SignupStackNavigator';
@@ -19,8 +21,8 @@ export function MLMStackNavigator() {
       <Stack.Screen name="MLMSignUpStack" component={SignupStackNavigator} />
       <Stack.Screen name="SignUp" component={SignUpScreen} />
       <Stack.Screen name="Success" component={SuccessScreen} />
-      <Stack.Screen name="Payment" component={PaymentScreen} />
-      <Stack.Screen name="PackageBottom" component={PackageBottomModal} />
+      <Stack.Screen name="Payment" component={PaymentRoute} />
+      <Stack.Screen name="PackageBottom" component={PackageBottomRoute} />
     </Stack.Navigator>
   );
 }

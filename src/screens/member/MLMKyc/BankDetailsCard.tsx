@@ -8,7 +8,14 @@ import { InfoRow } from '@/components/InfoRow';
 import { StatusBadge } from '@/components/StatusBadge';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
-import { bankRowPlaces, reviewBadge, type KycRecord } from './kyc.logic';
+import {
+  bankRowPlaces,
+  hasBankRecord,
+  presentRecord,
+  reviewBadge,
+  type KycRecord,
+  type KycReply,
+} from './kyc.logic';
 
 /** The bank fields of a KYC record and its review state; nothing without a record. */
 export function BankDetailsCard({ record }: { record: KycRecord | null | undefined }) {
@@ -62,6 +69,21 @@ export function BankDetailsEmpty({ onAdd }: { onAdd: () => void }) {
         look="sheet"
       />
     </Card>
+  );
+}
+
+/** The "Bank Details" tab: the card of the record's bank fields, or the empty state. */
+export function BankDetailsPanel({
+  kycDetails,
+  onAdd,
+}: {
+  kycDetails: KycReply | null;
+  onAdd: () => void;
+}) {
+  return hasBankRecord(kycDetails) ? (
+    <BankDetailsCard record={presentRecord(kycDetails) ?? {}} />
+  ) : (
+    <BankDetailsEmpty onAdd={onAdd} />
   );
 }
 

@@ -11,11 +11,11 @@ import { TabStrip, type Tab } from '@/components/TabStrip';
 import type { KycTab, MLMDrawerScreenProps } from '@/navigation/types';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
-import { BankDetailsCard, BankDetailsEmpty } from './BankDetailsCard';
-import { hasBankRecord, presentRecord, statusLabel } from './kyc.logic';
+import { BankDetailsPanel } from './BankDetailsCard';
+import { statusLabel } from './kyc.logic';
 import { KYCForm } from './KYCForm';
 import { KycLockedOverlay } from './KycLockedOverlay';
-import { useKycUploadModelView } from './useKycUploadModelView';
+import { useKycUploadModelView } from './KycUploadModelView';
 
 const TABS: readonly Tab<KycTab>[] = [
   { key: 'KYC', label: 'KYC Info' },
@@ -65,12 +65,9 @@ export function MLMKycUploadScreen({ route }: MLMDrawerScreenProps<'MLMKyc'>) {
             </Card>
           ))}
 
-        {model.tab === 'Bank' &&
-          (hasBankRecord(model.kycDetails) ? (
-            <BankDetailsCard record={presentRecord(model.kycDetails) ?? {}} />
-          ) : (
-            <BankDetailsEmpty onAdd={() => model.setTab('KYC')} />
-          ))}
+        {model.tab === 'Bank' && (
+          <BankDetailsPanel kycDetails={model.kycDetails} onAdd={() => model.setTab('KYC')} />
+        )}
       </ScrollView>
       <SuccessPopup
         visible={model.popupShown}

@@ -1,11 +1,11 @@
 import { BASE_URL } from '@/lib/config';
+import { endpoints, readAnswer } from '@contract';
 
 import {
   bankRowPlaces,
   emptyKycForm,
   formFromRecord,
   kycParts,
-  readKycReply,
   reviewBadge,
   statusLabel,
   submitOutcome,
@@ -28,18 +28,24 @@ describe('the states a record puts the screen in', () => {
   });
 });
 
-describe('reading the KYC answer', () => {
+describe('the KYC answer tells no record from a record', () => {
+  const read = (body: unknown) => readAnswer(endpoints.kycRequestData, body)?.request_data;
+
   test.each([
     ['an empty list', { success: true, request_data: [] }, []],
     ['null', { success: true, request_data: null }, null],
     ['nothing', { success: true }, null],
-    [
-      'a record, numbers as text, unknown fields dropped',
-      { success: true, request_data: { account_number: 123456789, status: 'pending', x: 1 } },
-      { account_number: '123456789', status: 'pending' },
-    ],
   ])('%s', (_, body, requestData) => {
-    expect(readKycReply(body)?.request_data).toEqual(requestData);
+    expect(read(body)).toEqual(requestData);
+  });
+
+  test('a record reads with numbers as text and no unknown fields', () => {
+    const record = read({
+      success: true,
+      request_data: { account_number: 123456789, status: 'pending', x: 1 },
+    });
+    expect(record).toMatchObject({ account_number: '123456789', status: 'pending' });
+    expect(record).not.toHaveProperty('x');
   });
 });
 
@@ -138,26 +144,26 @@ describe('what an answer leads to', () => {
     ],
     [
       'success with all photos',
-      { success: true, msg: 'Saved', errors: null },
+      { success: true, msg: 'Saved', errors: {} },
       allPhotos,
       { kind: 'done', succeeded: true, toast: 'Saved' },
     ],
     [
       'success with an empty message',
-      { success: true, msg: '', errors: null },
+      { success: true, msg: '', errors: {} },
       allPhotos,
       { kind: 'done', succeeded: true, toast: 'KYC submitted' },
     ],
     [
-      'a refusal without errors',
-      { success: false, msg: 'Already approved', errors: null },
+      'a refusal with an empty set of errors',
+      { success: false, msg: 'Already approved', errors: {} },
       allPhotos,
       { kind: 'done', succeeded: false, toast: 'Already approved' },
     ],
-    ['success with a photo missing', { success: true, msg: 'Saved', errors: null }, noPan, missing],
+    ['success with a photo missing', { success: true, msg: 'Saved', errors: {} }, noPan, missing],
     [
       'a refusal without errors, photo missing',
-      { success: false, msg: 'x', errors: null },
+      { success: false, msg: 'x', errors: {} },
       noPan,
       missing,
     ],

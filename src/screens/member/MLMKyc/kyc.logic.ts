@@ -1,5 +1,4 @@
 import { uploadUrl } from '@/api/http';
-import { asText, isRecord } from '@/api/read';
 import type { Glyph } from '@/components/icons';
 import type { PhotoPart, PickedPhoto } from '@/platform/photoPicker.types';
 
@@ -25,40 +24,26 @@ type KycRecordField = KycTextField | KycPhotoSlot | 'status';
 export type KycRecord = Partial<Record<KycRecordField, string>>;
 
 /**
- * The answer of "api/user/kyc_request_data". `request_data` is the record, `[]` for the empty
- * list the backend sends when there is none, or null when it is null or absent.
+ * The KYC answer as the app reads it: `request_data` is the record, an empty list when there is
+ * none, or null when it is null or absent.
  */
-export type KycReply = { success: boolean; msg: string; request_data: KycRecord | [] | null };
+export type KycReply = { success: boolean; request_data: KycRecord | readonly unknown[] | null };
 
-const RECORD_FIELDS: readonly KycRecordField[] = [...KYC_TEXT_FIELDS, ...KYC_PHOTO_SLOTS, 'status'];
-
-export function readKycReply(body: unknown): KycReply | undefined {
-  if (!isRecord(body)) return undefined;
-  const data = body.request_data;
-  let requestData: KycReply['request_data'] = null;
-  if (Array.isArray(data)) requestData = [];
-  else if (isRecord(data)) {
-    const record: KycRecord = {};
-    for (const field of RECORD_FIELDS) {
-      const text = asText(data[field]);
-      if (text !== undefined) record[field] = text;
-    }
-    requestData = record;
-  }
-  return { success: body.success === true, msg: asText(body.msg) ?? '', request_data: requestData };
+export function isList(data: KycRecord | readonly unknown[]): data is readonly unknown[] {
+  return Array.isArray(data);
 }
 
 /** The record itself, when the answer holds one with at least one field. */
 export function presentRecord(reply: KycReply | null | undefined): KycRecord | null {
   const data = reply?.request_data;
-  if (!data || Array.isArray(data) || Object.keys(data).length === 0) return null;
+  if (!data || isList(data) || Object.keys(data).length === 0) return null;
   return data;
 }
 
 /** Whether the bank card (rather than the empty state) is shown: a `request_data` that is not empty. */
 export function hasBankRecord(reply: KycReply | null | undefined): boolean {
   const data = reply?.request_data;
-  return data !== null && data !== undefined && !Array.isArray(data);
+  return data !== null && data !== undefined && !isList(data);
 }
 
 export type KycStatusLabel = 'Pending' | 'Approved' | 'Rejected' | 'Verification';
@@ -150,8 +135,8 @@ export const emptyKycForm: KycFormValues = {
 };
 
 /** The form refilled from an answer's `request_data`; an empty list empties it. */
-export function formFromRecord(data: KycRecord | []): KycFormValues {
-  const record: KycRecord = Array.isArray(data) ? {} : data;
+export function formFromRecord(data: KycRecord | readonly unknown[]): KycFormValues {
+  const record: KycRecord = isList(data) ? {} : data;
   const form = { ...emptyKycForm };
   for (const field of KYC_TEXT_FIELDS) form[field] = record[field] ?? '';
   for (const slot of KYC_PHOTO_SLOTS) {
@@ -222,10 +207,13 @@ export type SubmitOutcome =
 
 /** What a submission's answer leads to; the photo check runs on the answer, not before sending. */
 export function submitOutcome(
-  reply: { success: boolean; msg: string; errors: Record<string, string> | null },
+  reply: { success: boolean; msg: string; errors: Record<string, string> },
   form: KycFormValues,
 ): SubmitOutcome {
-  if (!reply.success && reply.errors !== null) return { kind: 'fieldErrors', errors: reply.errors };
+  // An empty set of messages has nothing to show under the form: the answer's `msg` is shown.
+  if (!reply.success && Object.keys(reply.errors).length > 0) {
+    return { kind: 'fieldErrors', errors: reply.errors };
+  }
   if (KYC_PHOTO_SLOTS.every((slot) => form[slot] !== null)) {
     return { kind: 'done', succeeded: reply.success, toast: reply.msg || 'KYC submitted' };
   }

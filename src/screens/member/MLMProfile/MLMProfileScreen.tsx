@@ -10,13 +10,12 @@ import { Screen } from '@/components/Screen';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TabStrip, type Tab } from '@/components/TabStrip';
 import type { MLMDrawerParamList } from '@/navigation/types';
-import { BankDetailsCard, BankDetailsEmpty } from '@/screens/member/MLMKyc/BankDetailsCard';
-import { hasBankRecord, presentRecord } from '@/screens/member/MLMKyc/kyc.logic';
+import { BankDetailsPanel } from '@/screens/member/MLMKyc/BankDetailsCard';
 import { spacing } from '@/theme';
 
 import { memberInfoRows } from './mlmProfile.logic';
+import { useMLMProfileModelView, type MLMProfileTab } from './MLMProfileModelView';
 import { PasswordTab } from './PasswordTab';
-import { useMLMProfileModelView, type MLMProfileTab } from './useMLMProfileModelView';
 
 const TABS: readonly Tab<MLMProfileTab>[] = [
   { key: 'Personal', label: 'Personal' },
@@ -65,12 +64,12 @@ export function MLMProfileScreen() {
           </Card>
         )}
 
-        {model.tab === 'Bank Details' &&
-          (hasBankRecord(model.kycDetails) ? (
-            <BankDetailsCard record={presentRecord(model.kycDetails) ?? {}} />
-          ) : (
-            <BankDetailsEmpty onAdd={() => navigation.navigate('MLMKyc', { initialTab: 'KYC' })} />
-          ))}
+        {model.tab === 'Bank Details' && (
+          <BankDetailsPanel
+            kycDetails={model.kycDetails}
+            onAdd={() => navigation.navigate('MLMKyc', { initialTab: 'KYC' })}
+          />
+        )}
       </ScrollView>
       <SuccessPopup
         visible={model.popupShown}

@@ -9,16 +9,13 @@ import { ReportRow } from '@/components/ReportRow';
 import { Screen } from '@/components/Screen';
 import { spacing } from '@/theme';
 
-import { referralCounts, referralLines, referralStatus } from './referral.logic';
-import { useReferralsQuery } from './referralQueries';
+import { referralLines, referralStatus } from './referral.logic';
+import { useReferralReportModelView } from './ReferralReportModelView';
 
 export function MLMReferralReportScreen() {
-  const referrals = useReferralsQuery();
-  if (referrals.isPending) return <MLMReferralReportShimmer />;
+  const { loading, members, counts } = useReferralReportModelView();
+  if (loading) return <MLMReferralReportShimmer />;
 
-  // A refusal or a failure shows as no referrals.
-  const members = referrals.data ?? [];
-  const counts = referralCounts(members);
   return (
     <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
       <ScrollView contentContainerStyle={styles.content}>

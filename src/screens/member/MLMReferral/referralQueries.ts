@@ -1,33 +1,20 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { apiRequest } from '@/api/http';
-import { dataOf, ReplyRefused } from '@/api/query';
+import { ReplyRefused } from '@/api/query';
+import { useCall } from '@/api/useCall';
 import { useScreenKey } from '@/api/useScreenKey';
-import { useUserToken } from '@/state/UserContext';
+import { endpoints } from '@contract';
 
-import { readReferralsReply, type ReferredMember } from './referral.logic';
-
-const REFERRALS = 'api/home/referral_users_report';
-
-export function requestReferrals(token: string) {
-  return apiRequest({
-    path: REFERRALS,
-    method: 'POST',
-    headers: 'A',
-    token,
-    json: { status: '' },
-    read: readReferralsReply,
-  });
-}
+import type { ReferredMember } from './referral.logic';
 
 /** The members the signed-in member referred, loaded once when the screen is created. */
 export function useReferralsQuery() {
-  const token = useUserToken();
+  const call = useCall();
   return useQuery({
     queryKey: ['referral_users_report', useScreenKey()],
     queryFn: async (): Promise<ReferredMember[]> => {
-      const reply = await dataOf(requestReferrals(token));
-      if (!reply.success) throw new ReplyRefused(REFERRALS);
+      const reply = await call(endpoints.referralUsersReport, { body: { status: '' } });
+      if (!reply.success) throw new ReplyRefused(endpoints.referralUsersReport.path);
       return reply.all_referrals;
     },
   });

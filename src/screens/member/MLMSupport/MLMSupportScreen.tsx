@@ -8,8 +8,8 @@ import { Screen } from '@/components/Screen';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_TEXT } from '@/lib/config';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
+import { useSupportModelView } from './SupportModelView';
 import { TicketSheet } from './TicketSheet';
-import { useSupportModelView } from './useSupportModelView';
 
 type ContactRow = {
   title: string;

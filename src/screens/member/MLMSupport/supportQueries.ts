@@ -1,24 +1,11 @@
 import { useMutation } from '@tanstack/react-query';
 
-import { apiRequest } from '@/api/http';
-import { dataOf } from '@/api/query';
-import { readFormReply } from '@/screens/member/formReply';
-import { useUserToken } from '@/state/UserContext';
-
-export function requestComposeMail(token: string, form: FormData) {
-  return apiRequest({
-    path: 'api/user/composemail',
-    method: 'POST',
-    headers: 'M',
-    token,
-    form,
-    read: readFormReply,
-  });
-}
+import { useCall } from '@/api/useCall';
+import { endpoints } from '@contract';
 
 export function useComposeMailMutation() {
-  const token = useUserToken();
+  const call = useCall();
   return useMutation({
-    mutationFn: (form: FormData) => dataOf(requestComposeMail(token, form)),
+    mutationFn: (form: FormData) => call(endpoints.composeMail, { form }),
   });
 }

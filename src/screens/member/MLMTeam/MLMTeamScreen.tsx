@@ -19,7 +19,7 @@ import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { MLMTeamScreenShimmer } from './MLMTeamScreenShimmer';
 import { TEAM_TABS, type DownlineMember, type TeamTab } from './team.logic';
-import { useTeamModelView } from './useTeamModelView';
+import { useTeamModelView } from './TeamModelView';
 
 const PILL_MS = 250;
 

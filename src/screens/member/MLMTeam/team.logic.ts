@@ -1,33 +1,6 @@
-import { asText, isRecord } from '@/api/read';
+import type { AnswerOf, endpoints } from '@contract';
 
-export type DownlineMember = {
-  user_id: string;
-  first_name: string;
-  email: string;
-  /** "1" left, "2" right; anything else belongs to no list. */
-  position: string;
-};
-
-export type DownlinesReply = { success: boolean; downline_users: DownlineMember[] };
-
-/** Entries without a user ID (the row's key) are left out. */
-export function readDownlinesReply(body: unknown): DownlinesReply | undefined {
-  if (!isRecord(body)) return undefined;
-  const users = Array.isArray(body.downline_users) ? body.downline_users : [];
-  const members: DownlineMember[] = [];
-  for (const entry of users) {
-    if (!isRecord(entry)) continue;
-    const userId = asText(entry.user_id);
-    if (userId === undefined) continue;
-    members.push({
-      user_id: userId,
-      first_name: asText(entry.first_name) ?? '',
-      email: asText(entry.email) ?? '',
-      position: asText(entry.position) ?? '',
-    });
-  }
-  return { success: body.success === true, downline_users: members };
-}
+export type DownlineMember = AnswerOf<typeof endpoints.downlines>['downline_users'][number];
 
 export type TeamTab = 'referral' | 'left' | 'right';
 export const TEAM_TABS: readonly { key: TeamTab; label: string }[] = [

@@ -1,31 +1,19 @@
 import { useCallback } from 'react';
 
-import { apiRequest } from '@/api/http';
-import { dataOf, ReplyRefused, useQueryOnDemand } from '@/api/query';
+import { ReplyRefused, useQueryOnDemand } from '@/api/query';
+import { useCall } from '@/api/useCall';
 import { useScreenKey } from '@/api/useScreenKey';
-import { useUserToken } from '@/state/UserContext';
+import { endpoints } from '@contract';
 
-import { readDownlinesReply, teamLists, type TeamLists } from './team.logic';
-
-const DOWNLINES = 'api/user/downlines';
-
-export function requestDownlines(token: string) {
-  return apiRequest({
-    path: DOWNLINES,
-    method: 'GET',
-    headers: 'G',
-    token,
-    read: readDownlinesReply,
-  });
-}
+import { teamLists, type TeamLists } from './team.logic';
 
 /** The team of one screen, by side; a refusal or failure keeps the lists held. */
 export function useDownlinesQuery() {
-  const token = useUserToken();
+  const call = useCall();
   const read = useCallback(async (): Promise<TeamLists> => {
-    const reply = await dataOf(requestDownlines(token));
-    if (!reply.success) throw new ReplyRefused(DOWNLINES);
+    const reply = await call(endpoints.downlines);
+    if (!reply.success) throw new ReplyRefused(endpoints.downlines.path);
     return teamLists(reply.downline_users);
-  }, [token]);
+  }, [call]);
   return useQueryOnDemand(['downlines', useScreenKey()], read);
 }

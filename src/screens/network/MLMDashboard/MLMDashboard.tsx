@@ -1,3 +1,61 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { View, StyleSheet } from 'react-native';
 
-export const MLMDashboard = PlaceholderScreen;
+import { Screen } from '@/components/Screen';
+import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
+import { colors, spacing } from '@/theme';
+
+import { ApprovalNotice } from './ApprovalNotice';
+import { DashboardHome } from './DashboardHome';
+import { DashboardInfoSheet } from './DashboardInfoSheet';
+import { MLMDashboardShimmer } from './MLMDashboardShimmer';
+import { useMLMDashboard } from './useMLMDashboard';
+import { PackageBottomModal } from '../PackageBottom/PackageBottomModal';
+import { PaymentScreen } from '../Payment/PaymentScreen';
+
+/** The member area's home: the package chooser, the approval notice or the dashboard proper. */
+export function MLMDashboard() {
+  const model = useMLMDashboard();
+  const { home, face } = model;
+  return (
+    <Screen edges={['top', 'left', 'right']}>
+      {face === 'skeleton' && <MLMDashboardShimmer />}
+      {face === 'dashboard' && home.dashboard && (
+        <DashboardHome record={home.dashboard} onTile={model.runTile} />
+      )}
+      {(face === 'inactive' || face === 'pending') && (
+        <>
+          {/* The drawer stays in reach above the sheet; the browser has no edge swipe. */}
+          <View style={styles.bar}>
+            <DrawerMenuButton />
+          </View>
+          <View style={styles.empty}>
+            <PackageBottomModal
+              shown={face === 'inactive'}
+              packages={home.packages}
+              loading={home.loading}
+              setPreviewModal={model.setPreviewModal}
+              onClose={model.goShopping}
+            />
+            {face === 'pending' && <ApprovalNotice onContinue={model.goShopping} />}
+          </View>
+        </>
+      )}
+      {model.info !== null && (
+        <DashboardInfoSheet
+          kind={model.info}
+          record={home.dashboard}
+          onClose={model.closeInfo}
+          onReferralPress={model.openReferralSignUp}
+        />
+      )}
+      {model.previewModal.visible && (
+        <PaymentScreen previewModal={model.previewModal} setPreviewModal={model.setPreviewModal} />
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { padding: spacing.lg },
+  empty: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,3 +1,237 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RadioButton } from 'react-native-paper';
 
-export const MLMSignUpScreen = PlaceholderScreen;
+import { BackButton } from '@/components/BackButton';
+import { FieldMessage } from '@/components/FieldMessage';
+import { FormTextField } from '@/components/FormTextField';
+import { GradientButton } from '@/components/GradientButton';
+import { Icon } from '@/components/icons';
+import { PhotoUploadBox } from '@/components/PhotoUploadBox';
+import { Screen } from '@/components/Screen';
+import { SuccessPopup } from '@/components/SuccessPopup';
+import { TextField } from '@/components/TextField';
+import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
+import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+
+import { balanceText, type PaymentMode } from './memberSignUp.logic';
+import { useMLMSignUpModelView } from './MLMSignUpModelView';
+import { PackageDialog } from './PackageDialog';
+import { VerificationDialog } from './VerificationDialog';
+
+const appIcon = require('@/images/logo.png') as number;
+
+/** Registers a new member under a sponsor, optionally at a place of the tree. */
+export function MLMSignUpScreen() {
+  const model = useMLMSignUpModelView();
+  const { control, errors, chosen } = model;
+  const clearance = useTabBarClearance();
+
+  return (
+    <Screen edges={['top', 'left', 'right']}>
+      <SuccessPopup
+        visible={model.registered}
+        message="Successfully Registered !"
+        onHide={model.hideBanner}
+      />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <BackButton look="page" />
+        <View style={styles.top}>
+          <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+          <Text style={styles.heading} accessibilityRole="header">
+            {'Sign Up\nfor '}
+            <Text style={styles.accent}>Free!</Text>
+          </Text>
+        </View>
+
+        <FormTextField
+          control={control}
+          name="sponsor_name"
+          label="Sponsor Name"
+          icon="account-group"
+          autoCapitalize="none"
+          disabled={model.fromTree}
+        />
+        {model.fromTree ? (
+          <FormTextField
+            control={control}
+            name="placement_name"
+            label="Placement Id"
+            icon="sitemap"
+            disabled
+          />
+        ) : (
+          <FieldMessage message={errors.placement_name?.message} />
+        )}
+        <FormTextField
+          control={control}
+          name="full_name"
+          label="Full Name"
+          icon="account"
+          autoCapitalize="words"
+        />
+        <FormTextField
+          control={control}
+          name="mobile"
+          label="Mobile Number"
+          icon="phone"
+          keyboardType="phone-pad"
+          maxLength={10}
+        />
+        <FormTextField
+          control={control}
+          name="email"
+          label="Email ID"
+          icon="email"
+          keyboardType="email-address"
+          autoCapitalize="none"
+        />
+        <FormTextField
+          control={control}
+          name="password"
+          label="Password"
+          icon="lock"
+          autoCapitalize="none"
+          mask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
+        />
+        <FormTextField
+          control={control}
+          name="confirm_password"
+          label="Confirm Password"
+          icon="lock"
+          autoCapitalize="none"
+          mask={{
+            masked: model.confirmMasked,
+            onToggle: model.toggleConfirmMask,
+            showLabel: 'Show confirm password',
+            hideLabel: 'Hide confirm password',
+          }}
+        />
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={chosen.name === '' ? 'Select Package' : `Package ${chosen.name}`}
+          onPress={model.openPackageDialog}
+          style={styles.packageBox}
+        >
+          <Icon
+            family="MaterialCommunityIcons"
+            name="cube-outline"
+            size={22}
+            color={colors.muted}
+          />
+          <Text style={[styles.packageText, chosen.name === '' && styles.placeholder]}>
+            {chosen.name === '' ? 'Select Package' : chosen.name}
+          </Text>
+          <Icon family="Ionicons" name="chevron-down" size={20} color={colors.muted} />
+        </Pressable>
+        {chosen.name !== '' ? (
+          <Text style={styles.price}>{`Package Price: ₹ ${chosen.price}`}</Text>
+        ) : (
+          <FieldMessage message={errors.package?.message} />
+        )}
+
+        <Text style={styles.section}>Payment Method</Text>
+        <RadioButton.Group
+          value={model.mode}
+          onValueChange={(value) => model.setMode(value as PaymentMode)}
+        >
+          <View style={styles.radios}>
+            <RadioButton.Item label="Wallet" value="ewallet" mode="android" style={styles.radio} />
+            <RadioButton.Item
+              label="Payment Proof"
+              value="payment_proof"
+              mode="android"
+              style={styles.radio}
+            />
+          </View>
+        </RadioButton.Group>
+
+        {model.mode === 'ewallet' ? (
+          <>
+            <TextField label="Username" value={model.userName} icon="account" disabled />
+            <TextField
+              label="Balance"
+              value={balanceText(model.storedBalance)}
+              icon="wallet"
+              disabled
+            />
+            <FormTextField
+              control={control}
+              name="pin"
+              label="Security Pin"
+              icon="shield-key"
+              keyboardType="number-pad"
+              secureTextEntry
+            />
+          </>
+        ) : (
+          <>
+            <FormTextField
+              control={control}
+              name="transaction_id"
+              label="Transaction Id"
+              icon="receipt"
+              autoCapitalize="none"
+            />
+            <PhotoUploadBox
+              uri={model.payment_proof?.uri}
+              label="Upload Payment Proof"
+              onPress={() => void model.pickImage()}
+              testID="signup-proof"
+            />
+          </>
+        )}
+
+        <View style={styles.submit}>
+          <GradientButton
+            label="Submit"
+            onPress={() => void model.submitForm()}
+            busy={model.busy}
+          />
+        </View>
+      </ScrollView>
+
+      <PackageDialog
+        visible={model.packageDialog}
+        packages={model.packages}
+        onChoose={model.choosePackage}
+        onClose={model.closePackageDialog}
+      />
+      <VerificationDialog visible={model.verification} onClose={model.closeVerification} />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: spacing.xxl },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
+  icon: { width: 56, height: 56, borderRadius: 28 },
+  heading: { fontSize: 28, fontWeight: fontWeight.heavy, color: colors.text },
+  accent: { color: colors.primary },
+  packageBox: {
+    marginTop: spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 14,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    borderRadius: radius.xs,
+  },
+  packageText: { flex: 1, fontSize: fontSize.xl, color: colors.text },
+  placeholder: { color: colors.muted },
+  price: { marginTop: spacing.xs, fontSize: fontSize.base, color: colors.textSoft },
+  section: {
+    marginTop: spacing.xl,
+    fontSize: fontSize.xl,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+  },
+  radios: { flexDirection: 'row' },
+  radio: { paddingHorizontal: 0 },
+  submit: { marginTop: spacing.xl },
+});

@@ -1,3 +1,66 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-export const MLMTreeScreen = PlaceholderScreen;
+import { BackButton } from '@/components/BackButton';
+import { Screen } from '@/components/Screen';
+import { TREE_PAGE_URL } from '@/lib/config';
+import { WebPage } from '@/platform/webPage';
+import { colors, fontSize, fontWeight, spacing } from '@/theme';
+
+import { useMLMTreeModelView } from './MLMTreeModelView';
+
+/** The member's network tree, a page of the tree host. */
+export function MLMTreeScreen() {
+  const model = useMLMTreeModelView();
+  return (
+    <Screen edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <BackButton />
+        <Text style={styles.title} accessibilityRole="header">
+          Tree
+        </Text>
+        <View style={styles.side} />
+      </View>
+      <View style={styles.page}>
+        <WebPage
+          url={TREE_PAGE_URL}
+          headers={model.headers}
+          onShouldLoad={model.onShouldLoad}
+          reloadKey={model.reloadKey}
+          title="Network tree"
+          testID="tree-page"
+        />
+        {model.busy && (
+          <View style={styles.overlay} testID="tree-busy">
+            <ActivityIndicator size="large" color={colors.white} />
+          </View>
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.border,
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontSize: fontSize.heading,
+    fontWeight: fontWeight.bold,
+    color: colors.text,
+  },
+  side: { width: 40 },
+  page: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backdrop,
+  },
+});

@@ -1,3 +1,123 @@
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const PackageBottomModal = PlaceholderScreen;
+import { BottomSheet } from '@/components/BottomSheet';
+import { GradientButton } from '@/components/GradientButton';
+import { IconButton } from '@/components/IconButton';
+import { Icon } from '@/components/icons';
+import { showToast } from '@/platform/toast';
+import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+
+import type { PackageRecord, PreviewModal } from '../MLMDashboard/dashboard.logic';
+
+export const CHOOSE_PACKAGE_MESSAGE =
+  '⚠️ Please choose a package to continue with the payment process.';
+
+export type PackageBottomModalProps = {
+  shown: boolean;
+  packages: PackageRecord[] | null;
+  loading: boolean;
+  setPreviewModal: (request: PreviewModal) => void;
+  onClose: () => void;
+};
+
+const ignoreBack = () => {};
+
+/** The package chooser: one card per business package and the "BUY" button. */
+export function PackageBottomModal({
+  shown,
+  packages,
+  loading,
+  setPreviewModal,
+  onClose,
+}: PackageBottomModalProps) {
+  const [chosen, setChosen] = useState<{ package_id: string; enc_productid: string } | null>(null);
+
+  const buy = () => {
+    if (chosen && chosen.enc_productid !== '') {
+      setPreviewModal({ enc_id: chosen.enc_productid, visible: true });
+    } else {
+      showToast(CHOOSE_PACKAGE_MESSAGE, 'offset');
+    }
+  };
+
+  return (
+    <BottomSheet
+      visible={shown}
+      inline
+      onClose={ignoreBack}
+      onBackdropPress={onClose}
+      backdropLabel="Close package list"
+      testID="package-chooser"
+    >
+      <View style={styles.header}>
+        <IconButton
+          icon={{ family: 'Ionicons', name: 'chevron-back' }}
+          label="Go back"
+          onPress={onClose}
+          size={24}
+          color={colors.text}
+        />
+        <Text style={styles.title} accessibilityRole="header">
+          Select Business Package
+        </Text>
+      </View>
+      {loading || packages === null ? (
+        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+      ) : (
+        <ScrollView style={styles.list}>
+          {packages.map((item, index) => {
+            const selected = chosen !== null && chosen.package_id === item.package_id;
+            return (
+              <Pressable
+                key={`${item.package_id}:${index}`}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                accessibilityLabel={item.name}
+                onPress={() =>
+                  setChosen({ package_id: item.package_id, enc_productid: item.enc_productid })
+                }
+                style={[styles.card, selected && styles.cardChosen]}
+              >
+                <Icon
+                  family="MaterialCommunityIcons"
+                  name={selected ? 'radiobox-marked' : 'radiobox-blank'}
+                  size={22}
+                  color={selected ? colors.primary : colors.muted}
+                />
+                <View style={styles.cardText}>
+                  <Text style={styles.name}>{item.name}</Text>
+                  <Text style={styles.bv}>{`BV ${item.bv}`}</Text>
+                </View>
+                <Text style={styles.amount}>{`₹ ${item.amount}`}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      )}
+      <GradientButton label="BUY" onPress={buy} />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.md },
+  title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },
+  spinner: { marginVertical: spacing.xxxl },
+  list: { maxHeight: 380 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    marginBottom: spacing.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+  },
+  cardChosen: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.blush },
+  cardText: { flex: 1 },
+  name: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.text },
+  bv: { marginTop: 2, fontSize: fontSize.md, color: colors.muted },
+  amount: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.primary },
+});

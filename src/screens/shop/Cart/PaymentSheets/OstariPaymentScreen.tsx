@@ -1,9 +1,10 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AddressCard } from '@/components/AddressCard';
 import { BottomSheet } from '@/components/BottomSheet';
 import { Icon } from '@/components/icons';
+import { PhotoUploadBox } from '@/components/PhotoUploadBox';
 import { SheetActions } from '@/components/SheetActions';
 import { TextField } from '@/components/TextField';
 import { colors } from '@/theme';
@@ -77,24 +78,12 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
           size="compact"
           style={styles.field}
         />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={proof ? 'Change payment proof' : 'Upload Payment Proof'}
+        <PhotoUploadBox
+          uri={proof?.uri}
+          label="Upload Payment Proof"
           onPress={() => void payment.pickImage('payment_proof')}
-          style={styles.upload}
-        >
-          {proof ? (
-            <>
-              <Image source={{ uri: proof.uri }} style={styles.proof} testID="payment-proof" />
-              <Text style={styles.change}>Change</Text>
-            </>
-          ) : (
-            <>
-              <Icon family="Feather" name="upload" size={26} color={colors.muted} />
-              <Text style={styles.uploadText}>Upload Payment Proof</Text>
-            </>
-          )}
-        </Pressable>
+          testID="payment-proof"
+        />
         <TextField
           label="Comments"
           size="compact"
@@ -139,29 +128,4 @@ const styles = StyleSheet.create({
   warningText: { marginTop: 4, fontSize: 13, color: colors.muted },
   warningButton: { marginTop: 10, alignSelf: 'flex-start', borderRadius: 8 },
   field: { marginTop: 12 },
-  upload: {
-    marginTop: 12,
-    height: 140,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderStyle: 'dashed',
-    borderColor: colors.muted,
-    borderRadius: 12,
-    overflow: 'hidden',
-  },
-  uploadText: { marginTop: 6, fontSize: 14, color: colors.muted },
-  proof: { ...StyleSheet.absoluteFill },
-  change: {
-    position: 'absolute',
-    right: 6,
-    bottom: 6,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-    borderRadius: 8,
-    overflow: 'hidden',
-    fontSize: 12,
-    color: colors.white,
-    backgroundColor: colors.scrim,
-  },
 });

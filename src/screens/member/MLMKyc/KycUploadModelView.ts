@@ -12,6 +12,7 @@ import { showToast } from '@/platform/toast';
 import {
   emptyKycForm,
   formFromRecord,
+  isList,
   KYC_PHOTO_SLOTS,
   KYC_TEXT_FIELDS,
   kycParts,
@@ -58,7 +59,7 @@ export function useKycUploadModelView(initialTab: KycTab | undefined) {
     setSeenUpdate(kycUpdatedAt);
     const data = kycDetails?.request_data;
     if (data !== null && data !== undefined) {
-      setLastStatus(Array.isArray(data) ? undefined : data.status);
+      setLastStatus(isList(data) ? undefined : data.status);
     }
   }
 

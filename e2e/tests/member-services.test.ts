@@ -1,0 +1,274 @@
+import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import {
+  admin,
+  api,
+  apiToken,
+  e2eEnv,
+  expectToast,
+  fixturePath,
+  newShopper,
+  pickPhotoWith,
+  pressDialogButton,
+  signInAs,
+  tabButton,
+  test,
+  textField,
+  type Shopper,
+  waitUntil,
+} from '../support';
+
+/** Opens a screen of the member drawer by its menu label. */
+async function openFromDrawer(page: Page, item: string) {
+  await tabButton(page, 'Member area').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  const entry = page.getByRole('button', { name: item, exact: true });
+  if ((await entry.count()) === 0) {
+    await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  }
+  await entry.click();
+}
+
+/** What is shown: the drawer keeps screens visited before in the page, hidden. */
+const shown = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+const visibleCount = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).count();
+
+// Verhoeff check digit tables, to give the form an Aadhaar number the backend accepts.
+const D = [
+  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+  [1, 2, 3, 4, 0, 6, 7, 8, 9, 5],
+  [2, 3, 4, 0, 1, 7, 8, 9, 5, 6],
+  [3, 4, 0, 1, 2, 8, 9, 5, 6, 7],
+  [4, 0, 1, 2, 3, 9, 5, 6, 7, 8],
+  [5, 9, 8, 7, 6, 0, 4, 3, 2, 1],
+  [6, 5, 9, 8, 7, 1, 0, 4, 3, 2],
+  [7, 6, 5, 9, 8, 2, 1, 0, 4, 3],
+  [8, 7, 6, 5, 9, 3, 2, 1, 0, 4],
+  [9, 8, 7, 6, 5, 4, 3, 2, 1, 0],
+];
+const P = [
+  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
+  [1, 5, 7, 6, 2, 8, 3, 0, 9, 4],
+  [5, 8, 0, 3, 7, 9, 6, 1, 4, 2],
+  [8, 9, 1, 6, 0, 4, 3, 5, 2, 7],
+  [9, 4, 5, 3, 1, 2, 6, 8, 7, 0],
+  [4, 2, 8, 6, 5, 7, 3, 9, 0, 1],
+  [2, 7, 9, 3, 8, 0, 6, 4, 1, 5],
+  [7, 0, 4, 6, 9, 1, 3, 2, 5, 8],
+];
+const INV = [0, 4, 3, 2, 1, 5, 6, 7, 8, 9];
+
+function aadhaarNumber(): string {
+  const body = `${randomInt(2, 10)}${String(randomInt(0, 10_000_000_000)).padStart(10, '0')}`;
+  let c = 0;
+  [...body].reverse().forEach((digit, i) => {
+    c = D[c][P[(i + 1) % 8][Number(digit)]];
+  });
+  return body + INV[c];
+}
+
+/** A multipart call as the app makes it, with the photo fixture as `fileField`. */
+async function apiForm(
+  path: string,
+  token: string,
+  texts: Record<string, string>,
+  fileField?: string,
+) {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(texts)) form.append(name, value);
+  if (fileField) {
+    const bytes = readFileSync(fixturePath('photo.jpg'));
+    form.append(fileField, new Blob([bytes], { type: 'image/jpeg' }), 'photo.jpg');
+  }
+  const response = await fetch(new URL(path, e2eEnv.apiUrl), {
+    method: 'POST',
+    headers: { 'Api-key': e2eEnv.apiKey, Authorizations: token },
+    body: form,
+  });
+  return (await response.json()) as { success?: boolean; msg?: string };
+}
+
+test('a member hands in KYC with three photos, sees it pending, then approved', async ({
+  page,
+  shopper,
+}) => {
+  await signInAs(page, shopper);
+  await openFromDrawer(page, 'Kyc Upload');
+  await shown(page, 'KYC Verification').waitFor();
+
+  const values: [string, string][] = [
+    ['Full Name', shopper.fullName],
+    ['Nominee Name', 'Ravi Verma'],
+    ['Nominee Relation', 'Brother'],
+    ['Bank Name', 'State Bank of India'],
+    ['Account Number', '123456789012'],
+    ['IFSC Code', 'SBIN0001234'],
+    ['Branch', 'MG Road'],
+    ['Aadhaar Number', aadhaarNumber()],
+    ['PAN Number', 'ABCDE1234F'],
+  ];
+  for (const [label, value] of values) await textField(page, label).fill(value);
+  for (const upload of ['Upload Aadhaar Front', 'Upload Aadhaar Back', 'Upload PAN Card']) {
+    const card = page.getByRole('button', { name: upload, exact: true });
+    await pickPhotoWith(page, card, fixturePath('photo.jpg'));
+  }
+  await page.getByRole('button', { name: 'Submit KYC', exact: true }).click();
+  await shown(page, 'Kyc updated Successfully !').waitFor();
+  await shown(page, 'KYC Pending').waitFor();
+  await shown(page, 'PENDING').waitFor();
+  // The stored photos come back as pictures from the uploads folder.
+  await page.getByRole('button', { name: 'Update KYC', exact: true }).waitFor();
+
+  assert.match(await admin('list-kyc'), new RegExp(`^${shopper.username}\\t`, 'm'));
+  await admin('approve-kyc', shopper.username);
+
+  await openFromDrawer(page, 'Profile');
+  await page.getByRole('tab', { name: 'Bank Details', exact: true }).click();
+  await shown(page, 'APPROVED').waitFor();
+  await shown(page, 'State Bank of India').waitFor();
+
+  await openFromDrawer(page, 'Kyc Upload');
+  await shown(page, 'Your documents have been verified successfully.').waitFor();
+  assert.equal(
+    await page
+      .getByRole('button', { name: 'Update KYC', exact: true })
+      .filter({ visible: true })
+      .count(),
+    0,
+  );
+  await page
+    .getByRole('tab', { name: 'Bank Details', exact: true })
+    .filter({ visible: true })
+    .click();
+  await shown(page, 'APPROVED').waitFor();
+});
+
+test('after a password change only the new password signs in', async ({ page, shopper }) => {
+  const newPassword = `new-${shopper.password}`;
+  await signInAs(page, shopper);
+  await openFromDrawer(page, 'Profile');
+  await page.getByRole('tab', { name: 'Change Password', exact: true }).click();
+  await textField(page, 'Current Password').fill(shopper.password);
+  await textField(page, 'New Password').fill(newPassword);
+  await textField(page, 'Confirm Password').fill(newPassword);
+  await page.getByRole('button', { name: 'Update Password', exact: true }).click();
+  await shown(page, 'Successfully changed Password !').waitFor();
+  assert.equal(await textField(page, 'New Password').inputValue(), '');
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).click();
+  await pressDialogButton(page, 'YES');
+  await textField(page, 'Username').waitFor();
+  await assert.rejects(apiToken(shopper));
+  await signInAs(page, { username: shopper.username, password: newPassword }, { open: false });
+  await tabButton(page, 'Member area').waitFor();
+});
+
+test('a ticket with a photo reaches the support list', async ({ page, shopper }) => {
+  await signInAs(page, shopper);
+  await openFromDrawer(page, 'Ticket');
+  await page.getByRole('button', { name: 'Create Ticket', exact: true }).click();
+  const subject = `Payout missing ${randomInt(1000, 9999)}`;
+  await textField(page, 'Subject').fill(subject);
+  await textField(page, 'Description').fill('Requested on Monday, not received yet.');
+  await pickPhotoWith(
+    page,
+    page.getByRole('button', { name: 'Attachment', exact: true }),
+    fixturePath('photo.png'),
+  );
+  await page.getByTestId('ticket-attachment-photo').waitFor();
+  await page.getByRole('button', { name: 'SUBMIT TICKET', exact: true }).click();
+  await expectToast(page, /\d/);
+  assert.equal(await textField(page, 'Subject').inputValue(), '');
+
+  const listed = (await admin('list-tickets'))
+    .split('\n')
+    .find((line) => line.includes(`\t${shopper.username}\t`));
+  assert.ok(listed, 'the ticket is listed');
+  assert.ok(listed.endsWith(`\t${subject}`), listed);
+  assert.notEqual(listed.split('\t')[4], '-', 'the photo is attached');
+});
+
+/** Makes `sponsor` a placed member and registers one approved member on each of its sides. */
+async function teamOfTwo(sponsor: Shopper): Promise<string[]> {
+  const token = await apiToken(sponsor);
+  const packages = await api<{ packages: { enc_productid: string; package_id: number }[] }>(
+    'api/home/package_details',
+    { method: 'POST', token },
+  );
+  const pkg = packages.packages[0];
+  const bought = await apiForm(
+    'api/user/packagePurchase',
+    token,
+    {
+      package_id: pkg.enc_productid,
+      transaction_id: `UTR${randomInt(1e9, 9e9)}`,
+      request: 'payment_proof',
+    },
+    'payment_proof',
+  );
+  assert.equal(bought.success, true, JSON.stringify(bought));
+  await admin('approve-package', sponsor.username);
+
+  const names: string[] = [];
+  for (const position of ['1', '2']) {
+    const password = 'member-pass-1';
+    const reply = await apiForm(
+      'api/home/mlm_signup',
+      token,
+      {
+        sponsor_name: sponsor.username,
+        full_name: position === '1' ? 'Leela Nair' : 'Rohan Das',
+        placement_name: sponsor.username,
+        position,
+        transaction_id: `UTR${randomInt(1e9, 9e9)}`,
+        security_pin: '',
+        email: `team-${randomInt(1e6, 9e6)}@kovanta.test`,
+        mobile: `8${String(randomInt(0, 1e9)).padStart(9, '0')}`,
+        password,
+        confirm_password: password,
+        package: String(pkg.package_id),
+        register: 'payment_proof',
+      },
+      'payment_proof',
+    );
+    const username = /user name (\w+)/i.exec(reply.msg ?? '')?.[1];
+    assert.ok(reply.success && username, JSON.stringify(reply));
+    await admin('approve-package', username);
+    names.push(username);
+  }
+  return names;
+}
+
+test('the team shows the members on both sides and the referral report counts them', async ({
+  page,
+}) => {
+  const sponsor = await newShopper({ fullName: 'Team Lead' });
+  await teamOfTwo(sponsor);
+  await signInAs(page, sponsor);
+
+  await openFromDrawer(page, 'Active Teams');
+  await shown(page, 'Leela').waitFor();
+  await shown(page, 'Rohan').waitFor();
+  await page.getByRole('tab', { name: 'Left Members', exact: true }).click();
+  await waitUntil('only the left member', async () => (await visibleCount(page, 'Rohan')) === 0);
+  await shown(page, 'Leela').waitFor();
+  await page.getByRole('tab', { name: 'Right Members', exact: true }).click();
+  await waitUntil('only the right member', async () => (await visibleCount(page, 'Leela')) === 0);
+  await shown(page, 'Rohan').waitFor();
+
+  await openFromDrawer(page, 'Referral Report');
+  await shown(page, 'Referral Summary').waitFor();
+  const total = page.getByTestId('referral-summary:Total Referrals').filter({ visible: true });
+  assert.match(await total.innerText(), /Total Referrals\s*2/);
+  await page
+    .getByText(/^Leela \(/)
+    .filter({ visible: true })
+    .waitFor();
+});

@@ -1,0 +1,66 @@
+import {
+  useFocusEffect,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import {
+  dashboardFace,
+  type InfoKind,
+  type PreviewModal,
+  type TileAction,
+} from './dashboard.logic';
+import { useMLMHomeModelView } from './MLMHomeModelView';
+
+/** The dashboard's own state over its data: the info sheet and the payment-sheet request. */
+export function useMLMDashboard() {
+  const home = useMLMHomeModelView();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const [info, setInfo] = useState<InfoKind | null>(null);
+  const [previewModal, setPreviewModal] = useState<PreviewModal>({ enc_id: '', visible: false });
+  const { getMLMData } = home;
+  const sheetVisible = previewModal.visible;
+
+  // On every focus, and whenever the payment sheet opens or closes while the dashboard is shown.
+  useFocusEffect(
+    useCallback(() => {
+      void getMLMData();
+      // The sheet's opening and closing count as a reason to reload, like a focus.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [getMLMData, sheetVisible]),
+  );
+
+  const face = dashboardFace(home.dashboard, home.dataLoading);
+  // The chooser and the approval notice do not give way to the back key.
+  const holdsBack = face === 'inactive' || face === 'pending';
+  useFocusEffect(
+    useCallback(() => {
+      if (!holdsBack) return;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => subscription.remove();
+    }, [holdsBack]),
+  );
+
+  const runTile = (action: TileAction) => {
+    if (action.kind === 'info') setInfo(action.info);
+    else navigation.navigate(action.route, action.params);
+  };
+
+  return {
+    home,
+    face,
+    info,
+    closeInfo: () => setInfo(null),
+    runTile,
+    openReferralSignUp: () => {
+      setInfo(null);
+      navigation.navigate('SignUp', { from: 'dashboard' });
+    },
+    goShopping: () => navigation.navigate('HomeMain'),
+    previewModal,
+    setPreviewModal,
+  };
+}
