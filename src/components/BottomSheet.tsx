@@ -27,6 +27,8 @@ export type BottomSheetProps = {
    * screen's to handle.
    */
   inline?: boolean;
+  /** How dark the backdrop is: black at 50 % (`regular`) or 45 % (`light`). */
+  dim?: 'regular' | 'light';
   /** Names the backdrop as a button for screen readers; unnamed, they pass over it. */
   backdropLabel?: string;
   /** Replaces the sheet's own padding and size (e.g. a sheet whose header runs edge to edge). */
@@ -45,6 +47,7 @@ export function BottomSheet({
   closeOnBackdrop = true,
   onBackdropPress,
   inline = false,
+  dim = 'regular',
   backdropLabel,
   style,
   testID = 'bottom-sheet',
@@ -59,7 +62,7 @@ export function BottomSheet({
       accessible={named}
       accessibilityRole={named ? 'button' : undefined}
       accessibilityLabel={backdropLabel}
-      style={styles.backdrop}
+      style={[styles.backdrop, dim === 'light' && styles.backdropLight]}
       onPress={onBackdropPress ?? (closeOnBackdrop ? onClose : undefined)}
     />
   );
@@ -100,6 +103,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   inlineLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  backdropLight: { backgroundColor: colors.backdropLight },
   sheet: {
     maxHeight: '90%',
     backgroundColor: colors.white,
