@@ -174,7 +174,9 @@ try {
     console.log(`\nKovanta is running.
   App (open in a browser): ${appUrl}
   Backend:                 ${backendUrl}
-  Network tree page:       ${bundleEnv.EXPO_PUBLIC_TREE_PAGE_URL}`);
+  Network tree page:       ${bundleEnv.EXPO_PUBLIC_TREE_PAGE_URL}
+  Admin console:           ${backendUrl}admin/
+    first admin:           npm run admin -- create-admin <name>   (prints a one-time password)`);
     if (onNetwork) {
       const qr = await QRCode.toString(appUrl, { type: 'terminal', small: true });
       console.log(`\nOn a phone on the same network, scan this or open ${appUrl}\n${qr}`);

@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url';
+import { CONSOLE_HELP, consoleCommand } from './admin/console.ts';
 import { Refused, UsageError } from './admin/errors.ts';
 import { WALLET_HELP, walletCommand } from './admin/wallet.ts';
 import { MEMBER_HELP, memberCommand } from './admin/member.ts';
@@ -40,6 +41,7 @@ Commands:
   reject-package <requestId|username>   back to "inactive"; a wallet payment goes back to its payer
 ${WALLET_HELP}
 ${MEMBER_HELP}
+${CONSOLE_HELP}
   --help                                this text
 
 Works on the server's database: the same DATA_DIR / DATABASE_URL settings.
@@ -104,6 +106,7 @@ async function run(
 ): Promise<void> {
   if (await walletCommand(db, config, command, args, io)) return;
   if (await memberCommand(db, command, args, io)) return;
+  if (await consoleCommand(db, config, command, args, io)) return;
   const assetDir = assetDirOf(config);
   switch (command) {
     case 'list-orders': {

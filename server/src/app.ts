@@ -6,6 +6,7 @@ import database from './plugins/app/database.ts';
 import errors from './plugins/app/errors.ts';
 import services from './plugins/app/services.ts';
 import cors from './plugins/external/cors.ts';
+import consolePlugin from './console/plugin.ts';
 import addressRoutes from './routes/addresses.ts';
 import authRoutes from './routes/auth.ts';
 import cartRoutes from './routes/cart.ts';
@@ -68,6 +69,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   await app.register(services);
   await app.register(auth);
   for (const routes of ROUTES) await app.register(routes);
+  await app.register(consolePlugin, { prefix: '/admin' });
 
   const treeHost = buildTreeHost(app, app.guards);
   app.decorate('treeHost', treeHost);

@@ -50,6 +50,9 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
       `Kovanta store backend on http://${config.host}:${port}/ (answers link to ${app.urls.base})`,
     );
     console.log(`Network tree page on http://${loopback}:${treePort}${TREE_PATH}`);
+    console.log(
+      `Admin console on http://${loopback}:${port}/admin/ (first admin: npm run admin -- create-admin NAME)`,
+    );
     console.log('Demo logins (development only):');
     const accounts = demoAccounts(config);
     const nameWidth = Math.max(...accounts.map((a) => a.username.length));

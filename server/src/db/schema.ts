@@ -255,6 +255,39 @@ export interface SupportTicketsTable {
   closed_at: string | null;
 }
 
+// --- the back office ---
+
+export interface AdminAccountsTable {
+  id: Generated<number>;
+  name: string;
+  password_hash: string;
+  must_change_password: Flag;
+  created_at: string;
+  password_changed_at: string | null;
+}
+
+export interface AdminSessionsTable {
+  id: Generated<number>;
+  admin_id: number;
+  token_hash: string;
+  csrf_token: string;
+  created_at: string;
+  last_used_at: string;
+  ended_at: string | null;
+}
+
+/** Append-only: the database refuses updates and deletes. */
+export interface AdminAuditTable {
+  id: Generated<number>;
+  admin_id: number;
+  admin_name: string;
+  action: string;
+  target: string;
+  before: string | null;
+  after: string | null;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -276,6 +309,9 @@ export interface Database {
   payouts: PayoutsTable;
   kyc_records: KycRecordsTable;
   support_tickets: SupportTicketsTable;
+  admin_accounts: AdminAccountsTable;
+  admin_sessions: AdminSessionsTable;
+  admin_audit: AdminAuditTable;
 }
 
 // --- the wallet's ledger ---

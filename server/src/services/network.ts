@@ -261,7 +261,6 @@ export class NetworkService {
       if (pin === '') refuse('Please enter your security PIN.');
       const checked = await this.pins.check(registrar.id, pin);
       if (!checked.ok) refuse(checked.msg);
-      await this.pins.clear(db, registrar.id);
       const balance = await walletBalance(db, registrar.id);
       if (balance < pkg!.amount) refuse(insufficient(balance, pkg!.amount));
     } else if (mode === 'payment_proof') {

@@ -1,6 +1,6 @@
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
-import { isPinDigest, digestPin, pinKey, pinMatches } from '../lib/pin.ts';
+import { digestPin, isPinDigest, pinKey, pinMatches } from '../lib/pin.ts';
 import { updateUser } from '../repositories/users.ts';
 
 /** A PIN check that ended in a refusal carries the message to show. */
@@ -32,27 +32,76 @@ export class PinGuard {
     this.key = pinKey(ctx.config);
   }
 
-  async check(userId: number, pin: string, now = Date.now()): Promise<PinOutcome> {
-    const { db, config } = this.ctx;
-    const { maxFailures, lockMs } = config.pinLock;
-    // Committed (with the other writes of this moment) before the PIN is looked at.
-    const counted = await this.ctx.writes.run((trx) =>
-      trx
-        .insertInto('pin_guards')
-        .values({ user_id: userId, failures: 1 })
-        .onConflict((oc) =>
-          oc
-            .column('user_id')
-            .doUpdateSet((eb) => ({ failures: eb('pin_guards.failures', '+', 1) }))
-            .where('pin_guards.locked_until', '<=', now),
-        )
-        .returning(['failures', 'locks'])
-        .executeTakeFirst(),
+  /**
+   * One attempt, counted and decided inside the caller's transaction, which must commit
+   * whatever the outcome (a refusal is an answer, not a failure). "legacy": the PIN is
+   * stored the old way and needs `check`; nothing was written.
+   */
+  async attempt(
+    trx: Db,
+    userId: number,
+    pin: string,
+    now = Date.now(),
+  ): Promise<PinOutcome | 'legacy'> {
+    const user = await trx
+      .selectFrom('users')
+      .select('pin_hash')
+      .where('id', '=', userId)
+      .executeTakeFirst();
+    if (user && !isPinDigest(user.pin_hash)) return 'legacy';
+    return this.decide(trx, userId, now, async () =>
+      user ? pinMatches(this.key, pin, user.pin_hash) : false,
     );
-    if (!counted) return { ok: false, msg: lockedMessage(await this.lockedUntil(userId), now) };
+  }
+
+  /** The whole check on its own: the count is committed before the PIN is looked at. */
+  async check(userId: number, pin: string, now = Date.now()): Promise<PinOutcome> {
+    const quick = await this.ctx.writes.run((trx) => this.attempt(trx, userId, pin, now));
+    if (quick !== 'legacy') return quick;
+    // A PIN stored before the keyed digest: checked the slow way once, then kept keyed.
+    let right = false;
+    const outcome = await this.decide(this.ctx.db, userId, now, async () => {
+      const user = await this.ctx.db
+        .selectFrom('users')
+        .select('pin_hash')
+        .where('id', '=', userId)
+        .executeTakeFirstOrThrow();
+      right = await this.ctx.hasher.verify(pin, user.pin_hash);
+      return right;
+    });
+    if (right) await updateUser(this.ctx.db, userId, { pin_hash: digestPin(this.key, pin) });
+    return outcome;
+  }
+
+  private async decide(
+    db: Db,
+    userId: number,
+    now: number,
+    matches: () => Promise<boolean>,
+  ): Promise<PinOutcome> {
+    const { maxFailures, lockMs } = this.ctx.config.pinLock;
+    const counted = await db
+      .insertInto('pin_guards')
+      .values({ user_id: userId, failures: 1 })
+      .onConflict((oc) =>
+        oc
+          .column('user_id')
+          .doUpdateSet((eb) => ({ failures: eb('pin_guards.failures', '+', 1) }))
+          .where('pin_guards.locked_until', '<=', now),
+      )
+      .returning(['failures', 'locks'])
+      .executeTakeFirst();
+    if (!counted) return { ok: false, msg: lockedMessage(await lockedUntil(db, userId), now) };
     const attempt = Number(counted.failures);
     // Beyond the limit (parallel guesses, or a lock a crash left unwritten): refused unchecked.
-    if (attempt <= maxFailures && (await this.matches(userId, pin))) return { ok: true };
+    if (attempt <= maxFailures && (await matches())) {
+      await db
+        .updateTable('pin_guards')
+        .set({ failures: 0, locks: 0, locked_until: 0 })
+        .where('user_id', '=', userId)
+        .execute();
+      return { ok: true };
+    }
     if (attempt < maxFailures) {
       const left = maxFailures - attempt;
       return {
@@ -70,42 +119,19 @@ export class PinGuard {
       .where('user_id', '=', userId)
       .where('locked_until', '<=', now)
       .execute();
-    const locked = lockedMessage(await this.lockedUntil(userId), now);
+    const locked = lockedMessage(await lockedUntil(db, userId), now);
     return {
       ok: false,
       msg: attempt === maxFailures ? `The security PIN is not correct. ${locked}` : locked,
     };
   }
+}
 
-  /** After a right PIN: the count, the lock and its doubling start again from none. */
-  async clear(db: Db, userId: number): Promise<void> {
-    await db
-      .updateTable('pin_guards')
-      .set({ failures: 0, locks: 0, locked_until: 0 })
-      .where('user_id', '=', userId)
-      .execute();
-  }
-
-  private async lockedUntil(userId: number): Promise<number> {
-    const row = await this.ctx.db
-      .selectFrom('pin_guards')
-      .select('locked_until')
-      .where('user_id', '=', userId)
-      .executeTakeFirst();
-    return Number(row?.locked_until ?? 0);
-  }
-
-  private async matches(userId: number, pin: string): Promise<boolean> {
-    const user = await this.ctx.db
-      .selectFrom('users')
-      .select('pin_hash')
-      .where('id', '=', userId)
-      .executeTakeFirst();
-    if (!user) return false;
-    if (isPinDigest(user.pin_hash)) return pinMatches(this.key, pin, user.pin_hash);
-    // A PIN stored before the keyed digest: checked the slow way once, then kept keyed.
-    if (!(await this.ctx.hasher.verify(pin, user.pin_hash))) return false;
-    await updateUser(this.ctx.db, userId, { pin_hash: digestPin(this.key, pin) });
-    return true;
-  }
+async function lockedUntil(db: Db, userId: number): Promise<number> {
+  const row = await db
+    .selectFrom('pin_guards')
+    .select('locked_until')
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return Number(row?.locked_until ?? 0);
 }

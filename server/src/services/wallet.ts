@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import type { WriteBatcher } from '../db/batch.ts';
+import { lockRows } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { shownDate } from '../lib/dates.ts';
 import { refuse } from '../lib/errors.ts';
@@ -12,7 +13,7 @@ import {
   moveBalance,
   walletBalance,
 } from '../repositories/ledger.ts';
-import { PinGuard } from './pins.ts';
+import { PinGuard, type PinOutcome } from './pins.ts';
 import { str } from './validate.ts';
 
 export interface TransferInput {
@@ -49,38 +50,55 @@ async function activeMember(db: Db, username: string) {
     .executeTakeFirst();
 }
 
-class Insufficient extends Error {}
+type TransferOutcome = PinOutcome | 'legacy' | 'short';
 
 /**
- * A transfer between two members: two entries of one reference, in one transaction (group
- * committed with the other writes of the moment on SQLite). The
- * rows are changed lowest id first, so two opposite transfers queue on PostgreSQL
- * instead of deadlocking. False (and nothing written) when the sender's balance is short.
+ * A transfer between two members in one transaction (group committed with the other
+ * writes of the moment on SQLite): the PIN attempt is counted and checked, then the two
+ * entries of one reference are written, the sender's debit first, so a short balance
+ * writes no entry and the count still commits. On PostgreSQL both balance rows are locked
+ * lowest id first, so two opposite transfers queue instead of deadlocking.
  */
-async function writeTransfer(
+function writeTransfer(
   writes: WriteBatcher,
-  t: { fromId: number; toId: number; amount: number; note: string },
-  alsoWrite: (trx: Db) => Promise<void>,
-): Promise<boolean> {
+  pins: PinGuard | undefined,
+  t: { fromId: number; toId: number; amount: number; note: string; pin: string },
+): Promise<TransferOutcome> {
   const ref = randomHex(12);
-  const legs = [
-    { userId: t.fromId, kind: 'transfer_out', amount: -t.amount, otherUserId: t.toId },
-    { userId: t.toId, kind: 'transfer_in', amount: t.amount, otherUserId: t.fromId },
-  ] as const;
-  try {
-    await writes.run(async (trx) => {
-      for (const leg of [...legs].sort((a, b) => a.userId - b.userId)) {
-        const side = leg.kind === 'transfer_out' ? 'out' : 'in';
-        const moved = await moveBalance(trx, { ...leg, note: t.note, ref: `t:${ref}:${side}` });
-        if (moved === undefined) throw new Insufficient();
-      }
-      await alsoWrite(trx);
+  return writes.run(async (trx) => {
+    if (pins) {
+      const checked = await pins.attempt(trx, t.fromId, t.pin);
+      if (checked === 'legacy' || !checked.ok) return checked;
+    }
+    await lockRows(
+      trx,
+      trx
+        .selectFrom('wallets')
+        .select('user_id')
+        .where('user_id', 'in', [t.fromId, t.toId])
+        .orderBy('user_id'),
+      'wallets',
+    ).execute();
+    const out = await moveBalance(trx, {
+      userId: t.fromId,
+      kind: 'transfer_out',
+      amount: -t.amount,
+      otherUserId: t.toId,
+      note: t.note,
+      ref: `t:${ref}:out`,
     });
-    return true;
-  } catch (err) {
-    if (err instanceof Insufficient) return false;
-    throw err;
-  }
+    if (out === undefined) return 'short';
+    const got = await moveBalance(trx, {
+      userId: t.toId,
+      kind: 'transfer_in',
+      amount: t.amount,
+      otherUserId: t.fromId,
+      note: t.note,
+      ref: `t:${ref}:in`,
+    });
+    if (got === undefined) throw new Error('a credit was refused');
+    return { ok: true };
+  });
 }
 
 export class WalletService {
@@ -186,18 +204,24 @@ export class WalletService {
 
     if (Object.keys(errors).length > 0) refuse(firstOf(errors), errors);
 
-    const checked = await this.pins.check(sender.id, pin.trim());
-    if (!checked.ok) refuse(checked.msg, { security_pin: checked.msg });
-    const done = await writeTransfer(
-      this.ctx.writes,
-      { fromId: sender.id, toId: receiver!.id, amount: amount!, note },
-      (trx) => this.pins.clear(trx, sender.id),
-    );
-    if (!done) {
-      await this.pins.clear(db, sender.id);
+    const transfer = {
+      fromId: sender.id,
+      toId: receiver!.id,
+      amount: amount!,
+      note,
+      pin: pin.trim(),
+    };
+    let outcome = await writeTransfer(this.ctx.writes, this.pins, transfer);
+    if (outcome === 'legacy') {
+      // A PIN stored the old way: its slow check (which keeps it keyed) comes first.
+      outcome = await this.pins.check(sender.id, transfer.pin);
+      if (outcome.ok) outcome = await writeTransfer(this.ctx.writes, undefined, transfer);
+    }
+    if (outcome === 'short') {
       const msg = insufficient(await walletBalance(db, sender.id));
       refuse(msg, { amount: msg });
     }
+    if (outcome !== 'legacy' && !outcome.ok) refuse(outcome.msg, { security_pin: outcome.msg });
     return {
       success: true,
       msg: `₹ ${rupeeText(amount!)} sent to ${receiver!.full_name} (${receiver!.username}).`,

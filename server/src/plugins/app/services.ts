@@ -9,6 +9,7 @@ import { loadSealingKey, Sealer } from '../../lib/sealing.ts';
 import { assetDirOf, upiQrName } from '../../prepare.ts';
 import { AccountService } from '../../services/account.ts';
 import { AddressService } from '../../services/addresses.ts';
+import { AdminService } from '../../services/admins.ts';
 import { AuthService } from '../../services/auth.ts';
 import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
@@ -33,6 +34,7 @@ export interface Services {
   member: MemberService;
   kyc: KycService;
   support: SupportService;
+  admins: AdminService;
 }
 
 declare module 'fastify' {
@@ -89,6 +91,7 @@ export default fp(
       member: new MemberService(ctx),
       kyc: new KycService(ctx, new Sealer(loadSealingKey(config.kycKey, config.dataDir))),
       support: new SupportService(ctx),
+      admins: new AdminService(ctx),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },

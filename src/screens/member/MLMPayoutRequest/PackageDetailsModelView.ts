@@ -1,13 +1,12 @@
 import { useCallback } from 'react';
 
-import type { AnswerOf } from '@contract';
-import type { walletEndpoints } from '@contract/wallet';
+import type { AnswerOf, endpoints } from '@contract';
 
 import { usePackageRequestQuery, usePayoutReportQuery } from './packageDetailsQueries';
 
-export type PayoutAnswer = AnswerOf<typeof walletEndpoints.payoutReport>;
+export type PayoutAnswer = AnswerOf<typeof endpoints.payoutReport>;
 export type PayoutEntry = PayoutAnswer['payouts'][number];
-export type PackageAnswer = AnswerOf<typeof walletEndpoints.packageRequest>;
+export type PackageAnswer = AnswerOf<typeof endpoints.packageRequest>;
 export type PurchaseRequest = NonNullable<PackageAnswer['purchase_details']>;
 
 export type PackageDetailsModelView = {

@@ -1,12 +1,11 @@
 import { Big } from 'big.js';
 
-import type { AnswerOf } from '@contract';
-import type { walletEndpoints } from '@contract/wallet';
+import type { AnswerOf, endpoints } from '@contract';
 
-export type WalletSummaryRecord = AnswerOf<typeof walletEndpoints.walletSummary>;
+export type WalletSummaryRecord = AnswerOf<typeof endpoints.walletSummary>;
 export type WalletData = NonNullable<WalletSummaryRecord['user_wallet_data']>;
-export type WalletEntry = AnswerOf<typeof walletEndpoints.walletReport>['details'][number];
-export type ActiveUser = AnswerOf<typeof walletEndpoints.activeUsers>['all_users'][number];
+export type WalletEntry = AnswerOf<typeof endpoints.walletReport>['details'][number];
+export type ActiveUser = AnswerOf<typeof endpoints.activeUsers>['all_users'][number];
 
 /** The report kinds the wallet screens ask for. */
 export type WalletReportKind = 'fund_transfer' | 'binary_bonus' | 'payout_fund';

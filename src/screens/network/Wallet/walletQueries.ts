@@ -4,8 +4,7 @@ import { useCallback } from 'react';
 import { ReplyRefused, useQueryOnDemand } from '@/api/query';
 import { useCall } from '@/api/useCall';
 import { useScreenKey } from '@/api/useScreenKey';
-import type { RequestOf } from '@contract';
-import { walletEndpoints } from '@contract/wallet';
+import { endpoints, type RequestOf } from '@contract';
 
 import type { WalletReportKind } from './wallet.logic';
 
@@ -14,7 +13,7 @@ import type { WalletReportKind } from './wallet.logic';
 /** The whole wallet summary answer; `load` reads it anew, a failed load keeps the last one. */
 export function useWalletSummaryQuery() {
   const call = useCall();
-  const read = useCallback(() => call(walletEndpoints.walletSummary), [call]);
+  const read = useCallback(() => call(endpoints.walletSummary), [call]);
   return useQueryOnDemand(['wallet_summary', useScreenKey()], read);
 }
 
@@ -22,7 +21,7 @@ export function useWalletSummaryQuery() {
 export function useWalletReportQuery(kind: WalletReportKind) {
   const call = useCall();
   const read = useCallback(
-    async () => (await call(walletEndpoints.walletReport, { body: { amount_type: kind } })).details,
+    async () => (await call(endpoints.walletReport, { body: { amount_type: kind } })).details,
     [call, kind],
   );
   return useQueryOnDemand(['wallet_summary_report', kind, useScreenKey()], read);
@@ -32,18 +31,18 @@ export function useWalletReportQuery(kind: WalletReportKind) {
 export function useActiveUsersQuery() {
   const call = useCall();
   const read = useCallback(async () => {
-    const reply = await call(walletEndpoints.activeUsers);
-    if (!reply.success) throw new ReplyRefused(walletEndpoints.activeUsers.path);
+    const reply = await call(endpoints.activeUsers);
+    if (!reply.success) throw new ReplyRefused(endpoints.activeUsers.path);
     return reply.all_users;
   }, [call]);
   return useQueryOnDemand(['ActiveUsers', useScreenKey()], read);
 }
 
-export type FundTransferBody = RequestOf<typeof walletEndpoints.fundTransfer>;
+export type FundTransferBody = RequestOf<typeof endpoints.fundTransfer>;
 
 export function useFundTransferMutation() {
   const call = useCall();
   return useMutation({
-    mutationFn: (body: FundTransferBody) => call(walletEndpoints.fundTransfer, { body }),
+    mutationFn: (body: FundTransferBody) => call(endpoints.fundTransfer, { body }),
   });
 }

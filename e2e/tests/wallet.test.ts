@@ -1,0 +1,215 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+
+import type { Page } from '@playwright/test';
+
+import {
+  admin,
+  api,
+  apiToken,
+  e2eEnv,
+  fixturePath,
+  newShopper,
+  signInAs,
+  tabButton,
+  test,
+  textField,
+  type Shopper,
+} from '../support';
+
+type PackageRow = { package_id: number; enc_productid: string };
+
+const transactionId = () => `TXN${randomUUID().replace(/-/g, '').slice(0, 16)}`;
+
+/** A multipart call as the app sends it (text parts and optional photos); the JSON reply. */
+async function multipart(
+  path: string,
+  token: string,
+  fields: Record<string, string>,
+  photos: string[] = [],
+): Promise<Record<string, unknown>> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(fields)) form.append(name, value);
+  for (const name of photos) {
+    form.append(
+      name,
+      new Blob([readFileSync(fixturePath('photo.png'))], { type: 'image/png' }),
+      `${name}.png`,
+    );
+  }
+  const response = await fetch(new URL(path, e2eEnv.apiUrl), {
+    method: 'POST',
+    headers: { 'Api-key': e2eEnv.apiKey, Authorizations: token },
+    body: form,
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+async function firstPackage(token: string): Promise<PackageRow> {
+  const { packages } = await api<{ packages: PackageRow[] }>('api/home/package_details', {
+    method: 'POST',
+    token,
+  });
+  return packages[0];
+}
+
+/** A shopper whose package request waits for the administrator. */
+async function memberWithRequest(fullName: string) {
+  const member = await newShopper({ fullName });
+  const token = await apiToken(member);
+  const reply = await multipart('api/user/packagePurchase', token, {
+    package_id: (await firstPackage(token)).enc_productid,
+    transaction_id: transactionId(),
+  });
+  assert.equal(reply.success, true, `package purchase: ${JSON.stringify(reply)}`);
+  return { member, token };
+}
+
+/** A shopper who bought the first package and was approved: an active member. */
+async function activeMember(fullName: string) {
+  const active = await memberWithRequest(fullName);
+  await admin('approve-package', active.member.username);
+  return active;
+}
+
+/** Registers and approves a member at one side right under `upline`. */
+async function registerUnder(upline: Shopper, token: string, position: '1' | '2') {
+  const password = `pw-${randomUUID().slice(0, 12)}`;
+  const unique = randomUUID().slice(0, 8);
+  const reply = await multipart('api/home/mlm_signup', token, {
+    sponsor_name: upline.username,
+    full_name: `Leg ${position}`,
+    placement_name: upline.username,
+    position,
+    transaction_id: transactionId(),
+    email: `leg-${unique}@kovanta.test`,
+    mobile: `8${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`,
+    password,
+    confirm_password: password,
+    package: String((await firstPackage(token)).package_id),
+    register: 'payment_proof',
+  });
+  assert.equal(typeof reply.username, 'string', `registration: ${JSON.stringify(reply)}`);
+  await admin('approve-package', reply.username as string);
+}
+
+/** Forgets the stored session and signs in as another member. */
+async function switchUser(page: Page, member: Shopper) {
+  await page.evaluate(() => window.localStorage.removeItem('kovanta'));
+  await signInAs(page, member);
+}
+
+const REPORTS = ['Payout Request', 'Referral Report', 'Order Details'];
+
+/** Opens a member drawer route by its menu entry (the reports are one group, opened first). */
+async function openFromDrawer(page: Page, item: string) {
+  await tabButton(page, 'Member area').click();
+  await page
+    .getByRole('button', { name: 'Menu', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const entry = page.getByRole('button', { name: item, exact: true });
+  await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
+  if (REPORTS.includes(item) && !(await entry.isVisible())) {
+    await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  }
+  await entry.click();
+}
+
+test('a funded member sends money with the PIN; both histories show it', async ({ page }) => {
+  const { member: sender } = await activeMember('Ravi Sender');
+  const { member: receiver } = await activeMember('Meena Receiver');
+  await admin('add-fund', sender.username, '500', 'opening funds');
+
+  await signInAs(page, sender);
+  await openFromDrawer(page, 'Fund Transfer');
+  await page.getByText('Available Amount', { exact: true }).waitFor();
+  await page.getByText('₹ 500.00', { exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Select user', exact: true }).click();
+  await page.getByRole('button', { name: receiver.username, exact: true }).click();
+  await textField(page, 'Amount').fill('120.50');
+  await textField(page, 'Transcation Note').fill('books');
+
+  // A wrong PIN: the backend's message under the PIN field, nothing sent.
+  const wrongPin = sender.securePin === '000000' ? '111111' : '000000';
+  await textField(page, 'Security Pin').fill(wrongPin);
+  await page.getByRole('button', { name: 'Transfer Now', exact: true }).click();
+  await page
+    .getByTestId('field:Security Pin')
+    .getByText(/The security PIN is not correct/)
+    .waitFor();
+
+  await textField(page, 'Security Pin').fill(sender.securePin);
+  await page.getByRole('button', { name: 'Transfer Now', exact: true }).click();
+  await page.getByText('Successfully Transferred!', { exact: true }).waitFor();
+  await page.getByText('₹ 379.50', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Select user', exact: true }).waitFor();
+
+  await page.getByRole('tab', { name: 'Send', exact: true }).click();
+  await page.getByText('Send History', { exact: true }).waitFor();
+  await page.getByText('Meena Receiver', { exact: true }).waitFor();
+  await page.getByText('-₹120.5', { exact: true }).waitFor();
+
+  await switchUser(page, receiver);
+  await openFromDrawer(page, 'Fund Transfer');
+  await page.getByText('₹ 120.50', { exact: true }).waitFor();
+  await page.getByRole('tab', { name: 'Recieved', exact: true }).click();
+  await page.getByText('Received History', { exact: true }).waitFor();
+  await page.getByText('Ravi Sender', { exact: true }).waitFor();
+  await page.getByText('+₹120.5', { exact: true }).waitFor();
+});
+
+test('a package request shows its state; a closing pays the binary bonus; a released payout shows its fee', async ({
+  page,
+}) => {
+  const { member, token } = await memberWithRequest('Asha Upline');
+  await signInAs(page, member);
+  await openFromDrawer(page, 'Order Details');
+  await page.getByText('View your package purchase history', { exact: true }).waitFor();
+  await page.getByText('Pending', { exact: true }).waitFor();
+
+  await admin('approve-package', member.username);
+  await registerUnder(member, token, '1');
+  await registerUnder(member, token, '2');
+  assert.match(await admin('close-binary', `e2e-${randomUUID().slice(0, 8)}`), /members paid/);
+
+  // Each visit reads the request again.
+  await openFromDrawer(page, 'Wallet Summary');
+  await page.getByRole('tab', { name: 'Binary Bonus', exact: true }).click();
+  await page.getByText('binary bonus', { exact: true }).waitFor();
+  await openFromDrawer(page, 'Order Details');
+  await page.getByText('Approved', { exact: true }).waitFor();
+
+  const kyc = await multipart(
+    'api/user/Kyc_Request',
+    token,
+    {
+      full_name: 'Asha Upline',
+      nominee_name: 'Lata Upline',
+      nominee_relation: 'Mother',
+      pan_no: 'ABCDE1234F',
+      adhar_number: '499712345686',
+      bank_name: 'State Bank of India',
+      account_number: '123456789012',
+      ifsc: 'SBIN0001234',
+      branch: 'MG Road',
+      KycForm: 'Submit',
+    },
+    ['adhar_front', 'adhar_back', 'pan_card'],
+  );
+  assert.equal(kyc.success, true, `KYC: ${JSON.stringify(kyc)}`);
+  await admin('approve-kyc', member.username);
+  const requested = await admin('request-payout', member.username, '10');
+  const payoutId = /payout (\d+)/.exec(requested)?.[1];
+  assert.ok(payoutId, requested);
+  await admin('release-payout', payoutId);
+
+  await openFromDrawer(page, 'Payout Request');
+  await page.getByText('Payout History', { exact: true }).waitFor();
+  await page.getByText('₹ 10.00', { exact: true }).waitFor();
+  await page.getByText('Fee: ₹ 0.50 • Via Bank Transfer', { exact: true }).waitFor();
+  await page.getByText('released', { exact: true }).waitFor();
+});

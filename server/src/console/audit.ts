@@ -1,0 +1,72 @@
+import type { FastifyInstance } from 'fastify';
+import { listAudit } from '../repositories/admins.ts';
+import { html, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import { BASE, page } from './kit.ts';
+
+/** A stored JSON text laid out for reading; anything unreadable is shown as it is. */
+function pretty(text: string | null) {
+  if (text === null) return '–';
+  try {
+    return html`<pre>${JSON.stringify(JSON.parse(text), null, 1)}</pre>`;
+  } catch {
+    return text;
+  }
+}
+
+/** The audit log: every console action, newest first. Nothing here can change it. */
+export function auditPages(app: FastifyInstance): void {
+  page(app, '/audit', async (req) => {
+    const q = req.query as Record<string, string | undefined>;
+    const action = q.action && /^[a-z.-]{1,60}$/.test(q.action) ? q.action : undefined;
+    const n = pageOf(q.page);
+    const rows = await listAudit(app.db, {
+      action,
+      offset: (n - 1) * PAGE_SIZE,
+      limit: PAGE_SIZE + 1,
+    });
+    return {
+      title: 'Audit log',
+      here: '/audit',
+      body: html`<form class="filters" method="get" action="${BASE}/audit">
+          <label
+            >Action
+            <input
+              type="search"
+              name="action"
+              value="${action ?? ''}"
+              placeholder="e.g. order.approve"
+          /></label>
+          <button type="submit" class="secondary">Filter</button>
+        </form>
+        <div class="table-wrap">
+          <table>
+            <thead>
+              <tr>
+                <th>When</th>
+                <th>Who</th>
+                <th>Action</th>
+                <th>Object</th>
+                <th>Before</th>
+                <th>After</th>
+              </tr>
+            </thead>
+            <tbody>
+              ${rows.slice(0, PAGE_SIZE).map(
+                (e) =>
+                  html`<tr>
+                    <td>${when(e.created_at)}</td>
+                    <td>${e.admin_name}</td>
+                    <td>${e.action}</td>
+                    <td>${e.target}</td>
+                    <td>${pretty(e.before)}</td>
+                    <td>${pretty(e.after)}</td>
+                  </tr>`,
+              )}
+            </tbody>
+          </table>
+        </div>
+        ${rows.length === 0 ? html`<p class="muted">No entries.</p>` : ''}
+        ${pager(`${BASE}/audit`, n, rows.length > PAGE_SIZE, { action })}`,
+    };
+  });
+}

@@ -1,0 +1,116 @@
+import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { accountPages } from './account.ts';
+import { CONSOLE_CSS, CONSOLE_JS } from './assets.ts';
+import { auditPages } from './audit.ts';
+import { html } from './html.ts';
+import {
+  BASE,
+  ConsoleRefusal,
+  cookieOf,
+  formOf,
+  layout,
+  redirect,
+  refusalText,
+  sendPage,
+  SESSION_COOKIE,
+} from './kit.ts';
+import { overviewPages } from './overview.ts';
+
+/** Pages and files that need no session. */
+const OPEN_PATHS = new Set([`${BASE}/login`, `${BASE}/assets/:name`]);
+/** What a one-time password still lets one do. */
+const FIRST_SIGN_IN_PATHS = new Set([`${BASE}/password`, `${BASE}/logout`]);
+
+const ASSETS: Record<string, { type: string; body: string }> = {
+  'console.css': { type: 'text/css; charset=utf-8', body: CONSOLE_CSS },
+  'console.js': { type: 'text/javascript; charset=utf-8', body: CONSOLE_JS },
+};
+
+function parseForm(text: string): Record<string, string> {
+  const form: Record<string, string> = Object.create(null);
+  for (const [k, v] of new URLSearchParams(text)) form[k] = v;
+  return form;
+}
+
+/**
+ * The store's back office under /admin/: server-made pages with a little script, on the
+ * same service functions as the admin command. Every page needs an admin session (a
+ * cookie, never an app token); every form carries the session's CSRF token.
+ */
+export default async function consolePlugin(app: FastifyInstance): Promise<void> {
+  const { admins } = app.services;
+
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string', bodyLimit: 64 * 1024 },
+    (_req, body, done) => done(null, parseForm(body as string)),
+  );
+
+  app.addHook('onRequest', async (req, reply) => {
+    const route = req.routeOptions.url ?? '';
+    const s = await admins.session(cookieOf(req, SESSION_COOKIE));
+    if (s) req.adminSession = s;
+    if (OPEN_PATHS.has(route)) return;
+    if (!s) {
+      if (req.method === 'GET') return redirect(reply, '/login');
+      return sendPage(reply, errorPage(req, 'Please sign in first.', 401), 401);
+    }
+    if (s.mustChangePassword && !FIRST_SIGN_IN_PATHS.has(route)) {
+      if (req.method === 'GET') return redirect(reply, '/password');
+      return sendPage(reply, errorPage(req, 'Choose your own password first.', 403), 403);
+    }
+  });
+
+  // A form without this session's token did not come from this session's pages.
+  app.addHook('preHandler', async (req, reply) => {
+    if (req.method !== 'POST' || !req.adminSession) return;
+    if (req.routeOptions.url === `${BASE}/login`) return;
+    if (!admins.csrfValid(req.adminSession, formOf(req)._csrf))
+      return sendPage(
+        reply,
+        errorPage(req, 'The form had expired. Please go back, reload and try again.', 403),
+        403,
+      );
+  });
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const text = refusalText(err);
+    if (text !== undefined) {
+      const status = err instanceof ConsoleRefusal ? err.status : 409;
+      return sendPage(reply, errorPage(req, text, status), status);
+    }
+    if (err.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return sendPage(reply, errorPage(req, 'The form is too large.', 413), 413);
+    if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500)
+      return sendPage(reply, errorPage(req, 'The request could not be processed.', 400), 400);
+    req.log.error({ err }, 'console request failed');
+    return sendPage(reply, errorPage(req, 'Something went wrong on our side.', 500), 500);
+  });
+
+  app.setNotFoundHandler((req, reply) => sendPage(reply, errorPage(req, 'Not found.', 404), 404));
+
+  app.get('/assets/:name', async (req, reply) => {
+    const asset = ASSETS[(req.params as { name: string }).name];
+    if (!asset) return sendPage(reply, errorPage(req, 'Not found.', 404), 404);
+    return reply.type(asset.type).header('cache-control', 'public, max-age=300').send(asset.body);
+  });
+
+  accountPages(app);
+  overviewPages(app);
+  auditPages(app);
+}
+
+function errorPage(req: FastifyRequest, text: string, status: number) {
+  const back =
+    status === 401
+      ? html`<p><a href="${BASE}/login">Sign in</a></p>`
+      : html`<p><a href="${BASE}/">Overview</a></p>`;
+  return layout(
+    req,
+    status === 404 ? 'Not found' : 'Not done',
+    html`<div class="card">${back}</div>`,
+    {
+      error: text,
+    },
+  );
+}

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { sql } from 'kysely';
+import {
+  ADMIN_PASSWORD,
+  adminCommand,
+  auditRows,
+  csrfOf,
+  formBody,
+  newAdmin,
+  signIn,
+} from './console-client.ts';
+import { startServer } from './helper.ts';
+
+const s = await startServer({ LOGIN_LIMIT_FAILURES_PER_PAIR: '3' });
+
+describe('admin accounts', () => {
+  it('create-admin prints a one-time password that only opens the password form', async () => {
+    const made = await adminCommand(s, 'create-admin', 'Meera');
+    assert.equal(made.code, 0, made.text);
+    const oneTime = /admin meera created; one-time password: (\S+)/.exec(made.text)?.[1];
+    assert.ok(oneTime, made.text);
+    const stored = await s.app.db
+      .selectFrom('admin_accounts')
+      .selectAll()
+      .where('name', '=', 'meera')
+      .executeTakeFirstOrThrow();
+    assert.ok(!stored.password_hash.includes(oneTime), 'stored only hashed');
+
+    const { client } = await signIn(s, 'meera', oneTime);
+    assert.ok(client);
+    for (const url of ['/admin/', '/admin/orders', '/admin/audit']) {
+      const res = await client.get(url);
+      assert.equal(res.statusCode, 303, url);
+      assert.equal(res.headers.location, '/admin/password');
+    }
+    assert.equal((await client.post('/admin/orders/1/approve')).statusCode, 403);
+
+    const weak = await client.post('/admin/password', {
+      current: oneTime,
+      next: 'short',
+      confirm: 'short',
+    });
+    assert.equal(weak.statusCode, 400);
+    assert.match(weak.body, /at least 12 characters/);
+    const changed = await client.post('/admin/password', {
+      current: oneTime,
+      next: ADMIN_PASSWORD,
+      confirm: ADMIN_PASSWORD,
+    });
+    assert.equal(changed.statusCode, 303);
+    const overview = await client.get('/admin/');
+    assert.equal(overview.statusCode, 200);
+    assert.match(overview.body, /Orders to approve/);
+    assert.match(overview.body, /Your password was changed\./);
+
+    // The one-time password is spent.
+    assert.equal((await signIn(s, 'meera', oneTime)).res.statusCode, 401);
+    assert.ok((await signIn(s, 'meera', ADMIN_PASSWORD)).client);
+  });
+
+  it('refuses bad and duplicate names with the usage and refusal exit codes', async () => {
+    assert.equal((await adminCommand(s, 'create-admin')).code, 2);
+    const bad = await adminCommand(s, 'create-admin', 'x;drop');
+    assert.equal(bad.code, 1);
+    assert.match(bad.text, /3 to 40 characters/);
+    await adminCommand(s, 'create-admin', 'twice');
+    const again = await adminCommand(s, 'create-admin', 'TWICE');
+    assert.equal(again.code, 1);
+    assert.match(again.text, /already exists/);
+  });
+});
+
+describe('console sign-in', () => {
+  it('sets an HttpOnly, SameSite=Strict session cookie scoped to the console', async () => {
+    await newAdmin(s, 'ravi');
+    const { res } = await signIn(s, 'ravi', ADMIN_PASSWORD);
+    const cookie = [res.headers['set-cookie']]
+      .flat()
+      .find((c) => String(c).startsWith('kovanta_admin='));
+    assert.match(String(cookie), /; Path=\/admin; HttpOnly; SameSite=Strict; Max-Age=\d+$/);
+  });
+
+  it('locks an admin name after repeated failures from one address, as app logins are', async () => {
+    await newAdmin(s, 'locked');
+    for (let i = 0; i < 3; i++) {
+      const { res } = await signIn(s, 'locked', 'wrong-password-123');
+      assert.equal(res.statusCode, 401);
+      assert.match(res.body, /Invalid username or password\./);
+    }
+    const { res, client } = await signIn(s, 'locked', ADMIN_PASSWORD);
+    assert.equal(client, undefined);
+    assert.match(res.body, /Too many failed attempts\. Please try again in 15 minutes\./);
+  });
+
+  it('refuses a login form without its CSRF cookie', async () => {
+    const page = await s.app.inject({ method: 'GET', url: '/admin/login' });
+    const b = formBody({ _csrf: csrfOf(page.body), name: 'ravi', password: ADMIN_PASSWORD });
+    const res = await s.app.inject({ method: 'POST', url: '/admin/login', ...b });
+    assert.equal(res.statusCode, 403);
+    assert.equal(res.headers['set-cookie']?.includes('kovanta_admin='), false);
+  });
+
+  it('sends visitors without an admin session to the login page, app tokens included', async () => {
+    const appToken = await s.login('demo');
+    for (const headers of [
+      {},
+      { cookie: `kovanta_admin=${appToken}` },
+      { 'api-key': s.config.apiKey, authorizations: appToken },
+    ]) {
+      const res = await s.app.inject({ method: 'GET', url: '/admin/', headers });
+      assert.equal(res.statusCode, 303);
+      assert.equal(res.headers.location, '/admin/login');
+    }
+  });
+
+  it('signing out ends the session for good', async () => {
+    const client = await newAdmin(s, 'leaver');
+    assert.equal((await client.post('/admin/logout')).statusCode, 303);
+    assert.equal((await client.get('/admin/')).headers.location, '/admin/login');
+  });
+
+  it('serves pages that load nothing from outside and are never cached', async () => {
+    const client = await newAdmin(s, 'viewer');
+    const res = await client.get('/admin/');
+    assert.equal(res.headers['cache-control'], 'no-store');
+    assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
+    assert.doesNotMatch(res.body, /(src|href)="(https?:)?\/\//);
+    assert.match(res.body, /name="viewport"/);
+  });
+});
+
+describe('audit log', () => {
+  it('lists sign-ins and password changes, and the database refuses to change it', async () => {
+    const client = await newAdmin(s, 'auditor');
+    const rows = await auditRows(s);
+    assert.deepEqual(
+      rows.filter((r) => r.admin_name === 'auditor').map((r) => r.action),
+      ['password.change', 'signin'],
+    );
+    const page = await client.get('/admin/audit?action=password.change');
+    assert.match(page.body, /auditor/);
+    assert.doesNotMatch(page.body, /<td>signin<\/td>/);
+
+    await assert.rejects(sql`update admin_audit set action = 'x'`.execute(s.app.db), /append-only/);
+    await assert.rejects(sql`delete from admin_audit`.execute(s.app.db), /append-only/);
+  });
+});
