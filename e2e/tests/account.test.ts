@@ -46,46 +46,64 @@ async function welcomeDots(page: Page) {
   return { current: selected.indexOf(true) + 1, count, widths };
 }
 
-/** Waits until the title of a welcome page lies within the window (the pager has come to rest). */
-async function waitForWelcomePage(page: Page, title: string) {
-  await waitUntil(`the page "${title}" in view`, async () => {
+const START_TIME = new Date('2026-01-05T09:00:00Z');
+
+/**
+ * Resolves once the page has run what is already queued: React renders in message-channel
+ * tasks, which the paused clock does not hold back.
+ */
+async function settled(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        let rounds = 0;
+        channel.port1.onmessage = () => {
+          if (++rounds < 10) channel.port2.postMessage(null);
+          else resolve();
+        };
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
+/**
+ * Waits until the title of welcome page `index` (1-based) lies within the window and the dots
+ * mark it: the dots follow the pager once it has been still for a moment, so they can lag
+ * behind a scroll that paused half-way on a busy machine.
+ */
+async function waitForWelcomePage(page: Page, title: string, index: number) {
+  await waitUntil(`the page "${title}" in view and marked`, async () => {
     const box = await page.getByText(title, { exact: true }).boundingBox();
-    return box !== null && box.x >= 0 && box.x + box.width <= PHONE_WIDTH;
+    const inView = box !== null && box.x >= 0 && box.x + box.width <= PHONE_WIDTH;
+    return inView && (await welcomeDots(page)).current === index;
   });
 }
 
 test('first start: the splash for 2 s, three welcome pages, then the login screen, also after a reload', async ({
   page,
 }) => {
-  // Times, in the page's clock, at which each text first entered the document. Init scripts
-  // go as text: the test runner's transform would add helpers to a function that the page lacks.
-  await page.addInitScript(`
-    const seen = {};
-    window.firstSeen = seen;
-    new MutationObserver(() => {
-      const text = document.body ? document.body.textContent : '';
-      for (const marker of ['KOVANTA', 'Choose Products']) {
-        if (!(marker in seen) && text.includes(marker)) seen[marker] = performance.now();
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  `);
+  // The page's clock stands still from the start: the splash's two seconds are stepped through,
+  // so a busy machine cannot shorten or stretch what the test sees.
+  await page.clock.install({ time: START_TIME });
+  await page.clock.pauseAt(START_TIME);
   await openApp(page, { seenWelcome: false });
 
+  await page.getByText('KOVANTA', { exact: true }).waitFor({ timeout: APP_START_TIMEOUT });
+  await page.clock.runFor(1999);
+  await settled(page);
+  assert.equal(await page.getByText('Choose Products').count(), 0, 'the splash is still shown');
+  await page.clock.runFor(1);
   await page.getByText('Choose Products', { exact: true }).waitFor({ timeout: APP_START_TIMEOUT });
-  const seen = await page.evaluate(
-    () => (window as unknown as { firstSeen: Record<string, number> }).firstSeen,
-  );
-  assert.ok(seen.KOVANTA !== undefined, 'the splash was shown');
-  const splashMs = seen['Choose Products'] - seen.KOVANTA;
-  assert.ok(splashMs >= 2000, `the splash stayed ${splashMs} ms`);
+  await page.clock.resume();
 
   assert.deepEqual(await welcomeDots(page), { current: 1, count: 3, widths: [26, 6, 6] });
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await waitForWelcomePage(page, 'Make Payment');
+  await waitForWelcomePage(page, 'Make Payment', 2);
   assert.deepEqual(await welcomeDots(page), { current: 2, count: 3, widths: [6, 26, 6] });
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await waitForWelcomePage(page, 'Get Your Order');
+  await waitForWelcomePage(page, 'Get Your Order', 3);
   assert.deepEqual(await welcomeDots(page), { current: 3, count: 3, widths: [6, 6, 26] });
   assert.equal(await page.getByRole('button', { name: 'Next', exact: true }).count(), 0);
 
