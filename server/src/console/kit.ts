@@ -27,6 +27,7 @@ const NAV: [string, string][] = [
   ['/payouts', 'Payouts'],
   ['/closings', 'Binary closing'],
   ['/tickets', 'Tickets'],
+  ['/products', 'Products'],
   ['/audit', 'Audit log'],
 ];
 
