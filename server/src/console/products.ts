@@ -9,7 +9,18 @@ import {
   setCatalogueImage,
 } from '../services/products.ts';
 import { readForm } from '../services/uploads.ts';
-import { badge, html, type Html, money, PAGE_SIZE, pageOf, pager } from './html.ts';
+import {
+  badge,
+  filters,
+  html,
+  type Html,
+  money,
+  onePage,
+  pageOf,
+  pager,
+  select,
+  table,
+} from './html.ts';
 import {
   BASE,
   ConsoleRefusal,
@@ -92,10 +103,7 @@ export function productPages(app: FastifyInstance): void {
       const pattern = `%${search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
       query = query.where((eb) => eb(eb.fn('lower', ['p.name']), 'like', eb.val(pattern)));
     }
-    const rows = await query
-      .offset((n - 1) * PAGE_SIZE)
-      .limit(PAGE_SIZE + 1)
-      .execute();
+    const { rows, hasMore } = await onePage(query, n);
     return {
       title: 'Products',
       here: '/products',
@@ -103,51 +111,31 @@ export function productPages(app: FastifyInstance): void {
           <a href="${BASE}/products/new">Add a product</a> ·
           <a href="${BASE}/categories">Categories</a>
         </p>
-        <form class="filters" method="get" action="${BASE}/products">
-          <label
-            >Category
-            <select name="category">
-              <option value="">all</option>
-              ${cats.map(
-                (c) =>
-                  html`<option value="${c.id}" ${c === category ? html` selected` : ''}>
-                    ${c.name}
-                  </option>`,
-              )}
-            </select></label
-          >
-          <label>Name <input type="search" name="q" value="${search}" /></label>
-          <button type="submit" class="secondary">Filter</button>
-        </form>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>#</th>
-                <th>Product</th>
-                <th>Category</th>
-                <th>Price</th>
-                <th>Stock</th>
-                <th>Shown</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${rows.slice(0, PAGE_SIZE).map(
-                (p) =>
-                  html`<tr>
-                    <td>${p.id}</td>
-                    <td><a href="${BASE}/products/${p.id}">${p.name}</a></td>
-                    <td>${p.category}</td>
-                    <td>${money(p.price)}</td>
-                    <td>${p.stock}</td>
-                    <td>${badge(p.active ? 'active' : 'hidden')}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
-        ${rows.length === 0 ? html`<p class="muted">No products.</p>` : ''}
-        ${pager(`${BASE}/products`, n, rows.length > PAGE_SIZE, { category: q.category, q: search })}`,
+        ${filters(
+          `${BASE}/products`,
+          html`${select(
+              'Category',
+              'category',
+              [['', 'all'], ...cats.map((c) => [String(c.id), c.name] as const)],
+              category ? String(category.id) : '',
+            )} <label>Name <input type="search" name="q" value="${search}" /></label>`,
+        )}
+        ${table(
+          ['#', 'Product', 'Category', 'Price', 'Stock', 'Shown'],
+          rows.map(
+            (p) =>
+              html`<tr>
+                <td>${p.id}</td>
+                <td><a href="${BASE}/products/${p.id}">${p.name}</a></td>
+                <td>${p.category}</td>
+                <td>${money(p.price)}</td>
+                <td>${p.stock}</td>
+                <td>${badge(p.active ? 'active' : 'hidden')}</td>
+              </tr>`,
+          ),
+          'No products.',
+        )}
+        ${pager(`${BASE}/products`, n, hasMore, { category: q.category, q: search })}`,
     };
   });
 
@@ -282,49 +270,40 @@ ${values.description ?? ''}</textarea>
     return {
       title: 'Categories',
       here: '/products',
-      body: html`<div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>Picture</th>
-                <th>Name and order</th>
-                <th></th>
-              </tr>
-            </thead>
-            <tbody>
-              ${cats.map(
-                (c) =>
-                  html`<tr>
-                    <td>
-                      ${c.image ? html`<img src="/assets/${c.image}" alt="" width="48" height="48" />` : '–'}
-                    </td>
-                    <td>
-                      <form class="filters" method="post" action="${BASE}/categories/${c.id}">
-                        ${csrfField(req)}
-                        <input
-                          name="name"
-                          type="text"
-                          value="${c.name}"
-                          maxlength="80"
-                          aria-label="Name of ${c.name}"
-                          required
-                        />
-                        <input
-                          name="sort_order"
-                          type="number"
-                          value="${c.sort_order}"
-                          min="0"
-                          aria-label="Order of ${c.name}"
-                        />
-                        <button type="submit" class="secondary">Save</button>
-                      </form>
-                    </td>
-                    <td><a href="${BASE}/categories/${c.id}">Picture</a></td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
+      body: html`${table(
+          ['Picture', 'Name and order', ''],
+          cats.map(
+            (c) =>
+              html`<tr>
+                <td>
+                  ${c.image ? html`<img src="/assets/${c.image}" alt="" width="48" height="48" />` : '–'}
+                </td>
+                <td>
+                  <form class="filters" method="post" action="${BASE}/categories/${c.id}">
+                    ${csrfField(req)}
+                    <input
+                      name="name"
+                      type="text"
+                      value="${c.name}"
+                      maxlength="80"
+                      aria-label="Name of ${c.name}"
+                      required
+                    />
+                    <input
+                      name="sort_order"
+                      type="number"
+                      value="${c.sort_order}"
+                      min="0"
+                      aria-label="Order of ${c.name}"
+                    />
+                    <button type="submit" class="secondary">Save</button>
+                  </form>
+                </td>
+                <td><a href="${BASE}/categories/${c.id}">Picture</a></td>
+              </tr>`,
+          ),
+          'No categories.',
+        )}
         <h2>Add a category</h2>
         <form class="card stack" method="post" action="${BASE}/categories">
           ${csrfField(req)}
