@@ -11,6 +11,7 @@ import {
   e2eEnv,
   fixturePath,
   newShopper,
+  pickPhotoWith,
   pressDialogButton,
   signInAs,
   tabButton,
@@ -21,12 +22,29 @@ import {
 /** Where the README's picture of the console is written. */
 const SCREENSHOT = join(__dirname, '..', '..', 'docs', 'admin-console.png');
 
-/** The console in a page of its own, failing the test on anything it logs as an error. */
-async function openConsole(page: Page) {
+/**
+ * A new admin (made by the admin command) signed in to the console in a page of its own, the
+ * one-time password replaced at once. The page's errors are collected for the test to check.
+ */
+async function signInToConsole(page: Page) {
+  const name = `ops${Date.now().toString(36)}`;
+  const oneTime = /one-time password: (\S+)/.exec(await admin('create-admin', name))?.[1];
+  assert.ok(oneTime, 'create-admin printed a one-time password');
   const consolePage = await page.context().newPage();
   const errors: string[] = [];
   consolePage.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
   consolePage.on('pageerror', (e) => errors.push(String(e)));
+  await consolePage.setViewportSize({ width: 1100, height: 760 });
+  await consolePage.goto(new URL('admin/', e2eEnv.apiUrl).href);
+  await consolePage.getByLabel('Admin name').fill(name);
+  await consolePage.getByLabel('Password').fill(oneTime);
+  await consolePage.getByRole('button', { name: 'Sign in' }).click();
+  await consolePage.getByRole('heading', { name: 'Choose your password' }).waitFor();
+  await consolePage.getByLabel('Current password').fill(oneTime);
+  await consolePage.getByLabel(/^New password \(/).fill('console-pass-e2e-1');
+  await consolePage.getByLabel('New password again').fill('console-pass-e2e-1');
+  await consolePage.getByRole('button', { name: 'Save password' }).click();
+  await consolePage.getByRole('status').filter({ hasText: 'Your password was changed.' }).waitFor();
   return { consolePage, errors };
 }
 
@@ -85,22 +103,7 @@ test('an admin signs in to the console and approves an order placed at the app c
   await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
   await page.getByRole('alert').filter({ hasText: 'Order placed Successfully !' }).waitFor();
 
-  // The first admin, made by the admin command; the one-time password is replaced at once.
-  const name = `ops${Date.now().toString(36)}`;
-  const oneTime = /one-time password: (\S+)/.exec(await admin('create-admin', name))?.[1];
-  assert.ok(oneTime, 'create-admin printed a one-time password');
-  const { consolePage, errors } = await openConsole(page);
-  await consolePage.setViewportSize({ width: 1100, height: 760 });
-  await consolePage.goto(new URL('admin/', e2eEnv.apiUrl).href);
-  await consolePage.getByLabel('Admin name').fill(name);
-  await consolePage.getByLabel('Password').fill(oneTime);
-  await consolePage.getByRole('button', { name: 'Sign in' }).click();
-  await consolePage.getByRole('heading', { name: 'Choose your password' }).waitFor();
-  await consolePage.getByLabel('Current password').fill(oneTime);
-  await consolePage.getByLabel(/^New password \(/).fill('console-pass-e2e-1');
-  await consolePage.getByLabel('New password again').fill('console-pass-e2e-1');
-  await consolePage.getByRole('button', { name: 'Save password' }).click();
-  await consolePage.getByRole('status').filter({ hasText: 'Your password was changed.' }).waitFor();
+  const { consolePage, errors } = await signInToConsole(page);
 
   // The order from the queue, with its proof.
   await consolePage.getByRole('link', { name: /Orders to approve/ }).click();
@@ -128,4 +131,46 @@ test('an admin signs in to the console and approves an order placed at the app c
   await signInAs(page, shopper, { open: false });
   await tabButton(page, 'Orders').click();
   await page.getByRole('button', { name: `Order ${orderNo}, Approved` }).waitFor();
+});
+
+test('an admin approves a package bought in the member area, whose dashboard then opens', async ({
+  page,
+  shopper,
+}) => {
+  test.setTimeout(120_000);
+  await signInAs(page, shopper);
+  await tabButton(page, 'Member area').click();
+  await page.getByText('Select Business Package', { exact: true }).waitFor();
+  await page.getByRole('radio', { name: 'Gold Growth' }).click();
+  await page.getByRole('button', { name: 'BUY', exact: true }).click();
+  await page.getByText('Payment Details', { exact: true }).waitFor();
+  const reference = `UTR-PKG-${Date.now()}`;
+  await textField(page, 'Transaction ID').fill(reference);
+  await pickPhotoWith(
+    page,
+    page.getByRole('button', { name: 'Upload Payment Proof' }),
+    fixturePath('photo.jpg'),
+  );
+  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+  await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
+  await page.getByText('Approval Pending', { exact: true }).waitFor({ timeout: 10_000 });
+
+  const { consolePage, errors } = await signInToConsole(page);
+  await consolePage.getByRole('link', { name: /Package purchases/ }).click();
+  await consolePage
+    .getByRole('row')
+    .filter({ hasText: shopper.username })
+    .getByRole('link')
+    .click();
+  await consolePage.getByText(reference, { exact: true }).waitFor();
+  await consolePage.getByRole('img', { name: /^Payment proof of request / }).waitFor();
+  await consolePage.getByRole('button', { name: 'Approve' }).click();
+  await consolePage.getByRole('status').filter({ hasText: ': approved.' }).waitFor();
+  assert.deepEqual(errors, [], 'the console logged no errors');
+
+  await page.bringToFront();
+  await tabButton(page, 'Home').click();
+  await tabButton(page, 'Member area').click();
+  await page.getByTestId('wallet-card').waitFor();
+  assert.equal(await page.getByText('Approval Pending', { exact: true }).count(), 0);
 });
