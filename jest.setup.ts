@@ -4,8 +4,10 @@ import { configure } from '@testing-library/react-native';
 import { setUpTests } from 'react-native-reanimated';
 
 import { setDebugSink } from '@/lib/debugLog';
+import { connectivityDouble } from '@/platform/testing/connectivityDouble';
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { webPageDouble } from '@/platform/testing/webPageDouble';
+import { resetBackendReach } from '@/state/backendReach';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -21,6 +23,7 @@ jest.mock('@/platform/photoPicker', () => require('@/platform/testing/platformDo
 jest.mock('@/platform/share', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/openUrl', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/appState', () => require('@/platform/testing/platformDouble'));
+jest.mock('@/platform/connectivity', () => require('@/platform/testing/connectivityDouble'));
 jest.mock('@/platform/webPage', () => require('@/platform/testing/webPageDouble'));
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -39,5 +42,7 @@ setDebugSink(null);
 
 beforeEach(() => {
   platformDouble.reset();
+  connectivityDouble.reset();
+  resetBackendReach();
   webPageDouble.reset();
 });

@@ -2,6 +2,7 @@
 import { type TOptional, type TSchema, type TString, Type } from '@sinclair/typebox';
 
 import { memberEndpoints } from './member.ts';
+import { paymentsEndpoints } from './payments.ts';
 import {
   AnyBody,
   AsSent,
@@ -698,6 +699,7 @@ export const endpoints = {
       secure_pin: Type.Optional(Text()),
     }),
   }),
+  ...paymentsEndpoints,
 
   ...walletEndpoints,
   ...memberEndpoints,

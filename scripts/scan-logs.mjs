@@ -1,5 +1,6 @@
 // Reads every log the browser run left (the backend's output and the pages' console) and
-// fails if one holds a secret: a session token, a password, a security PIN or the API key.
+// fails if one holds a secret: a session token, a password, a security PIN, a KYC identity
+// number or the API key.
 // Run by `npm test` after the browser tests; `node scripts/scan-logs.mjs [folder]`.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,6 +24,9 @@ const patterns = [
   ['a password', /\bpw-[0-9a-f]{8}-[0-9a-f]{3}\b|\b(kovanta123|demo1234|asha1234)\b/],
   ['a password field', /"(password|confirm_password|new_password)"\s*:\s*"[^"]/i],
   ['a security PIN', /"(secure_pin|security_pin|pin)"\s*:\s*"?\d{4,}|\bpin\b\D{0,12}\b\d{6}\b/i],
+  // KYC identity numbers: a PAN has its own shape; an Aadhaar number is told by its field.
+  ['a PAN', /\b[A-Z]{5}[0-9]{4}[A-Z]\b/],
+  ['an Aadhaar number', /"adhar_number"\s*:\s*"?\d{4,}/i],
 ];
 
 let lines = 0;

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
+import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
   admin,
   api,
@@ -39,38 +40,10 @@ const shown = (page: Page, text: string | RegExp) =>
 const visibleCount = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).count();
 
-// Verhoeff check digit tables, to give the form an Aadhaar number the backend accepts.
-const D = [
-  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
-  [1, 2, 3, 4, 0, 6, 7, 8, 9, 5],
-  [2, 3, 4, 0, 1, 7, 8, 9, 5, 6],
-  [3, 4, 0, 1, 2, 8, 9, 5, 6, 7],
-  [4, 0, 1, 2, 3, 9, 5, 6, 7, 8],
-  [5, 9, 8, 7, 6, 0, 4, 3, 2, 1],
-  [6, 5, 9, 8, 7, 1, 0, 4, 3, 2],
-  [7, 6, 5, 9, 8, 2, 1, 0, 4, 3],
-  [8, 7, 6, 5, 9, 3, 2, 1, 0, 4],
-  [9, 8, 7, 6, 5, 4, 3, 2, 1, 0],
-];
-const P = [
-  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
-  [1, 5, 7, 6, 2, 8, 3, 0, 9, 4],
-  [5, 8, 0, 3, 7, 9, 6, 1, 4, 2],
-  [8, 9, 1, 6, 0, 4, 3, 5, 2, 7],
-  [9, 4, 5, 3, 1, 2, 6, 8, 7, 0],
-  [4, 2, 8, 6, 5, 7, 3, 9, 0, 1],
-  [2, 7, 9, 3, 8, 0, 6, 4, 1, 5],
-  [7, 0, 4, 6, 9, 1, 3, 2, 5, 8],
-];
-const INV = [0, 4, 3, 2, 1, 5, 6, 7, 8, 9];
-
+/** A fresh Aadhaar number with the check digit the backend demands. */
 function aadhaarNumber(): string {
   const body = `${randomInt(2, 10)}${String(randomInt(0, 10_000_000_000)).padStart(10, '0')}`;
-  let c = 0;
-  [...body].reverse().forEach((digit, i) => {
-    c = D[c][P[(i + 1) % 8][Number(digit)]];
-  });
-  return body + INV[c];
+  return body + verhoeffDigit(body);
 }
 
 /** A multipart call as the app makes it, with the photo fixture as `fileField`. */

@@ -1,10 +1,11 @@
 // The network engine on a generated tree: approving a member at depth 1, 100 and 10,000,
-// the root's tree page and the first free place under the root of a 100,000-member tree.
+// the root's tree page, the first free place under the root, and the root's team and
+// referral report, on a 100,000-member tree.
 // Prints times and ratios to the depth-1 approval; it never fails on them.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { buildApp } from '../src/app.ts';
+import { buildApp, prepare } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { firstFreePlace, insertRequest } from '../src/repositories/network.ts';
 import { approveRequest } from '../src/services/network.ts';
@@ -22,6 +23,7 @@ const config = loadConfig({
   DATA_DIR: dataDir,
   SCRYPT_COST: '1024',
 });
+await prepare(config);
 const app = await buildApp(config);
 const db = app.db;
 
@@ -186,6 +188,22 @@ try {
     'first free place under the root',
     await time(() => firstFreePlace(db, root.id), REPEAT),
   ]);
+  // The member's team and referrals: every member of the tree is below the root and sponsored by it.
+  for (const [name, method, url] of [
+    ['root team (api/user/downlines)', 'GET', '/api/user/downlines'],
+    ['root referral report', 'POST', '/api/home/referral_users_report'],
+  ] as const) {
+    const answer = () =>
+      app.inject({
+        method,
+        url,
+        headers,
+        ...(method === 'POST' ? { payload: { status: '' } } : {}),
+      });
+    const first = (await answer()).json();
+    const count = (first.downline_users ?? first.all_referrals).length;
+    results.push([`${name}, ${count} rows`, await time(answer, REPEAT)]);
+  }
 
   const base = results[0]![1];
   console.log('\ncase                                        median ms   ratio to depth 1');

@@ -1,4 +1,5 @@
 import { pathToFileURL } from 'node:url';
+import { listOutboxCommand, OUTBOX_HELP } from './admin/payments.ts';
 import { CONSOLE_HELP, consoleCommand } from './admin/console.ts';
 import { Refused, UsageError } from './admin/errors.ts';
 import { WALLET_HELP, walletCommand } from './admin/wallet.ts';
@@ -39,6 +40,7 @@ Commands:
                                         transaction ID, proof, status, date
   approve-package <requestId|username>  activates the member and adds the package BV up the tree
   reject-package <requestId|username>   back to "inactive"; a wallet payment goes back to its payer
+${OUTBOX_HELP}
 ${WALLET_HELP}
 ${MEMBER_HELP}
 ${CONSOLE_HELP}
@@ -221,6 +223,8 @@ async function run(
       return decide(db, args[0], true, io);
     case 'reject-package':
       return decide(db, args[0], false, io);
+    case 'list-outbox':
+      return listOutboxCommand(db, args, io.out);
     default:
       throw new UsageError(`unknown command "${command}"`);
   }

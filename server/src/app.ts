@@ -15,6 +15,7 @@ import fileRoutes from './routes/files.ts';
 import memberRoutes from './routes/member.ts';
 import networkRoutes from './routes/network.ts';
 import orderRoutes from './routes/orders.ts';
+import passwordResetRoutes from './routes/password-reset.ts';
 import uploadRoutes from './routes/uploads.ts';
 import walletRoutes from './routes/wallet.ts';
 import { buildTreeHost } from './tree/host.ts';
@@ -36,6 +37,7 @@ const ROUTES = [
   addressRoutes,
   orderRoutes,
   networkRoutes,
+  passwordResetRoutes,
   walletRoutes,
   memberRoutes,
   uploadRoutes,
@@ -48,7 +50,20 @@ const ROUTES = [
  */
 export async function buildApp(config: Config): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: config.logLevel === 'silent' ? false : { level: config.logLevel },
+    logger:
+      config.logLevel === 'silent'
+        ? false
+        : {
+            level: config.logLevel,
+            // Password reset links carry their secret in the query: it stays out of the log.
+            serializers: {
+              req: (req) => ({
+                method: req.method,
+                url: req.url.replace(/([?&]token=)[^&]*/g, '$1…'),
+                remoteAddress: req.ip,
+              }),
+            },
+          },
     bodyLimit: 256 * 1024,
     // A body that never arrives is dropped, not held; node checks the clocks this often.
     requestTimeout: config.timeouts.requestMs,

@@ -74,6 +74,19 @@ export interface Config {
   kycKey: string | undefined;
   /** Seed the demo catalogue, places and accounts into an empty database at boot. */
   seed: boolean;
+  /**
+   * How mail leaves: "smtp" through `smtpUrl`, or "outbox": kept in the database (and
+   * printed on stdout when `printOutbox`), for development.
+   */
+  mail: { transport: 'smtp' | 'outbox'; smtpUrl: string; from: string; printOutbox: boolean };
+  /** Password reset links: lifetime, and requests per e-mail address, account and client address. */
+  passwordReset: {
+    linkMinutes: number;
+    perEmail: number;
+    perAccount: number;
+    perClient: number;
+    windowMs: number;
+  };
   logLevel: string;
   /** Key of the security PIN digests (PIN_KEY); unset: a key file in the data folder. */
   pinKey: Buffer | undefined;
@@ -179,6 +192,13 @@ export function loadConfig(env: Env = process.env): Config {
         .filter((s) => s.length > 0)
     : undefined;
 
+  const smtpUrl = text(env, 'SMTP_URL', '');
+  const mailTransport = text(env, 'MAIL_TRANSPORT', smtpUrl ? 'smtp' : 'outbox');
+  if (mailTransport !== 'smtp' && mailTransport !== 'outbox')
+    throw new ConfigError('MAIL_TRANSPORT must be "smtp" or "outbox"');
+  if (mailTransport === 'smtp' && !/^smtps?:\/\//.test(smtpUrl))
+    throw new ConfigError('MAIL_TRANSPORT=smtp needs SMTP_URL (smtp://… or smtps://…)');
+
   const scryptCost = int(env, 'SCRYPT_COST', 2 ** 17, 2);
   if ((scryptCost & (scryptCost - 1)) !== 0)
     throw new ConfigError('SCRYPT_COST must be a power of two');
@@ -247,6 +267,19 @@ export function loadConfig(env: Env = process.env): Config {
     },
     kycKey,
     seed: text(env, 'SEED', '1') !== '0',
+    mail: {
+      transport: mailTransport,
+      smtpUrl,
+      from: text(env, 'MAIL_FROM', 'Kovanta <no-reply@kovanta.example>'),
+      printOutbox: text(env, 'PRINT_OUTBOX', nodeEnv === 'development' ? '1' : '0') === '1',
+    },
+    passwordReset: {
+      linkMinutes: int(env, 'RESET_LINK_MINUTES', 30, 1),
+      perEmail: int(env, 'RESET_LIMIT_PER_EMAIL', 3, 1),
+      perAccount: int(env, 'RESET_LIMIT_PER_ACCOUNT', 5, 1),
+      perClient: int(env, 'RESET_LIMIT_PER_ADDRESS', 20, 1),
+      windowMs: int(env, 'RESET_LIMIT_WINDOW_MS', 60 * 60_000, 1),
+    },
     logLevel: text(env, 'LOG_LEVEL', nodeEnv === 'test' ? 'silent' : 'info'),
     pinKey: hexKey(env, 'PIN_KEY'),
     pinLock: {

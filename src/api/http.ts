@@ -1,5 +1,6 @@
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
+import { reportBackendReach } from '@/state/backendReach';
 import { readAnswer, type AnswerOf, type Endpoint, type RequestOf } from '@contract';
 
 /**
@@ -92,8 +93,10 @@ export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResu
   try {
     response = await fetch(url, init);
   } catch (error) {
+    reportBackendReach(false);
     return fail(label, { kind: 'network', error });
   }
+  reportBackendReach(true);
   if (options.requireOk && (response.status < 200 || response.status > 299)) {
     return fail(label, { kind: 'status', status: response.status });
   }

@@ -14,6 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors, spacing } from '@/theme';
 
 export type BottomSheetProps = {
+  /** What the sheet is, for screen readers (its title, usually); every sheet should have one. */
+  label?: string;
   /** Shown while true (default); a sheet may also be shown simply by being rendered. */
   visible?: boolean;
   /** The back action; also a tap on the dimmed backdrop unless `closeOnBackdrop` is false. */
@@ -27,6 +29,8 @@ export type BottomSheetProps = {
    * screen's to handle.
    */
   inline?: boolean;
+  /** How dark the backdrop is: black at 50 % (`regular`) or 45 % (`light`). */
+  dim?: 'regular' | 'light';
   /** Names the backdrop as a button for screen readers; unnamed, they pass over it. */
   backdropLabel?: string;
   /** Replaces the sheet's own padding and size (e.g. a sheet whose header runs edge to edge). */
@@ -40,11 +44,13 @@ export type BottomSheetProps = {
  * is drawn edge to edge, so its bottom padding includes the system navigation bar.
  */
 export function BottomSheet({
+  label,
   visible = true,
   onClose,
   closeOnBackdrop = true,
   onBackdropPress,
   inline = false,
+  dim = 'regular',
   backdropLabel,
   style,
   testID = 'bottom-sheet',
@@ -59,7 +65,7 @@ export function BottomSheet({
       accessible={named}
       accessibilityRole={named ? 'button' : undefined}
       accessibilityLabel={backdropLabel}
-      style={styles.backdrop}
+      style={[styles.backdrop, dim === 'light' && styles.backdropLight]}
       onPress={onBackdropPress ?? (closeOnBackdrop ? onClose : undefined)}
     />
   );
@@ -78,7 +84,13 @@ export function BottomSheet({
     );
   }
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      aria-label={label}
+    >
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>
         {backdrop}
         <View
@@ -100,6 +112,7 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: 'flex-end' },
   inlineLayer: { ...StyleSheet.absoluteFill, justifyContent: 'flex-end' },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  backdropLight: { backgroundColor: colors.backdropLight },
   sheet: {
     maxHeight: '90%',
     backgroundColor: colors.white,

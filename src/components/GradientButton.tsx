@@ -32,13 +32,13 @@ export function GradientButton({
       style={({ pressed }) => [styles.pressable, pressed && styles.pressed]}
     >
       <LinearGradient
-        colors={[colors.primary, colors.amber]}
+        colors={[colors.primary, colors.brandGradientEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 0 }}
         style={styles.gradient}
       >
         {busy ? (
-          <ActivityIndicator color={colors.white} />
+          <ActivityIndicator color={colors.white} accessibilityLabel="Please wait" />
         ) : (
           <Text style={styles.label}>{label}</Text>
         )}

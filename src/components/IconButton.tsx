@@ -6,7 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, hitSlopFor } from '@/theme';
 
 import { Icon, type Glyph, type IconProps } from './icons';
 
@@ -18,6 +18,7 @@ export type IconButtonProps = {
   disabled?: boolean;
   size?: number;
   color?: ColorValue;
+  /** Reach of the touch area past the drawing; by default enough for a 48-unit target. */
   hitSlop?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -31,7 +32,7 @@ export function IconButton({
   disabled = false,
   size = 20,
   color = colors.text,
-  hitSlop = 8,
+  hitSlop,
   style,
   testID,
 }: IconButtonProps) {
@@ -42,7 +43,7 @@ export function IconButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={hitSlop}
+      hitSlop={hitSlop ?? hitSlopFor(size + 2 * PADDING, size + 2 * PADDING)}
       testID={testID}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
@@ -51,7 +52,9 @@ export function IconButton({
   );
 }
 
+const PADDING = 6;
+
 const styles = StyleSheet.create({
-  button: { padding: 6, alignItems: 'center', justifyContent: 'center' },
+  button: { padding: PADDING, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
 });

@@ -20,7 +20,7 @@ export function Loading({ loading }: LoadingProps) {
       testID="loading-overlay"
     >
       <View style={styles.box}>
-        <ActivityIndicator size="small" color={colors.textStrong} />
+        <ActivityIndicator size="small" color={colors.textStrong} accessibilityLabel="Loading" />
         <Text style={styles.text}>Loading...</Text>
       </View>
     </View>

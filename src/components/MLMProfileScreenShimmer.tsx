@@ -25,7 +25,7 @@ export function MLMProfileScreenShimmer({ from }: MLMProfileScreenShimmerProps) 
       accessibilityLabel="Loading..."
     >
       <LinearGradient
-        colors={[colors.primary, colors.amber]}
+        colors={[colors.primary, colors.brandGradientEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.header}

@@ -38,7 +38,7 @@ export function MemberHeader({
     glyph !== undefined || title !== undefined || lines.length > 0 || children !== undefined;
   return (
     <LinearGradient
-      colors={[colors.primary, colors.amber]}
+      colors={[colors.primary, colors.brandGradientEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.band}

@@ -43,6 +43,7 @@ export type TextFieldProps = {
   | 'returnKeyType'
   | 'autoCapitalize'
   | 'autoComplete'
+  | 'textContentType'
   | 'multiline'
   | 'numberOfLines'
   | 'placeholder'

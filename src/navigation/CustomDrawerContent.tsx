@@ -73,7 +73,7 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       contentContainerStyle={{ paddingBottom: TAB_BAR_HEIGHT + TAB_BAR_BOTTOM_GAP + 16 }}
     >
       <LinearGradient
-        colors={[colors.primary, colors.amber]}
+        colors={[colors.primary, colors.brandGradientEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={[styles.header, { paddingTop: insets.top + 24 }]}

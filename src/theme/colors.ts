@@ -7,6 +7,8 @@ export const colors = {
   primary: '#D32F2F',
   accent: '#FF6F00',
   amber: '#FF8F00',
+  /** The orange end of the brand gradient: dark enough for white text (4.7:1) along its whole run. */
+  brandGradientEnd: '#C84B00',
   cream: '#FFF3E0',
   blush: '#FFF0F4',
   warningSurface: '#FFF8E1',

@@ -20,3 +20,16 @@ export const radius = {
   sheet: 20,
   pill: 999,
 } as const;
+
+/** The smallest square a finger reliably hits, in layout units. */
+export const MIN_TOUCH_TARGET = 48;
+
+/**
+ * How far a control's touch area must reach past its drawing (`width` × `height`) to be
+ * at least MIN_TOUCH_TARGET each way, for controls whose drawing stays small.
+ */
+export function hitSlopFor(width: number, height: number) {
+  const x = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - width) / 2));
+  const y = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
+  return { top: y, bottom: y, left: x, right: x };
+}

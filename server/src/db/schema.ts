@@ -213,6 +213,27 @@ export interface WalletLedgerTable {
   created_at: string;
 }
 
+// --- password reset and mail ---
+
+export interface PasswordResetsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** sha256 of the link's token; the token itself is only in the mail. */
+  token_hash: string;
+  created_at: string;
+  expires_at: string;
+  used_at: string | null;
+}
+
+/** Mails of the development transport, kept instead of sent. */
+export interface MailOutboxTable {
+  id: Generated<number>;
+  to_address: string;
+  subject: string;
+  body: string;
+  created_at: string;
+}
+
 // --- member services ---
 
 /** "deleted" is the rejected state, as the app knows it. */
@@ -307,6 +328,8 @@ export interface Database {
   pin_guards: PinGuardsTable;
   binary_closings: BinaryClosingsTable;
   payouts: PayoutsTable;
+  password_resets: PasswordResetsTable;
+  mail_outbox: MailOutboxTable;
   kyc_records: KycRecordsTable;
   support_tickets: SupportTicketsTable;
   admin_accounts: AdminAccountsTable;

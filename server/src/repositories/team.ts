@@ -13,27 +13,52 @@ export interface Downline {
 
 /**
  * Every member below `topId`, level by level and left to right within a level. One
- * recursive walk down; each row carries its path of sides from the top ("12" = left, then
- * right), so equal-length paths sort left to right and the first side is the leg.
+ * recursive walk down the parent index carries each member's leg (its first side under
+ * the top); the order within a level follows from the order of the parents, so nothing
+ * grows with the depth.
  */
 export async function downlinesOf(db: Db, topId: number): Promise<Downline[]> {
-  const { rows } = await sql<Downline & { path: string }>`
-    with recursive down(id, depth, path) as (
-      select user_id, 1, cast(position as text) from members where parent_id = ${topId}
+  const { rows } = await sql<{
+    user_id: number;
+    parent_id: number;
+    position: number;
+    depth: number;
+    leg: number;
+    username: string;
+    first_name: string;
+    email: string;
+  }>`
+    with recursive down(id, parent_id, position, depth, leg) as (
+      select user_id, parent_id, position, 1, position from members where parent_id = ${topId}
       union all
-      select m.user_id, down.depth + 1, down.path || cast(m.position as text)
+      select m.user_id, m.parent_id, m.position, down.depth + 1, down.leg
       from members m join down on m.parent_id = down.id
     )
-    select u.id as user_id, u.username, u.first_name, u.email, down.path
-    from down join users u on u.id = down.id
-    order by down.depth, down.path`.execute(db);
-  return rows.map((r) => ({
-    user_id: Number(r.user_id),
-    username: r.username,
-    first_name: r.first_name,
-    email: r.email,
-    side: Number(r.path[0]) as Side,
-  }));
+    select down.id as user_id, down.parent_id, down.position, down.depth, down.leg,
+      u.username, u.first_name, u.email
+    from down join users u on u.id = down.id`.execute(db);
+
+  const levels: (typeof rows)[] = [];
+  for (const r of rows) (levels[Number(r.depth) - 1] ??= []).push(r);
+  const rank = new Map<number, number>([[topId, 0]]);
+  const out: Downline[] = [];
+  for (const level of levels) {
+    level.sort(
+      (a, b) =>
+        rank.get(Number(a.parent_id))! - rank.get(Number(b.parent_id))! ||
+        Number(a.position) - Number(b.position),
+    );
+    level.forEach((r, i) => rank.set(Number(r.user_id), i));
+    for (const r of level)
+      out.push({
+        user_id: Number(r.user_id),
+        username: r.username,
+        first_name: r.first_name,
+        email: r.email,
+        side: Number(r.leg) as Side,
+      });
+  }
+  return out;
 }
 
 export interface Referral {

@@ -62,20 +62,27 @@ export function newAccountErrors(
     email: [required('Email'), email],
     mobile: [required('Mobile number'), mobile],
     address: [maxLen('Address', 500)],
+    ...passwordRules(v.password),
+  });
+}
+
+/** What every new password meets (sign-up, registration, reset), and its confirmation. */
+export function passwordRules(password: string) {
+  return {
     password: [
       required('Password'),
-      (p) => (p.length < 8 ? 'Password must be at least 8 characters' : undefined),
-      (p) => (p.length > 128 ? 'Password must be at most 128 characters' : undefined),
-      (p) =>
+      (p: string) => (p.length < 8 ? 'Password must be at least 8 characters' : undefined),
+      (p: string) => (p.length > 128 ? 'Password must be at most 128 characters' : undefined),
+      (p: string) =>
         isCommonPassword(p)
           ? 'This password is too common and easy to guess. Please choose another one'
           : undefined,
     ],
     confirm_password: [
       required('Confirm password'),
-      (c) => (c !== v.password ? 'Passwords do not match' : undefined),
+      (c: string) => (c !== password ? 'Passwords do not match' : undefined),
     ],
-  });
+  };
 }
 
 /** A new account's row (all but the user name) and its generated security PIN, hashed outside any transaction. */

@@ -15,6 +15,7 @@ import * as orders from '../repositories/orders.ts';
 import { addressRecord, keyed } from './addresses.ts';
 import { shownDate } from '../lib/dates.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
+import { PaymentQr } from './payment-qr.ts';
 import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { lineRefusal } from './stock.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
@@ -25,6 +26,9 @@ export interface CheckoutInput {
   pay_type?: string;
   comments?: string;
 }
+
+/** Where the cart QR pictures are served; public, as picture views send no headers. */
+export const PAYMENT_QR_PATH = 'payment-qr';
 
 export function orderNumber(id: number): string {
   return `KV${String(id).padStart(6, '0')}`;
@@ -81,14 +85,22 @@ export async function setDeliveryStatus(db: Db, id: number, status: DeliveryStat
 }
 
 export class OrderService {
-  constructor(private readonly ctx: AppContext) {}
+  private readonly qr: PaymentQr;
 
-  bankDetails() {
+  constructor(private readonly ctx: AppContext) {
+    this.qr = new PaymentQr(ctx);
+  }
+
+  /** The store's account; the QR carries the amount of the user's cart when it has one. */
+  async bankDetails(userId: number) {
     const b = this.ctx.config.bank;
+    const cartQr = await this.qr.nameFor(userId);
     return {
       success: true,
       bank_details: {
-        qr_code_image: this.ctx.urls.asset(this.ctx.upiQrName),
+        qr_code_image: cartQr
+          ? `${this.ctx.urls.base}${PAYMENT_QR_PATH}/${cartQr}`
+          : this.ctx.urls.asset(this.ctx.upiQrName),
         upi_id: this.ctx.config.upiId,
         bank_name: b.bankName,
         branch: b.branch,
@@ -189,6 +201,11 @@ export class OrderService {
       this.ctx.cartCounts.forget(userId);
       if (tookStock) topicChanged(this.ctx.db, STOCK_TOPIC);
     }
+  }
+
+  /** A cart's QR picture, while the cart is as it was when the picture was named. */
+  cartQrPicture(name: string): Promise<Buffer | undefined> {
+    return this.qr.picture(name);
   }
 
   async list(userId: number) {

@@ -5,6 +5,7 @@ import * as network from './2026-12-25-network.ts';
 import * as wallet from './2026-12-26-wallet.ts';
 import * as member from './2026-12-27-member.ts';
 import * as payments from './2026-12-28-payments.ts';
+import * as paymentsReset from './2026-12-28-payments-reset.ts';
 import * as admin from './2026-12-29-admin.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
@@ -15,5 +16,6 @@ export const migrations: Record<string, Migration> = {
   '2026-12-26-wallet': wallet,
   '2026-12-27-member': member,
   '2026-12-28-payments': payments,
+  '2026-12-28-payments-reset': paymentsReset,
   '2026-12-29-admin': admin,
 };

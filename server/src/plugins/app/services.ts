@@ -17,6 +17,7 @@ import { KycService } from '../../services/kyc.ts';
 import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
+import { PasswordResetService } from '../../services/password-reset.ts';
 import { SessionService } from '../../services/sessions.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
@@ -30,6 +31,7 @@ export interface Services {
   addresses: AddressService;
   orders: OrderService;
   network: NetworkService;
+  passwordReset: PasswordResetService;
   wallet: WalletService;
   member: MemberService;
   kyc: KycService;
@@ -87,6 +89,7 @@ export default fp(
       addresses: new AddressService(ctx),
       orders: new OrderService(ctx),
       network: new NetworkService(ctx),
+      passwordReset: new PasswordResetService(ctx),
       wallet: new WalletService(ctx),
       member: new MemberService(ctx),
       kyc: new KycService(ctx, new Sealer(loadSealingKey(config.kycKey, config.dataDir))),

@@ -1,13 +1,18 @@
-import { screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { API_KEY } from '@/lib/config';
+import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 
+import { FORGOT_FAILED } from './ForgetPasswordModel';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 
-test('the e-mail field shows what is typed, a blank one its message, and "FORGOT" sends nothing', async () => {
+const NEUTRAL = 'If an account uses this email address, we have sent it a link.';
+
+test('the e-mail field shows what is typed and a blank one its message', async () => {
   const user = userEvent.setup();
-  const backend = installFakeBackend();
+  installFakeBackend();
   renderScreen(ForgetPasswordScreen, { name: 'Forgot' });
   const field = screen.getByLabelText('Enter your email address');
 
@@ -17,7 +22,38 @@ test('the e-mail field shows what is typed, a blank one its message, and "FORGOT
 
   await user.clear(field);
   expect(screen.getByText('Email cannot be left blank')).toBeTruthy();
+});
 
+test('"FORGOT" sends the address as typed with the API key only and shows the answer as a long toast', async () => {
+  const user = userEvent.setup();
+  const backend = installFakeBackend().on('api/auth/forgot_password', {
+    json: { success: true, msg: NEUTRAL },
+  });
+  renderScreen(ForgetPasswordScreen, { name: 'Forgot' });
+  await user.type(screen.getByLabelText('Enter your email address'), ' Asha@Example.com');
   await user.press(screen.getByRole('button', { name: 'FORGOT' }));
-  expect(backend.requests).toHaveLength(0);
+
+  await waitFor(() => expect(platformDouble.toasts).toEqual([{ message: NEUTRAL, kind: 'long' }]));
+  const [sent] = backend.requestsTo('api/auth/forgot_password');
+  expect(sent.method).toBe('POST');
+  expect(sent.json).toEqual({ email: ' Asha@Example.com' });
+  expect(sent.headers).toEqual({ 'Content-Type': 'application/json', 'Api-key': API_KEY });
+});
+
+test('a refusal shows its message; no answer shows the generic failure', async () => {
+  const user = userEvent.setup();
+  const backend = installFakeBackend().on('api/auth/forgot_password', {
+    json: { success: false, msg: 'Enter a valid email address' },
+  });
+  renderScreen(ForgetPasswordScreen, { name: 'Forgot' });
+  await user.press(screen.getByRole('button', { name: 'FORGOT' }));
+  await waitFor(() => expect(platformDouble.toasts).toHaveLength(1));
+
+  backend.on('api/auth/forgot_password', { networkError: true });
+  await user.press(screen.getByRole('button', { name: 'FORGOT' }));
+  await waitFor(() => expect(platformDouble.toasts).toHaveLength(2));
+  expect(platformDouble.toasts.map((t) => t.message)).toEqual([
+    'Enter a valid email address',
+    FORGOT_FAILED,
+  ]);
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
@@ -7,15 +6,12 @@ import { TextField } from '@/components/TextField';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
 import { colors } from '@/theme';
 
-import { initialForgotForm, withEmail } from './forgot.logic';
+import { useForgetPasswordModel } from './ForgetPasswordModel';
 
 const illustration = require('@/images/forgot.png') as number;
 
-// The backend has no password reminder yet, so "FORGOT" sends nothing.
-const requestReminder = () => {};
-
 export function ForgetPasswordScreen() {
-  const [form, setForm] = useState(initialForgotForm);
+  const { form, setEmail, sending, handleForgot } = useForgetPasswordModel();
 
   return (
     <Screen>
@@ -31,13 +27,15 @@ export function ForgetPasswordScreen() {
           label="Enter your email address"
           icon="email"
           value={form.email}
-          onChangeText={(text) => setForm(withEmail(text))}
+          onChangeText={setEmail}
           message={form.emailErrorMsg}
           keyboardType="email-address"
           autoCapitalize="none"
+          autoComplete="email"
+          textContentType="emailAddress"
         />
 
-        <GradientButton label="FORGOT" onPress={requestReminder} />
+        <GradientButton label="FORGOT" onPress={() => void handleForgot()} busy={sending} />
 
         <Text style={styles.note}>
           <Text style={styles.star}>*</Text>

@@ -4,7 +4,7 @@ import { FormTextField } from '@/components/FormTextField';
 import { GradientButton } from '@/components/GradientButton';
 import { Screen } from '@/components/Screen';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { colors } from '@/theme';
+import { colors, hitSlopFor } from '@/theme';
 
 import { useLoginModel } from './LoginModel';
 
@@ -26,6 +26,8 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           label="Username"
           icon="account"
           autoCapitalize="none"
+          autoComplete="username"
+          textContentType="username"
         />
         <FormTextField
           control={model.control}
@@ -34,16 +36,26 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           icon="lock"
           mask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
           autoCapitalize="none"
+          autoComplete="current-password"
+          textContentType="password"
           returnKeyType="next"
         />
 
         <GradientButton label="LOGIN" onPress={model.handleLogin} />
 
         <View style={styles.links}>
-          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('SignUp')}>
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={LINK_HIT_SLOP}
+            onPress={() => navigation.navigate('SignUp')}
+          >
             <Text style={styles.link}>Join Now!</Text>
           </Pressable>
-          <Pressable accessibilityRole="link" onPress={() => navigation.navigate('Forgot')}>
+          <Pressable
+            accessibilityRole="link"
+            hitSlop={LINK_HIT_SLOP}
+            onPress={() => navigation.navigate('Forgot')}
+          >
             <Text style={styles.link}>Forgot Password?</Text>
           </Pressable>
         </View>
@@ -51,6 +63,9 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     </Screen>
   );
 }
+
+// The links' text is about 17 units high: their touch areas reach the 48-unit minimum.
+const LINK_HIT_SLOP = hitSlopFor(72, 17);
 
 const styles = StyleSheet.create({
   content: { flexGrow: 1, padding: 24 },

@@ -18,6 +18,7 @@ type EditProfileSheetProps = {
 export function EditProfileSheet({ visible, control, onCancel, onSave }: EditProfileSheetProps) {
   return (
     <BottomSheet
+      label="Edit Profile"
       visible={visible}
       onClose={onCancel}
       backdropLabel="Close edit profile"

@@ -34,7 +34,7 @@ export function ProfileScreen() {
     <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
       <ScrollView contentContainerStyle={styles.content}>
         <LinearGradient
-          colors={[colors.primary, colors.amber]}
+          colors={[colors.primary, colors.brandGradientEnd]}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
           style={styles.header}

@@ -5,6 +5,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
+import { ContactFields, PasswordFields } from '@/screens/account/shared/PersonFields';
 import { colors } from '@/theme';
 
 import { useSignUpModel } from './SignUpModel';
@@ -32,50 +33,16 @@ export function SignUpScreen() {
           icon="account-group"
           autoCapitalize="none"
         />
-        <FormTextField
+        <ContactFields
           control={control}
-          name="fullname"
-          label="Full Name"
-          icon="account"
-          autoCapitalize="words"
-        />
-        <FormTextField
-          control={control}
-          name="mobile"
-          label="Mobile Number"
-          icon="phone"
-          keyboardType="phone-pad"
-          maxLength={10}
-        />
-        <FormTextField
-          control={control}
-          name="email"
-          label="Email ID"
-          icon="email"
-          keyboardType="email-address"
-          autoCapitalize="none"
+          names={{ fullName: 'fullname', mobile: 'mobile', email: 'email' }}
         />
         <FormTextField control={control} name="address" label="Address" icon="map" />
-        <FormTextField
+        <PasswordFields
           control={control}
-          name="password"
-          label="Password"
-          icon="lock"
-          mask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
-          autoCapitalize="none"
-        />
-        <FormTextField
-          control={control}
-          name="cpassword"
-          label="Confirm Password"
-          icon="lock"
-          mask={{
-            masked: model.confirmMasked,
-            onToggle: model.toggleConfirmMask,
-            showLabel: 'Show confirm password',
-            hideLabel: 'Hide confirm password',
-          }}
-          autoCapitalize="none"
+          names={{ password: 'password', confirm: 'cpassword' }}
+          passwordMask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
+          confirmMask={{ masked: model.confirmMasked, onToggle: model.toggleConfirmMask }}
         />
 
         <GradientButton label="CREATE ACCOUNT" onPress={model.handleSignUp} />

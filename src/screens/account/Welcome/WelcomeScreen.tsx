@@ -14,7 +14,7 @@ import { Screen } from '@/components/Screen';
 import { colors } from '@/theme';
 
 import { usePagerRestProps } from './usePagerRestProps';
-import { WELCOME_BODY, WELCOME_PAGES } from './welcome.logic';
+import { WELCOME_PAGES } from './welcome.logic';
 import { useWelcomeModel } from './WelcomeModel';
 
 const PAGE_BANDS = [colors.white, colors.blush, colors.white, colors.blush, colors.white] as const;
@@ -40,7 +40,7 @@ export function WelcomeScreen() {
             <Text style={styles.title} accessibilityRole="header">
               {page.title}
             </Text>
-            <Text style={styles.body}>{WELCOME_BODY}</Text>
+            <Text style={styles.body}>{page.body}</Text>
           </LinearGradient>
         ))}
       </ScrollView>

@@ -1,20 +1,30 @@
-export type WelcomePage = { title: string; picture: number };
-
-const filler =
-  'Lorem ipsum dolor sit amet, consectetur adipiscing elit. ' +
-  'Sed do eiusmod tempor incididunt ut labore et dolore magna aliqua. ' +
-  'Ut enim ad minim veniam, quis nostrud exercitation ullamco laboris. ' +
-  'Nisi ut aliquip ex ea commodo consequat. ' +
-  'Duis aute irure dolor in reprehenderit in voluptate velit esse. ' +
-  'Cillum dolore eu fugiat nulla pariatur. ' +
-  'Excepteur sint occaecat cupidatat non proident, sunt in culpa qui officia deserunt.';
-
-export const WELCOME_BODY = filler;
+export type WelcomePage = { title: string; picture: number; body: string };
 
 export const WELCOME_PAGES: WelcomePage[] = [
-  { title: 'Choose Products', picture: require('@/images/welcome1.png') as number },
-  { title: 'Make Payment', picture: require('@/images/welcome2.png') as number },
-  { title: 'Get Your Order', picture: require('@/images/welcome3.png') as number },
+  {
+    title: 'Choose Products',
+    picture: require('@/images/welcome1.png') as number,
+    body:
+      'Browse the Kovanta store by category, from fresh fruit to everyday essentials. ' +
+      'Every product shows its price in rupees, its stock and what other shoppers think of it. ' +
+      'Add what you like to your cart; it is kept safe on our store, so it waits for you on any phone.',
+  },
+  {
+    title: 'Make Payment',
+    picture: require('@/images/welcome2.png') as number,
+    body:
+      'Pay the way you already do: scan our UPI QR code, which fills in the amount for you, or send a bank transfer. ' +
+      'Then enter the transaction ID and add a photo of the payment. ' +
+      'Our team checks every payment by hand before your order goes out.',
+  },
+  {
+    title: 'Get Your Order',
+    picture: require('@/images/welcome3.png') as number,
+    body:
+      'Once your payment is confirmed, your order is packed and sent to the address you chose. ' +
+      'Follow each step, from approval to delivery, in the Orders tab. ' +
+      'Questions? Our support team is a message away in the member area.',
+  },
 ];
 
 /** The page a pager at rest shows: its offset in whole window widths. */

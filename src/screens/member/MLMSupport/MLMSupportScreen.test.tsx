@@ -111,6 +111,8 @@ describe('the ticket sheet', () => {
     await user.press(screen.getByRole('button', { name: 'Attachment' }));
     expect(await screen.findByTestId('ticket-attachment-photo')).toBeTruthy();
 
+    await user.press(screen.getByTestId('sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.getByTestId('ticket-sheet')).toBeTruthy();
     await user.press(within(screen.getByTestId('ticket-sheet')).getByLabelText('Close'));
     expect(screen.queryByTestId('ticket-sheet')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Create Ticket' }));

@@ -75,7 +75,11 @@ export function MLMSupportScreen() {
             <View style={styles.user}>
               <Icon family="Ionicons" name="person-circle-outline" size={18} color={colors.white} />
               {model.userName === '' ? (
-                <ActivityIndicator size="small" color={colors.white} />
+                <ActivityIndicator
+                  size="small"
+                  color={colors.white}
+                  accessibilityLabel="Please wait"
+                />
               ) : (
                 <Text style={styles.userName}>{model.userName}</Text>
               )}

@@ -29,7 +29,13 @@ export function TicketSheet({
   onSubmit,
 }: TicketSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} closeOnBackdrop={false} testID="ticket-sheet">
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      closeOnBackdrop={false}
+      dim="light"
+      testID="ticket-sheet"
+    >
       <View style={styles.handle} />
       <View style={styles.heading}>
         <Icon family="MaterialCommunityIcons" name="headset" size={24} color={colors.primary} />

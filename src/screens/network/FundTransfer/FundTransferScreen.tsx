@@ -1,4 +1,4 @@
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { Card } from '@/components/Card';
@@ -8,12 +8,13 @@ import { FormTextField } from '@/components/FormTextField';
 import { GradientButton } from '@/components/GradientButton';
 import { Icon } from '@/components/icons';
 import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
+import { ReportRow } from '@/components/ReportRow';
 import { Screen } from '@/components/Screen';
 import { SheetHeader } from '@/components/SheetHeader';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TabStrip, type Tab } from '@/components/TabStrip';
 import { useEntrance } from '@/components/useEntrance';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { colors, fontSize, radius, spacing } from '@/theme';
 
 import { historyTitle, noHistoryLine } from './fundTransfer.logic';
 import { useFundTransferModelView, type FundTransferModel } from './useFundTransferModelView';
@@ -133,7 +134,12 @@ function TransferCard({ model }: { model: FundTransferModel }) {
 function HistorySheet({ model }: { model: FundTransferModel }) {
   const kind = model.historyKind ?? 'send';
   return (
-    <BottomSheet visible={model.historyOpen} onClose={model.closeHistory} style={styles.sheet}>
+    <BottomSheet
+      label={historyTitle(kind)}
+      visible={model.historyOpen}
+      onClose={model.closeHistory}
+      style={styles.sheet}
+    >
       <SheetHeader title={historyTitle(kind)} onClose={model.closeHistory} />
       <ScrollView contentContainerStyle={styles.sheetList}>
         {model.historyRows.length === 0 ? (
@@ -151,16 +157,13 @@ function HistorySheet({ model }: { model: FundTransferModel }) {
 function HistoryItem({ row }: { row: HistoryRow }) {
   const received = row.kind === 'received';
   return (
-    <View style={styles.historyRow}>
-      <View style={styles.historyText}>
-        <Text style={styles.historyName}>{row.name}</Text>
-        {row.note !== '' && <Text style={styles.historyNote}>{row.note}</Text>}
-        <Text style={styles.historyDate}>{row.date}</Text>
-      </View>
-      <Text style={[styles.historyAmount, { color: received ? colors.credit : colors.debit }]}>
-        {signedAmount(received, row.amount)}
-      </Text>
-    </View>
+    <ReportRow
+      lines={row.note === '' ? [row.name, row.date] : [row.name, row.note, row.date]}
+      status={{
+        text: signedAmount(received, row.amount),
+        color: received ? colors.credit : colors.debit,
+      }}
+    />
   );
 }
 
@@ -191,16 +194,4 @@ const styles = StyleSheet.create({
   userName: { fontSize: fontSize.xl, color: colors.text },
   sheet: { maxHeight: '60%' },
   sheetList: { paddingVertical: spacing.md },
-  historyRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  historyText: { flex: 1, gap: spacing.xxs },
-  historyName: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text },
-  historyNote: { fontSize: fontSize.md, color: colors.textSoft },
-  historyDate: { fontSize: fontSize.sm, color: colors.muted },
-  historyAmount: { fontSize: fontSize.xl, fontWeight: fontWeight.bold },
 });

@@ -10,6 +10,7 @@ import { PhotoUploadBox } from '@/components/PhotoUploadBox';
 import { Screen } from '@/components/Screen';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TextField } from '@/components/TextField';
+import { ContactFields, PasswordFields } from '@/screens/account/shared/PersonFields';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
@@ -65,49 +66,15 @@ export function MLMSignUpScreen() {
         ) : (
           <FieldMessage message={errors.placement_name?.message} />
         )}
-        <FormTextField
+        <ContactFields
           control={control}
-          name="full_name"
-          label="Full Name"
-          icon="account"
-          autoCapitalize="words"
+          names={{ fullName: 'full_name', mobile: 'mobile', email: 'email' }}
         />
-        <FormTextField
+        <PasswordFields
           control={control}
-          name="mobile"
-          label="Mobile Number"
-          icon="phone"
-          keyboardType="phone-pad"
-          maxLength={10}
-        />
-        <FormTextField
-          control={control}
-          name="email"
-          label="Email ID"
-          icon="email"
-          keyboardType="email-address"
-          autoCapitalize="none"
-        />
-        <FormTextField
-          control={control}
-          name="password"
-          label="Password"
-          icon="lock"
-          autoCapitalize="none"
-          mask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
-        />
-        <FormTextField
-          control={control}
-          name="confirm_password"
-          label="Confirm Password"
-          icon="lock"
-          autoCapitalize="none"
-          mask={{
-            masked: model.confirmMasked,
-            onToggle: model.toggleConfirmMask,
-            showLabel: 'Show confirm password',
-            hideLabel: 'Hide confirm password',
-          }}
+          names={{ password: 'password', confirm: 'confirm_password' }}
+          passwordMask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
+          confirmMask={{ masked: model.confirmMasked, onToggle: model.toggleConfirmMask }}
         />
 
         <Pressable

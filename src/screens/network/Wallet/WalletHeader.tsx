@@ -20,7 +20,7 @@ export function WalletHeader({ wallet }: WalletHeaderProps) {
   const user = useUser();
   return (
     <LinearGradient
-      colors={[colors.primary, colors.amber]}
+      colors={[colors.primary, colors.brandGradientEnd]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={styles.band}

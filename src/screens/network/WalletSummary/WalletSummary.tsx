@@ -2,6 +2,7 @@ import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
 import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
+import { ReportRow } from '@/components/ReportRow';
 import { Screen } from '@/components/Screen';
 import { TabStrip } from '@/components/TabStrip';
 import { useEntrance } from '@/components/useEntrance';
@@ -95,17 +96,10 @@ function ReportList({ tab, report }: { tab: ReportTab; report: WalletEntry[] }) 
 function ReportItem({ entry }: { entry: WalletEntry }) {
   const row = reportRow(entry);
   return (
-    <View style={styles.reportRow}>
-      <View style={styles.reportText}>
-        <Text style={styles.reportTitle}>{row.title}</Text>
-        <Text style={styles.reportLine}>{row.from}</Text>
-        {row.wallet !== null && <Text style={styles.reportLine}>{row.wallet}</Text>}
-        <Text style={styles.reportDate}>{row.date}</Text>
-      </View>
-      <Text style={[styles.total, { color: row.credit ? colors.credit : colors.debit }]}>
-        {row.amount}
-      </Text>
-    </View>
+    <ReportRow
+      lines={[row.title, row.from, ...(row.wallet === null ? [] : [row.wallet]), row.date]}
+      status={{ text: row.amount, color: row.credit ? colors.credit : colors.debit }}
+    />
   );
 }
 
@@ -124,15 +118,4 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   total: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
-  reportRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: spacing.md,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.border,
-  },
-  reportText: { flex: 1, gap: spacing.xxs },
-  reportTitle: { fontSize: fontSize.lg, fontWeight: fontWeight.bold, color: colors.text },
-  reportLine: { fontSize: fontSize.md, color: colors.textSoft },
-  reportDate: { fontSize: fontSize.sm, color: colors.muted },
 });

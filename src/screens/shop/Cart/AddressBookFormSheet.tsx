@@ -84,7 +84,10 @@ function PlaceBox({
 
 export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
   return (
-    <BottomSheet onClose={book.closeForm}>
+    <BottomSheet
+      label={book.formMode === 'edit' ? 'Edit Address' : 'Add Address'}
+      onClose={book.closeForm}
+    >
       <Text style={styles.title}>{book.formMode === 'edit' ? 'Edit Address' : 'Add Address'}</Text>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Field book={book} name="firstname" label="First Name" />

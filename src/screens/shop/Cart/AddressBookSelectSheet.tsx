@@ -49,7 +49,7 @@ export function AddressBookSelectSheet({
 }) {
   const records = book.cartAddress ?? [];
   return (
-    <BottomSheet onClose={book.closeSelect}>
+    <BottomSheet label="Select Address" onClose={book.closeSelect}>
       <Text style={styles.title}>Select Address</Text>
       {records.length === 0 ? (
         <EmptyState

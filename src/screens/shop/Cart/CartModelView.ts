@@ -3,10 +3,17 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAddToCartMutation, useCartRowMutation } from '@/api/cart';
 import { settled } from '@/api/query';
+import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showToast } from '@/platform/toast';
 
 import { useAddressBookModel, type AddressBookModel } from './AddressBookModel';
-import { cartRows, type CartData, type CartLoadMode, type CartRow } from './cart.logic';
+import {
+  cartRows,
+  cartStateKey,
+  type CartData,
+  type CartLoadMode,
+  type CartRow,
+} from './cart.logic';
 import { useCartCommentMutation, useCartQuery } from './cartQueries';
 import type { BankDetails, PaymentRequest } from './PaymentSheets/checkout.logic';
 import { useAdminAccountQuery } from './PaymentSheets/checkoutQueries';
@@ -44,11 +51,14 @@ export type CartModelView = {
   showPaymentModal: PaymentRequest;
   setShowPaymentModal(request: PaymentRequest): void;
   openPayment(): void;
+  /** Pull to refresh: the cart in place and the addresses. */
+  refreshing: boolean;
+  onRefresh(): void;
 };
 
 export function useCartModelView(): CartModelView {
   const cart = useCartQuery();
-  const adminAccount = useAdminAccountQuery();
+  const adminAccount = useAdminAccountQuery(cartStateKey(cart.data ?? undefined));
   const increment = useAddToCartMutation();
   const decrement = useCartRowMutation('update_cart');
   const removal = useCartRowMutation('cart_delete');
@@ -96,6 +106,13 @@ export function useCartModelView(): CartModelView {
   useEffect(() => {
     reloadRef.current = reload;
   }, [reload]);
+
+  const pull = usePullToRefresh(
+    useCallback(
+      () => Promise.all([getAddress(), getCartDetails('add_to_cart')]),
+      [getAddress, getCartDetails],
+    ),
+  );
 
   // Each visit shows the backend's cart and addresses afresh.
   useFocusEffect(
@@ -198,5 +215,6 @@ export function useCartModelView(): CartModelView {
       : showPaymentModal,
     setShowPaymentModal,
     openPayment: () => setShowPaymentModal({ visible: true, address_id: chooseAddress }),
+    ...pull,
   };
 }

@@ -36,20 +36,25 @@ export function CartRowItem({
           <View style={styles.stepper}>
             <IconButton
               icon={{ family: 'AntDesign', name: 'minus' }}
-              label="Decrease quantity"
+              label={`Decrease quantity of ${row.name}`}
               size={16}
               onPress={onDecrement}
             />
             <View style={styles.qty}>
               {busy ? (
-                <ActivityIndicator size="small" color={colors.primary} testID="row-busy" />
+                <ActivityIndicator
+                  size="small"
+                  color={colors.primary}
+                  accessibilityLabel="Updating quantity"
+                  testID="row-busy"
+                />
               ) : (
                 <Text style={styles.qtyText}>{row.qty}</Text>
               )}
             </View>
             <IconButton
               icon={{ family: 'AntDesign', name: 'plus' }}
-              label="Increase quantity"
+              label={`Increase quantity of ${row.name}`}
               size={16}
               disabled={busy}
               onPress={onIncrement}
@@ -57,7 +62,7 @@ export function CartRowItem({
           </View>
           <IconButton
             icon={{ family: 'MaterialCommunityIcons', name: 'trash-can-outline' }}
-            label="Remove item"
+            label={`Remove ${row.name} from the cart`}
             color={colors.primary}
             onPress={onDelete}
           />
@@ -65,7 +70,7 @@ export function CartRowItem({
       </View>
       <IconButton
         icon={{ family: 'MaterialCommunityIcons', name: 'comment-text-outline' }}
-        label="Add comment"
+        label={`Add comment for ${row.name}`}
         size={18}
         color={colors.muted}
         style={styles.comment}

@@ -1,4 +1,5 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { API_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
@@ -48,12 +49,12 @@ test('a cart reply without success hides the badge and shows only the empty-cart
   });
   const user = userEvent.setup();
   renderCart();
-  await user.press(await screen.findByRole('button', { name: 'Increase quantity' }));
+  await user.press(await screen.findByRole('button', { name: /^Increase quantity of / }));
   await waitFor(() => expect(badge()).toBe('3'));
 
   backend.on('api/home/cart_delete', { json: { success: true, cart_total_items: 3 } });
   backend.on('api/home/my_cart', cartReply([]));
-  await user.press(screen.getByRole('button', { name: 'Remove item' }));
+  await user.press(screen.getByRole('button', { name: /^Remove .* from the cart$/ }));
   expect(await screen.findByText('Your Cart is Empty 🛒')).toBeOnTheScreen();
   expect(badge()).toBe('0');
   expect(
@@ -75,12 +76,12 @@ test('"+" marks its row busy, takes the add count for the badge and reloads with
   renderCart();
   await screen.findByText('My Cart');
 
-  await user.press(row('r2').getByRole('button', { name: 'Increase quantity' }));
+  await user.press(row('r2').getByRole('button', { name: /^Increase quantity of / }));
   expect(row('r2').getByTestId('row-busy')).toBeOnTheScreen();
   expect(row('r2').queryByText('2')).toBeNull();
-  expect(row('r2').getByRole('button', { name: 'Increase quantity' })).toBeDisabled();
-  expect(row('r2').getByRole('button', { name: 'Decrease quantity' })).toBeEnabled();
-  expect(row('r1').getByRole('button', { name: 'Increase quantity' })).toBeEnabled();
+  expect(row('r2').getByRole('button', { name: /^Increase quantity of / })).toBeDisabled();
+  expect(row('r2').getByRole('button', { name: /^Decrease quantity of / })).toBeEnabled();
+  expect(row('r1').getByRole('button', { name: /^Increase quantity of / })).toBeEnabled();
   expect(backend.requestsTo('api/home/add_to_cart')[0].json).toStrictEqual({
     product_id: 'enc-2',
   });
@@ -105,10 +106,10 @@ test('"-" does nothing at quantity 1; above it, a 2xx success writes the badge a
   renderCart();
   await screen.findByText('My Cart');
 
-  await user.press(row('r1').getByRole('button', { name: 'Decrease quantity' }));
+  await user.press(row('r1').getByRole('button', { name: /^Decrease quantity of / }));
   expect(backend.requestsTo('api/home/update_cart')).toHaveLength(0);
 
-  const minus = () => row('r2').getByRole('button', { name: 'Decrease quantity' });
+  const minus = () => row('r2').getByRole('button', { name: /^Decrease quantity of / });
   await user.press(minus());
   await user.press(minus());
   await waitFor(() => expect(backend.requestsTo('api/home/update_cart')).toHaveLength(2));
@@ -134,7 +135,7 @@ test('the trash button removes the row and reloads behind a skeleton of the curr
   await screen.findByText('My Cart');
 
   backend.on('api/home/my_cart', { hang: true });
-  await user.press(row('r2').getByRole('button', { name: 'Remove item' }));
+  await user.press(row('r2').getByRole('button', { name: /^Remove .* from the cart$/ }));
   await waitFor(() => expect(shimmerRows()).toHaveLength(3));
   expect(badge()).toBe('4');
   expect(backend.requestsTo('api/home/cart_delete')[0].json).toStrictEqual({
@@ -159,7 +160,7 @@ test('comments: an empty one is refused here, blanks are sent, and the sheet sta
   renderCart();
   await screen.findByText('My Cart');
 
-  await user.press(row('r1').getByRole('button', { name: 'Add comment' }));
+  await user.press(row('r1').getByRole('button', { name: /^Add comment for / }));
   expect(screen.getByText('Add Comment')).toBeOnTheScreen();
   const field = screen.getByLabelText('Comment');
   expect(field.props.value).toBe('gift wrap');
@@ -182,7 +183,7 @@ test('comments: an empty one is refused here, blanks are sent, and the sheet sta
 
   await user.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByText('Add Comment')).toBeNull();
-  await user.press(row('r2').getByRole('button', { name: 'Add comment' }));
+  await user.press(row('r2').getByRole('button', { name: /^Add comment for / }));
   expect(screen.getByLabelText('Comment').props.value).toBe('');
 });
 
@@ -213,8 +214,46 @@ test('a failed cart load keeps the rows and drops the skeleton', async () => {
 
   backend.on('api/home/my_cart', { networkError: true });
   backend.on('api/home/cart_delete', { json: { success: true, cart_total_items: 0 } });
-  await user.press(row('r1').getByRole('button', { name: 'Remove item' }));
+  await user.press(row('r1').getByRole('button', { name: /^Remove .* from the cart$/ }));
   await waitFor(() => expect(backend.requestsTo('api/home/my_cart')).toHaveLength(2));
   expect(await screen.findByText('Item 1')).toBeOnTheScreen();
   expect(shimmerRows()).toHaveLength(0);
+});
+
+test('pulling the cart down reloads the cart in place and the addresses, spinner only for the pull', async () => {
+  const backend = shopBackend([cartRow(1)]);
+  renderCart();
+  await screen.findByText('Item 1');
+  const control = () => screen.getByTestId('cart-scroll').props.refreshControl.props;
+  expect(control().refreshing).toBe(false);
+
+  backend.on('api/home/my_cart', cartReply([cartRow(1), cartRow(2)]));
+  await act(async () => control().onRefresh());
+  expect(await screen.findByText('Item 2')).toBeOnTheScreen();
+  expect(shimmerRows()).toHaveLength(0);
+  expect(control().refreshing).toBe(false);
+  expect(backend.requestsTo('api/home/my_cart')).toHaveLength(2);
+  expect(backend.requestsTo('api/user/all_addresses')).toHaveLength(2);
+});
+
+test('each row names its controls after its product, with touch areas of at least 48 units', async () => {
+  shopBackend([cartRow(1, { name: 'Alphonso Mango' }), cartRow(2, { name: 'Basmati Rice' })]);
+  renderCart();
+  await screen.findByText('Alphonso Mango');
+  // Each control's name, and the size its glyph is drawn at.
+  for (const [name, glyph] of [
+    ['Increase quantity of Alphonso Mango', 16],
+    ['Decrease quantity of Basmati Rice', 16],
+    ['Remove Alphonso Mango from the cart', 20],
+    ['Add comment for Basmati Rice', 18],
+  ] as const) {
+    const button = screen.getByRole('button', { name });
+    const { hitSlop, style } = button.props as {
+      hitSlop: { top: number; bottom: number; left: number; right: number };
+      style: unknown;
+    };
+    const { padding } = StyleSheet.flatten(style) as { padding: number };
+    expect(glyph + 2 * padding + hitSlop.top + hitSlop.bottom).toBeGreaterThanOrEqual(48);
+    expect(glyph + 2 * padding + hitSlop.left + hitSlop.right).toBeGreaterThanOrEqual(48);
+  }
 });

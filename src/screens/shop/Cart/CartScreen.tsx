@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import { SuccessPopup } from '@/components/SuccessPopup';
+import { Refreshable } from '@/platform/pullToRefresh';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { radius, spacing } from '@/theme';
 
@@ -40,46 +41,54 @@ export function CartScreen() {
       ) : (
         <>
           <ScreenHeader title="My Cart" />
-          <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
-            {rows.map((row) => (
-              <CartRowItem
-                key={row.rowid}
-                row={row}
-                busy={model.busy[row.rowid] === true}
-                onIncrement={() => void model.handleIncrementBtn(row)}
-                onDecrement={() => void model.handleDecrementBtn(row)}
-                onDelete={() => void model.deleteRow(row)}
-                onComment={() => model.openComment(row)}
-              />
-            ))}
-            {rows.length === 0 || !model.cartData ? (
-              <EmptyCart onShopNow={goBack} />
-            ) : (
-              <>
-                <AddressBookFooter
-                  addressToShow={book.addressToShow}
-                  onAdd={book.openAddForm}
-                  onEdit={book.handleEditAddress}
-                  onChange={book.openSelect}
-                />
-                <PriceSummary data={model.cartData} />
-                <Highlights />
-                <View style={styles.actions}>
-                  <Button
-                    mode="outlined"
-                    icon="qrcode-scan"
-                    onPress={() => model.setScanPayOpen(true)}
-                    style={styles.action}
-                  >
-                    Pay via UPI QR
-                  </Button>
-                  <Button mode="contained" onPress={model.openPayment} style={styles.action}>
-                    Proceed to Checkout
-                  </Button>
-                </View>
-              </>
+          <Refreshable refreshing={model.refreshing} onRefresh={model.onRefresh}>
+            {(control) => (
+              <ScrollView
+                testID="cart-scroll"
+                refreshControl={control}
+                contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+              >
+                {rows.map((row) => (
+                  <CartRowItem
+                    key={row.rowid}
+                    row={row}
+                    busy={model.busy[row.rowid] === true}
+                    onIncrement={() => void model.handleIncrementBtn(row)}
+                    onDecrement={() => void model.handleDecrementBtn(row)}
+                    onDelete={() => void model.deleteRow(row)}
+                    onComment={() => model.openComment(row)}
+                  />
+                ))}
+                {rows.length === 0 || !model.cartData ? (
+                  <EmptyCart onShopNow={goBack} />
+                ) : (
+                  <>
+                    <AddressBookFooter
+                      addressToShow={book.addressToShow}
+                      onAdd={book.openAddForm}
+                      onEdit={book.handleEditAddress}
+                      onChange={book.openSelect}
+                    />
+                    <PriceSummary data={model.cartData} />
+                    <Highlights />
+                    <View style={styles.actions}>
+                      <Button
+                        mode="outlined"
+                        icon="qrcode-scan"
+                        onPress={() => model.setScanPayOpen(true)}
+                        style={styles.action}
+                      >
+                        Pay via UPI QR
+                      </Button>
+                      <Button mode="contained" onPress={model.openPayment} style={styles.action}>
+                        Proceed to Checkout
+                      </Button>
+                    </View>
+                  </>
+                )}
+              </ScrollView>
             )}
-          </ScrollView>
+          </Refreshable>
           {rows.length > 0 ? (
             <>
               {model.commentSheet.visible ? (

@@ -16,13 +16,13 @@ type CommentSheetProps = {
 
 export function CommentSheet({ text, saving, onChangeText, onSave, onClose }: CommentSheetProps) {
   return (
-    <BottomSheet onClose={onClose}>
+    <BottomSheet label="Add Comment" onClose={onClose}>
       <SheetHeader title="Add Comment" onClose={onClose} />
       <TextField
         multiline
         numberOfLines={4}
+        label="Comment"
         placeholder="Type your comment here..."
-        accessibilityLabel="Comment"
         value={text}
         onChangeText={onChangeText}
         size="compact"

@@ -57,3 +57,15 @@ export function shimmerRowCount(data: CartData | undefined): number {
 
 /** Loading mode: after a quantity change the list reloads in place, otherwise behind the skeleton. */
 export type CartLoadMode = 'add_to_cart' | '';
+
+/**
+ * What the store's amount QR depends on: the rows with their quantities and the total.
+ * The same cart loaded again gives the same text, so the QR is not asked for again;
+ * undefined while the cart is not loaded.
+ */
+export function cartStateKey(data: CartData | undefined): string | undefined {
+  if (data === undefined) return undefined;
+  const rows = cartRows(data);
+  if (rows.length === 0) return 'empty';
+  return `${rows.map((r) => `${r.rowid}x${r.qty}`).join(',')}=${data.cart_total}`;
+}

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { useAddToCartMutation } from '@/api/cart';
 import { settled } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
+import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/state/AuthContext';
 import { userText } from '@/state/sessionUser';
@@ -31,17 +32,20 @@ export function useHomeModel() {
     [addToCart.adding],
   );
 
+  // The categories, then the products of the chosen one: at each visit, and when pulled.
+  const loadCatalogue = useCallback(async () => {
+    const list = await getProductByCategory();
+    if (list.length === 0) return;
+    const choice = remembered.current;
+    setSelectedIndex(choice?.index ?? 0);
+    await getProduct(choice?.id ?? null);
+  }, [getProductByCategory, getProduct]);
   useFocusEffect(
     useCallback(() => {
-      void (async () => {
-        const list = await getProductByCategory();
-        if (list.length === 0) return;
-        const choice = remembered.current;
-        setSelectedIndex(choice?.index ?? 0);
-        await getProduct(choice?.id ?? null);
-      })();
-    }, [getProductByCategory, getProduct]),
+      void loadCatalogue();
+    }, [loadCatalogue]),
   );
+  const pull = usePullToRefresh(loadCatalogue);
 
   const handleChooseCategory = useCallback(
     (index: number, id: CategoryId | null) => {
@@ -86,5 +90,6 @@ export function useHomeModel() {
     handleChooseCategory,
     handleCartData,
     handleLogout,
+    ...pull,
   };
 }

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { Screen } from '@/components/Screen';
 import type { HomeStackScreenProps } from '@/navigation/types';
+import { Refreshable } from '@/platform/pullToRefresh';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { useCartCount } from '@/state/CartContext';
 import { colors } from '@/theme';
@@ -53,31 +54,37 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
 
   return (
     <Screen edges={['top']}>
-      <FlatList
-        data={home.products}
-        keyExtractor={productKey}
-        numColumns={2}
-        renderItem={({ item }) => (
-          // Half the row even when the last row holds a single card.
-          <View style={styles.cell}>
-            <ProductCard
-              product={item}
-              adding={adding[item.enc_id] === true}
-              onOpen={openProduct}
-              onAdd={handleCartData}
-            />
-          </View>
+      <Refreshable refreshing={home.refreshing} onRefresh={home.onRefresh}>
+        {(control) => (
+          <FlatList
+            testID="home-grid"
+            refreshControl={control}
+            data={home.products}
+            keyExtractor={productKey}
+            numColumns={2}
+            renderItem={({ item }) => (
+              // Half the row even when the last row holds a single card.
+              <View style={styles.cell}>
+                <ProductCard
+                  product={item}
+                  adding={adding[item.enc_id] === true}
+                  onOpen={openProduct}
+                  onAdd={handleCartData}
+                />
+              </View>
+            )}
+            extraData={adding}
+            ListHeaderComponent={listHeader}
+            ListEmptyComponent={home.productLoading ? null : <EmptyProducts />}
+            contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+            // A few screens of cards at a time: a large catalogue must not fetch every picture.
+            initialNumToRender={6}
+            maxToRenderPerBatch={6}
+            windowSize={5}
+            removeClippedSubviews
+          />
         )}
-        extraData={adding}
-        ListHeaderComponent={listHeader}
-        ListEmptyComponent={home.productLoading ? null : <EmptyProducts />}
-        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
-        // A few screens of cards at a time: a large catalogue must not fetch every picture.
-        initialNumToRender={6}
-        maxToRenderPerBatch={6}
-        windowSize={5}
-        removeClippedSubviews
-      />
+      </Refreshable>
     </Screen>
   );
 }

@@ -69,3 +69,25 @@ test.each([
   ).toBeOnTheScreen();
   await act(async () => {});
 });
+
+test('pulling the list down loads it again, with the spinner only for that pull', async () => {
+  const backend = installFakeBackend().on('api/home/order_details', {
+    json: { data: { order_details: [order(1, 'Pending')] } },
+  });
+  renderOrders();
+  await screen.findByText('Pending');
+  const control = () => screen.getByTestId('orders-list').props.refreshControl.props;
+  expect(control().refreshing).toBe(false);
+
+  backend.on('api/home/order_details', { hang: true });
+  act(() => control().onRefresh());
+  expect(control().refreshing).toBe(true);
+  await act(async () =>
+    backend.release('api/home/order_details', {
+      json: { data: { order_details: [order(1, 'approved')] } },
+    }),
+  );
+  expect(await screen.findByText('Approved')).toBeOnTheScreen();
+  expect(control().refreshing).toBe(false);
+  expect(backend.requestsTo('api/home/order_details')).toHaveLength(2);
+});

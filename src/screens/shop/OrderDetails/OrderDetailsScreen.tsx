@@ -5,6 +5,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
 import type { OrderStackScreenProps } from '@/navigation/types';
+import { Refreshable } from '@/platform/pullToRefresh';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { colors, spacing } from '@/theme';
 
@@ -16,7 +17,7 @@ import type { Order } from './orders.logic';
 const orderKey = (order: Order, index: number) => `${String(order.id)}-${index}`;
 
 export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderDetails'>) {
-  const { loading, orderDetails } = useOrderDetModelView();
+  const { loading, orderDetails, refreshing, onRefresh } = useOrderDetModelView();
   const clearance = useTabBarClearance();
 
   const openOrder = useCallback(
@@ -31,18 +32,24 @@ export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderD
       {loading ? (
         <OrderDetailsShimmer />
       ) : (
-        <FlatList
-          data={orderDetails}
-          keyExtractor={orderKey}
-          renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
-          ListHeaderComponent={
-            orderDetails.length > 0 ? <Text style={styles.heading}>Order Summary</Text> : null
-          }
-          ListEmptyComponent={<NoOrders />}
-          contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
-          initialNumToRender={6}
-          windowSize={7}
-        />
+        <Refreshable refreshing={refreshing} onRefresh={onRefresh}>
+          {(control) => (
+            <FlatList
+              testID="orders-list"
+              refreshControl={control}
+              data={orderDetails}
+              keyExtractor={orderKey}
+              renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
+              ListHeaderComponent={
+                orderDetails.length > 0 ? <Text style={styles.heading}>Order Summary</Text> : null
+              }
+              ListEmptyComponent={<NoOrders />}
+              contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+              initialNumToRender={6}
+              windowSize={7}
+            />
+          )}
+        </Refreshable>
       )}
     </Screen>
   );

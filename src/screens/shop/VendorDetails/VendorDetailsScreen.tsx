@@ -27,11 +27,17 @@ export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps
 
   return (
     <View style={styles.screen}>
-      <BottomSheet visible={visible} onClose={close} closeOnBackdrop={false} style={styles.sheet}>
+      <BottomSheet
+        label="Vendor Order Status"
+        visible={visible}
+        onClose={close}
+        closeOnBackdrop={false}
+        style={styles.sheet}
+      >
         <SheetHeader title="Vendor Order Status" onClose={close} tone="brand" />
         {loading ? (
           <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={colors.accent} />
+            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
           </View>
         ) : (
           <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 32 + bottom }]}>

@@ -66,7 +66,7 @@ test.each([
 test("a cart sheet keeps its buttons above the phone's navigation bar", async () => {
   shopBackend();
   renderInTabs('Cart', CartScreen);
-  const [comment] = await screen.findAllByRole('button', { name: 'Add comment' });
+  const [comment] = await screen.findAllByRole('button', { name: /^Add comment for / });
   await userEvent.setup({ advanceTimers: jest.advanceTimersByTime }).press(comment);
   const sheet = StyleSheet.flatten(screen.getByTestId('bottom-sheet').props.style);
   expect(Number(sheet.paddingBottom)).toBeGreaterThan(PHONE.insets.bottom);

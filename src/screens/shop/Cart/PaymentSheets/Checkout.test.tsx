@@ -4,7 +4,7 @@ import { API_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
 
 import { ORDER_UNCONFIRMED_MESSAGE } from './checkout.logic';
-import { address, cartReply, renderCart, shopBackend } from '../testing/cartFixtures';
+import { address, cartReply, cartRow, renderCart, shopBackend } from '../testing/cartFixtures';
 
 const withAddress = () => shopBackend(undefined, { 0: address(7, { default_address: true }) });
 
@@ -45,6 +45,41 @@ test('Scan & Pay shows the bank details with the name in capitals and closes onl
   expect(screen.getByText('Scan & Pay')).toBeOnTheScreen();
   await user.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByText('Scan & Pay')).toBeNull();
+});
+
+test('Scan & Pay asks for the QR again once the cart has changed, and only then', async () => {
+  const backend = shopBackend([cartRow(1, { qty: 1 })]);
+  const bank = (qr: string) => ({
+    json: {
+      success: true,
+      bank_details: {
+        qr_code_image: qr,
+        bank_name: 'B',
+        branch: 'C',
+        account_number: '1',
+        ifsc: 'I',
+      },
+    },
+  });
+  backend.on('api/home/admin_account_details', bank('https://cdn.test/cart-a.png'));
+  const user = userEvent.setup();
+  renderCart();
+  await user.press(await screen.findByRole('button', { name: 'Pay via UPI QR' }));
+  expect(screen.getByLabelText('Payment QR code').props.source).toEqual({
+    uri: 'https://cdn.test/cart-a.png',
+  });
+  await user.press(screen.getByRole('button', { name: 'Close' }));
+
+  backend
+    .on('api/home/admin_account_details', bank('https://cdn.test/cart-b.png'))
+    .on('api/home/add_to_cart', { json: { success: true, cart_total: 2 } })
+    .on('api/home/my_cart', cartReply([cartRow(1, { qty: 2 })], 1000));
+  await user.press(screen.getByRole('button', { name: /^Increase quantity of / }));
+  await waitFor(() => expect(backend.requestsTo('api/home/admin_account_details')).toHaveLength(2));
+  await user.press(screen.getByRole('button', { name: 'Pay via UPI QR' }));
+  expect(screen.getByLabelText('Payment QR code').props.source).toEqual({
+    uri: 'https://cdn.test/cart-b.png',
+  });
 });
 
 test('a proof picked on the phone without name or type is sent as payment_proof.jpg, image/jpeg', async () => {

@@ -48,7 +48,7 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
   const proof = payment.payment_proof;
 
   return (
-    <BottomSheet onClose={close}>
+    <BottomSheet label="Payment Details" onClose={close}>
       <View style={styles.handle} />
       <View style={styles.heading}>
         <Icon

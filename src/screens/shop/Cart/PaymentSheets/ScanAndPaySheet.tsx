@@ -25,7 +25,13 @@ export function ScanAndPaySheet({
 }: ScanAndPaySheetProps) {
   const qrUrl = qrData?.qr_code_image ?? '';
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Scan & Pay"
+    >
       <View style={styles.backdrop} testID="scan-pay-backdrop">
         <View style={styles.card}>
           <IconButton

@@ -1,4 +1,4 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
 
 import { acceptedPart } from '@/api/query';
 import { useCall } from '@/api/useCall';
@@ -37,11 +37,17 @@ export async function checkoutForm(input: CheckoutInput): Promise<FormData> {
   return form;
 }
 
-/** The store's bank details and QR code, loaded once per cart screen. */
-export function useAdminAccountQuery() {
+/**
+ * The store's bank details and QR code. The QR carries the cart's amount, so it is asked
+ * for once the cart is known and again whenever it is in a new state; meanwhile the last
+ * answer stays shown.
+ */
+export function useAdminAccountQuery(cartState: string | undefined) {
   const call = useCall();
   return useQuery({
-    queryKey: ['admin_account_details'],
+    queryKey: ['admin_account_details', cartState],
+    enabled: cartState !== undefined,
+    placeholderData: keepPreviousData,
     queryFn: async () =>
       acceptedPart(await call(endpoints.bankDetails), 'bank_details', endpoints.bankDetails.path),
   });

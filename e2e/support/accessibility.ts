@@ -1,0 +1,78 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+/** What marks a screen: the document title the navigator sets, and how many sheets are open. */
+async function screenOf(page: Page): Promise<string | null> {
+  try {
+    return await page.evaluate(() => {
+      const sheets = document.querySelectorAll('[aria-modal="true"], [role="dialog"]').length;
+      return `${document.title} (${sheets} open)`;
+    });
+  } catch {
+    return null; // the page is navigating or closing
+  }
+}
+
+export interface AccessibilityWatch {
+  /** Serious or critical violations found so far, one line each. */
+  stop(): Promise<string[]>;
+}
+
+const POLL_MS = 300;
+/** A screen is checked once it has looked the same this long (its animations have ended). */
+const SETTLED_MS = 900;
+
+/**
+ * Checks every screen the test shows with axe-core: each time the screen changes and then
+ * stays, once per screen. Failing rules of impact serious or critical are collected.
+ */
+export function watchAccessibility(page: Page): AccessibilityWatch {
+  const found = new Map<string, string>();
+  const checked = new Set<string>();
+  let running = true;
+  let shown: string | null = null;
+  let since = Date.now();
+
+  const check = async (screen: string) => {
+    try {
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      for (const v of violations) {
+        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+        const where = v.nodes
+          .slice(0, 3)
+          .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`)
+          .join('; ');
+        found.set(`${screen}|${v.id}`, `${screen}: ${v.id} (${v.impact}) ${v.help} at ${where}`);
+      }
+    } catch {
+      checked.delete(screen); // the page moved on mid-check: look again when it settles
+    }
+  };
+
+  const loop = (async () => {
+    while (running) {
+      await new Promise((resolve) => setTimeout(resolve, POLL_MS));
+      if (!running || page.isClosed()) break;
+      const screen = await screenOf(page);
+      if (screen === null) continue;
+      if (screen !== shown) {
+        shown = screen;
+        since = Date.now();
+        continue;
+      }
+      if (Date.now() - since >= SETTLED_MS && !checked.has(screen)) {
+        checked.add(screen);
+        await check(screen);
+      }
+    }
+  })();
+
+  return {
+    async stop() {
+      running = false;
+      await loop;
+      if (!page.isClosed() && shown !== null && !checked.has(shown)) await check(shown);
+      return [...found.values()];
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { admin, api, apiToken, e2eEnv, signInAs, tabButton, test } from '../support';
+
+/** Drags the list down from near its top, as a finger pulling it to refresh. */
+async function pullDown(page: Page, list: Locator) {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + 160, { steps: 8 });
+  await page.mouse.up();
+}
+
+test('pulling the orders list down shows an order the admin approved meanwhile', async ({
+  page,
+  shopper,
+}) => {
+  const token = await apiToken(shopper);
+  const { all_products: products } = await api<{ all_products: { enc_id: string }[] }>(
+    'api/home/all_products',
+    { method: 'POST', json: {}, token },
+  );
+  await api('api/home/add_to_cart', {
+    method: 'POST',
+    json: { product_id: products[0].enc_id },
+    token,
+  });
+  const { items } = await api<{ items: Record<string, { id: number }> }>('api/user/add_address', {
+    method: 'POST',
+    token,
+    json: {
+      first_name: 'Ravi',
+      last_name: 'Kumar',
+      pin_code: '560001',
+      district: 1,
+      city: 'Bengaluru',
+      address: '1 Church Street',
+      state: 1,
+      type: 'tyt',
+      email: shopper.email,
+      phone: shopper.mobile,
+      submit: 'add',
+    },
+  });
+  const form = new FormData();
+  form.append('address_id', String(Object.values(items).at(-1)?.id));
+  form.append('transaction_id', '');
+  form.append('pay_type', 'cod');
+  form.append('comments', '');
+  const placed = (await (
+    await fetch(new URL('api/home/checkout', e2eEnv.apiUrl), {
+      method: 'POST',
+      headers: { 'Api-key': e2eEnv.apiKey, Authorizations: token },
+      body: form,
+    })
+  ).json()) as { order_id: number; order: string };
+
+  await signInAs(page, shopper);
+  await tabButton(page, 'Orders').click();
+  await page.getByLabel(`Order ${placed.order}, Pending`).waitFor();
+
+  await admin('approve-order', String(placed.order_id));
+  await pullDown(page, page.getByTestId('orders-list'));
+  await page.getByRole('button', { name: `Order ${placed.order}, Approved` }).waitFor();
+});
+
+test('going offline shows the banner and coming back hides it', async ({ page, shopper }) => {
+  await signInAs(page, shopper);
+  await page.getByText('Featured Products', { exact: true }).waitFor();
+  const banner = page.getByText('You are offline', { exact: true });
+
+  await page.context().setOffline(true);
+  await banner.waitFor();
+  await page.context().setOffline(false);
+  await banner.waitFor({ state: 'detached' });
+});

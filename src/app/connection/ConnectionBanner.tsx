@@ -1,0 +1,42 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { watchConnection } from '@/platform/connectivity';
+import { useBackendReached } from '@/state/backendReach';
+import { colors, spacing } from '@/theme';
+
+import { connectionNotice } from './connectionNotice.logic';
+
+function useOnline(): boolean {
+  const [online, setOnline] = useState(true);
+  useEffect(() => watchConnection(setOnline), []);
+  return online;
+}
+
+/** A thin line above the signed-in screens while the device or the store cannot be reached. */
+export function ConnectionBanner() {
+  const notice = connectionNotice(useOnline(), useBackendReached());
+  const { top } = useSafeAreaInsets();
+  if (notice === null) return null;
+  return (
+    <View
+      style={[styles.banner, { paddingTop: top + spacing.xs }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="connection-banner"
+    >
+      <Text style={styles.text}>{notice}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    paddingBottom: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    backgroundColor: colors.text,
+    alignItems: 'center',
+  },
+  text: { color: colors.white, fontSize: 13, fontWeight: '600' },
+});

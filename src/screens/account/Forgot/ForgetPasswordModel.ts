@@ -1,0 +1,39 @@
+import { useState } from 'react';
+
+import { showToast } from '@/platform/toast';
+
+import { initialForgotForm, withEmail, type ForgotForm } from './forgot.logic';
+import { useForgotPasswordMutation } from './forgotQueries';
+
+export const FORGOT_FAILED = 'Something went wrong. Please try again.';
+
+export type ForgetPasswordModel = {
+  form: ForgotForm;
+  setEmail(text: string): void;
+  sending: boolean;
+  /** "FORGOT": the backend's answer (the same for every address) as a toast. */
+  handleForgot(): Promise<void>;
+};
+
+export function useForgetPasswordModel(): ForgetPasswordModel {
+  const [form, setForm] = useState(initialForgotForm);
+  const request = useForgotPasswordMutation();
+
+  const handleForgot = async () => {
+    if (request.isPending) return;
+    try {
+      const answer = await request.mutateAsync(form.email);
+      if (answer.msg !== '') showToast(answer.msg, 'long');
+    } catch {
+      // Logged by the request.
+      showToast(FORGOT_FAILED, 'short');
+    }
+  };
+
+  return {
+    form,
+    setEmail: (text) => setForm(withEmail(text)),
+    sending: request.isPending,
+    handleForgot,
+  };
+}
