@@ -34,8 +34,9 @@ setUpTests();
 notifyManager.setScheduler(queueMicrotask);
 
 // findBy and waitFor give up after 1 s by default, which a loaded machine (several suites at once)
-// has passed on a screen that was only slow. This only bounds the wait.
-configure({ asyncUtilTimeout: 5000 });
+// has passed on a screen that was only slow; a full run beside the other suites has been seen
+// taking ten times as long as alone. This only bounds the wait, well inside the test timeout.
+configure({ asyncUtilTimeout: 15_000 });
 
 // The developer log stays quiet in tests; a test that reads it installs its own sink.
 setDebugSink(null);
