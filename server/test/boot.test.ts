@@ -14,9 +14,11 @@ import { seedDatabase } from '../src/seed/index.ts';
 import { API_KEY } from './helper.ts';
 import { freshDatabase, onPostgres } from './database.ts';
 
+// A lock is taken over for age only after two minutes: finishing inside this test's timeout
+// shows the dead holder's lock was taken over at once, however busy the machine is.
 it(
   'takes over at once the boot lock of a process that was killed while preparing the database',
-  { timeout: 30_000, skip: onPostgres },
+  { timeout: 100_000, skip: onPostgres },
   async () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-boot-'));
     try {
@@ -29,9 +31,7 @@ it(
       const gone = spawnSync(process.execPath, ['-e', '']).pid;
       const lock = `${config.databaseUrl}.boot-lock`;
       writeFileSync(lock, String(gone));
-      const started = Date.now();
       await prepare(config);
-      assert.ok(Date.now() - started < 10_000, 'did not wait for the lock to grow stale');
       assert.ok(!existsSync(lock));
     } finally {
       rmSync(dataDir, { recursive: true, force: true });

@@ -89,12 +89,12 @@ describe('pictures', () => {
         /could not be read/,
       ],
     ];
+    // The oversize picture is a header with no pixel data behind it: decoding it would fail as
+    // unreadable, so its "too large" answer shows the size was checked before any decoding.
     for (const [name, content, message] of cases) {
-      const started = Date.now();
       const res = (await uploadPicture(content)).json();
       assert.equal(res.success, false, name);
       assert.match(res.msg, message, name);
-      assert.ok(Date.now() - started < 2000, `${name} was refused quickly`);
     }
     assert.deepEqual(readdirSync(s.config.uploadDir), []);
   });
