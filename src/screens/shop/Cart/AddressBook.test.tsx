@@ -7,6 +7,8 @@ import { address, renderCart, shopBackend } from './testing/cartFixtures';
 const deliverTo = () => screen.queryByTestId('deliver-to');
 const field = (label: string) => screen.getByLabelText(label);
 
+afterEach(() => jest.useRealTimers());
+
 describe('the address list load', () => {
   test('re-selects the backend default, stores it and shows it in "Deliver To"', async () => {
     const second = address(2, { default_address: true, default: true });
@@ -187,7 +189,9 @@ test('ticking an address shows it at once and makes it the backend default; remo
       json: { success: true, msg: 'Default address updated.' },
     })
     .on('api/user/remove_address', { json: { success: true, msg: 'Address removed.' } });
-  const user = userEvent.setup();
+  // The ticks animate; on the test's own clock their frames only pass inside its steps.
+  jest.useFakeTimers();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
   renderCart();
   await screen.findByTestId('deliver-to');
   await user.press(screen.getByRole('button', { name: 'Change' }));
