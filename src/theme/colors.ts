@@ -59,6 +59,10 @@ export const colors = {
   memberWaiting: '#f39c12',
   whatsApp: '#25D366',
 
+  // Password fields of the member profile: the focused outline, and with a message
+  passwordFocus: '#f4a300',
+  passwordFocusError: '#ff3b30',
+
   // Layers over content
   shadow: '#000000',
   backdrop: 'rgba(0, 0, 0, 0.5)',
