@@ -63,6 +63,15 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
       );
   }
 
+  if (config.mail.transport === 'outbox') {
+    if (config.nodeEnv === 'development')
+      console.log('Mail (password reset links) goes to the development outbox, printed here.');
+    else if (config.nodeEnv === 'production')
+      app.log.warn(
+        'MAIL_TRANSPORT is "outbox": mail is kept in the database, not sent; set SMTP_URL',
+      );
+  }
+
   const stopClosings = scheduleClosings(app.db, config.wallet, app.log);
 
   let closing = false;
