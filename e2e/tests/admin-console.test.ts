@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { randomInt } from 'node:crypto';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
+import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
   admin,
   api,
@@ -173,4 +175,60 @@ test('an admin approves a package bought in the member area, whose dashboard the
   await tabButton(page, 'Member area').click();
   await page.getByTestId('wallet-card').waitFor();
   assert.equal(await page.getByText('Approval Pending', { exact: true }).count(), 0);
+});
+
+test('an admin reviews a KYC with its numbers hidden until "Show" and approves it, which the app then shows', async ({
+  page,
+  shopper,
+}) => {
+  test.setTimeout(120_000);
+  const body = `${randomInt(2, 10)}${String(randomInt(0, 10_000_000_000)).padStart(10, '0')}`;
+  const aadhaar = body + verhoeffDigit(body);
+  const form = new FormData();
+  const texts = {
+    full_name: shopper.fullName,
+    nominee_name: 'Ravi Verma',
+    nominee_relation: 'Brother',
+    bank_name: 'State Bank of India',
+    account_number: '123456789012',
+    ifsc: 'SBIN0001234',
+    branch: 'MG Road',
+    adhar_number: aadhaar,
+    pan_no: 'ABCDE1234F',
+    KycForm: 'Submit',
+  };
+  for (const [name, value] of Object.entries(texts)) form.append(name, value);
+  const photo = readFileSync(fixturePath('photo.jpg'));
+  for (const field of ['adhar_front', 'adhar_back', 'pan_card'])
+    form.append(field, new Blob([photo], { type: 'image/jpeg' }), 'photo.jpg');
+  const sent = await fetch(new URL('api/user/Kyc_Request', e2eEnv.apiUrl), {
+    method: 'POST',
+    headers: { 'Api-key': e2eEnv.apiKey, Authorizations: await apiToken(shopper) },
+    body: form,
+  });
+  assert.equal(((await sent.json()) as { success?: unknown }).success, true);
+
+  const { consolePage, errors } = await signInToConsole(page);
+  await consolePage.getByRole('link', { name: /KYC to review/ }).click();
+  await consolePage.getByRole('link', { name: shopper.username, exact: true }).click();
+  for (const photoName of ['Aadhaar front', 'Aadhaar back', 'PAN card'])
+    await consolePage.getByRole('img', { name: photoName }).waitFor();
+  await consolePage.getByText(`••••••••${aadhaar.slice(-4)}`, { exact: true }).waitFor();
+  assert.equal(await consolePage.getByText(aadhaar, { exact: true }).count(), 0);
+  await consolePage.getByRole('button', { name: 'Show' }).click();
+  await consolePage.getByText(aadhaar, { exact: true }).waitFor();
+  await consolePage.getByRole('button', { name: 'Approve' }).click();
+  await consolePage.getByRole('status').filter({ hasText: 'approved.' }).waitFor();
+  assert.deepEqual(errors, [], 'the console logged no errors');
+
+  await page.bringToFront();
+  await signInAs(page, shopper);
+  await tabButton(page, 'Member area').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Kyc Upload', exact: true }).click();
+  await page
+    .getByText('Your documents have been verified successfully.', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 });
