@@ -156,3 +156,18 @@ describe('audit log', () => {
     await assert.rejects(sql`delete from admin_audit`.execute(s.app.db), /append-only/);
   });
 });
+
+describe('the console on its own port', () => {
+  it('leaves the API port and serves the console, with its pictures, on a server of its own', async () => {
+    const apart = await startServer({ ADMIN_PORT: '0' });
+    assert.equal((await apart.app.inject({ url: '/admin/login' })).statusCode, 404);
+    const host = apart.app.consoleHost;
+    assert.ok(host);
+    const login = await host.inject({ url: '/admin/login' });
+    assert.equal(login.statusCode, 200);
+    assert.match(login.body, /Admin name/);
+    assert.equal((await host.inject({ url: '/admin/assets/console.css' })).statusCode, 200);
+    const [category] = await apart.app.db.selectFrom('categories').select('image').execute();
+    assert.equal((await host.inject({ url: `/assets/${category!.image}` })).statusCode, 200);
+  });
+});
