@@ -73,6 +73,13 @@ describe('console sign-in', () => {
     assert.match(String(cookie), /; Path=\/admin; HttpOnly; SameSite=Strict; Max-Age=\d+$/);
   });
 
+  it('marks the cookies Secure when the store is served over HTTPS', async () => {
+    const https = await startServer({ PUBLIC_URL: 'https://shop.example/' });
+    await https.admin('create-admin', 'secure');
+    const page = await https.app.inject({ url: '/admin/login' });
+    assert.match(String(page.headers['set-cookie']), /; Secure$/);
+  });
+
   it('locks an admin name after repeated failures from one address, as app logins are', async () => {
     await newAdmin(s, 'locked');
     for (let i = 0; i < 3; i++) {
