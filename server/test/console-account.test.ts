@@ -75,7 +75,6 @@ describe('console sign-in', () => {
 
   it('marks the cookies Secure when the store is served over HTTPS', async () => {
     const https = await startServer({ PUBLIC_URL: 'https://shop.example/' });
-    await https.admin('create-admin', 'secure');
     const page = await https.app.inject({ url: '/admin/login' });
     assert.match(String(page.headers['set-cookie']), /; Secure$/);
   });
