@@ -35,7 +35,7 @@ interface Figures {
 
 const goal: Record<string, [number, number]> = {
   single_product_details: [0.5, 50],
-  all_products: [0.3, 50],
+  all_products: [0.5, 50],
   add_to_cart: [0.15, 100],
   fundtransfer: [0.15, 100],
   wallet_summary: [0.4, 100],
@@ -52,7 +52,7 @@ function run(opts: autocannon.Options, seconds: number): Promise<autocannon.Resu
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
 /** Starts the baseline and the store on `databaseUrl` (unset: a SQLite file), measures, stops. */
-async function measure(label: string, databaseUrl: string | undefined) {
+async function measure(label: string, databaseUrl: string | undefined, without?: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-bench-'));
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -62,6 +62,8 @@ async function measure(label: string, databaseUrl: string | undefined) {
   };
   if (databaseUrl) env.DATABASE_URL = databaseUrl;
   else delete env.DATABASE_URL;
+  if (without) env.BENCH_WITHOUT = without;
+  else delete env.BENCH_WITHOUT;
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'targets.ts')], {
     env,
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -167,14 +169,15 @@ async function measure(label: string, databaseUrl: string | undefined) {
         );
       }
     }
-    const baseRps = median(results.get(targets[0]!.name)!.map((r) => r.requests.average));
+    // Each round's figure against the baseline of that round: the load of other work on the
+    // machine drifts between rounds, far less within one.
+    const baseByRound = results.get(targets[0]!.name)!.map((r) => r.requests.average);
     const figures = new Map<string, Figures>();
     for (const t of targets) {
       const rs = results.get(t.name)!;
-      const rps = median(rs.map((r) => r.requests.average));
       figures.set(t.name, {
-        rps,
-        ratio: rps / baseRps,
+        rps: median(rs.map((r) => r.requests.average)),
+        ratio: median(rs.map((r, i) => r.requests.average / baseByRound[i]!)),
         p99: median(rs.map((r) => r.latency.p99)),
         bad: rs.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0),
       });
@@ -264,6 +267,16 @@ async function withScratchDatabase<T>(serverUrl: string, work: (url: string) => 
 }
 
 const runs: [string, Map<string, Figures>][] = [['SQLite', await measure('SQLite', undefined)]];
+// BENCH_COMPARE=1: SQLite again without the group commit, then without the compiled-query
+// cache, each against the baseline of its own run.
+if (process.env.BENCH_COMPARE === '1') {
+  for (const [label, without] of [
+    ['no group commit', 'group-commit'],
+    ['no compiled queries', 'compiled-queries'],
+  ] as const) {
+    runs.push([label, await measure(`SQLite, ${label}`, undefined, without)]);
+  }
+}
 const pgServer = process.env.DATABASE_URL;
 if (pgServer && isPostgresUrl(pgServer)) {
   runs.push([
@@ -298,5 +311,5 @@ for (const name of runs[0]![1].keys()) {
   );
 }
 console.log(
-  'ratio: req/s over the bare baseline of the same run; p99 in ms; bad: non-2xx, errors, timeouts',
+  'ratio: median over rounds of req/s against the bare baseline of the same round; p99 in ms; bad: non-2xx, errors, timeouts',
 );

@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { buildApp, prepare } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
+import { setGroupCommit } from '../src/db/batch.ts';
+import { setCompiledQueryCache } from '../src/db/prepared.ts';
 import { addMembers, fund } from '../test/wallet-fixture.ts';
 
 const baseline = Fastify({ logger: false });
@@ -28,6 +30,11 @@ const config = loadConfig({
   PORT: '0',
   HOST: '127.0.0.1',
 });
+// The store without one of its speed measures, to show what each is worth.
+const without = new Set((process.env.BENCH_WITHOUT ?? '').split(',').filter(Boolean));
+setGroupCommit(!without.has('group-commit'));
+setCompiledQueryCache(!without.has('compiled-queries'));
+
 await prepare(config);
 const store = await buildApp(config);
 await store.listen({ host: '127.0.0.1', port: 0 });

@@ -1,30 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { runAdmin } from '../src/admin.ts';
 import { isPostgres } from '../src/db/dialect.ts';
 import { addBvToAncestors } from '../src/repositories/network.ts';
 import { closeBinary } from '../src/services/binary.ts';
 import { saveKyc } from '../src/repositories/kyc.ts';
 import { API_KEY, startServer } from './helper.ts';
-import { addMembers } from './wallet-fixture.ts';
+import { addMembers, adminOn } from './wallet-fixture.ts';
 
 const s = await startServer();
 const db = s.app.db;
 
-async function admin(...args: string[]) {
-  const lines: string[] = [];
-  const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
-  const env = {
-    NODE_ENV: 'test',
-    API_KEY,
-    DATA_DIR: s.dataDir,
-    DATABASE_URL: s.config.databaseUrl,
-    SCRYPT_COST: '1024',
-  };
-  const code = await runAdmin(args, env, io);
-  return { code, out: lines.join('\n') };
-}
+const admin = adminOn({ API_KEY, DATA_DIR: s.dataDir, DATABASE_URL: s.config.databaseUrl });
 
 const summary = async (token: string) =>
   (await s.get('/api/home/wallet_summary', token)).json().user_wallet_data;

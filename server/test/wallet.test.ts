@@ -1,26 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { runAdmin } from '../src/admin.ts';
 import { hashSecret } from '../src/lib/security.ts';
 import { API_KEY, multipart, startServer } from './helper.ts';
-import { addMembers, fund, PIN } from './wallet-fixture.ts';
+import { addMembers, adminOn, fund, PIN } from './wallet-fixture.ts';
 
 const s = await startServer();
 const db = s.app.db;
 
-async function admin(...args: string[]) {
-  const lines: string[] = [];
-  const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
-  const env = {
-    NODE_ENV: 'test',
-    API_KEY,
-    DATA_DIR: s.dataDir,
-    DATABASE_URL: s.config.databaseUrl,
-    SCRYPT_COST: '1024',
-  };
-  const code = await runAdmin(args, env, io);
-  return { code, out: lines.join('\n') };
-}
+const admin = adminOn({ API_KEY, DATA_DIR: s.dataDir, DATABASE_URL: s.config.databaseUrl });
 
 const transfer = async (token: string, body: Record<string, string>) =>
   (

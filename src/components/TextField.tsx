@@ -29,6 +29,8 @@ export type TextFieldProps = {
   message?: string | null;
   /** An eye control at the right that masks and shows the entry. */
   mask?: MaskToggle;
+  /** The outline while focused, and while the field has a message, in place of the theme's. */
+  focusColors?: { active: string; error: string };
   disabled?: boolean;
   /** `regular` (the account forms) or `compact` (the sheets' forms): spacing and message line. */
   size?: 'regular' | 'compact';
@@ -78,6 +80,7 @@ export function TextField({
   icon,
   message,
   mask,
+  focusColors,
   disabled,
   size = 'regular',
   style,
@@ -99,6 +102,8 @@ export function TextField({
         onChangeText={onChangeText}
         onBlur={onBlur}
         error={Boolean(message)}
+        activeOutlineColor={focusColors?.active}
+        theme={focusColors ? { colors: { error: focusColors.error } } : undefined}
         disabled={disabled}
         secureTextEntry={mask?.masked}
         left={icon === undefined ? undefined : <TextInput.Icon icon={icon} {...DECORATIVE} />}

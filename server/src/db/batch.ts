@@ -2,6 +2,13 @@ import { CompiledQuery } from 'kysely';
 import { isPostgres, transact } from './dialect.ts';
 import type { Db } from './index.ts';
 
+let grouped = true;
+
+/** Off: every change is its own transaction (the benchmark's comparison). */
+export function setGroupCommit(on: boolean): void {
+  grouped = on;
+}
+
 interface Item {
   work: (trx: Db) => Promise<unknown>;
   resolve: (value: unknown) => void;
@@ -28,7 +35,7 @@ export class WriteBatcher {
   run<T>(work: (trx: Db) => Promise<T>): Promise<T> {
     // PostgreSQL commits concurrent transactions of a pool together by itself, and one
     // long batch there would hold the row locks of many users at once.
-    if (isPostgres(this.db)) return transact(this.db, work);
+    if (isPostgres(this.db) || !grouped) return transact(this.db, work);
     return new Promise<T>((resolve, reject) => {
       this.queue.push({ work, resolve: resolve as (v: unknown) => void, reject });
       if (!this.scheduled) {

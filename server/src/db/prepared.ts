@@ -3,6 +3,13 @@ import type { Db } from './index.ts';
 
 const MARK = '\u0000param:';
 
+let compileOnce = true;
+
+/** Off: every call builds and compiles its query as plain Kysely does (the benchmark's comparison). */
+export function setCompiledQueryCache(on: boolean): void {
+  compileOnce = on;
+}
+
 /**
  * A query of the hot paths, built and compiled once and then run with new values.
  * Building and compiling a Kysely query costs more than running it on SQLite, so
@@ -24,6 +31,7 @@ export function preparedResult<A extends Record<string, unknown>, O>(
   const compiled = new Map<unknown, { query: CompiledQuery<O>; slots: (string | undefined)[] }>();
   const standIns = new Proxy({}, { get: (_t, key) => `${MARK}${String(key)}` }) as A;
   return async (db: Db, args: A): Promise<QueryResult<O>> => {
+    if (!compileOnce) return db.executeQuery<O>(build(db, args).compile());
     const dialect = db.getExecutor().adapter.constructor;
     let entry = compiled.get(dialect);
     if (!entry) {

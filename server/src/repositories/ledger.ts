@@ -176,12 +176,15 @@ const NO_BALANCES: Balances = {
 };
 
 /** The balances and totals as kept: one row read, never the history summed. */
-export async function balancesOf(db: Db, userId: number): Promise<Balances> {
-  const row = await db
+const balanceRow = prepared((db, p: { userId: number }) =>
+  db
     .selectFrom('wallets')
     .select(['balance', 'bonus', 'added', 'deducted', 'sent', 'received', 'withdrawn'])
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
+    .where('user_id', '=', p.userId),
+);
+
+export async function balancesOf(db: Db, userId: number): Promise<Balances> {
+  const [row] = await balanceRow(db, { userId });
   if (!row) return NO_BALANCES;
   return {
     wallet: Number(row.balance),

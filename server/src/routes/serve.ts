@@ -78,7 +78,7 @@ export function serve<E extends Endpoint>(
     },
     handler: (options.reuseText ? reusingText(handler) : handler) as RouteOptions['handler'],
   };
-  if (access !== 'public') route.onRequest = app.guards[access];
+  if (access !== 'public') route.onRequest = app.guards.hooks[access];
   if (options.attachValidation) route.attachValidation = true;
   app.withTypeProvider<ContractTypeProvider>().route(route);
 }

@@ -1,5 +1,6 @@
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
+import { prepared } from '../db/prepared.ts';
 import { digestPin, isPinDigest, pinKey, pinMatches } from '../lib/pin.ts';
 import { updateUser } from '../repositories/users.ts';
 
@@ -43,11 +44,7 @@ export class PinGuard {
     pin: string,
     now = Date.now(),
   ): Promise<PinOutcome | 'legacy'> {
-    const user = await trx
-      .selectFrom('users')
-      .select('pin_hash')
-      .where('id', '=', userId)
-      .executeTakeFirst();
+    const [user] = await storedPin(trx, { userId });
     if (user && !isPinDigest(user.pin_hash)) return 'legacy';
     return this.decide(trx, userId, now, async () =>
       user ? pinMatches(this.key, pin, user.pin_hash) : false,
@@ -80,26 +77,12 @@ export class PinGuard {
     matches: () => Promise<boolean>,
   ): Promise<PinOutcome> {
     const { maxFailures, lockMs } = this.ctx.config.pinLock;
-    const counted = await db
-      .insertInto('pin_guards')
-      .values({ user_id: userId, failures: 1 })
-      .onConflict((oc) =>
-        oc
-          .column('user_id')
-          .doUpdateSet((eb) => ({ failures: eb('pin_guards.failures', '+', 1) }))
-          .where('pin_guards.locked_until', '<=', now),
-      )
-      .returning(['failures', 'locks'])
-      .executeTakeFirst();
+    const [counted] = await countAttempt(db, { userId, now });
     if (!counted) return { ok: false, msg: lockedMessage(await lockedUntil(db, userId), now) };
     const attempt = Number(counted.failures);
     // Beyond the limit (parallel guesses, or a lock a crash left unwritten): refused unchecked.
     if (attempt <= maxFailures && (await matches())) {
-      await db
-        .updateTable('pin_guards')
-        .set({ failures: 0, locks: 0, locked_until: 0 })
-        .where('user_id', '=', userId)
-        .execute();
+      await clearAttempts(db, { userId });
       return { ok: true };
     }
     if (attempt < maxFailures) {
@@ -126,6 +109,32 @@ export class PinGuard {
     };
   }
 }
+
+// The statements of every transfer, compiled once.
+const storedPin = prepared((db, p: { userId: number }) =>
+  db.selectFrom('users').select('pin_hash').where('id', '=', p.userId),
+);
+
+/** Counts the attempt unless locked (then no row comes back). */
+const countAttempt = prepared((db, p: { userId: number; now: number }) =>
+  db
+    .insertInto('pin_guards')
+    .values({ user_id: p.userId, failures: 1 })
+    .onConflict((oc) =>
+      oc
+        .column('user_id')
+        .doUpdateSet((eb) => ({ failures: eb('pin_guards.failures', '+', 1) }))
+        .where('pin_guards.locked_until', '<=', p.now),
+    )
+    .returning(['failures', 'locks']),
+);
+
+const clearAttempts = prepared((db, p: { userId: number }) =>
+  db
+    .updateTable('pin_guards')
+    .set({ failures: 0, locks: 0, locked_until: 0 })
+    .where('user_id', '=', p.userId),
+);
 
 async function lockedUntil(db: Db, userId: number): Promise<number> {
   const row = await db

@@ -45,18 +45,23 @@ export class SessionService {
     this.touchEveryMs = Math.min(3_600_000, this.idleMs / 20);
   }
 
-  async check(token: string, now = Date.now()): Promise<SessionCheck> {
-    const row =
-      this.cache.peek(token) ??
-      (await this.cache.getOrLoad(token, () => findSession(this.db, tokenHash(token))));
-    if (!row) return { kind: 'unknown' };
+  /** Answers without a promise when the session is in the cache and needs no touch. */
+  check(token: string, now = Date.now()): SessionCheck | Promise<SessionCheck> {
+    const row = this.cache.peek(token);
+    if (row) return this.verdict(row, now);
+    return this.cache
+      .getOrLoad(token, () => findSession(this.db, tokenHash(token)))
+      .then((loaded) => (loaded ? this.verdict(loaded, now) : { kind: 'unknown' }));
+  }
+
+  private verdict(row: SessionRow, now: number): SessionCheck | Promise<SessionCheck> {
     if (row.revokedReason === 'blocked') return { kind: 'ended-by-block', row };
     if (row.revokedReason) return { kind: 'ended' };
     if (now - row.createdAt > this.maxMs || now - row.lastUsedAt > this.idleMs)
       return { kind: 'expired' };
     if (now - row.lastUsedAt > this.touchEveryMs) {
       row.lastUsedAt = now;
-      await touchSession(this.db, row.sessionId, new Date(now));
+      return touchSession(this.db, row.sessionId, new Date(now)).then(() => ({ kind: 'ok', row }));
     }
     return { kind: 'ok', row };
   }

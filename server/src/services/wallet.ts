@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.ts';
 import type { WriteBatcher } from '../db/batch.ts';
-import { lockRows } from '../db/dialect.ts';
-import type { Db } from '../db/index.ts';
+import { isPostgres, lockRows } from '../db/dialect.ts';
+import { prepared } from '../db/prepared.ts';
 import { shownDate } from '../lib/dates.ts';
 import { refuse } from '../lib/errors.ts';
 import { parseRupees, rupeeText, signedRupeeText } from '../lib/money.ts';
@@ -39,16 +39,15 @@ export function walletUserId(userId: number): string {
 }
 
 /** An active, unblocked member by user name. */
-async function activeMember(db: Db, username: string) {
-  return db
+const activeMember = prepared((db, p: { username: string }) =>
+  db
     .selectFrom('members')
     .innerJoin('users', 'users.id', 'members.user_id')
     .select(['users.id', 'users.username', 'users.full_name'])
-    .where('users.username', '=', username)
+    .where('users.username', '=', p.username)
     .where('members.status', '=', 'active')
-    .where('users.blocked', '=', 0)
-    .executeTakeFirst();
-}
+    .where('users.blocked', '=', 0),
+);
 
 type TransferOutcome = PinOutcome | 'legacy' | 'short';
 
@@ -70,15 +69,17 @@ function writeTransfer(
       const checked = await pins.attempt(trx, t.fromId, t.pin);
       if (checked === 'legacy' || !checked.ok) return checked;
     }
-    await lockRows(
-      trx,
-      trx
-        .selectFrom('wallets')
-        .select('user_id')
-        .where('user_id', 'in', [t.fromId, t.toId])
-        .orderBy('user_id'),
-      'wallets',
-    ).execute();
+    // SQLite holds the one write lock already.
+    if (isPostgres(trx))
+      await lockRows(
+        trx,
+        trx
+          .selectFrom('wallets')
+          .select('user_id')
+          .where('user_id', 'in', [t.fromId, t.toId])
+          .orderBy('user_id'),
+        'wallets',
+      ).execute();
     const out = await moveBalance(trx, {
       userId: t.fromId,
       kind: 'transfer_out',
@@ -180,7 +181,7 @@ export class WalletService {
     const db = this.ctx.db;
     const errors: Record<string, string> = {};
     const toName = str(input.to_user_name).trim().toLowerCase();
-    const receiver = toName === '' ? undefined : await activeMember(db, toName);
+    const receiver = toName === '' ? undefined : (await activeMember(db, { username: toName }))[0];
     if (toName === '') errors.to_user_name = 'Please choose the member to send to';
     else if (toName === sender.username) errors.to_user_name = 'You cannot transfer to yourself';
     else if (!receiver) errors.to_user_name = 'No active member has this user name';

@@ -1,8 +1,9 @@
 import { timingSafeEqual } from 'node:crypto';
-import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler, onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
 import { AppError, AuthError } from '../../lib/errors.ts';
 import type { SessionUser } from '../../lib/session-user.ts';
+import type { SessionCheck } from '../../services/sessions.ts';
 
 /**
  * What a route demands before its body is even read (routes without a guard are public):
@@ -16,6 +17,11 @@ export interface Guards {
   userEvenBlocked: onRequestAsyncHookHandler;
   /** As `user`, for a token that arrived another way than the headers (the tree page's ticket). */
   session(token: string): Promise<SessionUser>;
+  /**
+   * The same three checks as route hooks that answer without a promise when the session is
+   * cached: every signed-in request runs one, and a promise per request is a cost that shows.
+   */
+  hooks: Record<'key' | 'user' | 'userEvenBlocked', onRequestHookHandler>;
 }
 
 declare module 'fastify' {
@@ -51,12 +57,7 @@ export default fp(
       }
     };
 
-    const sessionUser = async (
-      token: string | undefined,
-      allowBlocked: boolean,
-    ): Promise<SessionUser> => {
-      if (!token || token.length > 200) throw new AuthError('Please log in again.');
-      const session = await app.sessions.check(token);
+    const userOf = (session: SessionCheck, token: string, allowBlocked: boolean): SessionUser => {
       if (session.kind === 'ended')
         throw new AuthError('Your session has ended. Please log in again.');
       if (session.kind !== 'ok' && session.kind !== 'ended-by-block')
@@ -72,19 +73,65 @@ export default fp(
       return { id: row.userId, username: row.username, blocked, sessionId: row.sessionId, token };
     };
 
-    const signedIn = (allowBlocked: boolean): onRequestAsyncHookHandler =>
-      async function requireUser(request) {
-        checkKey(request);
-        request.user = await sessionUser(header(request, 'authorizations'), allowBlocked);
-      };
+    /** Throws at once on a malformed token; otherwise the user, or a promise of it. */
+    const sessionUser = (
+      token: string | undefined,
+      allowBlocked: boolean,
+    ): SessionUser | Promise<SessionUser> => {
+      if (!token || token.length > 200) throw new AuthError('Please log in again.');
+      const session = app.sessions.check(token);
+      return session instanceof Promise
+        ? session.then((s) => userOf(s, token, allowBlocked))
+        : userOf(session, token, allowBlocked);
+    };
 
-    app.decorate('guards', {
-      key: async function requireKey(request) {
-        checkKey(request);
+    const signedIn = (allowBlocked: boolean): onRequestHookHandler =>
+      function requireUser(request, _reply, done) {
+        let user: SessionUser | Promise<SessionUser>;
+        try {
+          checkKey(request);
+          user = sessionUser(header(request, 'authorizations'), allowBlocked);
+        } catch (err) {
+          done(err as Error);
+          return;
+        }
+        if (user instanceof Promise) {
+          user.then((u) => {
+            request.user = u;
+            done();
+          }, done);
+        } else {
+          request.user = user;
+          done();
+        }
+      };
+    const hooks: Guards['hooks'] = {
+      key: function requireKey(request, _reply, done) {
+        try {
+          checkKey(request);
+        } catch (err) {
+          done(err as Error);
+          return;
+        }
+        done();
       },
       user: signedIn(false),
       userEvenBlocked: signedIn(true),
-      session: (token) => sessionUser(token, false),
+    };
+    /** A hook as an async function, for callers that await a guard themselves. */
+    const awaitable = (hook: onRequestHookHandler): onRequestAsyncHookHandler =>
+      function (request, reply) {
+        return new Promise<void>((resolve, reject) =>
+          hook.call(this, request, reply, (err?: Error) => (err ? reject(err) : resolve())),
+        );
+      };
+
+    app.decorate('guards', {
+      key: awaitable(hooks.key),
+      user: awaitable(hooks.user),
+      userEvenBlocked: awaitable(hooks.userEvenBlocked),
+      session: async (token) => sessionUser(token, false),
+      hooks,
     } satisfies Guards);
   },
   { name: 'auth', dependencies: ['services'] },

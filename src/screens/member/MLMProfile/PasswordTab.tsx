@@ -2,8 +2,11 @@ import { useState } from 'react';
 import type { Control } from 'react-hook-form';
 
 import { FormTextField } from '@/components/FormTextField';
+import { colors } from '@/theme';
 
 import type { PasswordForm } from './mlmProfile.logic';
+
+const FOCUS = { active: colors.passwordFocus, error: colors.passwordFocusError };
 
 const FIELDS: readonly { name: keyof PasswordForm; label: string }[] = [
   { name: 'current_password', label: 'Current Password' },
@@ -29,6 +32,7 @@ export function PasswordTab({ control }: { control: Control<PasswordForm> }) {
           name={field.name}
           label={field.label}
           icon="lock-outline"
+          focusColors={FOCUS}
           mask={{ masked: !shown.has(field.name), onToggle: () => toggle(field.name) }}
           autoCapitalize="none"
         />

@@ -132,6 +132,17 @@ test('a pending member sees only the approval notice, which leads to the shop', 
   expect(view.shownRoute()?.name).toBe('HomeMain');
 });
 
+test.each(['Close package list', 'Go back'])(
+  'the chooser closes to the shop by "%s"',
+  async (control) => {
+    memberBackend({ user_status: 'inactive' });
+    const view = renderMemberScreen(MLMDashboard);
+    await screen.findByText('Select Business Package');
+    await userEvent.setup().press(screen.getByRole('button', { name: control }));
+    expect(view.shownRoute()?.name).toBe('HomeMain');
+  },
+);
+
 test('an inactive member buys a package: choice, refusal, proof, banner, then the pending notice', async () => {
   const backend = memberBackend({ user_status: 'inactive' });
   const user = userEvent.setup();

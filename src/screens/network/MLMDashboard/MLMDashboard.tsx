@@ -7,14 +7,14 @@ import { colors, spacing } from '@/theme';
 import { ApprovalNotice } from './ApprovalNotice';
 import { DashboardHome } from './DashboardHome';
 import { DashboardInfoSheet } from './DashboardInfoSheet';
+import { useMLMDashboardModel } from './MLMDashboardModel';
 import { MLMDashboardShimmer } from './MLMDashboardShimmer';
-import { useMLMDashboard } from './useMLMDashboard';
 import { PackageBottomModal } from '../PackageBottom/PackageBottomModal';
 import { PaymentScreen } from '../Payment/PaymentScreen';
 
 /** The member area's home: the package chooser, the approval notice or the dashboard proper. */
 export function MLMDashboard() {
-  const model = useMLMDashboard();
+  const model = useMLMDashboardModel();
   const { home, face } = model;
   return (
     <Screen edges={['top', 'left', 'right']}>

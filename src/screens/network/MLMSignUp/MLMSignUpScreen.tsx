@@ -15,7 +15,7 @@ import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { balanceText, type PaymentMode } from './memberSignUp.logic';
-import { useMLMSignUpModelView } from './MLMSignUpModelView';
+import { useMLMSignUpModel } from './MLMSignUpModel';
 import { PackageDialog } from './PackageDialog';
 import { VerificationDialog } from './VerificationDialog';
 
@@ -23,7 +23,7 @@ const appIcon = require('@/images/logo.png') as number;
 
 /** Registers a new member under a sponsor, optionally at a place of the tree. */
 export function MLMSignUpScreen() {
-  const model = useMLMSignUpModelView();
+  const model = useMLMSignUpModel();
   const { control, errors, chosen } = model;
   const clearance = useTabBarClearance();
 

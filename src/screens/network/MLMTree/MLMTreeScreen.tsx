@@ -6,11 +6,11 @@ import { TREE_PAGE_URL } from '@/lib/config';
 import { WebPage } from '@/platform/webPage';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
-import { useMLMTreeModelView } from './MLMTreeModelView';
+import { useMLMTreeModel } from './MLMTreeModel';
 
 /** The member's network tree, a page of the tree host. */
 export function MLMTreeScreen() {
-  const model = useMLMTreeModelView();
+  const model = useMLMTreeModel();
   return (
     <Screen edges={['top', 'left', 'right']}>
       <View style={styles.header}>

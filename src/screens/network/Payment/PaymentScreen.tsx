@@ -8,7 +8,7 @@ import { SuccessPopup } from '@/components/SuccessPopup';
 import { TextField } from '@/components/TextField';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
-import { usePaymentModel } from './usePaymentModel';
+import { usePaymentModel } from './PaymentModel';
 import type { PreviewModal } from '../MLMDashboard/dashboard.logic';
 
 export type PaymentScreenProps = {

@@ -16,7 +16,7 @@ import {
 import { useMLMHomeModelView } from './MLMHomeModelView';
 
 /** The dashboard's own state over its data: the info sheet and the payment-sheet request. */
-export function useMLMDashboard() {
+export function useMLMDashboardModel() {
   const home = useMLMHomeModelView();
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const [info, setInfo] = useState<InfoKind | null>(null);

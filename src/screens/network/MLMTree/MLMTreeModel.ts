@@ -12,7 +12,7 @@ import { useUserToken } from '@/state/UserContext';
 import { getUserIdFromUrl, SIGN_UP_DELAY_MS } from './tree.logic';
 
 /** The tree page: links to a free place open the sign-up form bound to it. */
-export function useMLMTreeModelView() {
+export function useMLMTreeModel() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const token = useUserToken();
   const [busy, setBusy] = useState(false);

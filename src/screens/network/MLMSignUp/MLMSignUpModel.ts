@@ -29,10 +29,10 @@ import {
 import { useMemberSignUpMutation } from './memberSignUpQueries';
 import type { PackageRecord } from '../MLMDashboard/dashboard.logic';
 import { useMLMHomeModelView } from '../MLMDashboard/MLMHomeModelView';
-import { PROOF_QUALITY } from '../Payment/usePaymentModel';
+import { PROOF_QUALITY } from '../Payment/PaymentModel';
 
 /** The member registration form: its values, payment mode, package and dialogs. */
-export function useMLMSignUpModelView() {
+export function useMLMSignUpModel() {
   const { params } = useRoute<RouteProp<SignupStackParamList, 'MLMSignUp'>>();
   const user = useUser();
   const userName = userText(user, 'user_name');
@@ -140,4 +140,4 @@ export function useMLMSignUpModelView() {
   };
 }
 
-export type MLMSignUpModelView = ReturnType<typeof useMLMSignUpModelView>;
+export type MLMSignUpModel = ReturnType<typeof useMLMSignUpModel>;
