@@ -3,6 +3,7 @@ import { randomInt } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { verhoeffDigit } from '../../server/src/lib/identity.ts';
@@ -47,7 +48,17 @@ async function signInToConsole(page: Page) {
   await consolePage.getByLabel('New password again').fill('console-pass-e2e-1');
   await consolePage.getByRole('button', { name: 'Save password' }).click();
   await consolePage.getByRole('status').filter({ hasText: 'Your password was changed.' }).waitFor();
+  await assertAccessible(consolePage);
   return { consolePage, errors };
+}
+
+/** Fails on a serious or critical accessibility problem axe-core finds on the page as it is. */
+async function assertAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const barriers = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
+  assert.deepEqual(barriers, [], `accessibility of ${page.url()}`);
 }
 
 test('an admin signs in to the console and approves an order placed at the app checkout, which the app then shows', async ({
@@ -114,6 +125,7 @@ test('an admin signs in to the console and approves an order placed at the app c
   assert.match(orderNo, /^KV\d{6}$/);
   await row.getByRole('link').click();
   await consolePage.getByRole('img', { name: `Payment proof of order ${orderNo}` }).waitFor();
+  await assertAccessible(consolePage);
   mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
   await consolePage.screenshot({ path: SCREENSHOT });
   await consolePage.getByRole('button', { name: 'Approve' }).click();
@@ -215,6 +227,7 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
     await consolePage.getByRole('img', { name: photoName }).waitFor();
   await consolePage.getByText(`••••••••${aadhaar.slice(-4)}`, { exact: true }).waitFor();
   assert.equal(await consolePage.getByText(aadhaar, { exact: true }).count(), 0);
+  await assertAccessible(consolePage);
   await consolePage.getByRole('button', { name: 'Show' }).click();
   await consolePage.getByText(aadhaar, { exact: true }).waitFor();
   await consolePage.getByRole('button', { name: 'Approve' }).click();
