@@ -1,4 +1,4 @@
-import { render, screen, userEvent, within } from '@testing-library/react-native';
+import { render, renderAsync, screen, userEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -22,12 +22,13 @@ function Field(props: Partial<TextFieldProps>) {
 
 test.each(['regular', 'compact'] as const)(
   'a %s field shows its message in its own box, and nothing without one',
-  (size) => {
-    const { rerender } = render(<Field size={size} message="Enter password" />);
+  // Rendered in an async act(): the message glyph loads its font first and then redraws.
+  async (size) => {
+    const { rerenderAsync } = await renderAsync(<Field size={size} message="Enter password" />);
     const box = within(screen.getByTestId('field:Password'));
     expect(box.getByText('Enter password')).toBeOnTheScreen();
 
-    rerender(<Field size={size} message={null} />);
+    await rerenderAsync(<Field size={size} message={null} />);
     expect(screen.queryByText('Enter password')).toBeNull();
   },
 );
