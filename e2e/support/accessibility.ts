@@ -5,6 +5,8 @@ import type { Page } from '@playwright/test';
 async function screenOf(page: Page): Promise<string | null> {
   try {
     return await page.evaluate(() => {
+      // A blank page (a new one, or one closing) is no screen of the app.
+      if (location.href === 'about:blank' || !document.body?.hasChildNodes()) return null;
       const sheets = document.querySelectorAll('[aria-modal="true"], [role="dialog"]').length;
       return `${document.title} (${sheets} open)`;
     });
@@ -71,7 +73,13 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
     async stop() {
       running = false;
       await loop;
-      if (!page.isClosed() && shown !== null && !checked.has(shown)) await check(shown);
+      if (
+        !page.isClosed() &&
+        shown !== null &&
+        !checked.has(shown) &&
+        (await screenOf(page)) === shown
+      )
+        await check(shown);
       return [...found.values()];
     },
   };

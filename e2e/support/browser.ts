@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { test as base } from '@playwright/test';
 
+import { watchAccessibility } from './accessibility';
 import { newShopper, type Shopper } from './backend';
 
 const artifactsDir = join(__dirname, '..', 'artifacts');
@@ -16,23 +17,31 @@ export interface BrowserTestFixtures {
    * anything else the page logs fails the test.
    */
   allowErrors: RegExp[];
+  /**
+   * Run axe-core on every screen the test shows and fail on a serious or critical problem,
+   * set with `test.use({ accessibilityCheck: true })`. Files whose screens are known to pass
+   * turn it on; it becomes the default once every screen does.
+   */
+  accessibilityCheck: boolean;
   /** A fresh account under the seeded sponsor, so the test has its own cart, orders and profile. */
   shopper: Shopper;
 }
 
 /**
  * A browser test: Playwright gives each test a fresh context (own storage, phone viewport) and
- * page. The test fails if the page logged an error it did not allow; a failing test leaves a
- * screenshot and a trace in e2e/artifacts/.
+ * page. The test fails if the page logged an error it did not allow, or (with
+ * `accessibilityCheck`) if axe-core finds a serious or critical problem on a screen it showed;
+ * a failing test leaves a screenshot and a trace in e2e/artifacts/.
  */
 export const test = base.extend<BrowserTestFixtures>({
   allowErrors: [[], { option: true }],
+  accessibilityCheck: [false, { option: true }],
   // Playwright reads the fixtures a fixture needs from its first parameter: here none.
   // eslint-disable-next-line no-empty-pattern
   shopper: async ({}, provide) => {
     await provide(await newShopper());
   },
-  page: async ({ page, allowErrors }, provide, testInfo) => {
+  page: async ({ page, allowErrors, accessibilityCheck }, provide, testInfo) => {
     const errors: string[] = [];
     mkdirSync(artifactsDir, { recursive: true });
     page.on('console', (message) => {
@@ -42,8 +51,11 @@ export const test = base.extend<BrowserTestFixtures>({
       errors.push(where ? `${message.text()} (${where})` : message.text());
     });
     page.on('pageerror', (error) => errors.push(`Uncaught ${error.stack ?? error.message}`));
+    const accessibility = accessibilityCheck ? watchAccessibility(page) : undefined;
 
     await provide(page);
+
+    const barriers = (await accessibility?.stop()) ?? [];
 
     if (testInfo.status !== testInfo.expectedStatus) {
       if (errors.length > 0) {
@@ -58,6 +70,9 @@ export const test = base.extend<BrowserTestFixtures>({
     const unexpected = errors.filter((text) => !allowErrors.some((allowed) => allowed.test(text)));
     if (unexpected.length > 0) {
       throw new Error(`The page logged errors:\n  ${unexpected.join('\n  ')}`);
+    }
+    if (barriers.length > 0) {
+      throw new Error(`axe-core found serious or critical problems:\n  ${barriers.join('\n  ')}`);
     }
   },
 });

@@ -72,7 +72,7 @@ test('buying: from the category to an approved, dispatched order with its proof 
   // Sign in and choose the category.
   await signInAs(page, shopper);
   await page.getByTestId('product-card').first().waitFor();
-  await page.getByRole('button', { name: category.category_name, exact: true }).click();
+  await page.getByRole('tab', { name: category.category_name, exact: true }).click();
   await page.getByRole('button', { name: `Add To Cart ${first.product_name}` }).waitFor();
 
   // Two from the home screen, one from the product view.

@@ -16,7 +16,11 @@ import {
 const TABS = ['Home', 'Cart', 'Orders', 'Member area'];
 
 async function selectedTab(page: Page): Promise<string | null> {
-  return page.getByRole('tab', { selected: true }).getAttribute('aria-label');
+  return page
+    .getByRole('tablist')
+    .filter({ has: page.getByTestId('tab-focus-dot') })
+    .getByRole('tab', { selected: true })
+    .getAttribute('aria-label');
 }
 
 /** The focus dot's centre against the centre of the tab slot named `name`. */

@@ -14,6 +14,8 @@ async function pullDown(page: Page, list: Locator) {
   await page.mouse.up();
 }
 
+test.use({ accessibilityCheck: true });
+
 test('pulling the orders list down shows an order the admin approved meanwhile', async ({
   page,
   shopper,
@@ -67,13 +69,18 @@ test('pulling the orders list down shows an order the admin approved meanwhile',
   await page.getByRole('button', { name: `Order ${placed.order}, Approved` }).waitFor();
 });
 
-test('going offline shows the banner and coming back hides it', async ({ page, shopper }) => {
-  await signInAs(page, shopper);
-  await page.getByText('Featured Products', { exact: true }).waitFor();
-  const banner = page.getByText('You are offline', { exact: true });
+test.describe('without a connection', () => {
+  // Pictures still loading when the connection drops fail to load, as they would on a phone.
+  test.use({ allowErrors: [/Failed to load resource: net::ERR_INTERNET_DISCONNECTED/] });
 
-  await page.context().setOffline(true);
-  await banner.waitFor();
-  await page.context().setOffline(false);
-  await banner.waitFor({ state: 'detached' });
+  test('going offline shows the banner and coming back hides it', async ({ page, shopper }) => {
+    await signInAs(page, shopper);
+    await page.getByText('Featured Products', { exact: true }).waitFor();
+    const banner = page.getByText('You are offline', { exact: true });
+
+    await page.context().setOffline(true);
+    await banner.waitFor();
+    await page.context().setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+  });
 });

@@ -106,6 +106,24 @@ describe('console sign-in', () => {
     }
   });
 
+  it('ends a session left unused too long, or too long after sign-in', async () => {
+    const { ADMIN_IDLE_MS, ADMIN_MAX_MS } = await import('../src/services/admins.ts');
+    const { admins } = s.app.services;
+    for (const later of [ADMIN_IDLE_MS + 60_000, ADMIN_MAX_MS + 60_000]) {
+      const client = await newAdmin(s, `idle${later}`);
+      const token = client.cookie.split('=')[1];
+      // Kept in use until just before: only the absolute limit can end it.
+      if (later > ADMIN_IDLE_MS * 2)
+        await s.app.db
+          .updateTable('admin_sessions')
+          .set({ last_used_at: new Date(Date.now() + later - 60_000).toISOString() })
+          .where('ended_at', 'is', null)
+          .execute();
+      assert.equal(await admins.session(token, Date.now() + later), undefined);
+      assert.equal((await client.get('/admin/')).headers.location, '/admin/login');
+    }
+  });
+
   it('signing out ends the session for good', async () => {
     const client = await newAdmin(s, 'leaver');
     assert.equal((await client.post('/admin/logout')).statusCode, 303);

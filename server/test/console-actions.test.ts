@@ -238,6 +238,12 @@ async function allActions(): Promise<[string, Record<string, string>][]> {
     ['/admin/payouts/request', { username: 'demo', amount: '5', method: 'x' }],
     ['/admin/payouts/1/release', {}],
     ['/admin/closings/run', { closing: 'x' }],
+    ['/admin/products', { name: 'x', price: '1', stock: '1', category_id: '1' }],
+    ['/admin/products/1', { name: 'x', price: '1', stock: '1', category_id: '1' }],
+    ['/admin/products/1/picture', {}],
+    ['/admin/categories', { name: 'x' }],
+    ['/admin/categories/1', { name: 'x' }],
+    ['/admin/categories/1/picture', {}],
   ];
 }
 

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { QueryScope } from '@/api/QueryScope';
 import { FlashScreen } from '@/components/FlashScreen';
+import { PaperGlyph } from '@/components/icons';
 import { Loading } from '@/components/Loading';
 import { RootStackNavigator } from '@/navigation/RootStackNavigator';
 import { PlatformHost } from '@/platform/PlatformHost';
@@ -16,11 +17,17 @@ import { appTheme } from '@/theme';
 import { useSessionController } from './session/useSessionController';
 import { SignedInScope } from './SignedInScope';
 
+const PAPER_SETTINGS = {
+  icon: (props: { name: string; color?: string; size: number; testID?: string }) => (
+    <PaperGlyph {...props} />
+  ),
+};
+
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={appTheme}>
+        <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
           <AppContent />
           <PlatformHost />
         </PaperProvider>

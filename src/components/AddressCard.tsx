@@ -109,7 +109,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     borderRadius: radius.md,
-    backgroundColor: colors.success,
+    backgroundColor: colors.successStrong,
   },
   selectedText: {
     marginLeft: spacing.xs,

@@ -89,7 +89,8 @@ export function BottomSheet({
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      aria-label={label}
+      // Only an open sheet is a dialog; the name must not outlive it.
+      aria-label={visible ? label : undefined}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>
         {backdrop}

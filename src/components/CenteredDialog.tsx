@@ -50,7 +50,7 @@ export function CenteredDialog({
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label={title}
+      aria-label={visible ? title : undefined}
     >
       <View style={styles.layer}>
         <Pressable

@@ -64,6 +64,25 @@ export type Glyph = { [F in IconFamily]: { family: F; name: GlyphName<F> } }[Ico
 
 type AnyIconFont = ComponentType<TextProps & { name: string; size?: number; color?: ColorValue }>;
 
+/**
+ * How Paper draws its glyphs (field adornments, button icons): as decoration, since every
+ * one sits in a control that carries its own name.
+ */
+export function PaperGlyph({
+  name,
+  color,
+  size,
+  testID,
+}: {
+  name: string;
+  color?: string;
+  size: number;
+  testID?: string;
+}) {
+  const Font = MaterialCommunityIcons as unknown as AnyIconFont;
+  return <Font name={name} size={size} color={color} testID={testID} aria-hidden />;
+}
+
 export function Icon({ family, name, size, color, style, accessibilityLabel, testID }: IconProps) {
   const Font = iconFamilies[family] as unknown as AnyIconFont;
   const labelled = accessibilityLabel !== undefined;

@@ -7,6 +7,8 @@ export const colors = {
   primary: '#D32F2F',
   accent: '#FF6F00',
   amber: '#FF8F00',
+  /** The accent as text on white (5.2:1); the accent itself is too light for small text. */
+  accentText: '#B84A00',
   /** The orange end of the brand gradient: dark enough for white text (4.7:1) along its whole run. */
   brandGradientEnd: '#C84B00',
   cream: '#FFF3E0',
@@ -44,6 +46,8 @@ export const colors = {
   error: '#D32F2F',
   errorDark: '#B71C1C',
   success: '#4BB543',
+  /** Green that white text reads on (5.1:1). */
+  successStrong: '#2E7D32',
   badge: '#FF0000',
   /** Money in and out of the wallet. */
   credit: '#2E7D32',
@@ -73,7 +77,8 @@ export type ColorName = keyof typeof colors;
 /** The status colours, one table for every badge that shows an order's or a step's state. */
 export const statusTones = {
   green: { color: '#2E7D32', background: '#E8F5E9' },
-  orange: { color: '#EF6C00', background: '#FFF3E0' },
+  // Dark enough to read on its background (5.5:1).
+  orange: { color: '#A84300', background: '#FFF3E0' },
   blue: { color: '#1565C0', background: '#E3F2FD' },
   red: { color: '#C62828', background: null },
   // A KYC review: the state's colour on a background of it at alpha 0x20.

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { listAudit } from '../repositories/admins.ts';
-import { html, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import { filters, html, PAGE_SIZE, pageOf, pager, table, when } from './html.ts';
 import { BASE, page } from './kit.ts';
 
 /** A stored JSON text laid out for reading; anything unreadable is shown as it is. */
@@ -27,46 +27,33 @@ export function auditPages(app: FastifyInstance): void {
     return {
       title: 'Audit log',
       here: '/audit',
-      body: html`<form class="filters" method="get" action="${BASE}/audit">
-          <label
-            >Action
-            <input
-              type="search"
-              name="action"
-              value="${action ?? ''}"
-              placeholder="e.g. order.approve"
-          /></label>
-          <button type="submit" class="secondary">Filter</button>
-        </form>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>When</th>
-                <th>Who</th>
-                <th>Action</th>
-                <th>Object</th>
-                <th>Before</th>
-                <th>After</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${rows.slice(0, PAGE_SIZE).map(
-                (e) =>
-                  html`<tr>
-                    <td>${when(e.created_at)}</td>
-                    <td>${e.admin_name}</td>
-                    <td>${e.action}</td>
-                    <td>${e.target}</td>
-                    <td>${pretty(e.before)}</td>
-                    <td>${pretty(e.after)}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
-        ${rows.length === 0 ? html`<p class="muted">No entries.</p>` : ''}
-        ${pager(`${BASE}/audit`, n, rows.length > PAGE_SIZE, { action })}`,
+      body: html`${filters(
+        `${BASE}/audit`,
+        html`<label
+          >Action
+          <input
+            type="search"
+            name="action"
+            value="${action ?? ''}"
+            placeholder="e.g. order.approve"
+        /></label>`,
+      )}
+      ${table(
+        ['When', 'Who', 'Action', 'Object', 'Before', 'After'],
+        rows.slice(0, PAGE_SIZE).map(
+          (e) =>
+            html`<tr>
+              <td>${when(e.created_at)}</td>
+              <td>${e.admin_name}</td>
+              <td>${e.action}</td>
+              <td>${e.target}</td>
+              <td>${pretty(e.before)}</td>
+              <td>${pretty(e.after)}</td>
+            </tr>`,
+        ),
+        'No entries.',
+      )}
+      ${pager(`${BASE}/audit`, n, rows.length > PAGE_SIZE, { action })}`,
     };
   });
 }

@@ -87,3 +87,72 @@ export function badge(text: string): Html {
     >${text}</span
   >`;
 }
+
+/** A table of rows under its headings, or the text for none. */
+export function table(headings: string[], rows: Html[], empty: string): Html {
+  if (rows.length === 0) return html`<p class="muted">${empty}</p>`;
+  return html`<div class="table-wrap">
+    <table>
+      <thead>
+        <tr>
+          ${headings.map((h) => html`<th>${h}</th>`)}
+        </tr>
+      </thead>
+      <tbody>
+        ${rows}
+      </tbody>
+    </table>
+  </div>`;
+}
+
+/** A GET form of filters over a list, with its button. */
+export function filters(path: string, fields: Html, button = 'Filter'): Html {
+  return html`<form class="filters" method="get" action="${path}">
+    ${fields}
+    <button type="submit" class="secondary">${button}</button>
+  </form>`;
+}
+
+/** A labelled drop-down; `values` as [value, label] or plain values. */
+export function select(
+  label: string,
+  name: string,
+  values: readonly (string | readonly [string, string])[],
+  selected: string | undefined,
+): Html {
+  return html`<label
+    >${label}
+    <select name="${name}">
+      ${values.map((v) => {
+        const [value, text] = typeof v === 'string' ? [v, v] : v;
+        return html`<option value="${value}" ${value === selected ? html` selected` : ''}>
+          ${text}
+        </option>`;
+      })}
+    </select></label
+  >`;
+}
+
+interface Pageable<R> {
+  offset(n: number): { limit(n: number): { execute(): Promise<R[]> } };
+}
+
+/** One page of a query's rows (one more is read to know whether a next page exists). */
+export async function onePage<R>(
+  query: Pageable<R>,
+  page: number,
+): Promise<{ rows: R[]; hasMore: boolean }> {
+  const rows = await query
+    .offset((page - 1) * PAGE_SIZE)
+    .limit(PAGE_SIZE + 1)
+    .execute();
+  return { rows: rows.slice(0, PAGE_SIZE), hasMore: rows.length > PAGE_SIZE };
+}
+
+/** One page of rows already read. */
+export function slicePage<R>(all: R[], page: number): { rows: R[]; hasMore: boolean } {
+  return {
+    rows: all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+    hasMore: all.length > page * PAGE_SIZE,
+  };
+}

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { AppError } from '../lib/errors.ts';
+import { KycNotFound } from '../services/kyc.ts';
+import { RequestNotFound } from '../services/network.ts';
 import type { AdminSession } from '../services/admins.ts';
 import { html, Html } from './html.ts';
 
@@ -27,6 +29,7 @@ const NAV: [string, string][] = [
   ['/payouts', 'Payouts'],
   ['/closings', 'Binary closing'],
   ['/tickets', 'Tickets'],
+  ['/products', 'Products'],
   ['/audit', 'Audit log'],
 ];
 
@@ -173,7 +176,7 @@ export function refusalText(err: unknown): string | undefined {
   if (err instanceof ConsoleRefusal) return err.message;
   if (err instanceof AppError) return err.msg;
   // The services' own "not found" kinds are plain errors with a reader's message.
-  if (err instanceof Error && /NotFound$/.test(err.constructor.name)) return err.message;
+  if (err instanceof RequestNotFound || err instanceof KycNotFound) return err.message;
   return undefined;
 }
 

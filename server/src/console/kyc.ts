@@ -3,7 +3,7 @@ import type { KycStatus } from '../db/schema.ts';
 import { findKyc, listKyc } from '../repositories/kyc.ts';
 import { findUserById } from '../repositories/users.ts';
 import { decideKycOf } from '../services/kyc.ts';
-import { badge, html, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import { badge, filters, html, pageOf, pager, select, slicePage, table, when } from './html.ts';
 import {
   action,
   actionButton,
@@ -46,51 +46,35 @@ export function kycPages(app: FastifyInstance): void {
           'pending');
     const n = pageOf(q.page);
     const all = await listKyc(app.db, status);
-    const rows = all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
+    const { rows, hasMore } = slicePage(all, n);
     return {
       title: 'KYC',
       here: '/kyc',
-      body: html`<form class="filters" method="get" action="${BASE}/kyc">
-          <label
-            >Status
-            <select name="status">
-              ${['pending', 'approved', 'rejected', 'all'].map(
-                (s) =>
-                  html`<option${s === (status ? STATUS_WORDS[status] : 'all') ? html` selected` : ''}>${s}</option>`,
-              )}
-            </select></label
-          >
-          <button type="submit" class="secondary">Filter</button>
-        </form>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>User</th>
-                <th>Name</th>
-                <th>Bank</th>
-                <th>Account</th>
-                <th>Status</th>
-                <th>Sent</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${rows.map(
-                (k) =>
-                  html`<tr>
-                    <td><a href="${BASE}/kyc/${k.user_id}">${k.username}</a></td>
-                    <td>${k.full_name}</td>
-                    <td>${k.bank_name}</td>
-                    <td>${lastFour(k.account_number)}</td>
-                    <td>${badge(STATUS_WORDS[k.status])}</td>
-                    <td>${when(k.submitted_at)}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
-        ${rows.length === 0 ? html`<p class="muted">Nothing here.</p>` : ''}
-        ${pager(`${BASE}/kyc`, n, all.length > n * PAGE_SIZE, { status: q.status })}`,
+      body: html`${filters(
+        `${BASE}/kyc`,
+        select(
+          'Status',
+          'status',
+          ['pending', 'approved', 'rejected', 'all'],
+          status ? STATUS_WORDS[status] : 'all',
+        ),
+      )}
+      ${table(
+        ['User', 'Name', 'Bank', 'Account', 'Status', 'Sent'],
+        rows.map(
+          (k) =>
+            html`<tr>
+              <td><a href="${BASE}/kyc/${k.user_id}">${k.username}</a></td>
+              <td>${k.full_name}</td>
+              <td>${k.bank_name}</td>
+              <td>${lastFour(k.account_number)}</td>
+              <td>${badge(STATUS_WORDS[k.status])}</td>
+              <td>${when(k.submitted_at)}</td>
+            </tr>`,
+        ),
+        'Nothing here.',
+      )}
+      ${pager(`${BASE}/kyc`, n, hasMore, { status: q.status })}`,
     };
   });
 

@@ -6,7 +6,7 @@ import { balancesOf, entriesOf, LEDGER_KINDS, type LedgerKind } from '../reposit
 import { findMember } from '../repositories/network.ts';
 import { findUserById } from '../repositories/users.ts';
 import { adjustFunds, MAX_FUND_NOTE, setUserBlocked } from '../services/back-office.ts';
-import { badge, html, money, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import { badge, filters, html, money, onePage, pageOf, pager, table, when } from './html.ts';
 import {
   action,
   actionButton,
@@ -62,48 +62,33 @@ export function memberPages(app: FastifyInstance): void {
         ]),
       );
     }
-    const rows = await query
-      .offset((n - 1) * PAGE_SIZE)
-      .limit(PAGE_SIZE + 1)
-      .execute();
+    const { rows, hasMore } = await onePage(query, n);
     return {
       title: 'Members',
       here: '/members',
-      body: html`<form class="filters" method="get" action="${BASE}/members">
-          <label
-            >User name, mobile or name <input type="search" name="q" value="${search}"
-          /></label>
-          <button type="submit" class="secondary">Search</button>
-        </form>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>User</th>
-                <th>Name</th>
-                <th>Mobile</th>
-                <th>Member</th>
-                <th>Account</th>
-                <th>Joined</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${rows.slice(0, PAGE_SIZE).map(
-                (u) =>
-                  html`<tr>
-                    <td><a href="${BASE}/members/${u.id}">${u.username}</a></td>
-                    <td>${u.full_name}</td>
-                    <td>+91 ${u.mobile}</td>
-                    <td>${badge(u.status ?? 'shopper')}</td>
-                    <td>${badge(u.blocked ? 'blocked' : 'active')}</td>
-                    <td>${when(u.created_at)}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
-        ${rows.length === 0 ? html`<p class="muted">No one found.</p>` : ''}
-        ${pager(`${BASE}/members`, n, rows.length > PAGE_SIZE, { q: search })}`,
+      body: html`${filters(
+        `${BASE}/members`,
+        html`<label
+          >User name, mobile or name <input type="search" name="q" value="${search}"
+        /></label>`,
+        'Search',
+      )}
+      ${table(
+        ['User', 'Name', 'Mobile', 'Member', 'Account', 'Joined'],
+        rows.map(
+          (u) =>
+            html`<tr>
+              <td><a href="${BASE}/members/${u.id}">${u.username}</a></td>
+              <td>${u.full_name}</td>
+              <td>+91 ${u.mobile}</td>
+              <td>${badge(u.status ?? 'shopper')}</td>
+              <td>${badge(u.blocked ? 'blocked' : 'active')}</td>
+              <td>${when(u.created_at)}</td>
+            </tr>`,
+        ),
+        'No one found.',
+      )}
+      ${pager(`${BASE}/members`, n, hasMore, { q: search })}`,
     };
   });
 
@@ -199,30 +184,19 @@ export function memberPages(app: FastifyInstance): void {
           </p>
         </form>
         <h2>Ledger (latest 50)</h2>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>When</th>
-                <th>Kind</th>
-                <th>Amount</th>
-                <th>Note</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${entries.map(
-                (e) =>
-                  html`<tr>
-                    <td>${when(e.created_at)}</td>
-                    <td>${e.kind}</td>
-                    <td>${money(e.amount)}</td>
-                    <td>${e.note}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
-        ${entries.length === 0 ? html`<p class="muted">No entries.</p>` : ''}`,
+        ${table(
+          ['When', 'Kind', 'Amount', 'Note'],
+          entries.map(
+            (e) =>
+              html`<tr>
+                <td>${when(e.created_at)}</td>
+                <td>${e.kind}</td>
+                <td>${money(e.amount)}</td>
+                <td>${e.note}</td>
+              </tr>`,
+          ),
+          'No entries.',
+        )}`,
     };
   });
 

@@ -7,7 +7,18 @@ import {
   isDeliveryStatus,
   setDeliveryStatus,
 } from '../services/orders.ts';
-import { badge, html, money, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import {
+  badge,
+  filters,
+  html,
+  money,
+  onePage,
+  pageOf,
+  pager,
+  select,
+  table,
+  when,
+} from './html.ts';
 import {
   action,
   actionButton,
@@ -70,55 +81,31 @@ export function orderPages(app: FastifyInstance): void {
           eb('u.username', '=', search.toLowerCase()),
         ]),
       );
-    const rows = await query
-      .offset((n - 1) * PAGE_SIZE)
-      .limit(PAGE_SIZE + 1)
-      .execute();
+    const { rows, hasMore } = await onePage(query, n);
     return {
       title: 'Orders',
       here: '/orders',
-      body: html`<form class="filters" method="get" action="${BASE}/orders">
-          <label
-            >Status
-            <select name="status">
-              <option value="">all</option>
-              ${STATUSES.map(
-                (s) => html`<option${s === status ? html` selected` : ''}>${s}</option>`,
-              )}
-            </select></label
-          >
-          <label>Order number or user <input type="search" name="q" value="${search}" /></label>
-          <button type="submit" class="secondary">Filter</button>
-        </form>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>Order</th>
-                <th>User</th>
-                <th>Status</th>
-                <th>Delivery</th>
-                <th>Total</th>
-                <th>Placed</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${rows.slice(0, PAGE_SIZE).map(
-                (o) =>
-                  html`<tr>
-                    <td><a href="${BASE}/orders/${o.id}">${o.order_no}</a></td>
-                    <td>${o.username}</td>
-                    <td>${badge(o.status)}</td>
-                    <td>${o.status === 'approved' ? o.delivery_status : '–'}</td>
-                    <td>${money(o.total_amount)}</td>
-                    <td>${when(o.created_at)}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
-        ${rows.length === 0 ? html`<p class="muted">No orders.</p>` : ''}
-        ${pager(`${BASE}/orders`, n, rows.length > PAGE_SIZE, { status, q: search })}`,
+      body: html`${filters(
+        `${BASE}/orders`,
+        html`${select('Status', 'status', [['', 'all'], ...STATUSES], status ?? '')}
+          <label>Order number or user <input type="search" name="q" value="${search}" /></label>`,
+      )}
+      ${table(
+        ['Order', 'User', 'Status', 'Delivery', 'Total', 'Placed'],
+        rows.map(
+          (o) =>
+            html`<tr>
+              <td><a href="${BASE}/orders/${o.id}">${o.order_no}</a></td>
+              <td>${o.username}</td>
+              <td>${badge(o.status)}</td>
+              <td>${o.status === 'approved' ? o.delivery_status : '–'}</td>
+              <td>${money(o.total_amount)}</td>
+              <td>${when(o.created_at)}</td>
+            </tr>`,
+        ),
+        'No orders.',
+      )}
+      ${pager(`${BASE}/orders`, n, hasMore, { status, q: search })}`,
     };
   });
 
@@ -187,29 +174,19 @@ export function orderPages(app: FastifyInstance): void {
           <p>${actions}</p>
         </div>
         <h2>Products</h2>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>Product</th>
-                <th>Price</th>
-                <th>Qty</th>
-                <th>Line</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${items.map(
-                (i) =>
-                  html`<tr>
-                    <td>${i.name}</td>
-                    <td>${money(i.price)}</td>
-                    <td>${i.qty}</td>
-                    <td>${money(i.price * i.qty)}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
+        ${table(
+          ['Product', 'Price', 'Qty', 'Line'],
+          items.map(
+            (i) =>
+              html`<tr>
+                <td>${i.name}</td>
+                <td>${money(i.price)}</td>
+                <td>${i.qty}</td>
+                <td>${money(i.price * i.qty)}</td>
+              </tr>`,
+          ),
+          'No products.',
+        )}
         <h2>Payment proof</h2>
         ${
           o.payment_proof

@@ -17,6 +17,7 @@ import {
 import { memberPages } from './members.ts';
 import { orderPages } from './orders.ts';
 import { overviewPages } from './overview.ts';
+import { PICTURE_PATHS, productPages } from './products.ts';
 import { kycPages } from './kyc.ts';
 import { requestPages } from './requests.ts';
 import { ticketPages } from './tickets.ts';
@@ -71,7 +72,10 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   // A form without this session's token did not come from this session's pages.
   app.addHook('preHandler', async (req, reply) => {
     if (req.method !== 'POST' || !req.adminSession) return;
-    if (req.routeOptions.url === `${BASE}/login`) return;
+    // The login form has its own token; an upload's is read with the form, by its handler.
+    const route = req.routeOptions.url ?? '';
+    const multipart = String(req.headers['content-type'] ?? '').startsWith('multipart/form-data');
+    if (route === `${BASE}/login` || (multipart && PICTURE_PATHS.has(route))) return;
     if (!admins.csrfValid(req.adminSession, formOf(req)._csrf))
       return sendPage(
         reply,
@@ -110,6 +114,7 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   kycPages(app);
   ticketPages(app);
   walletPages(app);
+  productPages(app);
   auditPages(app);
 }
 

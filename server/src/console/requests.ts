@@ -2,7 +2,18 @@ import type { FastifyInstance } from 'fastify';
 import type { PackageRequestKind, RequestStatus } from '../db/schema.ts';
 import { findRequest } from '../repositories/network.ts';
 import { approveRequest, rejectRequest } from '../services/network.ts';
-import { badge, html, money, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import {
+  badge,
+  filters,
+  html,
+  money,
+  onePage,
+  pageOf,
+  pager,
+  select,
+  table,
+  when,
+} from './html.ts';
 import { action, actionButton, BASE, idParam, notFound, page, session } from './kit.ts';
 
 const KINDS: PackageRequestKind[] = ['purchase', 'registration'];
@@ -50,66 +61,44 @@ export function requestPages(app: FastifyInstance): void {
     let query = requestsQuery(app).orderBy('r.id', 'desc');
     if (kind) query = query.where('r.kind', '=', kind);
     if (status) query = query.where('r.status', '=', status);
-    const rows = await query
-      .offset((n - 1) * PAGE_SIZE)
-      .limit(PAGE_SIZE + 1)
-      .execute();
+    const { rows, hasMore } = await onePage(query, n);
     return {
       title: 'Package purchases and registrations',
       here: '/requests',
-      body: html`<form class="filters" method="get" action="${BASE}/requests">
-          <label
-            >Kind
-            <select name="kind">
-              <option value="">all</option>
-              ${KINDS.map((k) => html`<option${k === kind ? html` selected` : ''}>${k}</option>`)}
-            </select></label
-          >
-          <label
-            >Status
-            <select name="status">
-              ${[...STATUSES, 'all'].map(
-                (s) => html`<option${s === (status ?? 'all') ? html` selected` : ''}>${s}</option>`,
-              )}
-            </select></label
-          >
-          <button type="submit" class="secondary">Filter</button>
-        </form>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>#</th>
-                <th>Kind</th>
-                <th>Member</th>
-                <th>Package</th>
-                <th>Amount</th>
-                <th>Paid by</th>
-                <th>Transaction ID</th>
-                <th>Status</th>
-                <th>Asked</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${rows.slice(0, PAGE_SIZE).map(
-                (r) =>
-                  html`<tr>
-                    <td><a href="${BASE}/requests/${r.id}">${r.id}</a></td>
-                    <td>${r.kind}</td>
-                    <td>${r.username}</td>
-                    <td>${r.package}</td>
-                    <td>${money(r.amount)}</td>
-                    <td>${paidBy(r)}</td>
-                    <td>${r.transaction_id || '–'}</td>
-                    <td>${badge(r.status)}</td>
-                    <td>${when(r.created_at)}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
-        ${rows.length === 0 ? html`<p class="muted">Nothing here.</p>` : ''}
-        ${pager(`${BASE}/requests`, n, rows.length > PAGE_SIZE, { kind, status: q.status })}`,
+      body: html`${filters(
+        `${BASE}/requests`,
+        html`${select('Kind', 'kind', [['', 'all'], ...KINDS], kind ?? '')}
+        ${select('Status', 'status', [...STATUSES, 'all'], status ?? 'all')}`,
+      )}
+      ${table(
+        [
+          '#',
+          'Kind',
+          'Member',
+          'Package',
+          'Amount',
+          'Paid by',
+          'Transaction ID',
+          'Status',
+          'Asked',
+        ],
+        rows.map(
+          (r) =>
+            html`<tr>
+              <td><a href="${BASE}/requests/${r.id}">${r.id}</a></td>
+              <td>${r.kind}</td>
+              <td>${r.username}</td>
+              <td>${r.package}</td>
+              <td>${money(r.amount)}</td>
+              <td>${paidBy(r)}</td>
+              <td>${r.transaction_id || '–'}</td>
+              <td>${badge(r.status)}</td>
+              <td>${when(r.created_at)}</td>
+            </tr>`,
+        ),
+        'Nothing here.',
+      )}
+      ${pager(`${BASE}/requests`, n, hasMore, { kind, status: q.status })}`,
     };
   });
 

@@ -3,7 +3,7 @@ import type { TicketStatus } from '../db/schema.ts';
 import { findTicket, listTickets } from '../repositories/tickets.ts';
 import { findUserById } from '../repositories/users.ts';
 import { answerTicket, closeTicket, MAX_ANSWER } from '../services/back-office.ts';
-import { badge, html, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import { badge, filters, html, pageOf, pager, select, slicePage, table, when } from './html.ts';
 import { action, actionButton, BASE, csrfField, idParam, notFound, page, session } from './kit.ts';
 
 const STATUSES: TicketStatus[] = ['open', 'answered', 'closed'];
@@ -25,49 +25,29 @@ export function ticketPages(app: FastifyInstance): void {
       q.status === 'all' ? undefined : status ? [status] : ['open', 'answered'];
     const n = pageOf(q.page);
     const all = (await listTickets(app.db, statuses)).reverse();
-    const rows = all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE);
+    const { rows, hasMore } = slicePage(all, n);
     return {
       title: 'Support tickets',
       here: '/tickets',
-      body: html`<form class="filters" method="get" action="${BASE}/tickets">
-          <label
-            >Status
-            <select name="status">
-              <option value="">not closed</option>
-              ${[...STATUSES, 'all'].map(
-                (s) => html`<option${s === q.status ? html` selected` : ''}>${s}</option>`,
-              )}
-            </select></label
-          >
-          <button type="submit" class="secondary">Filter</button>
-        </form>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>#</th>
-                <th>User</th>
-                <th>Subject</th>
-                <th>Status</th>
-                <th>Sent</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${rows.map(
-                (t) =>
-                  html`<tr>
-                    <td><a href="${BASE}/tickets/${t.id}">${t.id}</a></td>
-                    <td>${t.username}</td>
-                    <td>${t.subject}${t.attachment ? ' 📎' : ''}</td>
-                    <td>${badge(t.status)}</td>
-                    <td>${when(t.created_at)}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
-        ${rows.length === 0 ? html`<p class="muted">No tickets.</p>` : ''}
-        ${pager(`${BASE}/tickets`, n, all.length > n * PAGE_SIZE, { status: q.status })}`,
+      body: html`${filters(
+        `${BASE}/tickets`,
+        select('Status', 'status', [['', 'not closed'], ...STATUSES, 'all'], q.status ?? ''),
+      )}
+      ${table(
+        ['#', 'User', 'Subject', 'Status', 'Sent'],
+        rows.map(
+          (t) =>
+            html`<tr>
+              <td><a href="${BASE}/tickets/${t.id}">${t.id}</a></td>
+              <td>${t.username}</td>
+              <td>${t.subject}${t.attachment ? ' 📎' : ''}</td>
+              <td>${badge(t.status)}</td>
+              <td>${when(t.created_at)}</td>
+            </tr>`,
+        ),
+        'No tickets.',
+      )}
+      ${pager(`${BASE}/tickets`, n, hasMore, { status: q.status })}`,
     };
   });
 

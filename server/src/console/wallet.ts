@@ -4,7 +4,18 @@ import { parseRupees } from '../lib/money.ts';
 import { findUserByUsername } from '../repositories/users.ts';
 import { closeBinary } from '../services/binary.ts';
 import { releasePayout, requestPayout } from '../services/payouts.ts';
-import { badge, html, money, PAGE_SIZE, pageOf, pager, when } from './html.ts';
+import {
+  badge,
+  filters,
+  html,
+  money,
+  onePage,
+  pageOf,
+  pager,
+  select,
+  table,
+  when,
+} from './html.ts';
 import {
   action,
   actionButton,
@@ -57,69 +68,42 @@ export function walletPages(app: FastifyInstance): void {
       ])
       .orderBy('p.id', 'desc');
     if (status) query = query.where('p.status', '=', status);
-    const rows = await query
-      .offset((n - 1) * PAGE_SIZE)
-      .limit(PAGE_SIZE + 1)
-      .execute();
+    const { rows, hasMore } = await onePage(query, n);
     return {
       title: 'Payouts',
       here: '/payouts',
-      body: html`<form class="filters" method="get" action="${BASE}/payouts">
-          <label
-            >Status
-            <select name="status">
-              ${[...STATUSES, 'all'].map(
-                (s) => html`<option${s === (status ?? 'all') ? html` selected` : ''}>${s}</option>`,
-              )}
-            </select></label
-          >
-          <button type="submit" class="secondary">Filter</button>
-        </form>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>#</th>
-                <th>Member</th>
-                <th>Amount</th>
-                <th>Fee</th>
-                <th>Paid out</th>
-                <th>Method</th>
-                <th>Account</th>
-                <th>Status</th>
-                <th>Asked</th>
-                <th></th>
-              </tr>
-            </thead>
-            <tbody>
-              ${rows.slice(0, PAGE_SIZE).map(
-                (p) =>
-                  html`<tr>
-                    <td>${p.id}</td>
-                    <td><a href="${BASE}/members/${p.user_id}">${p.username}</a></td>
-                    <td>${money(p.amount)}</td>
-                    <td>${money(p.fee)}</td>
-                    <td>${money(p.amount - p.fee)}</td>
-                    <td>${p.method}</td>
-                    <td>${p.account_masked}</td>
-                    <td>${badge(p.status)}</td>
-                    <td>${when(p.requested_at)}</td>
-                    <td>
-                      ${
-                        p.status === 'pending'
-                          ? actionButton(req, `/payouts/${p.id}/release`, 'Release', {
-                              confirm: `Release payout ${p.id}: ${money(p.amount - p.fee)} to ${p.username}?`,
-                            })
-                          : when(p.released_at)
-                      }
-                    </td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
-        ${rows.length === 0 ? html`<p class="muted">No payouts.</p>` : ''}
-        ${pager(`${BASE}/payouts`, n, rows.length > PAGE_SIZE, { status: q.status })}
+      body: html`${filters(
+          `${BASE}/payouts`,
+          select('Status', 'status', [...STATUSES, 'all'], status ?? 'all'),
+        )}
+        ${table(
+          ['#', 'Member', 'Amount', 'Fee', 'Paid out', 'Method', 'Account', 'Status', 'Asked', ''],
+          rows.map(
+            (p) =>
+              html`<tr>
+                <td>${p.id}</td>
+                <td><a href="${BASE}/members/${p.user_id}">${p.username}</a></td>
+                <td>${money(p.amount)}</td>
+                <td>${money(p.fee)}</td>
+                <td>${money(p.amount - p.fee)}</td>
+                <td>${p.method}</td>
+                <td>${p.account_masked}</td>
+                <td>${badge(p.status)}</td>
+                <td>${when(p.requested_at)}</td>
+                <td>
+                  ${
+                    p.status === 'pending'
+                      ? actionButton(req, `/payouts/${p.id}/release`, 'Release', {
+                          confirm: `Release payout ${p.id}: ${money(p.amount - p.fee)} to ${p.username}?`,
+                        })
+                      : when(p.released_at)
+                  }
+                </td>
+              </tr>`,
+          ),
+          'No payouts.',
+        )}
+        ${pager(`${BASE}/payouts`, n, hasMore, { status: q.status })}
         <h2>Request a payout for a member</h2>
         <form class="card stack" method="post" action="${BASE}/payouts/request">
           ${csrfField(req)}
@@ -169,13 +153,10 @@ export function walletPages(app: FastifyInstance): void {
 
   page(app, '/closings', async (req) => {
     const n = pageOf((req.query as Record<string, string | undefined>).page);
-    const rows = await app.db
-      .selectFrom('binary_closings')
-      .selectAll()
-      .orderBy('started_at', 'desc')
-      .offset((n - 1) * PAGE_SIZE)
-      .limit(PAGE_SIZE + 1)
-      .execute();
+    const { rows, hasMore } = await onePage(
+      app.db.selectFrom('binary_closings').selectAll().orderBy('started_at', 'desc'),
+      n,
+    );
     return {
       title: 'Binary closing',
       here: '/closings',
@@ -203,35 +184,22 @@ export function walletPages(app: FastifyInstance): void {
           </p>
         </form>
         <h2>Past closings</h2>
-        <div class="table-wrap">
-          <table>
-            <thead>
-              <tr>
-                <th>Closing</th>
-                <th>Status</th>
-                <th>Members paid</th>
-                <th>Paid in all</th>
-                <th>Started</th>
-                <th>Finished</th>
-              </tr>
-            </thead>
-            <tbody>
-              ${rows.slice(0, PAGE_SIZE).map(
-                (c) =>
-                  html`<tr>
-                    <td>${c.id}</td>
-                    <td>${badge(c.status)}</td>
-                    <td>${c.members_paid}</td>
-                    <td>${money(Number(c.total_paid))}</td>
-                    <td>${when(c.started_at)}</td>
-                    <td>${when(c.finished_at)}</td>
-                  </tr>`,
-              )}
-            </tbody>
-          </table>
-        </div>
-        ${rows.length === 0 ? html`<p class="muted">No closings yet.</p>` : ''}
-        ${pager(`${BASE}/closings`, n, rows.length > PAGE_SIZE)}`,
+        ${table(
+          ['Closing', 'Status', 'Members paid', 'Paid in all', 'Started', 'Finished'],
+          rows.map(
+            (c) =>
+              html`<tr>
+                <td>${c.id}</td>
+                <td>${badge(c.status)}</td>
+                <td>${c.members_paid}</td>
+                <td>${money(Number(c.total_paid))}</td>
+                <td>${when(c.started_at)}</td>
+                <td>${when(c.finished_at)}</td>
+              </tr>`,
+          ),
+          'No closings yet.',
+        )}
+        ${pager(`${BASE}/closings`, n, hasMore)}`,
     };
   });
 

@@ -37,7 +37,14 @@ export function SignUpScreen() {
           control={control}
           names={{ fullName: 'fullname', mobile: 'mobile', email: 'email' }}
         />
-        <FormTextField control={control} name="address" label="Address" icon="map" />
+        <FormTextField
+          control={control}
+          name="address"
+          label="Address"
+          icon="map"
+          autoComplete="street-address"
+          textContentType="fullStreetAddress"
+        />
         <PasswordFields
           control={control}
           names={{ password: 'password', confirm: 'cpassword' }}

@@ -31,6 +31,8 @@ export function WelcomeScreen() {
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
+        // Reachable by keyboard in the browser, where the arrow keys page it.
+        tabIndex={0}
         style={styles.pager}
         {...pagerRest}
       >
@@ -45,7 +47,7 @@ export function WelcomeScreen() {
         ))}
       </ScrollView>
 
-      <View style={styles.dots}>
+      <View style={styles.dots} accessibilityRole="tablist">
         {WELCOME_PAGES.map((page, index) => {
           const current = index === pageIndex;
           return (
@@ -53,6 +55,7 @@ export function WelcomeScreen() {
               key={page.title}
               testID="welcome.dot"
               accessible
+              accessibilityRole="tab"
               accessibilityLabel={`Page ${index + 1} of ${WELCOME_PAGES.length}`}
               aria-selected={current}
               style={[styles.dot, current ? styles.dotCurrent : styles.dotOther]}

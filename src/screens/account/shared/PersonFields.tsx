@@ -18,6 +18,8 @@ export function ContactFields<T extends FieldValues>({
         label="Full Name"
         icon="account"
         autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
       />
       <FormTextField
         control={control}
@@ -26,6 +28,8 @@ export function ContactFields<T extends FieldValues>({
         icon="phone"
         keyboardType="phone-pad"
         maxLength={10}
+        autoComplete="tel"
+        textContentType="telephoneNumber"
       />
       <FormTextField
         control={control}
@@ -34,6 +38,8 @@ export function ContactFields<T extends FieldValues>({
         icon="email"
         keyboardType="email-address"
         autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
       />
     </>
   );
@@ -62,6 +68,8 @@ export function PasswordFields<T extends FieldValues>({
         icon="lock"
         mask={passwordMask}
         autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
       />
       <FormTextField
         control={control}
@@ -74,6 +82,8 @@ export function PasswordFields<T extends FieldValues>({
           hideLabel: 'Hide confirm password',
         }}
         autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
       />
     </>
   );

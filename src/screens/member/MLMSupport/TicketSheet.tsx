@@ -30,6 +30,7 @@ export function TicketSheet({
 }: TicketSheetProps) {
   return (
     <BottomSheet
+      label="Support Ticket"
       visible={visible}
       onClose={onClose}
       closeOnBackdrop={false}

@@ -17,6 +17,7 @@ type Props = {
 export function CategoryStrip({ categories, selectedIndex, onChoose }: Props) {
   return (
     <FlatList
+      accessibilityRole="tablist"
       horizontal
       data={categories}
       keyExtractor={(category, index) => `${String(category.id)}-${index}`}
@@ -48,13 +49,14 @@ function CategoryTile({
     <Pressable
       style={styles.tile}
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={category.category_name}
       aria-selected={selected}
       testID="category-tile"
     >
       <Image
         source={source}
+        aria-hidden
         style={[styles.circle, selected && styles.circleSelected]}
         contentFit={isAll ? 'cover' : 'contain'}
         cachePolicy="memory-disk"

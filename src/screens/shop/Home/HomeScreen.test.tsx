@@ -49,7 +49,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 const typist = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
-const tile = (name: string) => screen.getByRole('button', { name });
+const tile = (name: string) => screen.getByRole('tab', { name });
 const cartCount = () => screen.getByTestId('cart-count').props.children;
 
 test('on focus it loads the categories without headers, then all products, and shows the count', async () => {

@@ -28,10 +28,11 @@ export const ProductCard = memo(function ProductCard({ product, adding, onOpen, 
       >
         <View style={styles.pictureBox}>
           {product.image1 === null ? (
-            <Image source={noPicture} style={styles.noPicture} contentFit="contain" />
+            <Image source={noPicture} aria-hidden style={styles.noPicture} contentFit="contain" />
           ) : (
             <Image
               source={product.image1}
+              aria-hidden
               recyclingKey={product.image1}
               style={styles.picture}
               contentFit="cover"

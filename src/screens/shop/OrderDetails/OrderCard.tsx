@@ -38,6 +38,8 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
         <View key={`${line.rowid}-${index}`} style={styles.line}>
           <Image
             source={line.img ?? noPicture}
+            // The line's name is written beside it.
+            aria-hidden
             style={styles.picture}
             contentFit="cover"
             cachePolicy="memory-disk"

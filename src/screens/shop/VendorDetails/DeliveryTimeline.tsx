@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   connector: { width: 3, height: 18 },
   dot: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   currentDot: { transform: [{ scale: 1.15 }] },
-  label: { fontSize: 15, color: GREY },
+  label: { fontSize: 15, color: colors.muted },
   doneLabel: { color: colors.text },
-  currentLabel: { color: colors.accent, fontWeight: '700' },
+  currentLabel: { color: colors.accentText, fontWeight: '700' },
 });

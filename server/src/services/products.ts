@@ -1,0 +1,156 @@
+import type { Db } from '../db/index.ts';
+import { topicChanged } from '../lib/cache.ts';
+import { refuse } from '../lib/errors.ts';
+import type { ImageKind } from '../lib/images.ts';
+import { parseRupees } from '../lib/money.ts';
+import { randomHex } from '../lib/security.ts';
+import { STOCK_TOPIC } from './catalogue.ts';
+import { storeUpload } from './uploads.ts';
+
+/** A product form as typed: rupee amounts and counts as text. */
+export interface ProductInput {
+  name?: string;
+  category_id?: string;
+  description?: string;
+  price?: string;
+  strike_price?: string;
+  shipping_charge?: string;
+  gst?: string;
+  stock?: string;
+  active?: string;
+}
+
+const WHOLE = /^[0-9]{1,7}$/;
+
+function checkProduct(input: ProductInput) {
+  const errors: Record<string, string> = {};
+  const name = (input.name ?? '').trim();
+  if (name === '' || name.length > 160) errors.name = 'A name of 1 to 160 characters.';
+  const description = (input.description ?? '').trim();
+  if (description.length > 5000) errors.description = 'At most 5000 characters.';
+  const money = (field: keyof ProductInput, required: boolean) => {
+    const raw = (input[field] ?? '').trim();
+    if (raw === '' && !required) return 0;
+    const v = parseRupees(raw);
+    if (v === undefined || v > 100_000_000) errors[field] = 'Rupees, with at most 2 decimals.';
+    return v ?? 0;
+  };
+  const price = money('price', true);
+  if (price === 0 && !errors.price) errors.price = 'The price must be above 0.';
+  const strike = money('strike_price', false) || price;
+  if (strike < price) errors.strike_price = 'The price before discount cannot be below the price.';
+  const shipping = money('shipping_charge', false);
+  const gst = money('gst', false);
+  const stockText = (input.stock ?? '').trim();
+  if (!WHOLE.test(stockText)) errors.stock = 'A whole number of pieces.';
+  const category = (input.category_id ?? '').trim();
+  if (!/^[1-9][0-9]{0,9}$/.test(category)) errors.category_id = 'Choose a category.';
+  if (Object.keys(errors).length > 0) refuse('Please correct the marked fields.', errors);
+  return {
+    name,
+    description,
+    category_id: Number(category),
+    price,
+    strike_price: strike,
+    discount: strike > price ? Math.round(((strike - price) * 100) / strike) : 0,
+    shipping_charge: shipping,
+    gst,
+    stock: Number(stockText),
+    active: input.active === '1' ? 1 : 0,
+  };
+}
+
+async function categoryExists(db: Db, id: number): Promise<boolean> {
+  return !!(await db.selectFrom('categories').select('id').where('id', '=', id).executeTakeFirst());
+}
+
+/** Adds a product (id undefined) or changes one; the catalogue's caches follow. Its id. */
+export async function saveProduct(
+  db: Db,
+  id: number | undefined,
+  input: ProductInput,
+): Promise<number> {
+  const v = checkProduct(input);
+  if (!(await categoryExists(db, v.category_id)))
+    refuse('Please correct the marked fields.', { category_id: 'Choose a category.' });
+  let saved: number;
+  if (id === undefined) {
+    const row = await db
+      .insertInto('products')
+      .values({
+        ...v,
+        enc_id: randomHex(8),
+        rating: 0,
+        image: null,
+        created_at: new Date().toISOString(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    saved = row.id;
+  } else {
+    const r = await db.updateTable('products').set(v).where('id', '=', id).executeTakeFirst();
+    if (Number(r.numUpdatedRows) !== 1) refuse(`product ${id} not found`);
+    saved = id;
+  }
+  topicChanged(db, STOCK_TOPIC);
+  return saved;
+}
+
+/** A category's name and place in the list, new (id undefined) or changed. */
+export async function saveCategory(
+  db: Db,
+  id: number | undefined,
+  input: { name?: string; sort_order?: string },
+): Promise<number> {
+  const name = (input.name ?? '').trim();
+  const sortText = (input.sort_order ?? '').trim() || '0';
+  const errors: Record<string, string> = {};
+  if (name === '' || name.length > 80) errors.name = 'A name of 1 to 80 characters.';
+  if (!/^[0-9]{1,5}$/.test(sortText)) errors.sort_order = 'A whole number.';
+  if (Object.keys(errors).length > 0) refuse('Please correct the marked fields.', errors);
+  const values = { name, sort_order: Number(sortText) };
+  let saved: number;
+  if (id === undefined) {
+    saved = (
+      await db
+        .insertInto('categories')
+        .values({ ...values, image: null })
+        .returning('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+  } else {
+    const r = await db
+      .updateTable('categories')
+      .set(values)
+      .where('id', '=', id)
+      .executeTakeFirst();
+    if (Number(r.numUpdatedRows) !== 1) refuse(`category ${id} not found`);
+    saved = id;
+  }
+  topicChanged(db, STOCK_TOPIC);
+  return saved;
+}
+
+/**
+ * Stores a checked picture among the catalogue's pictures and points the product or
+ * category at it. The old picture file stays: answers cached by phones may still name it.
+ */
+export async function setCatalogueImage(
+  db: Db,
+  assetDir: string,
+  table: 'products' | 'categories',
+  id: number,
+  picture: { buffer: Buffer; kind: ImageKind },
+): Promise<{ before: string | null; after: string }> {
+  const row = await db.selectFrom(table).select('image').where('id', '=', id).executeTakeFirst();
+  if (!row) refuse(`${table === 'products' ? 'product' : 'category'} ${id} not found`);
+  const stored = await storeUpload(assetDir, picture.buffer, picture.kind);
+  try {
+    await db.updateTable(table).set({ image: stored.name }).where('id', '=', id).execute();
+  } catch (err) {
+    await stored.discard();
+    throw err;
+  }
+  topicChanged(db, STOCK_TOPIC);
+  return { before: row.image, after: stored.name };
+}
