@@ -20,6 +20,7 @@ const USAGE = `Usage: npm start [-- --lan | --expo]
   --lan    serve the backend and the web app on this machine's network address, for a phone
   --expo   run Metro for Expo Go or a development build, with the backend on the network address
 Settings: PORT (backend, 8080), APP_PORT (web app, 8082), TREE_PORT (network tree page, 8081),
+ADMIN_PORT (the admin console on a port of its own; unset: under /admin/ on PORT),
 METRO_PORT (Metro with --expo, 8083), APP_HOST (127.0.0.1), LAN_ADDRESS (the network address,
 when the guess is wrong).`;
 
@@ -123,6 +124,13 @@ if (onNetwork) {
     [lan, 'localhost', '127.0.0.1'].map((host) => `http://${host}:${appPort}`).join(',');
 }
 
+/** The console is under /admin/ on the backend's port, or on ADMIN_PORT when that is set. */
+function consoleUrl(backendUrl) {
+  const url = new URL('admin/', backendUrl);
+  if (process.env.ADMIN_PORT) url.port = process.env.ADMIN_PORT;
+  return url.href;
+}
+
 try {
   backend = await startBackend({ env: backendEnv });
   const baseUrl =
@@ -175,7 +183,7 @@ try {
   App (open in a browser): ${appUrl}
   Backend:                 ${backendUrl}
   Network tree page:       ${bundleEnv.EXPO_PUBLIC_TREE_PAGE_URL}
-  Admin console:           ${backendUrl}admin/
+  Admin console:           ${consoleUrl(backendUrl)}
     first admin:           npm run admin -- create-admin <name>   (prints a one-time password)`);
     if (onNetwork) {
       const qr = await QRCode.toString(appUrl, { type: 'terminal', small: true });

@@ -42,7 +42,12 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
         if (v.impact !== 'serious' && v.impact !== 'critical') continue;
         const where = v.nodes
           .slice(0, 3)
-          .map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}`)
+          .map((n) => {
+            // The element a check points at (e.g. the focusable one inside a hidden part).
+            const related = [...n.any, ...n.all, ...n.none].flatMap((c) => c.relatedNodes ?? [])[0];
+            const also = related ? ` (related: ${related.html.slice(0, 160)})` : '';
+            return `${n.target.join(' ')} ${n.html.slice(0, 160)}${also}`;
+          })
           .join('; ');
         found.set(`${screen}|${v.id}`, `${screen}: ${v.id} (${v.impact}) ${v.help} at ${where}`);
       }

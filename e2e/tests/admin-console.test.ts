@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
-import { mkdirSync } from 'node:fs';
+import { randomInt } from 'node:crypto';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
+import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
   admin,
   api,
@@ -45,7 +48,17 @@ async function signInToConsole(page: Page) {
   await consolePage.getByLabel('New password again').fill('console-pass-e2e-1');
   await consolePage.getByRole('button', { name: 'Save password' }).click();
   await consolePage.getByRole('status').filter({ hasText: 'Your password was changed.' }).waitFor();
+  await assertAccessible(consolePage);
   return { consolePage, errors };
+}
+
+/** Fails on a serious or critical accessibility problem axe-core finds on the page as it is. */
+async function assertAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const barriers = violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
+  assert.deepEqual(barriers, [], `accessibility of ${page.url()}`);
 }
 
 test('an admin signs in to the console and approves an order placed at the app checkout, which the app then shows', async ({
@@ -112,6 +125,7 @@ test('an admin signs in to the console and approves an order placed at the app c
   assert.match(orderNo, /^KV\d{6}$/);
   await row.getByRole('link').click();
   await consolePage.getByRole('img', { name: `Payment proof of order ${orderNo}` }).waitFor();
+  await assertAccessible(consolePage);
   mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
   await consolePage.screenshot({ path: SCREENSHOT });
   await consolePage.getByRole('button', { name: 'Approve' }).click();
@@ -173,4 +187,61 @@ test('an admin approves a package bought in the member area, whose dashboard the
   await tabButton(page, 'Member area').click();
   await page.getByTestId('wallet-card').waitFor();
   assert.equal(await page.getByText('Approval Pending', { exact: true }).count(), 0);
+});
+
+test('an admin reviews a KYC with its numbers hidden until "Show" and approves it, which the app then shows', async ({
+  page,
+  shopper,
+}) => {
+  test.setTimeout(120_000);
+  const body = `${randomInt(2, 10)}${String(randomInt(0, 10_000_000_000)).padStart(10, '0')}`;
+  const aadhaar = body + verhoeffDigit(body);
+  const form = new FormData();
+  const texts = {
+    full_name: shopper.fullName,
+    nominee_name: 'Ravi Verma',
+    nominee_relation: 'Brother',
+    bank_name: 'State Bank of India',
+    account_number: '123456789012',
+    ifsc: 'SBIN0001234',
+    branch: 'MG Road',
+    adhar_number: aadhaar,
+    pan_no: 'ABCDE1234F',
+    KycForm: 'Submit',
+  };
+  for (const [name, value] of Object.entries(texts)) form.append(name, value);
+  const photo = readFileSync(fixturePath('photo.jpg'));
+  for (const field of ['adhar_front', 'adhar_back', 'pan_card'])
+    form.append(field, new Blob([photo], { type: 'image/jpeg' }), 'photo.jpg');
+  const sent = await fetch(new URL('api/user/Kyc_Request', e2eEnv.apiUrl), {
+    method: 'POST',
+    headers: { 'Api-key': e2eEnv.apiKey, Authorizations: await apiToken(shopper) },
+    body: form,
+  });
+  assert.equal(((await sent.json()) as { success?: unknown }).success, true);
+
+  const { consolePage, errors } = await signInToConsole(page);
+  await consolePage.getByRole('link', { name: /KYC to review/ }).click();
+  await consolePage.getByRole('link', { name: shopper.username, exact: true }).click();
+  for (const photoName of ['Aadhaar front', 'Aadhaar back', 'PAN card'])
+    await consolePage.getByRole('img', { name: photoName }).waitFor();
+  await consolePage.getByText(`••••••••${aadhaar.slice(-4)}`, { exact: true }).waitFor();
+  assert.equal(await consolePage.getByText(aadhaar, { exact: true }).count(), 0);
+  await assertAccessible(consolePage);
+  await consolePage.getByRole('button', { name: 'Show' }).click();
+  await consolePage.getByText(aadhaar, { exact: true }).waitFor();
+  await consolePage.getByRole('button', { name: 'Approve' }).click();
+  await consolePage.getByRole('status').filter({ hasText: 'approved.' }).waitFor();
+  assert.deepEqual(errors, [], 'the console logged no errors');
+
+  await page.bringToFront();
+  await signInAs(page, shopper);
+  await tabButton(page, 'Member area').click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Kyc Upload', exact: true }).click();
+  await page
+    .getByText('Your documents have been verified successfully.', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .waitFor();
 });

@@ -6,6 +6,7 @@ import database from './plugins/app/database.ts';
 import errors from './plugins/app/errors.ts';
 import services from './plugins/app/services.ts';
 import cors from './plugins/external/cors.ts';
+import { buildConsoleHost } from './console/host.ts';
 import consolePlugin from './console/plugin.ts';
 import addressRoutes from './routes/addresses.ts';
 import authRoutes from './routes/auth.ts';
@@ -26,6 +27,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The tree page server: listened on by server.ts on its own port, closed with the app. */
     treeHost: FastifyInstance;
+    /** The admin console's own server when ADMIN_PORT is set: listened on by server.ts. */
+    consoleHost?: FastifyInstance;
   }
 }
 
@@ -84,7 +87,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
   await app.register(services);
   await app.register(auth);
   for (const routes of ROUTES) await app.register(routes);
-  await app.register(consolePlugin, { prefix: '/admin' });
+  if (config.adminPort === undefined) await app.register(consolePlugin, { prefix: '/admin' });
+  else {
+    const consoleHost = await buildConsoleHost(app);
+    app.decorate('consoleHost', consoleHost);
+    app.addHook('onClose', async () => {
+      await consoleHost.close();
+    });
+  }
 
   const treeHost = buildTreeHost(app, app.guards);
   app.decorate('treeHost', treeHost);

@@ -18,6 +18,8 @@ export interface Config {
   port: number;
   /** Port of the tree page server (0: any free port). */
   treePort: number;
+  /** Port of the admin console when it has one of its own; unset: under /admin/ on `port`. */
+  adminPort: number | undefined;
   apiKey: string;
   dataDir: string;
   /** A SQLite file path or file: URL, or a postgres:// URL. */
@@ -213,6 +215,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: int(env, 'PORT', 8080),
     // Test runs share the machine: their tree page takes any free port unless told.
     treePort: int(env, 'TREE_PORT', nodeEnv === 'test' ? 0 : 8081),
+    adminPort: env.ADMIN_PORT ? int(env, 'ADMIN_PORT', 0) : undefined,
     apiKey,
     dataDir,
     databaseUrl,

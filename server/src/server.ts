@@ -36,6 +36,7 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
   }
   await app.listen({ host: config.host, port: config.port });
   await app.treeHost.listen({ host: config.host, port: config.treePort });
+  await app.consoleHost?.listen({ host: config.host, port: config.adminPort });
   const { port } = app.server.address() as AddressInfo;
   const treePort = (app.treeHost.server.address() as AddressInfo).port;
   const loopback =
@@ -50,8 +51,11 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
       `Kovanta store backend on http://${config.host}:${port}/ (answers link to ${app.urls.base})`,
     );
     console.log(`Network tree page on http://${loopback}:${treePort}${TREE_PATH}`);
+    const consolePort = app.consoleHost
+      ? (app.consoleHost.server.address() as AddressInfo).port
+      : port;
     console.log(
-      `Admin console on http://${loopback}:${port}/admin/ (first admin: npm run admin -- create-admin NAME)`,
+      `Admin console on http://${loopback}:${consolePort}/admin/ (first admin: npm run admin -- create-admin NAME)`,
     );
     console.log('Demo logins (development only):');
     const accounts = demoAccounts(config);
@@ -60,6 +64,15 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
     for (const a of accounts)
       console.log(
         `  ${a.username.padEnd(nameWidth)}  ${a.password.padEnd(passwordWidth)}  (${a.role})`,
+      );
+  }
+
+  if (config.mail.transport === 'outbox') {
+    if (config.nodeEnv === 'development')
+      console.log('Mail (password reset links) goes to the development outbox, printed here.');
+    else if (config.nodeEnv === 'production')
+      app.log.warn(
+        'MAIL_TRANSPORT is "outbox": mail is kept in the database, not sent; set SMTP_URL',
       );
   }
 

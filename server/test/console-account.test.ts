@@ -73,6 +73,12 @@ describe('console sign-in', () => {
     assert.match(String(cookie), /; Path=\/admin; HttpOnly; SameSite=Strict; Max-Age=\d+$/);
   });
 
+  it('marks the cookies Secure when the store is served over HTTPS', async () => {
+    const https = await startServer({ PUBLIC_URL: 'https://shop.example/' });
+    const page = await https.app.inject({ url: '/admin/login' });
+    assert.match(String(page.headers['set-cookie']), /; Secure$/);
+  });
+
   it('locks an admin name after repeated failures from one address, as app logins are', async () => {
     await newAdmin(s, 'locked');
     for (let i = 0; i < 3; i++) {
@@ -154,5 +160,20 @@ describe('audit log', () => {
 
     await assert.rejects(sql`update admin_audit set action = 'x'`.execute(s.app.db), /append-only/);
     await assert.rejects(sql`delete from admin_audit`.execute(s.app.db), /append-only/);
+  });
+});
+
+describe('the console on its own port', () => {
+  it('leaves the API port and serves the console, with its pictures, on a server of its own', async () => {
+    const apart = await startServer({ ADMIN_PORT: '0' });
+    assert.equal((await apart.app.inject({ url: '/admin/login' })).statusCode, 404);
+    const host = apart.app.consoleHost;
+    assert.ok(host);
+    const login = await host.inject({ url: '/admin/login' });
+    assert.equal(login.statusCode, 200);
+    assert.match(login.body, /Admin name/);
+    assert.equal((await host.inject({ url: '/admin/assets/console.css' })).statusCode, 200);
+    const [category] = await apart.app.db.selectFrom('categories').select('image').execute();
+    assert.equal((await host.inject({ url: `/assets/${category!.image}` })).statusCode, 200);
   });
 });

@@ -131,6 +131,16 @@ describe('package purchases and registrations', () => {
     const entry = await lastAudit();
     assert.equal(entry.action, 'package.approve');
     assert.deepEqual([entry.before, entry.after], [{ status: 'pending' }, { status: 'approved' }]);
+
+    // The member's place in the tree, and the leg above that now holds the package's BV.
+    const member = (await ops.get(`/admin/members/${await userId('demo')}`)).body;
+    const side = /(left|right) of\s*<a href="\/admin\/members\/(\d+)"\s*>kovanta</.exec(member);
+    assert.ok(side, 'placed below kovanta');
+    const root = (await ops.get(`/admin/members/${side[2]}`)).body;
+    const leg = new RegExp(
+      `data-leg="${side[1]}"><a href="/admin/members/\\d+">demo</a>, [1-9]\\d* BV`,
+    );
+    assert.match(root, leg);
   });
 
   it('rejects a request once', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import type { Side } from '../db/schema.ts';
 import { parseRupees } from '../lib/money.ts';
 import { kycStatusOf } from '../repositories/kyc.ts';
 import { balancesOf, entriesOf, LEDGER_KINDS, type LedgerKind } from '../repositories/ledger.ts';
@@ -18,6 +19,8 @@ import {
   page,
   session,
 } from './kit.ts';
+
+const SIDE_WORDS: Record<Side, string> = { 1: 'left', 2: 'right' };
 
 const ALL_KINDS = Object.keys(LEDGER_KINDS) as LedgerKind[];
 
@@ -102,6 +105,18 @@ export function memberPages(app: FastifyInstance): void {
       user.sponsor_id ? findUserById(app.db, user.sponsor_id) : undefined,
     ]);
     const parent = member?.parent_id ? await findUserById(app.db, member.parent_id) : undefined;
+    const below = await app.db
+      .selectFrom('members as m')
+      .innerJoin('users as u', 'u.id', 'm.user_id')
+      .select(['u.id', 'u.username', 'm.position'])
+      .where('m.parent_id', '=', user.id)
+      .execute();
+    const leg = (side: Side) => {
+      const child = below.find((c) => c.position === side);
+      return child
+        ? html`<a href="${BASE}/members/${child.id}">${child.username}</a>, `
+        : 'empty, ';
+    };
     const pkg = member?.package_id
       ? await app.db
           .selectFrom('packages')
@@ -114,7 +129,7 @@ export function memberPages(app: FastifyInstance): void {
         ? 'not placed in the tree'
         : member.depth === 0
           ? 'root of the tree'
-          : html`${member.position} of
+          : html`${SIDE_WORDS[member.position ?? 1]} of
               <a href="${BASE}/members/${member.parent_id}"
                 >${parent?.username ?? member.parent_id}</a
               >, level ${member.depth}`;
@@ -137,10 +152,10 @@ export function memberPages(app: FastifyInstance): void {
             <dd>${badge(member?.status ?? 'shopper')}${pkg ? html` ${pkg.name}` : ''}</dd>
             <dt>Place</dt>
             <dd>${place}</dd>
-            <dt>Left BV</dt>
-            <dd>${member?.left_bv ?? 0}</dd>
-            <dt>Right BV</dt>
-            <dd>${member?.right_bv ?? 0}</dd>
+            <dt>Left leg</dt>
+            <dd data-leg="left">${leg(1)}${member?.left_bv ?? 0} BV</dd>
+            <dt>Right leg</dt>
+            <dd data-leg="right">${leg(2)}${member?.right_bv ?? 0} BV</dd>
             <dt>KYC</dt>
             <dd>
               ${kyc === 'null' ? 'none' : html`<a href="${BASE}/kyc/${user.id}">${kyc === 'deleted' ? 'rejected' : kyc}</a>`}
