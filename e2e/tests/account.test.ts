@@ -46,6 +46,23 @@ async function welcomeDots(page: Page) {
   return { current: selected.indexOf(true) + 1, count, widths };
 }
 
+/**
+ * The dots follow the pager once its scroll has settled, which can be a few frames after the
+ * page lies within the window: read them until they show `expected`, then compare once more
+ * so a mismatch fails with the difference.
+ */
+async function expectWelcomeDots(page: Page, expected: Awaited<ReturnType<typeof welcomeDots>>) {
+  await waitUntil('the dots to follow the page', async () => {
+    try {
+      assert.deepEqual(await welcomeDots(page), expected);
+      return true;
+    } catch {
+      return false;
+    }
+  }).catch(() => undefined);
+  assert.deepEqual(await welcomeDots(page), expected);
+}
+
 /** Waits until the title of a welcome page lies within the window (the pager has come to rest). */
 async function waitForWelcomePage(page: Page, title: string) {
   await waitUntil(`the page "${title}" in view`, async () => {
@@ -81,14 +98,14 @@ test('first start: the splash for 2 s, three welcome pages, then the login scree
   const splashMs = seen['Choose Products'] - seen.KOVANTA;
   assert.ok(splashMs >= 2000, `the splash stayed ${splashMs} ms`);
 
-  assert.deepEqual(await welcomeDots(page), { current: 1, count: 3, widths: [26, 6, 6] });
+  await expectWelcomeDots(page, { current: 1, count: 3, widths: [26, 6, 6] });
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await waitForWelcomePage(page, 'Make Payment');
-  assert.deepEqual(await welcomeDots(page), { current: 2, count: 3, widths: [6, 26, 6] });
+  await expectWelcomeDots(page, { current: 2, count: 3, widths: [6, 26, 6] });
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await waitForWelcomePage(page, 'Get Your Order');
-  assert.deepEqual(await welcomeDots(page), { current: 3, count: 3, widths: [6, 6, 26] });
+  await expectWelcomeDots(page, { current: 3, count: 3, widths: [6, 6, 26] });
   assert.equal(await page.getByRole('button', { name: 'Next', exact: true }).count(), 0);
 
   await page.getByRole('button', { name: 'Continue to login', exact: true }).click();
