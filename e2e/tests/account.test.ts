@@ -68,15 +68,27 @@ async function settled(page: Page) {
 }
 
 /**
- * Waits until the title of welcome page `index` (1-based) lies within the window and the dots
- * mark it: the dots follow the pager once it has been still for a moment, so they can lag
- * behind a scroll that paused half-way on a busy machine.
+ * The dots follow the pager once its scroll has settled, which can be a few frames after the
+ * page lies within the window: read them until they show `expected`, then compare once more
+ * so a mismatch fails with the difference.
  */
-async function waitForWelcomePage(page: Page, title: string, index: number) {
-  await waitUntil(`the page "${title}" in view and marked`, async () => {
+async function expectWelcomeDots(page: Page, expected: Awaited<ReturnType<typeof welcomeDots>>) {
+  await waitUntil('the dots to follow the page', async () => {
+    try {
+      assert.deepEqual(await welcomeDots(page), expected);
+      return true;
+    } catch {
+      return false;
+    }
+  }).catch(() => undefined);
+  assert.deepEqual(await welcomeDots(page), expected);
+}
+
+/** Waits until the title of a welcome page lies within the window (the pager has come to rest). */
+async function waitForWelcomePage(page: Page, title: string) {
+  await waitUntil(`the page "${title}" in view`, async () => {
     const box = await page.getByText(title, { exact: true }).boundingBox();
-    const inView = box !== null && box.x >= 0 && box.x + box.width <= PHONE_WIDTH;
-    return inView && (await welcomeDots(page)).current === index;
+    return box !== null && box.x >= 0 && box.x + box.width <= PHONE_WIDTH;
   });
 }
 
@@ -99,14 +111,14 @@ test('first start: the splash for 2 s, three welcome pages, then the login scree
   await page.getByText('Choose Products', { exact: true }).waitFor({ timeout: APP_START_TIMEOUT });
   await page.clock.resume();
 
-  assert.deepEqual(await welcomeDots(page), { current: 1, count: 3, widths: [26, 6, 6] });
+  await expectWelcomeDots(page, { current: 1, count: 3, widths: [26, 6, 6] });
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await waitForWelcomePage(page, 'Make Payment', 2);
-  assert.deepEqual(await welcomeDots(page), { current: 2, count: 3, widths: [6, 26, 6] });
+  await waitForWelcomePage(page, 'Make Payment');
+  await expectWelcomeDots(page, { current: 2, count: 3, widths: [6, 26, 6] });
 
   await page.getByRole('button', { name: 'Next', exact: true }).click();
-  await waitForWelcomePage(page, 'Get Your Order', 3);
-  assert.deepEqual(await welcomeDots(page), { current: 3, count: 3, widths: [6, 6, 26] });
+  await waitForWelcomePage(page, 'Get Your Order');
+  await expectWelcomeDots(page, { current: 3, count: 3, widths: [6, 6, 26] });
   assert.equal(await page.getByRole('button', { name: 'Next', exact: true }).count(), 0);
 
   await page.getByRole('button', { name: 'Continue to login', exact: true }).click();

@@ -22,8 +22,14 @@ import {
   textField,
 } from '../support';
 
-/** Where the README's picture of the console is written. */
-const SCREENSHOT = join(__dirname, '..', '..', 'docs', 'admin-console.png');
+/**
+ * The picture of the console: into the test artifacts, or over the README's copy with
+ * KOVANTA_UPDATE_DOCS=1, so a test run leaves the checkout as it found it.
+ */
+const SCREENSHOT =
+  process.env.KOVANTA_UPDATE_DOCS === '1'
+    ? join(__dirname, '..', '..', 'docs', 'admin-console.png')
+    : join(__dirname, '..', 'artifacts', 'admin-console.png');
 
 /**
  * A new admin (made by the admin command) signed in to the console in a page of its own, the

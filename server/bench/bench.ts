@@ -3,7 +3,7 @@
 // Prints figures; it never fails on them.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,9 +29,26 @@ interface Target {
 interface Figures {
   rps: number;
   ratio: number;
+  /** The baseline's CPU time per request over the target's (NaN where it cannot be read). */
+  cpu: number;
   p99: number;
   bad: number;
 }
+
+/**
+ * CPU time in µs that a process has used (Linux; NaN elsewhere). On a machine shared with
+ * other work the throughput follows the CPU share the process gets; its cost per request moves
+ * far less.
+ */
+function cpuMicros(pid: number): number {
+  try {
+    const fields = readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1]!.split(' ');
+    return (Number(fields[11]) + Number(fields[12])) * (1e6 / CLOCK_TICKS);
+  } catch {
+    return NaN;
+  }
+}
+const CLOCK_TICKS = 100;
 
 const goal: Record<string, [number, number]> = {
   single_product_details: [0.5, 50],
@@ -160,10 +177,16 @@ async function measure(label: string, databaseUrl: string | undefined, without?:
     );
     for (const t of targets) await run(t.opts, WARMUP_S);
     const results = new Map<string, autocannon.Result[]>();
+    const cpuPerRequest = new Map<string, number[]>();
     for (let round = 1; round <= ROUNDS; round++) {
       for (const t of targets) {
+        const cpuBefore = cpuMicros(child.pid!);
         const r = await run(t.opts, ROUND_S);
         results.set(t.name, [...(results.get(t.name) ?? []), r]);
+        cpuPerRequest.set(t.name, [
+          ...(cpuPerRequest.get(t.name) ?? []),
+          (cpuMicros(child.pid!) - cpuBefore) / Math.max(1, r.requests.total),
+        ]);
         console.log(
           `  round ${round} ${t.name.padEnd(26)} ${Math.round(r.requests.average).toString().padStart(7)} req/s  p99 ${r.latency.p99} ms`,
         );
@@ -172,12 +195,14 @@ async function measure(label: string, databaseUrl: string | undefined, without?:
     // Each round's figure against the baseline of that round: the load of other work on the
     // machine drifts between rounds, far less within one.
     const baseByRound = results.get(targets[0]!.name)!.map((r) => r.requests.average);
+    const baseCpuByRound = cpuPerRequest.get(targets[0]!.name)!;
     const figures = new Map<string, Figures>();
     for (const t of targets) {
       const rs = results.get(t.name)!;
       figures.set(t.name, {
         rps: median(rs.map((r) => r.requests.average)),
         ratio: median(rs.map((r, i) => r.requests.average / baseByRound[i]!)),
+        cpu: median(cpuPerRequest.get(t.name)!.map((c, i) => baseCpuByRound[i]! / c)),
         p99: median(rs.map((r) => r.latency.p99)),
         bad: rs.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0),
       });
@@ -289,12 +314,12 @@ if (pgServer && isPostgresUrl(pgServer)) {
 
 console.log('');
 const cell = (f: Figures) =>
-  `${Math.round(f.rps).toString().padStart(7)} ${f.ratio.toFixed(2).padStart(5)} ${String(f.p99).padStart(4)} ${String(f.bad).padStart(4)}`;
+  `${Math.round(f.rps).toString().padStart(7)} ${f.ratio.toFixed(2).padStart(5)} ${(Number.isNaN(f.cpu) ? '-' : f.cpu.toFixed(2)).padStart(5)} ${String(f.p99).padStart(4)} ${String(f.bad).padStart(4)}`;
 console.log(
-  `${'target'.padEnd(26)} ${runs.map(([label]) => `${label.padEnd(23)}`).join(' ')} goal`,
+  `${'target'.padEnd(26)} ${runs.map(([label]) => `${label.padEnd(29)}`).join(' ')} goal`,
 );
 console.log(
-  `${''.padEnd(26)} ${runs.map(() => `${'req/s'.padStart(7)} ${'ratio'.padStart(5)} ${'p99'.padStart(4)} ${'bad'.padStart(4)}`).join(' ')}`,
+  `${''.padEnd(26)} ${runs.map(() => `${'req/s'.padStart(7)} ${'ratio'.padStart(5)} ${'cpu'.padStart(5)} ${'p99'.padStart(4)} ${'bad'.padStart(4)}`).join(' ')}`,
 );
 for (const name of runs[0]![1].keys()) {
   const g = goal[name];
@@ -311,5 +336,5 @@ for (const name of runs[0]![1].keys()) {
   );
 }
 console.log(
-  'ratio: median over rounds of req/s against the bare baseline of the same round; p99 in ms; bad: non-2xx, errors, timeouts',
+  'ratio: median over rounds of req/s against the bare baseline of the same round; cpu: the same for the server CPU time per request (baseline over target); p99 in ms; bad: non-2xx, errors, timeouts',
 );

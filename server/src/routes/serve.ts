@@ -37,17 +37,19 @@ type Handler<E extends Endpoint> = (
 const JSON_TYPE = 'application/json; charset=utf-8';
 
 /**
- * Sends each answer object as the text it was first serialised to. For handlers that answer
- * from a read cache: a hit is then the same object again and skips the serialiser. Cached
- * answers are never changed in place; the cache makes new objects when it is emptied.
+ * Sends each answer object as the text it was first serialised to, kept as UTF-8 bytes so a
+ * hit is neither serialised nor encoded again. For handlers that answer from a read cache: a
+ * hit is then the same object again. Cached answers are never changed in place; the cache
+ * makes new objects when it is emptied.
  */
 function reusingText<E extends Endpoint>(handler: Handler<E>): Handler<E> {
-  const texts = new WeakMap<object, string>();
+  const texts = new WeakMap<object, Buffer>();
   const send = (reply: FastifyReply, answer: WireAnswerOf<E>) => {
     if (reply.sent || reply.statusCode !== 200 || typeof answer !== 'object' || answer === null)
       return answer;
     let text = texts.get(answer);
-    if (text === undefined) texts.set(answer, (text = reply.serialize(answer) as string));
+    if (text === undefined)
+      texts.set(answer, (text = Buffer.from(reply.serialize(answer) as string)));
     reply.type(JSON_TYPE);
     return text as unknown as WireAnswerOf<E>;
   };
