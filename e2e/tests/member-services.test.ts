@@ -64,7 +64,7 @@ async function apiForm(
     headers: { 'Api-key': e2eEnv.apiKey, Authorizations: token },
     body: form,
   });
-  return (await response.json()) as { success?: boolean; msg?: string };
+  return (await response.json()) as { success?: boolean; msg?: string; errors?: unknown };
 }
 
 test('a member hands in KYC with three photos, sees it pending, then approved', async ({
@@ -168,8 +168,12 @@ test('a ticket with a photo reaches the support list', async ({ page, shopper })
   assert.notEqual(listed.split('\t')[4], '-', 'the photo is attached');
 });
 
-/** Makes `sponsor` a placed member and registers one approved member on each of its sides. */
-async function teamOfTwo(sponsor: Shopper): Promise<string[]> {
+/**
+ * Makes `sponsor` a placed member and registers one approved member on each of its sides.
+ * Undefined when a place of the sponsor was taken first: other tests' approvals place their
+ * shoppers at the first free place of the shared tree, which can be one of these two.
+ */
+async function teamOfTwo(sponsor: Shopper): Promise<string[] | undefined> {
   const token = await apiToken(sponsor);
   const packages = await api<{ packages: { enc_productid: string; package_id: number }[] }>(
     'api/home/package_details',
@@ -211,6 +215,7 @@ async function teamOfTwo(sponsor: Shopper): Promise<string[]> {
       },
       'payment_proof',
     );
+    if (/already taken/i.test(JSON.stringify(reply.errors ?? {}))) return undefined;
     const username = /user name (\w+)/i.exec(reply.msg ?? '')?.[1];
     assert.ok(reply.success && username, JSON.stringify(reply));
     await admin('approve-package', username);
@@ -222,8 +227,11 @@ async function teamOfTwo(sponsor: Shopper): Promise<string[]> {
 test('the team shows the members on both sides and the referral report counts them', async ({
   page,
 }) => {
-  const sponsor = await newShopper({ fullName: 'Team Lead' });
-  await teamOfTwo(sponsor);
+  let sponsor = await newShopper({ fullName: 'Team Lead' });
+  for (let tries = 1; !(await teamOfTwo(sponsor)); tries++) {
+    assert.ok(tries < 3, 'the places under three new sponsors were all taken first');
+    sponsor = await newShopper({ fullName: 'Team Lead' });
+  }
   await signInAs(page, sponsor);
 
   await openFromDrawer(page, 'Active Teams');
