@@ -13,7 +13,7 @@ import { paise, rupees } from './lib/money.ts';
 import { setProductPrice } from './repositories/catalogue.ts';
 import { findUserByUsername } from './repositories/users.ts';
 import { setUserBlocked } from './services/back-office.ts';
-import { findRequest, listRequests, openRequestOf } from './repositories/network.ts';
+import { findRequest, listRequests, openRequestOf, paidByText } from './repositories/network.ts';
 import { seedExtraProducts } from './seed/index.ts';
 import {
   approveOrder,
@@ -210,7 +210,7 @@ async function run(
             r.username,
             r.package,
             rupees(r.amount),
-            r.paid_by === 'ewallet' ? `wallet of ${r.payer}` : 'payment proof',
+            paidByText(r),
             r.transaction_id || '-',
             r.payment_proof ?? '-',
             r.status,

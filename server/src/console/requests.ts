@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { PackageRequestKind, RequestStatus } from '../db/schema.ts';
-import { findRequest } from '../repositories/network.ts';
+import { findRequest, paidByText, requestsWithNames } from '../repositories/network.ts';
 import { approveRequest, rejectRequest } from '../services/network.ts';
 import {
   badge,
@@ -19,34 +19,6 @@ import { action, actionButton, BASE, idParam, notFound, page, session } from './
 const KINDS: PackageRequestKind[] = ['purchase', 'registration'];
 const STATUSES: RequestStatus[] = ['pending', 'approved', 'rejected'];
 
-function requestsQuery(app: FastifyInstance) {
-  return app.db
-    .selectFrom('package_requests as r')
-    .innerJoin('users as u', 'u.id', 'r.user_id')
-    .innerJoin('users as p', 'p.id', 'r.payer_id')
-    .innerJoin('packages as k', 'k.id', 'r.package_id')
-    .select([
-      'r.id',
-      'r.kind',
-      'r.paid_by',
-      'r.amount',
-      'r.bv',
-      'r.transaction_id',
-      'r.payment_proof',
-      'r.status',
-      'r.created_at',
-      'r.decided_at',
-      'u.id as user_id',
-      'u.username',
-      'u.full_name',
-      'p.username as payer',
-      'k.name as package',
-    ]);
-}
-
-const paidBy = (r: { paid_by: string; payer: string }) =>
-  r.paid_by === 'ewallet' ? `wallet of ${r.payer}` : 'payment proof';
-
 /** Package purchases and member registrations waiting for the administrator. */
 export function requestPages(app: FastifyInstance): void {
   const { admins } = app.services;
@@ -58,7 +30,7 @@ export function requestPages(app: FastifyInstance): void {
     const status =
       q.status === 'all' ? undefined : (STATUSES.find((s) => s === q.status) ?? 'pending');
     const n = pageOf(q.page);
-    let query = requestsQuery(app).orderBy('r.id', 'desc');
+    let query = requestsWithNames(app.db).orderBy('r.id', 'desc');
     if (kind) query = query.where('r.kind', '=', kind);
     if (status) query = query.where('r.status', '=', status);
     const { rows, hasMore } = await onePage(query, n);
@@ -90,7 +62,7 @@ export function requestPages(app: FastifyInstance): void {
               <td>${r.username}</td>
               <td>${r.package}</td>
               <td>${money(r.amount)}</td>
-              <td>${paidBy(r)}</td>
+              <td>${paidByText(r)}</td>
               <td>${r.transaction_id || '–'}</td>
               <td>${badge(r.status)}</td>
               <td>${when(r.created_at)}</td>
@@ -104,7 +76,7 @@ export function requestPages(app: FastifyInstance): void {
 
   page(app, '/requests/:id', async (req) => {
     const id = idParam(req);
-    const r = await requestsQuery(app).where('r.id', '=', id).executeTakeFirst();
+    const r = await requestsWithNames(app.db).where('r.id', '=', id).executeTakeFirst();
     if (!r) notFound('Request');
     const title = `${r.kind === 'purchase' ? 'Package purchase' : 'Registration'} #${r.id}`;
     return {
@@ -123,7 +95,7 @@ export function requestPages(app: FastifyInstance): void {
             <dt>Amount</dt>
             <dd>${money(r.amount)}</dd>
             <dt>Paid by</dt>
-            <dd>${paidBy(r)}</dd>
+            <dd>${paidByText(r)}</dd>
             <dt>Transaction ID</dt>
             <dd>${r.transaction_id || '–'}</dd>
             <dt>Asked</dt>

@@ -292,8 +292,9 @@ export async function decideRequest(db: Db, id: number, status: RequestStatus): 
   return Number(r.numUpdatedRows) === 1;
 }
 
-export function listRequests(db: Db, status?: RequestStatus) {
-  let q = db
+/** Package requests with the names an administrator reads them by: member, payer, package. */
+export function requestsWithNames(db: Db) {
+  return db
     .selectFrom('package_requests as r')
     .innerJoin('users as u', 'u.id', 'r.user_id')
     .innerJoin('users as p', 'p.id', 'r.payer_id')
@@ -308,11 +309,21 @@ export function listRequests(db: Db, status?: RequestStatus) {
       'r.payment_proof',
       'r.status',
       'r.created_at',
+      'r.decided_at',
+      'u.id as user_id',
       'u.username',
+      'u.full_name',
       'p.username as payer',
       'k.name as package',
-    ])
-    .orderBy('r.id');
+    ]);
+}
+
+/** How a request was paid, as both admin faces show it. */
+export const paidByText = (r: { paid_by: string; payer: string }) =>
+  r.paid_by === 'ewallet' ? `wallet of ${r.payer}` : 'payment proof';
+
+export function listRequests(db: Db, status?: RequestStatus) {
+  let q = requestsWithNames(db).orderBy('r.id');
   if (status) q = q.where('r.status', '=', status);
   return q.execute();
 }
