@@ -123,3 +123,49 @@ export function admin(...args: string[]): Promise<string> {
     );
   });
 }
+
+/** Puts the catalogue's first product into the cart, `quantity` pieces when given. */
+export async function addFirstProductToCart(token: string, quantity?: number): Promise<void> {
+  const { all_products: products } = await api<{ all_products: { enc_id: string }[] }>(
+    'api/home/all_products',
+    { method: 'POST', json: {}, token },
+  );
+  await api('api/home/add_to_cart', {
+    method: 'POST',
+    json: { product_id: products[0].enc_id, ...(quantity === undefined ? {} : { quantity }) },
+    token,
+  });
+}
+
+/** Saves a delivery address in the first state and district the backend lists; returns its id. */
+export async function addAddress(token: string, shopper: Shopper): Promise<number> {
+  const states = await api<{ states: { id: number }[] }>('api/user/getStates', { token });
+  const state = states.states[0].id;
+  const districts = await api<{ states: { id: number }[] }>('api/user/GetDistrict', {
+    method: 'POST',
+    json: { state_id: state },
+    token,
+  });
+  const saved = await api<{ success: boolean; items: Record<string, { id: number }> }>(
+    'api/user/add_address',
+    {
+      method: 'POST',
+      token,
+      json: {
+        first_name: 'Test',
+        last_name: 'Shopper',
+        email: shopper.email,
+        phone: shopper.mobile,
+        address: '1 Test Street',
+        city: 'Bengaluru',
+        pin_code: '560001',
+        state,
+        district: districts.states[0].id,
+        type: 'Home',
+        submit: 'add',
+      },
+    },
+  );
+  if (saved.success !== true) throw new Error(`address: ${JSON.stringify(saved)}`);
+  return Object.values(saved.items).at(-1)!.id;
+}

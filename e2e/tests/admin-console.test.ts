@@ -8,8 +8,9 @@ import type { Page } from '@playwright/test';
 
 import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
+  addAddress,
+  addFirstProductToCart,
   admin,
-  api,
   apiToken,
   e2eEnv,
   fixturePath,
@@ -73,38 +74,8 @@ test('an admin signs in to the console and approves an order placed at the app c
   test.setTimeout(120_000);
   const shopper = await newShopper({ fullName: 'Kavya Rao' });
   const token = await apiToken(shopper);
-  const { all_products: products } = await api<{ all_products: { enc_id: string }[] }>(
-    'api/home/all_products',
-    { method: 'POST', json: {}, token },
-  );
-  await api('api/home/add_to_cart', {
-    method: 'POST',
-    json: { product_id: products[0].enc_id },
-    token,
-  });
-  const { states } = await api<{ states: { id: number }[] }>('api/user/getStates', { token });
-  const { states: districts } = await api<{ states: { id: number }[] }>('api/user/GetDistrict', {
-    method: 'POST',
-    json: { state_id: states[0].id },
-    token,
-  });
-  await api('api/user/add_address', {
-    method: 'POST',
-    token,
-    json: {
-      first_name: 'Kavya',
-      last_name: 'Rao',
-      pin_code: '560001',
-      district: districts[0].id,
-      city: 'Bengaluru',
-      address: '2 Residency Road',
-      state: states[0].id,
-      type: 'tyt',
-      email: shopper.email,
-      phone: shopper.mobile,
-      submit: 'add',
-    },
-  });
+  await addFirstProductToCart(token);
+  await addAddress(token, shopper);
 
   // The order, placed at the app's checkout with a transaction ID and a proof photo.
   await signInAs(page, shopper);

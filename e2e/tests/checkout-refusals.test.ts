@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import {
-  api,
+  addFirstProductToCart,
   apiToken,
   expectToast,
   newShopper,
@@ -18,15 +18,7 @@ import {
 async function openCartWithOneItem(page: Page): Promise<Shopper> {
   const shopper = await newShopper();
   const token = await apiToken(shopper);
-  const { all_products: products } = await api<{ all_products: { enc_id: string }[] }>(
-    'api/home/all_products',
-    { method: 'POST', json: {}, token },
-  );
-  await api('api/home/add_to_cart', {
-    method: 'POST',
-    json: { product_id: products[0].enc_id },
-    token,
-  });
+  await addFirstProductToCart(token);
   await signInAs(page, shopper);
   await tabButton(page, 'Cart').click();
   await page.getByText('Price ( 1 items)', { exact: true }).waitFor();

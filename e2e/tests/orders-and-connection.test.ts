@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { admin, api, apiToken, e2eEnv, signInAs, tabButton, test } from '../support';
+import {
+  addAddress,
+  addFirstProductToCart,
+  admin,
+  apiToken,
+  e2eEnv,
+  signInAs,
+  tabButton,
+  test,
+} from '../support';
 
 /** Drags the list down from near its top, as a finger pulling it to refresh. */
 async function pullDown(page: Page, list: Locator) {
@@ -21,34 +30,10 @@ test('pulling the orders list down shows an order the admin approved meanwhile',
   shopper,
 }) => {
   const token = await apiToken(shopper);
-  const { all_products: products } = await api<{ all_products: { enc_id: string }[] }>(
-    'api/home/all_products',
-    { method: 'POST', json: {}, token },
-  );
-  await api('api/home/add_to_cart', {
-    method: 'POST',
-    json: { product_id: products[0].enc_id },
-    token,
-  });
-  const { items } = await api<{ items: Record<string, { id: number }> }>('api/user/add_address', {
-    method: 'POST',
-    token,
-    json: {
-      first_name: 'Ravi',
-      last_name: 'Kumar',
-      pin_code: '560001',
-      district: 1,
-      city: 'Bengaluru',
-      address: '1 Church Street',
-      state: 1,
-      type: 'tyt',
-      email: shopper.email,
-      phone: shopper.mobile,
-      submit: 'add',
-    },
-  });
+  await addFirstProductToCart(token);
+  const addressId = await addAddress(token, shopper);
   const form = new FormData();
-  form.append('address_id', String(Object.values(items).at(-1)?.id));
+  form.append('address_id', String(addressId));
   form.append('transaction_id', '');
   form.append('pay_type', 'cod');
   form.append('comments', '');

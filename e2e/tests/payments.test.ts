@@ -6,6 +6,8 @@ import type { Page } from '@playwright/test';
 import jsqr from 'jsqr';
 
 import {
+  addAddress,
+  addFirstProductToCart,
   api,
   apiToken,
   e2eEnv,
@@ -26,33 +28,8 @@ const { PNG } = requireFromServer('pngjs') as { PNG: { sync: { read(buffer: Buff
 async function shopperWithCart(): Promise<{ shopper: Shopper; token: string; addressId: string }> {
   const shopper = await newShopper();
   const token = await apiToken(shopper);
-  const { all_products: products } = await api<{ all_products: { enc_id: string }[] }>(
-    'api/home/all_products',
-    { method: 'POST', json: {}, token },
-  );
-  await api('api/home/add_to_cart', {
-    method: 'POST',
-    json: { product_id: products[0].enc_id, quantity: 2 },
-    token,
-  });
-  const { items } = await api<{ items: Record<string, { id: number }> }>('api/user/add_address', {
-    method: 'POST',
-    token,
-    json: {
-      first_name: 'Ravi',
-      last_name: 'Kumar',
-      pin_code: '560001',
-      district: 1,
-      city: 'Bengaluru',
-      address: '1 Church Street',
-      state: 1,
-      type: 'tyt',
-      email: shopper.email,
-      phone: shopper.mobile,
-      submit: 'add',
-    },
-  });
-  const addressId = String(Object.values(items).at(-1)?.id);
+  await addFirstProductToCart(token, 2);
+  const addressId = String(await addAddress(token, shopper));
   return { shopper, token, addressId };
 }
 

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 
 import {
+  addAddress,
   admin,
   api,
   apiToken,
@@ -13,7 +14,6 @@ import {
   tabButton,
   test,
   waitUntil,
-  type Shopper,
 } from '../support';
 
 type CatalogueProduct = { id: number; enc_id: string; product_name: string };
@@ -167,38 +167,6 @@ async function placeOrder(token: string, addressId: number, product: CataloguePr
   const reply = (await response.json()) as { success?: boolean; order_id?: number; order?: string };
   assert.equal(reply.success, true, `checkout: ${JSON.stringify(reply)}`);
   return { id: reply.order_id!, number: reply.order! };
-}
-
-async function addAddress(token: string, shopper: Shopper): Promise<number> {
-  const states = await api<{ states: { id: number }[] }>('api/user/getStates', { token });
-  const state = states.states[0].id;
-  const districts = await api<{ states: { id: number }[] }>('api/user/GetDistrict', {
-    method: 'POST',
-    json: { state_id: state },
-    token,
-  });
-  const saved = await api<{ success: boolean; items: Record<string, { id: number }> }>(
-    'api/user/add_address',
-    {
-      method: 'POST',
-      token,
-      json: {
-        first_name: 'Test',
-        last_name: 'Shopper',
-        email: shopper.email,
-        phone: shopper.mobile,
-        address: '1 Test Street',
-        city: 'Bengaluru',
-        pin_code: '560001',
-        state,
-        district: districts.states[0].id,
-        type: 'Home',
-        submit: 'add',
-      },
-    },
-  );
-  assert.equal(saved.success, true, `address: ${JSON.stringify(saved)}`);
-  return Object.values(saved.items)[0].id;
 }
 
 test('a shipped order shows four reached steps; a pending order does not open', async ({
