@@ -13,6 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/theme';
 
+import { useDialogName } from './useDialogName';
+
 export type BottomSheetProps = {
   /** What the sheet is, for screen readers (its title, usually); every sheet should have one. */
   label?: string;
@@ -58,6 +60,7 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const tabBar = useContext(BottomTabBarHeightContext) ?? 0;
+  const dialogName = useDialogName(visible && !inline, label);
   const named = backdropLabel !== undefined;
   const backdrop = (
     <Pressable
@@ -89,8 +92,7 @@ export function BottomSheet({
       transparent
       animationType="slide"
       onRequestClose={onClose}
-      // Only an open sheet is a dialog; the name must not outlive it.
-      aria-label={visible ? label : undefined}
+      {...dialogName}
     >
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>
         {backdrop}

@@ -11,10 +11,14 @@ import {
 
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
+import { useDialogName } from './useDialogName';
+
 export type CenteredDialogProps = {
   visible: boolean;
   /** The card's heading; a card that draws its own heading leaves it out. */
   title?: string;
+  /** What the dialog is, for screen readers, when it has no `title` (the heading it draws). */
+  label?: string;
   /** The back action and a tap on the dimmed backdrop. */
   onClose: () => void;
   /** A tap on the card itself (outside its controls) closes it too, e.g. a plain list of choices. */
@@ -28,12 +32,14 @@ export type CenteredDialogProps = {
 export function CenteredDialog({
   visible,
   title,
+  label = title,
   onClose,
   closeOnCardPress = false,
   style,
   testID,
   children,
 }: CenteredDialogProps) {
+  const dialogName = useDialogName(visible, label);
   const content = (
     <>
       {title !== undefined && (
@@ -50,7 +56,7 @@ export function CenteredDialog({
       transparent
       animationType="fade"
       onRequestClose={onClose}
-      aria-label={visible ? title : undefined}
+      {...dialogName}
     >
       <View style={styles.layer}>
         <Pressable
