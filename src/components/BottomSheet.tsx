@@ -2,7 +2,6 @@ import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -13,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/theme';
 
-import { useDialogName } from './useDialogName';
+import { ModalFrame } from './ModalFrame';
 
 export type BottomSheetProps = {
   /** What the sheet is, for screen readers (its title, usually); every sheet should have one. */
@@ -60,7 +59,6 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const tabBar = useContext(BottomTabBarHeightContext) ?? 0;
-  const dialogName = useDialogName(visible && !inline, label);
   const named = backdropLabel !== undefined;
   const backdrop = (
     <Pressable
@@ -87,13 +85,7 @@ export function BottomSheet({
     );
   }
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      {...dialogName}
-    >
+    <ModalFrame visible={visible} animation="slide" onRequestClose={onClose} label={label}>
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>
         {backdrop}
         <View
@@ -105,7 +97,7 @@ export function BottomSheet({
           {children}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalFrame>
   );
 }
 

@@ -1,17 +1,9 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
-import { useDialogName } from './useDialogName';
+import { ModalFrame } from './ModalFrame';
 
 export type CenteredDialogProps = {
   visible: boolean;
@@ -39,7 +31,6 @@ export function CenteredDialog({
   testID,
   children,
 }: CenteredDialogProps) {
-  const dialogName = useDialogName(visible, label);
   const content = (
     <>
       {title !== undefined && (
@@ -51,13 +42,7 @@ export function CenteredDialog({
     </>
   );
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      {...dialogName}
-    >
+    <ModalFrame visible={visible} animation="fade" onRequestClose={onClose} label={label}>
       <View style={styles.layer}>
         <Pressable
           testID="dialog-backdrop"
@@ -82,7 +67,7 @@ export function CenteredDialog({
           </View>
         )}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 

@@ -63,7 +63,12 @@ export function PackageBottomModal({
         </Text>
       </View>
       {loading || packages === null ? (
-        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Loading packages"
+          style={styles.spinner}
+        />
       ) : (
         <ScrollView style={styles.list}>
           <RadioGroup label="Select Business Package">
