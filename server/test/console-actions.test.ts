@@ -44,9 +44,14 @@ describe('orders', () => {
     assert.match(bad.body, /must be one of/);
   });
 
-  it('deletes an order once; a deleted order is not approved again', async () => {
+  it('deletes an order once, its pieces back in the stock the app shows; a deleted order is not approved again', async () => {
+    const stock = async () =>
+      Number((await s.post('/api/home/all_products', {}, asha)).json().all_products[0].quantity);
+    const before = await stock();
     const id = await placeOrder(asha);
+    assert.equal(await stock(), before - 1);
     await act(ops, `/admin/orders/${id}/delete`);
+    assert.equal(await stock(), before);
     assert.equal((await lastAudit()).action, 'order.delete');
     const again = await ops.post(`/admin/orders/${id}/approve`);
     assert.equal(again.statusCode, 409);
