@@ -1,9 +1,20 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { setDebugSink } from '@/lib/debugLog';
+import { useBackendReached } from '@/state/backendReach';
 import { installFakeBackend } from '@/testing/fakeBackend';
 import { endpoints } from '@contract';
 
-import { apiRequest, buildHeaders, callEndpoint, endpointUrl, type HeaderSet } from './http';
+import {
+  apiRequest,
+  buildHeaders,
+  callEndpoint,
+  endpointUrl,
+  type ApiResult,
+  type HeaderSet,
+  type RequestOptions,
+} from './http';
 
 const TOKEN = 'tok-123456';
 const anyBody = (body: unknown) => body;
@@ -148,4 +159,62 @@ test('a contract entry gives the call its form and its reading', async () => {
   const edit = await callEndpoint(endpoints.editProfile, TOKEN, { body: { first_name: 'A' } });
   expect(edit).toEqual({ ok: false, problem: { kind: 'status', status: 500 } });
   expect(backend.requestsTo('api/home/edit_profile')[0].json).toEqual({ first_name: 'A' });
+});
+
+describe('a call that gets no answer', () => {
+  let logged: unknown[][];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    logged = [];
+    setDebugSink((...parts) => logged.push(parts));
+  });
+  afterEach(() => {
+    setDebugSink(null);
+    jest.useRealTimers();
+  });
+
+  /** Starts a call and reports whether it has ended yet, and how. */
+  function start(options: Partial<RequestOptions<unknown>> = {}) {
+    let result: ApiResult<unknown> | undefined;
+    void apiRequest({
+      path: 'api/x',
+      method: 'POST',
+      headers: 'A',
+      read: anyBody,
+      ...options,
+    }).then((ended) => (result = ended));
+    return () => result;
+  }
+
+  async function wait(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  test('an answer whose body stops coming counts as no answer', async () => {
+    globalThis.fetch = (async () => ({
+      status: 200,
+      text: () => Promise.reject(new Error('connection reset')),
+    })) as unknown as typeof fetch;
+    const reached = renderHook(() => useBackendReached());
+    const ended = start();
+    await wait(0);
+    expect(ended()).toEqual({
+      ok: false,
+      problem: { kind: 'network', error: new Error('connection reset') },
+    });
+    expect(reached.result.current).toBe(false);
+  });
+
+  test("the caller's abort drops the call: no failure logged, no notice", async () => {
+    installFakeBackend().on('api/x', { hang: true });
+    const reached = renderHook(() => useBackendReached());
+    const caller = new AbortController();
+    const ended = start({ signal: caller.signal });
+    await act(async () => caller.abort());
+    expect(ended()).toEqual({ ok: false, problem: { kind: 'cancelled' } });
+    expect(reached.result.current).toBe(true);
+    expect(logged).toEqual([]);
+  });
 });

@@ -53,7 +53,9 @@ export type ApiProblem =
   | { kind: 'network'; error: unknown }
   | { kind: 'status'; status: number }
   | { kind: 'unreadable'; status: number; error: unknown }
-  | { kind: 'shape'; status: number; body: unknown };
+  | { kind: 'shape'; status: number; body: unknown }
+  /** The caller dropped the call (its signal aborted): nothing failed, nothing is logged. */
+  | { kind: 'cancelled' };
 
 export type ApiResult<T> =
   { ok: true; status: number; data: T } | { ok: false; problem: ApiProblem };
@@ -73,11 +75,14 @@ export type RequestOptions<T> = {
   /** End without reading the body unless the status is 200–299. */
   requireOk?: boolean;
   read: ReplyReader<T>;
+  /** Drops the call when aborted, e.g. a query the cache has cancelled. */
+  signal?: AbortSignal;
 };
 
 /**
  * Sends one backend call and reads its JSON answer. Never throws: a failure comes
- * back as a problem, already written to the debug log.
+ * back as a problem, already written to the debug log. No call is given a time limit: a write
+ * that timed out here may still have been done by the store, and pressing again would repeat it.
  */
 export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResult<T>> {
   const url = options.url ?? endpointUrl(options.path ?? '');
@@ -86,6 +91,7 @@ export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResu
     method: options.method,
     headers: buildHeaders(options.headers, options.token),
   };
+  if (options.signal !== undefined) init.signal = options.signal;
   if (options.form !== undefined) init.body = options.form;
   else if (options.json !== undefined) init.body = JSON.stringify(options.json);
 
@@ -93,22 +99,35 @@ export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResu
   try {
     response = await fetch(url, init);
   } catch (error) {
-    reportBackendReach(false);
-    return fail(label, { kind: 'network', error });
+    return noAnswer(label, options.signal, error);
   }
   reportBackendReach(true);
   if (options.requireOk && (response.status < 200 || response.status > 299)) {
     return fail(label, { kind: 'status', status: response.status });
   }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    // The body stopped coming: as good as no answer.
+    return noAnswer(label, options.signal, error);
+  }
   let body: unknown;
   try {
-    body = JSON.parse(await response.text());
+    body = JSON.parse(text);
   } catch (error) {
     return fail(label, { kind: 'unreadable', status: response.status, error });
   }
   const data = options.read(body);
   if (data === undefined) return fail(label, { kind: 'shape', status: response.status, body });
   return { ok: true, status: response.status, data };
+}
+
+function noAnswer<T>(label: string, signal: AbortSignal | undefined, error: unknown): ApiResult<T> {
+  // Dropped by its caller (a load replaced by a newer one): nothing failed.
+  if (signal?.aborted) return { ok: false, problem: { kind: 'cancelled' } };
+  reportBackendReach(false);
+  return fail(label, { kind: 'network', error });
 }
 
 function fail<T>(label: string, problem: ApiProblem): ApiResult<T> {
@@ -126,6 +145,8 @@ function describeProblem(problem: ApiProblem): unknown {
       return [`HTTP ${problem.status}, body is not JSON`, problem.error];
     case 'shape':
       return [`HTTP ${problem.status}, unexpected reply`, problem.body];
+    case 'cancelled':
+      return 'cancelled';
   }
 }
 
@@ -133,6 +154,7 @@ export type CallInput<E extends Endpoint> = {
   /** The JSON body; a multipart call sends `form` instead. */
   body?: RequestOf<E>;
   form?: FormData;
+  signal?: AbortSignal;
 };
 
 /**
@@ -153,6 +175,7 @@ export function callEndpoint<E extends Endpoint>(
     token,
     json: input.body,
     form: input.form,
+    signal: input.signal,
     read: (body) => readAnswer(entry, body),
   });
 }

@@ -9,6 +9,7 @@ import { FlashScreen } from '@/components/FlashScreen';
 import { PaperGlyph } from '@/components/icons';
 import { Loading } from '@/components/Loading';
 import { RootStackNavigator } from '@/navigation/RootStackNavigator';
+import '@/platform/detachInactiveScreens';
 import { PlatformHost } from '@/platform/PlatformHost';
 import { AuthContext } from '@/state/AuthContext';
 import { CartProvider } from '@/state/CartContext';

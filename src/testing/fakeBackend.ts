@@ -64,7 +64,19 @@ export type FakeBackend = {
   release(path: string, reply: Reply): void;
 };
 
+/** Like the platform's fetch: an aborted request fails with an AbortError. */
+function abortError(): Error {
+  const error = new Error('Aborted');
+  error.name = 'AbortError';
+  return error;
+}
+
+// Requests held by the backend of an earlier test stay unanswered for good, even when their
+// time limit aborts them later, so that they cannot log or report into a later test.
+let installed = 0;
+
 export function installFakeBackend(): FakeBackend {
+  const generation = ++installed;
   const requests: RecordedRequest[] = [];
   const standing = new Map<string, Responder>();
   const queued = new Map<string, Responder[]>();
@@ -97,11 +109,16 @@ export function installFakeBackend(): FakeBackend {
     const responder = queued.get(path)?.shift() ?? standing.get(path);
     if (!responder) return Promise.reject(new TypeError(`No reply scripted for ${path}`));
     const reply = typeof responder === 'function' ? responder(request) : responder;
+    const signal = init.signal ?? undefined;
+    if (signal?.aborted) return Promise.reject(abortError());
     if ('hang' in reply) {
       return new Promise<Response>((resolve, reject) => {
         const waiting = held.get(path) ?? [];
         waiting.push((next) => respond(next).then(resolve, reject));
         held.set(path, waiting);
+        signal?.addEventListener('abort', () => {
+          if (generation === installed) reject(abortError());
+        });
       });
     }
     return respond(reply);

@@ -1,6 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import { isPostgres, transact } from './dialect.ts';
-import type { Db } from './index.ts';
+import { checkpointInBackground, type Db, runInSqliteTransaction } from './index.ts';
 
 let grouped = true;
 
@@ -19,6 +19,9 @@ const SAVEPOINT = CompiledQuery.raw('savepoint batch_item');
 const RELEASE = CompiledQuery.raw('release savepoint batch_item');
 const ROLLBACK = CompiledQuery.raw('rollback to savepoint batch_item');
 
+const step = (trx: Db, query: CompiledQuery) =>
+  runInSqliteTransaction(trx, query) ?? trx.executeQuery(query);
+
 /**
  * Group commit for small, frequent writes: the changes that arrive in the same turn of
  * the event loop run in one transaction, each inside its own savepoint, so one refused
@@ -30,7 +33,10 @@ export class WriteBatcher {
   private queue: Item[] = [];
   private scheduled = false;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    // The commits of the batches stay short: checkpoints run in a thread of their own.
+    checkpointInBackground(db);
+  }
 
   run<T>(work: (trx: Db) => Promise<T>): Promise<T> {
     // PostgreSQL commits concurrent transactions of a pool together by itself, and one
@@ -53,13 +59,13 @@ export class WriteBatcher {
     try {
       await this.db.transaction().execute(async (trx) => {
         for (const item of batch) {
-          await trx.executeQuery(SAVEPOINT);
+          await step(trx, SAVEPOINT);
           try {
             outcomes.push({ ok: true, value: await item.work(trx) });
-            await trx.executeQuery(RELEASE);
+            await step(trx, RELEASE);
           } catch (err) {
-            await trx.executeQuery(ROLLBACK);
-            await trx.executeQuery(RELEASE);
+            await step(trx, ROLLBACK);
+            await step(trx, RELEASE);
             outcomes.push({ ok: false, value: err });
           }
         }

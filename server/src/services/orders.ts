@@ -63,10 +63,12 @@ export async function approveOrder(db: Db, id: number) {
  */
 export async function deleteOrder(db: Db, id: number) {
   const order = await existingOrder(db, id);
-  await db.transaction().execute(async (trx) => {
+  await transact(db, async (trx) => {
     if (!(await orders.markOrderDeleted(trx, order.id))) return;
     for (const item of await orders.listItemsOfOrders(trx, [order.id]))
       await returnStock(trx, item.product_id, item.qty);
+    // The catalogue answers show the stock: their caches must see the pieces come back.
+    topicChanged(trx, STOCK_TOPIC);
   });
   return order;
 }

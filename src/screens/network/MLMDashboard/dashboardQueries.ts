@@ -25,7 +25,7 @@ export function useMemberDashboardQuery() {
   const screen = useScreenKey();
   const read = useCallback(
     async (_: void, signal: AbortSignal): Promise<DashboardRecord | null> => {
-      const record = dashboardRecordOf((await call(endpoints.memberDashboard)).data);
+      const record = dashboardRecordOf((await call(endpoints.memberDashboard, { signal })).data);
       if (signal.aborted) return record;
       if (!record) debugLog('Dashboard reply without data');
       else if (!record.user_wallet) {

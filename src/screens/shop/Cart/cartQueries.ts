@@ -19,7 +19,7 @@ export function useCartQuery() {
   const setCartCount = useSetCartCount();
   const read = useCallback(
     async (_: void, signal: AbortSignal): Promise<CartData | null> => {
-      const answer = await call(endpoints.myCart);
+      const answer = await call(endpoints.myCart, { signal });
       const count = badgeCountAfter('my_cart', 200, answer);
       if (!signal.aborted && count !== undefined) setCartCount(count);
       return answer.data ?? null;

@@ -11,7 +11,11 @@ import { productsBody, type CategoryId } from './home.logic';
 /** The category list, loaded only by `load`, which answers it or fails. */
 export function useCategoriesQuery() {
   const call = useCall();
-  const read = useCallback(async () => (await call(endpoints.categories)).categories, [call]);
+  const read = useCallback(
+    async (_: void, signal: AbortSignal) =>
+      (await call(endpoints.categories, { signal })).categories,
+    [call],
+  );
   return useQueryOnDemand(['category'], read);
 }
 
@@ -25,7 +29,7 @@ export function useProductsQuery() {
   const setCartCount = useSetCartCount();
   const read = useCallback(
     async (category: CategoryId | null, signal: AbortSignal) => {
-      const answer = await call(endpoints.allProducts, { body: productsBody(category) });
+      const answer = await call(endpoints.allProducts, { body: productsBody(category), signal });
       if (!signal.aborted) setCartCount(answer.cart_count);
       return answer.all_products;
     },

@@ -9,7 +9,7 @@ import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import type { HomeStackScreenProps, MainTabScreenProps } from '@/navigation/types';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
-import { colors, spacing } from '@/theme';
+import { colors, hitSlopFor, spacing } from '@/theme';
 
 import { addButtonLabel, isInStock, priceLine, rupees } from './product.logic';
 import { useProductViewModel } from './ProductViewModel';
@@ -70,6 +70,7 @@ export function ProductView({ navigation, route }: Props) {
             mode="outlined"
             compact
             disabled={quantity === 1}
+            hitSlop={STEPPER_HIT_SLOP}
             onPress={model.handleDecrement}
             accessibilityLabel="Decrease quantity"
           >
@@ -81,6 +82,7 @@ export function ProductView({ navigation, route }: Props) {
           <Button
             mode="outlined"
             compact
+            hitSlop={STEPPER_HIT_SLOP}
             onPress={model.handleIncrement}
             accessibilityLabel="Increase quantity"
           >
@@ -128,6 +130,9 @@ export function ProductView({ navigation, route }: Props) {
     </Screen>
   );
 }
+
+// The compact "-" and "+" draw about 26×40; a finger gets the full touch target around them.
+const STEPPER_HIT_SLOP = hitSlopFor(26, 40);
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
