@@ -20,6 +20,43 @@ export interface AccessibilityWatch {
   stop(): Promise<string[]>;
 }
 
+/** Serious or critical violations of the page as it is now. */
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+}
+
+const nodeKey = (rule: string, target: unknown[]) => `${rule}|${target.join(' ')}`;
+
+/**
+ * The serious or critical violations, less those a second look finds mended on the same element.
+ * A view caught in a transition (a field's label moving, a banner fading) breaks a rule for a
+ * few frames, e.g. contrast at partial opacity. An element gone by the second look (the test
+ * moved on) keeps what the first look found.
+ */
+async function lasting(page: Page) {
+  const first = await seriousViolations(page);
+  if (first.length === 0) return first;
+  await new Promise((resolve) => setTimeout(resolve, RECHECK_MS));
+  const still = new Set(
+    (await seriousViolations(page)).flatMap((v) => v.nodes.map((n) => nodeKey(v.id, n.target))),
+  );
+  const present = async (target: unknown[]) =>
+    page
+      .evaluate((selector) => document.querySelector(selector) !== null, target.join(' '))
+      .catch(() => false);
+  const lasting = [];
+  for (const v of first) {
+    const nodes = [];
+    for (const n of v.nodes)
+      if (still.has(nodeKey(v.id, n.target)) || !(await present(n.target))) nodes.push(n);
+    if (nodes.length > 0) lasting.push({ ...v, nodes });
+  }
+  return lasting;
+}
+
+/** Longer than the app's transitions (300 ms fades and slides). */
+const RECHECK_MS = 400;
 const POLL_MS = 300;
 /** A screen is checked once it has looked the same this long (its animations have ended). */
 const SETTLED_MS = 900;
@@ -37,9 +74,7 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
 
   const check = async (screen: string) => {
     try {
-      const { violations } = await new AxeBuilder({ page }).analyze();
-      for (const v of violations) {
-        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      for (const v of await lasting(page)) {
         const where = v.nodes
           .slice(0, 3)
           .map((n) => {

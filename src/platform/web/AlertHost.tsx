@@ -61,7 +61,15 @@ export function AlertHost() {
           onPress={() => alertQueue.shift()}
         />
       )}
-      <View key={alert.id} ref={dialogRef} role="alertdialog" aria-modal style={styles.dialog}>
+      <View
+        key={alert.id}
+        ref={dialogRef}
+        role="alertdialog"
+        aria-modal
+        // A dialog without a title is named by its message.
+        aria-label={alert.title !== '' ? alert.title : alert.message}
+        style={styles.dialog}
+      >
         {alert.title !== '' && <Text style={styles.title}>{alert.title}</Text>}
         {alert.message !== '' && <Text style={styles.message}>{alert.message}</Text>}
         <View style={styles.buttons}>
