@@ -13,6 +13,8 @@ import {
   waitUntil,
 } from '../support';
 
+test.use({ accessibilityCheck: true });
+
 const TABS = ['Home', 'Cart', 'Orders', 'Member area'];
 
 async function selectedTab(page: Page): Promise<string | null> {

@@ -136,7 +136,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   userName: { marginTop: 10, fontSize: 20, fontWeight: '800', color: colors.text },
-  fullName: { marginTop: 2, fontSize: 15, color: colors.muted },
+  // The muted grey is too light on the warm canvas (4.3:1); the soft text colour reads.
+  fullName: { marginTop: 2, fontSize: 15, color: colors.textSoft },
   shareButton: {
     flexDirection: 'row',
     alignItems: 'center',

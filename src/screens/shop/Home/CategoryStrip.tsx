@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   },
   circleSelected: { borderColor: colors.accent },
   name: { marginTop: 6, fontSize: 12, color: colors.text },
-  nameSelected: { color: colors.accent, fontWeight: '700' },
+  nameSelected: { color: colors.accentText, fontWeight: '700' },
 });
