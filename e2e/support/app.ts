@@ -92,3 +92,18 @@ export async function waitUntil(
     await new Promise((resolve) => setTimeout(resolve, interval));
   }
 }
+
+/** Opens a screen of the member drawer by its menu entry, unfolding "Reports" when it is in there. */
+export async function openFromDrawer(page: Page, item: string) {
+  await tabButton(page, 'Member area').click();
+  await page
+    .getByRole('button', { name: 'Menu', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
+  const entry = page.getByRole('button', { name: item, exact: true });
+  if (!(await entry.isVisible()))
+    await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await entry.click();
+}

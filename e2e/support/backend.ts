@@ -1,8 +1,10 @@
 import { execFile } from 'node:child_process';
 import { randomInt, randomUUID } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { e2eEnv } from './env';
+import { fixturePath } from './fixtures';
 
 const repoRoot = join(__dirname, '..', '..');
 
@@ -168,4 +170,41 @@ export async function addAddress(token: string, shopper: Shopper): Promise<numbe
   );
   if (saved.success !== true) throw new Error(`address: ${JSON.stringify(saved)}`);
   return Object.values(saved.items).at(-1)!.id;
+}
+
+/** A multipart call as the app makes it: the text parts, then the photo fixture as each of `photos`. */
+export async function apiForm<T = Record<string, unknown>>(
+  path: string,
+  token: string,
+  texts: Record<string, string>,
+  photos: string[] = [],
+): Promise<T> {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(texts)) form.append(name, value);
+  const bytes = readFileSync(fixturePath('photo.png'));
+  for (const name of photos)
+    form.append(name, new Blob([bytes], { type: 'image/png' }), `${name}.png`);
+  const response = await fetch(new URL(path, e2eEnv.apiUrl), {
+    method: 'POST',
+    headers: { 'Api-key': e2eEnv.apiKey, Authorizations: token },
+    body: form,
+  });
+  return (await response.json()) as T;
+}
+
+/** Makes `shopper` an active member: the first package, bought with a transaction ID and approved. */
+export async function activeMember(shopper: Shopper): Promise<string> {
+  const token = await apiToken(shopper);
+  const { packages } = await api<{ packages: { enc_productid: string }[] }>(
+    'api/home/package_details',
+    { method: 'POST', token },
+  );
+  const reply = await apiForm('api/user/packagePurchase', token, {
+    package_id: packages[0].enc_productid,
+    transaction_id: `UTR${randomUUID().replace(/-/g, '').slice(0, 14)}`,
+    request: 'payment_proof',
+  });
+  if (reply.success !== true) throw new Error(`package purchase: ${JSON.stringify(reply)}`);
+  await admin('approve-package', shopper.username);
+  return token;
 }

@@ -8,13 +8,17 @@ import type { Page } from '@playwright/test';
 
 import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
+  activeMember,
   addAddress,
   addFirstProductToCart,
   admin,
+  apiForm,
   apiToken,
   e2eEnv,
+  expectToast,
   fixturePath,
   newShopper,
+  openFromDrawer,
   pickPhotoWith,
   pressDialogButton,
   signInAs,
@@ -221,4 +225,189 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
     .filter({ visible: true })
     .first()
     .waitFor();
+});
+
+test("an admin approves a registration paid with a transaction ID and a proof, and the sponsor's tree then shows the new member active", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const sponsor = await newShopper({ fullName: 'Uma Sponsor' });
+  await activeMember(sponsor);
+  await signInAs(page, sponsor);
+  await openFromDrawer(page, 'Signup');
+
+  const firstName = `Ira${randomInt(100_000, 999_999)}`;
+  const password = `Kv-${randomInt(1e7, 9e7)}-9a!`;
+  const reference = `UTR-REG-${Date.now()}`;
+  await textField(page, 'Full Name').fill(`${firstName} Menon`);
+  await textField(page, 'Mobile Number').fill(`7${String(randomInt(0, 1e9)).padStart(9, '0')}`);
+  await textField(page, 'Email ID').fill(`${firstName.toLowerCase()}@kovanta.test`);
+  await textField(page, 'Password').fill(password);
+  await textField(page, 'Confirm Password').fill(password);
+  await page.getByRole('button', { name: 'Select Package', exact: true }).click();
+  await page.getByRole('button', { name: 'Silver Start', exact: true }).click();
+  await page.getByRole('radio', { name: 'Payment Proof' }).click();
+  await textField(page, 'Transaction Id').fill(reference);
+  await pickPhotoWith(
+    page,
+    page.getByRole('button', { name: 'Upload Payment Proof' }),
+    fixturePath('photo.png'),
+  );
+  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const toast = await expectToast(page, /registered with the user name/);
+  const username = /user name (\S+) and/.exec((await toast.first().textContent()) ?? '')?.[1];
+  assert.ok(username, 'the answer names the new account');
+  await page.getByTestId('verification-dialog').getByRole('button', { name: 'Close' }).click();
+
+  // The tree holds the new member at once, waiting for the administrator.
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).first().click();
+  await openFromDrawer(page, 'Referrals');
+  const tree = page.frameLocator('iframe[title="Network tree"]');
+  const node = (status: string) =>
+    tree.getByRole('link', { name: new RegExp(`^${firstName} Menon ${username} ${status}\\b`) });
+  await node('Pending').waitFor({ timeout: 20_000 });
+
+  const { consolePage, errors } = await signInToConsole(page);
+  await consolePage.getByRole('link', { name: /Registrations/ }).click();
+  await consolePage.getByRole('row').filter({ hasText: username }).getByRole('link').click();
+  await consolePage.getByText(reference, { exact: true }).waitFor();
+  await consolePage.getByRole('img', { name: /^Payment proof of request / }).waitFor();
+  await assertAccessible(consolePage);
+  await consolePage.getByRole('button', { name: 'Approve' }).click();
+  await consolePage
+    .getByRole('status')
+    .filter({ hasText: `of ${username}: approved.` })
+    .waitFor();
+  assert.deepEqual(errors, [], 'the console logged no errors');
+
+  // Shown again, the tree page is loaded again: the member is active now.
+  await page.bringToFront();
+  await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).first().click();
+  await openFromDrawer(page, 'Referrals');
+  await node('Active').waitFor({ timeout: 20_000 });
+  assert.equal(await node('Pending').count(), 0);
+});
+
+test("an admin releases a payout a member asked for, which the member's payout report then shows released", async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  const member = await newShopper({ fullName: 'Zoya Earner' });
+  const token = await activeMember(member);
+  // A leg on each side and a closing: the binary bonus the payout is paid from.
+  const { packages } = (await (
+    await fetch(new URL('api/home/package_details', e2eEnv.apiUrl), {
+      method: 'POST',
+      headers: { 'Api-key': e2eEnv.apiKey, Authorizations: token },
+    })
+  ).json()) as { packages: { package_id: number }[] };
+  for (const position of ['1', '2']) {
+    const leg = `leg-${randomInt(1e8, 9e8)}`;
+    const reply = await apiForm<{ username?: string }>('api/home/mlm_signup', token, {
+      sponsor_name: member.username,
+      full_name: `Leg ${position}`,
+      placement_name: member.username,
+      position,
+      transaction_id: `UTR-LEG-${leg}`,
+      email: `${leg}@kovanta.test`,
+      mobile: `8${String(randomInt(0, 1e9)).padStart(9, '0')}`,
+      password: 'leg-pass-123',
+      confirm_password: 'leg-pass-123',
+      package: String(packages[0].package_id),
+      register: 'payment_proof',
+    });
+    assert.equal(typeof reply.username, 'string', JSON.stringify(reply));
+    await admin('approve-package', reply.username!);
+  }
+  assert.match(await admin('close-binary', `e2e-payout-${randomInt(1e8, 9e8)}`), /members paid/);
+  const aadhaarBody = `${randomInt(2, 10)}${String(randomInt(0, 1e10)).padStart(10, '0')}`;
+  const kyc = await apiForm(
+    'api/user/Kyc_Request',
+    token,
+    {
+      full_name: member.fullName,
+      nominee_name: 'Sara Earner',
+      nominee_relation: 'Sister',
+      pan_no: 'ABCDE1234F',
+      adhar_number: aadhaarBody + verhoeffDigit(aadhaarBody),
+      bank_name: 'State Bank of India',
+      account_number: '123456789012',
+      ifsc: 'SBIN0001234',
+      branch: 'MG Road',
+      KycForm: 'Submit',
+    },
+    ['adhar_front', 'adhar_back', 'pan_card'],
+  );
+  assert.equal(kyc.success, true, JSON.stringify(kyc));
+  await admin('approve-kyc', member.username);
+  const payoutId = /payout (\d+)/.exec(await admin('request-payout', member.username, '10'))?.[1];
+  assert.ok(payoutId, 'the payout was asked for');
+
+  await signInAs(page, member);
+  await openFromDrawer(page, 'Payout Request');
+  await page.getByText('Fee: ₹ 0.50 • Via Bank Transfer', { exact: true }).waitFor();
+  await page.getByText('pending', { exact: true }).waitFor();
+
+  const { consolePage, errors } = await signInToConsole(page);
+  await consolePage.getByRole('link', { name: /Payouts to release/ }).click();
+  const row = consolePage.getByRole('row').filter({ hasText: member.username });
+  await row.getByRole('cell', { name: '₹ 10.00', exact: true }).waitFor();
+  await assertAccessible(consolePage);
+  consolePage.once('dialog', (question) => void question.accept());
+  await row.getByRole('button', { name: 'Release' }).click();
+  await consolePage
+    .getByRole('status')
+    .filter({ hasText: `Payout ${payoutId}: released.` })
+    .waitFor();
+  assert.deepEqual(errors, [], 'the console logged no errors');
+
+  // The report is read when its screen is made: a fresh start of the app reads it again.
+  await page.bringToFront();
+  await page.reload();
+  await openFromDrawer(page, 'Payout Request');
+  await page.getByText('released', { exact: true }).waitFor();
+  assert.equal(await page.getByText('pending', { exact: true }).count(), 0);
+});
+
+test("an admin answers a ticket sent from the app's support screen; the console and the admin command show it answered", async ({
+  page,
+  shopper,
+}) => {
+  test.setTimeout(120_000);
+  await signInAs(page, shopper);
+  await openFromDrawer(page, 'Ticket');
+  await page.getByRole('button', { name: 'Create Ticket', exact: true }).click();
+  const subject = `Bonus not credited ${randomInt(1000, 9999)}`;
+  await textField(page, 'Subject').fill(subject);
+  await textField(page, 'Description').fill('The closing ran on Monday.');
+  await pickPhotoWith(
+    page,
+    page.getByRole('button', { name: 'Attachment', exact: true }),
+    fixturePath('photo.png'),
+  );
+  await page.getByTestId('ticket-attachment-photo').waitFor();
+  await page.getByRole('button', { name: 'SUBMIT TICKET', exact: true }).click();
+  const toast = await expectToast(page, /ticket #\d+/);
+  const ticket = /#(\d+)/.exec((await toast.first().textContent()) ?? '')?.[1];
+  assert.ok(ticket, 'the answer names the ticket');
+
+  const { consolePage, errors } = await signInToConsole(page);
+  await consolePage.getByRole('link', { name: /Open tickets/ }).click();
+  await consolePage.getByRole('row').filter({ hasText: subject }).getByRole('link').click();
+  await consolePage.getByRole('img', { name: `Attachment of ticket ${ticket}` }).waitFor();
+  await consolePage.getByLabel('Answer').fill('Credited today, sorry for the wait.');
+  await consolePage.getByRole('button', { name: 'Send answer' }).click();
+  await consolePage
+    .getByRole('status')
+    .filter({ hasText: `Ticket #${ticket}: answered.` })
+    .waitFor();
+  await consolePage.getByText('Credited today, sorry for the wait.', { exact: true }).waitFor();
+  await assertAccessible(consolePage);
+  assert.deepEqual(errors, [], 'the console logged no errors');
+
+  const listed = (await admin('list-tickets', 'all'))
+    .split('\n')
+    .find((line) => line.startsWith(`${ticket}\t`));
+  assert.ok(listed?.includes('\tanswered\t'), listed);
 });

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { repoRoot } from './paths.mjs';
@@ -7,14 +8,19 @@ import { run } from './run.mjs';
 
 /** Exports the web build pointed at a backend; the base URL is fixed into the bundle. */
 export async function exportWeb({ outDir, baseUrl, quiet = false, extraEnv = {} }) {
-  const env = { ...process.env, CI: '1', ...extraEnv };
+  // Metro keeps its cache under the temporary folder, shared by every export on the machine,
+  // and the cached modules carry the settings inlined into them: an export running beside
+  // another (of another checkout, against another backend) took up that one's BASE_URL.
+  // Each export caches in a folder of its own.
+  const cacheHome = mkdtempSync(join(tmpdir(), 'kovanta-export-'));
+  const env = { ...process.env, CI: '1', ...extraEnv, TMPDIR: cacheHome };
   if (baseUrl) env.EXPO_PUBLIC_BASE_URL = baseUrl;
   const expo = join(repoRoot, 'node_modules', '.bin', 'expo');
   const result = await run(
     expo,
     ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     { cwd: repoRoot, env, quiet, group: true },
-  );
+  ).finally(() => rmSync(cacheHome, { recursive: true, force: true }));
   if (result.code !== 0) {
     if (quiet) process.stderr.write(result.output);
     throw new Error(`The web export failed (exit ${result.code})`);

@@ -18,6 +18,8 @@ const CONNECTIONS = 100;
 const WARMUP_S = Number(process.env.BENCH_WARMUP_S ?? 3);
 const ROUND_S = Number(process.env.BENCH_ROUND_S ?? 5);
 const ROUNDS = 3;
+/** BENCH_ONLY=fundtransfer,wallet_summary: only these targets (the two baselines always run). */
+const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const { apiKey } = loadConfig({ ...process.env, NODE_ENV: 'test' });
 
 interface Target {
@@ -81,10 +83,18 @@ async function measure(label: string, databaseUrl: string | undefined, without?:
   else delete env.DATABASE_URL;
   if (without) env.BENCH_WITHOUT = without;
   else delete env.BENCH_WITHOUT;
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(here, 'targets.ts')], {
-    env,
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  // BENCH_PROFILE_DIR: the store process writes a CPU profile (node --cpu-prof) there as it stops.
+  const profile = process.env.BENCH_PROFILE_DIR
+    ? ['--cpu-prof', `--cpu-prof-dir=${process.env.BENCH_PROFILE_DIR}`]
+    : [];
+  const child = spawn(
+    process.execPath,
+    [...profile, '--import', 'tsx', path.join(here, 'targets.ts')],
+    {
+      env,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const exited = new Promise((resolve) => child.once('exit', resolve));
   try {
     let members: [string, string][] = [];
@@ -119,7 +129,7 @@ async function measure(label: string, databaseUrl: string | undefined, without?:
       ).json()
     ).all_products;
 
-    const targets: Target[] = [
+    const all: Target[] = [
       {
         name: 'baseline (bare Fastify)',
         kind: 'baseline',
@@ -171,6 +181,9 @@ async function measure(label: string, databaseUrl: string | undefined, without?:
       },
       ...walletTargets(store, members),
     ];
+    const targets = all.filter(
+      (t) => t.kind === 'baseline' || ONLY.length === 0 || ONLY.includes(t.name),
+    );
 
     console.log(
       `${label}: warm-up ${WARMUP_S}s per target, then ${ROUNDS} interleaved rounds of ${ROUND_S}s, ${CONNECTIONS} connections, ${products.length} products`,

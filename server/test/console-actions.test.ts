@@ -1,82 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { auditRows, type ConsoleClient, formBody, newAdmin } from './console-client.ts';
-import { addAddress, startServer, TINY_PNG } from './helper.ts';
+import { auditRows, formBody, newAdmin } from './console-client.ts';
+import { consoleFixture } from './console-fixture.ts';
+import { startServer } from './helper.ts';
 
 const s = await startServer();
 const ops = await newAdmin(s, 'ops');
 const demo = await s.login('demo');
 const asha = await s.login('asha');
 const db = s.app.db;
-const proof = { field: 'payment_proof', name: 'proof.png', type: 'image/png', content: TINY_PNG };
-
-let utr = 5000;
-/** An order placed through the app's checkout, with a proof photo; its id. */
-async function placeOrder(token: string): Promise<number> {
-  const products = (await s.post('/api/home/all_products', {}, token)).json().all_products;
-  await s.post('/api/home/add_to_cart', { product_id: products[0].enc_id, quantity: 1 }, token);
-  const res = await s.postForm(
-    '/api/home/checkout',
-    token,
-    {
-      address_id: String(await addAddress(s, token)),
-      transaction_id: `UPI-${++utr}`,
-      pay_type: 'online',
-      comments: '',
-    },
-    proof,
-  );
-  const id = res.json().order_id;
-  assert.equal(typeof id, 'number', res.body);
-  return id;
-}
-
-/** A package purchase through the app, waiting for approval; its request id. */
-async function buyPackage(token: string): Promise<number> {
-  const packages = (await s.post('/api/home/package_details', {}, token)).json().packages;
-  const res = await s.postForm(
-    '/api/user/packagePurchase',
-    token,
-    {
-      package_id: packages[0].enc_productid,
-      transaction_id: `UTR-${++utr}`,
-      request: 'payment_proof',
-    },
-    proof,
-  );
-  assert.equal(res.json().success, true, res.body);
-  const r = await db
-    .selectFrom('package_requests')
-    .select('id')
-    .orderBy('id', 'desc')
-    .executeTakeFirstOrThrow();
-  return r.id;
-}
-
-const userId = async (username: string) =>
-  (
-    await db
-      .selectFrom('users')
-      .select('id')
-      .where('username', '=', username)
-      .executeTakeFirstOrThrow()
-  ).id;
-
-/** The action posted, the redirect followed, and the page it led to. */
-async function act(c: ConsoleClient, url: string, form: Record<string, string> = {}) {
-  const res = await c.post(url, form);
-  assert.equal(res.statusCode, 303, `${url}: ${res.statusCode} ${res.body.slice(0, 300)}`);
-  return (await c.get(String(res.headers.location))).body;
-}
-
-async function lastAudit() {
-  const [row] = await auditRows(s);
-  return {
-    ...row!,
-    before: row!.before && JSON.parse(row!.before),
-    after: row!.after && JSON.parse(row!.after),
-  };
-}
+const { placeOrder, buyPackage, userId, act, lastAudit, lastUtr } = consoleFixture(s);
 
 describe('orders', () => {
   it('approves an order placed through the app, moves it through delivery, and logs each step', async () => {
@@ -85,7 +18,12 @@ describe('orders', () => {
     assert.match(list.body, new RegExp(`href="/admin/orders/${id}"`));
     const detail = await ops.get(`/admin/orders/${id}`);
     assert.match(detail.body, /<img\s+class="proof"\s+src="\/uploads\/private-[0-9a-f]{32}\.png"/);
-    assert.match(detail.body, new RegExp(`UPI-${utr}`));
+    assert.match(detail.body, new RegExp(`UPI-${lastUtr()}`));
+    // Paid by transfer with a proof, though the app sends "cod" as the pay type of every order.
+    assert.match(
+      detail.body,
+      /<dt>Payment<\/dt>\s*<dd>UPI or bank transfer \(transaction ID and proof photo sent\)<\/dd>/,
+    );
 
     assert.match(await act(ops, `/admin/orders/${id}/approve`), /: approved\./);
     const [order] = (await s.get('/api/home/order_details', demo)).json().data.order_details;
@@ -124,7 +62,7 @@ describe('package purchases and registrations', () => {
     assert.match(list.body, new RegExp(`href="/admin/requests/${id}"`));
     const detail = await ops.get(`/admin/requests/${id}`);
     assert.match(detail.body, /<img\s+class="proof"\s+src="\/uploads\/private-/);
-    assert.match(detail.body, new RegExp(`UTR-${utr}`));
+    assert.match(detail.body, new RegExp(`UTR-${lastUtr()}`));
     assert.match(await act(ops, `/admin/requests/${id}/approve`), /: approved\./);
     const dashboard = (await s.get('/api/home/mlm_dashboard', demo)).json().data;
     assert.equal(dashboard.user_status, 'active');

@@ -1,67 +1,16 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { verhoeffDigit } from '../src/lib/identity.ts';
 import { moveBalance } from '../src/repositories/ledger.ts';
-import { auditRows, type ConsoleClient, newAdmin } from './console-client.ts';
-import { type FilePart, startServer, TINY_PNG } from './helper.ts';
+import { newAdmin } from './console-client.ts';
+import { consoleFixture, seenOf } from './console-fixture.ts';
+import { startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
 const db = s.app.db;
 const ops = await newAdmin(s, 'ops');
 const demo = await s.login('demo');
 const asha = await s.login('asha');
-const userId = async (username: string) =>
-  (
-    await db
-      .selectFrom('users')
-      .select('id')
-      .where('username', '=', username)
-      .executeTakeFirstOrThrow()
-  ).id;
-
-const AADHAAR = `49971234567${verhoeffDigit('49971234567')}`;
-const photo = (field: string): FilePart => ({
-  field,
-  name: `${field}.png`,
-  type: 'image/png',
-  content: TINY_PNG,
-});
-
-async function submitKyc(token: string) {
-  const res = await s.postForm(
-    '/api/user/Kyc_Request',
-    token,
-    {
-      full_name: 'Demo Kumar',
-      nominee_name: 'Lata Kumar',
-      nominee_relation: 'Mother',
-      pan_no: 'ABCDE1234F',
-      adhar_number: AADHAAR,
-      bank_name: 'State Bank of India',
-      account_number: '123456789012',
-      ifsc: 'SBIN0001234',
-      branch: 'MG Road',
-      KycForm: 'Submit',
-    },
-    ['adhar_front', 'adhar_back', 'pan_card'].map(photo),
-  );
-  assert.equal(res.json().success, true, res.body);
-}
-
-async function act(c: ConsoleClient, url: string, form: Record<string, string> = {}) {
-  const res = await c.post(url, form);
-  assert.equal(res.statusCode, 303, `${url}: ${res.statusCode} ${res.body.slice(0, 300)}`);
-  return (await c.get(String(res.headers.location))).body;
-}
-
-async function lastAudit() {
-  const [row] = await auditRows(s);
-  return {
-    ...row!,
-    before: row!.before && JSON.parse(row!.before),
-    after: row!.after && JSON.parse(row!.after),
-  };
-}
+const { AADHAAR, submitKyc, userId, act, lastAudit } = consoleFixture(s);
 
 const kycStatus = async (token: string) =>
   (await s.get('/api/home/mlm_dashboard', token)).json().data.kyc_status;
@@ -86,12 +35,29 @@ describe('KYC', () => {
     assert.deepEqual([entry.action, entry.target], ['kyc.show', 'kyc of demo']);
   });
 
-  it('approves a waiting record, which the app then shows; a decided one is refused', async () => {
+  it('approves the record the admin saw, not one the member sent again meanwhile', async () => {
     const id = await userId('demo');
-    assert.match(await act(ops, `/admin/kyc/${id}/approve`), /KYC of demo: approved\./);
+    const seen = seenOf((await ops.get(`/admin/kyc/${id}`)).body);
+    // The member changes the bank account while the admin is still looking at the old one.
+    await submitKyc(demo, '999988887777');
+    for (const path of ['approve', 'reject']) {
+      const stale = await ops.post(`/admin/kyc/${id}/${path}`, { seen });
+      assert.equal(stale.statusCode, 409, path);
+      assert.match(stale.body, /sent again after you opened it/);
+    }
+    assert.equal((await ops.post(`/admin/kyc/${id}/approve`)).statusCode, 400, 'no record named');
+    assert.equal(await kycStatus(demo), 'pending');
+
+    const fresh = (await ops.get(`/admin/kyc/${id}`)).body;
+    assert.match(fresh, /data-number="account">•{8}7777</);
+    const approved = await act(ops, `/admin/kyc/${id}/approve`, { seen: seenOf(fresh) });
+    assert.match(approved, /KYC of demo: approved\./);
     assert.equal(await kycStatus(demo), 'approved');
     assert.deepEqual((await lastAudit()).after, { status: 'approved' });
-    const again = await ops.post(`/admin/kyc/${id}/reject`, { reason: 'late' });
+    const again = await ops.post(`/admin/kyc/${id}/reject`, {
+      reason: 'late',
+      seen: seenOf(fresh),
+    });
     assert.equal(again.statusCode, 409);
     assert.match(again.body, /not waiting for review/);
   });
@@ -99,7 +65,8 @@ describe('KYC', () => {
   it('rejects with the reason, which the audit log keeps', async () => {
     await submitKyc(asha);
     const id = await userId('asha');
-    await act(ops, `/admin/kyc/${id}/reject`, { reason: 'PAN  photo\nblurred' });
+    const seen = seenOf((await ops.get(`/admin/kyc/${id}`)).body);
+    await act(ops, `/admin/kyc/${id}/reject`, { reason: 'PAN  photo\nblurred', seen });
     assert.equal(await kycStatus(asha), 'deleted');
     const entry = await lastAudit();
     assert.equal(entry.action, 'kyc.reject');

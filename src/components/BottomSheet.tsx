@@ -2,7 +2,6 @@ import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Pressable,
   StyleSheet,
   View,
@@ -12,6 +11,8 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, spacing } from '@/theme';
+
+import { ModalFrame } from './ModalFrame';
 
 export type BottomSheetProps = {
   /** What the sheet is, for screen readers (its title, usually); every sheet should have one. */
@@ -84,14 +85,7 @@ export function BottomSheet({
     );
   }
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      // Only an open sheet is a dialog; the name must not outlive it.
-      aria-label={visible ? label : undefined}
-    >
+    <ModalFrame visible={visible} animation="slide" onRequestClose={onClose} label={label}>
       <KeyboardAvoidingView behavior="padding" style={styles.layer}>
         {backdrop}
         <View
@@ -103,7 +97,7 @@ export function BottomSheet({
           {children}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </ModalFrame>
   );
 }
 

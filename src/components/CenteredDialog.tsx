@@ -1,20 +1,16 @@
 import type { ReactNode } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+
+import { ModalFrame } from './ModalFrame';
 
 export type CenteredDialogProps = {
   visible: boolean;
   /** The card's heading; a card that draws its own heading leaves it out. */
   title?: string;
+  /** What the dialog is, for screen readers, when it has no `title` (the heading it draws). */
+  label?: string;
   /** The back action and a tap on the dimmed backdrop. */
   onClose: () => void;
   /** A tap on the card itself (outside its controls) closes it too, e.g. a plain list of choices. */
@@ -28,6 +24,7 @@ export type CenteredDialogProps = {
 export function CenteredDialog({
   visible,
   title,
+  label = title,
   onClose,
   closeOnCardPress = false,
   style,
@@ -45,13 +42,7 @@ export function CenteredDialog({
     </>
   );
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label={visible ? title : undefined}
-    >
+    <ModalFrame visible={visible} animation="fade" onRequestClose={onClose} label={label}>
       <View style={styles.layer}>
         <Pressable
           testID="dialog-backdrop"
@@ -76,7 +67,7 @@ export function CenteredDialog({
           </View>
         )}
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     paddingHorizontal: 16,
     borderRadius: 10,
-    backgroundColor: colors.success,
+    backgroundColor: colors.successBanner,
   },
   message: {
     flex: 1,

@@ -34,6 +34,8 @@
  *   field and its message share a box with testID `field:<label>`.
  * - `PhotoUploadBox` — the dashed box that opens the photo picker and then shows the picture
  *   with "Change".
+ * - `RadioGroup` and `RadioOption` — a named set of options, each one control with its radio
+ *   glyph and `checked` state; `children` draw an option as a card instead of its label.
  * - `FieldMessage` — the message line alone (exclamation glyph + text), for fields that are
  *   not text fields (pickers, checkboxes).
  *
@@ -87,6 +89,12 @@ export {
   MLMProfileScreenShimmer,
   type MLMProfileScreenShimmerProps,
 } from './MLMProfileScreenShimmer';
+export {
+  RadioGroup,
+  RadioOption,
+  type RadioGroupProps,
+  type RadioOptionProps,
+} from './RadioOption';
 export { ReportRow, type ReportRowProps } from './ReportRow';
 export { Screen, type ScreenProps } from './Screen';
 export { ScreenHeader, type ScreenHeaderProps } from './ScreenHeader';

@@ -46,6 +46,8 @@ export const colors = {
   error: '#D32F2F',
   errorDark: '#B71C1C',
   success: '#4BB543',
+  /** The success green darkened (same hue) until the banner's white message reads on it (4.5:1). */
+  successBanner: '#388632',
   /** Green that white text reads on (5.1:1). */
   successStrong: '#2E7D32',
   badge: '#FF0000',

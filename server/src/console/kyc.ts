@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { transact } from '../db/dialect.ts';
 import type { KycStatus } from '../db/schema.ts';
 import { findKyc, listKyc } from '../repositories/kyc.ts';
 import { findUserById } from '../repositories/users.ts';
@@ -8,6 +9,7 @@ import {
   action,
   actionButton,
   BASE,
+  ConsoleRefusal,
   csrfField,
   idParam,
   layout,
@@ -118,9 +120,13 @@ export function kycPages(app: FastifyInstance): void {
           <p>${shown ? '' : actionButton(req, `/kyc/${user.id}/show`, 'Show', { fields: {} })}</p>
           ${
             k.status === 'pending'
-              ? html`<p>${actionButton(req, `/kyc/${user.id}/approve`, 'Approve')}</p>
+              ? html`<p>
+                    ${actionButton(req, `/kyc/${user.id}/approve`, 'Approve', {
+                      fields: { seen: k.submitted_at },
+                    })}
+                  </p>
                   <form class="stack" method="post" action="${BASE}/kyc/${user.id}/reject">
-                    ${csrfField(req)}
+                    ${csrfField(req)}<input type="hidden" name="seen" value="${k.submitted_at}" />
                     <label for="reason">Reason for a rejection (the member sees it)</label>
                     <input id="reason" name="reason" type="text" maxlength="500" />
                     <p>
@@ -161,7 +167,7 @@ export function kycPages(app: FastifyInstance): void {
     const userId = idParam(req);
     const p = await recordPage(req, userId, true);
     const user = (await findUserById(app.db, userId))!;
-    await admins.audit(session(req), 'kyc.show', `kyc of ${user.username}`, null, null);
+    await admins.audit(app.db, session(req), 'kyc.show', `kyc of ${user.username}`, null, null);
     return sendPage(reply, layout(req, p.title, p.body, { here: '/kyc' }));
   });
 
@@ -169,16 +175,24 @@ export function kycPages(app: FastifyInstance): void {
     action(app, `/kyc/:id/${path}`, async (req, form) => {
       const user = await findUserById(app.db, idParam(req));
       if (!user) notFound('KYC record');
-      const before = await findKyc(app.db, user.id);
+      // The decision is on the record shown: one sent again since then is refused.
+      const seen = form.seen;
+      if (!seen)
+        throw new ConsoleRefusal('Please open the KYC record again and decide there.', 400);
       const note = (form.reason ?? '').replace(/\s+/g, ' ').trim().slice(0, 500) || null;
-      const d = await decideKycOf(app.db, user.username, approve, approve ? null : note);
-      await admins.audit(
-        session(req),
-        approve ? 'kyc.approve' : 'kyc.reject',
-        `kyc of ${d.username}`,
-        { status: before && STATUS_WORDS[before.status] },
-        { status: STATUS_WORDS[d.status], ...(note && !approve ? { note } : {}) },
-      );
+      const d = await transact(app.db, async (trx) => {
+        const before = await findKyc(trx, user.id);
+        const d = await decideKycOf(trx, user.username, approve, approve ? null : note, seen);
+        await admins.audit(
+          trx,
+          session(req),
+          approve ? 'kyc.approve' : 'kyc.reject',
+          `kyc of ${d.username}`,
+          { status: before && STATUS_WORDS[before.status], sent: seen },
+          { status: STATUS_WORDS[d.status], ...(note && !approve ? { note } : {}) },
+        );
+        return d;
+      });
       return { to: `/kyc/${user.id}`, done: `KYC of ${d.username}: ${STATUS_WORDS[d.status]}.` };
     });
   decide('approve', true);

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import { transact } from '../db/dialect.ts';
 import type { Side } from '../db/schema.ts';
 import { parseRupees } from '../lib/money.ts';
 import { kycStatusOf } from '../repositories/kyc.ts';
@@ -218,14 +219,18 @@ export function memberPages(app: FastifyInstance): void {
   const block = (path: string, blocked: boolean) =>
     action(app, `/members/:id/${path}`, async (req) => {
       const user = await userOf(app, idParam(req));
-      const r = await setUserBlocked(app.db, user.username, blocked);
-      await admins.audit(
-        session(req),
-        blocked ? 'member.block' : 'member.unblock',
-        `user ${r.username}`,
-        { blocked: r.wasBlocked },
-        { blocked },
-      );
+      const r = await transact(app.db, async (trx) => {
+        const r = await setUserBlocked(trx, user.username, blocked);
+        await admins.audit(
+          trx,
+          session(req),
+          blocked ? 'member.block' : 'member.unblock',
+          `user ${r.username}`,
+          { blocked: r.wasBlocked },
+          { blocked },
+        );
+        return r;
+      });
       return {
         to: `/members/${user.id}`,
         done: `${r.username}: ${blocked ? 'blocked' : 'unblocked'}.`,
@@ -242,14 +247,18 @@ export function memberPages(app: FastifyInstance): void {
     const amount = parseRupees(form.amount ?? '');
     if (amount === undefined || amount === 0)
       throw new ConsoleRefusal('The amount must be rupees above 0, with at most 2 decimals.', 400);
-    const r = await adjustFunds(app.db, user.username, amount, form.note ?? '', credit);
-    await admins.audit(
-      session(req),
-      credit ? 'wallet.add' : 'wallet.deduct',
-      `wallet of ${r.username}`,
-      { wallet: r.before },
-      { wallet: r.after, note: (form.note ?? '').trim() },
-    );
+    const r = await transact(app.db, async (trx) => {
+      const r = await adjustFunds(trx, user.username, amount, form.note ?? '', credit);
+      await admins.audit(
+        trx,
+        session(req),
+        credit ? 'wallet.add' : 'wallet.deduct',
+        `wallet of ${r.username}`,
+        { wallet: r.before },
+        { wallet: r.after, note: (form.note ?? '').trim() },
+      );
+      return r;
+    });
     return {
       to: `/members/${user.id}`,
       done: `${r.username}: ${credit ? 'added' : 'deducted'} ${money(amount)}; wallet ${money(r.after)}.`,

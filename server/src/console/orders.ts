@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { transact } from '../db/dialect.ts';
+import type { Db } from '../db/index.ts';
 import { DELIVERY_STEPS, type OrderStatus } from '../db/schema.ts';
 import { findOrder, listItemsOfOrders } from '../repositories/orders.ts';
 import {
@@ -34,9 +36,23 @@ import {
 const STATUSES: OrderStatus[] = ['Pending', 'approved', 'deleted'];
 
 /** What an order action changes, for the audit log. */
-async function orderState(app: FastifyInstance, id: number) {
-  const o = await findOrder(app.db, id);
-  return o && { status: o.status, delivery_status: o.delivery_status };
+async function orderState(db: Db, id: number) {
+  const o = await findOrder(db, id);
+  return o && { order_no: o.order_no, status: o.status, delivery_status: o.delivery_status };
+}
+
+/**
+ * How an order was paid. The app sends the same pay type ("cod") with every order, so the
+ * stored one says nothing: customers pay by UPI or bank transfer before the order and send
+ * the transaction ID and a photo of the proof, which is what the administrator checks.
+ */
+export function paymentText(o: { transaction_id: string; payment_proof: string | null }): string {
+  const sent = [o.transaction_id ? 'transaction ID' : '', o.payment_proof ? 'proof photo' : '']
+    .filter(Boolean)
+    .join(' and ');
+  return sent
+    ? `UPI or bank transfer (${sent} sent)`
+    : 'Not shown: no transaction ID and no proof photo';
 }
 
 /** The delivery address as stored with the order (JSON), one line. */
@@ -165,7 +181,7 @@ export function orderPages(app: FastifyInstance): void {
             <dt>Transaction ID</dt>
             <dd>${o.transaction_id || '–'}</dd>
             <dt>Payment</dt>
-            <dd>${o.pay_type}</dd>
+            <dd>${paymentText(o)}</dd>
             <dt>Comments</dt>
             <dd>${o.comments || '–'}</dd>
             <dt>Deliver to</dt>
@@ -204,33 +220,36 @@ export function orderPages(app: FastifyInstance): void {
   const orderAction = (
     path: string,
     name: string,
-    run: (id: number, form: Record<string, string>) => Promise<unknown>,
+    run: (db: Db, id: number, form: Record<string, string>) => Promise<unknown>,
     done: string,
   ) =>
     action(app, `/orders/:id/${path}`, async (req, form) => {
       const id = idParam(req);
-      const before = await orderState(app, id);
-      if (!before) notFound('Order');
-      await run(id, form);
-      const after = await orderState(app, id);
-      const o = (await findOrder(app.db, id))!;
-      await admins.audit(session(req), name, `order ${o.order_no}`, before, after);
-      return { to: `/orders/${id}`, done: `Order ${o.order_no}: ${done}.` };
+      const orderNo = await transact(app.db, async (trx) => {
+        const state = await orderState(trx, id);
+        if (!state) notFound('Order');
+        const { order_no, ...before } = state;
+        await run(trx, id, form);
+        const { order_no: _, ...after } = (await orderState(trx, id))!;
+        await admins.audit(trx, session(req), name, `order ${order_no}`, before, after);
+        return order_no;
+      });
+      return { to: `/orders/${id}`, done: `Order ${orderNo}: ${done}.` };
     });
 
-  orderAction('approve', 'order.approve', (id) => approveOrder(app.db, id), 'approved');
-  orderAction('delete', 'order.delete', (id) => deleteOrder(app.db, id), 'deleted');
+  orderAction('approve', 'order.approve', (db, id) => approveOrder(db, id), 'approved');
+  orderAction('delete', 'order.delete', (db, id) => deleteOrder(db, id), 'deleted');
   orderAction(
     'delivery',
     'order.delivery',
-    (id, form) => {
+    (db, id, form) => {
       const step = form.step ?? '';
       if (!isDeliveryStatus(step))
         throw new ConsoleRefusal(
           `The delivery step must be one of ${DELIVERY_STEPS.join(', ')}.`,
           400,
         );
-      return setDeliveryStatus(app.db, id, step);
+      return setDeliveryStatus(db, id, step);
     },
     'delivery step saved',
   );

@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { transact } from '../db/dialect.ts';
+import type { Db } from '../db/index.ts';
 import { AppError } from '../lib/errors.ts';
 import { registerMultipart } from '../plugins/external/multipart.ts';
 import { assetDirOf } from '../prepare.ts';
@@ -57,8 +59,8 @@ function field(
     ${errors[name] ? html`<p class="flash error">${errors[name]}</p>` : ''}`;
 }
 
-async function categories(app: FastifyInstance) {
-  return app.db
+async function categories(db: Db) {
+  return db
     .selectFrom('categories')
     .select(['id', 'name', 'image', 'sort_order'])
     .orderBy('sort_order')
@@ -89,7 +91,7 @@ export function productPages(app: FastifyInstance): void {
 
   page(app, '/products', async (req) => {
     const q = req.query as Record<string, string | undefined>;
-    const cats = await categories(app);
+    const cats = await categories(app.db);
     const category = cats.find((c) => String(c.id) === q.category);
     const search = (q.q ?? '').trim().slice(0, 60);
     const n = pageOf(q.page);
@@ -146,7 +148,7 @@ export function productPages(app: FastifyInstance): void {
     errors: Record<string, string> = {},
     image: string | null = null,
   ) {
-    const cats = await categories(app);
+    const cats = await categories(app.db);
     return html`<form
         class="card stack"
         method="post"
@@ -189,8 +191,8 @@ ${values.description ?? ''}</textarea>
       ${id ? pictureForm(req, `/products/${id}/picture`, image) : ''}`;
   }
 
-  async function productRow(id: number) {
-    return app.db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst();
+  async function productRow(id: number, db: Db = app.db) {
+    return db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst();
   }
 
   page(app, '/products/new', async (req) => ({
@@ -236,11 +238,24 @@ ${values.description ?? ''}</textarea>
     app.post(path, async (req, reply) => {
       const id = path.endsWith(':id') ? idParam(req) : undefined;
       const form = formOf(req);
-      const before = id === undefined ? null : auditedFields(await productRow(id));
-      if (id !== undefined && !before) notFound('Product');
+      let after: ReturnType<typeof auditedFields>;
       let saved: number;
       try {
-        saved = await saveProduct(app.db, id, form as ProductInput);
+        [saved, after] = await transact(app.db, async (trx) => {
+          const before = id === undefined ? null : auditedFields(await productRow(id, trx));
+          if (id !== undefined && !before) notFound('Product');
+          const saved = await saveProduct(trx, id, form as ProductInput);
+          const after = auditedFields(await productRow(saved, trx));
+          await admins.audit(
+            trx,
+            session(req),
+            id === undefined ? 'product.add' : 'product.edit',
+            `product ${saved} (${after!.name})`,
+            before,
+            after,
+          );
+          return [saved, after] as const;
+        });
       } catch (err) {
         if (!(err instanceof AppError) || !err.errors) throw err;
         const p = id === undefined ? undefined : await productRow(id);
@@ -251,14 +266,6 @@ ${values.description ?? ''}</textarea>
           400,
         );
       }
-      const after = auditedFields(await productRow(saved));
-      await admins.audit(
-        session(req),
-        id === undefined ? 'product.add' : 'product.edit',
-        `product ${saved} (${after!.name})`,
-        before,
-        after,
-      );
       flash(req, `Product ${after!.name} saved.`);
       return redirect(reply, `/products/${saved}`);
     });
@@ -266,7 +273,7 @@ ${values.description ?? ''}</textarea>
   save('/products/:id');
 
   page(app, '/categories', async (req) => {
-    const cats = await categories(app);
+    const cats = await categories(app.db);
     return {
       title: 'Categories',
       here: '/products',
@@ -324,7 +331,7 @@ ${values.description ?? ''}</textarea>
 
   page(app, '/categories/:id', async (req) => {
     const id = idParam(req);
-    const c = (await categories(app)).find((x) => x.id === id);
+    const c = (await categories(app.db)).find((x) => x.id === id);
     if (!c) notFound('Category');
     return {
       title: `Category ${c.name}`,
@@ -336,24 +343,28 @@ ${values.description ?? ''}</textarea>
   const saveCat = (path: string) =>
     app.post(path, async (req, reply) => {
       const id = path.endsWith(':id') ? idParam(req) : undefined;
-      const before = id === undefined ? null : (await categories(app)).find((c) => c.id === id);
-      if (id !== undefined && !before) notFound('Category');
-      let saved: number;
+      let after: { name: string };
       try {
-        saved = await saveCategory(app.db, id, formOf(req));
+        after = await transact(app.db, async (trx) => {
+          const before = id === undefined ? null : (await categories(trx)).find((c) => c.id === id);
+          if (id !== undefined && !before) notFound('Category');
+          const saved = await saveCategory(trx, id, formOf(req));
+          const after = (await categories(trx)).find((c) => c.id === saved)!;
+          await admins.audit(
+            trx,
+            session(req),
+            id === undefined ? 'category.add' : 'category.edit',
+            `category ${saved} (${after.name})`,
+            before && { name: before.name, sort_order: before.sort_order },
+            { name: after.name, sort_order: after.sort_order },
+          );
+          return after;
+        });
       } catch (err) {
         if (err instanceof AppError && err.errors)
           throw new ConsoleRefusal(Object.values(err.errors).join(' '), 400);
         throw err;
       }
-      const after = (await categories(app)).find((c) => c.id === saved)!;
-      await admins.audit(
-        session(req),
-        id === undefined ? 'category.add' : 'category.edit',
-        `category ${saved} (${after.name})`,
-        before && { name: before.name, sort_order: before.sort_order },
-        { name: after.name, sort_order: after.sort_order },
-      );
       flash(req, `Category ${after.name} saved.`);
       return redirect(reply, '/categories');
     });
@@ -374,13 +385,15 @@ ${values.description ?? ''}</textarea>
           );
         if (!form.file) throw new ConsoleRefusal('Choose a picture to upload.', 400);
         if (!form.file.ok) throw new ConsoleRefusal(form.file.error, 400);
-        const r = await setCatalogueImage(app.db, assetDir, table, id, form.file);
-        await admins.audit(
-          session(req),
-          table === 'products' ? 'product.picture' : 'category.picture',
-          `${table === 'products' ? 'product' : 'category'} ${id}`,
-          { image: r.before },
-          { image: r.after },
+        await setCatalogueImage(app.db, assetDir, table, id, form.file, (trx, r) =>
+          admins.audit(
+            trx,
+            session(req),
+            table === 'products' ? 'product.picture' : 'category.picture',
+            `${table === 'products' ? 'product' : 'category'} ${id}`,
+            { image: r.before },
+            { image: r.after },
+          ),
         );
         flash(req, 'Picture saved.');
         return redirect(reply, `${back}/${id}`);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { transact } from '../db/dialect.ts';
 import type { PackageRequestKind, RequestStatus } from '../db/schema.ts';
 import { findRequest, paidByText, requestsWithNames } from '../repositories/network.ts';
 import { approveRequest, rejectRequest } from '../services/network.ts';
@@ -132,16 +133,20 @@ export function requestPages(app: FastifyInstance): void {
   const decide = (path: string, approve: boolean) =>
     action(app, `/requests/:id/${path}`, async (req) => {
       const id = idParam(req);
-      const before = await findRequest(app.db, id);
-      if (!before) notFound('Request');
-      const d = approve ? await approveRequest(app.db, id) : await rejectRequest(app.db, id);
-      await admins.audit(
-        session(req),
-        approve ? 'package.approve' : 'package.reject',
-        `${before.kind} request ${id} of ${d.username}`,
-        { status: before.status },
-        { status: d.status, ...(d.refunded ? { refunded: d.refunded } : {}) },
-      );
+      const d = await transact(app.db, async (trx) => {
+        const before = await findRequest(trx, id);
+        if (!before) notFound('Request');
+        const d = approve ? await approveRequest(trx, id) : await rejectRequest(trx, id);
+        await admins.audit(
+          trx,
+          session(req),
+          approve ? 'package.approve' : 'package.reject',
+          `${before.kind} request ${id} of ${d.username}`,
+          { status: before.status },
+          { status: d.status, ...(d.refunded ? { refunded: d.refunded } : {}) },
+        );
+        return d;
+      });
       return { to: `/requests/${id}`, done: `Request ${id} of ${d.username}: ${d.status}.` };
     });
   decide('approve', true);

@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { transact } from '../db/dialect.ts';
+import type { Db } from '../db/index.ts';
 import type { TicketStatus } from '../db/schema.ts';
 import { findTicket, listTickets } from '../repositories/tickets.ts';
 import { findUserById } from '../repositories/users.ts';
@@ -8,8 +10,8 @@ import { action, actionButton, BASE, csrfField, idParam, notFound, page, session
 
 const STATUSES: TicketStatus[] = ['open', 'answered', 'closed'];
 
-async function ticketState(app: FastifyInstance, id: number) {
-  const t = await findTicket(app.db, id);
+async function ticketState(db: Db, id: number) {
+  const t = await findTicket(db, id);
   if (!t) notFound('Ticket');
   return { status: t.status, answer: t.answer };
 }
@@ -109,29 +111,35 @@ export function ticketPages(app: FastifyInstance): void {
 
   action(app, '/tickets/:id/answer', async (req, form) => {
     const id = idParam(req);
-    const before = await ticketState(app, id);
-    await answerTicket(app.db, id, form.answer ?? '');
-    await admins.audit(
-      session(req),
-      'ticket.answer',
-      `ticket ${id}`,
-      before,
-      await ticketState(app, id),
-    );
+    await transact(app.db, async (trx) => {
+      const before = await ticketState(trx, id);
+      await answerTicket(trx, id, form.answer ?? '');
+      await admins.audit(
+        trx,
+        session(req),
+        'ticket.answer',
+        `ticket ${id}`,
+        before,
+        await ticketState(trx, id),
+      );
+    });
     return { to: `/tickets/${id}`, done: `Ticket #${id}: answered.` };
   });
 
   action(app, '/tickets/:id/close', async (req) => {
     const id = idParam(req);
-    const before = await ticketState(app, id);
-    await closeTicket(app.db, id);
-    await admins.audit(
-      session(req),
-      'ticket.close',
-      `ticket ${id}`,
-      before,
-      await ticketState(app, id),
-    );
+    await transact(app.db, async (trx) => {
+      const before = await ticketState(trx, id);
+      await closeTicket(trx, id);
+      await admins.audit(
+        trx,
+        session(req),
+        'ticket.close',
+        `ticket ${id}`,
+        before,
+        await ticketState(trx, id),
+      );
+    });
     return { to: `/tickets/${id}`, done: `Ticket #${id}: closed.` };
   });
 }

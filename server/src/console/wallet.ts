@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import { transact } from '../db/dialect.ts';
+import type { Db } from '../db/index.ts';
 import type { PayoutStatus } from '../db/schema.ts';
 import { parseRupees } from '../lib/money.ts';
 import { findUserByUsername } from '../repositories/users.ts';
-import { closeBinary } from '../services/binary.ts';
+import { type ClosingResult, closeBinary } from '../services/binary.ts';
 import { releasePayout, requestPayout } from '../services/payouts.ts';
 import {
   badge,
@@ -32,8 +34,8 @@ const STATUSES: PayoutStatus[] = ['pending', 'released'];
 const CLOSING_ID = /^[A-Za-z0-9.:-]{1,40}$/;
 const TODAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' });
 
-async function payoutState(app: FastifyInstance, id: number) {
-  const p = await app.db
+async function payoutState(db: Db, id: number) {
+  const p = await db
     .selectFrom('payouts')
     .select(['status', 'released_at'])
     .where('id', '=', id)
@@ -127,27 +129,35 @@ export function walletPages(app: FastifyInstance): void {
     const method = (form.method ?? '').trim() || 'Bank Transfer';
     if (method.length > 40)
       throw new ConsoleRefusal('The method can be at most 40 characters.', 400);
-    const p = await requestPayout(app.db, app.config.wallet, user, amount, method);
-    await admins.audit(session(req), 'payout.request', `payout ${p.id} of ${user.username}`, null, {
-      status: 'pending',
-      amount: p.amount,
-      fee: p.fee,
-      method: p.method,
+    const p = await transact(app.db, async (trx) => {
+      const p = await requestPayout(trx, app.config.wallet, user, amount, method);
+      await admins.audit(
+        trx,
+        session(req),
+        'payout.request',
+        `payout ${p.id} of ${user.username}`,
+        null,
+        { status: 'pending', amount: p.amount, fee: p.fee, method: p.method },
+      );
+      return p;
     });
     return { to: '/payouts', done: `Payout ${p.id} of ${user.username} requested.` };
   });
 
   action(app, '/payouts/:id/release', async (req) => {
     const id = idParam(req);
-    const before = await payoutState(app, id);
-    await releasePayout(app.db, id);
-    await admins.audit(
-      session(req),
-      'payout.release',
-      `payout ${id}`,
-      before,
-      await payoutState(app, id),
-    );
+    await transact(app.db, async (trx) => {
+      const before = await payoutState(trx, id);
+      await releasePayout(trx, id);
+      await admins.audit(
+        trx,
+        session(req),
+        'payout.release',
+        `payout ${id}`,
+        before,
+        await payoutState(trx, id),
+      );
+    });
     return { to: '/payouts', done: `Payout ${id}: released.` };
   });
 
@@ -207,12 +217,16 @@ export function walletPages(app: FastifyInstance): void {
     const id = (form.closing ?? '').trim() || TODAY.format(new Date());
     if (!CLOSING_ID.test(id))
       throw new ConsoleRefusal('A closing is 1 to 40 letters, digits, ".", ":" or "-".', 400);
-    const r = await closeBinary(app.db, app.config.wallet, id);
-    await admins.audit(session(req), 'binary.close', `closing ${id}`, null, {
-      ran: r.ran,
-      members_paid: r.membersPaid,
-      total_paid: r.totalPaid,
-    });
+    const audit = (db: Db, r: ClosingResult) =>
+      admins.audit(db, session(req), 'binary.close', `closing ${id}`, null, {
+        ran: r.ran,
+        members_paid: r.membersPaid,
+        total_paid: r.totalPaid,
+      });
+    // Batches commit one by one, so a long closing never holds the database; the entry
+    // goes with the last step, which marks the closing done.
+    const r = await closeBinary(app.db, app.config.wallet, id, undefined, audit);
+    if (!r.ran) await audit(app.db, r);
     return {
       to: '/closings',
       done: r.ran

@@ -1,6 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import { isPostgres, transact } from './dialect.ts';
-import type { Db } from './index.ts';
+import { checkpointInBackground, type Db } from './index.ts';
 
 let grouped = true;
 
@@ -30,7 +30,10 @@ export class WriteBatcher {
   private queue: Item[] = [];
   private scheduled = false;
 
-  constructor(private readonly db: Db) {}
+  constructor(private readonly db: Db) {
+    // The commits of the batches stay short: checkpoints run in a thread of their own.
+    checkpointInBackground(db);
+  }
 
   run<T>(work: (trx: Db) => Promise<T>): Promise<T> {
     // PostgreSQL commits concurrent transactions of a pool together by itself, and one

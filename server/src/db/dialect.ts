@@ -60,23 +60,69 @@ function sqlState(err: unknown): string | undefined {
   return typeof code === 'string' ? code : undefined;
 }
 
+/** What the outermost transaction of a `transact` carries for the work nested in it. */
+interface Outer {
+  root: Kysely<any>;
+  afterCommit: ((root: Kysely<any>) => void)[];
+}
+
+const outers = new WeakMap<object, Outer>();
+let savepoints = 0;
+
 /**
  * Runs `work` in a transaction. On PostgreSQL a transaction chosen as a deadlock victim
  * is run again (a few times, after a short random pause): its work reads the database
  * afresh, so running it again is safe.
+ *
+ * Called with a transaction, `work` joins it under a savepoint: its writes commit or roll
+ * back with the caller's (an audit entry written after a service call, say), and a
+ * failure inside undoes only `work`'s own writes, for a caller that catches it.
  */
 export async function transact<D, T>(
   db: Kysely<D>,
   work: (trx: Kysely<D>) => Promise<T>,
 ): Promise<T> {
+  if (db.isTransaction) return inSavepoint(db, work);
   for (let attempt = 1; ; attempt++) {
+    const outer: Outer = { root: db, afterCommit: [] };
     try {
-      return await db.transaction().execute(work);
+      const result = await db.transaction().execute((trx) => {
+        outers.set(trx, outer);
+        return work(trx);
+      });
+      for (const effect of outer.afterCommit) effect(db);
+      return result;
     } catch (err) {
       if (attempt >= MAX_ATTEMPTS || !RETRYABLE.has(sqlState(err) ?? '')) throw err;
       await sleep(Math.random() * 10 * attempt);
     }
   }
+}
+
+async function inSavepoint<D, T>(trx: Kysely<D>, work: (trx: Kysely<D>) => Promise<T>) {
+  const name = sql.id(`nested_${++savepoints}`);
+  await sql`savepoint ${name}`.execute(trx);
+  try {
+    const result = await work(trx);
+    await sql`release savepoint ${name}`.execute(trx);
+    return result;
+  } catch (err) {
+    // When even this fails the connection is gone, and the whole transaction with it.
+    await sql`rollback to savepoint ${name}`.execute(trx).catch(() => undefined);
+    throw err;
+  }
+}
+
+/**
+ * Runs `effect` with the database (never a transaction) once the `transact` that `db`
+ * belongs to has committed, and not at all when it rolls back; at once when `db` is
+ * not a transaction of `transact`. For in-memory state that must follow committed data
+ * and is harmless to touch once too often (a savepoint rolled back keeps its effects).
+ */
+export function afterCommit<D>(db: Kysely<D>, effect: (root: Kysely<D>) => void): void {
+  const outer = db.isTransaction ? outers.get(db) : undefined;
+  if (outer) outer.afterCommit.push(effect as (root: Kysely<any>) => void);
+  else effect(db);
 }
 
 /** Too long, out of range, or a NUL character in text: values PostgreSQL refuses and SQLite keeps. */

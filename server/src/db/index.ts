@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import SQLite from 'better-sqlite3';
 import {
   CompiledQuery,
@@ -41,10 +42,13 @@ export function sqlitePathFromUrl(url: string): string {
  * so keep one per SQL text. The set of distinct SQL texts is small and fixed
  * by the code (values travel as parameters), so the cache stays bounded.
  */
-function withStatementCache(raw: SQLite.Database): SqliteDatabase {
+function withStatementCache(raw: SQLite.Database, onClose: () => void): SqliteDatabase {
   const cache = new Map<string, SqliteStatement>();
   return {
-    close: () => raw.close(),
+    close: () => {
+      onClose();
+      raw.close();
+    },
     get inTransaction() {
       return raw.inTransaction;
     },
@@ -93,6 +97,29 @@ class TransactionalDdlSqliteDialect extends SqliteDialect {
 }
 
 const changeCounters = new WeakMap<Db, () => number>();
+const checkpointers = new WeakMap<Db, () => void>();
+
+/** How often the checkpoint thread looks at the log when it last found nothing to copy. */
+const CHECKPOINT_IDLE_MS = 20;
+/** Pages in the log past which the checkpoint thread makes the log start afresh. */
+const CHECKPOINT_RESTART_PAGES = 4000;
+/**
+ * Frames (pages) in the log past which the writer checkpoints itself after all, as SQLite
+ * does by default at 1000: only reached if the checkpoint thread stops keeping up.
+ */
+const CHECKPOINT_BACKSTOP_PAGES = 20_000;
+
+/**
+ * Moves the checkpoints of a SQLite database (copying the write-ahead log into the
+ * database file, with its fsyncs) from the commits into a thread of their own. Without
+ * it every thousandth page written makes one commit copy and sync the whole log on the
+ * main thread: under a stream of transfers those commits took 30 to 50 ms, a tenth of
+ * them, and every request waited behind them. Durability is the same: the checkpoint
+ * syncs as the writer's `synchronous` setting says. PostgreSQL: nothing to do.
+ */
+export function checkpointInBackground(db: Db): void {
+  checkpointers.get(db)?.();
+}
 
 /**
  * A number that changes whenever another process (another server, the admin command)
@@ -133,8 +160,29 @@ export function createDb(config: Pick<Config, 'databaseUrl'> & { dbPoolSize?: nu
   raw.pragma('synchronous = NORMAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
+  let worker: Worker | undefined;
   const db = new Kysely<Database>({
-    dialect: new TransactionalDdlSqliteDialect({ database: withStatementCache(raw) }),
+    dialect: new TransactionalDdlSqliteDialect({
+      database: withStatementCache(raw, () => worker?.postMessage('close')),
+    }),
+  });
+  checkpointers.set(db, () => {
+    if (worker || !raw.open || raw.memory) return;
+    worker = new Worker(new URL('./checkpoint-worker.mjs', import.meta.url), {
+      workerData: {
+        file,
+        synchronous: raw.pragma('synchronous', { simple: true }),
+        busyMs: 5000,
+        idleMs: CHECKPOINT_IDLE_MS,
+        restartPages: CHECKPOINT_RESTART_PAGES,
+      },
+      // Plain JavaScript: it needs none of the parent's loaders (tsx).
+      execArgv: [],
+    });
+    worker.unref();
+    // A thread that failed to start leaves the writer checkpointing as before.
+    worker.on('error', () => raw.open && raw.pragma('wal_autocheckpoint = 1000'));
+    raw.pragma(`wal_autocheckpoint = ${CHECKPOINT_BACKSTOP_PAGES}`);
   });
   // Reading data_version takes a lock on the WAL index, so under load it is read at
   // most once per 2 ms: another process's commit shows within that window.

@@ -1,12 +1,16 @@
+import { afterCommit } from '../db/dialect.ts';
 import { type Db, externalChangesSeen, externalVersion, learnsChangesLate } from '../db/index.ts';
 
 /** Changes made by this process that caches of a topic must see (stock taken at checkout). */
 const topicVersions = new WeakMap<Db, Map<string, number>>();
 
+/** Called with a transaction, the caches learn of the change once it has committed. */
 export function topicChanged(db: Db, topic: string): void {
-  let versions = topicVersions.get(db);
-  if (!versions) topicVersions.set(db, (versions = new Map()));
-  versions.set(topic, (versions.get(topic) ?? 0) + 1);
+  afterCommit(db, (root) => {
+    let versions = topicVersions.get(root);
+    if (!versions) topicVersions.set(root, (versions = new Map()));
+    versions.set(topic, (versions.get(topic) ?? 0) + 1);
+  });
 }
 
 function topicVersion(db: Db, topic: string | undefined): number {

@@ -21,20 +21,22 @@ export async function saveKyc(db: Db, row: Insertable<KycRecordsTable>): Promise
 
 /**
  * Moves a record from "pending" to a decision; false when it was not pending (already
- * decided, changed meanwhile or absent).
+ * decided or absent) or, given `submittedAt`, was sent again since that time.
  */
 export async function decideKyc(
   db: Db,
   userId: number,
   status: Exclude<KycStatus, 'pending'>,
   note: string | null,
+  submittedAt?: string,
 ): Promise<boolean> {
-  const r = await db
+  let q = db
     .updateTable('kyc_records')
     .set({ status, note, decided_at: new Date().toISOString() })
     .where('user_id', '=', userId)
-    .where('status', '=', 'pending')
-    .executeTakeFirst();
+    .where('status', '=', 'pending');
+  if (submittedAt !== undefined) q = q.where('submitted_at', '=', submittedAt);
+  const r = await q.executeTakeFirst();
   return Number(r.numUpdatedRows) === 1;
 }
 

@@ -1,7 +1,7 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
-import { uniqueRuleBroken } from '../db/dialect.ts';
+import { transact, uniqueRuleBroken } from '../db/dialect.ts';
 import { isCommonPassword } from '../lib/common-passwords.ts';
 import { AppError } from '../lib/errors.ts';
 import { LoginGate } from '../lib/login-gate.ts';
@@ -86,14 +86,19 @@ export class AdminService {
     });
     if ('refused' in outcome) return outcome;
     const token = newToken();
-    await insertAdminSession(this.ctx.db, outcome.user.id, tokenHash(token), newToken());
-    await appendAudit(this.ctx.db, {
-      admin_id: outcome.user.id,
-      admin_name: outcome.user.name,
-      action: 'signin',
-      target: `admin ${outcome.user.name}`,
-      before: null,
-      after: JSON.stringify({ address }),
+    const admin = outcome.user;
+    await transact(this.ctx.db, async (trx) => {
+      await insertAdminSession(trx, admin.id, tokenHash(token), newToken());
+      await this.audit(
+        trx,
+        { adminId: admin.id, name: admin.name },
+        'signin',
+        `admin ${admin.name}`,
+        null,
+        {
+          address,
+        },
+      );
     });
     return { token };
   }
@@ -113,8 +118,10 @@ export class AdminService {
   }
 
   async logout(session: AdminSession): Promise<void> {
-    await endAdminSessions(this.ctx.db, { sessionId: session.sessionId });
-    await this.audit(session, 'signout', `admin ${session.name}`, null, null);
+    await transact(this.ctx.db, async (trx) => {
+      await endAdminSessions(trx, { sessionId: session.sessionId });
+      await this.audit(trx, session, 'signout', `admin ${session.name}`, null, null);
+    });
   }
 
   /** Whether a form's CSRF token is the session's, compared in constant time. */
@@ -141,26 +148,29 @@ export class AdminService {
     const problem = adminPasswordProblem(next, confirm);
     if (problem) return problem;
     if (next === current) return 'The new password must differ from the current one.';
-    await setAdminPassword(
-      this.ctx.db,
-      admin.id,
-      await this.ctx.hasher.hash(next, this.ctx.config.scryptCost),
-      false,
-    );
-    await endAdminSessions(this.ctx.db, { adminId: admin.id, keep: session.sessionId });
-    await this.audit(session, 'password.change', `admin ${admin.name}`, null, null);
+    const hash = await this.ctx.hasher.hash(next, this.ctx.config.scryptCost);
+    await transact(this.ctx.db, async (trx) => {
+      await setAdminPassword(trx, admin.id, hash, false);
+      await endAdminSessions(trx, { adminId: admin.id, keep: session.sessionId });
+      await this.audit(trx, session, 'password.change', `admin ${admin.name}`, null, null);
+    });
     return undefined;
   }
 
-  /** One entry of the append-only audit log: who did what to which object, before and after. */
+  /**
+   * One entry of the append-only audit log: who did what to which object, before and
+   * after. Written through `db`, the transaction of the action it records, so neither
+   * is kept without the other.
+   */
   async audit(
+    db: Db,
     session: Pick<AdminSession, 'adminId' | 'name'>,
     action: string,
     target: string,
     before: unknown,
     after: unknown,
   ): Promise<void> {
-    await appendAudit(this.ctx.db, {
+    await appendAudit(db, {
       admin_id: session.adminId,
       admin_name: session.name,
       action,

@@ -23,7 +23,7 @@ export async function setUserBlocked(
   blocked: boolean,
 ): Promise<{ username: string; wasBlocked: boolean }> {
   const user = await userNamed(db, username);
-  await db.transaction().execute(async (trx) => {
+  await transact(db, async (trx) => {
     await updateUser(trx, user.id, { blocked: blocked ? 1 : 0 });
     if (blocked) await endSessions(trx, { userId: user.id }, 'blocked');
   });

@@ -32,12 +32,14 @@ export function binaryBonus(left: number, right: number, rate: number, cap: numb
  * BV, the rest carries forward, and the bonus is one "binary_bonus" entry on the bonus
  * balance, all in one transaction per batch. A finished closing is never run again; one
  * that was killed is resumed, and the entry references keep anyone from being paid twice.
+ * `finish` runs in the transaction that marks the closing done (the console's audit entry).
  */
 export async function closeBinary(
   db: Db,
   wallet: Config['wallet'],
   id: string,
   batchSize = BATCH,
+  finish?: (trx: Db, result: ClosingResult) => Promise<void>,
 ): Promise<ClosingResult> {
   await db
     .insertInto('binary_closings')
@@ -116,23 +118,26 @@ export async function closeBinary(
     });
   }
 
-  const paid = await db
-    .selectFrom('wallet_ledger')
-    .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('amount').as('sum')])
-    .where('ref', 'like', `binary:${id}:%`)
-    .executeTakeFirstOrThrow();
-  const result = { membersPaid: Number(paid.n), totalPaid: Number(paid.sum ?? 0) };
-  await db
-    .updateTable('binary_closings')
-    .set({
-      status: 'done',
-      members_paid: result.membersPaid,
-      total_paid: result.totalPaid,
-      finished_at: new Date().toISOString(),
-    })
-    .where('id', '=', id)
-    .execute();
-  return { id, ran: true, ...result };
+  return transact(db, async (trx) => {
+    const paid = await trx
+      .selectFrom('wallet_ledger')
+      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('amount').as('sum')])
+      .where('ref', 'like', `binary:${id}:%`)
+      .executeTakeFirstOrThrow();
+    const result = { id, ran: true, membersPaid: Number(paid.n), totalPaid: Number(paid.sum ?? 0) };
+    await trx
+      .updateTable('binary_closings')
+      .set({
+        status: 'done',
+        members_paid: result.membersPaid,
+        total_paid: result.totalPaid,
+        finished_at: new Date().toISOString(),
+      })
+      .where('id', '=', id)
+      .execute();
+    await finish?.(trx, result);
+    return result;
+  });
 }
 
 /** The closing id of the timer's period that contains `at`. */

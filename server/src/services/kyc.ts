@@ -192,21 +192,29 @@ function lockedKyc(db: Db, userId: number) {
   ).executeTakeFirst();
 }
 
-/** The administrator's decision on a waiting record: "approved", or "deleted" (rejected). */
+/**
+ * The administrator's decision on a waiting record: "approved", or "deleted" (rejected).
+ * `seen`: the sending time of the record the administrator reviewed; when given, a record
+ * the member has sent again since then is refused instead of decided unseen.
+ */
 export async function decideKycOf(
   db: Db,
   username: string,
   approve: boolean,
   note: string | null = null,
+  seen?: string,
 ): Promise<KycDecision> {
   const user = await findUserByUsername(db, username.trim().toLowerCase());
   if (!user) throw new KycNotFound(`user "${username}" not found`);
+  const status = approve ? 'approved' : 'deleted';
+  if (await decideKyc(db, user.id, status, note, seen)) return { username: user.username, status };
   const k = await findKyc(db, user.id);
   if (!k) throw new KycNotFound(`user "${user.username}" has no KYC record`);
-  const status = approve ? 'approved' : 'deleted';
-  if (!(await decideKyc(db, user.id, status, note)))
+  if (k.status === 'pending')
     refuse(
-      `the KYC of ${user.username} is ${k.status === 'deleted' ? 'rejected' : k.status}, not waiting for review`,
+      `the KYC of ${user.username} was sent again after you opened it; please review it again`,
     );
-  return { username: user.username, status };
+  refuse(
+    `the KYC of ${user.username} is ${k.status === 'deleted' ? 'rejected' : k.status}, not waiting for review`,
+  );
 }

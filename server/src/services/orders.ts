@@ -63,7 +63,7 @@ export async function approveOrder(db: Db, id: number) {
  */
 export async function deleteOrder(db: Db, id: number) {
   const order = await existingOrder(db, id);
-  await db.transaction().execute(async (trx) => {
+  await transact(db, async (trx) => {
     if (!(await orders.markOrderDeleted(trx, order.id))) return;
     for (const item of await orders.listItemsOfOrders(trx, [order.id]))
       await returnStock(trx, item.product_id, item.qty);

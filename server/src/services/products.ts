@@ -1,3 +1,4 @@
+import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { topicChanged } from '../lib/cache.ts';
 import { refuse } from '../lib/errors.ts';
@@ -141,16 +142,22 @@ export async function setCatalogueImage(
   table: 'products' | 'categories',
   id: number,
   picture: { buffer: Buffer; kind: ImageKind },
+  /** Runs in the transaction that points the row at the picture (the console's audit entry). */
+  finish?: (trx: Db, change: { before: string | null; after: string }) => Promise<void>,
 ): Promise<{ before: string | null; after: string }> {
   const row = await db.selectFrom(table).select('image').where('id', '=', id).executeTakeFirst();
   if (!row) refuse(`${table === 'products' ? 'product' : 'category'} ${id} not found`);
   const stored = await storeUpload(assetDir, picture.buffer, picture.kind);
+  const change = { before: row.image, after: stored.name };
   try {
-    await db.updateTable(table).set({ image: stored.name }).where('id', '=', id).execute();
+    await transact(db, async (trx) => {
+      await trx.updateTable(table).set({ image: stored.name }).where('id', '=', id).execute();
+      await finish?.(trx, change);
+    });
   } catch (err) {
     await stored.discard();
     throw err;
   }
   topicChanged(db, STOCK_TOPIC);
-  return { before: row.image, after: stored.name };
+  return change;
 }

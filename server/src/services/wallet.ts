@@ -52,6 +52,15 @@ const activeMember = prepared((db, p: { username: string }) =>
 type TransferOutcome = PinOutcome | 'legacy' | 'short';
 
 /**
+ * A transfer's reference: the time in milliseconds, then 48 random bits, in hexadecimal.
+ * References in time order are added at the end of the ledger's unique index on them, so
+ * a commit of a hundred transfers rewrites a page or two of it instead of one per entry.
+ */
+function transferRef(): string {
+  return Date.now().toString(16).padStart(12, '0') + randomHex(6);
+}
+
+/**
  * A transfer between two members in one transaction (group committed with the other
  * writes of the moment on SQLite): the PIN attempt is counted and checked, then the two
  * entries of one reference are written, the sender's debit first, so a short balance
@@ -63,7 +72,7 @@ function writeTransfer(
   pins: PinGuard | undefined,
   t: { fromId: number; toId: number; amount: number; note: string; pin: string },
 ): Promise<TransferOutcome> {
-  const ref = randomHex(12);
+  const ref = transferRef();
   return writes.run(async (trx) => {
     if (pins) {
       const checked = await pins.attempt(trx, t.fromId, t.pin);

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/navigation/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { WELCOME_KEY } from '@/state/storageKeys';
 
+import { usePagerRest } from './usePagerRest';
 import { pageIndexAt, WELCOME_PAGES } from './welcome.logic';
 
 export function useWelcomeModel(pageWidth: number) {
@@ -21,10 +22,13 @@ export function useWelcomeModel(pageWidth: number) {
     (offsetX: number) => setPageIndex(pageIndexAt(offsetX, pageWidth, WELCOME_PAGES.length)),
     [pageWidth],
   );
+  const { scrollProps: pagerProps, forgetPending } = usePagerRest(handlePagerRest);
 
   const handleNext = useCallback(async () => {
     if (pageIndex < lastPage) {
       const next = pageIndex + 1;
+      // A rest still to be reported from an earlier scroll would name the page being left.
+      forgetPending();
       pagerRef.current?.scrollTo({ x: next * pageWidth, animated: true });
       setPageIndex(next);
       return;
@@ -41,7 +45,13 @@ export function useWelcomeModel(pageWidth: number) {
     }
     // Replaced, so that going back from the login screen leaves the app.
     navigation.replace('Login');
-  }, [pageIndex, lastPage, pageWidth, navigation]);
+  }, [pageIndex, lastPage, pageWidth, navigation, forgetPending]);
 
-  return { pagerRef, pageIndex, isLastPage: pageIndex === lastPage, handlePagerRest, handleNext };
+  return {
+    pagerRef,
+    pagerProps,
+    pageIndex,
+    isLastPage: pageIndex === lastPage,
+    handleNext,
+  };
 }

@@ -13,7 +13,6 @@ import { Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { colors } from '@/theme';
 
-import { usePagerRestProps } from './usePagerRestProps';
 import { WELCOME_PAGES } from './welcome.logic';
 import { useWelcomeModel } from './WelcomeModel';
 
@@ -21,8 +20,7 @@ const PAGE_BANDS = [colors.white, colors.blush, colors.white, colors.blush, colo
 
 export function WelcomeScreen() {
   const { width } = useWindowDimensions();
-  const { pagerRef, pageIndex, isLastPage, handlePagerRest, handleNext } = useWelcomeModel(width);
-  const pagerRest = usePagerRestProps(handlePagerRest);
+  const { pagerRef, pagerProps, pageIndex, isLastPage, handleNext } = useWelcomeModel(width);
 
   return (
     <Screen>
@@ -34,7 +32,7 @@ export function WelcomeScreen() {
         // Reachable by keyboard in the browser, where the arrow keys page it.
         tabIndex={0}
         style={styles.pager}
-        {...pagerRest}
+        {...pagerProps}
       >
         {WELCOME_PAGES.map((page) => (
           <LinearGradient key={page.title} colors={PAGE_BANDS} style={[styles.page, { width }]}>

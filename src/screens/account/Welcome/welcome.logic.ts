@@ -1,4 +1,14 @@
+import type { ScrollViewProps } from 'react-native';
+
 export type WelcomePage = { title: string; picture: number; body: string };
+
+/** How the pager tells the screen that it has come to rest, the same on every platform. */
+export type PagerRest = {
+  /** For the pager's ScrollView: they report each rest with the pager's offset. */
+  scrollProps: ScrollViewProps;
+  /** Drops a rest not yet reported: the app is about to move the pager itself. */
+  forgetPending(): void;
+};
 
 export const WELCOME_PAGES: WelcomePage[] = [
   {
@@ -32,4 +42,10 @@ export function pageIndexAt(offsetX: number, pageWidth: number, pageCount: numbe
   if (pageWidth <= 0) return 0;
   const index = Math.round(offsetX / pageWidth);
   return Math.min(Math.max(index, 0), pageCount - 1);
+}
+
+/** Whether an offset lies on a page edge, give or take a pixel (screens with fractional pixels). */
+export function isOnPageEdge(offsetX: number, pageWidth: number): boolean {
+  if (pageWidth <= 0) return false;
+  return Math.abs(offsetX - Math.round(offsetX / pageWidth) * pageWidth) <= 1;
 }

@@ -35,7 +35,7 @@ export function MLMKycUploadScreen({ route }: MLMDrawerScreenProps<'MLMKyc'>) {
           title={`KYC ${statusLabel(model.status)}`}
           titleBefore={
             model.status === 'approved' ? (
-              <View style={styles.tick} accessibilityLabel="Approved" accessible>
+              <View style={styles.tick} accessible role="img" accessibilityLabel="Approved">
                 <Icon family="Ionicons" name="checkmark" size={16} color={colors.white} />
               </View>
             ) : undefined

@@ -18,7 +18,7 @@ type Props = {
 /** The bottom sheet of the three quick tiles: KYC state, referral link, transferable amount. */
 export function DashboardInfoSheet({ kind, record, onClose, onReferralPress }: Props) {
   return (
-    <BottomSheet onClose={onClose} testID="dashboard-info">
+    <BottomSheet label={infoTitle(kind)} onClose={onClose} testID="dashboard-info">
       <SheetHeader title={infoTitle(kind)} onClose={onClose} />
       <View style={styles.body}>
         {kind === 'kyc' && <KycBody kycStatus={record?.kyc_status ?? 'null'} />}

@@ -98,7 +98,10 @@ test('from the tree, paid by proof: the place is sent, the PIN typed before swit
   expect(field('Placement Id')).toBeDisabled();
   await fillPerson(user);
   await user.type(field('Security Pin'), '1111');
+  expect(screen.getByRole('radio', { name: 'Wallet' })).toBeChecked();
   await user.press(screen.getByRole('radio', { name: 'Payment Proof' }));
+  expect(screen.getByRole('radio', { name: 'Payment Proof' })).toBeChecked();
+  expect(screen.getByRole('radio', { name: 'Wallet' })).not.toBeChecked();
   expect(screen.queryByLabelText('Security Pin')).toBeNull();
   await user.type(field('Transaction Id'), 'UTR9');
   platformDouble.scriptPick({

@@ -1,5 +1,4 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
 
 import { BackButton } from '@/components/BackButton';
 import { FieldMessage } from '@/components/FieldMessage';
@@ -7,6 +6,7 @@ import { FormTextField } from '@/components/FormTextField';
 import { GradientButton } from '@/components/GradientButton';
 import { Icon } from '@/components/icons';
 import { PhotoUploadBox } from '@/components/PhotoUploadBox';
+import { RadioGroup, RadioOption } from '@/components/RadioOption';
 import { Screen } from '@/components/Screen';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TextField } from '@/components/TextField';
@@ -18,6 +18,11 @@ import { balanceText, type PaymentMode } from './memberSignUp.logic';
 import { useMLMSignUpModel } from './MLMSignUpModel';
 import { PackageDialog } from './PackageDialog';
 import { VerificationDialog } from './VerificationDialog';
+
+const PAYMENT_MODES: readonly { mode: PaymentMode; label: string }[] = [
+  { mode: 'ewallet', label: 'Wallet' },
+  { mode: 'payment_proof', label: 'Payment Proof' },
+];
 
 const appIcon = require('@/images/logo.png') as number;
 
@@ -101,20 +106,16 @@ export function MLMSignUpScreen() {
         )}
 
         <Text style={styles.section}>Payment Method</Text>
-        <RadioButton.Group
-          value={model.mode}
-          onValueChange={(value) => model.setMode(value as PaymentMode)}
-        >
-          <View style={styles.radios}>
-            <RadioButton.Item label="Wallet" value="ewallet" mode="android" style={styles.radio} />
-            <RadioButton.Item
-              label="Payment Proof"
-              value="payment_proof"
-              mode="android"
-              style={styles.radio}
+        <RadioGroup label="Payment Method" style={styles.radios}>
+          {PAYMENT_MODES.map(({ mode, label }) => (
+            <RadioOption
+              key={mode}
+              label={label}
+              checked={model.mode === mode}
+              onPress={() => model.setMode(mode)}
             />
-          </View>
-        </RadioButton.Group>
+          ))}
+        </RadioGroup>
 
         {model.mode === 'ewallet' ? (
           <>
@@ -198,7 +199,6 @@ const styles = StyleSheet.create({
     fontWeight: fontWeight.bold,
     color: colors.text,
   },
-  radios: { flexDirection: 'row' },
-  radio: { paddingHorizontal: 0 },
+  radios: { flexDirection: 'row', gap: spacing.xl, marginTop: spacing.xs },
   submit: { marginTop: spacing.xl },
 });

@@ -14,7 +14,12 @@ export function VerificationDialog({
   onClose: () => void;
 }) {
   return (
-    <CenteredDialog visible={visible} onClose={onClose} testID="verification-dialog">
+    <CenteredDialog
+      visible={visible}
+      label="Verification Pending"
+      onClose={onClose}
+      testID="verification-dialog"
+    >
       <IconButton
         icon={{ family: 'Ionicons', name: 'close' }}
         label="Close"
@@ -48,7 +53,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.pill,
     overflow: 'hidden',
     fontSize: fontSize.md,
-    color: colors.accent,
+    color: colors.accentText,
     backgroundColor: colors.cream,
   },
 });

@@ -31,7 +31,7 @@ export function MLMTreeScreen() {
         />
         {model.busy && (
           <View style={styles.overlay} testID="tree-busy">
-            <ActivityIndicator size="large" color={colors.white} />
+            <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
           </View>
         )}
       </View>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { GradientButton } from '@/components/GradientButton';
 import { IconButton } from '@/components/IconButton';
-import { Icon } from '@/components/icons';
+import { RadioGroup, RadioOption } from '@/components/RadioOption';
 import { showToast } from '@/platform/toast';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
@@ -63,36 +63,36 @@ export function PackageBottomModal({
         </Text>
       </View>
       {loading || packages === null ? (
-        <ActivityIndicator size="large" color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator
+          size="large"
+          color={colors.primary}
+          accessibilityLabel="Loading packages"
+          style={styles.spinner}
+        />
       ) : (
         <ScrollView style={styles.list}>
-          {packages.map((item, index) => {
-            const selected = chosen !== null && chosen.package_id === item.package_id;
-            return (
-              <Pressable
-                key={`${item.package_id}:${index}`}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                accessibilityLabel={item.name}
-                onPress={() =>
-                  setChosen({ package_id: item.package_id, enc_productid: item.enc_productid })
-                }
-                style={[styles.card, selected && styles.cardChosen]}
-              >
-                <Icon
-                  family="MaterialCommunityIcons"
-                  name={selected ? 'radiobox-marked' : 'radiobox-blank'}
-                  size={22}
-                  color={selected ? colors.primary : colors.muted}
-                />
-                <View style={styles.cardText}>
-                  <Text style={styles.name}>{item.name}</Text>
-                  <Text style={styles.bv}>{`BV ${item.bv}`}</Text>
-                </View>
-                <Text style={styles.amount}>{`₹ ${item.amount}`}</Text>
-              </Pressable>
-            );
-          })}
+          <RadioGroup label="Select Business Package">
+            {packages.map((item, index) => {
+              const selected = chosen !== null && chosen.package_id === item.package_id;
+              return (
+                <RadioOption
+                  key={`${item.package_id}:${index}`}
+                  label={item.name}
+                  checked={selected}
+                  onPress={() =>
+                    setChosen({ package_id: item.package_id, enc_productid: item.enc_productid })
+                  }
+                  style={[styles.card, selected && styles.cardChosen]}
+                >
+                  <View style={styles.cardText}>
+                    <Text style={styles.name}>{item.name}</Text>
+                    <Text style={styles.bv}>{`BV ${item.bv}`}</Text>
+                  </View>
+                  <Text style={styles.amount}>{`₹ ${item.amount}`}</Text>
+                </RadioOption>
+              );
+            })}
+          </RadioGroup>
         </ScrollView>
       )}
       <GradientButton label="BUY" onPress={buy} />
@@ -106,9 +106,6 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: spacing.xxxl },
   list: { maxHeight: 380 },
   card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
     padding: spacing.lg,
     marginBottom: spacing.md,
     borderWidth: 1,

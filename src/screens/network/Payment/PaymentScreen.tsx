@@ -20,7 +20,7 @@ export type PaymentScreenProps = {
 export function PaymentScreen(props: PaymentScreenProps) {
   const payment = usePaymentModel(props);
   return (
-    <BottomSheet onClose={payment.close} testID="package-payment">
+    <BottomSheet label="Payment Details" onClose={payment.close} testID="package-payment">
       <SuccessPopup visible={payment.purchased} message="Successfully Purchased Package" />
       <View style={styles.heading}>
         <Icon
