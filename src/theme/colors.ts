@@ -19,7 +19,8 @@ export const colors = {
   text: '#212121',
   textStrong: '#000000',
   textSoft: '#424242',
-  muted: '#757575',
+  /** Secondary text: dark enough to read on white and on every light canvas below (4.6:1 at least). */
+  muted: '#6E6E6E',
   border: '#E0E0E0',
   outline: '#79747E',
 
@@ -56,8 +57,9 @@ export const colors = {
   debit: '#D32F2F',
 
   // Member states in the reports: active or paid out, inactive, waiting
-  memberActive: '#1DB954',
-  memberInactive: '#EC2D01',
+  // The report greens and reds, darkened just enough to read as text on white (4.5:1).
+  memberActive: '#15883E',
+  memberInactive: '#E42B01',
   memberWaiting: '#f39c12',
   whatsApp: '#25D366',
 

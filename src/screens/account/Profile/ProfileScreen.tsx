@@ -136,8 +136,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   userName: { marginTop: 10, fontSize: 20, fontWeight: '800', color: colors.text },
-  // The muted grey is too light on the warm canvas (4.3:1); the soft text colour reads.
-  fullName: { marginTop: 2, fontSize: 15, color: colors.textSoft },
+  fullName: { marginTop: 2, fontSize: 15, color: colors.muted },
   shareButton: {
     flexDirection: 'row',
     alignItems: 'center',
