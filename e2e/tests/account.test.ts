@@ -180,37 +180,6 @@ test('a wrong password shows the server’s message once and keeps the form; the
   assert.equal(loginCalls.length, 2, 'the reload signs in without a login request');
 });
 
-test('a login the store never answers ends after the time limit; pressed again, it signs in', async ({
-  page,
-  shopper,
-}) => {
-  // The first login request is held and never answered, like a store that went quiet.
-  let held = false;
-  await page.route('**/api/auth/login', async (route) => {
-    if (held) return route.continue();
-    held = true;
-  });
-  await page.clock.install();
-  await openApp(page);
-  const username = textField(page, 'Username');
-  await username.waitFor({ timeout: APP_START_TIMEOUT });
-  await username.fill(shopper.username);
-  await textField(page, 'Password').fill(shopper.password);
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  const overlay = page.getByText('Loading...', { exact: true });
-  await overlay.waitFor();
-
-  await page.clock.fastForward(29_000);
-  assert.equal(await overlay.count(), 1, 'still waiting before the limit');
-  await page.clock.fastForward(1_000);
-  await overlay.waitFor({ state: 'detached' });
-  assert.equal(await page.getByRole('alert').count(), 0, 'no toast');
-  assert.equal(await username.inputValue(), shopper.username);
-
-  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
-  await tabButton(page, 'Home').waitFor({ timeout: APP_START_TIMEOUT });
-});
-
 type SignUpAnswer = {
   success: boolean;
   username?: string;

@@ -295,20 +295,21 @@ test("an admin releases a payout a member asked for, which the member's payout r
   test.setTimeout(150_000);
   const member = await newShopper({ fullName: 'Zoya Earner' });
   const token = await activeMember(member);
-  // A leg on each side and a closing: the binary bonus the payout is paid from.
+  // A leg on each side and a closing: the binary bonus the payout is paid from. Each
+  // registration takes the first free place under the member (the left, then the right),
+  // and a place another test's shopper took first only moves it further down.
   const { packages } = (await (
     await fetch(new URL('api/home/package_details', e2eEnv.apiUrl), {
       method: 'POST',
       headers: { 'Api-key': e2eEnv.apiKey, Authorizations: token },
     })
   ).json()) as { packages: { package_id: number }[] };
-  for (const position of ['1', '2']) {
+  for (const side of ['Left', 'Right']) {
     const leg = `leg-${randomInt(1e8, 9e8)}`;
     const reply = await apiForm<{ username?: string }>('api/home/mlm_signup', token, {
       sponsor_name: member.username,
-      full_name: `Leg ${position}`,
-      placement_name: member.username,
-      position,
+      full_name: `${side} Leg`,
+      position: '',
       transaction_id: `UTR-LEG-${leg}`,
       email: `${leg}@kovanta.test`,
       mobile: `8${String(randomInt(0, 1e9)).padStart(9, '0')}`,

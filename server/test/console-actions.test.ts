@@ -44,9 +44,14 @@ describe('orders', () => {
     assert.match(bad.body, /must be one of/);
   });
 
-  it('deletes an order once; a deleted order is not approved again', async () => {
+  it('deletes an order once, its pieces back in the stock the app shows; a deleted order is not approved again', async () => {
+    const stock = async () =>
+      Number((await s.post('/api/home/all_products', {}, asha)).json().all_products[0].quantity);
+    const before = await stock();
     const id = await placeOrder(asha);
+    assert.equal(await stock(), before - 1);
     await act(ops, `/admin/orders/${id}/delete`);
+    assert.equal(await stock(), before);
     assert.equal((await lastAudit()).action, 'order.delete');
     const again = await ops.post(`/admin/orders/${id}/approve`);
     assert.equal(again.statusCode, 409);
@@ -152,9 +157,13 @@ describe('members', () => {
   it('blocks a member, whose app session ends, and unblocks them', async () => {
     const token = await s.login('asha');
     const id = await userId('asha');
+    assert.equal((await s.get('/api/home/mlm_dashboard', token)).json().success, true);
     await act(ops, `/admin/members/${id}/block`);
     const status = await s.get('/api/home/block_status', token);
     assert.equal(status.json().block_status, '1');
+    // The token stops working at once, not only once the app has noticed the block.
+    const refused = await s.get('/api/home/mlm_dashboard', token);
+    assert.notEqual(refused.json().success, true, refused.body);
     assert.deepEqual((await lastAudit()).after, { blocked: true });
     await act(ops, `/admin/members/${id}/unblock`);
     assert.deepEqual((await lastAudit()).before, { blocked: true });
@@ -165,7 +174,8 @@ describe('members', () => {
 /** Every console action, each with a target that exists. */
 async function allActions(): Promise<[string, Record<string, string>][]> {
   const order = await placeOrder(demo);
-  const request = await buyPackage(asha);
+  // The block above ended every earlier session of asha.
+  const request = await buyPackage(await s.login('asha'));
   const member = await userId('demo');
   return [
     [`/admin/orders/${order}/approve`, {}],

@@ -142,6 +142,18 @@ describe('PIN lockout', () => {
     assert.equal((await summary(m!.token)).wallet, '499.00');
   });
 
+  it('refuses a right PIN unchecked once the count has passed the limit', async () => {
+    // As after the limit was lowered: more failures counted than it allows, and no lock yet.
+    const [m] = await addMembers(db, s.config, ['omar']);
+    await fund(db, m!.id, 50_000);
+    await db.insertInto('pin_guards').values({ user_id: m!.id, failures: 7 }).execute();
+    const right = await transfer(m!.token, { to_user_name: 'anil', amount: '1' });
+    assert.equal(right.success, false);
+    assert.match(right.errors.security_pin, /^Too many wrong security PINs/);
+    assert.ok(Number((await guard(m!.id)).locked_until) > Date.now());
+    assert.equal((await summary(m!.token)).wallet, '500.00');
+  });
+
   it('lets 20 parallel wrong PINs check only 5 and transfer nothing', async () => {
     const [m] = await addMembers(db, s.config, ['mira']);
     await fund(db, m!.id, 50_000);

@@ -11,9 +11,6 @@ import {
   buildHeaders,
   callEndpoint,
   endpointUrl,
-  JSON_TIME_LIMIT_MS,
-  NoAnswerInTime,
-  UPLOAD_TIME_LIMIT_MS,
   type ApiResult,
   type HeaderSet,
   type RequestOptions,
@@ -195,40 +192,19 @@ describe('a call that gets no answer', () => {
     });
   }
 
-  test.each([
-    ['a JSON call', { json: { qty: '1' } }, JSON_TIME_LIMIT_MS],
-    ['a photo upload', { form: new FormData() }, UPLOAD_TIME_LIMIT_MS],
-  ])('%s fails as no network once its time limit passes', async (_, body, limitMs) => {
-    installFakeBackend().on('api/x', { hang: true });
+  test('an answer whose body stops coming counts as no answer', async () => {
+    globalThis.fetch = (async () => ({
+      status: 200,
+      text: () => Promise.reject(new Error('connection reset')),
+    })) as unknown as typeof fetch;
     const reached = renderHook(() => useBackendReached());
-    const ended = start(body);
-
-    await wait(limitMs - 1);
-    expect(ended()).toBeUndefined();
-    await wait(1);
+    const ended = start();
+    await wait(0);
     expect(ended()).toEqual({
       ok: false,
-      problem: { kind: 'network', error: new NoAnswerInTime(limitMs) },
+      problem: { kind: 'network', error: new Error('connection reset') },
     });
     expect(reached.result.current).toBe(false);
-    expect(logged).toEqual([['Request failed: api/x', String(new NoAnswerInTime(limitMs))]]);
-  });
-
-  test('an answer whose body stops coming fails the same way', async () => {
-    globalThis.fetch = (async (_url: unknown, init: RequestInit) => ({
-      status: 200,
-      text: () =>
-        new Promise((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new Error('Aborted'))),
-        ),
-    })) as unknown as typeof fetch;
-    const ended = start();
-    await wait(0); // the status line has come; the body is being read
-    await wait(JSON_TIME_LIMIT_MS);
-    expect(ended()).toEqual({
-      ok: false,
-      problem: { kind: 'network', error: new NoAnswerInTime(JSON_TIME_LIMIT_MS) },
-    });
   });
 
   test("the caller's abort drops the call: no failure logged, no notice", async () => {

@@ -49,22 +49,6 @@ export function uploadUrl(fileName: string): string {
   return `${BASE_URL}uploads/${fileName}`;
 }
 
-/**
- * How long a call may wait for its whole answer before it counts as having none. A phone on a
- * weak mobile signal can take many seconds for a small JSON exchange; an upload carries a photo
- * of a few megabytes, which a weak 3G uplink (about 0.2 Mbit/s) needs some two minutes to send.
- */
-export const JSON_TIME_LIMIT_MS = 30_000;
-export const UPLOAD_TIME_LIMIT_MS = 180_000;
-
-/** The error of a call that got no complete answer within its time limit. */
-export class NoAnswerInTime extends Error {
-  constructor(readonly limitMs: number) {
-    super(`No answer within ${limitMs / 1000} s`);
-    this.name = 'NoAnswerInTime';
-  }
-}
-
 export type ApiProblem =
   | { kind: 'network'; error: unknown }
   | { kind: 'status'; status: number }
@@ -96,96 +80,54 @@ export type RequestOptions<T> = {
 };
 
 /**
- * Sends one backend call and reads its JSON answer. Never throws: a failure comes back as a
- * problem, already written to the debug log. A call without a complete answer within its time
- * limit ends as having had no answer at all.
+ * Sends one backend call and reads its JSON answer. Never throws: a failure comes
+ * back as a problem, already written to the debug log. No call is given a time limit: a write
+ * that timed out here may still have been done by the store, and pressing again would repeat it.
  */
 export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResult<T>> {
   const url = options.url ?? endpointUrl(options.path ?? '');
   const label = options.path ?? url;
-  const limit = startTimeLimit(
-    options.form !== undefined ? UPLOAD_TIME_LIMIT_MS : JSON_TIME_LIMIT_MS,
-    options.signal,
-  );
   const init: RequestInit = {
     method: options.method,
     headers: buildHeaders(options.headers, options.token),
-    signal: limit.signal,
   };
+  if (options.signal !== undefined) init.signal = options.signal;
   if (options.form !== undefined) init.body = options.form;
   else if (options.json !== undefined) init.body = JSON.stringify(options.json);
 
+  let response: Response;
   try {
-    let response: Response;
-    try {
-      response = await fetch(url, init);
-    } catch (error) {
-      return noAnswer(label, limit, error);
-    }
-    reportBackendReach(true);
-    if (options.requireOk && (response.status < 200 || response.status > 299)) {
-      return fail(label, { kind: 'status', status: response.status });
-    }
-    let text: string;
-    try {
-      text = await response.text();
-    } catch (error) {
-      // The body stopped coming: as good as no answer.
-      return noAnswer(label, limit, error);
-    }
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch (error) {
-      return fail(label, { kind: 'unreadable', status: response.status, error });
-    }
-    const data = options.read(body);
-    if (data === undefined) return fail(label, { kind: 'shape', status: response.status, body });
-    return { ok: true, status: response.status, data };
-  } finally {
-    limit.clear();
+    response = await fetch(url, init);
+  } catch (error) {
+    return noAnswer(label, options.signal, error);
   }
+  reportBackendReach(true);
+  if (options.requireOk && (response.status < 200 || response.status > 299)) {
+    return fail(label, { kind: 'status', status: response.status });
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    // The body stopped coming: as good as no answer.
+    return noAnswer(label, options.signal, error);
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch (error) {
+    return fail(label, { kind: 'unreadable', status: response.status, error });
+  }
+  const data = options.read(body);
+  if (data === undefined) return fail(label, { kind: 'shape', status: response.status, body });
+  return { ok: true, status: response.status, data };
 }
 
-type TimeLimit = {
-  /** Aborts the fetch when the limit passes or the caller's own signal aborts. */
-  signal: AbortSignal;
-  /** Why the fetch was aborted, if it was. */
-  reason(): 'timeout' | 'cancelled' | null;
-  limitMs: number;
-  clear(): void;
-};
-
-// AbortSignal.timeout and AbortSignal.any are missing on Hermes: one controller does both.
-function startTimeLimit(limitMs: number, callerSignal: AbortSignal | undefined): TimeLimit {
-  const controller = new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, limitMs);
-  // Under Node (tests, tools) a pending limit must not keep the process alive.
-  (timer as { unref?: () => void }).unref?.();
-  const onCallerAbort = () => controller.abort();
-  if (callerSignal?.aborted) controller.abort();
-  else callerSignal?.addEventListener('abort', onCallerAbort);
-  return {
-    signal: controller.signal,
-    reason: () => (timedOut ? 'timeout' : callerSignal?.aborted ? 'cancelled' : null),
-    limitMs,
-    clear: () => {
-      clearTimeout(timer);
-      callerSignal?.removeEventListener('abort', onCallerAbort);
-    },
-  };
-}
-
-function noAnswer<T>(label: string, limit: TimeLimit, error: unknown): ApiResult<T> {
-  const reason = limit.reason();
-  if (reason === 'cancelled') return { ok: false, problem: { kind: 'cancelled' } };
+function noAnswer<T>(label: string, signal: AbortSignal | undefined, error: unknown): ApiResult<T> {
+  // Dropped by its caller (a load replaced by a newer one): nothing failed.
+  if (signal?.aborted) return { ok: false, problem: { kind: 'cancelled' } };
   reportBackendReach(false);
-  const cause = reason === 'timeout' ? new NoAnswerInTime(limit.limitMs) : error;
-  return fail(label, { kind: 'network', error: cause });
+  return fail(label, { kind: 'network', error });
 }
 
 function fail<T>(label: string, problem: ApiProblem): ApiResult<T> {

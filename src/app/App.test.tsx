@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { JSON_TIME_LIMIT_MS } from '@/api/http';
 import { STORAGE_KEY } from '@/lib/config';
-import { setDebugSink } from '@/lib/debugLog';
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { WELCOME_KEY } from '@/state/storageKeys';
 import { installFakeBackend } from '@/testing/fakeBackend';
@@ -62,30 +60,4 @@ test('a stored session opens the home tab without a login request', async () => 
   expect(backend.requestsTo('api/auth/login')).toHaveLength(0);
   expect(backend.requestsTo('api/home/all_products')[0]?.headers.Authorizations).toBe('tok-5');
   expect(backend.requestsTo('api/home/block_status')).toHaveLength(1);
-});
-
-test('a sign-in the backend never answers ends: the overlay goes, no toast, the form stays', async () => {
-  installFakeBackend().on('api/auth/login', { hang: true });
-  platformDouble.store.set(WELCOME_KEY, 'true');
-  await startApp();
-  const logged: unknown[][] = [];
-  setDebugSink((...parts) => logged.push(parts));
-  fireEvent.changeText(await screen.findByLabelText('Username'), 'KV100001');
-  fireEvent.changeText(screen.getByLabelText('Password'), 'secret');
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'LOGIN' }));
-  });
-  expect(screen.getByText('Loading...')).toBeOnTheScreen();
-
-  await act(async () => {
-    jest.advanceTimersByTime(JSON_TIME_LIMIT_MS);
-  });
-  setDebugSink(null);
-  expect(screen.queryByText('Loading...')).not.toBeOnTheScreen();
-  expect(screen.getByLabelText('Username').props.value).toBe('KV100001');
-  expect(platformDouble.toasts).toEqual([]);
-  expect(logged.map(([label]) => label)).toEqual([
-    'Request failed: api/auth/login',
-    'Login failed:',
-  ]);
 });

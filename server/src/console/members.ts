@@ -231,6 +231,8 @@ export function memberPages(app: FastifyInstance): void {
         );
         return r;
       });
+      // The block ended the member's sessions; this process's cache must not keep them alive.
+      if (blocked) app.sessions.forgetAll();
       return {
         to: `/members/${user.id}`,
         done: `${r.username}: ${blocked ? 'blocked' : 'unblocked'}.`,

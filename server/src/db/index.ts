@@ -102,12 +102,12 @@ const checkpointers = new WeakMap<Db, () => void>();
 /** How often the checkpoint thread looks at the log when it last found nothing to copy. */
 const CHECKPOINT_IDLE_MS = 20;
 /** Pages in the log past which the checkpoint thread makes the log start afresh. */
-const CHECKPOINT_RESTART_PAGES = 4000;
+const CHECKPOINT_RESTART_PAGES = 10_000;
 /**
  * Frames (pages) in the log past which the writer checkpoints itself after all, as SQLite
  * does by default at 1000: only reached if the checkpoint thread stops keeping up.
  */
-const CHECKPOINT_BACKSTOP_PAGES = 20_000;
+const CHECKPOINT_BACKSTOP_PAGES = 30_000;
 
 /**
  * Moves the checkpoints of a SQLite database (copying the write-ahead log into the

@@ -89,7 +89,7 @@ type EntryArgs = {
   user_id: number;
   amount: number;
   kind: string;
-  account: string;
+  account: LedgerAccount;
   request_id: number | null;
   other_user_id: number | null;
   balance_after: number;
@@ -98,20 +98,33 @@ type EntryArgs = {
   created_at: string;
 };
 
-const insertEntry = prepared((db, p: EntryArgs) =>
-  db.insertInto('wallet_ledger').values({
-    user_id: p.user_id,
-    amount: p.amount,
-    kind: p.kind,
-    account: p.account as LedgerAccount,
-    request_id: p.request_id,
-    other_user_id: p.other_user_id,
-    balance_after: p.balance_after,
-    ref: p.ref,
-    note: p.note,
-    created_at: p.created_at,
-  }),
-);
+const ENTRY_FIELDS = [
+  'user_id',
+  'amount',
+  'kind',
+  'account',
+  'request_id',
+  'other_user_id',
+  'balance_after',
+  'ref',
+  'note',
+  'created_at',
+] as const satisfies readonly (keyof EntryArgs)[];
+
+/** The INSERT of `count` entries, compiled once: a transfer writes its two legs in one statement. */
+function insertEntries(count: number) {
+  return prepared((db, p: Record<string, EntryArgs[keyof EntryArgs]>) =>
+    db
+      .insertInto('wallet_ledger')
+      .values(
+        Array.from(
+          { length: count },
+          (_, i) => Object.fromEntries(ENTRY_FIELDS.map((f) => [f, p[`${f}${i}`]])) as EntryArgs,
+        ),
+      ),
+  );
+}
+const INSERT_ENTRIES = [insertEntries(1), insertEntries(2)];
 
 /**
  * Moves one balance and writes the entry, in the caller's transaction. The check that
@@ -120,10 +133,51 @@ const insertEntry = prepared((db, p: EntryArgs) =>
  * answers the new balance.
  */
 export async function moveBalance(db: Db, m: Movement): Promise<number | undefined> {
+  return (await moveBalances(db, [m]))?.[0];
+}
+
+/**
+ * Several movements in the caller's transaction, in order, with their entries written
+ * together. The first may be refused (then nothing is changed and the answer is
+ * undefined); a later one refused throws, so that the caller's transaction undoes the
+ * movements before it. Answers the new balances.
+ */
+export async function moveBalances(db: Db, moves: Movement[]): Promise<number[] | undefined> {
+  const insert = INSERT_ENTRIES[moves.length - 1];
+  if (!insert) throw new Error(`${moves.length} movements in one step`);
+  const now = new Date().toISOString();
+  const entries: Record<string, EntryArgs[keyof EntryArgs]> = {};
+  const balances: number[] = [];
+  for (const [i, m] of moves.entries()) {
+    const balance = await moveOne(db, m, now);
+    if (balance === undefined) {
+      if (i === 0) return undefined;
+      throw new Error(`a ${m.kind} movement after the first was refused`);
+    }
+    balances.push(balance);
+    const entry: EntryArgs = {
+      user_id: m.userId,
+      amount: m.amount,
+      kind: m.kind,
+      account: LEDGER_KINDS[m.kind].account,
+      request_id: m.requestId ?? null,
+      other_user_id: m.otherUserId ?? null,
+      balance_after: balance,
+      ref: m.ref ?? null,
+      note: m.note,
+      created_at: now,
+    };
+    for (const f of ENTRY_FIELDS) entries[`${f}${i}`] = entry[f];
+  }
+  await insert(db, entries);
+  return balances;
+}
+
+/** The balance update of one movement; undefined when refused. */
+async function moveOne(db: Db, m: Movement, now: string): Promise<number | undefined> {
   const kind = LEDGER_KINDS[m.kind];
   if (!Number.isSafeInteger(m.amount) || m.amount === 0 || Math.sign(m.amount) !== kind.sign)
     throw new Error(`a ${m.kind} entry cannot move ${m.amount} paise`);
-  const now = new Date().toISOString();
   const args: MoveArgs = {
     userId: m.userId,
     amount: m.amount,
@@ -139,20 +193,7 @@ export async function moveBalance(db: Db, m: Movement): Promise<number | undefin
     changed = (await UPDATES[m.kind](db, args))[0];
     if (!changed) return undefined;
   }
-  const balance = Number(changed.balance);
-  await insertEntry(db, {
-    user_id: m.userId,
-    amount: m.amount,
-    kind: m.kind,
-    account: kind.account,
-    request_id: m.requestId ?? null,
-    other_user_id: m.otherUserId ?? null,
-    balance_after: balance,
-    ref: m.ref ?? null,
-    note: m.note,
-    created_at: now,
-  });
-  return balance;
+  return Number(changed.balance);
 }
 
 export interface Balances {

@@ -67,6 +67,8 @@ export async function deleteOrder(db: Db, id: number) {
     if (!(await orders.markOrderDeleted(trx, order.id))) return;
     for (const item of await orders.listItemsOfOrders(trx, [order.id]))
       await returnStock(trx, item.product_id, item.qty);
+    // The catalogue answers show the stock: their caches must see the pieces come back.
+    topicChanged(trx, STOCK_TOPIC);
   });
   return order;
 }

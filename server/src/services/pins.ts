@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import { prepared } from '../db/prepared.ts';
@@ -45,10 +46,30 @@ export class PinGuard {
     now = Date.now(),
   ): Promise<PinOutcome | 'legacy'> {
     const [user] = await storedPin(trx, { userId });
-    if (user && !isPinDigest(user.pin_hash)) return 'legacy';
-    return this.decide(trx, userId, now, async () =>
-      user ? pinMatches(this.key, pin, user.pin_hash) : false,
-    );
+    const right = this.matches(pin, user?.pin_hash);
+    if (right === 'legacy') return 'legacy';
+    return this.record(trx, userId, right, now);
+  }
+
+  /**
+   * Whether `pin` is the one stored (one keyed digest, no lock needed, so callers may
+   * compare before their transaction); "legacy" when stored the old way (see `check`).
+   * Nothing is decided until the attempt is recorded.
+   */
+  matches(pin: string, stored: string | undefined): boolean | 'legacy' {
+    if (stored === undefined) return false;
+    if (!isPinDigest(stored)) return 'legacy';
+    return pinMatches(this.key, pin, stored);
+  }
+
+  /**
+   * Records an attempt whose PIN was compared already, inside the caller's transaction
+   * (which must commit whatever the outcome), and decides it: counting it and, for a
+   * right PIN below the limit, clearing the count are one statement, so the decision
+   * always sees every earlier attempt.
+   */
+  record(trx: Db, userId: number, right: boolean, now = Date.now()): Promise<PinOutcome> {
+    return this.decide(trx, userId, now, right);
   }
 
   /** The whole check on its own: the count is committed before the PIN is looked at. */
@@ -70,18 +91,24 @@ export class PinGuard {
     return outcome;
   }
 
+  /** `matches`: the comparison already made, or the one to make once the attempt is counted. */
   private async decide(
     db: Db,
     userId: number,
     now: number,
-    matches: () => Promise<boolean>,
+    matches: boolean | (() => Promise<boolean>),
   ): Promise<PinOutcome> {
     const { maxFailures, lockMs } = this.ctx.config.pinLock;
-    const [counted] = await countAttempt(db, { userId, now });
+    const [counted] =
+      typeof matches === 'boolean'
+        ? await countOrClear(db, { userId, now, right: matches ? 1 : 0, max: maxFailures })
+        : await countAttempt(db, { userId, now });
     if (!counted) return { ok: false, msg: lockedMessage(await lockedUntil(db, userId), now) };
     const attempt = Number(counted.failures);
-    // Beyond the limit (parallel guesses, or a lock a crash left unwritten): refused unchecked.
-    if (attempt <= maxFailures && (await matches())) {
+    // A right PIN below the limit left the count at zero; every other attempt was counted.
+    if (typeof matches === 'boolean' && attempt === 0) return { ok: true };
+    // Beyond the limit (parallel guesses, or a limit lowered since): refused unchecked.
+    if (typeof matches !== 'boolean' && attempt <= maxFailures && (await matches())) {
       await clearAttempts(db, { userId });
       return { ok: true };
     }
@@ -127,6 +154,31 @@ const countAttempt = prepared((db, p: { userId: number; now: number }) =>
         .where('pin_guards.locked_until', '<=', p.now),
     )
     .returning(['failures', 'locks']),
+);
+
+/**
+ * Counts the attempt unless locked (then no row comes back), or, for a right PIN while
+ * the count is below the limit, clears the count and the doubling instead: one statement,
+ * so parallel attempts are decided one after the other on the count each leaves.
+ */
+const countOrClear = prepared(
+  (db, p: { userId: number; now: number; right: number; max: number }) => {
+    const clears = sql<boolean>`${p.right} = 1 and pin_guards.failures < ${p.max}`;
+    return db
+      .insertInto('pin_guards')
+      .values({ user_id: p.userId, failures: sql<number>`1 - ${p.right}` })
+      .onConflict((oc) =>
+        oc
+          .column('user_id')
+          .doUpdateSet({
+            failures: sql<number>`case when ${clears} then 0 else pin_guards.failures + 1 end`,
+            locks: sql<number>`case when ${clears} then 0 else pin_guards.locks end`,
+            locked_until: sql<number>`case when ${clears} then 0 else pin_guards.locked_until end`,
+          })
+          .where('pin_guards.locked_until', '<=', p.now),
+      )
+      .returning(['failures', 'locks']);
+  },
 );
 
 const clearAttempts = prepared((db, p: { userId: number }) =>

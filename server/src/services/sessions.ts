@@ -83,6 +83,14 @@ export class SessionService {
     return n;
   }
 
+  /**
+   * Forgets every cached session, after this process ended sessions through the
+   * repository (a block from the console): the next check reads them again.
+   */
+  forgetAll(): void {
+    this.cache.clear();
+  }
+
   /** Sessions past the absolute age can never be used again. */
   sweep(now = Date.now()): Promise<void> {
     return deleteDeadSessions(this.db, new Date(now - this.maxMs - DAY_MS));

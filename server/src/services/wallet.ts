@@ -10,7 +10,7 @@ import {
   balancesOf,
   entriesOf,
   type LedgerKind,
-  moveBalance,
+  moveBalances,
   walletBalance,
 } from '../repositories/ledger.ts';
 import { PinGuard, type PinOutcome } from './pins.ts';
@@ -38,18 +38,30 @@ export function walletUserId(userId: number): string {
   return String(userId).padStart(4, '0');
 }
 
-/** An active, unblocked member by user name. */
-const activeMember = prepared((db, p: { username: string }) =>
+/**
+ * The receiver (an active, unblocked member by user name) with the sender's stored PIN,
+ * in one read before the transaction: neither needs its lock. No row: no such receiver.
+ */
+const transferParties = prepared((db, p: { senderId: number; username: string }) =>
   db
     .selectFrom('members')
     .innerJoin('users', 'users.id', 'members.user_id')
-    .select(['users.id', 'users.username', 'users.full_name'])
+    .select((eb) => [
+      'users.id',
+      'users.username',
+      'users.full_name',
+      eb
+        .selectFrom('users as s')
+        .select('s.pin_hash')
+        .where('s.id', '=', p.senderId)
+        .as('sender_pin'),
+    ])
     .where('users.username', '=', p.username)
     .where('members.status', '=', 'active')
     .where('users.blocked', '=', 0),
 );
 
-type TransferOutcome = PinOutcome | 'legacy' | 'short';
+type TransferOutcome = PinOutcome | 'short';
 
 /**
  * A transfer's reference: the time in milliseconds, then 48 random bits, in hexadecimal.
@@ -62,21 +74,22 @@ function transferRef(): string {
 
 /**
  * A transfer between two members in one transaction (group committed with the other
- * writes of the moment on SQLite): the PIN attempt is counted and checked, then the two
- * entries of one reference are written, the sender's debit first, so a short balance
- * writes no entry and the count still commits. On PostgreSQL both balance rows are locked
- * lowest id first, so two opposite transfers queue instead of deadlocking.
+ * writes of the moment on SQLite): the PIN attempt, compared before, is recorded and
+ * decided, then both balances move and the two entries of one reference are written,
+ * the sender's debit first, so a short balance writes nothing and the count still
+ * commits. `pinRight` undefined: the PIN was checked already. On PostgreSQL both balance
+ * rows are locked lowest id first, so two opposite transfers queue instead of deadlocking.
  */
 function writeTransfer(
   writes: WriteBatcher,
-  pins: PinGuard | undefined,
-  t: { fromId: number; toId: number; amount: number; note: string; pin: string },
+  pins: PinGuard,
+  t: { fromId: number; toId: number; amount: number; note: string; pinRight?: boolean },
 ): Promise<TransferOutcome> {
   const ref = transferRef();
   return writes.run(async (trx) => {
-    if (pins) {
-      const checked = await pins.attempt(trx, t.fromId, t.pin);
-      if (checked === 'legacy' || !checked.ok) return checked;
+    if (t.pinRight !== undefined) {
+      const checked = await pins.record(trx, t.fromId, t.pinRight);
+      if (!checked.ok) return checked;
     }
     // SQLite holds the one write lock already.
     if (isPostgres(trx))
@@ -89,25 +102,25 @@ function writeTransfer(
           .orderBy('user_id'),
         'wallets',
       ).execute();
-    const out = await moveBalance(trx, {
-      userId: t.fromId,
-      kind: 'transfer_out',
-      amount: -t.amount,
-      otherUserId: t.toId,
-      note: t.note,
-      ref: `t:${ref}:out`,
-    });
-    if (out === undefined) return 'short';
-    const got = await moveBalance(trx, {
-      userId: t.toId,
-      kind: 'transfer_in',
-      amount: t.amount,
-      otherUserId: t.fromId,
-      note: t.note,
-      ref: `t:${ref}:in`,
-    });
-    if (got === undefined) throw new Error('a credit was refused');
-    return { ok: true };
+    const moved = await moveBalances(trx, [
+      {
+        userId: t.fromId,
+        kind: 'transfer_out',
+        amount: -t.amount,
+        otherUserId: t.toId,
+        note: t.note,
+        ref: `t:${ref}:out`,
+      },
+      {
+        userId: t.toId,
+        kind: 'transfer_in',
+        amount: t.amount,
+        otherUserId: t.fromId,
+        note: t.note,
+        ref: `t:${ref}:in`,
+      },
+    ]);
+    return moved === undefined ? 'short' : { ok: true };
   });
 }
 
@@ -190,7 +203,8 @@ export class WalletService {
     const db = this.ctx.db;
     const errors: Record<string, string> = {};
     const toName = str(input.to_user_name).trim().toLowerCase();
-    const receiver = toName === '' ? undefined : (await activeMember(db, { username: toName }))[0];
+    const [receiver] =
+      toName === '' ? [] : await transferParties(db, { senderId: sender.id, username: toName });
     if (toName === '') errors.to_user_name = 'Please choose the member to send to';
     else if (toName === sender.username) errors.to_user_name = 'You cannot transfer to yourself';
     else if (!receiver) errors.to_user_name = 'No active member has this user name';
@@ -214,24 +228,23 @@ export class WalletService {
 
     if (Object.keys(errors).length > 0) refuse(firstOf(errors), errors);
 
-    const transfer = {
-      fromId: sender.id,
-      toId: receiver!.id,
-      amount: amount!,
-      note,
-      pin: pin.trim(),
-    };
-    let outcome = await writeTransfer(this.ctx.writes, this.pins, transfer);
-    if (outcome === 'legacy') {
+    const transfer = { fromId: sender.id, toId: receiver!.id, amount: amount!, note };
+    // The keyed digest is compared here, outside the transaction; the attempt is counted
+    // and decided inside it, on the count as it stands then.
+    const pinRight = this.pins.matches(pin.trim(), receiver!.sender_pin ?? undefined);
+    let outcome: TransferOutcome;
+    if (pinRight === 'legacy') {
       // A PIN stored the old way: its slow check (which keeps it keyed) comes first.
-      outcome = await this.pins.check(sender.id, transfer.pin);
-      if (outcome.ok) outcome = await writeTransfer(this.ctx.writes, undefined, transfer);
+      outcome = await this.pins.check(sender.id, pin.trim());
+      if (outcome.ok) outcome = await writeTransfer(this.ctx.writes, this.pins, transfer);
+    } else {
+      outcome = await writeTransfer(this.ctx.writes, this.pins, { ...transfer, pinRight });
     }
     if (outcome === 'short') {
       const msg = insufficient(await walletBalance(db, sender.id));
       refuse(msg, { amount: msg });
     }
-    if (outcome !== 'legacy' && !outcome.ok) refuse(outcome.msg, { security_pin: outcome.msg });
+    if (!outcome.ok) refuse(outcome.msg, { security_pin: outcome.msg });
     return {
       success: true,
       msg: `₹ ${rupeeText(amount!)} sent to ${receiver!.full_name} (${receiver!.username}).`,
