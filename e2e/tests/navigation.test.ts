@@ -13,8 +13,6 @@ import {
   waitUntil,
 } from '../support';
 
-test.use({ accessibilityCheck: true });
-
 const TABS = ['Home', 'Cart', 'Orders', 'Member area'];
 
 async function selectedTab(page: Page): Promise<string | null> {

@@ -57,10 +57,10 @@ export const colors = {
   debit: '#D32F2F',
 
   // Member states in the reports: active or paid out, inactive, waiting
-  // The report greens and reds, darkened just enough to read as text on white (4.5:1).
+  // The report greens, reds and ambers, darkened just enough to read as text on white (4.5:1).
   memberActive: '#15883E',
   memberInactive: '#E42B01',
-  memberWaiting: '#f39c12',
+  memberWaiting: '#A66908',
   whatsApp: '#25D366',
 
   // Password fields of the member profile: the focused outline, and with a message
