@@ -1,6 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import { isPostgres, transact } from './dialect.ts';
-import { checkpointInBackground, type Db } from './index.ts';
+import { checkpointInBackground, type Db, runInSqliteTransaction } from './index.ts';
 
 let grouped = true;
 
@@ -18,6 +18,9 @@ interface Item {
 const SAVEPOINT = CompiledQuery.raw('savepoint batch_item');
 const RELEASE = CompiledQuery.raw('release savepoint batch_item');
 const ROLLBACK = CompiledQuery.raw('rollback to savepoint batch_item');
+
+const step = (trx: Db, query: CompiledQuery) =>
+  runInSqliteTransaction(trx, query) ?? trx.executeQuery(query);
 
 /**
  * Group commit for small, frequent writes: the changes that arrive in the same turn of
@@ -56,13 +59,13 @@ export class WriteBatcher {
     try {
       await this.db.transaction().execute(async (trx) => {
         for (const item of batch) {
-          await trx.executeQuery(SAVEPOINT);
+          await step(trx, SAVEPOINT);
           try {
             outcomes.push({ ok: true, value: await item.work(trx) });
-            await trx.executeQuery(RELEASE);
+            await step(trx, RELEASE);
           } catch (err) {
-            await trx.executeQuery(ROLLBACK);
-            await trx.executeQuery(RELEASE);
+            await step(trx, ROLLBACK);
+            await step(trx, RELEASE);
             outcomes.push({ ok: false, value: err });
           }
         }

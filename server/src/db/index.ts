@@ -9,6 +9,8 @@ import {
   type DialectAdapter,
   type Driver,
   Kysely,
+  markAsAbortedTransactionErrorOrThrow,
+  type QueryResult,
   SqliteAdapter,
   SqliteDialect,
   SqliteDriver,
@@ -69,8 +71,44 @@ function withStatementCache(raw: SQLite.Database, onClose: () => void): SqliteDa
  * leave its first tables behind and every later start would fail on them.
  */
 class TransactionalDdlSqliteAdapter extends SqliteAdapter {
+  constructor(readonly database: SqliteDatabase) {
+    super();
+  }
   override get supportsTransactionalDdl(): boolean {
     return true;
+  }
+}
+
+/**
+ * Runs a compiled query at once when `db` is a SQLite transaction still open: its
+ * caller holds the one connection, so nothing can come between, and the statement
+ * runs synchronously anyway; what it skips is Kysely's chain of promises per query
+ * (connection hand-over, executor, result plumbing), which costs about as much as
+ * running a small statement. Undefined for anything else, which goes the usual way.
+ * Answers as Kysely's SQLite driver does, errors included.
+ */
+export function runInSqliteTransaction<O>(
+  db: Db,
+  query: CompiledQuery<O>,
+): Promise<QueryResult<O>> | undefined {
+  if (!db.isTransaction) return undefined;
+  const adapter = db.getExecutor().adapter;
+  if (!(adapter instanceof TransactionalDdlSqliteAdapter)) return undefined;
+  const database = adapter.database;
+  if (!database.inTransaction) return undefined;
+  try {
+    const statement = database.prepare(query.sql);
+    if (statement.reader) return Promise.resolve({ rows: statement.all(query.parameters) as O[] });
+    const { changes, lastInsertRowid } = statement.run(query.parameters);
+    return Promise.resolve({
+      rows: [],
+      numAffectedRows: BigInt(changes),
+      insertId: lastInsertRowid == null ? undefined : BigInt(lastInsertRowid),
+    });
+  } catch (err) {
+    // A failure that ended the transaction (disk full, say): Kysely then skips the rollback.
+    if (!database.inTransaction) markAsAbortedTransactionErrorOrThrow(err);
+    return Promise.reject(err);
   }
 }
 
@@ -85,11 +123,11 @@ class ImmediateSqliteDriver extends SqliteDriver {
 }
 
 class TransactionalDdlSqliteDialect extends SqliteDialect {
-  constructor(private readonly settings: ConstructorParameters<typeof SqliteDialect>[0]) {
+  constructor(private readonly settings: { database: SqliteDatabase }) {
     super(settings);
   }
   override createAdapter(): DialectAdapter {
-    return new TransactionalDdlSqliteAdapter();
+    return new TransactionalDdlSqliteAdapter(this.settings.database);
   }
   override createDriver(): Driver {
     return new ImmediateSqliteDriver(this.settings);
@@ -160,6 +198,9 @@ export function createDb(config: Pick<Config, 'databaseUrl'> & { dbPoolSize?: nu
   raw.pragma('synchronous = NORMAL');
   raw.pragma('foreign_keys = ON');
   raw.pragma('busy_timeout = 5000');
+  // 64 MiB of pages instead of 2: the ledger's indexes are written at a page per member,
+  // and each page that fell out of the cache is read back from the file first.
+  raw.pragma('cache_size = -65536');
   let worker: Worker | undefined;
   const db = new Kysely<Database>({
     dialect: new TransactionalDdlSqliteDialect({

@@ -1,5 +1,5 @@
 import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
-import type { Db } from './index.ts';
+import { type Db, runInSqliteTransaction } from './index.ts';
 
 const MARK = '\u0000param:';
 
@@ -46,6 +46,7 @@ export function preparedResult<A extends Record<string, unknown>, O>(
     const parameters = slots.map((name, i) =>
       name === undefined ? query.parameters[i] : args[name],
     );
-    return db.executeQuery<O>({ ...query, parameters });
+    const bound = { ...query, parameters };
+    return runInSqliteTransaction(db, bound) ?? db.executeQuery<O>(bound);
   };
 }

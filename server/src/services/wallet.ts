@@ -1,3 +1,4 @@
+import { randomFillSync } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import type { WriteBatcher } from '../db/batch.ts';
 import { isPostgres, lockRows } from '../db/dialect.ts';
@@ -5,7 +6,6 @@ import { prepared } from '../db/prepared.ts';
 import { shownDate } from '../lib/dates.ts';
 import { refuse } from '../lib/errors.ts';
 import { parseRupees, rupeeText, signedRupeeText } from '../lib/money.ts';
-import { randomHex } from '../lib/security.ts';
 import {
   balancesOf,
   entriesOf,
@@ -69,8 +69,16 @@ type TransferOutcome = PinOutcome | 'short';
  * a commit of a hundred transfers rewrites a page or two of it instead of one per entry.
  */
 function transferRef(): string {
-  return Date.now().toString(16).padStart(12, '0') + randomHex(6);
+  // One call for random bytes costs as much as the HMAC of the PIN: take them from a pool.
+  if (refPoolAt + 6 > refPool.length) {
+    randomFillSync(refPool);
+    refPoolAt = 0;
+  }
+  const random = refPool.toString('hex', refPoolAt, (refPoolAt += 6));
+  return Date.now().toString(16).padStart(12, '0') + random;
 }
+const refPool = Buffer.alloc(6 * 1024);
+let refPoolAt = refPool.length;
 
 /**
  * A transfer between two members in one transaction (group committed with the other
