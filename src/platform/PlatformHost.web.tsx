@@ -1,17 +1,26 @@
+import { View, StyleSheet } from 'react-native';
+
+import { alertQueue } from './alert.web';
+import { toastQueue } from './toast.web';
 import { AlertHost } from './web/AlertHost';
 import { ToastHost } from './web/ToastHost';
+import { useQueueHead } from './web/useQueueHead';
 
-/**
- * Draws the browser's stand-ins for system toasts and dialogs above everything else. Each host
- * lays its own full-window layer only while it shows something: a layer left over the page
- * when nothing is shown stands above every text, and contrast checkers can no longer tell
- * what a text is drawn on.
- */
+/** Draws the browser's stand-ins for system toasts and dialogs above everything else. */
 export function PlatformHost() {
+  const toast = useQueueHead(toastQueue);
+  const alert = useQueueHead(alertQueue);
+  // An empty layer over the window would still lie above every screen, and what a text is
+  // drawn on (its contrast) could then not be told from the page.
+  if (toast === undefined && alert === undefined) return null;
   return (
-    <>
+    <View pointerEvents="box-none" style={styles.layer}>
       <AlertHost />
       <ToastHost />
-    </>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  layer: { ...StyleSheet.absoluteFill, zIndex: 10000 },
+});

@@ -19,8 +19,8 @@ export const colors = {
   text: '#212121',
   textStrong: '#000000',
   textSoft: '#424242',
-  /** Secondary text: dark enough to read on white and on every light canvas below (4.6:1 at least). */
-  muted: '#6E6E6E',
+  /** Secondary text: dark enough to read on every light surface here, grey200 included (4.6:1). */
+  muted: '#6B6B6B',
   border: '#E0E0E0',
   outline: '#79747E',
 
@@ -56,11 +56,11 @@ export const colors = {
   credit: '#2E7D32',
   debit: '#D32F2F',
 
-  // Member states in the reports: active or paid out, inactive, waiting
-  // The report greens, reds and ambers, darkened just enough to read as text on white (4.5:1).
-  memberActive: '#15883E',
-  memberInactive: '#E42B01',
-  memberWaiting: '#A66908',
+  // Member states in the reports: active or paid out, inactive, waiting. The greens, red and
+  // amber of #1DB954, #EC2D01 and #f39c12 darkened (same hue) until they read on white (4.6:1).
+  memberActive: '#15863D',
+  memberInactive: '#DF2B01',
+  memberWaiting: '#A36708',
   whatsApp: '#25D366',
 
   // Password fields of the member profile: the focused outline, and with a message
@@ -85,10 +85,11 @@ export const statusTones = {
   orange: { color: '#A84300', background: '#FFF3E0' },
   blue: { color: '#1565C0', background: '#E3F2FD' },
   red: { color: '#C62828', background: null },
-  // A KYC review: the state's colour on a background of it at alpha 0x20.
-  approved: { color: '#2ecc71', background: '#2ecc7120' },
-  rejected: { color: '#e74c3c', background: '#e74c3c20' },
-  waiting: { color: '#f39c12', background: '#f39c1220' },
+  // A KYC review: the state's colour (#2ecc71, #e74c3c, #f39c12) at alpha 0x20 behind it, and
+  // in front the same hue darkened until it reads on that background (4.6:1).
+  approved: { color: '#1C7D45', background: '#2ecc7120' },
+  rejected: { color: '#CA2A19', background: '#e74c3c20' },
+  waiting: { color: '#9A6108', background: '#f39c1220' },
 } as const;
 
 export type StatusTone = keyof typeof statusTones;

@@ -1,6 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import { isPostgres, transact } from './dialect.ts';
-import { checkpointInBackground, type Db, runInSqliteTransaction } from './index.ts';
+import { checkpointInBackground, type Db, logSync, runInSqliteTransaction } from './index.ts';
 
 let grouped = true;
 
@@ -70,6 +70,9 @@ export class WriteBatcher {
           }
         }
       });
+      // Acknowledged means durable: the log is flushed to the disk, off the main thread,
+      // before any caller hears of its commit.
+      await logSync(this.db)?.();
     } catch (err) {
       for (const item of batch) item.reject(err);
       return;

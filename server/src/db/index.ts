@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { closeSync, fsync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
@@ -136,6 +136,18 @@ class TransactionalDdlSqliteDialect extends SqliteDialect {
 
 const changeCounters = new WeakMap<Db, () => number>();
 const checkpointers = new WeakMap<Db, () => void>();
+const logSyncs = new WeakMap<Db, () => Promise<void>>();
+
+/**
+ * Where `db` is a SQLite file: a function that flushes its write-ahead log to the disk,
+ * in libuv's thread pool (fsync), resolving once what was committed before the call is
+ * durable. Commits themselves do not sync (synchronous=NORMAL): they survive the process
+ * dying, and with this a writer can also know they survive a power loss, without holding
+ * up the main thread for the fsync.
+ */
+export function logSync(db: Db): (() => Promise<void>) | undefined {
+  return logSyncs.get(db);
+}
 
 /** How often the checkpoint thread looks at the log when it last found nothing to copy. */
 const CHECKPOINT_IDLE_MS = 20;
@@ -202,11 +214,24 @@ export function createDb(config: Pick<Config, 'databaseUrl'> & { dbPoolSize?: nu
   // and each page that fell out of the cache is read back from the file first.
   raw.pragma('cache_size = -65536');
   let worker: Worker | undefined;
+  let logFd: number | undefined;
   const db = new Kysely<Database>({
     dialect: new TransactionalDdlSqliteDialect({
-      database: withStatementCache(raw, () => worker?.postMessage('close')),
+      database: withStatementCache(raw, () => {
+        worker?.postMessage('close');
+        if (logFd !== undefined) closeSync(logFd);
+      }),
     }),
   });
+  logSyncs.set(
+    db,
+    () =>
+      new Promise<void>((resolve, reject) => {
+        // The log exists from the first commit on and stays until the last connection closes.
+        logFd ??= openSync(`${file}-wal`, 'r');
+        fsync(logFd, (err) => (err ? reject(err) : resolve()));
+      }),
+  );
   checkpointers.set(db, () => {
     if (worker || !raw.open || raw.memory) return;
     worker = new Worker(new URL('./checkpoint-worker.mjs', import.meta.url), {

@@ -5,7 +5,6 @@ import { colors } from '@/theme';
 
 import type { AlertButton } from '../alert.types';
 import { alertQueue } from '../alert.web';
-import { OVERLAY_Z_INDEX } from './overlayLayer';
 import { useQueueHead } from './useQueueHead';
 
 /** The dialog's buttons as the page holds them (react-native-web renders views as elements). */
@@ -89,7 +88,6 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
-    zIndex: OVERLAY_Z_INDEX,
     backgroundColor: colors.backdropLight,
     alignItems: 'center',
     justifyContent: 'center',

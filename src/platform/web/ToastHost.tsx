@@ -5,7 +5,6 @@ import { colors } from '@/theme';
 
 import { TOAST_OFFSET, type ToastKind } from '../toast.types';
 import { toastQueue } from '../toast.web';
-import { OVERLAY_Z_INDEX } from './overlayLayer';
 import { useQueueHead } from './useQueueHead';
 
 // The phone's two standard toast durations.
@@ -32,7 +31,10 @@ export function ToastHost() {
       ? { transform: [{ translateX: TOAST_OFFSET.x }, { translateY: TOAST_OFFSET.y }] }
       : null;
   return (
-    <View pointerEvents="none" style={[styles.layer, centred ? styles.centre : styles.bottom]}>
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, centred ? styles.centre : styles.bottom]}
+    >
       <View
         key={toast.id}
         accessibilityRole="alert"
@@ -47,11 +49,8 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  // A band only as high as the toast: a full-window layer would stand over every text of the
-  // screen for as long as the toast shows.
-  layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center', zIndex: OVERLAY_Z_INDEX },
-  centre: { top: '50%', transform: 'translateY(-50%)' },
-  bottom: { bottom: 96 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bottom: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 96 },
   toast: {
     maxWidth: '85%',
     backgroundColor: colors.toast,

@@ -43,8 +43,10 @@ export function securityHeaders(options: HelmetOptions = OPTIONS): Record<string
  */
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
   const headers = securityHeaders();
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(headers);
+  // CORS answers every OPTIONS request as a preflight, without these headers.
+  const preflights = app.corsPreflights === true;
+  app.addHook('onRequest', (request, reply, done) => {
+    if (!(preflights && request.raw.method === 'OPTIONS')) reply.headers(headers);
     done();
   });
   app.addHook('onSend', (_request, reply, payload, done) => {

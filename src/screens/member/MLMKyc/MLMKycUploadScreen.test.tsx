@@ -162,11 +162,12 @@ test('a refusal with errors puts each message under its field or photo and keeps
   expect(platformDouble.pickQualities).toEqual([0.7]);
 });
 
+// The badge's text is its state's colour darkened to read on the tint of that colour behind it.
 test.each([
-  ['approved', '#2ecc71', 'APPROVED'],
-  ['deleted', '#f39c12', 'DELETED'],
-  ['rejected', '#e74c3c', 'REJECTED'],
-])('a %s record on the "Bank" tab: the card and its badge', async (status, color, text) => {
+  ['approved', '#1C7D45', '#2ecc71', 'APPROVED'],
+  ['deleted', '#9A6108', '#f39c12', 'DELETED'],
+  ['rejected', '#CA2A19', '#e74c3c', 'REJECTED'],
+])('a %s record on the "Bank" tab: the card and its badge', async (status, color, tint, text) => {
   const { ifsc: _, ...withoutIfsc } = pendingRecord;
   const backend = installFakeBackend().on(KYC_DATA, kycReply({ ...withoutIfsc, status }));
   await showKyc(backend, { initialTab: 'Bank' });
@@ -177,7 +178,7 @@ test.each([
   expect(within(card).getAllByTestId('bank-divider')).toHaveLength(3);
   const badge = within(card).getByTestId('kyc-review-badge');
   expect(within(badge).getByText(text)).toHaveStyle({ color });
-  expect(badge).toHaveStyle({ backgroundColor: `${color}20` });
+  expect(badge).toHaveStyle({ backgroundColor: `${tint}20` });
 });
 
 test('an approved record shows the approved panel and no form on the KYC tab', async () => {

@@ -19,7 +19,7 @@ test.each([
 test('the pills follow the state table', () => {
   expect(packageStatusTones.approved).toEqual({
     gradient: ['#DFF5E3', '#e2f8dfff'],
-    color: 'rgb(59, 179, 35)',
+    color: '#287918',
   });
   expect(packageStatusTones.other).toEqual({ gradient: ['#eee', '#ddd'], color: '#555' });
 });

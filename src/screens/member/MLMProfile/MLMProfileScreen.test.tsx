@@ -74,7 +74,7 @@ test('an approved record: the bank card with the green APPROVED badge', async ()
   );
   await user.press(await screen.findByRole('tab', { name: 'Bank Details' }));
   const badge = screen.getByTestId('kyc-review-badge');
-  expect(within(badge).getByText('APPROVED')).toHaveStyle({ color: '#2ecc71' });
+  expect(within(badge).getByText('APPROVED')).toHaveStyle({ color: '#1C7D45' });
 });
 
 describe('changing the password', () => {

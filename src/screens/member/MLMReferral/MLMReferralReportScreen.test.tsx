@@ -53,9 +53,9 @@ test('counts by status, and each row with its lines and status colour', async ()
   expect(within(rows[0]).getByText('Ravi (KV11)')).toBeTruthy();
   expect(within(rows[0]).getByText('ravi@kovanta.example')).toBeTruthy();
   expect(within(rows[0]).getByText('Joined: 2026-12-01')).toBeTruthy();
-  expect(within(rows[0]).getByText('Active')).toHaveStyle({ color: '#15883E' });
-  expect(within(rows[1]).getByText('Inactive')).toHaveStyle({ color: '#E42B01' });
-  expect(within(rows[3]).getByText('On Hold')).toHaveStyle({ color: '#E42B01' });
+  expect(within(rows[0]).getByText('Active')).toHaveStyle({ color: '#15863D' });
+  expect(within(rows[1]).getByText('Inactive')).toHaveStyle({ color: '#DF2B01' });
+  expect(within(rows[3]).getByText('On Hold')).toHaveStyle({ color: '#DF2B01' });
 });
 
 test.each<[string, Reply]>([

@@ -61,7 +61,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
   label: { fontSize: 14, color: colors.text },
   value: { fontSize: 14, color: colors.text },
-  // The bright success green is too light for text on white; its strong shade reads (5.1:1).
   free: { fontWeight: '700', color: colors.successStrong },
   bold: { fontWeight: '700' },
   divider: { height: 1, backgroundColor: colors.border, marginVertical: 8 },

@@ -81,7 +81,8 @@ export function ZoomablePicture({ uri, label }: { uri: string | null; label: str
           transform: [{ translateX: view.x }, { translateY: view.y }, { scale: view.scale }],
         }}
       >
-        <Image source={uri ?? noPicture} style={styles.picture} contentFit="contain" />
+        {/* The area around it is the named picture; the drawing itself says nothing more. */}
+        <Image source={uri ?? noPicture} style={styles.picture} contentFit="contain" aria-hidden />
       </View>
     </View>
   );

@@ -1,7 +1,8 @@
-import { Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
 import { InfoRow } from '@/components/InfoRow';
+import { ModalFrame } from '@/components/ModalFrame';
 import { Shimmering } from '@/components/Shimmering';
 import { colors } from '@/theme';
 
@@ -25,13 +26,7 @@ export function ScanAndPaySheet({
 }: ScanAndPaySheetProps) {
   const qrUrl = qrData?.qr_code_image ?? '';
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Scan & Pay"
-    >
+    <ModalFrame visible animation="fade" onRequestClose={onClose} label="Scan & Pay">
       <View style={styles.backdrop} testID="scan-pay-backdrop">
         <View style={styles.card}>
           <IconButton
@@ -64,7 +59,7 @@ export function ScanAndPaySheet({
           ))}
         </View>
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
