@@ -113,6 +113,31 @@ export function runInSqliteTransaction<O>(
 }
 
 /**
+ * Runs a compiled read at once when no transaction is open on the SQLite connection: the
+ * statement runs synchronously, so it sees only committed rows and nothing can come between;
+ * what it skips is Kysely's wait for the connection and its promises per query. Undefined
+ * for anything else (a write, an open transaction whose rows are not committed yet, another
+ * database), which goes the usual way.
+ */
+export function readOnSqliteAtOnce<O>(
+  db: Db,
+  query: CompiledQuery<O>,
+): Promise<QueryResult<O>> | undefined {
+  if (db.isTransaction) return undefined;
+  const adapter = db.getExecutor().adapter;
+  if (!(adapter instanceof TransactionalDdlSqliteAdapter)) return undefined;
+  const database = adapter.database;
+  if (database.inTransaction) return undefined;
+  try {
+    const statement = database.prepare(query.sql);
+    if (!statement.reader) return undefined;
+    return Promise.resolve({ rows: statement.all(query.parameters) as O[] });
+  } catch (err) {
+    return Promise.reject(err);
+  }
+}
+
+/**
  * Transactions take the write lock at BEGIN. A deferred one that reads first and writes
  * later fails at once (SQLITE_BUSY, no waiting) when another process committed in between.
  */
