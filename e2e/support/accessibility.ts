@@ -20,6 +20,52 @@ export interface AccessibilityWatch {
   stop(): Promise<string[]>;
 }
 
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
+/**
+ * Waits until no element of the page has changed for `quietMs` (the app's animations are drawn
+ * by script, one style change a frame), or `maxMs` at most (a spinner never stops).
+ */
+async function untilStill(page: Page, quietMs = 250, maxMs = 3000): Promise<void> {
+  await page.evaluate(
+    ({ quietMs, maxMs }) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(quiet);
+          clearTimeout(limit);
+          resolve();
+        };
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, quietMs);
+        });
+        let quiet = setTimeout(done, quietMs);
+        const limit = setTimeout(done, maxMs);
+        observer.observe(document.body, {
+          attributes: true,
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+      }),
+    { quietMs, maxMs },
+  );
+}
+
+/**
+ * A colour contrast can only be judged on a still picture: a label caught halfway through its
+ * fade reads too light. Of the elements the first pass found too light, those still too light
+ * once the page is still again are kept.
+ */
+async function lastingContrastProblems(page: Page, first: Violation): Promise<Violation | null> {
+  await untilStill(page);
+  const { violations } = await new AxeBuilder({ page }).withRules([first.id]).analyze();
+  const still = new Set(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))));
+  const nodes = first.nodes.filter((n) => still.has(n.target.join(' ')));
+  return nodes.length > 0 ? { ...first, nodes } : null;
+}
+
 const POLL_MS = 300;
 /** A screen is checked once it has looked the same this long (its animations have ended). */
 const SETTLED_MS = 900;
@@ -37,9 +83,16 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
 
   const check = async (screen: string) => {
     try {
+      await untilStill(page);
+      if ((await screenOf(page)) !== screen) throw new Error('the screen changed');
       const { violations } = await new AxeBuilder({ page }).analyze();
-      for (const v of violations) {
-        if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+      for (const violation of violations) {
+        if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+        const v =
+          violation.id === 'color-contrast'
+            ? await lastingContrastProblems(page, violation)
+            : violation;
+        if (v === null) continue;
         const where = v.nodes
           .slice(0, 3)
           .map((n) => {
