@@ -20,43 +20,52 @@ export interface AccessibilityWatch {
   stop(): Promise<string[]>;
 }
 
-/** Serious or critical violations of the page as it is now. */
-async function seriousViolations(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-}
-
-const nodeKey = (rule: string, target: unknown[]) => `${rule}|${target.join(' ')}`;
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
 
 /**
- * The serious or critical violations, less those a second look finds mended on the same element.
- * A view caught in a transition (a field's label moving, a banner fading) breaks a rule for a
- * few frames, e.g. contrast at partial opacity. An element gone by the second look (the test
- * moved on) keeps what the first look found.
+ * Waits until no element of the page has changed for `quietMs` (the app's animations are drawn
+ * by script, one style change a frame), or `maxMs` at most (a spinner never stops).
  */
-async function lasting(page: Page) {
-  const first = await seriousViolations(page);
-  if (first.length === 0) return first;
-  await new Promise((resolve) => setTimeout(resolve, RECHECK_MS));
-  const still = new Set(
-    (await seriousViolations(page)).flatMap((v) => v.nodes.map((n) => nodeKey(v.id, n.target))),
+async function untilStill(page: Page, quietMs = 250, maxMs = 3000): Promise<void> {
+  await page.evaluate(
+    ({ quietMs, maxMs }) =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          observer.disconnect();
+          clearTimeout(quiet);
+          clearTimeout(limit);
+          resolve();
+        };
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(done, quietMs);
+        });
+        let quiet = setTimeout(done, quietMs);
+        const limit = setTimeout(done, maxMs);
+        observer.observe(document.body, {
+          attributes: true,
+          childList: true,
+          characterData: true,
+          subtree: true,
+        });
+      }),
+    { quietMs, maxMs },
   );
-  const present = async (target: unknown[]) =>
-    page
-      .evaluate((selector) => document.querySelector(selector) !== null, target.join(' '))
-      .catch(() => false);
-  const lasting = [];
-  for (const v of first) {
-    const nodes = [];
-    for (const n of v.nodes)
-      if (still.has(nodeKey(v.id, n.target)) || !(await present(n.target))) nodes.push(n);
-    if (nodes.length > 0) lasting.push({ ...v, nodes });
-  }
-  return lasting;
 }
 
-/** Longer than the app's transitions (300 ms fades and slides). */
-const RECHECK_MS = 400;
+/**
+ * A colour contrast can only be judged on a still picture: a label caught halfway through its
+ * fade reads too light. Of the elements the first pass found too light, those still too light
+ * once the page is still again are kept.
+ */
+async function lastingContrastProblems(page: Page, first: Violation): Promise<Violation | null> {
+  await untilStill(page);
+  const { violations } = await new AxeBuilder({ page }).withRules([first.id]).analyze();
+  const still = new Set(violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))));
+  const nodes = first.nodes.filter((n) => still.has(n.target.join(' ')));
+  return nodes.length > 0 ? { ...first, nodes } : null;
+}
+
 const POLL_MS = 300;
 /** A screen is checked once it has looked the same this long (its animations have ended). */
 const SETTLED_MS = 900;
@@ -74,7 +83,16 @@ export function watchAccessibility(page: Page): AccessibilityWatch {
 
   const check = async (screen: string) => {
     try {
-      for (const v of await lasting(page)) {
+      await untilStill(page);
+      if ((await screenOf(page)) !== screen) throw new Error('the screen changed');
+      const { violations } = await new AxeBuilder({ page }).analyze();
+      for (const violation of violations) {
+        if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+        const v =
+          violation.id === 'color-contrast'
+            ? await lastingContrastProblems(page, violation)
+            : violation;
+        if (v === null) continue;
         const where = v.nodes
           .slice(0, 3)
           .map((n) => {

@@ -18,9 +18,8 @@ export interface BrowserTestFixtures {
    */
   allowErrors: RegExp[];
   /**
-   * Run axe-core on every screen the test shows and fail on a serious or critical problem,
-   * set with `test.use({ accessibilityCheck: true })`. Files whose screens are known to pass
-   * turn it on; it becomes the default once every screen does.
+   * Run axe-core on every screen the test shows and fail on a serious or critical problem (on by
+   * default; `test.use({ accessibilityCheck: false })` turns it off).
    */
   accessibilityCheck: boolean;
   /** A fresh account under the seeded sponsor, so the test has its own cart, orders and profile. */
@@ -30,12 +29,12 @@ export interface BrowserTestFixtures {
 /**
  * A browser test: Playwright gives each test a fresh context (own storage, phone viewport) and
  * page. The test fails if the page logged an error it did not allow, or (with
- * `accessibilityCheck`) if axe-core finds a serious or critical problem on a screen it showed;
- * a failing test leaves a screenshot and a trace in e2e/artifacts/.
+ * `accessibilityCheck`, the default) if axe-core finds a serious or critical problem on a
+ * screen it showed; a failing test leaves a screenshot and a trace in e2e/artifacts/.
  */
 export const test = base.extend<BrowserTestFixtures>({
   allowErrors: [[], { option: true }],
-  accessibilityCheck: [false, { option: true }],
+  accessibilityCheck: [true, { option: true }],
   // Playwright reads the fixtures a fixture needs from its first parameter: here none.
   // eslint-disable-next-line no-empty-pattern
   shopper: async ({}, provide) => {

@@ -92,8 +92,6 @@ async function waitForWelcomePage(page: Page, title: string) {
   });
 }
 
-test.use({ accessibilityCheck: true });
-
 test('first start: the splash for 2 s, three welcome pages, then the login screen, also after a reload', async ({
   page,
 }) => {

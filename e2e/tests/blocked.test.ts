@@ -16,8 +16,6 @@ async function returnToForeground(page: Page) {
   });
 }
 
-test.use({ accessibilityCheck: true });
-
 test('a blocked account is told once and signed out by "OK"', async ({ page, shopper }) => {
   await signInAs(page, shopper);
   await tabButton(page, 'Home').waitFor();

@@ -21,8 +21,6 @@ import {
   waitUntil,
 } from '../support';
 
-test.use({ accessibilityCheck: true });
-
 type Product = { id: number; enc_id: string; product_name: string };
 
 /** The backend's own SQLite driver, to read what the order left in the database. */

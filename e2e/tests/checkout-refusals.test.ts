@@ -39,8 +39,6 @@ async function assertShownBetween(page: Page, message: string, field: Locator, n
   assert.ok(textBox.y + textBox.height <= nextBox.y + 1, `"${message}" is above the next field`);
 }
 
-test.use({ accessibilityCheck: true });
-
 test('checkout without an address shows the backend refusal and keeps the sheet', async ({
   page,
 }) => {

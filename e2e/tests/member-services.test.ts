@@ -67,8 +67,6 @@ async function apiForm(
   return (await response.json()) as { success?: boolean; msg?: string; errors?: unknown };
 }
 
-test.use({ accessibilityCheck: true });
-
 test('a member hands in KYC with three photos, sees it pending, then approved', async ({
   page,
   shopper,

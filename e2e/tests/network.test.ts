@@ -56,8 +56,6 @@ async function openDrawerItem(page: Page, label: string) {
 
 const treeFrame = (page: Page) => page.frameLocator('iframe[title="Network tree"]');
 
-test.use({ accessibilityCheck: true });
-
 test('a shopper buys a package with a transaction ID and a proof; once approved the dashboard shows', async ({
   page,
   shopper,

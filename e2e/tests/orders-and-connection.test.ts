@@ -23,8 +23,6 @@ async function pullDown(page: Page, list: Locator) {
   await page.mouse.up();
 }
 
-test.use({ accessibilityCheck: true });
-
 test('pulling the orders list down shows an order the admin approved meanwhile', async ({
   page,
   shopper,

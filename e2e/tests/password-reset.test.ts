@@ -33,8 +33,6 @@ async function mailedLink(email: string): Promise<string> {
   throw new Error(`no reset mail for ${email} in the outbox`);
 }
 
-test.use({ accessibilityCheck: true });
-
 test('a reset through the mailed link lets the shopper in with the new password only', async ({
   page,
   shopper,

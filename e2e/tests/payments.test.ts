@@ -39,8 +39,6 @@ async function openCart(page: Page, shopper: Shopper) {
   await page.getByText('Price ( 1 items)', { exact: true }).waitFor();
 }
 
-test.use({ accessibilityCheck: true });
-
 test('the Scan & Pay sheet of a cart shows a QR code that carries the cart total', async ({
   page,
 }) => {

@@ -16,8 +16,6 @@ import {
   waitUntil,
 } from '../support';
 
-test.use({ accessibilityCheck: true });
-
 type CatalogueProduct = { id: number; enc_id: string; product_name: string };
 
 /** The bodies of the products requests the page has sent so far. */

@@ -118,8 +118,6 @@ async function openFromDrawer(page: Page, item: string) {
   await entry.click();
 }
 
-test.use({ accessibilityCheck: true });
-
 test('a funded member sends money with the PIN; both histories show it', async ({ page }) => {
   const { member: sender } = await activeMember('Ravi Sender');
   const { member: receiver } = await activeMember('Meena Receiver');
