@@ -13,6 +13,7 @@ import {
   expectToast,
   fixturePath,
   newShopper,
+  openFromDrawer,
   pickPhotoWith,
   pressDialogButton,
   signInAs,
@@ -22,17 +23,6 @@ import {
   type Shopper,
   waitUntil,
 } from '../support';
-
-/** Opens a screen of the member drawer by its menu label. */
-async function openFromDrawer(page: Page, item: string) {
-  await tabButton(page, 'Member area').click();
-  await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
-  const entry = page.getByRole('button', { name: item, exact: true });
-  if ((await entry.count()) === 0) {
-    await page.getByRole('button', { name: 'Reports', exact: true }).click();
-  }
-  await entry.click();
-}
 
 /** What is shown: the drawer keeps screens visited before in the page, hidden. */
 const shown = (page: Page, text: string | RegExp) =>

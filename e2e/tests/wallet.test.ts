@@ -11,8 +11,8 @@ import {
   e2eEnv,
   fixturePath,
   newShopper,
+  openFromDrawer,
   signInAs,
-  tabButton,
   test,
   textField,
   type Shopper,
@@ -98,24 +98,6 @@ async function registerUnder(upline: Shopper, token: string, position: '1' | '2'
 async function switchUser(page: Page, member: Shopper) {
   await page.evaluate(() => window.localStorage.removeItem('kovanta'));
   await signInAs(page, member);
-}
-
-const REPORTS = ['Payout Request', 'Referral Report', 'Order Details'];
-
-/** Opens a member drawer route by its menu entry (the reports are one group, opened first). */
-async function openFromDrawer(page: Page, item: string) {
-  await tabButton(page, 'Member area').click();
-  await page
-    .getByRole('button', { name: 'Menu', exact: true })
-    .filter({ visible: true })
-    .first()
-    .click();
-  const entry = page.getByRole('button', { name: item, exact: true });
-  await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
-  if (REPORTS.includes(item) && !(await entry.isVisible())) {
-    await page.getByRole('button', { name: 'Reports', exact: true }).click();
-  }
-  await entry.click();
 }
 
 test('a funded member sends money with the PIN; both histories show it', async ({ page }) => {
