@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { Icon, type Glyph, type IconProps } from './icons';
 
@@ -96,6 +96,7 @@ export function EmptyState({
       <Text style={[styles.text, !even && { marginTop: sizes.textGap }]}>{text}</Text>
       {action !== undefined && (
         <Button
+          hitSlop={BUTTON_HIT_SLOP}
           mode="contained"
           onPress={action.onPress}
           style={{ marginTop: sizes.buttonGap, borderRadius: sizes.buttonRadius }}

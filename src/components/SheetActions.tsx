@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { radius } from '@/theme';
+import { BUTTON_HIT_SLOP, radius } from '@/theme';
 
 export type SheetActionsProps = {
   /** The outlined "Cancel" button. */
@@ -28,10 +28,11 @@ export function SheetActions({
   const button = [styles.button, { minWidth }];
   return (
     <View style={styles.row}>
-      <Button mode="outlined" onPress={onCancel} style={button}>
+      <Button hitSlop={BUTTON_HIT_SLOP} mode="outlined" onPress={onCancel} style={button}>
         Cancel
       </Button>
       <Button
+        hitSlop={BUTTON_HIT_SLOP}
         mode="contained"
         loading={busy}
         disabled={lockWhileBusy && busy}

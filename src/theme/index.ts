@@ -6,7 +6,7 @@ import { fontSize, fontWeight } from './type';
 
 export { colors, statusTones, type ColorName, type StatusTone } from './colors';
 export { packageStatusTones, type PackageStatusTone } from './packageStatus';
-export { hitSlopFor, MIN_TOUCH_TARGET, radius, spacing } from './spacing';
+export { BUTTON_HIT_SLOP, hitSlopFor, MIN_TOUCH_TARGET, radius, spacing } from './spacing';
 export { fontSize, fontWeight } from './type';
 
 /** The app's tokens, carried by the Paper theme so that Paper's own controls draw in them too. */

@@ -33,3 +33,6 @@ export function hitSlopFor(width: number, height: number) {
   const y = Math.max(0, Math.ceil((MIN_TOUCH_TARGET - height) / 2));
   return { top: y, bottom: y, left: x, right: x };
 }
+
+/** Paper's buttons are drawn 40 high (and at least 64 wide): their touch area reaches 48. */
+export const BUTTON_HIT_SLOP = hitSlopFor(MIN_TOUCH_TARGET, 40);

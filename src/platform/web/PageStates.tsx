@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, fontSize, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, spacing } from '@/theme';
 
 import { PAGE_FAILED_MESSAGE, TRY_AGAIN } from '../webPage.types';
 
@@ -19,7 +19,7 @@ export function PageFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.fill}>
       <Text style={styles.text}>{PAGE_FAILED_MESSAGE}</Text>
-      <Button mode="outlined" onPress={onRetry}>
+      <Button hitSlop={BUTTON_HIT_SLOP} mode="outlined" onPress={onRetry}>
         {TRY_AGAIN}
       </Button>
     </View>

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { FormTextField } from '@/components/FormTextField';
-import { colors, radius, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, radius, spacing } from '@/theme';
 
 import type { EditProfileForm } from './profile.logic';
 
@@ -54,10 +54,15 @@ export function EditProfileSheet({ visible, control, onCancel, onSave }: EditPro
         <FormTextField control={control} name="mobile" label="Phone" icon="phone" disabled />
         <FormTextField control={control} name="address" label="Address" icon="map-marker" />
         <View style={styles.buttons}>
-          <Button mode="outlined" onPress={onCancel} style={styles.button}>
+          <Button
+            hitSlop={BUTTON_HIT_SLOP}
+            mode="outlined"
+            onPress={onCancel}
+            style={styles.button}
+          >
             Cancel
           </Button>
-          <Button mode="contained" onPress={onSave} style={styles.button}>
+          <Button hitSlop={BUTTON_HIT_SLOP} mode="contained" onPress={onSave} style={styles.button}>
             Save
           </Button>
         </View>

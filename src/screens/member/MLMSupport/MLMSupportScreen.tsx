@@ -6,7 +6,7 @@ import { Icon, type Glyph, type IconProps } from '@/components/icons';
 import { MemberHeader } from '@/components/MemberHeader';
 import { Screen } from '@/components/Screen';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_TEXT } from '@/lib/config';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { useSupportModelView } from './SupportModelView';
 import { TicketSheet } from './TicketSheet';
@@ -98,7 +98,12 @@ export function MLMSupportScreen() {
           <Text style={styles.text}>
             Create a support ticket and our team will respond shortly.
           </Text>
-          <Button mode="contained" onPress={model.openSheet} style={styles.create}>
+          <Button
+            hitSlop={BUTTON_HIT_SLOP}
+            mode="contained"
+            onPress={model.openSheet}
+            style={styles.create}
+          >
             Create Ticket
           </Button>
         </Card>

@@ -3,7 +3,7 @@ import { Button } from 'react-native-paper';
 
 import { AddressCard } from '@/components/AddressCard';
 import { Icon } from '@/components/icons';
-import { colors, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, spacing } from '@/theme';
 
 import { addresseeName, deliverToLines, type AddressRecord } from './addressBook.logic';
 
@@ -35,10 +35,20 @@ export function AddressBookFooter({
           testID="deliver-to"
         >
           <View style={styles.buttons}>
-            <Button mode="outlined" onPress={() => onEdit(addressToShow)} style={styles.button}>
+            <Button
+              hitSlop={BUTTON_HIT_SLOP}
+              mode="outlined"
+              onPress={() => onEdit(addressToShow)}
+              style={styles.button}
+            >
               Edit
             </Button>
-            <Button mode="contained" onPress={onChange} style={styles.button}>
+            <Button
+              hitSlop={BUTTON_HIT_SLOP}
+              mode="contained"
+              onPress={onChange}
+              style={styles.button}
+            >
               Change
             </Button>
           </View>

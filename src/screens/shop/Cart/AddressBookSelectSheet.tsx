@@ -5,7 +5,7 @@ import { AddressCard } from '@/components/AddressCard';
 import { BottomSheet } from '@/components/BottomSheet';
 import { EmptyState } from '@/components/EmptyState';
 import { IconButton } from '@/components/IconButton';
-import { colors, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, spacing } from '@/theme';
 
 import { addresseeName, choiceAddressLines, sameId, type AddressRecord } from './addressBook.logic';
 import type { AddressBookModel } from './AddressBookModel';
@@ -67,7 +67,12 @@ export function AddressBookSelectSheet({
           ))}
         </ScrollView>
       )}
-      <Button mode="outlined" onPress={book.closeSelect} style={styles.button}>
+      <Button
+        hitSlop={BUTTON_HIT_SLOP}
+        mode="outlined"
+        onPress={book.closeSelect}
+        style={styles.button}
+      >
         Close
       </Button>
     </BottomSheet>

@@ -7,7 +7,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { Refreshable } from '@/platform/pullToRefresh';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
-import { radius, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, radius, spacing } from '@/theme';
 
 import { AddressBookFooter } from './AddressBookFooter';
 import { AddressBookFormSheet } from './AddressBookFormSheet';
@@ -73,6 +73,7 @@ export function CartScreen() {
                     <Highlights />
                     <View style={styles.actions}>
                       <Button
+                        hitSlop={BUTTON_HIT_SLOP}
                         mode="outlined"
                         icon="qrcode-scan"
                         onPress={() => model.setScanPayOpen(true)}
@@ -80,7 +81,12 @@ export function CartScreen() {
                       >
                         Pay via UPI QR
                       </Button>
-                      <Button mode="contained" onPress={model.openPayment} style={styles.action}>
+                      <Button
+                        hitSlop={BUTTON_HIT_SLOP}
+                        mode="contained"
+                        onPress={model.openPayment}
+                        style={styles.action}
+                      >
                         Proceed to Checkout
                       </Button>
                     </View>

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { BottomSheet } from '@/components/BottomSheet';
 import { SheetHeader } from '@/components/SheetHeader';
 import { TextField } from '@/components/TextField';
-import { radius, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, radius, spacing } from '@/theme';
 
 type CommentSheetProps = {
   text: string;
@@ -30,6 +30,7 @@ export function CommentSheet({ text, saving, onChangeText, onSave, onClose }: Co
         inputStyle={styles.input}
       />
       <Button
+        hitSlop={BUTTON_HIT_SLOP}
         mode="contained"
         loading={saving}
         disabled={saving}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ReviewStars } from '@/components/ReviewStars';
-import { colors } from '@/theme';
+import { BUTTON_HIT_SLOP, colors } from '@/theme';
 
 import { priceLabel, type Product } from './home.logic';
 
@@ -48,6 +48,7 @@ export const ProductCard = memo(function ProductCard({ product, adding, onOpen, 
         <ReviewStars rating={product.rating} size={20} color={colors.textStrong} />
       </Pressable>
       <Button
+        hitSlop={BUTTON_HIT_SLOP}
         mode="contained"
         compact
         style={styles.button}

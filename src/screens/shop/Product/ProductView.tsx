@@ -9,7 +9,7 @@ import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import type { HomeStackScreenProps, MainTabScreenProps } from '@/navigation/types';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
-import { colors, hitSlopFor, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, hitSlopFor, spacing } from '@/theme';
 
 import { addButtonLabel, isInStock, priceLine, rupees } from './product.logic';
 import { useProductViewModel } from './ProductViewModel';
@@ -109,6 +109,7 @@ export function ProductView({ navigation, route }: Props) {
 
         <View style={styles.buttons}>
           <Button
+            hitSlop={BUTTON_HIT_SLOP}
             mode="outlined"
             style={styles.button}
             disabled={!model.canAdd}
@@ -117,6 +118,7 @@ export function ProductView({ navigation, route }: Props) {
             {addButtonLabel(quantity)}
           </Button>
           <Button
+            hitSlop={BUTTON_HIT_SLOP}
             mode="contained"
             style={styles.button}
             disabled={!model.canAdd}

@@ -7,7 +7,7 @@ import { Icon } from '@/components/icons';
 import { PhotoUploadBox } from '@/components/PhotoUploadBox';
 import { SheetActions } from '@/components/SheetActions';
 import { TextField } from '@/components/TextField';
-import { colors } from '@/theme';
+import { BUTTON_HIT_SLOP, colors } from '@/theme';
 
 import {
   addresseeName,
@@ -34,7 +34,12 @@ function AddressRequired({ onPress }: { onPress: () => void }) {
       <Text style={styles.warningText}>
         Please choose an existing address or add a new one to continue payment.
       </Text>
-      <Button mode="outlined" onPress={onPress} style={styles.warningButton}>
+      <Button
+        hitSlop={BUTTON_HIT_SLOP}
+        mode="outlined"
+        onPress={onPress}
+        style={styles.warningButton}
+      >
         Add / Select Address
       </Button>
     </View>
