@@ -1,4 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { transact } from '../db/dialect.ts';
+import type { Db } from '../db/index.ts';
 import { AppError } from '../lib/errors.ts';
 import { KycNotFound } from '../services/kyc.ts';
 import { RequestNotFound } from '../services/network.ts';
@@ -217,6 +219,31 @@ export function idParam(req: FastifyRequest, name = 'id'): number {
   const raw = (req.params as Record<string, string>)[name] ?? '';
   if (!/^[1-9][0-9]{0,9}$/.test(raw)) throw new ConsoleRefusal('Not found.', 404);
   return Number(raw);
+}
+
+/**
+ * Runs `change` and its audit entry in one transaction, recording the object's state as
+ * `state` reads it just before and just after the change.
+ */
+export async function auditedChange<S>(
+  app: FastifyInstance,
+  req: FastifyRequest,
+  what: { action: string; target: string },
+  state: (db: Db) => Promise<S>,
+  change: (db: Db) => Promise<unknown>,
+): Promise<void> {
+  await transact(app.db, async (trx) => {
+    const before = await state(trx);
+    await change(trx);
+    await app.services.admins.audit(
+      trx,
+      session(req),
+      what.action,
+      what.target,
+      before,
+      await state(trx),
+    );
+  });
 }
 
 export function notFound(what: string): never {

@@ -1,12 +1,20 @@
 import type { FastifyInstance } from 'fastify';
-import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type { TicketStatus } from '../db/schema.ts';
 import { findTicket, listTickets } from '../repositories/tickets.ts';
 import { findUserById } from '../repositories/users.ts';
 import { answerTicket, closeTicket, MAX_ANSWER } from '../services/back-office.ts';
 import { badge, filters, html, pageOf, pager, select, slicePage, table, when } from './html.ts';
-import { action, actionButton, BASE, csrfField, idParam, notFound, page, session } from './kit.ts';
+import {
+  action,
+  actionButton,
+  auditedChange,
+  BASE,
+  csrfField,
+  idParam,
+  notFound,
+  page,
+} from './kit.ts';
 
 const STATUSES: TicketStatus[] = ['open', 'answered', 'closed'];
 
@@ -17,8 +25,6 @@ async function ticketState(db: Db, id: number) {
 }
 
 export function ticketPages(app: FastifyInstance): void {
-  const { admins } = app.services;
-
   page(app, '/tickets', async (req) => {
     const q = req.query as Record<string, string | undefined>;
     const status = STATUSES.find((s) => s === q.status);
@@ -111,35 +117,25 @@ export function ticketPages(app: FastifyInstance): void {
 
   action(app, '/tickets/:id/answer', async (req, form) => {
     const id = idParam(req);
-    await transact(app.db, async (trx) => {
-      const before = await ticketState(trx, id);
-      await answerTicket(trx, id, form.answer ?? '');
-      await admins.audit(
-        trx,
-        session(req),
-        'ticket.answer',
-        `ticket ${id}`,
-        before,
-        await ticketState(trx, id),
-      );
-    });
+    await auditedChange(
+      app,
+      req,
+      { action: 'ticket.answer', target: `ticket ${id}` },
+      (db) => ticketState(db, id),
+      (trx) => answerTicket(trx, id, form.answer ?? ''),
+    );
     return { to: `/tickets/${id}`, done: `Ticket #${id}: answered.` };
   });
 
   action(app, '/tickets/:id/close', async (req) => {
     const id = idParam(req);
-    await transact(app.db, async (trx) => {
-      const before = await ticketState(trx, id);
-      await closeTicket(trx, id);
-      await admins.audit(
-        trx,
-        session(req),
-        'ticket.close',
-        `ticket ${id}`,
-        before,
-        await ticketState(trx, id),
-      );
-    });
+    await auditedChange(
+      app,
+      req,
+      { action: 'ticket.close', target: `ticket ${id}` },
+      (db) => ticketState(db, id),
+      (trx) => closeTicket(trx, id),
+    );
     return { to: `/tickets/${id}`, done: `Ticket #${id}: closed.` };
   });
 }

@@ -21,6 +21,7 @@ import {
 import {
   action,
   actionButton,
+  auditedChange,
   BASE,
   ConsoleRefusal,
   csrfField,
@@ -146,18 +147,13 @@ export function walletPages(app: FastifyInstance): void {
 
   action(app, '/payouts/:id/release', async (req) => {
     const id = idParam(req);
-    await transact(app.db, async (trx) => {
-      const before = await payoutState(trx, id);
-      await releasePayout(trx, id);
-      await admins.audit(
-        trx,
-        session(req),
-        'payout.release',
-        `payout ${id}`,
-        before,
-        await payoutState(trx, id),
-      );
-    });
+    await auditedChange(
+      app,
+      req,
+      { action: 'payout.release', target: `payout ${id}` },
+      (db) => payoutState(db, id),
+      (trx) => releasePayout(trx, id),
+    );
     return { to: '/payouts', done: `Payout ${id}: released.` };
   });
 
