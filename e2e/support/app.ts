@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { Credentials } from './backend';
 import { e2eEnv } from './env';
+import { fixturePath } from './fixtures';
 
 /** Waits for the splash (2 s) plus a slow first load. */
 export const APP_START_TIMEOUT = 20_000;
@@ -106,4 +107,19 @@ export async function openFromDrawer(page: Page, item: string) {
   if (!(await entry.isVisible()))
     await page.getByRole('button', { name: 'Reports', exact: true }).click();
   await entry.click();
+}
+
+/** Sends a support ticket with the fixture photo attached, from the member drawer's "Ticket". */
+export async function sendTicketWithPhoto(page: Page, subject: string, description: string) {
+  await openFromDrawer(page, 'Ticket');
+  await page.getByRole('button', { name: 'Create Ticket', exact: true }).click();
+  await textField(page, 'Subject').fill(subject);
+  await textField(page, 'Description').fill(description);
+  await pickPhotoWith(
+    page,
+    page.getByRole('button', { name: 'Attachment', exact: true }),
+    fixturePath('photo.png'),
+  );
+  await page.getByTestId('ticket-attachment-photo').waitFor();
+  await page.getByRole('button', { name: 'SUBMIT TICKET', exact: true }).click();
 }

@@ -21,6 +21,7 @@ import {
   openFromDrawer,
   pickPhotoWith,
   pressDialogButton,
+  sendTicketWithPhoto,
   signInAs,
   tabButton,
   test,
@@ -377,18 +378,8 @@ test("an admin answers a ticket sent from the app's support screen; the console 
 }) => {
   test.setTimeout(120_000);
   await signInAs(page, shopper);
-  await openFromDrawer(page, 'Ticket');
-  await page.getByRole('button', { name: 'Create Ticket', exact: true }).click();
   const subject = `Bonus not credited ${randomInt(1000, 9999)}`;
-  await textField(page, 'Subject').fill(subject);
-  await textField(page, 'Description').fill('The closing ran on Monday.');
-  await pickPhotoWith(
-    page,
-    page.getByRole('button', { name: 'Attachment', exact: true }),
-    fixturePath('photo.png'),
-  );
-  await page.getByTestId('ticket-attachment-photo').waitFor();
-  await page.getByRole('button', { name: 'SUBMIT TICKET', exact: true }).click();
+  await sendTicketWithPhoto(page, subject, 'The closing ran on Monday.');
   const toast = await expectToast(page, /ticket #\d+/);
   const ticket = /#(\d+)/.exec((await toast.first().textContent()) ?? '')?.[1];
   assert.ok(ticket, 'the answer names the ticket');

@@ -16,6 +16,7 @@ import {
   openFromDrawer,
   pickPhotoWith,
   pressDialogButton,
+  sendTicketWithPhoto,
   signInAs,
   tabButton,
   test,
@@ -135,18 +136,8 @@ test('after a password change only the new password signs in', async ({ page, sh
 
 test('a ticket with a photo reaches the support list', async ({ page, shopper }) => {
   await signInAs(page, shopper);
-  await openFromDrawer(page, 'Ticket');
-  await page.getByRole('button', { name: 'Create Ticket', exact: true }).click();
   const subject = `Payout missing ${randomInt(1000, 9999)}`;
-  await textField(page, 'Subject').fill(subject);
-  await textField(page, 'Description').fill('Requested on Monday, not received yet.');
-  await pickPhotoWith(
-    page,
-    page.getByRole('button', { name: 'Attachment', exact: true }),
-    fixturePath('photo.png'),
-  );
-  await page.getByTestId('ticket-attachment-photo').waitFor();
-  await page.getByRole('button', { name: 'SUBMIT TICKET', exact: true }).click();
+  await sendTicketWithPhoto(page, subject, 'Requested on Monday, not received yet.');
   await expectToast(page, /\d/);
   assert.equal(await textField(page, 'Subject').inputValue(), '');
 
