@@ -1,6 +1,6 @@
 import { CompiledQuery } from 'kysely';
 import { isPostgres, transact } from './dialect.ts';
-import { checkpointInBackground, type Db, logSync, runInSqliteTransaction } from './index.ts';
+import { checkpointInBackground, type Db, logSync, runOnSqliteAtOnce } from './index.ts';
 
 let grouped = true;
 
@@ -20,7 +20,7 @@ const RELEASE = CompiledQuery.raw('release savepoint batch_item');
 const ROLLBACK = CompiledQuery.raw('rollback to savepoint batch_item');
 
 const step = (trx: Db, query: CompiledQuery) =>
-  runInSqliteTransaction(trx, query) ?? trx.executeQuery(query);
+  runOnSqliteAtOnce(trx, query) ?? trx.executeQuery(query);
 
 /**
  * Group commit for small, frequent writes: the changes that arrive in the same turn of

@@ -80,25 +80,27 @@ class TransactionalDdlSqliteAdapter extends SqliteAdapter {
 }
 
 /**
- * Runs a compiled query at once when `db` is a SQLite transaction still open: its
- * caller holds the one connection, so nothing can come between, and the statement
- * runs synchronously anyway; what it skips is Kysely's chain of promises per query
- * (connection hand-over, executor, result plumbing), which costs about as much as
- * running a small statement. Undefined for anything else, which goes the usual way.
- * Answers as Kysely's SQLite driver does, errors included.
+ * Runs a compiled query at once on SQLite, skipping Kysely's chain of promises per query
+ * (connection hand-over, executor, result plumbing), which costs about as much as running a
+ * small statement; the statement runs synchronously anyway, so nothing can come between.
+ * - In a transaction still open, any query: its caller holds the one connection.
+ * - Outside one, only a read, and only while no transaction is open on the connection, so it
+ *   sees committed rows alone.
+ * Undefined for anything else (or another database), which goes the usual way. Answers as
+ * Kysely's SQLite driver does, errors included.
  */
-export function runInSqliteTransaction<O>(
+export function runOnSqliteAtOnce<O>(
   db: Db,
   query: CompiledQuery<O>,
 ): Promise<QueryResult<O>> | undefined {
-  if (!db.isTransaction) return undefined;
   const adapter = db.getExecutor().adapter;
   if (!(adapter instanceof TransactionalDdlSqliteAdapter)) return undefined;
   const database = adapter.database;
-  if (!database.inTransaction) return undefined;
+  if (database.inTransaction !== db.isTransaction) return undefined;
   try {
     const statement = database.prepare(query.sql);
     if (statement.reader) return Promise.resolve({ rows: statement.all(query.parameters) as O[] });
+    if (!db.isTransaction) return undefined;
     const { changes, lastInsertRowid } = statement.run(query.parameters);
     return Promise.resolve({
       rows: [],
@@ -107,32 +109,7 @@ export function runInSqliteTransaction<O>(
     });
   } catch (err) {
     // A failure that ended the transaction (disk full, say): Kysely then skips the rollback.
-    if (!database.inTransaction) markAsAbortedTransactionErrorOrThrow(err);
-    return Promise.reject(err);
-  }
-}
-
-/**
- * Runs a compiled read at once when no transaction is open on the SQLite connection: the
- * statement runs synchronously, so it sees only committed rows and nothing can come between;
- * what it skips is Kysely's wait for the connection and its promises per query. Undefined
- * for anything else (a write, an open transaction whose rows are not committed yet, another
- * database), which goes the usual way.
- */
-export function readOnSqliteAtOnce<O>(
-  db: Db,
-  query: CompiledQuery<O>,
-): Promise<QueryResult<O>> | undefined {
-  if (db.isTransaction) return undefined;
-  const adapter = db.getExecutor().adapter;
-  if (!(adapter instanceof TransactionalDdlSqliteAdapter)) return undefined;
-  const database = adapter.database;
-  if (database.inTransaction) return undefined;
-  try {
-    const statement = database.prepare(query.sql);
-    if (!statement.reader) return undefined;
-    return Promise.resolve({ rows: statement.all(query.parameters) as O[] });
-  } catch (err) {
+    if (db.isTransaction && !database.inTransaction) markAsAbortedTransactionErrorOrThrow(err);
     return Promise.reject(err);
   }
 }

@@ -1,5 +1,5 @@
 import type { Compilable, CompiledQuery, QueryResult } from 'kysely';
-import { type Db, readOnSqliteAtOnce, runInSqliteTransaction } from './index.ts';
+import { type Db, runOnSqliteAtOnce } from './index.ts';
 
 const MARK = '\u0000param:';
 
@@ -47,10 +47,6 @@ export function preparedResult<A extends Record<string, unknown>, O>(
       name === undefined ? query.parameters[i] : args[name],
     );
     const bound = { ...query, parameters };
-    return (
-      runInSqliteTransaction(db, bound) ??
-      readOnSqliteAtOnce(db, bound) ??
-      db.executeQuery<O>(bound)
-    );
+    return runOnSqliteAtOnce(db, bound) ?? db.executeQuery<O>(bound);
   };
 }
