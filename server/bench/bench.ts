@@ -16,8 +16,8 @@ import { PIN } from '../test/wallet-fixture.ts';
 const here = path.dirname(fileURLToPath(import.meta.url));
 const CONNECTIONS = 100;
 const WARMUP_S = Number(process.env.BENCH_WARMUP_S ?? 3);
-const ROUND_S = Number(process.env.BENCH_ROUND_S ?? 5);
-const ROUNDS = 3;
+const ROUND_S = Number(process.env.BENCH_ROUND_S ?? 3);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 /** BENCH_ONLY=fundtransfer,wallet_summary: only these targets (the two baselines always run). */
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const { apiKey } = loadConfig({ ...process.env, NODE_ENV: 'test' });
@@ -26,6 +26,12 @@ interface Target {
   name: string;
   kind: 'read' | 'write' | 'baseline';
   opts: autocannon.Options;
+}
+
+interface Sample {
+  r: autocannon.Result;
+  /** Server CPU time per request, µs. */
+  cpu: number;
 }
 
 interface Figures {
@@ -186,38 +192,50 @@ async function measure(label: string, databaseUrl: string | undefined, without?:
     );
 
     console.log(
-      `${label}: warm-up ${WARMUP_S}s per target, then ${ROUNDS} interleaved rounds of ${ROUND_S}s, ${CONNECTIONS} connections, ${products.length} products`,
+      `${label}: warm-up ${WARMUP_S}s per target, then ${ROUNDS} rounds; in each, every target runs ${ROUND_S}s right after a ${ROUND_S}s baseline run; ${CONNECTIONS} connections, ${products.length} products`,
     );
     for (const t of targets) await run(t.opts, WARMUP_S);
-    const results = new Map<string, autocannon.Result[]>();
-    const cpuPerRequest = new Map<string, number[]>();
+    const [baseline, ...measured] = targets as [Target, ...Target[]];
+    /** Per target, one (baseline, target) pair of runs per round. */
+    const pairs = new Map<string, { base: Sample; target: Sample }[]>();
+    const sample = async (t: Target): Promise<Sample> => {
+      const cpuBefore = cpuMicros(child.pid!);
+      const r = await run(t.opts, ROUND_S);
+      return { r, cpu: (cpuMicros(child.pid!) - cpuBefore) / Math.max(1, r.requests.total) };
+    };
     for (let round = 1; round <= ROUNDS; round++) {
-      for (const t of targets) {
-        const cpuBefore = cpuMicros(child.pid!);
-        const r = await run(t.opts, ROUND_S);
-        results.set(t.name, [...(results.get(t.name) ?? []), r]);
-        cpuPerRequest.set(t.name, [
-          ...(cpuPerRequest.get(t.name) ?? []),
-          (cpuMicros(child.pid!) - cpuBefore) / Math.max(1, r.requests.total),
-        ]);
+      for (const t of measured) {
+        const base = await sample(baseline);
+        const target = await sample(t);
+        pairs.set(t.name, [...(pairs.get(t.name) ?? []), { base, target }]);
         console.log(
-          `  round ${round} ${t.name.padEnd(26)} ${Math.round(r.requests.average).toString().padStart(7)} req/s  p99 ${r.latency.p99} ms`,
+          `  round ${round} ${t.name.padEnd(26)} ${Math.round(target.r.requests.average).toString().padStart(7)} req/s  p99 ${target.r.latency.p99} ms  (baseline just before: ${Math.round(base.r.requests.average)} req/s)`,
         );
       }
     }
-    // Each round's figure against the baseline of that round: the load of other work on the
-    // machine drifts between rounds, far less within one.
-    const baseByRound = results.get(targets[0]!.name)!.map((r) => r.requests.average);
-    const baseCpuByRound = cpuPerRequest.get(targets[0]!.name)!;
+    // Each figure against the baseline run just before it: the load of other work on the
+    // machine drifts from one run to the next, and a target measured long after its
+    // baseline picks that drift up as if it were its own.
     const figures = new Map<string, Figures>();
-    for (const t of targets) {
-      const rs = results.get(t.name)!;
+    const bases = [...pairs.values()].flat().map((p) => p.base);
+    figures.set(baseline.name, {
+      rps: median(bases.map((b) => b.r.requests.average)),
+      ratio: 1,
+      cpu: 1,
+      p99: median(bases.map((b) => b.r.latency.p99)),
+      bad: bases.reduce((n, b) => n + b.r.non2xx + b.r.errors + b.r.timeouts, 0),
+    });
+    for (const t of measured) {
+      const ps = pairs.get(t.name)!;
       figures.set(t.name, {
-        rps: median(rs.map((r) => r.requests.average)),
-        ratio: median(rs.map((r, i) => r.requests.average / baseByRound[i]!)),
-        cpu: median(cpuPerRequest.get(t.name)!.map((c, i) => baseCpuByRound[i]! / c)),
-        p99: median(rs.map((r) => r.latency.p99)),
-        bad: rs.reduce((n, r) => n + r.non2xx + r.errors + r.timeouts, 0),
+        rps: median(ps.map((p) => p.target.r.requests.average)),
+        ratio: median(ps.map((p) => p.target.r.requests.average / p.base.r.requests.average)),
+        cpu: median(ps.map((p) => p.base.cpu / p.target.cpu)),
+        p99: median(ps.map((p) => p.target.r.latency.p99)),
+        bad: ps.reduce(
+          (n, p) => n + p.target.r.non2xx + p.target.r.errors + p.target.r.timeouts,
+          0,
+        ),
       });
     }
     return figures;
@@ -349,5 +367,5 @@ for (const name of runs[0]![1].keys()) {
   );
 }
 console.log(
-  'ratio: median over rounds of req/s against the bare baseline of the same round; cpu: the same for the server CPU time per request (baseline over target); p99 in ms; bad: non-2xx, errors, timeouts',
+  'ratio: median over rounds of req/s against the bare baseline run just before; cpu: the same for the server CPU time per request (baseline over target); p99 in ms; bad: non-2xx, errors, timeouts',
 );

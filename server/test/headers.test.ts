@@ -46,6 +46,7 @@ async function listen(app: FastifyInstance): Promise<string> {
   return `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
 }
 
+/** Pages and pictures: the usual full set. */
 const SECURITY = [
   "content-security-policy: default-src 'none';base-uri 'self';font-src 'self' https: data:;form-action 'self';frame-ancestors 'none';img-src 'self' data:;object-src 'none';script-src 'self';script-src-attr 'none';style-src 'self' https: 'unsafe-inline';upgrade-insecure-requests",
   'cross-origin-opener-policy: same-origin',
@@ -59,6 +60,13 @@ const SECURITY = [
   'x-frame-options: SAMEORIGIN',
   'x-permitted-cross-domain-policies: none',
   'x-xss-protection: 0',
+];
+/** JSON answers, never shown as a document: what still counts for them. */
+const API_SECURITY = [
+  "content-security-policy: default-src 'none';frame-ancestors 'none'",
+  'strict-transport-security: max-age=31536000; includeSubDomains',
+  'x-content-type-options: nosniff',
+  'x-frame-options: DENY',
 ];
 const LENGTH = 'content-length: n';
 const JSON_TYPE = 'content-type: application/json; charset=utf-8';
@@ -90,7 +98,7 @@ describe('answer headers', () => {
       [
         'a read',
         post(product, '{"product_id":1}'),
-        ['200', 'vary: Origin', ...SECURITY, JSON_TYPE, NO_STORE, LENGTH],
+        ['200', 'vary: Origin', JSON_TYPE, ...API_SECURITY, NO_STORE, LENGTH],
       ],
       [
         'a read from the web build',
@@ -99,8 +107,8 @@ describe('answer headers', () => {
           '200',
           'vary: Origin',
           'access-control-allow-origin: http://localhost:8081',
-          ...SECURITY,
           JSON_TYPE,
+          ...API_SECURITY,
           NO_STORE,
           LENGTH,
         ],
@@ -108,27 +116,40 @@ describe('answer headers', () => {
       [
         'a read from a foreign origin',
         post(product, '{"product_id":1}', { origin: 'http://evil.example' }),
-        ['200', 'vary: Origin', ...SECURITY, JSON_TYPE, NO_STORE, LENGTH],
+        ['200', 'vary: Origin', JSON_TYPE, ...API_SECURITY, NO_STORE, LENGTH],
       ],
       [
         'a signed-in GET',
         { path: '/api/home/wallet_summary', headers: signedIn },
-        ['200', 'vary: Origin', ...SECURITY, JSON_TYPE, NO_STORE, LENGTH],
+        ['200', 'vary: Origin', JSON_TYPE, ...API_SECURITY, NO_STORE, LENGTH],
       ],
       [
         'a refused token',
         { path: '/api/home/my_cart', headers: { 'api-key': API_KEY, authorizations: 'x' } },
-        ['401', 'vary: Origin', ...SECURITY, NO_STORE, JSON_TYPE, LENGTH],
+        ['401', 'vary: Origin', NO_STORE, JSON_TYPE, ...API_SECURITY, LENGTH],
       ],
       [
         'a body that is not JSON',
         post('/api/home/all_products', '{"oops'),
-        ['400', 'vary: Origin', ...SECURITY, NO_STORE, JSON_TYPE, LENGTH],
+        ['400', 'vary: Origin', NO_STORE, JSON_TYPE, ...API_SECURITY, LENGTH],
       ],
       [
         'no such endpoint',
         { path: '/api/home/nothing-here' },
-        ['404', 'vary: Origin', ...SECURITY, NO_STORE, JSON_TYPE, LENGTH],
+        ['404', 'vary: Origin', NO_STORE, JSON_TYPE, ...API_SECURITY, LENGTH],
+      ],
+      [
+        'a page with a content policy of its own, which stays',
+        { path: '/reset-password?token=nope' },
+        [
+          '410',
+          'vary: Origin',
+          'content-type: text/html; charset=utf-8',
+          NO_STORE,
+          "content-security-policy: default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+          ...SECURITY.filter((line) => !line.startsWith('content-security-policy')),
+          LENGTH,
+        ],
       ],
       [
         'a picture',
@@ -136,10 +157,12 @@ describe('answer headers', () => {
         [
           '200',
           'vary: Origin',
-          ...SECURITY,
           'content-type: image/png',
           LENGTH,
           'cache-control: public, max-age=86400',
+          // The file server names the type rule itself; the rest follow as on a page.
+          'x-content-type-options: nosniff',
+          ...SECURITY.filter((line) => !line.startsWith('x-content-type-options')),
         ],
       ],
       [

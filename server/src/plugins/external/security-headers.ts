@@ -2,10 +2,34 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import helmet, { type HelmetOptions } from 'helmet';
 
-const OPTIONS: HelmetOptions = {
+/** Pages (the console, the password reset form) and pictures: helmet's full set. */
+const PAGE_OPTIONS: HelmetOptions = {
   contentSecurityPolicy: { directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] } },
   crossOriginResourcePolicy: { policy: 'cross-origin' },
   crossOriginEmbedderPolicy: false,
+};
+
+/**
+ * JSON answers are never shown as a document, so the headers that only steer documents
+ * (opener and agent isolation, referrers, DNS prefetching, the old XSS filter, download
+ * and plug-in rules) do nothing there. What still counts for an API answer: no sniffing it
+ * into something runnable, no framing it, HTTPS only, and a policy that allows nothing.
+ */
+const JSON_OPTIONS: HelmetOptions = {
+  contentSecurityPolicy: {
+    useDefaults: false,
+    directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+  },
+  crossOriginEmbedderPolicy: false,
+  crossOriginOpenerPolicy: false,
+  crossOriginResourcePolicy: false,
+  originAgentCluster: false,
+  referrerPolicy: false,
+  xDnsPrefetchControl: false,
+  xDownloadOptions: false,
+  xFrameOptions: { action: 'deny' },
+  xPermittedCrossDomainPolicies: false,
+  xXssProtection: false,
 };
 
 /**
@@ -13,7 +37,7 @@ const OPTIONS: HelmetOptions = {
  * (no nonces, no per-route rules), so they are worked out once: running helmet per request
  * rebuilds its middleware and re-parses the policy every time, a tenth of a cached read's cost.
  */
-export function securityHeaders(options: HelmetOptions = OPTIONS): Record<string, string> {
+export function securityHeaders(options: HelmetOptions = PAGE_OPTIONS): Record<string, string> {
   const headers: Record<string, string> = {};
   const collector = {
     setHeader(name: string, value: string | number | readonly string[]) {
@@ -36,25 +60,24 @@ export function securityHeaders(options: HelmetOptions = OPTIONS): Record<string
 }
 
 /**
- * The usual security headers on every answer (nosniff, frame and referrer rules, a CSP that
- * allows nothing, since no answer is a page), and no caching of any JSON answer: they are
- * the user's own data. Pictures set their own caching; the app's web build on another
- * origin must still be able to show them, hence the cross-origin resource policy.
+ * Security headers on every answer but a preflight: the short API set on JSON answers,
+ * helmet's full set on pages and pictures (pictures are shown by the web build on another
+ * origin, hence the cross-origin resource policy). No JSON answer may be cached unless its
+ * route says otherwise: they are the user's own data. Pictures set their own caching.
  */
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const headers = securityHeaders();
+  const page = Object.entries(securityHeaders(PAGE_OPTIONS));
+  const json = Object.entries(securityHeaders(JSON_OPTIONS));
   // CORS answers every OPTIONS request as a preflight, without these headers.
   const preflights = app.corsPreflights === true;
-  app.addHook('onRequest', (request, reply, done) => {
-    if (!(preflights && request.raw.method === 'OPTIONS')) reply.headers(headers);
-    done();
-  });
-  app.addHook('onSend', (_request, reply, payload, done) => {
-    if (
-      !reply.hasHeader('cache-control') &&
-      String(reply.getHeader('content-type') ?? '').startsWith('application/json')
-    )
-      reply.header('cache-control', 'no-store');
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (!(preflights && request.raw.method === 'OPTIONS')) {
+      const isJson = String(reply.getHeader('content-type') ?? '').startsWith('application/json');
+      // A route's own line wins (the console's and the reset form's content policies).
+      for (const [name, value] of isJson ? json : page)
+        if (!reply.hasHeader(name)) reply.header(name, value);
+      if (isJson && !reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
+    }
     done(null, payload);
   });
 }
