@@ -33,11 +33,11 @@ const JSON_OPTIONS: HelmetOptions = {
 };
 
 /**
- * The headers helmet sets for these options. They depend on neither request nor answer
+ * The header lines helmet sets for these options, as name and value. They depend on neither request nor answer
  * (no nonces, no per-route rules), so they are worked out once: running helmet per request
  * rebuilds its middleware and re-parses the policy every time, a tenth of a cached read's cost.
  */
-export function securityHeaders(options: HelmetOptions = PAGE_OPTIONS): Record<string, string> {
+function securityHeaders(options: HelmetOptions): [string, string][] {
   const headers: Record<string, string> = {};
   const collector = {
     setHeader(name: string, value: string | number | readonly string[]) {
@@ -56,7 +56,7 @@ export function securityHeaders(options: HelmetOptions = PAGE_OPTIONS): Record<s
     },
   );
   if (failure) throw failure;
-  return headers;
+  return Object.entries(headers);
 }
 
 /**
@@ -66,8 +66,8 @@ export function securityHeaders(options: HelmetOptions = PAGE_OPTIONS): Record<s
  * route says otherwise: they are the user's own data. Pictures set their own caching.
  */
 export async function installSecurityHeaders(app: FastifyInstance): Promise<void> {
-  const page = Object.entries(securityHeaders(PAGE_OPTIONS));
-  const json = Object.entries(securityHeaders(JSON_OPTIONS));
+  const page = securityHeaders(PAGE_OPTIONS);
+  const json = securityHeaders(JSON_OPTIONS);
   // CORS answers every OPTIONS request as a preflight, without these headers.
   const preflights = app.corsPreflights === true;
   app.addHook('onSend', (request, reply, payload, done) => {
