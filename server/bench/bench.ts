@@ -17,7 +17,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const CONNECTIONS = 100;
 const WARMUP_S = Number(process.env.BENCH_WARMUP_S ?? 3);
 const ROUND_S = Number(process.env.BENCH_ROUND_S ?? 3);
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** Fresh store processes measured one after the other, their rounds pooled. */
+const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 3);
 /** BENCH_ONLY=fundtransfer,wallet_summary: only these targets (the two baselines always run). */
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const { apiKey } = loadConfig({ ...process.env, NODE_ENV: 'test' });
@@ -74,10 +76,21 @@ function run(opts: autocannon.Options, seconds: number): Promise<autocannon.Resu
   });
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+/** The middle value; for an even count the mean of the two middle ones, so no side is favoured. */
+function median(xs: number[]): number {
+  const sorted = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
 
-/** Starts the baseline and the store on `databaseUrl` (unset: a SQLite file), measures, stops. */
-async function measure(label: string, databaseUrl: string | undefined, without?: string) {
+/** Per target, one (baseline, target) pair of runs per round. */
+type Pairs = Map<string, { base: Sample; target: Sample }[]>;
+
+/**
+ * Starts the baseline and the store on `databaseUrl` (unset: a SQLite file) in one child
+ * process, measures every round in it, stops it.
+ */
+async function measureOnce(label: string, databaseUrl: string | undefined, without?: string) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-bench-'));
   const env: NodeJS.ProcessEnv = {
     ...process.env,
@@ -196,8 +209,7 @@ async function measure(label: string, databaseUrl: string | undefined, without?:
     );
     for (const t of targets) await run(t.opts, WARMUP_S);
     const [baseline, ...measured] = targets as [Target, ...Target[]];
-    /** Per target, one (baseline, target) pair of runs per round. */
-    const pairs = new Map<string, { base: Sample; target: Sample }[]>();
+    const pairs: Pairs = new Map();
     const sample = async (t: Target): Promise<Sample> => {
       const cpuBefore = cpuMicros(child.pid!);
       const r = await run(t.opts, ROUND_S);
@@ -213,37 +225,58 @@ async function measure(label: string, databaseUrl: string | undefined, without?:
         );
       }
     }
-    // Each figure against the baseline run just before it: the load of other work on the
-    // machine drifts from one run to the next, and a target measured long after its
-    // baseline picks that drift up as if it were its own.
-    const figures = new Map<string, Figures>();
-    const bases = [...pairs.values()].flat().map((p) => p.base);
-    figures.set(baseline.name, {
-      rps: median(bases.map((b) => b.r.requests.average)),
-      ratio: 1,
-      cpu: 1,
-      p99: median(bases.map((b) => b.r.latency.p99)),
-      bad: bases.reduce((n, b) => n + b.r.non2xx + b.r.errors + b.r.timeouts, 0),
-    });
-    for (const t of measured) {
-      const ps = pairs.get(t.name)!;
-      figures.set(t.name, {
-        rps: median(ps.map((p) => p.target.r.requests.average)),
-        ratio: median(ps.map((p) => p.target.r.requests.average / p.base.r.requests.average)),
-        cpu: median(ps.map((p) => p.base.cpu / p.target.cpu)),
-        p99: median(ps.map((p) => p.target.r.latency.p99)),
-        bad: ps.reduce(
-          (n, p) => n + p.target.r.non2xx + p.target.r.errors + p.target.r.timeouts,
-          0,
-        ),
-      });
-    }
-    return figures;
+    return { baseline: baseline.name, pairs };
   } finally {
     child.kill('SIGTERM');
     await exited;
     rmSync(dataDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The same measurement in PROCESSES fresh child processes one after the other, each on a
+ * fresh database, every pair of runs from all of them pooled. One process is not enough for a
+ * figure: the same build's ratio moves by several hundredths from one process to the next, even
+ * with processes measured side by side.
+ */
+async function measure(label: string, database: ScratchDatabase, without?: string) {
+  const pairs: Pairs = new Map();
+  let baseline = '';
+  for (let p = 1; p <= PROCESSES; p++) {
+    const once = await database((url) =>
+      measureOnce(PROCESSES > 1 ? `${label}, process ${p} of ${PROCESSES}` : label, url, without),
+    );
+    baseline = once.baseline;
+    for (const [name, ps] of once.pairs) pairs.set(name, [...(pairs.get(name) ?? []), ...ps]);
+  }
+  return figuresOf(baseline, pairs);
+}
+
+/**
+ * Each figure against the baseline run just before it: the load of other work on the machine
+ * drifts from one run to the next, and a target measured long after its baseline picks that
+ * drift up as if it were its own.
+ */
+function figuresOf(baseline: string, pairs: Pairs): Map<string, Figures> {
+  const figures = new Map<string, Figures>();
+  const bases = [...pairs.values()].flat().map((p) => p.base);
+  figures.set(baseline, {
+    rps: median(bases.map((b) => b.r.requests.average)),
+    ratio: 1,
+    cpu: 1,
+    p99: median(bases.map((b) => b.r.latency.p99)),
+    bad: bases.reduce((n, b) => n + b.r.non2xx + b.r.errors + b.r.timeouts, 0),
+  });
+  for (const [name, ps] of pairs) {
+    figures.set(name, {
+      rps: median(ps.map((p) => p.target.r.requests.average)),
+      ratio: median(ps.map((p) => p.target.r.requests.average / p.base.r.requests.average)),
+      cpu: median(ps.map((p) => p.base.cpu / p.target.cpu)),
+      p99: median(ps.map((p) => p.target.r.latency.p99)),
+      bad: ps.reduce((n, p) => n + p.target.r.non2xx + p.target.r.errors + p.target.r.timeouts, 0),
+    });
+  }
+  return figures;
 }
 
 /** A random member and another one. */
@@ -300,6 +333,10 @@ function walletTargets(store: string, members: [string, string][]): Target[] {
   ];
 }
 
+/** Runs work on a fresh database: its URL, or undefined for a SQLite file of its own. */
+type ScratchDatabase = <T>(work: (url: string | undefined) => Promise<T>) => Promise<T>;
+const sqliteFile: ScratchDatabase = (work) => work(undefined);
+
 /** A new database on the server that DATABASE_URL names, so the benchmark never touches real data. */
 async function withScratchDatabase<T>(serverUrl: string, work: (url: string) => Promise<T>) {
   const name = `kovanta_bench_${randomBytes(6).toString('hex')}`;
@@ -322,7 +359,7 @@ async function withScratchDatabase<T>(serverUrl: string, work: (url: string) => 
   }
 }
 
-const runs: [string, Map<string, Figures>][] = [['SQLite', await measure('SQLite', undefined)]];
+const runs: [string, Map<string, Figures>][] = [['SQLite', await measure('SQLite', sqliteFile)]];
 // BENCH_COMPARE=1: SQLite again without the group commit, then without the compiled-query
 // cache, each against the baseline of its own run.
 if (process.env.BENCH_COMPARE === '1') {
@@ -330,14 +367,14 @@ if (process.env.BENCH_COMPARE === '1') {
     ['no group commit', 'group-commit'],
     ['no compiled queries', 'compiled-queries'],
   ] as const) {
-    runs.push([label, await measure(`SQLite, ${label}`, undefined, without)]);
+    runs.push([label, await measure(`SQLite, ${label}`, sqliteFile, without)]);
   }
 }
 const pgServer = process.env.DATABASE_URL;
 if (pgServer && isPostgresUrl(pgServer)) {
   runs.push([
     'PostgreSQL',
-    await withScratchDatabase(pgServer, (url) => measure('PostgreSQL', url)),
+    await measure('PostgreSQL', (work) => withScratchDatabase(pgServer, work)),
   ]);
 } else {
   console.log('\nDATABASE_URL names no PostgreSQL server (postgres://…): SQLite only');
@@ -358,7 +395,9 @@ for (const name of runs[0]![1].keys()) {
     ? runs
         .map(([label, figures]) => {
           const f = figures.get(name)!;
-          return `${label} ${f.ratio >= g[0] && f.p99 <= g[1] && f.bad === 0 ? 'met' : 'NOT met'}`;
+          if (f.ratio >= g[0] && f.p99 <= g[1] && f.bad === 0) return `${label} met`;
+          // The column rounds: 0.497 shows as 0.50, so say what fell short.
+          return `${label} NOT met (ratio ${f.ratio.toFixed(3)})`;
         })
         .join(', ')
     : '';
