@@ -33,9 +33,10 @@ const JSON_OPTIONS: HelmetOptions = {
 };
 
 /**
- * The header lines helmet sets for these options, as name and value. They depend on neither request nor answer
- * (no nonces, no per-route rules), so they are worked out once: running helmet per request
- * rebuilds its middleware and re-parses the policy every time, a tenth of a cached read's cost.
+ * The header lines helmet sets for these options, as name and value. They depend on neither
+ * request nor answer (no nonces, no per-route rules), so they are worked out once: running
+ * helmet per request rebuilds its middleware and re-parses the policy every time, a tenth of
+ * a cached read's cost.
  */
 function securityHeaders(options: HelmetOptions): [string, string][] {
   const headers: Record<string, string> = {};
