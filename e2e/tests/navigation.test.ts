@@ -4,9 +4,10 @@ import type { Page } from '@playwright/test';
 
 import {
   APP_START_TIMEOUT,
+  dialog,
+  expectDialog,
   newShopper,
   pressDialogButton,
-  dialog,
   signInAs,
   tabButton,
   test,
@@ -94,7 +95,7 @@ test('the member drawer greets by the cleaned name, toggles the reports and sign
   }
 
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await dialog(page).getByText('Are you sure you want to logout ?', { exact: true }).waitFor();
+  await expectDialog(page, 'Are you sure you want to logout ?');
   await pressDialogButton(page, 'YES');
   await textField(page, 'Username').waitFor();
   assert.equal(await page.evaluate(() => window.localStorage.getItem('kovanta')), null);
