@@ -54,10 +54,53 @@ export async function signInAs(
   await user.waitFor({ state: 'detached', timeout: APP_START_TIMEOUT });
 }
 
-/** The toast showing `text` (toasts are drawn with role "alert"); waits until it is shown. */
+/**
+ * Why `element` is not what a person sees at its centre, or null when it (or a part of it) is
+ * the topmost element drawn there.
+ */
+async function coverOf(element: Locator): Promise<string | null> {
+  return element.evaluate(
+    (target) => {
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return 'it has no size';
+      // A toast lets taps through to what lies below it, which hides it from hit testing as
+      // well; for this one look it takes part.
+      const { style } = target as HTMLElement;
+      const value = style.getPropertyValue('pointer-events');
+      const priority = style.getPropertyPriority('pointer-events');
+      style.setProperty('pointer-events', 'auto', 'important');
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      style.setProperty('pointer-events', value, priority);
+      if (hit === null) return 'its centre is outside the window';
+      return target.contains(hit) ? null : `at its centre lies ${hit.outerHTML.slice(0, 200)}`;
+    },
+    undefined,
+    { timeout: 1_000 },
+  );
+}
+
+/**
+ * Fails unless `element` is the topmost element at its centre soon after it appeared:
+ * `waitFor` and `toBeVisible` count an element that an open sheet covers as visible.
+ */
+export async function expectOnTop(element: Locator, what: string) {
+  const deadline = Date.now() + 1_000;
+  for (;;) {
+    const cover = await coverOf(element).catch(() => 'it is gone');
+    if (cover === null) return;
+    if (Date.now() > deadline) throw new Error(`${what} is not on top: ${cover}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * The toast showing `text` (toasts are drawn with role "alert"); waits until it is shown and
+ * checks that it lies on top of everything, open sheets and dialogs included.
+ */
 export async function expectToast(page: Page, text: string | RegExp): Promise<Locator> {
   const toast = page.getByRole('alert').filter({ hasText: text });
   await toast.first().waitFor({ timeout: 10_000 });
+  await expectOnTop(toast.first(), `The toast ${String(text)}`);
   return toast;
 }
 
@@ -66,9 +109,20 @@ export function dialog(page: Page): Locator {
   return page.getByRole('alertdialog');
 }
 
-/** Presses a button of the open dialog by its text. */
+/** Waits for the dialog showing `text` and checks that it lies on top of everything. */
+export async function expectDialog(page: Page, text: string | RegExp): Promise<Locator> {
+  const shown = dialog(page).filter({ hasText: text });
+  await shown.waitFor({ timeout: 10_000 });
+  await expectOnTop(shown, `The dialog ${String(text)}`);
+  return shown;
+}
+
+/** Presses a button of the open dialog by its text, once the dialog is seen on top. */
 export async function pressDialogButton(page: Page, text: string) {
-  await dialog(page).getByRole('button', { name: text, exact: true }).click();
+  const button = dialog(page).getByRole('button', { name: text, exact: true });
+  await button.waitFor();
+  await expectOnTop(button, `The dialog's button "${text}"`);
+  await button.click();
 }
 
 /**

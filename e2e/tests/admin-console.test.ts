@@ -96,7 +96,7 @@ test('an admin signs in to the console and approves an order placed at the app c
   await chooser.setFiles(fixturePath('photo.jpg'));
   await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
   await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
-  await page.getByRole('alert').filter({ hasText: 'Order placed Successfully !' }).waitFor();
+  await expectToast(page, 'Order placed Successfully !');
 
   const { consolePage, errors } = await signInToConsole(page);
 

@@ -2,7 +2,20 @@ import assert from 'node:assert/strict';
 
 import type { Page } from '@playwright/test';
 
-import { admin, dialog, pressDialogButton, signInAs, tabButton, test, textField } from '../support';
+import {
+  admin,
+  dialog,
+  expectDialog,
+  expectToast,
+  fixturePath,
+  openFromDrawer,
+  pickPhotoWith,
+  pressDialogButton,
+  signInAs,
+  tabButton,
+  test,
+  textField,
+} from '../support';
 
 /** The browser's version of the app coming back to the foreground: the tab is shown again. */
 async function returnToForeground(page: Page) {
@@ -22,8 +35,7 @@ test('a blocked account is told once and signed out by "OK"', async ({ page, sho
   assert.match(await admin('block', shopper.username), /blocked/);
 
   await returnToForeground(page);
-  const notice = dialog(page);
-  await notice.getByText('Account Blocked', { exact: true }).waitFor();
+  const notice = await expectDialog(page, 'Account Blocked');
   await notice.getByText('Your account has been blocked by admin.', { exact: true }).waitFor();
 
   // Neither the back key nor a tap beside it closes the notice; more checks add no second one.
@@ -44,4 +56,44 @@ test('an account that stays active is not disturbed', async ({ page, shopper }) 
   await page.waitForTimeout(500);
   assert.equal(await dialog(page).count(), 0);
   assert.ok(await tabButton(page, 'Home').isVisible());
+});
+
+test('the notice lies over an open sheet and answers there; a toast arriving meanwhile lies over it', async ({
+  page,
+  shopper,
+}) => {
+  await signInAs(page, shopper);
+  // The ticket's answer comes from the backend but is handed to the page only once the notice
+  // is up: a slow reply that lands while a dialog is open.
+  let handOver = () => {};
+  const noticeShown = new Promise<void>((resolve) => (handOver = resolve));
+  await page.route('**/api/user/composemail', async (route) => {
+    const response = await route.fetch();
+    await noticeShown;
+    await route.fulfill({ response });
+  });
+  await openFromDrawer(page, 'Ticket');
+  await page.getByRole('button', { name: 'Create Ticket', exact: true }).click();
+  await textField(page, 'Subject').fill('Parcel late');
+  await textField(page, 'Description').fill('Ordered a week ago.');
+  await pickPhotoWith(
+    page,
+    page.getByRole('button', { name: 'Attachment', exact: true }),
+    fixturePath('photo.png'),
+  );
+  await page.getByTestId('ticket-attachment-photo').waitFor();
+  await page.getByRole('button', { name: 'SUBMIT TICKET', exact: true }).click();
+
+  assert.match(await admin('block', shopper.username), /blocked/);
+  await returnToForeground(page);
+  await expectDialog(page, 'Account Blocked');
+  // The sheet below neither takes the keyboard back nor closes on Escape.
+  await page.keyboard.press('Escape');
+  assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'OK');
+  await textField(page, 'Subject').waitFor();
+
+  handOver();
+  await expectToast(page, /ticket #\d+/);
+  await pressDialogButton(page, 'OK');
+  await textField(page, 'Username').waitFor();
 });

@@ -156,7 +156,7 @@ test('buying: from the category to an approved, dispatched order with its proof 
   await textField(page, 'Comments').fill('Please call before delivery');
   await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
 
-  await page.getByRole('alert').filter({ hasText: 'Order placed Successfully !' }).waitFor();
+  await expectToast(page, 'Order placed Successfully !');
   await page.getByText('Your Cart is Empty 🛒', { exact: true }).waitFor();
   await waitForBadge(page, '');
   assert.equal(await page.getByText('Payment Details', { exact: true }).count(), 0);

@@ -3,9 +3,11 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import {
+  APP_START_TIMEOUT,
+  dialog,
+  expectDialog,
   newShopper,
   pressDialogButton,
-  dialog,
   signInAs,
   tabButton,
   test,
@@ -93,7 +95,7 @@ test('the member drawer greets by the cleaned name, toggles the reports and sign
   }
 
   await page.getByRole('button', { name: 'Logout', exact: true }).click();
-  await dialog(page).getByText('Are you sure you want to logout ?', { exact: true }).waitFor();
+  await expectDialog(page, 'Are you sure you want to logout ?');
   await pressDialogButton(page, 'YES');
   await textField(page, 'Username').waitFor();
   assert.equal(await page.evaluate(() => window.localStorage.getItem('kovanta')), null);
@@ -114,4 +116,33 @@ test('"NO" keeps the member signed in', async ({ page, shopper }) => {
   await dialog(page).waitFor({ state: 'detached' });
   assert.ok(await tabButton(page, 'Member area').isVisible());
   assert.notEqual(await page.evaluate(() => window.localStorage.getItem('kovanta')), null);
+});
+
+test('a restored session draws the home page once, so a tap right after start-up counts', async ({
+  page,
+  shopper,
+}) => {
+  await signInAs(page, shopper);
+  const header = page.getByRole('button', { name: /^Profile,/ });
+  await header.waitFor();
+  // Every header the page ever draws, however briefly it stays.
+  await page.addInitScript(() => {
+    const drawn = new Set<Element>();
+    (window as unknown as { drawnHeaders: Set<Element> }).drawnHeaders = drawn;
+    new MutationObserver(() => {
+      document.querySelectorAll('[aria-label^="Profile,"]').forEach((el) => drawn.add(el));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  // A slow phone: the moments between two draws grow long enough for a tap to fall in.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.reload();
+
+  await header.click({ timeout: APP_START_TIMEOUT });
+  await page.getByRole('button', { name: 'Edit profile details', exact: true }).waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const drawn = await page.evaluate(
+    () => (window as unknown as { drawnHeaders: Set<Element> }).drawnHeaders.size,
+  );
+  assert.equal(drawn, 1, 'the home header is drawn once');
 });

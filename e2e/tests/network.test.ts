@@ -76,7 +76,7 @@ test('a shopper buys a package with a transaction ID and a proof; once approved 
   );
   await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
   await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
-  await page.getByRole('alert').filter({ hasText: 'Successfully Purchased Package' }).waitFor();
+  await expectToast(page, 'Successfully Purchased Package');
   // The sheet closes by itself and the dashboard asks for the member's new state.
   await page.getByText('Approval Pending', { exact: true }).waitFor({ timeout: 10_000 });
 

@@ -1,12 +1,14 @@
-import { View, StyleSheet } from 'react-native';
-
 import { alertQueue } from './alert.web';
 import { toastQueue } from './toast.web';
 import { AlertHost } from './web/AlertHost';
 import { ToastHost } from './web/ToastHost';
+import { TopLayer } from './web/TopLayer';
 import { useQueueHead } from './web/useQueueHead';
 
-/** Draws the browser's stand-ins for system toasts and dialogs above everything else. */
+/**
+ * Draws the browser's stand-ins for system toasts and dialogs above everything else, open
+ * sheets and dialogs included; a toast also lies above a dialog.
+ */
 export function PlatformHost() {
   const toast = useQueueHead(toastQueue);
   const alert = useQueueHead(alertQueue);
@@ -14,13 +16,9 @@ export function PlatformHost() {
   // drawn on (its contrast) could then not be told from the page.
   if (toast === undefined && alert === undefined) return null;
   return (
-    <View pointerEvents="box-none" style={styles.layer}>
+    <TopLayer>
       <AlertHost />
       <ToastHost />
-    </View>
+    </TopLayer>
   );
 }
-
-const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFill, zIndex: 10000 },
-});

@@ -5,6 +5,7 @@ import { colors } from '@/theme';
 
 import type { AlertButton } from '../alert.types';
 import { alertQueue } from '../alert.web';
+import { makeBackgroundInert } from './inertBackground';
 import { useQueueHead } from './useQueueHead';
 
 /** The dialog's buttons as the page holds them (react-native-web renders views as elements). */
@@ -21,7 +22,10 @@ export function AlertHost() {
   // dialog: nothing behind it can be reached until it is answered.
   useEffect(() => {
     if (!alert || typeof document === 'undefined') return;
-    buttonsIn(dialogRef.current)[0]?.focus();
+    const dialog = dialogRef.current as unknown as HTMLElement | null;
+    const focusedBefore = document.activeElement;
+    const restoreBackground = dialog ? makeBackgroundInert(dialog) : () => {};
+    buttonsIn(dialog)[0]?.focus();
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab') return;
       const buttons = buttonsIn(dialogRef.current);
@@ -32,16 +36,29 @@ export function AlertHost() {
       buttons[(current + step + buttons.length) % buttons.length].focus();
     };
     document.addEventListener('keydown', onKey, true);
-    return () => document.removeEventListener('keydown', onKey, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      restoreBackground();
+      // Back to where the keyboard was, as a system dialog leaves it.
+      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) focusedBefore.focus();
+    };
   }, [alert]);
 
+  // Escape belongs to the dialog alone: an open sheet below closes on it too. It acts when the
+  // key comes up, as the sheet would, so that no half of the key press reaches the sheet.
   useEffect(() => {
-    if (!alert?.dismissible) return;
+    if (!alert || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') alertQueue.shift();
+      if (event.key !== 'Escape') return;
+      event.stopPropagation();
+      if (event.type === 'keyup' && alert.dismissible) alertQueue.shift();
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('keyup', onKey, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('keyup', onKey, true);
+    };
   }, [alert]);
 
   if (!alert) return null;

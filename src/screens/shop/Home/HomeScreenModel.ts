@@ -10,6 +10,11 @@ export type HomeScreenModel = {
   /** "All" first, then the backend's categories as received. */
   categories: Category[];
   productLoading: boolean;
+  /**
+   * A categories request is running, or none has ended yet: the first load starts only once
+   * the screen has focus, and until then the page would be drawn only to give way to the
+   * skeleton a moment later.
+   */
   categoryLoading: boolean;
   /** The new category list, or an empty list when the load failed. */
   getProductByCategory(): Promise<Category[]>;
@@ -43,7 +48,7 @@ export function useHomeScreenModel(): HomeScreenModel {
     products: products.data ?? [],
     categories: categoryList,
     productLoading: products.isPending || products.isFetching,
-    categoryLoading: categories.isFetching,
+    categoryLoading: categories.isFetching || !categories.isFetched,
     getProductByCategory,
     getProduct,
   };
