@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
+import { sql } from 'kysely';
 import { OTHER_REQUEST, STILL_RUNNING } from '../src/services/idempotency.ts';
+import { isPostgres } from '../src/db/dialect.ts';
 import { failInserts } from './database.ts';
 import { addAddress, multipart, startServer, TINY_PNG } from './helper.ts';
 import { addMembers, fund, PIN } from './wallet-fixture.ts';
@@ -150,6 +152,35 @@ describe('fund transfer with an Idempotency-Key', () => {
     assert.equal(retried.statusCode, 200);
     assert.equal(retried.json().success, true);
     assert.deepEqual((await debits(ann!.id)).slice(-1), [-6_00]);
+  });
+
+  it('writes the answer with the transfer: one that cannot be kept undoes the transfer', async () => {
+    // Every write of an answer fails, as a full disk would.
+    const pg = isPostgres(db);
+    if (pg) {
+      await sql`CREATE FUNCTION no_answers() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN RAISE EXCEPTION 'disk full'; END $$`.execute(
+        db,
+      );
+      await sql`CREATE TRIGGER no_answers BEFORE UPDATE ON idempotency_keys FOR EACH ROW EXECUTE FUNCTION no_answers()`.execute(
+        db,
+      );
+    } else
+      await sql`CREATE TRIGGER no_answers BEFORE UPDATE ON idempotency_keys BEGIN SELECT RAISE(ABORT, 'disk full'); END`.execute(
+        db,
+      );
+    const before = await debits(ann!.id);
+    let failed: LightMyRequestResponse;
+    try {
+      failed = await transfer(ann!.token, transferBody('9.00', 'no record'), 'k-atomic');
+    } finally {
+      await sql`DROP TRIGGER no_answers${sql.raw(pg ? ' ON idempotency_keys' : '')}`.execute(db);
+      if (pg) await sql`DROP FUNCTION no_answers()`.execute(db);
+    }
+    assert.equal(failed.statusCode, 500);
+    assert.deepEqual(await debits(ann!.id), before);
+    const retried = await transfer(ann!.token, transferBody('9.00', 'no record'), 'k-atomic');
+    assert.equal(retried.json().success, true);
+    assert.deepEqual(await debits(ann!.id), [...before, -9_00]);
   });
 
   it('refuses a malformed key before anything runs', async () => {
