@@ -30,6 +30,14 @@ import { walletEndpoints } from './wallet.ts';
  */
 export type HeaderSet = 'A' | 'B' | 'C' | 'D' | 'M' | 'G' | 'W';
 
+/**
+ * Sent, besides the entry's header set, with the requests that move money or make a
+ * purchase: one key per form submission, the same again when that submission is resent.
+ * The server answers a resend with the first answer (for 24 hours) and does nothing twice;
+ * the same key with another body is refused with 422, and with 409 while the first runs.
+ */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
 export type Endpoint = {
   /** Relative to the base URL, never starting with "/". */
   path: string;
@@ -45,6 +53,8 @@ export type Endpoint = {
   /** The picture parts of a multipart form that takes several, in the order sent. */
   files?: readonly string[];
   answer: TSchema;
+  /** Takes the "Idempotency-Key" header (see `IDEMPOTENCY_KEY_HEADER`). */
+  idempotent?: true;
   /** One line for the endpoint reference. */
   summary: string;
 };
@@ -553,6 +563,7 @@ export const endpoints = {
     method: 'POST',
     headers: 'M',
     requireOk: false,
+    idempotent: true,
     body: 'multipart',
     file: 'payment_proof',
     summary:
@@ -655,6 +666,7 @@ export const endpoints = {
     method: 'POST',
     headers: 'M',
     requireOk: false,
+    idempotent: true,
     body: 'multipart',
     file: 'payment_proof',
     summary:
@@ -672,6 +684,7 @@ export const endpoints = {
     method: 'POST',
     headers: 'M',
     requireOk: false,
+    idempotent: true,
     body: 'multipart',
     file: 'payment_proof',
     summary:

@@ -18,7 +18,13 @@ import type { Endpoint } from './endpoints.ts';
 import { readBody } from './read.ts';
 import type { Read } from './schema.ts';
 
-export { endpoints, type Endpoint, type EndpointName, type HeaderSet } from './endpoints.ts';
+export {
+  endpoints,
+  IDEMPOTENCY_KEY_HEADER,
+  type Endpoint,
+  type EndpointName,
+  type HeaderSet,
+} from './endpoints.ts';
 export { keyedValues, readBody } from './read.ts';
 export type { Read } from './schema.ts';
 

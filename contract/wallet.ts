@@ -102,6 +102,7 @@ export const walletEndpoints = {
     method: 'POST',
     headers: 'A',
     requireOk: false,
+    idempotent: true,
     body: 'json',
     summary:
       'Sends wallet money to another active member, confirmed with the security PIN; refusals name their field.',

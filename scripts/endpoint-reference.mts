@@ -73,7 +73,7 @@ export function endpointTable(): string {
   const rows = Object.entries(endpoints).map(([name, entry]: [string, Endpoint]) =>
     [
       `\`${entry.path}\` ${entry.method}`,
-      entry.headers,
+      entry.idempotent ? `${entry.headers} + key` : entry.headers,
       entry.requireOk ? 'yes' : '',
       requestFields(entry),
       `\`${shape(entry.answer as Node)}\``,

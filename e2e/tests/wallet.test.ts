@@ -15,6 +15,7 @@ import {
   signInAs,
   test,
   textField,
+  waitUntil,
   type Shopper,
 } from '../support';
 
@@ -194,4 +195,53 @@ test('a package request shows its state; a closing pays the binary bonus; a rele
   await page.getByText('₹ 10.00', { exact: true }).waitFor();
   await page.getByText('Fee: ₹ 0.50 • Via Bank Transfer', { exact: true }).waitFor();
   await page.getByText('released', { exact: true }).waitFor();
+});
+
+test.describe('an answer lost on the way', () => {
+  // The first answer is cut off in the browser, as a dropped connection would.
+  test.use({ allowErrors: [/Failed to load resource: net::ERR_FAILED/] });
+
+  test('pressing "Transfer Now" again after no answer moves the money once', async ({ page }) => {
+    const { member: sender, token } = await activeMember('Lata Sender');
+    const { member: receiver } = await activeMember('Omar Receiver');
+    await admin('add-fund', sender.username, '500', 'opening funds');
+    const wallet = async () =>
+      (await api<{ user_wallet_data: { wallet: string } }>('api/home/wallet_summary', { token }))
+        .user_wallet_data.wallet;
+
+    await signInAs(page, sender);
+    await openFromDrawer(page, 'Fund Transfer');
+    await page.getByText('₹ 500.00', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Select user', exact: true }).click();
+    await page.getByRole('button', { name: receiver.username, exact: true }).click();
+    await textField(page, 'Amount').fill('100');
+    await textField(page, 'Security Pin').fill(sender.securePin);
+
+    // The store does the transfer; its answer never reaches the app.
+    let cutOff = false;
+    await page.route('**/api/user/fundtransfer', async (route) => {
+      await route.fetch();
+      cutOff = true;
+      await route.abort('failed');
+    });
+    const transferNow = page.getByRole('button', { name: 'Transfer Now', exact: true });
+    await transferNow.click();
+    await waitUntil('the cut-off answer', () => cutOff);
+    await page.unroute('**/api/user/fundtransfer');
+    assert.equal(await wallet(), '400.00');
+    await waitUntil('the button to work again', () => transferNow.isEnabled());
+    assert.equal(await textField(page, 'Amount').inputValue(), '100');
+
+    await transferNow.click();
+    const banner = page.getByText('Successfully Transferred!', { exact: true });
+    await banner.waitFor();
+    const box = (await banner.boundingBox())!;
+    const onTop = await page.evaluate(
+      ([x, y, text]) => document.elementFromPoint(x, y)?.textContent?.includes(text) ?? false,
+      [box.x + box.width / 2, box.y + box.height / 2, 'Successfully Transferred!'] as const,
+    );
+    assert.ok(onTop, 'the banner is the topmost element where it is drawn');
+    await page.getByText('₹ 400.00', { exact: true }).waitFor();
+    assert.equal(await wallet(), '400.00');
+  });
 });

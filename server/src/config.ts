@@ -105,6 +105,8 @@ export interface Config {
     /** Payout fee in basis points (500 = 5 %). */
     payoutFeeRate: number;
   };
+  /** How long the answer of a money request sent with an Idempotency-Key is kept for a resend. */
+  idempotency: { keepMs: number };
 }
 
 type Env = Record<string, string | undefined>;
@@ -296,5 +298,6 @@ export function loadConfig(env: Env = process.env): Config {
       binaryEveryMinutes: int(env, 'BINARY_CLOSING_MINUTES', 0),
       payoutFeeRate: percent(env, 'PAYOUT_FEE_PERCENT', 500),
     },
+    idempotency: { keepMs: int(env, 'IDEMPOTENCY_KEEP_HOURS', 24, 1) * 60 * 60_000 },
   };
 }

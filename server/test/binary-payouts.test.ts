@@ -184,4 +184,22 @@ describe('payouts', () => {
     const audit = await admin('audit');
     assert.equal(audit.code, 0, audit.out);
   });
+
+  it('makes one payout of ten identical requests run at once; the next waits for its release', async () => {
+    const runs = await Promise.all(
+      Array.from({ length: 10 }, () => admin('request-payout', 'qadir', '100')),
+    );
+    assert.deepEqual(
+      runs.map((r) => r.code).sort(),
+      [0, 1, 1, 1, 1, 1, 1, 1, 1, 1],
+      runs.map((r) => r.out).join('\n'),
+    );
+    const paid = runs.find((r) => r.code === 0)!;
+    const id = /payout (\d+)/.exec(paid.out)![1]!;
+    for (const r of runs.filter((x) => x.code === 1))
+      assert.match(r.out, new RegExp(`already has a pending payout \\(payout ${id}\\)`));
+    assert.equal((await summary(q!.token)).binary_bonus, '8900.00');
+    assert.equal((await admin('release-payout', id)).code, 0);
+    assert.equal((await admin('request-payout', 'qadir', '100')).code, 0);
+  });
 });

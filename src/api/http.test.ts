@@ -161,6 +161,15 @@ test('a contract entry gives the call its form and its reading', async () => {
   expect(backend.requestsTo('api/home/edit_profile')[0].json).toEqual({ first_name: 'A' });
 });
 
+test('the submission key goes only with the entries that take one', async () => {
+  const backend = installFakeBackend()
+    .on('api/user/fundtransfer', { json: { success: true, msg: 'Sent' } })
+    .on('api/home/change_password', { json: { success: true, msg: 'Changed' } });
+  await callEndpoint(endpoints.fundTransfer, TOKEN, { body: {}, idempotencyKey: 'k1' });
+  await callEndpoint(endpoints.changePassword, TOKEN, { body: {}, idempotencyKey: 'k1' });
+  expect(backend.requests.map((r) => r.headers['Idempotency-Key'])).toEqual(['k1', undefined]);
+});
+
 describe('a call that gets no answer', () => {
   let logged: unknown[][];
   beforeEach(() => {

@@ -1,7 +1,13 @@
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
 import { reportBackendReach } from '@/state/backendReach';
-import { readAnswer, type AnswerOf, type Endpoint, type RequestOf } from '@contract';
+import {
+  IDEMPOTENCY_KEY_HEADER,
+  readAnswer,
+  type AnswerOf,
+  type Endpoint,
+  type RequestOf,
+} from '@contract';
 
 /**
  * The header combinations the backend expects, by call:
@@ -77,6 +83,8 @@ export type RequestOptions<T> = {
   read: ReplyReader<T>;
   /** Drops the call when aborted, e.g. a query the cache has cancelled. */
   signal?: AbortSignal;
+  /** Sent as "Idempotency-Key", besides the header set. */
+  idempotencyKey?: string;
 };
 
 /**
@@ -87,10 +95,10 @@ export type RequestOptions<T> = {
 export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResult<T>> {
   const url = options.url ?? endpointUrl(options.path ?? '');
   const label = options.path ?? url;
-  const init: RequestInit = {
-    method: options.method,
-    headers: buildHeaders(options.headers, options.token),
-  };
+  const headers = buildHeaders(options.headers, options.token);
+  if (options.idempotencyKey !== undefined)
+    headers[IDEMPOTENCY_KEY_HEADER] = options.idempotencyKey;
+  const init: RequestInit = { method: options.method, headers };
   if (options.signal !== undefined) init.signal = options.signal;
   if (options.form !== undefined) init.body = options.form;
   else if (options.json !== undefined) init.body = JSON.stringify(options.json);
@@ -155,6 +163,8 @@ export type CallInput<E extends Endpoint> = {
   body?: RequestOf<E>;
   form?: FormData;
   signal?: AbortSignal;
+  /** The submission's key, for an entry that takes one (see SubmissionKeys). */
+  idempotencyKey?: string;
 };
 
 /**
@@ -176,6 +186,7 @@ export function callEndpoint<E extends Endpoint>(
     json: input.body,
     form: input.form,
     signal: input.signal,
+    idempotencyKey: entry.idempotent ? input.idempotencyKey : undefined,
     read: (body) => readAnswer(entry, body),
   });
 }

@@ -16,7 +16,8 @@ export const WALLET_HELP = `  add-fund <username> <rupees> <note>   credits the 
                                         in India); a closing that finished is never paid again
   request-payout <username> <rupees> [method]
                                         a payout from the bonus balance (approved KYC with bank
-                                        details only; method default "Bank Transfer")
+                                        details only; method default "Bank Transfer"); refused
+                                        while the member has a pending payout
   release-payout <payoutId>             pending -> released
   audit                                 recomputes every balance from the ledger entries and
                                         lists any difference (exit code 1 when there is one)`;

@@ -309,6 +309,21 @@ export interface AdminAuditTable {
   created_at: string;
 }
 
+/** A money request's Idempotency-Key, kept for a day (see services/idempotency.ts). */
+export interface IdempotencyKeysTable {
+  user_id: number;
+  /** Method and path of the endpoint, e.g. "POST api/user/fundtransfer". */
+  endpoint: string;
+  idem_key: string;
+  claim: string;
+  /** HMAC of the request (method, path, body; each file by its own digest). */
+  request_digest: string;
+  /** The answer's status and sealed body, once the first request has ended. */
+  status_code: number | null;
+  answer: string | null;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -335,6 +350,7 @@ export interface Database {
   admin_accounts: AdminAccountsTable;
   admin_sessions: AdminSessionsTable;
   admin_audit: AdminAuditTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
 
 // --- the wallet's ledger ---

@@ -7,6 +7,7 @@ import type {
   RouteOptions,
 } from 'fastify';
 import type { Endpoint, HeaderSet, RequestOf, WireAnswerOf } from '../../../contract/index.ts';
+import { idempotencyHooks } from './idempotent.ts';
 
 /** Request and answer types straight from the contract's TypeBox schemas. */
 export interface ContractTypeProvider extends FastifyTypeProvider {
@@ -62,6 +63,7 @@ function reusingText<E extends Endpoint>(handler: Handler<E>): Handler<E> {
 /**
  * Registers an endpoint from its contract entry: JSON bodies are validated by the request
  * schema, 200 answers serialised by the answer schema (fields it does not name are dropped).
+ * An entry marked `idempotent` takes the Idempotency-Key header (see `idempotencyHooks`).
  * `reuseText`: the handler answers from a read cache (see `reusingText`).
  */
 export function serve<E extends Endpoint>(
@@ -82,5 +84,6 @@ export function serve<E extends Endpoint>(
   };
   if (access !== 'public') route.onRequest = app.guards.hooks[access];
   if (options.attachValidation) route.attachValidation = true;
+  if (entry.idempotent) Object.assign(route, idempotencyHooks(app, entry));
   app.withTypeProvider<ContractTypeProvider>().route(route);
 }

@@ -4,6 +4,7 @@ import { refuse } from '../lib/errors.ts';
 import { currentUser } from '../plugins/app/auth.ts';
 import { registerMultipart } from '../plugins/external/multipart.ts';
 import { readForm, storeUpload } from '../services/uploads.ts';
+import { keptWith } from './idempotent.ts';
 import { serve } from './serve.ts';
 
 /** The multipart endpoints, in a scope of their own with the multipart plugin. */
@@ -20,20 +21,20 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
     return account.setProfilePicture(userId, stored);
   });
 
-  serve(app, endpoints.checkout, async (req) => {
+  serve(app, endpoints.checkout, async (req, reply) => {
     const userId = currentUser(req).id;
     const form = await readForm(req, endpoints.checkout.file);
-    return orders.checkout(userId, form.fields, form.file);
+    return orders.checkout(userId, form.fields, form.file, keptWith(req, reply));
   });
 
-  serve(app, endpoints.packagePurchase, async (req) => {
+  serve(app, endpoints.packagePurchase, async (req, reply) => {
     const userId = currentUser(req).id;
     const form = await readForm(req, endpoints.packagePurchase.file);
-    return network.purchase(userId, form.fields, form.file);
+    return network.purchase(userId, form.fields, form.file, keptWith(req, reply));
   });
 
-  serve(app, endpoints.memberSignUp, async (req) => {
+  serve(app, endpoints.memberSignUp, async (req, reply) => {
     const form = await readForm(req, endpoints.memberSignUp.file);
-    return network.register(currentUser(req), form.fields, form.file);
+    return network.register(currentUser(req), form.fields, form.file, keptWith(req, reply));
   });
 }

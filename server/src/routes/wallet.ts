@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../../contract/index.ts';
 import { currentUser } from '../plugins/app/auth.ts';
+import { keptWith } from './idempotent.ts';
 import { serve } from './serve.ts';
 
 /** The wallet: balances, reports, fund transfer, payouts and the package request. */
@@ -12,7 +13,9 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     wallet.report(currentUser(req).id, req.body.amount_type),
   );
   serve(app, endpoints.activeUsers, (req) => wallet.activeUsers(currentUser(req).id));
-  serve(app, endpoints.fundTransfer, (req) => wallet.transfer(currentUser(req), req.body));
+  serve(app, endpoints.fundTransfer, (req, reply) =>
+    wallet.transfer(currentUser(req), req.body, keptWith(req, reply)),
+  );
   serve(app, endpoints.payoutReport, (req) => wallet.payouts(currentUser(req).id));
   serve(app, endpoints.packageRequest, (req) => wallet.packageRequest(currentUser(req).id));
 }

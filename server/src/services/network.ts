@@ -29,6 +29,7 @@ import {
 } from '../repositories/network.ts';
 import { kycStatusOf } from '../repositories/kyc.ts';
 import { findUserById, insertUser } from '../repositories/users.ts';
+import type { KeepAnswer } from './idempotency.ts';
 import { PinGuard } from './pins.ts';
 import { freeUsername, newAccountErrors, prepareAccount } from './account.ts';
 import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
@@ -126,7 +127,13 @@ export class NetworkService {
     return { success: true, packages: (await listPackages(this.ctx.db)).map(packageRecord) };
   }
 
-  async purchase(userId: number, input: PurchaseInput, file: PickedFile | undefined) {
+  /** `keep`: writes the answer with the request, in its transaction (an idempotent request). */
+  async purchase(
+    userId: number,
+    input: PurchaseInput,
+    file: PickedFile | undefined,
+    keep?: KeepAnswer,
+  ) {
     const pkg = await findPackage(this.ctx.db, { enc: str(input.package_id).trim() });
     if (!pkg) refuse('Please choose a package.');
     const pay = paymentProof(str(input.transaction_id), file);
@@ -135,6 +142,10 @@ export class NetworkService {
     if (await openRequestOf(this.ctx.db, userId)) refuse(OPEN_REQUEST);
     if (pay.ref && (await paymentRefUsed(this.ctx.db, pay.ref))) refuse(REUSED_REF);
 
+    const answer = {
+      success: true,
+      msg: `Your request for the ${pkg.name} package has been sent. It will be activated after payment verification.`,
+    };
     const stored = await this.store(pay.proof);
     try {
       await transact(this.ctx.db, async (trx) => {
@@ -155,6 +166,7 @@ export class NetworkService {
           created_at: new Date().toISOString(),
         });
         await setMemberStatus(trx, userId, 'pending');
+        await keep?.(trx, answer);
       });
     } catch (err) {
       await stored?.discard();
@@ -163,29 +175,37 @@ export class NetworkService {
       if (rule !== undefined && isOpenRule(rule)) refuse(OPEN_REQUEST);
       throw err;
     }
-    return {
-      success: true,
-      msg: `Your request for the ${pkg.name} package has been sent. It will be activated after payment verification.`,
-    };
+    return answer;
   }
 
-  /** Registers a new member; the place is taken at once and the account waits for approval. */
+  /**
+   * Registers a new member; the place is taken at once and the account waits for approval.
+   * `keep`: writes the answer with the account, in its transaction (an idempotent request).
+   */
   async register(
     registrar: { id: number; username: string },
     input: RegistrationInput,
     file: PickedFile | undefined,
+    keep?: KeepAnswer,
   ) {
     const plan = await this.checkRegistration(registrar, input, file);
     const account = await prepareAccount(this.ctx, plan.account, plan.sponsorId);
+    const answer = (username: string) => ({
+      success: true,
+      msg: `${account.row.full_name} is registered with the user name ${username} and the security PIN ${account.pin}. Please share both with the new member. The account becomes active once the administrator approves it.`,
+      username,
+      secure_pin: account.pin,
+    });
     const stored = await this.store(plan.pay?.proof);
     try {
-      const username = await this.insertRegistration(registrar.id, plan, account.row, stored);
-      return {
-        success: true,
-        msg: `${account.row.full_name} is registered with the user name ${username} and the security PIN ${account.pin}. Please share both with the new member. The account becomes active once the administrator approves it.`,
-        username,
-        secure_pin: account.pin,
-      };
+      const username = await this.insertRegistration(
+        registrar.id,
+        plan,
+        account.row,
+        stored,
+        (trx, username) => keep?.(trx, answer(username)),
+      );
+      return answer(username);
     } catch (err) {
       await stored?.discard();
       throw err;
@@ -284,6 +304,7 @@ export class NetworkService {
     plan: Awaited<ReturnType<NetworkService['checkRegistration']>>,
     row: Awaited<ReturnType<typeof prepareAccount>>['row'],
     stored: StoredFile | undefined,
+    keep: (trx: Db, username: string) => Promise<void> | undefined,
   ): Promise<string> {
     const { pkg, place, pay, paidBy } = plan;
     const now = new Date().toISOString();
@@ -328,6 +349,7 @@ export class NetworkService {
             });
             if (!paid) refuse(insufficient(await walletBalance(trx, registrarId), pkg.amount));
           }
+          await keep(trx, username);
         });
         return username;
       } catch (err) {

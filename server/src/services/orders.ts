@@ -15,6 +15,7 @@ import * as orders from '../repositories/orders.ts';
 import { addressRecord, keyed } from './addresses.ts';
 import { shownDate } from '../lib/dates.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
+import type { KeepAnswer } from './idempotency.ts';
 import { PaymentQr } from './payment-qr.ts';
 import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { lineRefusal } from './stock.ts';
@@ -113,7 +114,13 @@ export class OrderService {
     };
   }
 
-  async checkout(userId: number, input: CheckoutInput, proof: PickedFile | undefined) {
+  /** `keep`: writes the answer with the order, in its transaction (an idempotent request). */
+  async checkout(
+    userId: number,
+    input: CheckoutInput,
+    proof: PickedFile | undefined,
+    keep?: KeepAnswer,
+  ) {
     if (proof && !proof.ok) refuseCheckout(proof.error);
     const transactionId = (input.transaction_id ?? '').trim();
     const comments = (input.comments ?? '').trim();
@@ -132,6 +139,13 @@ export class OrderService {
     if (proof?.ok)
       stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind, 'private');
     try {
+      const placed = (orderId: number) => ({
+        success: true,
+        message: 'Order placed successfully.',
+        msg: 'Order placed successfully.',
+        order_id: orderId,
+        order: orderNumber(orderId),
+      });
       const orderId = await transact(this.ctx.db, async (trx) => {
         if (ref && !(await takePaymentRef(trx, ref))) refuseCheckout(REUSED_REF);
         // Locked: a second checkout of the same cart waits here and then finds it empty.
@@ -186,15 +200,10 @@ export class OrderService {
           userId,
           lines.map((l) => l.row_id),
         );
+        await keep?.(trx, placed(id));
         return id;
       });
-      return {
-        success: true,
-        message: 'Order placed successfully.',
-        msg: 'Order placed successfully.',
-        order_id: orderId,
-        order: orderNumber(orderId),
-      };
+      return placed(orderId);
     } catch (err) {
       await stored?.discard();
       if (uniqueRuleBroken(err)?.includes('transaction_ref')) refuseCheckout(REUSED_REF);

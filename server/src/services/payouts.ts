@@ -1,5 +1,5 @@
 import type { Config } from '../config.ts';
-import { transact } from '../db/dialect.ts';
+import { lockKey, transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { refuse } from '../lib/errors.ts';
 import { rupeeText } from '../lib/money.ts';
@@ -25,7 +25,8 @@ export interface PayoutRequest {
 /**
  * A payout of `amount` paise from the bonus balance: the payout and its ledger entry are
  * written together, refused when the bonus balance is short. The fee is part of the
- * amount; the member receives the rest.
+ * amount; the member receives the rest. A member has at most one pending payout: the
+ * same request made again (a command repeated, or run twice at once) pays nothing more.
  */
 export async function requestPayout(
   db: Db,
@@ -41,6 +42,18 @@ export async function requestPayout(
   const fee = Math.floor((amount * wallet.payoutFeeRate + 5_000) / 10_000);
   try {
     const id = await transact(db, async (trx) => {
+      // Two requests at once for one member: the second waits here, then sees the first.
+      await lockKey(trx, `payout:${user.id}`);
+      const pending = await trx
+        .selectFrom('payouts')
+        .select('id')
+        .where('user_id', '=', user.id)
+        .where('status', '=', 'pending')
+        .executeTakeFirst();
+      if (pending)
+        refuse(
+          `user ${user.username} already has a pending payout (payout ${pending.id}); release it before requesting another`,
+        );
       const row = await trx
         .insertInto('payouts')
         .values({

@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { AppError } from '../lib/errors.ts';
 import { type CheckedPicture, checkPicture, type ImageKind } from '../lib/images.ts';
 import { randomHex } from '../lib/security.ts';
+import { fileDigest } from './idempotency.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -23,7 +24,11 @@ export interface Form {
   file?: PickedFile;
   /** Each expected picture part that was sent, by part name. */
   files: Record<string, PickedFile>;
+  /** A digest of each expected picture part's bytes as sent (cut short past the limit). */
+  digests: Record<string, string>;
 }
+
+const formsRead = new WeakMap<FastifyRequest, Promise<Form>>();
 
 /**
  * Files past the size limit are cut short and marked (not thrown), so the parts after one
@@ -36,9 +41,19 @@ function partsOptions(files: number): Parameters<FastifyRequest['parts']>[0] {
 /**
  * Reads a multipart form whole; the pictures stay in memory until the caller decides to
  * keep them. A form may carry one picture under each of `fileFields` (the first part of
- * each name counts; others are skipped).
+ * each name counts; others are skipped). The body can be read only once: a second call
+ * for the same request (the idempotency check reads it before the handler) gets the same form.
  */
-export async function readForm(
+export function readForm(
+  request: FastifyRequest,
+  fileFields: string | readonly string[],
+): Promise<Form> {
+  let form = formsRead.get(request);
+  if (!form) formsRead.set(request, (form = readFormOnce(request, fileFields)));
+  return form;
+}
+
+async function readFormOnce(
   request: FastifyRequest,
   fileFields: string | readonly string[],
 ): Promise<Form> {
@@ -46,6 +61,7 @@ export async function readForm(
   const fields: Record<string, string> = {};
   const raw = new Map<string, Buffer>();
   const tooLarge = new Set<string>();
+  const digests: Record<string, string> = {};
   try {
     for await (const part of request.parts(partsOptions(wanted.length))) {
       if (part.type === 'field') {
@@ -62,6 +78,7 @@ export async function readForm(
         continue;
       }
       const buffer = await part.toBuffer();
+      digests[part.fieldname] = fileDigest(buffer);
       if (part.file.truncated) tooLarge.add(part.fieldname);
       else raw.set(part.fieldname, buffer);
     }
@@ -78,7 +95,7 @@ export async function readForm(
       if (buffer) files[name] = await checkPicture(buffer);
     }
   }
-  return { fields, file: files[wanted[0]!], files };
+  return { fields, file: files[wanted[0]!], files, digests };
 }
 
 export interface StoredFile {

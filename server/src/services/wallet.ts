@@ -13,6 +13,7 @@ import {
   moveBalances,
   walletBalance,
 } from '../repositories/ledger.ts';
+import type { KeepAnswer } from './idempotency.ts';
 import { PinGuard, type PinOutcome } from './pins.ts';
 import { str } from './validate.ts';
 
@@ -92,6 +93,7 @@ function writeTransfer(
   writes: WriteBatcher,
   pins: PinGuard,
   t: { fromId: number; toId: number; amount: number; note: string; pinRight?: boolean },
+  done: { answer: object; keep?: KeepAnswer },
 ): Promise<TransferOutcome> {
   const ref = transferRef();
   return writes.run(async (trx) => {
@@ -128,7 +130,9 @@ function writeTransfer(
         ref: `t:${ref}:in`,
       },
     ]);
-    return moved === undefined ? 'short' : { ok: true };
+    if (moved === undefined) return 'short';
+    await done.keep?.(trx, done.answer);
+    return { ok: true };
   });
 }
 
@@ -207,7 +211,12 @@ export class WalletService {
     return { success: true, all_users: rows.map((r) => ({ text: r.username })) };
   }
 
-  async transfer(sender: { id: number; username: string }, input: TransferInput) {
+  /** `keep`: writes the answer with the transfer, in its transaction (an idempotent request). */
+  async transfer(
+    sender: { id: number; username: string },
+    input: TransferInput,
+    keep?: KeepAnswer,
+  ) {
     const db = this.ctx.db;
     const errors: Record<string, string> = {};
     const toName = str(input.to_user_name).trim().toLowerCase();
@@ -237,6 +246,10 @@ export class WalletService {
     if (Object.keys(errors).length > 0) refuse(firstOf(errors), errors);
 
     const transfer = { fromId: sender.id, toId: receiver!.id, amount: amount!, note };
+    const answer = {
+      success: true,
+      msg: `₹ ${rupeeText(amount!)} sent to ${receiver!.full_name} (${receiver!.username}).`,
+    };
     // The keyed digest is compared here, outside the transaction; the attempt is counted
     // and decided inside it, on the count as it stands then.
     const pinRight = this.pins.matches(pin.trim(), receiver!.sender_pin ?? undefined);
@@ -244,19 +257,22 @@ export class WalletService {
     if (pinRight === 'legacy') {
       // A PIN stored the old way: its slow check (which keeps it keyed) comes first.
       outcome = await this.pins.check(sender.id, pin.trim());
-      if (outcome.ok) outcome = await writeTransfer(this.ctx.writes, this.pins, transfer);
+      if (outcome.ok)
+        outcome = await writeTransfer(this.ctx.writes, this.pins, transfer, { answer, keep });
     } else {
-      outcome = await writeTransfer(this.ctx.writes, this.pins, { ...transfer, pinRight });
+      outcome = await writeTransfer(
+        this.ctx.writes,
+        this.pins,
+        { ...transfer, pinRight },
+        { answer, keep },
+      );
     }
     if (outcome === 'short') {
       const msg = insufficient(await walletBalance(db, sender.id));
       refuse(msg, { amount: msg });
     }
     if (!outcome.ok) refuse(outcome.msg, { security_pin: outcome.msg });
-    return {
-      success: true,
-      msg: `₹ ${rupeeText(amount!)} sent to ${receiver!.full_name} (${receiver!.username}).`,
-    };
+    return answer;
   }
 
   async packageRequest(userId: number) {

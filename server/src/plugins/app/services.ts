@@ -13,6 +13,7 @@ import { AdminService } from '../../services/admins.ts';
 import { AuthService } from '../../services/auth.ts';
 import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
+import { IdempotencyService } from '../../services/idempotency.ts';
 import { KycService } from '../../services/kyc.ts';
 import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
@@ -37,6 +38,7 @@ export interface Services {
   kyc: KycService;
   support: SupportService;
   admins: AdminService;
+  idempotency: IdempotencyService;
 }
 
 declare module 'fastify' {
@@ -78,6 +80,16 @@ export default fp(
     await ctx.sessions.sweep();
     const swept = await sweepUploads(db, config.uploadDir, config.uploadSweepAgeMs);
     if (swept.length > 0) app.log.info({ files: swept.length }, 'removed upload leftovers');
+    const idempotency = new IdempotencyService(ctx);
+    await idempotency.purge();
+    // Kept answers past their day go hourly; a key past its day counts as unused anyway.
+    const purging = setInterval(() => {
+      idempotency
+        .purge()
+        .catch((err: unknown) => app.log.error({ err }, 'idempotency purge failed'));
+    }, 60 * 60_000);
+    purging.unref();
+    app.addHook('onClose', async () => clearInterval(purging));
     app.decorate('urls', urls);
     app.decorate('sessions', ctx.sessions);
     app.decorate('cartCounts', ctx.cartCounts);
@@ -95,6 +107,7 @@ export default fp(
       kyc: new KycService(ctx, new Sealer(loadSealingKey(config.kycKey, config.dataDir))),
       support: new SupportService(ctx),
       admins: new AdminService(ctx),
+      idempotency,
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },

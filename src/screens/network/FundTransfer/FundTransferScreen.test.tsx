@@ -219,6 +219,41 @@ describe('transfer', () => {
     expect(screen.queryByLabelText('Successfully Transferred!')).toBeNull();
   });
 
+  test('one key per submission: a resend without an answer keeps it, an answered or changed one gets a new one', async () => {
+    const backend = walletBackend()
+      .once(TRANSFER, { networkError: true })
+      .once(TRANSFER, { text: '<html>Bad gateway</html>' })
+      .once(TRANSFER, { status: 409, json: { success: false, msg: 'Still being processed.' } })
+      .once(TRANSFER, { json: { success: true, msg: 'Fund transferred' } })
+      .on(TRANSFER, { networkError: true });
+    const user = userEvent.setup();
+    await showTransfer(backend);
+    const keys = () => backend.requestsTo(TRANSFER).map((r) => r.headers['Idempotency-Key']);
+    const transferNow = async () => {
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Transfer Now' })).toBeEnabled(),
+      );
+      await user.press(screen.getByRole('button', { name: 'Transfer Now' }));
+    };
+
+    await fillForm(user);
+    for (let i = 0; i < 4; i++) await transferNow();
+    expect(await screen.findByLabelText('Successfully Transferred!')).toBeOnTheScreen();
+    const [first, ...resent] = keys();
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(resent).toEqual([first, first, first]);
+
+    // The same values once more are another transfer; a change makes another submission too.
+    await fillForm(user);
+    await transferNow();
+    await user.type(screen.getByLabelText('Transcation Note'), '!');
+    await transferNow();
+    await transferNow();
+    const [, , , , again, changed, changedResent] = keys();
+    expect(new Set([first, again, changed]).size).toBe(3);
+    expect(changedResent).toBe(changed);
+  });
+
   test('the eye shows the PIN and masks it again', async () => {
     const user = userEvent.setup();
     await showTransfer(walletBackend());

@@ -174,7 +174,11 @@ test('an inactive member buys a package: choice, refusal, proof, banner, then th
     }),
   );
   const [refused] = backend.requestsTo(PURCHASE);
-  expect(refused.headers).toEqual({ Authorizations: 'tok-member', 'Api-key': API_KEY });
+  expect(refused.headers).toEqual({
+    Authorizations: 'tok-member',
+    'Api-key': API_KEY,
+    'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
   expect(refused.form).toEqual([
     { name: 'package_id', value: 'enc-gold' },
     { name: 'transaction_id', value: '' },
@@ -199,6 +203,10 @@ test('an inactive member buys a package: choice, refusal, proof, banner, then th
   ).toBeOnTheScreen();
   expect(screen.getByLabelText('Transaction ID')).toHaveDisplayValue('');
 
+  // The refusal ended the first submission: this one has a key of its own.
+  expect(backend.requestsTo(PURCHASE)[1].headers['Idempotency-Key']).not.toBe(
+    refused.headers['Idempotency-Key'],
+  );
   const sent = backend.requestsTo(PURCHASE)[1].form ?? [];
   expect(sent.map((part) => part.name)).toEqual([
     'package_id',

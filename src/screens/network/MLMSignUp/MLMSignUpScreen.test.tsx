@@ -58,7 +58,11 @@ test('from the drawer, paid from the wallet: parts in order, then an empty form 
   expect(await screen.findByRole('alert', { name: 'Successfully Registered !' })).toBeOnTheScreen();
   const [request] = backend.requestsTo(SIGN_UP);
   expect(request.method).toBe('POST');
-  expect(request.headers).toEqual({ Authorizations: 'tok-member', 'Api-key': API_KEY });
+  expect(request.headers).toEqual({
+    Authorizations: 'tok-member',
+    'Api-key': API_KEY,
+    'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
   expect(sent(backend)).toEqual([
     { name: 'sponsor_name', value: 'kv1' },
     { name: 'full_name', value: 'Ravi Kumar ' },

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useCall } from '@/api/useCall';
+import { useSubmitCall } from '@/api/useCall';
 import { endpoints } from '@contract';
 
 import { signUpTextParts, type SignUpRequest } from './memberSignUp.logic';
@@ -17,12 +17,12 @@ export async function memberSignUpForm(request: SignUpRequest): Promise<FormData
 const SIGN_UP_KEY = ['mlm_signup'];
 
 export function useMemberSignUpMutation() {
-  const call = useCall();
+  const submit = useSubmitCall(endpoints.memberSignUp);
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationKey: SIGN_UP_KEY,
     mutationFn: async (request: SignUpRequest) =>
-      call(endpoints.memberSignUp, { form: await memberSignUpForm(request) }),
+      submit(request, { form: await memberSignUpForm(request) }),
   });
   const isRunning = useCallback(
     () => queryClient.isMutating({ mutationKey: SIGN_UP_KEY }) > 0,

@@ -1,7 +1,7 @@
 import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useCall } from '@/api/useCall';
+import { useSubmitCall } from '@/api/useCall';
 import { appendPhotoPart, isPickedOnDevice } from '@/platform/photoPicker';
 import {
   PROOF_FILE_TYPE,
@@ -34,12 +34,12 @@ export async function packagePurchaseForm(input: PurchaseInput): Promise<FormDat
 const PURCHASE_KEY = ['packagePurchase'];
 
 export function usePackagePurchaseMutation() {
-  const call = useCall();
+  const submit = useSubmitCall(endpoints.packagePurchase);
   const queryClient = useQueryClient();
   const mutation = useMutation({
     mutationKey: PURCHASE_KEY,
     mutationFn: async (input: PurchaseInput) =>
-      call(endpoints.packagePurchase, { form: await packagePurchaseForm(input) }),
+      submit(input, { form: await packagePurchaseForm(input) }),
   });
   const isRunning = useCallback(
     () => queryClient.isMutating({ mutationKey: PURCHASE_KEY }) > 0,

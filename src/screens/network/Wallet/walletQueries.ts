@@ -2,7 +2,7 @@ import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { ReplyRefused, useQueryOnDemand } from '@/api/query';
-import { useCall } from '@/api/useCall';
+import { useCall, useSubmitCall } from '@/api/useCall';
 import { useScreenKey } from '@/api/useScreenKey';
 import { endpoints, type RequestOf } from '@contract';
 
@@ -41,8 +41,8 @@ export function useActiveUsersQuery() {
 export type FundTransferBody = RequestOf<typeof endpoints.fundTransfer>;
 
 export function useFundTransferMutation() {
-  const call = useCall();
+  const submit = useSubmitCall(endpoints.fundTransfer);
   return useMutation({
-    mutationFn: (body: FundTransferBody) => call(endpoints.fundTransfer, { body }),
+    mutationFn: (body: FundTransferBody) => submit(body, { body }),
   });
 }

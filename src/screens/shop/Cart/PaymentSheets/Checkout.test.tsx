@@ -115,7 +115,11 @@ test('a proof picked on the phone without name or type is sent as payment_proof.
 
   const [checkout] = backend.requestsTo('api/home/checkout');
   expect(checkout.method).toBe('POST');
-  expect(checkout.headers).toEqual({ Authorizations: 'tok-shopper', 'Api-key': API_KEY });
+  expect(checkout.headers).toEqual({
+    Authorizations: 'tok-shopper',
+    'Api-key': API_KEY,
+    'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/),
+  });
   expect(checkout.form?.map((part) => part.name)).toEqual([
     'address_id',
     'transaction_id',
@@ -232,6 +236,36 @@ test.each([
     expect(screen.getByLabelText('Transaction ID').props.value).toBe('UTR5');
   },
 );
+
+test('a checkout sent again after no answer keeps its key; one sent after the answer has a new one', async () => {
+  const backend = withAddress()
+    .once('api/home/checkout', { networkError: true })
+    .once('api/home/checkout', { json: { success: false, message: 'Steel Bottle: 1 left.' } })
+    .on('api/home/checkout', { json: { success: true, message: 'Order placed successfully.' } });
+  const user = userEvent.setup();
+  renderCart();
+  await openCheckout(user);
+  await user.type(screen.getByLabelText('Transaction ID'), 'UTR5');
+  const confirm = async (toasts: number) => {
+    await user.press(screen.getByRole('button', { name: 'Confirm & Pay' }));
+    await waitFor(() => expect(platformDouble.toasts).toHaveLength(toasts));
+  };
+
+  await confirm(1);
+  await confirm(2);
+  expect(platformDouble.toasts[1]).toEqual({ message: 'Steel Bottle: 1 left.', kind: 'offset' });
+  await user.press(screen.getByRole('button', { name: 'Confirm & Pay' }));
+  expect(
+    await screen.findByRole('alert', { name: 'Order placed Successfully !' }),
+  ).toBeOnTheScreen();
+
+  const [first, resent, afterAnswer] = backend
+    .requestsTo('api/home/checkout')
+    .map((r) => r.headers['Idempotency-Key']);
+  expect(resent).toBe(first);
+  expect(afterAnswer).toMatch(/^[0-9a-f]{32}$/);
+  expect(afterAnswer).not.toBe(first);
+});
 
 test('a newly ticked address is the one the next checkout sends', async () => {
   const backend = shopBackend(undefined, {

@@ -1,7 +1,7 @@
 import { keepPreviousData, useMutation, useQuery } from '@tanstack/react-query';
 
 import { acceptedPart } from '@/api/query';
-import { useCall } from '@/api/useCall';
+import { useCall, useSubmitCall } from '@/api/useCall';
 import { appendPhotoPart, isPickedOnDevice } from '@/platform/photoPicker';
 import { endpoints } from '@contract';
 
@@ -56,10 +56,9 @@ export function useAdminAccountQuery(cartState: string | undefined) {
 export const CHECKOUT_KEY = ['checkout'];
 
 export function useCheckoutMutation() {
-  const call = useCall();
+  const submit = useSubmitCall(endpoints.checkout);
   return useMutation({
     mutationKey: CHECKOUT_KEY,
-    mutationFn: async (input: CheckoutInput) =>
-      call(endpoints.checkout, { form: await checkoutForm(input) }),
+    mutationFn: async (input: CheckoutInput) => submit(input, { form: await checkoutForm(input) }),
   });
 }
