@@ -294,7 +294,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: int(env, 'PORT', 8080),
     // Test runs share the machine: their tree page takes any free port unless told.
     treePort: int(env, 'TREE_PORT', nodeEnv === 'test' ? 0 : 8081),
-    adminPort: adminApart ? int(env, 'ADMIN_PORT', nodeEnv === 'test' ? 0 : 8083) : undefined,
+    adminPort: adminApart ? int(env, 'ADMIN_PORT', nodeEnv === 'test' ? 0 : 8084) : undefined,
     adminHost: adminHostRaw ?? (production ? '127.0.0.1' : host),
     apiKey,
     dataDir,

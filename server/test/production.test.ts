@@ -43,14 +43,14 @@ describe('production', () => {
 
   it('serves the console on a loopback address of its own, not on the public port', async () => {
     const cases: [Record<string, string>, string, number | undefined][] = [
-      [{ ...PRODUCTION, API_KEY, HOST: '0.0.0.0' }, '127.0.0.1', 8083],
+      [{ ...PRODUCTION, API_KEY, HOST: '0.0.0.0' }, '127.0.0.1', 8084],
       [
         { ...PRODUCTION, API_KEY, HOST: '0.0.0.0', ADMIN_HOST: '10.0.0.5', ADMIN_PORT: '9000' },
         '10.0.0.5',
         9000,
       ],
       [{ NODE_ENV: 'development', HOST: '0.0.0.0' }, '0.0.0.0', undefined],
-      [{ NODE_ENV: 'development', ADMIN_HOST: '127.0.0.1' }, '127.0.0.1', 8083],
+      [{ NODE_ENV: 'development', ADMIN_HOST: '127.0.0.1' }, '127.0.0.1', 8084],
     ];
     for (const [env, host, port] of cases) {
       const c = loadConfig(env);
