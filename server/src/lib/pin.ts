@@ -54,15 +54,22 @@ export class PinKeys {
   }
 }
 
-const cache = new Map<string, PinKeys>();
+const fromFiles = new Map<string, PinKeys>();
+const fromSettings = new WeakMap<Keyring, PinKeys>();
 
 /** The PIN keys: PIN_KEY / PIN_KEY_FILE when set, else the data folder's key file, made once at first use. */
 export function pinKey(config: Pick<Config, 'pinKeys' | 'dataDir'>): PinKeys {
+  if (config.pinKeys) {
+    let keys = fromSettings.get(config.pinKeys);
+    if (!keys) fromSettings.set(config.pinKeys, (keys = new PinKeys(config.pinKeys)));
+    return keys;
+  }
   const file = path.join(config.dataDir, KEY_FILE);
-  const known = config.pinKeys ? undefined : cache.get(file);
-  if (known) return known;
-  const keys = new PinKeys(config.pinKeys ?? generatedKeyring(file, config.dataDir, PIN_KEY_SIZE));
-  if (!config.pinKeys) cache.set(file, keys);
+  let keys = fromFiles.get(file);
+  if (!keys) {
+    keys = new PinKeys(generatedKeyring(file, config.dataDir, PIN_KEY_SIZE));
+    fromFiles.set(file, keys);
+  }
   return keys;
 }
 
@@ -127,32 +134,58 @@ export function isPinDigest(stored: string): boolean {
   return parse(stored) !== undefined;
 }
 
-export function pinMatches(keys: PinKeys, pin: string, stored: string): boolean {
-  const p = parse(stored);
-  if (!p) return false;
-  let expected: Buffer;
-  let got: Buffer;
-  if (p.format === 'hmac1') {
-    expected = p.mac;
-    got = hmac(keyOf(keys.ring, FIRST_KEY_ID, 'PIN'), p.salt, pin);
-  } else {
-    const inner = open(keys, p.id, p.data);
-    if (!inner) return false;
-    const salt = inner.subarray(inner[0] === OLD_HMAC ? 5 : 1).subarray(0, SALT_BYTES);
-    expected = inner.subarray(inner[0] === OLD_HMAC ? 5 + SALT_BYTES : 1 + SALT_BYTES);
-    got =
-      inner[0] === OLD_HMAC
-        ? hmac(keyOf(keys.ring, inner.readUInt32BE(1), 'PIN'), salt, pin)
-        : sha(salt, pin);
-  }
-  return got.length === expected.length && timingSafeEqual(got, expected);
+/** A keyed digest opened: the salt, the hash to compare, and how it was made. */
+interface Opened {
+  salt: Buffer;
+  expected: Buffer;
+  /** The PIN key of an HMAC inside (digests from before key ids); undefined: a plain hash. */
+  hmacKey: number | undefined;
+  /** The key it is sealed under; undefined: not sealed at all (hmac1). */
+  sealedUnder: number | undefined;
 }
 
-/** Whether a right PIN should be written afresh: it is not a plain digest under the newest key. */
-export function pinDigestIsStale(keys: PinKeys, stored: string): boolean {
+function openDigest(keys: PinKeys, stored: string): Opened | undefined {
   const p = parse(stored);
-  if (p?.format !== 'pin2' || p.id !== keys.ring.newest) return true;
-  return open(keys, p.id, p.data)?.[0] !== PLAIN;
+  if (!p) return undefined;
+  if (p.format === 'hmac1')
+    return { salt: p.salt, expected: p.mac, hmacKey: FIRST_KEY_ID, sealedUnder: undefined };
+  const inner = open(keys, p.id, p.data);
+  if (!inner) return undefined;
+  const old = inner[0] === OLD_HMAC;
+  const body = inner.subarray(old ? 5 : 1);
+  return {
+    salt: body.subarray(0, SALT_BYTES),
+    expected: body.subarray(SALT_BYTES),
+    hmacKey: old ? inner.readUInt32BE(1) : undefined,
+    sealedUnder: p.id,
+  };
+}
+
+function compare(keys: PinKeys, pin: string, d: Opened): boolean {
+  const got =
+    d.hmacKey === undefined
+      ? sha(d.salt, pin)
+      : hmac(keyOf(keys.ring, d.hmacKey, 'PIN'), d.salt, pin);
+  return got.length === d.expected.length && timingSafeEqual(got, d.expected);
+}
+
+/** Whether a digest must be written afresh at the next right PIN: not a plain one under the newest key. */
+const stale = (keys: PinKeys, d: Opened) =>
+  d.hmacKey !== undefined || d.sealedUnder !== keys.ring.newest;
+
+export function pinMatches(keys: PinKeys, pin: string, stored: string): boolean {
+  const d = openDigest(keys, stored);
+  return d !== undefined && compare(keys, pin, d);
+}
+
+/**
+ * The comparison of the hot path, with the digest opened once: "stale", uncompared, when
+ * the digest should be written afresh (an HMAC of old inside, or not under the newest key).
+ */
+export function matchPin(keys: PinKeys, pin: string, stored: string): boolean | 'stale' {
+  const d = openDigest(keys, stored);
+  if (!d) return false;
+  return stale(keys, d) ? 'stale' : compare(keys, pin, d);
 }
 
 /**
@@ -177,9 +210,7 @@ export function resealPinDigest(keys: PinKeys, stored: string): string | undefin
 
 /** The PIN key ids a digest needs: the one it is sealed under, and that of an HMAC inside. */
 export function pinKeyIdsOf(keys: PinKeys, stored: string): number[] {
-  const p = parse(stored);
-  if (!p) return [];
-  if (p.format === 'hmac1') return [FIRST_KEY_ID];
-  const inner = open(keys, p.id, p.data);
-  return inner?.[0] === OLD_HMAC ? [p.id, inner.readUInt32BE(1)] : [p.id];
+  const d = openDigest(keys, stored);
+  if (!d) return [];
+  return [d.sealedUnder, d.hmacKey].filter((id) => id !== undefined);
 }

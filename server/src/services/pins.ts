@@ -2,14 +2,7 @@ import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import { prepared } from '../db/prepared.ts';
-import {
-  digestPin,
-  isPinDigest,
-  pinDigestIsStale,
-  pinKey,
-  pinMatches,
-  type PinKeys,
-} from '../lib/pin.ts';
+import { digestPin, isPinDigest, matchPin, pinKey, pinMatches, type PinKeys } from '../lib/pin.ts';
 import { updateUser } from '../repositories/users.ts';
 
 /** A PIN check that ended in a refusal carries the message to show. */
@@ -65,8 +58,9 @@ export class PinGuard {
    */
   matches(pin: string, stored: string | undefined): boolean | 'legacy' {
     if (stored === undefined) return false;
-    if (!isPinDigest(stored) || pinDigestIsStale(this.key, stored)) return 'legacy';
-    return pinMatches(this.key, pin, stored);
+    if (!isPinDigest(stored)) return 'legacy';
+    const right = matchPin(this.key, pin, stored);
+    return right === 'stale' ? 'legacy' : right;
   }
 
   /**
