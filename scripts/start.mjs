@@ -20,7 +20,7 @@ const USAGE = `Usage: npm start [-- --lan | --expo]
   --lan    serve the backend and the web app on this machine's network address, for a phone
   --expo   run Metro for Expo Go or a development build, with the backend on the network address
 Settings: PORT (backend, 8080), APP_PORT (web app, 8082), TREE_PORT (network tree page, 8081),
-ADMIN_PORT (the admin console on a port of its own; unset: under /admin/ on PORT),
+ADMIN_PORT, ADMIN_HOST (the admin console on a server of its own; unset: under /admin/ on PORT),
 METRO_PORT (Metro with --expo, 8083), APP_HOST (127.0.0.1), LAN_ADDRESS (the network address,
 when the guess is wrong).`;
 
@@ -124,10 +124,16 @@ if (onNetwork) {
     [lan, 'localhost', '127.0.0.1'].map((host) => `http://${host}:${appPort}`).join(',');
 }
 
-/** The console is under /admin/ on the backend's port, or on ADMIN_PORT when that is set. */
+/**
+ * The console is under /admin/ on the backend's port, or on a server of its own when
+ * ADMIN_PORT or ADMIN_HOST is set (port 8084 unless told).
+ */
 function consoleUrl(backendUrl) {
   const url = new URL('admin/', backendUrl);
-  if (process.env.ADMIN_PORT) url.port = process.env.ADMIN_PORT;
+  const port = process.env.ADMIN_PORT;
+  const host = process.env.ADMIN_HOST;
+  if (port || host) url.port = port || '8084';
+  if (host && !['0.0.0.0', '::'].includes(host)) url.hostname = host;
   return url.href;
 }
 

@@ -108,7 +108,7 @@ describe('fund transfer', () => {
       .select('pin_hash')
       .where('id', '=', dev!.id)
       .executeTakeFirstOrThrow();
-    assert.match(row.pin_hash, /^hmac1\$/);
+    assert.match(row.pin_hash, /^pin2\$/);
     assert.equal((await transfer(dev!.token, { to_user_name: 'anil', amount: '1' })).success, true);
   });
 });

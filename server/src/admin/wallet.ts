@@ -24,6 +24,8 @@ export const WALLET_HELP = `  add-fund <username> <rupees> <note>   credits the 
 
 interface Io {
   out(line: string): void;
+  /** Writes the command's audit entry in the transaction of its last step. */
+  finish(trx: Db, result: unknown): Promise<void>;
 }
 
 async function member(db: Db, username: string | undefined) {
@@ -82,7 +84,9 @@ export async function walletCommand(
       await fund(db, args, io, false);
       return true;
     case 'close-binary': {
-      const r = await closeBinary(db, config.wallet, closingIdArg(args[0]));
+      const r = await closeBinary(db, config.wallet, closingIdArg(args[0]), undefined, (trx, r) =>
+        io.finish(trx, { members_paid: r.membersPaid, total_paid: r.totalPaid }),
+      );
       io.out(
         r.ran
           ? `closing ${r.id}: ${r.membersPaid} members paid, ${rupeeText(r.totalPaid)} in all`

@@ -300,7 +300,8 @@ export interface AdminSessionsTable {
 /** Append-only: the database refuses updates and deletes. */
 export interface AdminAuditTable {
   id: Generated<number>;
-  admin_id: number;
+  /** The console account; empty for the admin command, which `admin_name` then names. */
+  admin_id: number | null;
   admin_name: string;
   action: string;
   target: string;

@@ -33,7 +33,7 @@ const APPROVED_FINAL =
   'Your KYC has been approved and can no longer be changed. Please contact support for any correction.';
 
 /** Where a sealed number is stored: the seal only opens for that member and field. */
-const sealContext = (userId: number, field: 'adhar' | 'pan') => `kyc:${userId}:${field}`;
+export const sealContext = (userId: number, field: 'adhar' | 'pan') => `kyc:${userId}:${field}`;
 
 const collapse = (v: string) => v.trim().replace(/\s+/g, ' ');
 

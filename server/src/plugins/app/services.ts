@@ -5,7 +5,7 @@ import fp from 'fastify-plugin';
 import { type AppContext, CartCounts, PublicUrls } from '../../context.ts';
 import { WriteBatcher } from '../../db/batch.ts';
 import { HashPool } from '../../lib/hashing.ts';
-import { loadSealingKey, Sealer } from '../../lib/sealing.ts';
+import { sealerOf } from '../../lib/sealing.ts';
 import { assetDirOf, upiQrName } from '../../prepare.ts';
 import { AccountService } from '../../services/account.ts';
 import { AddressService } from '../../services/addresses.ts';
@@ -104,7 +104,7 @@ export default fp(
       passwordReset: new PasswordResetService(ctx),
       wallet: new WalletService(ctx),
       member: new MemberService(ctx),
-      kyc: new KycService(ctx, new Sealer(loadSealingKey(config.kycKey, config.dataDir))),
+      kyc: new KycService(ctx, sealerOf(config)),
       support: new SupportService(ctx),
       admins: new AdminService(ctx),
       idempotency,
