@@ -18,6 +18,8 @@ export interface Config {
   port: number;
   /** Port of the tree page server (0: any free port). */
   treePort: number;
+  /** Live tree page tickets one member may hold; a new one beyond that ends the oldest. */
+  treeTicketsPerMember: number;
   /** Port of the admin console when it has one of its own; unset: under /admin/ on `port`. */
   adminPort: number | undefined;
   apiKey: string;
@@ -74,6 +76,11 @@ export interface Config {
    * into the data folder on first start.
    */
   kycKey: string | undefined;
+  /**
+   * Links to private uploads: the HMAC key (UPLOAD_URL_KEY; unset: derived from the KYC key)
+   * and how long a link opens the file.
+   */
+  uploadLinks: { key: Buffer | undefined; minutes: number };
   /** Seed the demo catalogue, places and accounts into an empty database at boot. */
   seed: boolean;
   /**
@@ -215,6 +222,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: int(env, 'PORT', 8080),
     // Test runs share the machine: their tree page takes any free port unless told.
     treePort: int(env, 'TREE_PORT', nodeEnv === 'test' ? 0 : 8081),
+    treeTicketsPerMember: int(env, 'TREE_TICKETS_PER_MEMBER', 10, 1),
     adminPort: env.ADMIN_PORT ? int(env, 'ADMIN_PORT', 0) : undefined,
     apiKey,
     dataDir,
@@ -269,6 +277,10 @@ export function loadConfig(env: Env = process.env): Config {
       maxDays: int(env, 'SESSION_MAX_DAYS', 90, 1),
     },
     kycKey,
+    uploadLinks: {
+      key: hexKey(env, 'UPLOAD_URL_KEY'),
+      minutes: int(env, 'UPLOAD_URL_MINUTES', 15, 1),
+    },
     seed: text(env, 'SEED', '1') !== '0',
     mail: {
       transport: mailTransport,

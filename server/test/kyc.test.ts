@@ -55,6 +55,9 @@ async function record(token: string) {
   assert.deepEqual(readAnswer(endpoints.kycRequestData, body)?.request_data, body.request_data);
   return body.request_data;
 }
+/** A signed photo name without its query: the stored file. */
+const fileOf = (signed: string) => signed.split('?')[0];
+
 const kycStatus = async (token: string) =>
   (await s.get('/api/home/mlm_dashboard', token)).json().data.kyc_status;
 
@@ -123,7 +126,7 @@ describe('KYC field checks', () => {
 });
 
 describe('KYC record', () => {
-  it('is submitted "pending", answered to its member in full, with photos served by unguessable names', async () => {
+  it('is submitted "pending", answered to its member in full, with photos opened only through signed links', async () => {
     const answer = await submit(
       demo,
       { ...FORM, pan_no: 'abcde1234f', ifsc: 'sbin0001234' },
@@ -143,10 +146,12 @@ describe('KYC record', () => {
       },
     );
     for (const f of ['adhar_front', 'adhar_back', 'pan_card']) {
-      assert.match(r[f], /^private-[0-9a-f]{32}\.png$/);
+      assert.match(r[f], /^private-[0-9a-f]{32}\.png\?exp=\d+&sig=[\w-]{43}$/);
       const served = await s.app.inject({ method: 'GET', url: `/uploads/${r[f]}` });
       assert.equal(served.statusCode, 200);
       assert.equal(served.headers['cache-control'], 'private, no-store');
+      const bare = await s.app.inject({ method: 'GET', url: `/uploads/${fileOf(r[f])}` });
+      assert.equal(bare.statusCode, 404);
     }
     assert.equal(await kycStatus(demo), 'pending');
   });
@@ -194,9 +199,9 @@ describe('KYC record', () => {
     assert.equal(answer.success, true, JSON.stringify(answer));
     const after = await record(demo);
     assert.equal(after.branch, 'Indiranagar');
-    assert.equal(after.adhar_front, before.adhar_front);
-    assert.equal(after.adhar_back, before.adhar_back);
-    assert.notEqual(after.pan_card, before.pan_card);
+    assert.equal(fileOf(after.adhar_front), fileOf(before.adhar_front));
+    assert.equal(fileOf(after.adhar_back), fileOf(before.adhar_back));
+    assert.notEqual(fileOf(after.pan_card), fileOf(before.pan_card));
     const old = await s.app.inject({ method: 'GET', url: `/uploads/${before.pan_card}` });
     assert.equal(old.statusCode, 404);
     assert.equal(await approvedPayoutAccount(db, demoId), undefined);

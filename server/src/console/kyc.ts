@@ -145,8 +145,8 @@ export function kycPages(app: FastifyInstance): void {
             return html`<figure>
               ${
                 name
-                  ? html`<a href="/uploads/${name}"
-                      ><img class="proof" src="/uploads/${name}" alt="${label}"
+                  ? html`<a href="${BASE}/uploads/${name}"
+                      ><img class="proof" src="${BASE}/uploads/${name}" alt="${label}"
                     /></a>`
                   : html`<p class="muted">No photo.</p>`
               }

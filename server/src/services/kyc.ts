@@ -89,6 +89,10 @@ export class KycService {
     return { success: true, request_data: k ? this.answerOf(k) : [] };
   }
 
+  private photoName(name: string | null): string {
+    return name ? this.ctx.urls.links.signed(name) : '';
+  }
+
   private answerOf(k: KycRecord) {
     return {
       full_name: k.full_name,
@@ -100,9 +104,10 @@ export class KycService {
       branch: k.branch,
       adhar_number: this.sealer.open(k.adhar_sealed, sealContext(k.user_id, 'adhar')),
       pan_no: this.sealer.open(k.pan_sealed, sealContext(k.user_id, 'pan')),
-      adhar_front: k.adhar_front ?? '',
-      adhar_back: k.adhar_back ?? '',
-      pan_card: k.pan_card ?? '',
+      // The photos as short-lived signed names: the app puts "uploads/" before them.
+      adhar_front: this.photoName(k.adhar_front),
+      adhar_back: this.photoName(k.adhar_back),
+      pan_card: this.photoName(k.pan_card),
       status: k.status,
     };
   }
