@@ -3,7 +3,9 @@ import path from 'node:path';
 import type { Config } from './config.ts';
 import { prepareDatabase } from './db/boot.ts';
 import { createDb, isPostgresUrl, sqlitePathFromUrl } from './db/index.ts';
+import { loadSealingKey, Sealer } from './lib/sealing.ts';
 import { ensureUpiQr } from './seed/index.ts';
+import { sealClearAccountNumbers } from './services/kyc.ts';
 
 export { upiQrName } from './seed/index.ts';
 
@@ -33,7 +35,8 @@ function privateDatabaseFile(file: string): void {
 
 /**
  * The boot work before a server or the admin command uses a data folder: its folders,
- * the database migrated (and, unless turned off, seeded) and the payment QR picture.
+ * the database migrated (and, unless turned off, seeded), account numbers stored in clear
+ * sealed, and the payment QR picture.
  * The folders and the database file are for the server's user alone: they hold members'
  * documents and identity data.
  */
@@ -50,6 +53,7 @@ export async function prepare(config: Config): Promise<void> {
   const db = createDb(config);
   try {
     await prepareDatabase(db, config, assetDir);
+    await sealClearAccountNumbers(db, new Sealer(loadSealingKey(config.kycKey, config.dataDir)));
   } finally {
     await db.destroy();
   }

@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
+import { Migrator, sql } from 'kysely';
 import { endpoints, readAnswer } from '../../contract/index.ts';
-import { buildApp } from '../src/app.ts';
+import { buildApp, prepare } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
+import { createDb } from '../src/db/index.ts';
+import { migrations } from '../src/db/migrations/index.ts';
 import { verhoeffDigit } from '../src/lib/identity.ts';
+import { loadSealingKey, Sealer } from '../src/lib/sealing.ts';
 import { approvedPayoutAccount } from '../src/repositories/kyc.ts';
 import { sweepUploads } from '../src/services/sweep.ts';
-import { type FilePart, startServer, TINY_PNG } from './helper.ts';
-import { onPostgres, outsideConnection } from './database.ts';
+import { API_KEY, type FilePart, startServer, TINY_PNG } from './helper.ts';
+import { freshDatabase, onPostgres, outsideConnection } from './database.ts';
 
 const s = await startServer();
 const db = s.app.db;
@@ -165,8 +170,8 @@ describe('KYC record', () => {
     assert.equal((await s.get('/api/user/kyc_request_data')).statusCode, 401);
   });
 
-  it('keeps the Aadhaar and PAN numbers out of the database in clear', async () => {
-    const needles = [AADHAAR, 'ABCDE1234F'];
+  it('keeps the Aadhaar, PAN and account numbers out of the database in clear', async () => {
+    const needles = [AADHAAR, 'ABCDE1234F', FORM.account_number];
     if (onPostgres) {
       const outside = await outsideConnection(s.config.databaseUrl);
       const row = await outside.get<Record<string, unknown>>(
@@ -277,5 +282,55 @@ describe('the KYC key', () => {
   it('is refused unless it is 64 hex characters', () => {
     assert.throws(() => loadConfig({ KYC_KEY: 'short' }), ConfigError);
     assert.doesNotThrow(() => loadConfig({ KYC_KEY: 'ab'.repeat(32) }));
+  });
+});
+
+describe('account numbers stored before they were sealed', () => {
+  it('are sealed by the next start, masked beside, and open to the same number', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-bank-'));
+    const database = await freshDatabase(dataDir);
+    after(async () => {
+      await database.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    });
+    const config = loadConfig({
+      NODE_ENV: 'test',
+      API_KEY,
+      DATA_DIR: dataDir,
+      DATABASE_URL: database.url,
+      SCRYPT_COST: '1024',
+      SEED: '0',
+    });
+    const old = createDb(config);
+    const migrator = new Migrator({ db: old, provider: { getMigrations: async () => migrations } });
+    assert.equal((await migrator.migrateTo('2026-12-29-admin')).error, undefined);
+    const now = new Date().toISOString();
+    await sql`insert into users (username, password_hash, pin_hash, full_name, first_name,
+      second_name, email, mobile, created_at)
+      values ('old', 'x', 'x', 'Old Member', 'Old', 'Member', 'old@example.com', '9800000000', ${now})`.execute(
+      old,
+    );
+    const { id } = (await sql<{ id: number }>`select id from users`.execute(old)).rows[0]!;
+    await sql`insert into kyc_records (user_id, full_name, nominee_name, nominee_relation,
+      bank_name, account_number, ifsc, branch, adhar_sealed, pan_sealed, status, submitted_at)
+      values (${id}, 'Old Member', 'N', 'Sister', 'Canara Bank', '000123456789', 'CNRB0000001',
+        'Fort', 'x', 'x', 'approved', ${now})`.execute(old);
+    await old.destroy();
+
+    await prepare(config);
+    const db2 = createDb(config);
+    try {
+      const row = await db2
+        .selectFrom('kyc_records')
+        .select(['account_sealed', 'account_masked'])
+        .executeTakeFirstOrThrow();
+      assert.doesNotMatch(row.account_sealed, /123456789/);
+      assert.equal(row.account_masked, 'XXXXXXXX6789');
+      const sealer = new Sealer(loadSealingKey(undefined, dataDir));
+      assert.equal(sealer.open(row.account_sealed, `kyc:${id}:account`), '000123456789');
+      assert.equal((await approvedPayoutAccount(db2, Number(id)))?.maskedAccount, 'XXXXXXXX6789');
+    } finally {
+      await db2.destroy();
+    }
   });
 });
