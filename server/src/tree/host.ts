@@ -84,7 +84,7 @@ function ticketCookie(id: string, secure: boolean): string {
  * Who may frame the page: the app's web origins (any local one when none are set). A
  * wildcard lets any site call the API, but framing stays with named origins.
  */
-export function frameAncestors(origins: string[] | undefined): string {
+function frameAncestors(origins: string[] | undefined): string {
   if (origins === undefined)
     return "frame-ancestors 'self' http://localhost:* http://127.0.0.1:* https://localhost:* https://127.0.0.1:*";
   const named = origins.filter((o) => /^https?:\/\/[^/\s;,']+$/.test(o));
