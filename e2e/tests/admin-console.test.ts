@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
@@ -27,6 +27,12 @@ import {
   test,
   textField,
 } from '../support';
+
+/** Waits for a picture and fails unless it loads (decode() rejects for a broken one). */
+async function pictureLoaded(img: Locator): Promise<void> {
+  await img.waitFor();
+  await img.evaluate((el) => (el as HTMLImageElement).decode());
+}
 
 /**
  * The picture of the console: into the test artifacts, or over the README's copy with
@@ -106,7 +112,7 @@ test('an admin signs in to the console and approves an order placed at the app c
   const orderNo = (await row.getByRole('link').textContent())?.trim() ?? '';
   assert.match(orderNo, /^KV\d{6}$/);
   await row.getByRole('link').click();
-  await consolePage.getByRole('img', { name: `Payment proof of order ${orderNo}` }).waitFor();
+  await pictureLoaded(consolePage.getByRole('img', { name: `Payment proof of order ${orderNo}` }));
   await assertAccessible(consolePage);
   mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
   await consolePage.screenshot({ path: SCREENSHOT });
@@ -205,8 +211,9 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
   const { consolePage, errors } = await signInToConsole(page);
   await consolePage.getByRole('link', { name: /KYC to review/ }).click();
   await consolePage.getByRole('link', { name: shopper.username, exact: true }).click();
+  // The photos are private uploads: they open for the console's session.
   for (const photoName of ['Aadhaar front', 'Aadhaar back', 'PAN card'])
-    await consolePage.getByRole('img', { name: photoName }).waitFor();
+    await pictureLoaded(consolePage.getByRole('img', { name: photoName }));
   await consolePage.getByText(`••••••••${aadhaar.slice(-4)}`, { exact: true }).waitFor();
   assert.equal(await consolePage.getByText(aadhaar, { exact: true }).count(), 0);
   await assertAccessible(consolePage);

@@ -22,6 +22,8 @@ export interface Config {
   port: number;
   /** Port of the tree page server (0: any free port). */
   treePort: number;
+  /** Live tree page tickets one member may hold; a new one beyond that ends the oldest. */
+  treeTicketsPerMember: number;
   /**
    * Port of the admin console when it has a server of its own; unset: under /admin/ on
    * `port`. Production gives it one by default, on loopback.
@@ -85,6 +87,11 @@ export interface Config {
    * generated into the data folder on first start, which production refuses.
    */
   kycKeys: Keyring | undefined;
+  /**
+   * Links to private uploads: the HMAC key (UPLOAD_URL_KEY; unset: derived from the KYC key)
+   * and how long a link opens the file.
+   */
+  uploadLinks: { key: Buffer | undefined; minutes: number };
   /** Seed the demo catalogue, places and accounts into an empty database at boot. */
   seed: boolean;
   /**
@@ -210,6 +217,14 @@ function keyring(
   }
 }
 
+function hexKey(env: Env, name: string): Buffer | undefined {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return undefined;
+  if (!/^([0-9a-f]{2}){32,}$/i.test(raw))
+    throw new ConfigError(`${name} must be at least 64 hexadecimal characters`);
+  return Buffer.from(raw, 'hex');
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const nodeEnvRaw = text(env, 'NODE_ENV', 'development');
   if (!['development', 'production', 'test'].includes(nodeEnvRaw)) {
@@ -296,6 +311,7 @@ export function loadConfig(env: Env = process.env): Config {
     port: int(env, 'PORT', 8080),
     // Test runs share the machine: their tree page takes any free port unless told.
     treePort: int(env, 'TREE_PORT', nodeEnv === 'test' ? 0 : 8081),
+    treeTicketsPerMember: int(env, 'TREE_TICKETS_PER_MEMBER', 10, 1),
     adminPort: adminApart ? int(env, 'ADMIN_PORT', nodeEnv === 'test' ? 0 : 8084) : undefined,
     adminHost: adminHostRaw ?? (production ? '127.0.0.1' : host),
     apiKey,
@@ -354,6 +370,10 @@ export function loadConfig(env: Env = process.env): Config {
       maxDays: int(env, 'SESSION_MAX_DAYS', 90, 1),
     },
     kycKeys,
+    uploadLinks: {
+      key: hexKey(env, 'UPLOAD_URL_KEY'),
+      minutes: int(env, 'UPLOAD_URL_MINUTES', 15, 1),
+    },
     seed: text(env, 'SEED', '1') !== '0',
     mail: {
       transport: mailTransport,

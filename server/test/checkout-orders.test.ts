@@ -170,7 +170,10 @@ describe('checkout', () => {
     assert.equal(order.pay_type, 'cod');
     assert.equal(order.transaction_id, 'UPI-4455');
     assert.equal(order.comments, 'Ring twice');
-    assert.match(order.payment_proof, /^http:\/\/test\.local\/uploads\/private-[0-9a-f]{32}\.png$/);
+    assert.match(
+      order.payment_proof,
+      /^http:\/\/test\.local\/uploads\/private-[0-9a-f]{32}\.png\?exp=\d+&sig=[\w-]{43}$/,
+    );
     assert.equal(typeof order.order, 'string');
     assert.equal(typeof order.date, 'string');
     assert.equal(order.total_amount, catalogue[0].price * 2 + catalogue[6].price);

@@ -17,7 +17,10 @@ describe('orders', () => {
     const list = await ops.get('/admin/orders?status=Pending');
     assert.match(list.body, new RegExp(`href="/admin/orders/${id}"`));
     const detail = await ops.get(`/admin/orders/${id}`);
-    assert.match(detail.body, /<img\s+class="proof"\s+src="\/uploads\/private-[0-9a-f]{32}\.png"/);
+    assert.match(
+      detail.body,
+      /<img\s+class="proof"\s+src="\/admin\/uploads\/private-[0-9a-f]{32}\.png"/,
+    );
     assert.match(detail.body, new RegExp(`UPI-${lastUtr()}`));
     // Paid by transfer with a proof, though the app sends "cod" as the pay type of every order.
     assert.match(
@@ -66,7 +69,7 @@ describe('package purchases and registrations', () => {
     const list = await ops.get('/admin/requests?kind=purchase');
     assert.match(list.body, new RegExp(`href="/admin/requests/${id}"`));
     const detail = await ops.get(`/admin/requests/${id}`);
-    assert.match(detail.body, /<img\s+class="proof"\s+src="\/uploads\/private-/);
+    assert.match(detail.body, /<img\s+class="proof"\s+src="\/admin\/uploads\/private-/);
     assert.match(detail.body, new RegExp(`UTR-${lastUtr()}`));
     assert.match(await act(ops, `/admin/requests/${id}/approve`), /: approved\./);
     const dashboard = (await s.get('/api/home/mlm_dashboard', demo)).json().data;

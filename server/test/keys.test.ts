@@ -88,8 +88,11 @@ const aadhaarOf = (app: FastifyInstance, token: string) =>
 const stored = async () => ({
   pins: (await db.selectFrom('users').select('pin_hash').execute()).map((u) => u.pin_hash),
   sealed: (
-    await db.selectFrom('kyc_records').select(['adhar_sealed', 'pan_sealed']).execute()
-  ).flatMap((k) => [k.adhar_sealed, k.pan_sealed]),
+    await db
+      .selectFrom('kyc_records')
+      .select(['adhar_sealed', 'pan_sealed', 'account_sealed'])
+      .execute()
+  ).flatMap((k) => [k.adhar_sealed, k.pan_sealed, k.account_sealed]),
 });
 
 const both = { PIN_KEY: `1:${PIN_1},2:${PIN_2}`, KYC_KEY: `1:${SEAL_1}\n2:${SEAL_2}` };
@@ -133,7 +136,7 @@ describe('key rotation', () => {
       first.out,
       /^PIN digests: \d+ of \d+ re-sealed under PIN key 2; 1 made before key ids still need PIN key 1/m,
     );
-    assert.match(first.out, /^sealed values: 2 of 4 re-sealed under sealing key 2/m);
+    assert.match(first.out, /^sealed values: 3 of 6 re-sealed under sealing key 2/m);
     const now = await stored();
     assert.ok(
       now.pins.every((p) => p.startsWith('pin2$2$')),

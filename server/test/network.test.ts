@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
 import { moveWallet } from '../src/repositories/network.ts';
 import { approveRequest } from '../src/services/network.ts';
+import { paymentRef } from '../src/services/payment-ref.ts';
 import { API_KEY, multipart, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
@@ -245,6 +246,7 @@ describe('package purchase', () => {
         delivery_status: 'pending',
         total_amount: 100,
         transaction_id: 'ORDER-UTR-77',
+        transaction_ref: paymentRef('ORDER-UTR-77'),
         payment_proof: null,
         comments: '',
         pay_type: 'cod',

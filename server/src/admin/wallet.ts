@@ -4,6 +4,7 @@ import { parseRupees, rupeeText } from '../lib/money.ts';
 import { findUserByUsername } from '../repositories/users.ts';
 import { auditLedger } from '../services/audit.ts';
 import { adjustFunds } from '../services/back-office.ts';
+import { paymentRefClashes } from '../services/payment-ref.ts';
 import { closeBinary } from '../services/binary.ts';
 import { releasePayout, requestPayout } from '../services/payouts.ts';
 import { Refused, UsageError } from './errors.ts';
@@ -20,7 +21,8 @@ export const WALLET_HELP = `  add-fund <username> <rupees> <note>   credits the 
                                         while the member has a pending payout
   release-payout <payoutId>             pending -> released
   audit                                 recomputes every balance from the ledger entries and
-                                        lists any difference (exit code 1 when there is one)`;
+                                        lists any difference, and any transaction ID on more
+                                        than one live payment (exit code 1 when there is one)`;
 
 interface Io {
   out(line: string): void;
@@ -114,6 +116,7 @@ export async function walletCommand(
     }
     case 'audit': {
       const report = await auditLedger(db);
+      report.differences.push(...(await paymentRefClashes(db)));
       for (const line of report.differences) io.out(line);
       const summary = `${report.balances} balances, ${report.entries} entries, ${rupeeText(report.total)} in all`;
       if (report.differences.length > 0)

@@ -206,10 +206,10 @@ export function orderPages(app: FastifyInstance): void {
         <h2>Payment proof</h2>
         ${
           o.payment_proof
-            ? html`<a href="/uploads/${o.payment_proof}"
+            ? html`<a href="${BASE}/uploads/${o.payment_proof}"
                 ><img
                   class="proof"
-                  src="/uploads/${o.payment_proof}"
+                  src="${BASE}/uploads/${o.payment_proof}"
                   alt="Payment proof of order ${o.order_no}"
               /></a>`
             : html`<p class="muted">No photo was sent.</p>`

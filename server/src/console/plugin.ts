@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { PRIVATE_CACHE, sendPicture } from '../routes/files.ts';
 import { accountPages } from './account.ts';
 import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
 import { auditPages } from './audit.ts';
@@ -105,6 +106,11 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
     if (!asset) return sendPage(reply, errorPage(req, 'Not found.', 404), 404);
     return reply.type(asset.type).header('cache-control', 'public, max-age=300').send(asset.body);
   });
+
+  // Private uploads (KYC photos, payment proofs, ticket photos) for the back office's eyes.
+  app.get('/uploads/:name', (req, reply) =>
+    sendPicture(reply, app.config.uploadDir, (req.params as { name: string }).name, PRIVATE_CACHE),
+  );
 
   accountPages(app);
   overviewPages(app);

@@ -117,10 +117,10 @@ export function requestPages(app: FastifyInstance): void {
         <h2>Payment proof</h2>
         ${
           r.payment_proof
-            ? html`<a href="/uploads/${r.payment_proof}"
+            ? html`<a href="${BASE}/uploads/${r.payment_proof}"
                 ><img
                   class="proof"
-                  src="/uploads/${r.payment_proof}"
+                  src="${BASE}/uploads/${r.payment_proof}"
                   alt="Payment proof of request ${r.id}"
               /></a>`
             : html`<p class="muted">

@@ -245,7 +245,10 @@ export interface KycRecordsTable {
   nominee_name: string;
   nominee_relation: string;
   bank_name: string;
-  account_number: string;
+  /** The bank account number, sealed like the identity numbers. */
+  account_sealed: string;
+  /** The account number with all but its last four digits hidden, for lists and payouts. */
+  account_masked: string;
   ifsc: string;
   branch: string;
   /** The Aadhaar and PAN numbers, sealed with AES-256-GCM (`lib/sealing.ts`). */

@@ -328,7 +328,7 @@ export function listRequests(db: Db, status?: RequestStatus) {
   return q.execute();
 }
 
-/** Whether a payment reference (trimmed, lower case) is on an approved or waiting payment. */
+/** Whether a payment reference key is on an approved or waiting payment. */
 export async function paymentRefUsed(db: Db, ref: string): Promise<boolean> {
   const request = await db
     .selectFrom('package_requests')
@@ -340,10 +340,31 @@ export async function paymentRefUsed(db: Db, ref: string): Promise<boolean> {
   const order = await db
     .selectFrom('orders')
     .select('id')
-    .where(sql<string>`lower(trim(transaction_id))`, '=', ref)
-    .where('status', '!=', 'deleted')
+    .where('transaction_ref', '=', ref)
     .executeTakeFirst();
   return order !== undefined;
+}
+
+/** Every transaction ID on a live payment (an order not deleted, a request not rejected). */
+export async function livePaymentRefs(db: Db) {
+  const orders = await db
+    .selectFrom('orders')
+    .select(['id', 'transaction_id', 'transaction_ref'])
+    .where('status', '!=', 'deleted')
+    .where('transaction_id', '!=', '')
+    .orderBy('id')
+    .execute();
+  const requests = await db
+    .selectFrom('package_requests')
+    .select(['id', 'transaction_id', 'transaction_ref'])
+    .where('status', '!=', 'rejected')
+    .where('transaction_id', '!=', '')
+    .orderBy('id')
+    .execute();
+  return [
+    ...orders.map((o) => ({ kind: 'order' as const, ...o })),
+    ...requests.map((r) => ({ kind: 'request' as const, ...r })),
+  ];
 }
 
 // --- wallets ---

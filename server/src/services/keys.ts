@@ -23,6 +23,12 @@ export const SEALED_COLUMNS: (SealedColumn & { context: (id: number) => string }
     column: 'pan_sealed',
     context: (id) => sealContext(id, 'pan'),
   },
+  {
+    table: 'kyc_records',
+    id: 'user_id',
+    column: 'account_sealed',
+    context: (id) => sealContext(id, 'account'),
+  },
 ];
 
 const PIN_DIGESTS: SealedColumn = { table: 'users', id: 'id', column: 'pin_hash' };

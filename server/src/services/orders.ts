@@ -244,7 +244,7 @@ export class OrderService {
           transaction_id: o.transaction_id,
           pay_type: o.pay_type,
           comments: o.comments,
-          payment_proof: o.payment_proof ? this.ctx.urls.upload(o.payment_proof) : null,
+          payment_proof: o.payment_proof ? this.ctx.urls.privateUpload(o.payment_proof) : null,
           order_products: keyed(
             (byOrder.get(o.id) ?? []).map((i) => ({
               rowid: String(i.id),

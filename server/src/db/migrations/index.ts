@@ -8,7 +8,9 @@ import * as payments from './2026-12-28-payments.ts';
 import * as paymentsReset from './2026-12-28-payments-reset.ts';
 import * as admin from './2026-12-29-admin.ts';
 import * as auditActors from './2027-01-04-audit-actors.ts';
+import * as bankAccounts from './2027-01-04-bank-accounts.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
+import * as paymentRefs from './2027-01-04-payment-refs.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -21,5 +23,7 @@ export const migrations: Record<string, Migration> = {
   '2026-12-28-payments-reset': paymentsReset,
   '2026-12-29-admin': admin,
   '2027-01-04-audit-actors': auditActors,
+  '2027-01-04-bank-accounts': bankAccounts,
   '2027-01-04-idempotency': idempotency,
+  '2027-01-04-payment-refs': paymentRefs,
 };

@@ -5,7 +5,8 @@ import fp from 'fastify-plugin';
 import { type AppContext, CartCounts, PublicUrls } from '../../context.ts';
 import { WriteBatcher } from '../../db/batch.ts';
 import { HashPool } from '../../lib/hashing.ts';
-import { sealerOf } from '../../lib/sealing.ts';
+import { loadSealingKey, Sealer } from '../../lib/sealing.ts';
+import { deriveLinkKey, UploadLinks } from '../../lib/upload-links.ts';
 import { assetDirOf, upiQrName } from '../../prepare.ts';
 import { AccountService } from '../../services/account.ts';
 import { AddressService } from '../../services/addresses.ts';
@@ -55,7 +56,12 @@ declare module 'fastify' {
 export default fp(
   async (app) => {
     const { config, db } = app;
-    const urls = new PublicUrls(config.publicUrl ?? `http://localhost:${config.port}/`);
+    const sealingKeys = loadSealingKey(config.kycKeys, config.dataDir);
+    const links = new UploadLinks(
+      config.uploadLinks.key ?? deriveLinkKey(sealingKeys),
+      config.uploadLinks.minutes * 60_000,
+    );
+    const urls = new PublicUrls(config.publicUrl ?? `http://localhost:${config.port}/`, links);
     if (!config.publicUrl) {
       // With PORT=0 the real port is known only now.
       app.addHook('onListen', async () => {
@@ -104,7 +110,7 @@ export default fp(
       passwordReset: new PasswordResetService(ctx),
       wallet: new WalletService(ctx),
       member: new MemberService(ctx),
-      kyc: new KycService(ctx, sealerOf(config)),
+      kyc: new KycService(ctx, new Sealer(sealingKeys)),
       support: new SupportService(ctx),
       admins: new AdminService(ctx),
       idempotency,
