@@ -16,7 +16,7 @@ import { addressRecord, keyed } from './addresses.ts';
 import { shownDate } from '../lib/dates.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
 import { PaymentQr } from './payment-qr.ts';
-import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
+import { NO_PAYMENT, paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { lineRefusal } from './stock.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 
@@ -120,6 +120,7 @@ export class OrderService {
     if (transactionId.length > 100)
       refuseCheckout('The transaction ID must be at most 100 characters.');
     if (comments.length > 1000) refuseCheckout('The comments must be at most 1000 characters.');
+    if (transactionId === '' && !proof) refuseCheckout(NO_PAYMENT);
     const addressId = toId(input.address_id);
     const address =
       addressId === undefined ? undefined : await findAddress(this.ctx.db, userId, addressId);

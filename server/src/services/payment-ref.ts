@@ -8,6 +8,10 @@ import { paymentRefUsed } from '../repositories/network.ts';
 export const REUSED_REF =
   'This transaction ID has already been used for another payment. Please check it and try again.';
 
+/** Every payment is proved by one or the other: an order or a package request alike. */
+export const NO_PAYMENT =
+  "Please give the payment's transaction ID or a photo of the payment proof.";
+
 /** What reuse is judged on: the ID trimmed and lower-cased ('' when none was given). */
 export function paymentRef(transactionId: string): string {
   return transactionId.trim().toLowerCase();
