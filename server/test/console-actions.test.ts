@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { auditRows, formBody, newAdmin } from './console-client.ts';
 import { consoleFixture } from './console-fixture.ts';
-import { startServer } from './helper.ts';
+import { ADDRESS, startServer } from './helper.ts';
 
 const s = await startServer();
 const ops = await newAdmin(s, 'ops');
@@ -42,6 +42,29 @@ describe('orders', () => {
     const bad = await ops.post(`/admin/orders/${id}/delivery`, { step: 'dispatched' });
     assert.equal(bad.statusCode, 400);
     assert.match(bad.body, /must be one of/);
+  });
+
+  it('tells where to deliver: the full name, address, district, state, PIN code and phone', async () => {
+    const id = await placeOrder(demo);
+    const place = await db
+      .selectFrom('districts')
+      .innerJoin('states', 'states.id', 'districts.state_id')
+      .select(['districts.name as district', 'states.name as state'])
+      .where('districts.id', '=', ADDRESS.district)
+      .executeTakeFirstOrThrow();
+    const body = (await ops.get(`/admin/orders/${id}`)).body;
+    const deliverTo = /<dt>Deliver to<\/dt>\s*<dd>([^]*?)<\/dd>/.exec(body)?.[1] ?? '';
+    for (const field of [
+      `${ADDRESS.first_name} ${ADDRESS.last_name}`,
+      ADDRESS.address,
+      ADDRESS.city,
+      place.district,
+      place.state,
+      `PIN ${ADDRESS.pin_code}`,
+      `+91 ${ADDRESS.phone}`,
+      ADDRESS.email,
+    ])
+      assert.ok(deliverTo.includes(field), `"${field}" is in: ${deliverTo}`);
   });
 
   it('deletes an order once, its pieces back in the stock the app shows; a deleted order is not approved again', async () => {

@@ -12,7 +12,8 @@ import { paymentRefUsed } from '../repositories/network.ts';
 import { productStock, returnStock, takeStock } from '../repositories/catalogue.ts';
 import { deleteRows, lockCartLines } from '../repositories/cart.ts';
 import * as orders from '../repositories/orders.ts';
-import { addressRecord, keyed } from './addresses.ts';
+import { addressSnapshot } from './address-snapshot.ts';
+import { keyed } from './addresses.ts';
 import { shownDate } from '../lib/dates.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
 import { PaymentQr } from './payment-qr.ts';
@@ -158,7 +159,7 @@ export class OrderService {
           order_no: `new-${randomHex(12)}`,
           user_id: userId,
           address_id: address.id,
-          address_snapshot: JSON.stringify(addressRecord(address)),
+          address_snapshot: addressSnapshot(address),
           status: 'Pending',
           delivery_status: 'pending',
           total_amount: lines.reduce((sum, l) => sum + l.price * l.qty, 0),
