@@ -9,7 +9,7 @@ const ops = await newAdmin(s, 'ops');
 const demo = await s.login('demo');
 const asha = await s.login('asha');
 const db = s.app.db;
-const { placeOrder, buyPackage, userId, act, lastAudit, lastUtr } = consoleFixture(s);
+const { placeOrder, buyPackage, submitKyc, userId, act, lastAudit, lastUtr } = consoleFixture(s);
 
 describe('orders', () => {
   it('approves an order placed through the app, moves it through delivery, and logs each step', async () => {
@@ -255,5 +255,54 @@ describe('every console action', () => {
     assert.equal((await auditRows(s)).length, before, 'nothing was done');
     const [order] = (await s.get('/api/home/order_details', demo)).json().data.order_details;
     assert.equal(order.status, 'Pending');
+  });
+});
+
+describe('actions that move money or stock', () => {
+  /** The opening tag of every button of the page's form that posts to `action`. */
+  function buttonsOf(body: string, action: string): string[] {
+    const form = new RegExp(`<form[^>]*action="${action}"[^>]*>([^]*?)</form>`).exec(body)?.[1];
+    assert.ok(form !== undefined, `a form posts to ${action}`);
+    return [...form.matchAll(/<button[^>]*>/g)].map((m) => m[0]);
+  }
+
+  it('ask before they run', async () => {
+    const order = await placeOrder(demo);
+    // The purchase the block above left waiting.
+    const { id: request } = await db
+      .selectFrom('package_requests')
+      .select('id')
+      .where('status', '=', 'pending')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    await submitKyc(demo);
+    const member = await userId('demo');
+    const pages: [string, string][] = [
+      [`/admin/orders/${order}`, `/admin/orders/${order}/approve`],
+      [`/admin/orders/${order}`, `/admin/orders/${order}/delete`],
+      [`/admin/requests/${request}`, `/admin/requests/${request}/approve`],
+      [`/admin/requests/${request}`, `/admin/requests/${request}/reject`],
+      [`/admin/members/${member}`, `/admin/members/${member}/funds`],
+      [`/admin/kyc/${member}`, `/admin/kyc/${member}/approve`],
+      [`/admin/kyc/${member}`, `/admin/kyc/${member}/reject`],
+      ['/admin/payouts', '/admin/payouts/request'],
+    ];
+    for (const [path, action] of pages) {
+      const body = (await ops.get(path)).body;
+      const buttons = buttonsOf(body, action);
+      assert.ok(buttons.length > 0, action);
+      for (const button of buttons)
+        assert.match(button, /data-confirm="[^"]+"/, `${action} asks first: ${button}`);
+    }
+    const approve = buttonsOf(
+      (await ops.get(`/admin/orders/${order}`)).body,
+      `/admin/orders/${order}/approve`,
+    )[0]!;
+    const [row] = await db
+      .selectFrom('orders')
+      .select('order_no')
+      .where('id', '=', order)
+      .execute();
+    assert.ok(approve.includes(row!.order_no), 'the question names the order');
   });
 });

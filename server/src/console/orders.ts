@@ -141,7 +141,13 @@ export function orderPages(app: FastifyInstance): void {
       .where('id', '=', o.user_id)
       .executeTakeFirst();
     const items = await listItemsOfOrders(app.db, [o.id]);
-    const actions = html` ${o.status === 'Pending' ? actionButton(req, `/orders/${o.id}/approve`, 'Approve') : ''}
+    const actions = html` ${
+      o.status === 'Pending'
+        ? actionButton(req, `/orders/${o.id}/approve`, 'Approve', {
+            confirm: `Approve order ${o.order_no} of ${money(o.total_amount)}? Check the payment first: the order then goes to delivery.`,
+          })
+        : ''
+    }
     ${
       o.status !== 'deleted'
         ? actionButton(req, `/orders/${o.id}/delete`, 'Delete order', {
