@@ -67,6 +67,8 @@ export const walletEndpoints = {
           fund_transfer: SignedTotal(),
           add_fund: SignedTotal(),
           deduct_fund: SignedTotal(),
+          /** Paid from the wallet for registrations, net of refunds; with `fund_transfer`, `add_fund` and `deduct_fund` it adds up to `wallet`. */
+          registration: SignedTotal(),
         }),
       ),
     }),
@@ -79,7 +81,7 @@ export const walletEndpoints = {
     requireOk: false,
     body: 'json',
     summary:
-      'The ledger entries of one kind ("fund_transfer", "binary_bonus" or "payout_fund"), newest first.',
+      'The ledger entries behind one total ("fund_transfer", "binary_bonus", "payout_fund", "add_fund", "deduct_fund" or "registration"), newest first.',
     request: Type.Object({ amount_type: FormText() }),
     answer: Type.Object({ ...formEnvelope, details: List(WalletEntry) }),
   }),

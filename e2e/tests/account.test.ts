@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 
 import {
   APP_START_TIMEOUT,
+  e2eEnv,
   expectToast,
   fixturePath,
   newShopper,
@@ -227,6 +228,16 @@ test('"Join Now!" registers under a seeded sponsor and shows the credentials the
 
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await shownField(page, 'Username').waitFor();
+});
+
+test('opened from a referral link, "Join Now!" has the sharing member as sponsor', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('hasSeenWelcome', 'true'));
+  await page.goto(`${e2eEnv.appUrl}?ref=${SEEDED_SPONSOR}`);
+  await page.getByText('Join Now!', { exact: true }).click({ timeout: APP_START_TIMEOUT });
+  await shownField(page, 'Sponsor Name').waitFor();
+  assert.equal(await shownField(page, 'Sponsor Name').inputValue(), SEEDED_SPONSOR);
 });
 
 test('a refused registration shows the backend’s messages under the fields it names and drops older ones', async ({

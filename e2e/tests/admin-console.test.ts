@@ -116,6 +116,18 @@ test('an admin signs in to the console and approves an order placed at the app c
   await assertAccessible(consolePage);
   mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
   await consolePage.screenshot({ path: SCREENSHOT });
+  // Approving asks first, naming the order; saying no leaves it waiting.
+  const question = new Promise<string>((resolve) =>
+    consolePage.once('dialog', (asked) => {
+      resolve(asked.message());
+      void asked.dismiss();
+    }),
+  );
+  await consolePage.getByRole('button', { name: 'Approve' }).click();
+  assert.match(await question, new RegExp(`^Approve order ${orderNo} of ₹`));
+  assert.equal(await consolePage.getByRole('status').count(), 0);
+  await consolePage.getByRole('button', { name: 'Approve' }).waitFor();
+  consolePage.once('dialog', (asked) => void asked.accept());
   await consolePage.getByRole('button', { name: 'Approve' }).click();
   await consolePage
     .getByRole('status')
@@ -166,6 +178,7 @@ test('an admin approves a package bought in the member area, whose dashboard the
     .click();
   await consolePage.getByText(reference, { exact: true }).waitFor();
   await consolePage.getByRole('img', { name: /^Payment proof of request / }).waitFor();
+  consolePage.once('dialog', (asked) => void asked.accept());
   await consolePage.getByRole('button', { name: 'Approve' }).click();
   await consolePage.getByRole('status').filter({ hasText: ': approved.' }).waitFor();
   assert.deepEqual(errors, [], 'the console logged no errors');
@@ -219,6 +232,7 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
   await assertAccessible(consolePage);
   await consolePage.getByRole('button', { name: 'Show' }).click();
   await consolePage.getByText(aadhaar, { exact: true }).waitFor();
+  consolePage.once('dialog', (asked) => void asked.accept());
   await consolePage.getByRole('button', { name: 'Approve' }).click();
   await consolePage.getByRole('status').filter({ hasText: 'approved.' }).waitFor();
   assert.deepEqual(errors, [], 'the console logged no errors');
@@ -282,6 +296,7 @@ test("an admin approves a registration paid with a transaction ID and a proof, a
   await consolePage.getByText(reference, { exact: true }).waitFor();
   await consolePage.getByRole('img', { name: /^Payment proof of request / }).waitFor();
   await assertAccessible(consolePage);
+  consolePage.once('dialog', (asked) => void asked.accept());
   await consolePage.getByRole('button', { name: 'Approve' }).click();
   await consolePage
     .getByRole('status')

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
 import { ADMIN_PASSWORD, auditRows, csrfOf, formBody, newAdmin, signIn } from './console-client.ts';
-import { startServer } from './helper.ts';
+import { runAdmin } from '../src/admin.ts';
+import { API_KEY, startServer } from './helper.ts';
 
 const s = await startServer({ LOGIN_LIMIT_FAILURES_PER_PAIR: '3' });
 
@@ -49,6 +50,34 @@ describe('admin accounts', () => {
     // The one-time password is spent.
     assert.equal((await signIn(s, 'meera', oneTime)).res.statusCode, 401);
     assert.ok((await signIn(s, 'meera', ADMIN_PASSWORD)).client);
+  });
+
+  it('create-admin names the console address of the configuration it runs with', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{}, 'http://localhost:8080/admin/'],
+      [{ PORT: '9191' }, 'http://localhost:9191/admin/'],
+      [{ PORT: '9191', ADMIN_PORT: '9292' }, 'http://localhost:9292/admin/'],
+      [{ HOST: '192.168.1.20', PORT: '9191' }, 'http://192.168.1.20:9191/admin/'],
+      [{ PUBLIC_URL: 'https://shop.example/store' }, 'https://shop.example/store/admin/'],
+    ];
+    for (const [i, [env, url]] of cases.entries()) {
+      const lines: string[] = [];
+      const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
+      const code = await runAdmin(
+        ['create-admin', `where${i}`],
+        {
+          NODE_ENV: 'test',
+          API_KEY,
+          DATA_DIR: s.dataDir,
+          DATABASE_URL: s.config.databaseUrl,
+          SCRYPT_COST: '1024',
+          ...env,
+        },
+        io,
+      );
+      assert.equal(code, 0, lines.join('\n'));
+      assert.ok(lines.includes(`sign in at ${url} and choose a new password`), lines.join('\n'));
+    }
   });
 
   it('refuses bad and duplicate names with the usage and refusal exit codes', async () => {

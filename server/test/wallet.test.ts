@@ -43,6 +43,7 @@ describe('fund transfer', () => {
       fund_transfer: '-40.50',
       add_fund: '+100.00',
       deduct_fund: '0.00',
+      registration: '0.00',
     });
     assert.equal((await summary(bina!.token)).fund_transfer, '+40.50');
 

@@ -123,6 +123,7 @@ export function kycPages(app: FastifyInstance): void {
               ? html`<p>
                     ${actionButton(req, `/kyc/${user.id}/approve`, 'Approve', {
                       fields: { seen: k.submitted_at },
+                      confirm: `Approve the KYC of ${user.username}? Payouts then go to the bank account it names.`,
                     })}
                   </p>
                   <form class="stack" method="post" action="${BASE}/kyc/${user.id}/reject">

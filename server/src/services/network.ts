@@ -32,7 +32,7 @@ import { findUserById, insertUser } from '../repositories/users.ts';
 import type { KeepAnswer } from './idempotency.ts';
 import { PinGuard } from './pins.ts';
 import { freeUsername, newAccountErrors, prepareAccount } from './account.ts';
-import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
+import { NO_PAYMENT, paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 import { str } from './validate.ts';
 
@@ -54,8 +54,7 @@ function paymentProof(transactionIdRaw: string, proof: PickedFile | undefined) {
   if (proof && !proof.ok) refuse(proof.error);
   const transactionId = transactionIdRaw.trim();
   if (transactionId.length > 100) refuse('The transaction ID must be at most 100 characters.');
-  if (transactionId === '' && !proof)
-    refuse("Please give the payment's transaction ID or a photo of the payment proof.");
+  if (transactionId === '' && !proof) refuse(NO_PAYMENT);
   return { transactionId, ref: paymentRef(transactionId), proof };
 }
 

@@ -9,6 +9,10 @@ import { livePaymentRefs, paymentRefUsed } from '../repositories/network.ts';
 export const REUSED_REF =
   'This transaction ID has already been used for another payment. Please check it and try again.';
 
+/** Every payment is proved by one or the other: an order or a package request alike. */
+export const NO_PAYMENT =
+  "Please give the payment's transaction ID or a photo of the payment proof.";
+
 /** What reuse is judged on ('' when none was given); as long as the stored key may be. */
 export function paymentRef(transactionId: string): string {
   // Compatibility forms can spread one character into several; the typed ID is at most 100.

@@ -28,11 +28,17 @@ const NOTE_MAX = 100;
 /** Report answers hold this many newest entries. */
 const REPORT_LIMIT = 500;
 
+/** Each total of the summary has a report of the entries it adds up. */
 const REPORT_KINDS: Record<string, readonly LedgerKind[]> = {
   fund_transfer: ['transfer_in', 'transfer_out'],
   binary_bonus: ['binary_bonus'],
   payout_fund: ['payout'],
+  add_fund: ['add_fund'],
+  deduct_fund: ['deduct_fund'],
+  // A wallet payment is held until the registration is decided; a rejection gives it back.
+  registration: ['registration', 'registration_refund'],
 };
+const REPORT_NAMES = Object.keys(REPORT_KINDS).join(', ');
 
 /** The member's ID as the wallet and the dashboard show it. */
 export function walletUserId(userId: number): string {
@@ -155,6 +161,7 @@ export class WalletService {
         fund_transfer: signedRupeeText(b.received - b.sent),
         add_fund: signedRupeeText(b.added),
         deduct_fund: signedRupeeText(-b.deducted),
+        registration: signedRupeeText(-b.registered),
       },
     };
   }
@@ -162,7 +169,7 @@ export class WalletService {
   async report(userId: number, amountType: string) {
     const kinds = REPORT_KINDS[amountType];
     if (!Object.hasOwn(REPORT_KINDS, amountType) || !kinds) {
-      const msg = 'Unknown report: choose fund_transfer, binary_bonus or payout_fund.';
+      const msg = `Unknown report: choose one of ${REPORT_NAMES}.`;
       refuse(msg, { amount_type: msg });
     }
     const entries = await entriesOf(this.ctx.db, userId, kinds, REPORT_LIMIT);

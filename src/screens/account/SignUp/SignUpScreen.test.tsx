@@ -10,6 +10,9 @@ import { SignUpScreen } from './SignUpScreen';
 
 const SIGNUP = 'api/home/signup';
 
+const mockLaunchSponsor = jest.fn((): string | null => null);
+jest.mock('@/platform/launchReferral', () => ({ launchSponsor: () => mockLaunchSponsor() }));
+
 function showSignUp(options: RenderScreenOptions = {}) {
   return renderScreen(SignUpScreen, {
     name: 'SignUp',
@@ -179,4 +182,15 @@ test('a second press while the registration runs sends nothing more', async () =
   expect(screen.queryByText('Loading...')).toBeNull();
   await userEvent.setup().press(createAccount());
   expect(backend.requestsTo(SIGNUP)).toHaveLength(2);
+});
+
+test('opened from a referral link, the sponsor is the member who shared it, and can be changed', async () => {
+  mockLaunchSponsor.mockReturnValueOnce('meena7');
+  const user = userEvent.setup();
+  const backend = installFakeBackend().on(SIGNUP, { json: { success: false, msg: 'No' } });
+  showSignUp();
+  expect(screen.getByLabelText('Sponsor Name')).toHaveDisplayValue('meena7');
+  await user.type(screen.getByLabelText('Sponsor Name'), 'x');
+  await user.press(createAccount());
+  expect(backend.requestsTo(SIGNUP)[0].json).toMatchObject({ sponsor_name: 'meena7x' });
 });
