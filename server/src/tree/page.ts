@@ -229,6 +229,11 @@ const PAN_ZOOM = `(function () {
     var c = centre();
     start = { cx: c.cx, cy: c.cy, d: c.d, scale: scale, x: x, y: y };
   };
+  var lift = function (e) {
+    if (!points.delete(e.pointerId)) return;
+    if (points.size > 0) begin();
+    else view.classList.remove('dragging');
+  };
   view.addEventListener('pointerdown', function (e) {
     if (e.pointerType === 'mouse' && e.button !== 0) return;
     if (points.size === 0) moved = false;
@@ -238,6 +243,8 @@ const PAN_ZOOM = `(function () {
   view.addEventListener('pointermove', function (e) {
     var p = points.get(e.pointerId);
     if (!p) return;
+    // A button let go outside the frame before the drag began never reported its release.
+    if (e.pointerType === 'mouse' && e.buttons === 0) return lift(e);
     p.x = e.clientX;
     p.y = e.clientY;
     var c = centre();
@@ -254,11 +261,6 @@ const PAN_ZOOM = `(function () {
       place(scale, start.x + c.cx - start.cx, start.y + c.cy - start.cy);
     }
   });
-  var lift = function (e) {
-    if (!points.delete(e.pointerId)) return;
-    if (points.size > 0) begin();
-    else view.classList.remove('dragging');
-  };
   view.addEventListener('pointerup', lift);
   view.addEventListener('pointercancel', lift);
   view.addEventListener('click', function (e) {
@@ -286,6 +288,8 @@ const PAN_ZOOM = `(function () {
   button('zoom-out', 1 / 1.5);
   // A card reached with the keyboard is brought into the middle of the view.
   tree.addEventListener('focusin', function (e) {
+    view.scrollLeft = 0;
+    view.scrollTop = 0;
     var v = view.getBoundingClientRect(), r = e.target.getBoundingClientRect();
     if (r.left >= v.left && r.right <= v.right && r.top >= v.top && r.bottom <= v.bottom) return;
     place(scale, x + v.left + v.width / 2 - (r.left + r.width / 2), y + v.top + v.height / 2 - (r.top + r.height / 2));
