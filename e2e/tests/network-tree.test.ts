@@ -13,6 +13,7 @@ import {
   test,
   textField,
   type Shopper,
+  waitUntil,
 } from '../support';
 
 /**
@@ -159,6 +160,14 @@ test.describe('the network tree page on a phone', () => {
     const frame = (await page.locator('iframe[title="Network tree"]').elementHandle())!;
     const tree = (await frame.contentFrame())!;
     await tree.getByText('Team a111', { exact: true }).waitFor({ timeout: 20_000 });
+    // The drawer slides away over the page's left edge.
+    await waitUntil('the drawer to close', () =>
+      page.evaluate(() => {
+        const frame = document.querySelector('iframe[title="Network tree"]')!;
+        const r = frame.getBoundingClientRect();
+        return document.elementFromPoint(r.left + 1, (r.top + r.bottom) / 2) === frame;
+      }),
+    );
     return tree;
   }
 
