@@ -52,7 +52,7 @@ export type Endpoint = {
 const endpoint = <const E extends Endpoint>(entry: E): E => entry;
 
 const optionalTexts = <K extends string>(names: readonly K[]) =>
-  Object.fromEntries(names.map((name) => [name, Type.Optional(FormText())])) as {
+  Object.fromEntries(names.map((name) => [name, Type.Optional(FormText(name))])) as {
     [P in K]: TOptional<TString>;
   };
 

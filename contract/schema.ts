@@ -150,5 +150,28 @@ export const IdIn = () =>
     Type.String({ pattern: '^[0-9]{1,10}$' }),
   ]);
 
+/**
+ * What people call the form fields whose request names read badly as words; a refusal
+ * names the field by its label (`title`), or else by its request name in words.
+ */
+export const FIELD_LABELS: Readonly<Record<string, string>> = {
+  mobile: 'Mobile number',
+  phone: 'Mobile number',
+  second_name: 'Last name',
+  pin_code: 'PIN code',
+  adhar_number: 'Aadhaar number',
+  pan_no: 'PAN number',
+  ifsc: 'IFSC code',
+  to_user_name: 'Member',
+  security_pin: 'Security PIN',
+  trans_note: 'Note',
+  user_name_wallet: 'Wallet user name',
+  placement_name: 'Placement',
+};
+
 /** Form texts: any string; the server judges the content and answers per field. */
-export const FormText = () => Type.String({ maxLength: 2000 });
+export const FormText = (name?: string) =>
+  Type.String({
+    maxLength: 2000,
+    ...(name !== undefined && FIELD_LABELS[name] ? { title: FIELD_LABELS[name] } : {}),
+  });

@@ -106,11 +106,11 @@ export const walletEndpoints = {
     summary:
       'Sends wallet money to another active member, confirmed with the security PIN; refusals name their field.',
     request: Type.Object({
-      to_user_name: Type.Optional(FormText()),
-      amount: Type.Optional(FormText()),
-      security_pin: Type.Optional(FormText()),
-      trans_note: Type.Optional(FormText()),
-      transferform: Type.Optional(FormText()),
+      to_user_name: Type.Optional(FormText('to_user_name')),
+      amount: Type.Optional(FormText('amount')),
+      security_pin: Type.Optional(FormText('security_pin')),
+      trans_note: Type.Optional(FormText('trans_note')),
+      transferform: Type.Optional(FormText('transferform')),
     }),
     answer: Type.Object({ ...formEnvelope }),
   }),

@@ -32,9 +32,13 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     { access: 'userEvenBlocked' },
   );
 
-  serve(app, endpoints.signUp, (req) => account.signup(req.body, req.ip));
+  serve(app, endpoints.signUp, (req) => account.signup(req.body, req.ip), {
+    checks: (values, req) => account.signupErrors(values, req.ip),
+  });
 
   serve(app, endpoints.myProfile, (req) => account.profile(currentUser(req).id));
 
-  serve(app, endpoints.editProfile, (req) => account.editProfile(currentUser(req).id, req.body));
+  serve(app, endpoints.editProfile, (req) => account.editProfile(currentUser(req).id, req.body), {
+    checks: (values, req) => account.editProfileErrors(currentUser(req).id, values),
+  });
 }
