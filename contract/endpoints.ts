@@ -15,6 +15,7 @@ import {
   IdIn,
   Keyed,
   List,
+  MaybeList,
   Num,
   orElse,
   Picture,
@@ -580,7 +581,11 @@ export const endpoints = {
     summary: 'The user’s orders, newest first.',
     answer: Type.Object({
       ...formEnvelope,
-      data: orElse(Type.Object({ order_details: List(Order) }), { order_details: [] }),
+      // An answer without the list leaves the orders shown as they were.
+      data: orElse(
+        Type.Object({ order_details: MaybeList(Order) }),
+        {} as { order_details?: never },
+      ),
     }),
   }),
 
@@ -638,7 +643,9 @@ export const endpoints = {
     summary: 'The membership packages.',
     answer: Type.Object({
       ...formEnvelope,
-      packages: List(
+      // No list means the packages have not arrived (the chooser keeps its spinner);
+      // an empty one, that there are none.
+      packages: MaybeList(
         Type.Object({
           package_id: Type.Optional(Type.Integer()),
           enc_productid: orElse(Text(), ''),

@@ -119,6 +119,12 @@ export const FieldErrors = () => Type.Record(Type.String(), Text());
 /** A list whose absence (or a value that is no list) reads as empty. */
 export const List = <T extends TSchema>(item: T) => orElse(Type.Array(item), [] as never[]);
 
+/**
+ * A list where an answer without one means something else than an empty one: its absence
+ * (or a value that is no list) reads as none, left out of the answer.
+ */
+export const MaybeList = <T extends TSchema>(item: T) => Type.Optional(Type.Array(item));
+
 /** A number on the wire that the app shows as sent: it reads as its digits (or as a text sent instead). */
 export function AsText<S extends TSchema>(schema: S): TAsText<S> {
   return mark(schema, ReadHint, 'text') as TAsText<S>;

@@ -3,7 +3,7 @@
 import { Type } from '@sinclair/typebox';
 
 import type { Endpoint } from './endpoints.ts';
-import { FormText, formEnvelope, List, orElse, SentId, Text } from './schema.ts';
+import { FormText, formEnvelope, List, MaybeList, orElse, SentId, Text } from './schema.ts';
 
 const endpoint = <const E extends Endpoint>(entry: E): E => entry;
 
@@ -122,7 +122,8 @@ export const walletEndpoints = {
     requireOk: false,
     body: 'none',
     summary: "The member's payout requests with fee, method and state, newest first.",
-    answer: Type.Object({ ...formEnvelope, payouts: List(Payout) }),
+    // No list is not an empty history: the screen shows its heading without rows.
+    answer: Type.Object({ ...formEnvelope, payouts: MaybeList(Payout) }),
   }),
 
   packageRequest: endpoint({
