@@ -103,17 +103,52 @@ describe('a refused form names every field in words', () => {
     }
   });
 
-  it('the address form still judges its other fields', async () => {
-    const res = await s.post(
-      '/api/user/add_address',
-      { phone: 9876543210, first_name: 'Asha' },
-      token,
-    );
-    const errors = res.json().errors;
-    assert.equal(errors.phone, 'Mobile number must be text');
-    assert.equal(errors.last_name, 'Last name is required');
-    assert.equal(errors.state, 'Select a state');
-    assert.equal(errors.first_name, undefined);
+  it('each form still judges its other fields by its own rules', async () => {
+    const cases: [string, Record<string, unknown>, Record<string, string>][] = [
+      [
+        '/api/user/add_address',
+        { phone: 9876543210, first_name: 'Asha' },
+        {
+          phone: 'Mobile number must be text',
+          last_name: 'Last name is required',
+          state: 'Select a state',
+        },
+      ],
+      [
+        '/api/user/fundtransfer',
+        { security_pin: LONG, amount: '12.345' },
+        {
+          security_pin: 'Security PIN can be at most 2000 characters',
+          to_user_name: 'Please choose the member to send to',
+          amount: 'Enter the amount in rupees, with at most two decimals (for example 250.50)',
+        },
+      ],
+      [
+        '/api/home/change_password',
+        { current_password: 'x', new_password: 12345678, confirm_password: 'other' },
+        {
+          new_password: 'New password must be text',
+          confirm_password: 'Passwords do not match',
+        },
+      ],
+    ];
+    for (const [url, body, expected] of cases) {
+      const res = await s.post(url, body, token);
+      assert.equal(res.statusCode, 400, url);
+      const errors = res.json().errors;
+      for (const [field, message] of Object.entries(expected))
+        assert.equal(errors[field], message, `${url} ${field}: ${res.body}`);
+    }
+  });
+
+  it('login tells a refused body in its own envelope, which the login screen reads', async () => {
+    const res = await s.post('/api/auth/login', { username: 'd'.repeat(201), password: 1234 });
+    assert.equal(res.statusCode, 200);
+    assert.deepEqual(res.json().message, {
+      status: false,
+      message: 'Username can be at most 200 characters. Password must be text',
+      data: {},
+    });
   });
 
   it('a body that is no object is refused without naming a field', async () => {

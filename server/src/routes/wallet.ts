@@ -12,7 +12,9 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     wallet.report(currentUser(req).id, req.body.amount_type),
   );
   serve(app, endpoints.activeUsers, (req) => wallet.activeUsers(currentUser(req).id));
-  serve(app, endpoints.fundTransfer, (req) => wallet.transfer(currentUser(req), req.body));
+  serve(app, endpoints.fundTransfer, (req) => wallet.transfer(currentUser(req), req.body), {
+    checks: (values, req) => wallet.transferErrors(currentUser(req), values),
+  });
   serve(app, endpoints.payoutReport, (req) => wallet.payouts(currentUser(req).id));
   serve(app, endpoints.packageRequest, (req) => wallet.packageRequest(currentUser(req).id));
 }
