@@ -73,18 +73,28 @@ describe('fields that take digits', () => {
     expect(acceptedText(typed, accepts)).toBe(kept);
   });
 
-  test('a digits field drops letters as they are typed', async () => {
+  test('a digits field drops letters as they are typed, and its limit counts digits', async () => {
     const user = userEvent.setup();
     function Mobile() {
       const [value, setValue] = useState('');
       return (
         <PaperProvider theme={appTheme}>
-          <TextField label="Mobile Number" value={value} onChangeText={setValue} accepts="digits" />
+          <TextField
+            label="Mobile Number"
+            value={value}
+            onChangeText={setValue}
+            accepts="digits"
+            maxLength={10}
+          />
         </PaperProvider>
       );
     }
     render(<Mobile />);
-    await user.type(screen.getByLabelText('Mobile Number'), '98765abcde');
-    expect(screen.getByLabelText('Mobile Number')).toHaveProp('value', '98765');
+    const field = () => screen.getByLabelText('Mobile Number');
+    await user.type(field(), '98765abcde');
+    expect(field()).toHaveProp('value', '98765');
+    await user.clear(field());
+    await user.paste(field(), '98765 43210 1');
+    expect(field()).toHaveProp('value', '9876543210');
   });
 });

@@ -98,6 +98,7 @@ export function TextField({
   icon,
   message,
   accepts,
+  maxLength,
   mask,
   focusColors,
   disabled,
@@ -107,9 +108,12 @@ export function TextField({
   ref,
   ...inputProps
 }: TextFieldProps) {
+  // A filtered field applies its limit after the filter, so a pasted "98765 43210" keeps
+  // all ten digits.
   const handleChangeText = useCallback(
-    (text: string) => onChangeText?.(accepts ? acceptedText(text, accepts) : text),
-    [accepts, onChangeText],
+    (text: string) =>
+      onChangeText?.(accepts ? acceptedText(text, accepts).slice(0, maxLength) : text),
+    [accepts, maxLength, onChangeText],
   );
   return (
     <View
@@ -125,6 +129,7 @@ export function TextField({
         onChangeText={onChangeText && handleChangeText}
         onBlur={onBlur}
         inputMode={accepts && INPUT_MODE[accepts]}
+        maxLength={accepts ? undefined : maxLength}
         error={Boolean(message)}
         activeOutlineColor={focusColors?.active}
         theme={focusColors ? { colors: { error: focusColors.error } } : undefined}
