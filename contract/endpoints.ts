@@ -15,6 +15,7 @@ import {
   IdIn,
   Keyed,
   List,
+  MaybeList,
   Num,
   orElse,
   Picture,
@@ -62,7 +63,7 @@ export type Endpoint = {
 const endpoint = <const E extends Endpoint>(entry: E): E => entry;
 
 const optionalTexts = <K extends string>(names: readonly K[]) =>
-  Object.fromEntries(names.map((name) => [name, Type.Optional(FormText())])) as {
+  Object.fromEntries(names.map((name) => [name, Type.Optional(FormText(name))])) as {
     [P in K]: TOptional<TString>;
   };
 
@@ -591,7 +592,11 @@ export const endpoints = {
     summary: 'The user’s orders, newest first.',
     answer: Type.Object({
       ...formEnvelope,
-      data: orElse(Type.Object({ order_details: List(Order) }), { order_details: [] }),
+      // An answer without the list leaves the orders shown as they were.
+      data: orElse(
+        Type.Object({ order_details: MaybeList(Order) }),
+        {} as { order_details?: never },
+      ),
     }),
   }),
 
@@ -649,7 +654,9 @@ export const endpoints = {
     summary: 'The membership packages.',
     answer: Type.Object({
       ...formEnvelope,
-      packages: List(
+      // No list means the packages have not arrived (the chooser keeps its spinner);
+      // an empty one, that there are none.
+      packages: MaybeList(
         Type.Object({
           package_id: Type.Optional(Type.Integer()),
           enc_productid: orElse(Text(), ''),

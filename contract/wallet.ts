@@ -3,7 +3,7 @@
 import { Type } from '@sinclair/typebox';
 
 import type { Endpoint } from './endpoints.ts';
-import { FormText, formEnvelope, List, orElse, SentId, Text } from './schema.ts';
+import { FormText, formEnvelope, List, MaybeList, orElse, SentId, Text } from './schema.ts';
 
 const endpoint = <const E extends Endpoint>(entry: E): E => entry;
 
@@ -109,11 +109,11 @@ export const walletEndpoints = {
     summary:
       'Sends wallet money to another active member, confirmed with the security PIN; refusals name their field.',
     request: Type.Object({
-      to_user_name: Type.Optional(FormText()),
-      amount: Type.Optional(FormText()),
-      security_pin: Type.Optional(FormText()),
-      trans_note: Type.Optional(FormText()),
-      transferform: Type.Optional(FormText()),
+      to_user_name: Type.Optional(FormText('to_user_name')),
+      amount: Type.Optional(FormText('amount')),
+      security_pin: Type.Optional(FormText('security_pin')),
+      trans_note: Type.Optional(FormText('trans_note')),
+      transferform: Type.Optional(FormText('transferform')),
     }),
     answer: Type.Object({ ...formEnvelope }),
   }),
@@ -125,7 +125,8 @@ export const walletEndpoints = {
     requireOk: false,
     body: 'none',
     summary: "The member's payout requests with fee, method and state, newest first.",
-    answer: Type.Object({ ...formEnvelope, payouts: List(Payout) }),
+    // No list is not an empty history: the screen shows its heading without rows.
+    answer: Type.Object({ ...formEnvelope, payouts: MaybeList(Payout) }),
   }),
 
   packageRequest: endpoint({

@@ -72,7 +72,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.max(100, Math.min(1000, config.timeouts.requestMs / 2)),
     },
     trustProxy: false,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: true,
+        verbose: true,
+      },
+    },
   });
 
   await app.register(cors, { origins: config.corsOrigins });

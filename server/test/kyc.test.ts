@@ -103,6 +103,17 @@ describe('KYC field checks', () => {
     }
   });
 
+  it('tells twelve digits failing the check digit from a wrong length', async () => {
+    const cases: [string, string][] = [
+      [WRONG_CHECK, 'This is not a valid Aadhaar number: please check the digits'],
+      [AADHAAR.slice(1), 'Enter a valid 12-digit Aadhaar number'],
+    ];
+    for (const [number, message] of cases) {
+      const answer = await submit(asha, { ...FORM, adhar_number: number });
+      assert.equal(answer.errors.adhar_number, message, number);
+    }
+  });
+
   it('refuses "Submit" without the photos, naming the three photo keys, and writes nothing', async () => {
     const answer = await submit(asha, FORM, [photo('adhar_back')]);
     assert.equal(answer.success, false);

@@ -1,5 +1,6 @@
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
+import { isRecord } from '@/lib/isRecord';
 import { reportBackendReach } from '@/state/backendReach';
 import {
   IDEMPOTENCY_KEY_HEADER,
@@ -78,7 +79,7 @@ export type RequestOptions<T> = {
   token?: string | null;
   json?: unknown;
   form?: FormData;
-  /** End without reading the body unless the status is 200–299. */
+  /** End without reading the body unless the status is 200–299 or the answer is a 4xx refusal. */
   requireOk?: boolean;
   read: ReplyReader<T>;
   /** Drops the call when aborted, e.g. a query the cache has cancelled. */
@@ -110,7 +111,8 @@ export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResu
     return noAnswer(label, options.signal, error);
   }
   reportBackendReach(true);
-  if (options.requireOk && (response.status < 200 || response.status > 299)) {
+  const refused = response.status >= 400 && response.status <= 499;
+  if (options.requireOk && (response.status < 200 || response.status > 299) && !refused) {
     return fail(label, { kind: 'status', status: response.status });
   }
   let text: string;
@@ -124,7 +126,17 @@ export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResu
   try {
     body = JSON.parse(text);
   } catch (error) {
+    if (options.requireOk && refused)
+      return fail(label, { kind: 'status', status: response.status });
     return fail(label, { kind: 'unreadable', status: response.status, error });
+  }
+  // A call that needs a 2xx still reads a refusal in words (4xx, `success` false): a
+  // form must never stay silent on one. Any other 4xx body is the status's failure.
+  if (options.requireOk && refused) {
+    const refusal = isRecord(body) && body.success === false ? options.read(body) : undefined;
+    if (refusal === undefined) return fail(label, { kind: 'status', status: response.status });
+    debugLog(`Request refused: ${label}`, `HTTP ${response.status}`);
+    return { ok: true, status: response.status, data: refusal };
   }
   const data = options.read(body);
   if (data === undefined) return fail(label, { kind: 'shape', status: response.status, body });

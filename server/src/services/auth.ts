@@ -9,7 +9,7 @@ export interface LoginAnswer {
   activity_id: number | null;
 }
 
-const refused = (message: string): LoginAnswer => ({
+export const refused = (message: string): LoginAnswer => ({
   message: { status: false, message, data: {} },
   activity_id: null,
 });

@@ -80,6 +80,9 @@ function checkTexts(input: KycInput) {
     if (v[f] === '') errors[f] = `${label} is required`;
     else if (!valid(v[f])) errors[f] = message;
   }
+  // Twelve digits that fail the check digit: "enter 12 digits" would not tell what is wrong.
+  if (errors.adhar_number && /^[0-9]{12}$/.test(v.adhar_number))
+    errors.adhar_number = 'This is not a valid Aadhaar number: please check the digits';
   return { v, errors };
 }
 

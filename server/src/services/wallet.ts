@@ -218,12 +218,12 @@ export class WalletService {
     return { success: true, all_users: rows.map((r) => ({ text: r.username })) };
   }
 
-  /** `keep`: writes the answer with the transfer, in its transaction (an idempotent request). */
-  async transfer(
-    sender: { id: number; username: string },
-    input: TransferInput,
-    keep?: KeepAnswer,
-  ) {
+  /** The transfer form's field messages, for the input as sent. */
+  async transferErrors(sender: { id: number; username: string }, input: TransferInput) {
+    return (await this.judgeTransfer(sender, input)).errors;
+  }
+
+  private async judgeTransfer(sender: { id: number; username: string }, input: TransferInput) {
     const db = this.ctx.db;
     const errors: Record<string, string> = {};
     const toName = str(input.to_user_name).trim().toLowerCase();
@@ -250,6 +250,17 @@ export class WalletService {
     const pin = str(input.security_pin);
     if (pin.trim() === '') errors.security_pin = 'Please enter your security PIN';
 
+    return { errors, receiver, amount, note, pin };
+  }
+
+  /** `keep`: writes the answer with the transfer, in its transaction (an idempotent request). */
+  async transfer(
+    sender: { id: number; username: string },
+    input: TransferInput,
+    keep?: KeepAnswer,
+  ) {
+    const db = this.ctx.db;
+    const { errors, receiver, amount, note, pin } = await this.judgeTransfer(sender, input);
     if (Object.keys(errors).length > 0) refuse(firstOf(errors), errors);
 
     const transfer = { fromId: sender.id, toId: receiver!.id, amount: amount!, note };

@@ -56,7 +56,7 @@ test('sends the form as typed with the API key and no token, also for a signed-i
   });
 });
 
-test('a refusal shows its messages under the fields it names, and the next one replaces them all', async () => {
+test('a refusal shows every message under its field, and the next one replaces them all', async () => {
   const user = userEvent.setup();
   const backend = installFakeBackend()
     .once(SIGNUP, {
@@ -100,10 +100,10 @@ test('a refusal shows its messages under the fields it names, and the next one r
     ['Email ID', 'Email is required'],
     ['Password', 'Password is required'],
     ['Confirm Password', 'Passwords do not match'],
+    ['Address', 'Address is too long'],
   ]) {
     expect(within(fieldBox(label)).getByText(message)).toBeTruthy();
   }
-  expect(screen.queryByText('Address is too long')).toBeNull();
 
   await user.press(createAccount());
   expect(within(fieldBox('Mobile Number')).getByText('Invalid mobile')).toBeTruthy();
