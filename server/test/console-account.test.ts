@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { ADMIN_PASSWORD, auditRows, csrfOf, formBody, newAdmin, signIn } from './console-client.ts';
+import {
+  ADMIN_PASSWORD,
+  auditRows,
+  csrfOf,
+  formBody,
+  newAdmin,
+  setCookies,
+  signIn,
+} from './console-client.ts';
 import { startServer } from './helper.ts';
 
 const s = await startServer({ LOGIN_LIMIT_FAILURES_PER_PAIR: '3' });
@@ -91,6 +99,29 @@ describe('console sign-in', () => {
     assert.match(res.body, /Too many failed attempts\. Please try again in 15 minutes\./);
   });
 
+  it("lets a browser the admin signed in on before past an attack on the admin's name", async () => {
+    const attacked = await startServer({ LOGIN_LIMIT_FAILURES_PER_ACCOUNT: '4' });
+    await newAdmin(attacked, 'owner');
+    const { res: first } = await signIn(attacked, 'owner', ADMIN_PASSWORD);
+    const mark = setCookies(first).kovanta_admin_device!;
+    assert.match(
+      String([first.headers['set-cookie']].flat().find((c) => String(c).includes('_device='))),
+      /; Path=\/admin; HttpOnly; SameSite=Strict; Max-Age=15552000$/,
+    );
+    for (let i = 0; i < 8; i++)
+      await signIn(attacked, 'owner', 'wrong-password-123', { remoteAddress: `127.7.0.${i}` });
+
+    const stranger = await signIn(attacked, 'owner', ADMIN_PASSWORD, {
+      remoteAddress: '127.8.0.1',
+    });
+    assert.match(stranger.res.body, /Too many failed attempts/);
+    const owner = await signIn(attacked, 'owner', ADMIN_PASSWORD, {
+      remoteAddress: '127.8.0.2',
+      cookie: `kovanta_admin_device=${mark}`,
+    });
+    assert.ok(owner.client, owner.res.body);
+  });
+
   it('refuses a login form without its CSRF cookie', async () => {
     const page = await s.app.inject({ method: 'GET', url: '/admin/login' });
     const b = formBody({ _csrf: csrfOf(page.body), name: 'ravi', password: ADMIN_PASSWORD });
@@ -143,6 +174,71 @@ describe('console sign-in', () => {
     assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
     assert.doesNotMatch(res.body, /(src|href)="(https?:)?\/\//);
     assert.match(res.body, /name="viewport"/);
+  });
+});
+
+describe('console forms', () => {
+  it('refuses a form sent from another site, whatever cookies and token it carries', async () => {
+    const client = await newAdmin(s, 'origins');
+    const post = (headers: Record<string, string>) => {
+      const b = formBody({ _csrf: client.csrf });
+      return s.app.inject({
+        method: 'POST',
+        url: '/admin/logout',
+        payload: b.payload,
+        headers: { ...b.headers, cookie: client.cookie, ...headers },
+      });
+    };
+    const cases: [string, Record<string, string>, number][] = [
+      ['another origin', { origin: 'http://evil.example' }, 403],
+      ['an opaque origin', { origin: 'null' }, 403],
+      ['the same host on another port', { origin: 'http://localhost:8081' }, 403],
+      ['a referer from another site', { referer: 'http://evil.example/page' }, 403],
+      ['its own origin', { origin: 'http://localhost:80' }, 303],
+    ];
+    for (const [name, headers, status] of cases) {
+      const res = await post(headers);
+      assert.equal(res.statusCode, status, name);
+      if (status === 403) assert.match(res.body, /This form was not sent from the console\./);
+    }
+    assert.equal((await client.get('/admin/')).statusCode, 303, 'signed out by the last one');
+
+    const page = await s.app.inject({ method: 'GET', url: '/admin/login' });
+    const pre = setCookies(page).kovanta_admin_login!;
+    const b = formBody({ _csrf: csrfOf(page.body), name: 'origins', password: ADMIN_PASSWORD });
+    const login = await s.app.inject({
+      method: 'POST',
+      url: '/admin/login',
+      payload: b.payload,
+      headers: {
+        ...b.headers,
+        cookie: `kovanta_admin_login=${pre}`,
+        origin: 'http://evil.example',
+      },
+    });
+    assert.equal(login.statusCode, 403);
+    assert.equal(setCookies(login).kovanta_admin, undefined);
+  });
+
+  it('limits wrong current passwords on the password form', async () => {
+    const client = await newAdmin(s, 'guessed');
+    const change = (current: string) =>
+      client.post('/admin/password', {
+        current,
+        next: 'another-pass-12345',
+        confirm: 'another-pass-12345',
+      });
+    for (let i = 0; i < 3; i++)
+      assert.match(
+        (await change(`wrong-${i}-password`)).body,
+        /The current password is not right\./,
+      );
+    const locked = await change(ADMIN_PASSWORD);
+    assert.equal(locked.statusCode, 400);
+    assert.match(locked.body, /Too many wrong passwords\. Please try again in 15 minutes\./);
+    // Nothing changed: the old password still opens the console.
+    const again = await signIn(s, 'guessed', ADMIN_PASSWORD, { remoteAddress: '127.5.0.1' });
+    assert.ok(again.client, again.res.body);
   });
 });
 

@@ -73,7 +73,7 @@ const JSON_TYPE = 'content-type: application/json; charset=utf-8';
 const NO_STORE = 'cache-control: no-store';
 const PREFLIGHT = [
   'access-control-allow-methods: GET, POST',
-  'access-control-allow-headers: Authorizations, Api-key, Content-Type, Accept',
+  'access-control-allow-headers: Authorizations, Api-key, Content-Type, Accept, Device-mark',
   'access-control-max-age: 600',
   LENGTH,
 ];
@@ -222,7 +222,7 @@ describe('answer headers', () => {
           origin: setting.origins ?? LOCAL_ORIGIN,
           credentials: setting.credentials ?? false,
           methods: ['GET', 'POST'],
-          allowedHeaders: ['Authorizations', 'Api-key', 'Content-Type', 'Accept'],
+          allowedHeaders: ['Authorizations', 'Api-key', 'Content-Type', 'Accept', 'Device-mark'],
           maxAge: 600,
           strictPreflight: false,
         }),

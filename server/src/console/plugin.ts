@@ -54,6 +54,14 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
     (_req, body, done) => done(null, parseForm(body as string)),
   );
 
+  // A browser names the page a form was sent from: one from another site is refused before
+  // anything else, whatever cookies it carries.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'GET' || req.method === 'HEAD') return;
+    if (!sameOrigin(req))
+      return sendPage(reply, errorPage(req, 'This form was not sent from the console.', 403), 403);
+  });
+
   app.addHook('onRequest', async (req, reply) => {
     const route = req.routeOptions.url ?? '';
     const s = await admins.session(cookieOf(req, SESSION_COOKIE));
@@ -116,6 +124,38 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   walletPages(app);
   productPages(app);
   auditPages(app);
+}
+
+/**
+ * Whether the request's Origin (or, without one, its Referer) is the console's own: the
+ * host it was sent to, or the store's public address. A request with neither (not sent by a
+ * browser) still needs the session's CSRF token.
+ */
+function sameOrigin(req: FastifyRequest): boolean {
+  const origin = req.headers.origin;
+  const referer = req.headers.referer;
+  const from =
+    typeof origin === 'string' ? origin : typeof referer === 'string' ? referer : undefined;
+  if (from === undefined) return true;
+  let url: URL;
+  try {
+    url = new URL(from);
+  } catch {
+    return false; // "null" and other opaque origins
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (req.headers.host && sameHost(url, req.headers.host)) return true;
+  const publicUrl = req.server.config.publicUrl;
+  return publicUrl !== undefined && url.origin === new URL(publicUrl).origin;
+}
+
+/** The Host header names the default port or leaves it out; the URL parser evens that out. */
+function sameHost(url: URL, host: string): boolean {
+  try {
+    return new URL(`${url.protocol}//${host}`).host === url.host;
+  } catch {
+    return false;
+  }
 }
 
 function errorPage(req: FastifyRequest, text: string, status: number) {

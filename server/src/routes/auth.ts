@@ -3,12 +3,20 @@ import { endpoints } from '../../../contract/index.ts';
 import { currentUser } from '../plugins/app/auth.ts';
 import { serve } from './serve.ts';
 
+/** The one header a login may add to its set: the device mark an earlier sign-in gave. */
+const DEVICE_MARK_HEADER = 'device-mark';
+
 /** Session and account. */
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const { auth, account } = app.services;
 
   serve(app, endpoints.login, (req) =>
-    auth.login(req.body.username ?? '', req.body.password ?? '', req.ip),
+    auth.login(
+      req.body.username ?? '',
+      req.body.password ?? '',
+      req.ip,
+      req.headers[DEVICE_MARK_HEADER],
+    ),
   );
 
   serve(
