@@ -69,6 +69,8 @@ export type RequestOptions<T> = {
   url?: string;
   method: 'GET' | 'POST';
   headers: HeaderSet;
+  /** Headers beyond the set, for the one call that may add one (the login's device mark). */
+  extraHeaders?: Record<string, string>;
   token?: string | null;
   json?: unknown;
   form?: FormData;
@@ -89,7 +91,7 @@ export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResu
   const label = options.path ?? url;
   const init: RequestInit = {
     method: options.method,
-    headers: buildHeaders(options.headers, options.token),
+    headers: { ...buildHeaders(options.headers, options.token), ...options.extraHeaders },
   };
   if (options.signal !== undefined) init.signal = options.signal;
   if (options.form !== undefined) init.body = options.form;
@@ -155,6 +157,7 @@ export type CallInput<E extends Endpoint> = {
   body?: RequestOf<E>;
   form?: FormData;
   signal?: AbortSignal;
+  extraHeaders?: Record<string, string>;
 };
 
 /**
@@ -171,6 +174,7 @@ export function callEndpoint<E extends Endpoint>(
     path: entry.path,
     method: entry.method,
     headers: entry.headers,
+    extraHeaders: input.extraHeaders,
     requireOk: entry.requireOk,
     token,
     json: input.body,
