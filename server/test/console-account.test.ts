@@ -122,6 +122,17 @@ describe('console sign-in', () => {
     assert.ok(owner.client, owner.res.body);
   });
 
+  it("keeps only an admin's newest sessions", async () => {
+    const capped = await startServer({ SESSIONS_PER_ACCOUNT: '2' });
+    const oldest = await newAdmin(capped, 'busy');
+    const newer = [];
+    for (let i = 0; i < 2; i++) newer.push((await signIn(capped, 'busy', ADMIN_PASSWORD)).client!);
+    const statuses = await Promise.all(
+      [oldest, ...newer].map(async (c) => (await c.get('/admin/')).statusCode),
+    );
+    assert.deepEqual(statuses, [303, 200, 200]);
+  });
+
   it('refuses a login form without its CSRF cookie', async () => {
     const page = await s.app.inject({ method: 'GET', url: '/admin/login' });
     const b = formBody({ _csrf: csrfOf(page.body), name: 'ravi', password: ADMIN_PASSWORD });

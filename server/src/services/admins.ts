@@ -13,6 +13,7 @@ import {
   type AdminSessionRow,
   appendAudit,
   endAdminSessions,
+  endAdminSessionsBeyond,
   findAdminByName,
   findAdminSession,
   insertAdmin,
@@ -112,6 +113,7 @@ export class AdminService {
     const admin = outcome.user;
     await transact(this.ctx.db, async (trx) => {
       await insertAdminSession(trx, admin.id, tokenHash(token), newToken());
+      await endAdminSessionsBeyond(trx, admin.id, this.ctx.config.sessions.perAccount);
       await this.audit(
         trx,
         { adminId: admin.id, name: admin.name },
