@@ -96,7 +96,9 @@ describe('hashing queue', { skip: onPostgres }, () => {
     assert.ok(answers.some((m) => m.status));
     assert.ok(await small.login('demo'));
   });
+});
 
+describe('hashing lanes', () => {
   it('hashes trusted sign-ins first and new accounts last, in a short line of their own', async () => {
     const pool = new HashPool({ threads: 1, queue: 2 });
     after(() => pool.close());
