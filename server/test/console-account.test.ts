@@ -202,10 +202,12 @@ describe('console forms', () => {
     };
     const cases: [string, Record<string, string>, number][] = [
       ['another origin', { origin: 'http://evil.example' }, 403],
-      ['an opaque origin', { origin: 'null' }, 403],
       ['the same host on another port', { origin: 'http://localhost:8081' }, 403],
       ['a referer from another site', { referer: 'http://evil.example/page' }, 403],
-      ['its own origin', { origin: 'http://localhost:80' }, 303],
+      ['a browser that says cross-site', { 'sec-fetch-site': 'cross-site', origin: 'null' }, 403],
+      ['a browser that says same-site', { 'sec-fetch-site': 'same-site' }, 403],
+      // What a browser sends from a console page, which asks for no referrer.
+      ['a browser that says same-origin', { 'sec-fetch-site': 'same-origin', origin: 'null' }, 303],
     ];
     for (const [name, headers, status] of cases) {
       const res = await post(headers);
@@ -213,6 +215,15 @@ describe('console forms', () => {
       if (status === 403) assert.match(res.body, /This form was not sent from the console\./);
     }
     assert.equal((await client.get('/admin/')).statusCode, 303, 'signed out by the last one');
+    const own = await newAdmin(s, 'origins2');
+    const b0 = formBody({ _csrf: own.csrf });
+    const byOrigin = await s.app.inject({
+      method: 'POST',
+      url: '/admin/logout',
+      payload: b0.payload,
+      headers: { ...b0.headers, cookie: own.cookie, origin: 'http://localhost:80' },
+    });
+    assert.equal(byOrigin.statusCode, 303, 'its own origin, from a browser without Fetch Metadata');
 
     const page = await s.app.inject({ method: 'GET', url: '/admin/login' });
     const pre = setCookies(page).kovanta_admin_login!;

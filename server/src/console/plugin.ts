@@ -127,21 +127,29 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
 }
 
 /**
- * Whether the request's Origin (or, without one, its Referer) is the console's own: the
- * host it was sent to, or the store's public address. A request with neither (not sent by a
- * browser) still needs the session's CSRF token.
+ * Whether the request came from the console's own pages. A browser that sends Fetch
+ * Metadata says so itself, and no page can make it lie; without that, the Origin (or the
+ * Referer) must be the host the request was sent to or the store's public address. Pages
+ * here send no referrer, so a same-origin form may carry "Origin: null": that and a request
+ * naming nothing at all (not sent by a browser) still need the session's CSRF token.
  */
 function sameOrigin(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (typeof site === 'string') return site === 'same-origin';
   const origin = req.headers.origin;
   const referer = req.headers.referer;
   const from =
-    typeof origin === 'string' ? origin : typeof referer === 'string' ? referer : undefined;
+    typeof origin === 'string' && origin !== 'null'
+      ? origin
+      : typeof referer === 'string'
+        ? referer
+        : undefined;
   if (from === undefined) return true;
   let url: URL;
   try {
     url = new URL(from);
   } catch {
-    return false; // "null" and other opaque origins
+    return false;
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
   if (req.headers.host && sameHost(url, req.headers.host)) return true;
