@@ -82,6 +82,8 @@ const LoginUser = AsSent(
     email: Type.Optional(Text()),
     mobile: Type.Optional(Text()),
     token: Type.Optional(Text()),
+    /** Shown back in the login's "Device-mark" header, it lets this device past the account-wide limit. */
+    device_mark: Type.Optional(Text()),
   }),
 );
 
@@ -239,7 +241,8 @@ export const endpoints = {
     headers: 'B',
     requireOk: true,
     body: 'json',
-    summary: 'Signs in; refusals (also when rate-limited) are `message.status` false, HTTP 200.',
+    summary:
+      'Signs in; refusals (also when rate-limited) are `message.status` false, HTTP 200. The one header beyond set B, "Device-mark" (optional), carries the `device_mark` of an earlier sign-in on the device.',
     request: Type.Object({
       username: Type.Optional(Type.String({ maxLength: 200 })),
       password: Type.Optional(Type.String({ maxLength: 200 })),

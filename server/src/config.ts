@@ -71,7 +71,11 @@ export interface Config {
     failuresWindowMs: number;
     /** ...with attempts on the account slowed down from this many failures on. */
     slowAfterFailures: number;
+    /** Days a device mark lets its device past the account-wide limit after a sign-in. */
+    deviceMarkDays: number;
   };
+  /** Members registered by one member per window: places in the tree are not free to hoard. */
+  registrationLimits: { perMember: number; windowMs: number };
   /** Sign-up attempts per client address per window (the sponsor check included). */
   signupLimits: { perAddress: number; windowMs: number };
   /** Longest a request may take to arrive whole, and a connection may sit idle. */
@@ -80,8 +84,8 @@ export interface Config {
   uploadSweepAgeMs: number;
   /** Threads and queue of the password hashing pool. */
   hashing: { threads: number; queue: number };
-  /** Idle and absolute lifetime of a session token. */
-  sessions: { idleDays: number; maxDays: number };
+  /** Idle and absolute lifetime of a session token, and how many one account keeps (the newest). */
+  sessions: { idleDays: number; maxDays: number; perAccount: number };
   /**
    * Keys of the identity numbers sealed at rest (KYC_KEY or KYC_KEY_FILE). Unset: a key
    * generated into the data folder on first start, which production refuses.
@@ -351,6 +355,11 @@ export function loadConfig(env: Env = process.env): Config {
       failuresPerAccount: int(env, 'LOGIN_LIMIT_FAILURES_PER_ACCOUNT', 200, 1),
       failuresWindowMs: int(env, 'LOGIN_LIMIT_ACCOUNT_WINDOW_MS', 60 * 60_000, 1),
       slowAfterFailures: int(env, 'LOGIN_SLOW_AFTER_FAILURES', 10, 1),
+      deviceMarkDays: int(env, 'DEVICE_MARK_DAYS', 180, 1),
+    },
+    registrationLimits: {
+      perMember: int(env, 'REGISTRATION_LIMIT_PER_MEMBER', 10, 1),
+      windowMs: int(env, 'REGISTRATION_LIMIT_WINDOW_MS', 60 * 60_000, 1),
     },
     signupLimits: {
       perAddress: int(env, 'SIGNUP_LIMIT_PER_ADDRESS', 20, 1),
@@ -368,6 +377,7 @@ export function loadConfig(env: Env = process.env): Config {
     sessions: {
       idleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1),
       maxDays: int(env, 'SESSION_MAX_DAYS', 90, 1),
+      perAccount: int(env, 'SESSIONS_PER_ACCOUNT', 10, 1),
     },
     kycKeys,
     uploadLinks: {

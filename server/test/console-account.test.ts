@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { ADMIN_PASSWORD, auditRows, csrfOf, formBody, newAdmin, signIn } from './console-client.ts';
+import {
+  ADMIN_PASSWORD,
+  auditRows,
+  csrfOf,
+  formBody,
+  newAdmin,
+  setCookies,
+  signIn,
+} from './console-client.ts';
 import { runAdmin } from '../src/admin.ts';
 import { API_KEY, startServer } from './helper.ts';
 
@@ -120,6 +128,40 @@ describe('console sign-in', () => {
     assert.match(res.body, /Too many failed attempts\. Please try again in 15 minutes\./);
   });
 
+  it("lets a browser the admin signed in on before past an attack on the admin's name", async () => {
+    const attacked = await startServer({ LOGIN_LIMIT_FAILURES_PER_ACCOUNT: '4' });
+    await newAdmin(attacked, 'owner');
+    const { res: first } = await signIn(attacked, 'owner', ADMIN_PASSWORD);
+    const mark = setCookies(first).kovanta_admin_device!;
+    assert.match(
+      String([first.headers['set-cookie']].flat().find((c) => String(c).includes('_device='))),
+      /; Path=\/admin; HttpOnly; SameSite=Strict; Max-Age=15552000$/,
+    );
+    for (let i = 0; i < 8; i++)
+      await signIn(attacked, 'owner', 'wrong-password-123', { remoteAddress: `127.7.0.${i}` });
+
+    const stranger = await signIn(attacked, 'owner', ADMIN_PASSWORD, {
+      remoteAddress: '127.8.0.1',
+    });
+    assert.match(stranger.res.body, /Too many failed attempts/);
+    const owner = await signIn(attacked, 'owner', ADMIN_PASSWORD, {
+      remoteAddress: '127.8.0.2',
+      cookie: `kovanta_admin_device=${mark}`,
+    });
+    assert.ok(owner.client, owner.res.body);
+  });
+
+  it("keeps only an admin's newest sessions", async () => {
+    const capped = await startServer({ SESSIONS_PER_ACCOUNT: '2' });
+    const oldest = await newAdmin(capped, 'busy');
+    const newer = [];
+    for (let i = 0; i < 2; i++) newer.push((await signIn(capped, 'busy', ADMIN_PASSWORD)).client!);
+    const statuses = await Promise.all(
+      [oldest, ...newer].map(async (c) => (await c.get('/admin/')).statusCode),
+    );
+    assert.deepEqual(statuses, [303, 200, 200]);
+  });
+
   it('refuses a login form without its CSRF cookie', async () => {
     const page = await s.app.inject({ method: 'GET', url: '/admin/login' });
     const b = formBody({ _csrf: csrfOf(page.body), name: 'ravi', password: ADMIN_PASSWORD });
@@ -172,6 +214,82 @@ describe('console sign-in', () => {
     assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
     assert.doesNotMatch(res.body, /(src|href)="(https?:)?\/\//);
     assert.match(res.body, /name="viewport"/);
+  });
+});
+
+describe('console forms', () => {
+  it('refuses a form sent from another site, whatever cookies and token it carries', async () => {
+    const client = await newAdmin(s, 'origins');
+    const post = (headers: Record<string, string>) => {
+      const b = formBody({ _csrf: client.csrf });
+      return s.app.inject({
+        method: 'POST',
+        url: '/admin/logout',
+        payload: b.payload,
+        headers: { ...b.headers, cookie: client.cookie, ...headers },
+      });
+    };
+    const cases: [string, Record<string, string>, number][] = [
+      ['another origin', { origin: 'http://evil.example' }, 403],
+      ['the same host on another port', { origin: 'http://localhost:8081' }, 403],
+      ['a referer from another site', { referer: 'http://evil.example/page' }, 403],
+      ['a browser that says cross-site', { 'sec-fetch-site': 'cross-site', origin: 'null' }, 403],
+      ['a browser that says same-site', { 'sec-fetch-site': 'same-site' }, 403],
+      // What a browser sends from a console page, which asks for no referrer.
+      ['a browser that says same-origin', { 'sec-fetch-site': 'same-origin', origin: 'null' }, 303],
+    ];
+    for (const [name, headers, status] of cases) {
+      const res = await post(headers);
+      assert.equal(res.statusCode, status, name);
+      if (status === 403) assert.match(res.body, /This form was not sent from the console\./);
+    }
+    assert.equal((await client.get('/admin/')).statusCode, 303, 'signed out by the last one');
+    const own = await newAdmin(s, 'origins2');
+    const b0 = formBody({ _csrf: own.csrf });
+    const byOrigin = await s.app.inject({
+      method: 'POST',
+      url: '/admin/logout',
+      payload: b0.payload,
+      headers: { ...b0.headers, cookie: own.cookie, origin: 'http://localhost:80' },
+    });
+    assert.equal(byOrigin.statusCode, 303, 'its own origin, from a browser without Fetch Metadata');
+
+    const page = await s.app.inject({ method: 'GET', url: '/admin/login' });
+    const pre = setCookies(page).kovanta_admin_login!;
+    const b = formBody({ _csrf: csrfOf(page.body), name: 'origins', password: ADMIN_PASSWORD });
+    const login = await s.app.inject({
+      method: 'POST',
+      url: '/admin/login',
+      payload: b.payload,
+      headers: {
+        ...b.headers,
+        cookie: `kovanta_admin_login=${pre}`,
+        origin: 'http://evil.example',
+      },
+    });
+    assert.equal(login.statusCode, 403);
+    assert.equal(setCookies(login).kovanta_admin, undefined);
+  });
+
+  it('limits wrong current passwords on the password form', async () => {
+    const client = await newAdmin(s, 'guessed');
+    const change = (current: string) =>
+      client.post('/admin/password', {
+        current,
+        next: 'another-pass-12345',
+        confirm: 'another-pass-12345',
+      });
+    for (let i = 0; i < 3; i++)
+      assert.match(
+        (await change(`wrong-${i}-password`)).body,
+        /The current password is not right\./,
+      );
+    const locked = await change(ADMIN_PASSWORD);
+    assert.equal(locked.statusCode, 400);
+    assert.match(locked.body, /Too many wrong passwords\. Please try again in 15 minutes\./);
+    // Nothing changed: the old password still opens the console.
+    const again = await signIn(s, 'guessed', ADMIN_PASSWORD, { remoteAddress: '127.5.0.1' });
+    assert.ok(again.client, again.res.body);
   });
 });
 

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { DeviceMarks } from '../src/lib/device-mark.ts';
 import { buildApp } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { consoleFixture } from './console-fixture.ts';
@@ -228,5 +229,20 @@ describe('key settings', () => {
     }
     // Development and tests keep working with a generated key file and no setting.
     assert.equal(loadConfig({ DATA_DIR: dataDir }).pinKeys, undefined);
+  });
+});
+
+describe('device marks across a PIN key rotation', () => {
+  it('are made under the newest key and still count under an older one while it is kept', () => {
+    const key = (byte: string) => Buffer.alloc(32, byte);
+    const ring = (...ids: number[]) => ({
+      newest: Math.max(...ids),
+      keys: new Map(ids.map((id) => [id, key(String(id))])),
+    });
+    const before = new DeviceMarks(ring(1), 'app', 30).issue('asha');
+    assert.ok(new DeviceMarks(ring(1, 2), 'app', 30).check('asha', before));
+    assert.equal(new DeviceMarks(ring(2), 'app', 30).check('asha', before), undefined);
+    const after = new DeviceMarks(ring(1, 2), 'app', 30).issue('asha');
+    assert.ok(new DeviceMarks(ring(2), 'app', 30).check('asha', after));
   });
 });

@@ -76,6 +76,8 @@ export type RequestOptions<T> = {
   url?: string;
   method: 'GET' | 'POST';
   headers: HeaderSet;
+  /** Headers beyond the set, for the one call that may add one (the login's device mark). */
+  extraHeaders?: Record<string, string>;
   token?: string | null;
   json?: unknown;
   form?: FormData;
@@ -96,7 +98,10 @@ export type RequestOptions<T> = {
 export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResult<T>> {
   const url = options.url ?? endpointUrl(options.path ?? '');
   const label = options.path ?? url;
-  const headers = buildHeaders(options.headers, options.token);
+  const headers = {
+    ...buildHeaders(options.headers, options.token),
+    ...options.extraHeaders,
+  };
   if (options.idempotencyKey !== undefined)
     headers[IDEMPOTENCY_KEY_HEADER] = options.idempotencyKey;
   const init: RequestInit = { method: options.method, headers };
@@ -177,6 +182,7 @@ export type CallInput<E extends Endpoint> = {
   signal?: AbortSignal;
   /** The submission's key, for an entry that takes one (see SubmissionKeys). */
   idempotencyKey?: string;
+  extraHeaders?: Record<string, string>;
 };
 
 /**
@@ -193,6 +199,7 @@ export function callEndpoint<E extends Endpoint>(
     path: entry.path,
     method: entry.method,
     headers: entry.headers,
+    extraHeaders: input.extraHeaders,
     requireOk: entry.requireOk,
     token,
     json: input.body,

@@ -34,7 +34,8 @@ export interface SessionsTable {
 }
 
 /** Why a session was ended: "blocked" sessions still answer the block check with "1". */
-export type SessionEndReason = 'signout' | 'blocked' | 'password';
+/** `superseded`: ended because the account signed in on more devices than it may keep. */
+export type SessionEndReason = 'signout' | 'blocked' | 'password' | 'superseded';
 
 export interface CategoriesTable {
   id: Generated<number>;

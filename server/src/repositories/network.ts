@@ -88,6 +88,26 @@ export async function placeMember(
     .execute();
 }
 
+/**
+ * Takes a member out of the tree, its place free again, unless someone is already placed
+ * below it; true when it was taken out.
+ */
+export async function releasePlace(db: Db, userId: number): Promise<boolean> {
+  const below = await db
+    .selectFrom('members')
+    .select('user_id')
+    .where('parent_id', '=', userId)
+    .executeTakeFirst();
+  if (below) return false;
+  const result = await db
+    .updateTable('members')
+    .set({ parent_id: null, position: null, depth: null, placed_at: null })
+    .where('user_id', '=', userId)
+    .where('depth', 'is not', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
 /** True when the tree already has a member at that place. */
 export async function placeTaken(db: Db, parentId: number, position: Side): Promise<boolean> {
   const row = await db

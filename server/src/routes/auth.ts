@@ -5,6 +5,9 @@ import { invalidRequest } from '../plugins/app/errors.ts';
 import { refused } from '../services/auth.ts';
 import { serve } from './serve.ts';
 
+/** The one header a login may add to its set: the device mark an earlier sign-in gave. */
+const DEVICE_MARK_HEADER = 'device-mark';
+
 /** Session and account. */
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const { auth, account } = app.services;
@@ -15,7 +18,12 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     endpoints.login,
     (req) => {
       if (!req.validationError)
-        return auth.login(req.body.username ?? '', req.body.password ?? '', req.ip);
+        return auth.login(
+          req.body.username ?? '',
+          req.body.password ?? '',
+          req.ip,
+          req.headers[DEVICE_MARK_HEADER],
+        );
       const refusal = invalidRequest(req.validationError.validation);
       return refused(Object.values(refusal.errors ?? {}).join('. ') || refusal.msg);
     },

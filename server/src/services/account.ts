@@ -133,7 +133,7 @@ export async function prepareAccount(
   const pin = randomDigits(6);
   const [first, second] = splitName(v.full_name);
   const [passwordHash, pinHash] = await Promise.all([
-    ctx.hasher.hash(v.password, ctx.config.scryptCost),
+    ctx.hasher.hash(v.password, ctx.config.scryptCost, 'background'),
     digestPin(pinKey(ctx.config), pin),
   ]);
   return {
