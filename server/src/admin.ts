@@ -22,6 +22,8 @@ import {
   setDeliveryStatus,
 } from './services/orders.ts';
 import { approveRequest, rejectRequest, RequestNotFound } from './services/network.ts';
+import { createMailTransport } from './lib/mail.ts';
+import { NotificationMailer, registerMailer } from './services/notifications.ts';
 
 export const HELP = `Usage: npm run admin -- <command> [arguments]
 
@@ -242,10 +244,16 @@ export async function runAdmin(
     return command ? 0 : 2;
   }
   let db: Db | undefined;
+  let mailer: NotificationMailer | undefined;
   try {
     const config = loadConfig(env);
     await prepare(config);
     db = createDb(config);
+    // The command's events mail the members too, after their commits and before it exits.
+    mailer = new NotificationMailer(db, createMailTransport(config, db), (fields, message) =>
+      io.err(`warning: ${message} ${JSON.stringify(fields)}`),
+    );
+    registerMailer(db, mailer);
     await run(db, config, command, args, io);
     return 0;
   } catch (err) {
@@ -261,6 +269,7 @@ export async function runAdmin(
     io.err(`error: ${(err as Error).message}`);
     return 1;
   } finally {
+    await mailer?.idle();
     await db?.destroy();
   }
 }

@@ -13,6 +13,7 @@ import {
   moveBalances,
   walletBalance,
 } from '../repositories/ledger.ts';
+import { notify, sendWaitingMail } from './notifications.ts';
 import { PinGuard, type PinOutcome } from './pins.ts';
 import { str } from './validate.ts';
 
@@ -91,7 +92,14 @@ let refPoolAt = refPool.length;
 function writeTransfer(
   writes: WriteBatcher,
   pins: PinGuard,
-  t: { fromId: number; toId: number; amount: number; note: string; pinRight?: boolean },
+  t: {
+    fromId: number;
+    fromName: string;
+    toId: number;
+    amount: number;
+    note: string;
+    pinRight?: boolean;
+  },
 ): Promise<TransferOutcome> {
   const ref = transferRef();
   return writes.run(async (trx) => {
@@ -128,7 +136,15 @@ function writeTransfer(
         ref: `t:${ref}:in`,
       },
     ]);
-    return moved === undefined ? 'short' : { ok: true };
+    if (moved === undefined) return 'short';
+    await notify(trx, {
+      userId: t.toId,
+      kind: 'transfer_received',
+      title: 'Money received',
+      body: `₹ ${rupeeText(t.amount)} has arrived in your wallet from ${t.fromName}.`,
+      screen: 'wallet',
+    });
+    return { ok: true };
   });
 }
 
@@ -236,7 +252,13 @@ export class WalletService {
 
     if (Object.keys(errors).length > 0) refuse(firstOf(errors), errors);
 
-    const transfer = { fromId: sender.id, toId: receiver!.id, amount: amount!, note };
+    const transfer = {
+      fromId: sender.id,
+      fromName: sender.username,
+      toId: receiver!.id,
+      amount: amount!,
+      note,
+    };
     // The keyed digest is compared here, outside the transaction; the attempt is counted
     // and decided inside it, on the count as it stands then.
     const pinRight = this.pins.matches(pin.trim(), receiver!.sender_pin ?? undefined);
@@ -253,6 +275,8 @@ export class WalletService {
       refuse(msg, { amount: msg });
     }
     if (!outcome.ok) refuse(outcome.msg, { security_pin: outcome.msg });
+    // Group-committed writes are past their commit only here.
+    sendWaitingMail(db);
     return {
       success: true,
       msg: `₹ ${rupeeText(amount!)} sent to ${receiver!.full_name} (${receiver!.username}).`,

@@ -7,6 +7,7 @@ import * as member from './2026-12-27-member.ts';
 import * as payments from './2026-12-28-payments.ts';
 import * as paymentsReset from './2026-12-28-payments-reset.ts';
 import * as admin from './2026-12-29-admin.ts';
+import * as desk from './2027-01-04-desk.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -18,4 +19,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-28-payments': payments,
   '2026-12-28-payments-reset': paymentsReset,
   '2026-12-29-admin': admin,
+  '2027-01-04-desk': desk,
 };
