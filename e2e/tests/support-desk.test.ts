@@ -88,10 +88,18 @@ test('a member’s ticket is answered in the console, seen on the bell and in "M
   await expectOnTop(answer, 'The answer');
   mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
   await page.screenshot({ path: SCREENSHOT });
+  const size = page.viewportSize();
+  await page.setViewportSize({ width: 360, height: size?.height ?? 800 });
   assert.ok(
-    await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
-    'the support screen fits the width without sideways scrolling',
+    await page.evaluate(() => document.documentElement.scrollWidth <= 360),
+    'the support screen fits 360 dp without sideways scrolling',
   );
+  const box = await thread.boundingBox();
+  assert.ok(
+    box && box.x >= 0 && box.x + box.width <= 360,
+    `the thread lies within 360 dp: ${JSON.stringify(box)}`,
+  );
+  if (size) await page.setViewportSize(size);
 
   const reply = textField(thread, 'Your reply');
   await reply.evaluate((e) => e.scrollIntoView({ block: 'center' }));
