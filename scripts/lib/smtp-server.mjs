@@ -5,8 +5,8 @@ export const SMTP_PYTHON = '/usr/bin/python3';
 export const SMTP_PACKAGE = 'python3-aiosmtpd';
 export const SMTP_MISSING = `An SMTP server is needed for the mail test: run "sudo apt-get install ${SMTP_PACKAGE}".`;
 
-export function hasSmtpServer(python = SMTP_PYTHON) {
-  return spawnSync(python, ['-c', 'import aiosmtpd'], { stdio: 'ignore' }).status === 0;
+export function hasSmtpServer(python = SMTP_PYTHON, env = process.env) {
+  return spawnSync(python, ['-c', 'import aiosmtpd'], { stdio: 'ignore', env }).status === 0;
 }
 
 /**
@@ -15,12 +15,13 @@ export function hasSmtpServer(python = SMTP_PYTHON) {
  * prints one line saying what to run and returns false.
  */
 export function ensureSmtpServer({
+  env = process.env,
   isRoot = process.getuid?.() === 0,
   log = (line) => console.log(line),
   python = SMTP_PYTHON,
 } = {}) {
-  if (hasSmtpServer(python)) return true;
-  const apt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore' }).status === 0;
+  if (hasSmtpServer(python, env)) return true;
+  const apt = spawnSync('sh', ['-c', 'command -v apt-get'], { stdio: 'ignore', env }).status === 0;
   if (!isRoot || !apt) {
     log(SMTP_MISSING);
     return false;
@@ -28,12 +29,15 @@ export function ensureSmtpServer({
   log(
     `The SMTP server is missing: installing Debian's package ("apt-get install ${SMTP_PACKAGE}")…`,
   );
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const aptEnv = { ...env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [
     ['update', '-qq'],
     ['install', '-y', '-qq', SMTP_PACKAGE],
   ]) {
-    const result = spawnSync('apt-get', args, { env, stdio: ['ignore', 'inherit', 'inherit'] });
+    const result = spawnSync('apt-get', args, {
+      env: aptEnv,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
     if (result.status !== 0) {
       log(
         `"apt-get ${args.join(' ')}" failed (exit ${result.status ?? result.signal}). ${SMTP_MISSING}`,
@@ -41,7 +45,7 @@ export function ensureSmtpServer({
       return false;
     }
   }
-  const found = hasSmtpServer(python);
+  const found = hasSmtpServer(python, env);
   if (!found) log(SMTP_MISSING);
   return found;
 }
