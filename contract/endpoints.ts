@@ -1,6 +1,7 @@
 // One entry per backend endpoint: what the app sends and what the server answers.
 import { type TOptional, type TSchema, type TString, Type } from '@sinclair/typebox';
 
+import { deskEndpoints } from './desk.ts';
 import { memberEndpoints } from './member.ts';
 import { paymentsEndpoints } from './payments.ts';
 import {
@@ -726,6 +727,7 @@ export const endpoints = {
 
   ...walletEndpoints,
   ...memberEndpoints,
+  ...deskEndpoints,
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -12,6 +12,7 @@ import addressRoutes from './routes/addresses.ts';
 import authRoutes from './routes/auth.ts';
 import cartRoutes from './routes/cart.ts';
 import catalogueRoutes from './routes/catalogue.ts';
+import deskRoutes from './routes/desk.ts';
 import fileRoutes from './routes/files.ts';
 import memberRoutes from './routes/member.ts';
 import networkRoutes from './routes/network.ts';
@@ -44,6 +45,7 @@ const ROUTES = [
   passwordResetRoutes,
   walletRoutes,
   memberRoutes,
+  deskRoutes,
   uploadRoutes,
   fileRoutes,
 ];

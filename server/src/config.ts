@@ -111,6 +111,15 @@ export interface Config {
     perClient: number;
     windowMs: number;
   };
+  /**
+   * The support desk: hours within which a ticket must be acknowledged and days within
+   * which it must be resolved, and the grievance officer shown to members.
+   */
+  support: {
+    acknowledgeHours: number;
+    resolveDays: number;
+    officer: { name: string; email: string; phone: string };
+  };
   logLevel: string;
   /** Keys of the security PIN digests (PIN_KEY or PIN_KEY_FILE); unset as `kycKeys`. */
   pinKeys: Keyring | undefined;
@@ -397,6 +406,15 @@ export function loadConfig(env: Env = process.env): Config {
       perAccount: int(env, 'RESET_LIMIT_PER_ACCOUNT', 5, 1),
       perClient: int(env, 'RESET_LIMIT_PER_ADDRESS', 20, 1),
       windowMs: int(env, 'RESET_LIMIT_WINDOW_MS', 60 * 60_000, 1),
+    },
+    support: {
+      acknowledgeHours: int(env, 'TICKET_ACK_HOURS', 48, 1),
+      resolveDays: int(env, 'TICKET_RESOLVE_DAYS', 30, 1),
+      officer: {
+        name: text(env, 'GRIEVANCE_OFFICER_NAME', 'Grievance Officer, Kovanta Retail Pvt Ltd'),
+        email: text(env, 'GRIEVANCE_OFFICER_EMAIL', 'grievance@kovanta.example'),
+        phone: text(env, 'GRIEVANCE_OFFICER_PHONE', '+91 98000 00001'),
+      },
     },
     logLevel: text(env, 'LOG_LEVEL', nodeEnv === 'test' ? 'silent' : 'info'),
     pinKeys,

@@ -153,8 +153,10 @@ describe('support tickets', () => {
 
     await act(ops, `/admin/tickets/${id}/answer`, { answer: 'Fixed, thanks.' });
     const answered = await lastAudit();
-    assert.deepEqual(answered.before, { status: 'open', answer: null });
-    assert.deepEqual(answered.after, { status: 'answered', answer: 'Fixed, thanks.' });
+    assert.deepEqual(answered.before, { status: 'open', answer: null, acknowledged_at: null });
+    const { acknowledged_at: acknowledgedAt, ...after } = answered.after;
+    assert.deepEqual(after, { status: 'answered', answer: 'Fixed, thanks.' });
+    assert.equal(typeof acknowledgedAt, 'string');
     const empty = await ops.post(`/admin/tickets/${id}/answer`, { answer: '  ' });
     assert.equal(empty.statusCode, 409);
 

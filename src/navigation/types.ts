@@ -56,6 +56,7 @@ export type MLMStackParamList = {
   Success: SuccessParams;
   Payment: undefined;
   PackageBottom: undefined;
+  Notifications: undefined;
 };
 
 export type TreeStackParamList = {

@@ -19,6 +19,8 @@ export interface UsersTable {
   sponsor_id: number | null;
   blocked: Generated<Flag>;
   created_at: string;
+  /** 0: the member turned notification mail off. */
+  notify_email: Generated<Flag>;
 }
 
 export interface SessionsTable {
@@ -278,6 +280,37 @@ export interface SupportTicketsTable {
   created_at: string;
   answered_at: string | null;
   closed_at: string | null;
+  /** The first answer, or the administrator's explicit acknowledgement. */
+  acknowledged_at: string | null;
+  /** The last message of either side; null on tickets from before the thread. */
+  updated_at: string | null;
+}
+
+export type TicketAuthor = 'member' | 'support';
+
+/** The answers and replies after the member's first message. */
+export interface TicketMessagesTable {
+  id: Generated<number>;
+  ticket_id: number;
+  author: TicketAuthor;
+  body: string;
+  created_at: string;
+}
+
+export type MailState = 'none' | 'pending' | 'sending' | 'sent' | 'failed';
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  kind: string;
+  title: string;
+  body: string;
+  /** What the app opens on a tap, and the record there (an order, a ticket). */
+  screen: string;
+  target_id: number | null;
+  created_at: string;
+  read_at: string | null;
+  mail_state: MailState;
 }
 
 // --- the back office ---
@@ -352,6 +385,8 @@ export interface Database {
   mail_outbox: MailOutboxTable;
   kyc_records: KycRecordsTable;
   support_tickets: SupportTicketsTable;
+  ticket_messages: TicketMessagesTable;
+  notifications: NotificationsTable;
   admin_accounts: AdminAccountsTable;
   admin_sessions: AdminSessionsTable;
   admin_audit: AdminAuditTable;

@@ -2,7 +2,9 @@ import { sql } from 'kysely';
 import type { Config } from '../config.ts';
 import { lockRows, transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
+import { rupeeText } from '../lib/money.ts';
 import { moveBalance, refWritten } from '../repositories/ledger.ts';
+import { notify } from './notifications.ts';
 
 /** Members paid per transaction: a closing killed half-way keeps every batch it finished. */
 const BATCH = 200;
@@ -106,7 +108,7 @@ export async function closeBinary(
           })
           .where('user_id', '=', m.user_id)
           .execute();
-        if (bonus > 0)
+        if (bonus > 0) {
           await moveBalance(trx, {
             userId: m.user_id,
             kind: 'binary_bonus',
@@ -114,6 +116,14 @@ export async function closeBinary(
             note: 'binary_bonus',
             ref,
           });
+          await notify(trx, {
+            userId: m.user_id,
+            kind: 'binary_bonus',
+            title: 'Binary bonus credited',
+            body: `₹ ${rupeeText(bonus)} of binary bonus has been credited to your bonus balance.`,
+            screen: 'binary',
+          });
+        }
       }
     });
   }

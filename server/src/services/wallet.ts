@@ -14,6 +14,7 @@ import {
   walletBalance,
 } from '../repositories/ledger.ts';
 import type { KeepAnswer } from './idempotency.ts';
+import { notify, sendWaitingMail } from './notifications.ts';
 import { PinGuard, type PinOutcome } from './pins.ts';
 import { str } from './validate.ts';
 
@@ -98,7 +99,14 @@ let refPoolAt = refPool.length;
 function writeTransfer(
   writes: WriteBatcher,
   pins: PinGuard,
-  t: { fromId: number; toId: number; amount: number; note: string; pinRight?: boolean },
+  t: {
+    fromId: number;
+    fromName: string;
+    toId: number;
+    amount: number;
+    note: string;
+    pinRight?: boolean;
+  },
   done: { answer: object; keep?: KeepAnswer },
 ): Promise<TransferOutcome> {
   const ref = transferRef();
@@ -137,6 +145,13 @@ function writeTransfer(
       },
     ]);
     if (moved === undefined) return 'short';
+    await notify(trx, {
+      userId: t.toId,
+      kind: 'transfer_received',
+      title: 'Money received',
+      body: `₹ ${rupeeText(t.amount)} has arrived in your wallet from ${t.fromName}.`,
+      screen: 'wallet',
+    });
     await done.keep?.(trx, done.answer);
     return { ok: true };
   });
@@ -263,7 +278,13 @@ export class WalletService {
     const { errors, receiver, amount, note, pin } = await this.judgeTransfer(sender, input);
     if (Object.keys(errors).length > 0) refuse(firstOf(errors), errors);
 
-    const transfer = { fromId: sender.id, toId: receiver!.id, amount: amount!, note };
+    const transfer = {
+      fromId: sender.id,
+      fromName: sender.username,
+      toId: receiver!.id,
+      amount: amount!,
+      note,
+    };
     const answer = {
       success: true,
       msg: `₹ ${rupeeText(amount!)} sent to ${receiver!.full_name} (${receiver!.username}).`,
@@ -290,6 +311,8 @@ export class WalletService {
       refuse(msg, { amount: msg });
     }
     if (!outcome.ok) refuse(outcome.msg, { security_pin: outcome.msg });
+    // Group-committed writes are past their commit only here.
+    sendWaitingMail(db);
     return answer;
   }
 

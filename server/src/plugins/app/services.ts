@@ -23,6 +23,12 @@ import { PasswordResetService } from '../../services/password-reset.ts';
 import { SessionService } from '../../services/sessions.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
+import {
+  NotificationMailer,
+  NotificationService,
+  registerMailer,
+} from '../../services/notifications.ts';
+import { createMailTransport } from '../../lib/mail.ts';
 import { sweepUploads } from '../../services/sweep.ts';
 
 export interface Services {
@@ -38,6 +44,7 @@ export interface Services {
   member: MemberService;
   kyc: KycService;
   support: SupportService;
+  notifications: NotificationService;
   admins: AdminService;
   idempotency: IdempotencyService;
 }
@@ -49,6 +56,8 @@ declare module 'fastify' {
     sessions: SessionService;
     /** Counts of cart pieces by user, which several answers carry. */
     cartCounts: CartCounts;
+    /** Sends notification mail after the events' commits. */
+    notificationMail: NotificationMailer;
   }
 }
 
@@ -83,6 +92,14 @@ export default fp(
         unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
     };
     app.addHook('onClose', () => ctx.hasher.close());
+    const mailer = new NotificationMailer(db, createMailTransport(config, db), (fields, message) =>
+      app.log.warn(fields, message),
+    );
+    registerMailer(db, mailer);
+    // What a stopped process left waiting goes out now.
+    mailer.flush();
+    app.addHook('onClose', () => mailer.idle());
+    app.decorate('notificationMail', mailer);
     await ctx.sessions.sweep();
     const swept = await sweepUploads(db, config.uploadDir, config.uploadSweepAgeMs);
     if (swept.length > 0) app.log.info({ files: swept.length }, 'removed upload leftovers');
@@ -112,6 +129,7 @@ export default fp(
       member: new MemberService(ctx),
       kyc: new KycService(ctx, new Sealer(sealingKeys)),
       support: new SupportService(ctx),
+      notifications: new NotificationService(ctx),
       admins: new AdminService(ctx),
       idempotency,
     } satisfies Services);

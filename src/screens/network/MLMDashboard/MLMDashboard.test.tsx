@@ -241,3 +241,29 @@ test.each([
   expect(screen.queryByLabelText('Loading packages') !== null).toBe(waiting);
   expect(screen.queryAllByRole('radio')).toHaveLength(0);
 });
+
+describe('the bell', () => {
+  const NOTIFICATIONS = 'api/user/notifications';
+  test.each([
+    [0, 'Notifications', null],
+    [4, 'Notifications: 4 unread', '4'],
+    [120, 'Notifications: 99+ unread', '99+'],
+  ])('shows %s unread as its badge and opens the list', async (unread, label, badge) => {
+    memberBackend().on(NOTIFICATIONS, {
+      json: { success: true, unread, notifications: [], email_notifications: true },
+    });
+    const view = renderMemberScreen(MLMDashboard, { routes: ['Notifications'] });
+    const bell = await screen.findByRole('button', { name: label });
+    if (badge === null) expect(within(bell).queryByText(/\d/)).toBeNull();
+    else expect(within(bell).getByText(badge)).toBeOnTheScreen();
+    await userEvent.setup().press(bell);
+    expect(view.shownRoute()?.name).toBe('Notifications');
+  });
+
+  test('keeps no badge when the list cannot be read', async () => {
+    memberBackend().on(NOTIFICATIONS, { status: 500, json: {} });
+    renderMemberScreen(MLMDashboard);
+    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.queryByText('3')).toBeNull();
+  });
+});

@@ -20,7 +20,12 @@ export function MLMDashboard() {
     <Screen edges={['top', 'left', 'right']}>
       {face === 'skeleton' && <MLMDashboardShimmer />}
       {face === 'dashboard' && home.dashboard && (
-        <DashboardHome record={home.dashboard} onTile={model.runTile} />
+        <DashboardHome
+          record={home.dashboard}
+          onTile={model.runTile}
+          unread={model.unread}
+          onBell={model.openNotifications}
+        />
       )}
       {(face === 'inactive' || face === 'pending') && (
         <>

@@ -7,6 +7,9 @@ import {
 import { useCallback, useState } from 'react';
 import { BackHandler } from 'react-native';
 
+import { settled } from '@/api/query';
+import { useNotificationsQuery } from '@/screens/member/Notifications/notificationQueries';
+
 import {
   dashboardFace,
   type InfoKind,
@@ -22,6 +25,14 @@ export function useMLMDashboardModel() {
   const [info, setInfo] = useState<InfoKind | null>(null);
   const [previewModal, setPreviewModal] = useState<PreviewModal>({ enc_id: '', visible: false });
   const { getMLMData } = home;
+  const notifications = useNotificationsQuery();
+  const { load: loadNotifications } = notifications;
+  // The bell's count is as fresh as the dashboard: loaded on each focus, never polled.
+  useFocusEffect(
+    useCallback(() => {
+      void settled(loadNotifications());
+    }, [loadNotifications]),
+  );
   const sheetVisible = previewModal.visible;
 
   // On every focus, and whenever the payment sheet opens or closes while the dashboard is shown.
@@ -62,5 +73,7 @@ export function useMLMDashboardModel() {
     goShopping: () => navigation.navigate('HomeMain'),
     previewModal,
     setPreviewModal,
+    unread: notifications.data?.unread ?? 0,
+    openNotifications: () => navigation.navigate('Notifications'),
   };
 }
