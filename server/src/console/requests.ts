@@ -18,7 +18,7 @@ import {
 import { action, actionButton, BASE, idParam, notFound, page, session } from './kit.ts';
 
 const KINDS: PackageRequestKind[] = ['purchase', 'registration'];
-const STATUSES: RequestStatus[] = ['pending', 'approved', 'rejected'];
+const STATUSES: RequestStatus[] = ['pending', 'approved', 'rejected', 'cancelled', 'refunded'];
 
 /** Package purchases and member registrations waiting for the administrator. */
 export function requestPages(app: FastifyInstance): void {

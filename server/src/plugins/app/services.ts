@@ -12,6 +12,7 @@ import { AccountService } from '../../services/account.ts';
 import { AddressService } from '../../services/addresses.ts';
 import { AdminService } from '../../services/admins.ts';
 import { AuthService } from '../../services/auth.ts';
+import { BinaryService } from '../../services/binary.ts';
 import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
 import { IdempotencyService } from '../../services/idempotency.ts';
@@ -20,6 +21,7 @@ import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
 import { PasswordResetService } from '../../services/password-reset.ts';
+import { RefundService } from '../../services/refunds.ts';
 import { SessionService } from '../../services/sessions.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
@@ -40,6 +42,8 @@ export interface Services {
   support: SupportService;
   admins: AdminService;
   idempotency: IdempotencyService;
+  binary: BinaryService;
+  refunds: RefundService;
 }
 
 declare module 'fastify' {
@@ -114,6 +118,8 @@ export default fp(
       support: new SupportService(ctx),
       admins: new AdminService(ctx),
       idempotency,
+      binary: new BinaryService(ctx),
+      refunds: new RefundService(ctx),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },
