@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { installFakeBackend } from '@/testing/fakeBackend';
+import { installFakeBackend, type Reply } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 import { colors } from '@/theme';
 
@@ -76,7 +76,7 @@ const TRACE_C1 = {
   rerun_note: 'This closing was run again once, last on d4; nothing changed.',
 };
 
-async function showBinaryReport(trace: object) {
+async function showBinaryReport(trace: Reply) {
   const backend = installFakeBackend()
     .on(SUMMARY, summaryReply({ wallet: '0.00', binary_bonus: '0.00' }))
     .on(REPORT, reportReply([CLAWBACK, BONUS, OLD]))
@@ -127,7 +127,7 @@ test('a bonus entry opens its closing: legs, pairs, cap, the purchases behind it
   await waitFor(() => expect(screen.queryByTestId('bottom-sheet')).toBeNull());
 });
 
-test.each([
+test.each<[string, Reply]>([
   ['refused', { json: { success: false, msg: 'This closing has no trace for your account.' } }],
   ['not answered', { networkError: true }],
 ])('a trace that is %s says so in the sheet', async (_, reply) => {
