@@ -36,7 +36,13 @@ export function MLMDashboard() {
               setPreviewModal={model.setPreviewModal}
               onClose={model.goShopping}
             />
-            {face === 'pending' && <ApprovalNotice onContinue={model.goShopping} />}
+            {face === 'pending' && (
+              <ApprovalNotice
+                onContinue={model.goShopping}
+                onCancelPurchase={model.cancelPending}
+                cancelling={model.cancelling}
+              />
+            )}
           </View>
         </>
       )}
