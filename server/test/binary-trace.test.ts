@@ -238,6 +238,10 @@ describe('closing → refund → next closing', () => {
       [100, '10.00', '0.00', '10.00'],
     );
     assert.equal(await bonusOf(p!), '-10.00');
+    // The debt is the clawback's, not a fault of the ledger.
+    const audit = await s.admin('audit');
+    assert.equal(audit.code, 0, audit.out);
+    assert.match(audit.out, /no differences/);
   });
 
   it('runs a finished closing again without changing anything, and says so', async () => {
@@ -255,6 +259,9 @@ describe('closing → refund → next closing', () => {
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /Purchase of Platinum Pro of lal/);
     assert.match(page.body, /Refund of Platinum Pro of lal: 250 BV of pairs undone/);
+    const request = await console_.get(`/admin/requests/${lalRequest}`);
+    assert.match(request.body, /refunded/);
+    assert.match(request.body, /bank reference NEFT-778899/);
     for (const closing_id of ['c1', 'nope']) {
       const other = await trace(r!, closing_id);
       assert.deepEqual([other.success, other.trace], [false, undefined]);
