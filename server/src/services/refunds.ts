@@ -159,6 +159,12 @@ export interface RefundDecision {
   clawedBack: number;
 }
 
+/**
+ * Where the member is to be told of a refund's outcome, in the transaction that decides it,
+ * once the app has notifications; until then the package order details show the state.
+ */
+export async function notifyRefundDecided(_db: Db, _decision: RefundDecision): Promise<void> {}
+
 async function refundIn(db: Db, id: number, status: Refund['status']) {
   const refund = await findRefund(db, { id });
   if (!refund) throw new RefundNotFound(`refund ${id} not found`);
@@ -198,7 +204,9 @@ export async function approveRefund(db: Db, id: number): Promise<RefundDecision>
       }))
     )
       refuse(`refund ${id} is no longer waiting`);
-    return { id, username, status, clawedBack };
+    const decision = { id, username, status, clawedBack };
+    await notifyRefundDecided(trx, decision);
+    return decision;
   });
 }
 
@@ -214,12 +222,14 @@ export async function rejectRefund(db: Db, id: number, note: string): Promise<Re
     )
       refuse(`refund ${id} is no longer waiting`);
     const user = await findUserById(trx, refund.user_id);
-    return {
+    const decision: RefundDecision = {
       id,
       username: user?.username ?? String(refund.user_id),
       status: 'rejected',
       clawedBack: 0,
     };
+    await notifyRefundDecided(trx, decision);
+    return decision;
   });
 }
 
@@ -243,12 +253,14 @@ export async function payRefund(
     )
       refuse(`refund ${id} is no longer waiting to be paid`);
     const user = await findUserById(trx, refund.user_id);
-    return {
+    const decision: RefundDecision = {
       id,
       username: user?.username ?? String(refund.user_id),
       status: 'paid',
       clawedBack: 0,
     };
+    await notifyRefundDecided(trx, decision);
+    return decision;
   });
 }
 
