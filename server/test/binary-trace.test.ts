@@ -259,6 +259,8 @@ describe('closing → refund → next closing', () => {
     assert.equal(page.statusCode, 200);
     assert.match(page.body, /Purchase of Platinum Pro of lal/);
     assert.match(page.body, /Refund of Platinum Pro of lal: 250 BV of pairs undone/);
+    const member = await console_.get(`/admin/members/${p!.id}`);
+    assert.match(member.body, new RegExp(`href="/admin/closings/c2/members/${p!.id}"`));
     const request = await console_.get(`/admin/requests/${lalRequest}`);
     assert.match(request.body, /refunded/);
     assert.match(request.body, /bank reference NEFT-778899/);

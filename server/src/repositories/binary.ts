@@ -219,6 +219,18 @@ export function tracedMembers(db: Db, closingId: string) {
     .orderBy('t.user_id');
 }
 
+/** The member's latest traces, newest closing first. */
+export function tracesOfMember(db: Db, userId: number, limit: number) {
+  return db
+    .selectFrom('binary_traces as t')
+    .innerJoin('binary_closings as c', 'c.id', 't.closing_id')
+    .select(['t.closing_id', 't.pairs', 't.bonus', 't.left_carried', 't.right_carried'])
+    .where('t.user_id', '=', userId)
+    .orderBy('c.started_at', 'desc')
+    .limit(limit)
+    .execute();
+}
+
 // --- refunds ---
 
 export async function insertEvents(
