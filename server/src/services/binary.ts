@@ -8,10 +8,10 @@ import { rupeeText } from '../lib/money.ts';
 import {
   clawbacksOf,
   closingCandidates,
-  countedChanges,
-  findTrace,
   closingPaid,
+  countedChanges,
   findClosing,
+  findTrace,
   finishClosing,
   insertTrace,
   legsOf,
