@@ -135,6 +135,8 @@ export interface Config {
     binaryEveryMinutes: number;
     /** Payout fee in basis points (500 = 5 %). */
     payoutFeeRate: number;
+    /** Days after approval within which a member may ask for a package's refund. */
+    coolingOffDays: number;
   };
   /** How long the answer of a money request sent with an Idempotency-Key is kept for a resend. */
   idempotency: { keepMs: number };
@@ -428,6 +430,7 @@ export function loadConfig(env: Env = process.env): Config {
       binaryCap: int(env, 'BINARY_CAP_RUPEES', 10_000, 0) * 100,
       binaryEveryMinutes: int(env, 'BINARY_CLOSING_MINUTES', 0),
       payoutFeeRate: percent(env, 'PAYOUT_FEE_PERCENT', 500),
+      coolingOffDays: int(env, 'COOLING_OFF_DAYS', 30, 0),
     },
     idempotency: { keepMs: int(env, 'IDEMPOTENCY_KEEP_HOURS', 24, 1) * 60 * 60_000 },
   };

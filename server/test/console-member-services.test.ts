@@ -127,7 +127,8 @@ describe('binary closing', () => {
     assert.equal(first.after.ran, true);
     const again = await act(ops, '/admin/closings/run', { closing: 'test-1' });
     assert.match(again, /had already run; nothing was paid again/);
-    assert.match(again, /<td>test-1<\/td>/);
+    assert.match(again, /<a href="\/admin\/closings\/test-1">test-1<\/a>/);
+    assert.match(again, /run again 1×/);
     const bad = await ops.post('/admin/closings/run', { closing: '../x y' });
     assert.equal(bad.statusCode, 400);
   });

@@ -20,6 +20,7 @@ import { orderPages } from './orders.ts';
 import { overviewPages } from './overview.ts';
 import { PICTURE_PATHS, productPages } from './products.ts';
 import { kycPages } from './kyc.ts';
+import { refundPages } from './refunds.ts';
 import { requestPages } from './requests.ts';
 import { ticketPages } from './tickets.ts';
 import { walletPages } from './wallet.ts';
@@ -124,6 +125,7 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   overviewPages(app);
   orderPages(app);
   requestPages(app);
+  refundPages(app);
   memberPages(app);
   kycPages(app);
   ticketPages(app);

@@ -178,7 +178,8 @@ export interface MembersTable {
 
 export type PackageRequestKind = 'purchase' | 'registration';
 export type PaidBy = 'payment_proof' | 'ewallet';
-export type RequestStatus = 'pending' | 'approved' | 'rejected';
+/** "cancelled": withdrawn by the member before a decision; "refunded": approved, then given back. */
+export type RequestStatus = 'pending' | 'approved' | 'rejected' | 'cancelled' | 'refunded';
 
 export interface PackageRequestsTable {
   id: Generated<number>;
@@ -380,6 +381,10 @@ export interface Database {
   wallet_ledger: WalletLedgerTable & WalletLedgerLinks;
   pin_guards: PinGuardsTable;
   binary_closings: BinaryClosingsTable;
+  bv_events: BvEventsTable;
+  binary_traces: BinaryTracesTable;
+  package_refunds: PackageRefundsTable;
+  bv_clawbacks: BvClawbacksTable;
   payouts: PayoutsTable;
   password_resets: PasswordResetsTable;
   mail_outbox: MailOutboxTable;
@@ -440,6 +445,80 @@ export interface BinaryClosingsTable {
   total_paid: Generated<number>;
   started_at: string;
   finished_at: string | null;
+  /** Times the closing was asked for again after it had finished (nothing changes then). */
+  reruns: Generated<number>;
+  last_rerun_at: string | null;
+}
+
+export type BvEventKind = 'purchase' | 'refund' | 'restore';
+
+/** One change of one member's leg: BV a purchase below brought, or a refund took back. */
+export interface BvEventsTable {
+  id: Generated<number>;
+  user_id: number;
+  side: Side;
+  /** Signed BV points. */
+  bv: number;
+  kind: BvEventKind;
+  request_id: number | null;
+  /** The closing that counted it; null until one does. */
+  closing_id: string | null;
+  created_at: string;
+}
+
+/** How one closing counted one member's legs (BV in points, money in paise). */
+export interface BinaryTracesTable {
+  closing_id: string;
+  user_id: number;
+  /** 0: the member was not active, so nothing paired. */
+  active: Flag;
+  left_brought: number;
+  right_brought: number;
+  left_added: number;
+  right_added: number;
+  pairs: number;
+  rate: number;
+  cap: number;
+  /** The bonus of the pairs before the cap. */
+  uncapped: number;
+  bonus: number;
+  /** Paired BV the cap left unpaid. */
+  flushed: number;
+  left_carried: number;
+  right_carried: number;
+  created_at: string;
+}
+
+export type RefundKind = 'cancel' | 'refund';
+export type RefundStatus = 'requested' | 'rejected' | 'approved' | 'paid';
+
+export interface PackageRefundsTable {
+  id: Generated<number>;
+  request_id: number;
+  user_id: number;
+  kind: RefundKind;
+  /** Whole paise: the package price paid. */
+  amount: number;
+  status: RefundStatus;
+  /** The bank transfer that paid a proof-paid refund out. */
+  bank_reference: string | null;
+  note: string | null;
+  requested_at: string;
+  decided_at: string | null;
+  paid_at: string | null;
+}
+
+/** Pairs of one closing a refund undid for one member, and the bonus taken back for them. */
+export interface BvClawbacksTable {
+  id: Generated<number>;
+  refund_id: number;
+  user_id: number;
+  closing_id: string;
+  /** The leg the refunded BV was on. */
+  side: Side;
+  pairs: number;
+  amount: number;
+  created_at: string;
 }
 
 export type PayoutStatus = 'pending' | 'released';

@@ -30,6 +30,7 @@ import {
   setMemberStatus,
   walletBalance,
 } from '../repositories/network.ts';
+import { ancestorsOf, insertEvents } from '../repositories/binary.ts';
 import { kycStatusOf } from '../repositories/kyc.ts';
 import { findUserById, insertUser } from '../repositories/users.ts';
 import type { KeepAnswer } from './idempotency.ts';
@@ -465,6 +466,19 @@ export async function approveRequest(db: Db, id: number): Promise<Decision> {
           activated_at: new Date().toISOString(),
         });
         await addBvToAncestors(trx, request.user_id, request.bv);
+        if (request.bv > 0) {
+          const ancestors = await ancestorsOf(trx, request.user_id);
+          await insertEvents(
+            trx,
+            ancestors.map((a) => ({
+              userId: a.id,
+              side: a.side,
+              bv: request.bv,
+              kind: 'purchase' as const,
+              requestId: request.id,
+            })),
+          );
+        }
         const username = await usernameOf(trx, request.user_id);
         await notify(
           trx,

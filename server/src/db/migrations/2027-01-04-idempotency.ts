@@ -16,7 +16,7 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     // Which request holds the key while it runs: only that one may write its answer.
     .addColumn('claim', 'varchar(32)', (c) => c.notNull())
     // "<PIN key id>:<64 hex>"
-    .addColumn('request_digest', 'varchar(80)', (c) => c.notNull())
+    .addColumn('request_digest', 'varchar(100)', (c) => c.notNull())
     // Null while the first request runs.
     .addColumn('status_code', 'integer')
     .addColumn('answer', 'text')

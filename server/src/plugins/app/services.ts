@@ -12,6 +12,7 @@ import { AccountService } from '../../services/account.ts';
 import { AddressService } from '../../services/addresses.ts';
 import { AdminService } from '../../services/admins.ts';
 import { AuthService } from '../../services/auth.ts';
+import { BinaryService } from '../../services/binary.ts';
 import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
 import { IdempotencyService } from '../../services/idempotency.ts';
@@ -20,6 +21,7 @@ import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
 import { PasswordResetService } from '../../services/password-reset.ts';
+import { RefundService } from '../../services/refunds.ts';
 import { SessionService } from '../../services/sessions.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
@@ -47,6 +49,8 @@ export interface Services {
   notifications: NotificationService;
   admins: AdminService;
   idempotency: IdempotencyService;
+  binary: BinaryService;
+  refunds: RefundService;
 }
 
 declare module 'fastify' {
@@ -132,6 +136,8 @@ export default fp(
       notifications: new NotificationService(ctx),
       admins: new AdminService(ctx),
       idempotency,
+      binary: new BinaryService(ctx),
+      refunds: new RefundService(ctx),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },

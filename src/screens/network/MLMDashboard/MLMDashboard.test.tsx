@@ -132,6 +132,39 @@ test('a pending member sees only the approval notice, which leads to the shop', 
   expect(view.shownRoute()?.name).toBe('HomeMain');
 });
 
+test('a pending member cancels the waiting purchase from the notice and is offered the packages again', async () => {
+  const CANCEL = 'api/user/package_cancel';
+  const backend = memberBackend({ user_status: 'pending' })
+    .on('api/home/package_request', {
+      json: {
+        success: true,
+        purchase_details: {
+          package_name: 'Gold',
+          status: 'pending',
+          request_id: 31,
+          can_cancel: true,
+        },
+      },
+    })
+    .on(CANCEL, { json: { success: true, msg: 'Your purchase is cancelled.' } });
+  const user = userEvent.setup();
+  renderMemberScreen(MLMDashboard);
+  await user.press(await screen.findByRole('button', { name: 'Cancel this purchase' }));
+  await waitFor(() => expect(platformDouble.alerts).toHaveLength(1));
+  expect(platformDouble.alerts[0]?.message).toBe(
+    'Cancel your Gold purchase? It will not be activated.',
+  );
+
+  backend.on(DASHBOARD, dashboardReply({ user_status: 'inactive' }));
+  platformDouble.pressAlertButton('Cancel Purchase');
+  expect(await screen.findByText('Select Business Package')).toBeOnTheScreen();
+  expect(backend.requestsTo(CANCEL).map((r) => r.json)).toEqual([{ request_id: 31 }]);
+  expect(platformDouble.toasts).toEqual([
+    { message: 'Your purchase is cancelled.', kind: 'offset' },
+  ]);
+  expect(screen.queryByText('Approval Pending')).toBeNull();
+});
+
 test.each(['Close package list', 'Go back'])(
   'the chooser closes to the shop by "%s"',
   async (control) => {

@@ -41,7 +41,13 @@ export function MLMDashboard() {
               setPreviewModal={model.setPreviewModal}
               onClose={model.goShopping}
             />
-            {face === 'pending' && <ApprovalNotice onContinue={model.goShopping} />}
+            {face === 'pending' && (
+              <ApprovalNotice
+                onContinue={model.goShopping}
+                onCancelPurchase={model.cancelPending}
+                cancelling={model.cancelling}
+              />
+            )}
           </View>
         </>
       )}

@@ -8,6 +8,8 @@ import { useCallback, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { settled } from '@/api/query';
+import { showAlert } from '@/platform/alert';
+import { showToast } from '@/platform/toast';
 import { useNotificationsQuery } from '@/screens/member/Notifications/notificationQueries';
 
 import {
@@ -17,6 +19,9 @@ import {
   type TileAction,
 } from './dashboard.logic';
 import { useMLMHomeModelView } from './MLMHomeModelView';
+import { usePackageCancelMutation } from '../../member/MLMOrder/orderActionsQueries';
+import { orderAction } from '../../member/MLMOrder/orderDetails.logic';
+import { usePackageRequestQuery } from '../../member/MLMPayoutRequest/packageDetailsQueries';
 
 /** The dashboard's own state over its data: the info sheet and the payment-sheet request. */
 export function useMLMDashboardModel() {
@@ -55,6 +60,38 @@ export function useMLMDashboardModel() {
     }, [holdsBack]),
   );
 
+  const packageRequest = usePackageRequestQuery();
+  const { load: loadRequest } = packageRequest;
+  const { mutateAsync: sendCancel, isPending: cancelling } = usePackageCancelMutation();
+  /** From the approval notice: the waiting purchase is read first, then cancelled after a question. */
+  const cancelPending = useCallback(() => {
+    void loadRequest()
+      .then((reply) => {
+        const order = reply.purchase_details;
+        const action = order === undefined ? null : orderAction(order);
+        if (order === undefined || action?.kind !== 'cancel') {
+          showToast('This purchase can no longer be cancelled.', 'offset');
+          return;
+        }
+        showAlert(action.label, action.question, [
+          { text: 'Not now', style: 'cancel' },
+          {
+            text: action.confirm,
+            style: 'destructive',
+            onPress: () => {
+              sendCancel(Number(order.request_id))
+                .then((answer) => {
+                  showToast(answer.msg, 'offset');
+                  if (answer.success) void getMLMData();
+                })
+                .catch(() => undefined);
+            },
+          },
+        ]);
+      })
+      .catch(() => undefined);
+  }, [getMLMData, loadRequest, sendCancel]);
+
   const runTile = (action: TileAction) => {
     if (action.kind === 'info') setInfo(action.info);
     else navigation.navigate(action.route, action.params);
@@ -71,6 +108,8 @@ export function useMLMDashboardModel() {
       navigation.navigate('SignUp', { from: 'dashboard' });
     },
     goShopping: () => navigation.navigate('HomeMain'),
+    cancelPending,
+    cancelling,
     previewModal,
     setPreviewModal,
     unread: notifications.data?.unread ?? 0,
