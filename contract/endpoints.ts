@@ -1,6 +1,7 @@
 // One entry per backend endpoint: what the app sends and what the server answers.
 import { type TOptional, type TSchema, type TString, Type } from '@sinclair/typebox';
 
+import { legalEndpoints } from './legal.ts';
 import { memberEndpoints } from './member.ts';
 import { paymentsEndpoints } from './payments.ts';
 import {
@@ -716,6 +717,7 @@ export const endpoints = {
 
   ...walletEndpoints,
   ...memberEndpoints,
+  ...legalEndpoints,
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -107,6 +107,20 @@ export interface Config {
   };
   /** How long the answer of a money request sent with an Idempotency-Key is kept for a resend. */
   idempotency: { keepMs: number };
+  /** Who the seller is, and the folder of the texts the app and the legal pages show. */
+  legal: LegalSettings;
+}
+
+export interface LegalSettings {
+  /** Holds terms.md, privacy.md, returns.md and direct-seller-agreement.md. */
+  dir: string;
+  sellerName: string;
+  registeredAddress: string;
+  gstin: string;
+  cin: string;
+  /** The agreement's version as members see it; empty: taken from the text's digest. */
+  agreementVersion: string;
+  grievanceOfficer: { name: string; email: string; phone: string };
 }
 
 type Env = Record<string, string | undefined>;
@@ -299,5 +313,22 @@ export function loadConfig(env: Env = process.env): Config {
       payoutFeeRate: percent(env, 'PAYOUT_FEE_PERCENT', 500),
     },
     idempotency: { keepMs: int(env, 'IDEMPOTENCY_KEEP_HOURS', 24, 1) * 60 * 60_000 },
+    legal: {
+      dir: path.resolve(text(env, 'LEGAL_DIR', path.join(serverRoot, 'legal'))),
+      sellerName: text(env, 'SELLER_LEGAL_NAME', 'Kovanta Retail Private Limited'),
+      registeredAddress: text(
+        env,
+        'SELLER_REGISTERED_ADDRESS',
+        '4th Floor, 80 Feet Road, Koramangala, Bengaluru, Karnataka 560034, India',
+      ),
+      gstin: text(env, 'SELLER_GSTIN', '29AABCK1234M1Z5'),
+      cin: text(env, 'SELLER_CIN', 'U52390KA2024PTC123456'),
+      agreementVersion: text(env, 'AGREEMENT_VERSION', ''),
+      grievanceOfficer: {
+        name: text(env, 'GRIEVANCE_OFFICER_NAME', 'Priya Raman'),
+        email: text(env, 'GRIEVANCE_OFFICER_EMAIL', 'grievance@kovanta.example'),
+        phone: text(env, 'GRIEVANCE_OFFICER_PHONE', '+91 80 4000 1234'),
+      },
+    },
   };
 }

@@ -32,6 +32,7 @@ const NAV: [string, string][] = [
   ['/closings', 'Binary closing'],
   ['/tickets', 'Tickets'],
   ['/products', 'Products'],
+  ['/agreements', 'Agreements'],
   ['/audit', 'Audit log'],
 ];
 

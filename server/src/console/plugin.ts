@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { accountPages } from './account.ts';
+import { agreementPages } from './agreements.ts';
 import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
 import { auditPages } from './audit.ts';
 import { html } from './html.ts';
@@ -115,6 +116,7 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   ticketPages(app);
   walletPages(app);
   productPages(app);
+  agreementPages(app);
   auditPages(app);
 }
 

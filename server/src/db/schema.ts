@@ -19,6 +19,8 @@ export interface UsersTable {
   sponsor_id: number | null;
   blocked: Generated<Flag>;
   created_at: string;
+  /** Set when the member deleted the account: the row stays, anonymised, for the tree and the money. */
+  deleted_at: Generated<string | null>;
 }
 
 export interface SessionsTable {
@@ -34,7 +36,7 @@ export interface SessionsTable {
 }
 
 /** Why a session was ended: "blocked" sessions still answer the block check with "1". */
-export type SessionEndReason = 'signout' | 'blocked' | 'password';
+export type SessionEndReason = 'signout' | 'blocked' | 'password' | 'deleted';
 
 export interface CategoriesTable {
   id: Generated<number>;
@@ -351,6 +353,28 @@ export interface Database {
   admin_sessions: AdminSessionsTable;
   admin_audit: AdminAuditTable;
   idempotency_keys: IdempotencyKeysTable;
+  agreement_acceptances: AgreementAcceptancesTable;
+  account_deletions: AccountDeletionsTable;
+}
+
+export interface AgreementAcceptancesTable {
+  id: Generated<number>;
+  user_id: number;
+  version: string;
+  /** SHA-256 (hex) of the exact text shown. */
+  digest: string;
+  accepted_at: string;
+  address: string;
+}
+
+export interface AccountDeletionsTable {
+  id: Generated<number>;
+  user_id: number;
+  channel: 'app' | 'web';
+  address: string;
+  /** JSON: rows erased or anonymised, by kind. */
+  summary: string;
+  deleted_at: string;
 }
 
 // --- the wallet's ledger ---

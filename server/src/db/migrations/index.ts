@@ -8,6 +8,7 @@ import * as payments from './2026-12-28-payments.ts';
 import * as paymentsReset from './2026-12-28-payments-reset.ts';
 import * as admin from './2026-12-29-admin.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
+import * as legal from './2027-01-04-legal.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -20,4 +21,5 @@ export const migrations: Record<string, Migration> = {
   '2026-12-28-payments-reset': paymentsReset,
   '2026-12-29-admin': admin,
   '2027-01-04-idempotency': idempotency,
+  '2027-01-04-legal': legal,
 };

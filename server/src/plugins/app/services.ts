@@ -8,6 +8,7 @@ import { HashPool } from '../../lib/hashing.ts';
 import { loadSealingKey, Sealer } from '../../lib/sealing.ts';
 import { assetDirOf, upiQrName } from '../../prepare.ts';
 import { AccountService } from '../../services/account.ts';
+import { AccountDeletionService } from '../../services/account-deletion.ts';
 import { AddressService } from '../../services/addresses.ts';
 import { AdminService } from '../../services/admins.ts';
 import { AuthService } from '../../services/auth.ts';
@@ -15,6 +16,7 @@ import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
 import { IdempotencyService } from '../../services/idempotency.ts';
 import { KycService } from '../../services/kyc.ts';
+import { LegalService } from '../../services/legal.ts';
 import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
@@ -39,6 +41,8 @@ export interface Services {
   support: SupportService;
   admins: AdminService;
   idempotency: IdempotencyService;
+  legal: LegalService;
+  accountDeletion: AccountDeletionService;
 }
 
 declare module 'fastify' {
@@ -93,8 +97,9 @@ export default fp(
     app.decorate('urls', urls);
     app.decorate('sessions', ctx.sessions);
     app.decorate('cartCounts', ctx.cartCounts);
+    const auth = new AuthService(ctx);
     app.decorate('services', {
-      auth: new AuthService(ctx),
+      auth,
       account: new AccountService(ctx),
       catalogue: new CatalogueService(ctx),
       cart: new CartService(ctx),
@@ -108,6 +113,8 @@ export default fp(
       support: new SupportService(ctx),
       admins: new AdminService(ctx),
       idempotency,
+      legal: new LegalService(db, config.legal),
+      accountDeletion: new AccountDeletionService(ctx, auth),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },
