@@ -225,6 +225,10 @@ export function loadConfig(env: Env = process.env): Config {
   if (kycKey !== undefined && !/^[0-9a-f]{64}$/.test(kycKey))
     throw new ConfigError('KYC_KEY must be 64 lowercase hexadecimal characters');
 
+  const agreementVersion = text(env, 'AGREEMENT_VERSION', '');
+  if (!/^[\w.-]{0,40}$/.test(agreementVersion))
+    throw new ConfigError('AGREEMENT_VERSION must be at most 40 letters, digits, ".", "-" or "_"');
+
   return {
     nodeEnv,
     host: text(env, 'HOST', '127.0.0.1'),
@@ -323,7 +327,7 @@ export function loadConfig(env: Env = process.env): Config {
       ),
       gstin: text(env, 'SELLER_GSTIN', '29AABCK1234M1Z5'),
       cin: text(env, 'SELLER_CIN', 'U52390KA2024PTC123456'),
-      agreementVersion: text(env, 'AGREEMENT_VERSION', ''),
+      agreementVersion,
       grievanceOfficer: {
         name: text(env, 'GRIEVANCE_OFFICER_NAME', 'Priya Raman'),
         email: text(env, 'GRIEVANCE_OFFICER_EMAIL', 'grievance@kovanta.example'),

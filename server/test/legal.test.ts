@@ -4,7 +4,7 @@ import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { serverRoot } from '../src/config.ts';
+import { ConfigError, loadConfig, serverRoot } from '../src/config.ts';
 import { newAdmin } from './console-client.ts';
 import { startServer } from './helper.ts';
 
@@ -93,5 +93,13 @@ describe('the direct-seller agreement', () => {
     assert.equal(page.statusCode, 200);
     assert.match(page.body, new RegExp(`asha \\(Asha[^)]*\\)`));
     assert.match(page.body, new RegExp(`<td>${version}</td>`));
+  });
+});
+
+describe('the agreement version setting', () => {
+  it('takes a short label and refuses anything that cannot be stored or shown as one', () => {
+    assert.equal(loadConfig({ AGREEMENT_VERSION: '2027-01' }).legal.agreementVersion, '2027-01');
+    for (const bad of ['x'.repeat(41), 'v 2', 'v<1>'])
+      assert.throws(() => loadConfig({ AGREEMENT_VERSION: bad }), ConfigError, bad);
   });
 });

@@ -32,7 +32,7 @@ export function useDeleteAccountModel() {
     }
     if (reply.success) {
       showToast(reply.msg || 'Your account has been deleted.', 'long');
-      await signOut();
+      await signOut({ sessionEnded: true });
       return;
     }
     if (reply.errors?.password) setServerErrors(setError, reply.errors, { password: 'password' });

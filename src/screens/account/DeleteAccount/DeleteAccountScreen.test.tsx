@@ -60,7 +60,7 @@ test('states what is erased and kept, and deletes with the password, then signs 
   await user.clear(field);
   await user.type(field, 'neha-pass-1');
   await user.press(screen.getByRole('button', { name: 'Delete my account' }));
-  await waitFor(() => expect(view.auth.signOut).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(view.auth.signOut).toHaveBeenCalledWith({ sessionEnded: true }));
   expect(backend.requestsTo(DELETE).map((r) => r.json)).toEqual([
     { password: 'wrong-pass' },
     { password: 'neha-pass-1' },

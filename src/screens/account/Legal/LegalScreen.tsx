@@ -59,6 +59,7 @@ export function LegalScreen() {
               <Card key={doc.slug} elevated>
                 <Pressable
                   accessibilityRole="button"
+                  accessibilityLabel={doc.title}
                   accessibilityState={{ expanded: open }}
                   onPress={() => model.toggle(doc.slug)}
                   style={styles.docTitle}

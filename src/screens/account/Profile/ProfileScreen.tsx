@@ -110,6 +110,7 @@ export function ProfileScreen() {
             <Pressable
               key={entry.label}
               accessibilityRole="button"
+              accessibilityLabel={entry.label}
               onPress={entry.onPress}
               style={styles.row}
             >
