@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from '@playwright/test';
+
 import {
   api,
   apiToken,
@@ -12,11 +14,18 @@ import {
   textField,
 } from '../support';
 
+/** Fails when the page scrolls sideways at a 360 dp wide window. */
+async function expectFits360(page: Page, what: string) {
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  assert.ok(width <= 360, `${what} is ${width} wide at 360`);
+}
+
 test('a member reads Legal, accepts the agreement over the dashboard, then deletes the account and cannot sign in again', async ({
   page,
   shopper,
 }) => {
   test.setTimeout(120_000);
+  await page.setViewportSize({ width: 360, height: 780 });
   await signInAs(page, shopper);
   const token = await apiToken(shopper);
 
@@ -28,6 +37,7 @@ test('a member reads Legal, accepts the agreement over the dashboard, then delet
   await page.getByText('Grievance Officer', { exact: true }).filter({ visible: true }).waitFor();
   await page.getByRole('button', { name: 'Direct Seller Agreement', exact: true }).click();
   await page.getByText('3. Buy-back', { exact: true }).filter({ visible: true }).waitFor();
+  await expectFits360(page, 'Legal');
   assert.equal(
     (await api<{ accepted?: boolean }>('api/legal/agreement', { token })).accepted,
     false,
@@ -56,6 +66,7 @@ test('a member reads Legal, accepts the agreement over the dashboard, then delet
     .filter({ visible: true });
   await kept.waitFor();
   await expectOnTop(kept, 'The statement of what is kept');
+  await expectFits360(page, 'Delete account');
   await textField(page, 'Password').fill(shopper.password);
   await page.getByRole('button', { name: 'Delete my account', exact: true }).click();
   await expectToast(page, 'Your account has been deleted.');

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { describe, it } from 'node:test';
 import { consoleFixture } from './console-fixture.ts';
 import { addAddress, startServer, TINY_PNG } from './helper.ts';
-import { addMembers, fund } from './wallet-fixture.ts';
+import { addMembers, fund, PIN } from './wallet-fixture.ts';
 
 const s = await startServer({ LOGIN_LIMIT_FAILURES_PER_PAIR: '3' });
 const db = s.app.db;
@@ -428,5 +428,32 @@ describe('the deletion web page', () => {
       ).deleted_at,
       null,
     );
+  });
+
+  it('leaves an active member no one can send money to', async () => {
+    const [gone, sender] = await addMembers(db, s.config, ['dgone', 'dsender']);
+    await fund(db, sender!.id, 10_000);
+    const cookie = `kovanta_account=${gone!.token}`;
+    const page = await s.app.inject({ method: 'GET', url: '/account/delete', headers: { cookie } });
+    assert.equal(
+      (await post('/account/delete', { confirm: 'yes', _csrf: csrfIn(page.body) }, cookie))
+        .statusCode,
+      200,
+    );
+    const sent = (
+      await s.post(
+        '/api/user/fundtransfer',
+        {
+          to_user_name: `deleted-${gone!.id}`,
+          amount: '10',
+          security_pin: PIN,
+          trans_note: '',
+          transferform: 'Submit',
+        },
+        sender!.token,
+      )
+    ).json();
+    assert.equal(sent.success, false);
+    assert.equal(sent.errors.to_user_name, 'No active member has this user name');
   });
 });

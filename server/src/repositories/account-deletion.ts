@@ -118,6 +118,8 @@ export async function erasePersonalData(
       mobile: '',
       address: null,
       profile_pic: null,
+      // Blocked too, so nothing lists it or sends it money any more.
+      blocked: 1,
       deleted_at: at.toISOString(),
     })
     .where('id', '=', userId)
