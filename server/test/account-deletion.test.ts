@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
+import { newAdmin } from './console-client.ts';
 import { consoleFixture } from './console-fixture.ts';
 import { addAddress, startServer, TINY_PNG } from './helper.ts';
 import { addMembers, fund, PIN } from './wallet-fixture.ts';
@@ -374,6 +375,8 @@ describe('the deletion web page', () => {
       .where('user_id', '=', neha.id)
       .executeTakeFirstOrThrow();
     assert.equal(row.channel, 'web');
+    const listed = await (await newAdmin(s, 'ravi')).get('/admin/deletions');
+    assert.match(listed.body, new RegExp(`<td>deleted-${neha.id}</td>\\s*<td>web page</td>`));
 
     assert.equal((await s.get('/api/home/my_profile', neha.token)).statusCode, 401);
     const again = await post(

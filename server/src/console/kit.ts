@@ -33,6 +33,7 @@ const NAV: [string, string][] = [
   ['/tickets', 'Tickets'],
   ['/products', 'Products'],
   ['/agreements', 'Agreements'],
+  ['/deletions', 'Deletions'],
   ['/audit', 'Audit log'],
 ];
 

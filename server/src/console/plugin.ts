@@ -3,6 +3,7 @@ import { accountPages } from './account.ts';
 import { agreementPages } from './agreements.ts';
 import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
 import { auditPages } from './audit.ts';
+import { deletionPages } from './deletions.ts';
 import { html } from './html.ts';
 import {
   BASE,
@@ -117,6 +118,7 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   walletPages(app);
   productPages(app);
   agreementPages(app);
+  deletionPages(app);
   auditPages(app);
 }
 

@@ -226,3 +226,35 @@ export async function recordDeletion(
     })
     .execute();
 }
+
+export interface DeletionRow {
+  userId: number;
+  username: string;
+  channel: string;
+  address: string;
+  summary: string;
+  deletedAt: string;
+}
+
+/** Newest first; one row more than `limit` tells whether there is another page. */
+export async function listDeletions(
+  db: Db,
+  o: { limit: number; offset: number },
+): Promise<DeletionRow[]> {
+  const rows = await db
+    .selectFrom('account_deletions as d')
+    .innerJoin('users as u', 'u.id', 'd.user_id')
+    .select(['d.user_id', 'u.username', 'd.channel', 'd.address', 'd.summary', 'd.deleted_at'])
+    .orderBy('d.id', 'desc')
+    .limit(o.limit)
+    .offset(o.offset)
+    .execute();
+  return rows.map((r) => ({
+    userId: r.user_id,
+    username: r.username,
+    channel: r.channel,
+    address: r.address,
+    summary: r.summary,
+    deletedAt: r.deleted_at,
+  }));
+}

@@ -4,6 +4,7 @@ import { refuse } from '../lib/errors.ts';
 import { rupeeText } from '../lib/money.ts';
 import {
   erasePersonalData,
+  listDeletions,
   lockAccount,
   personalFilesOf,
   recordDeletion,
@@ -78,6 +79,11 @@ export class AccountDeletionService {
       final: DELETION_STATEMENT.final,
       blockers: await this.blockers(userId),
     };
+  }
+
+  /** The deletions members asked for, for the console. */
+  list(o: { limit: number; offset: number }) {
+    return listDeletions(this.ctx.db, o);
   }
 
   /** The app's request: confirmed with the account's password, under the sign-in limits. */
