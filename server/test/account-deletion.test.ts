@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 import { newAdmin } from './console-client.ts';
+import { failInserts } from './database.ts';
 import { consoleFixture } from './console-fixture.ts';
 import { addAddress, startServer, TINY_PNG } from './helper.ts';
 import { addMembers, fund, PIN } from './wallet-fixture.ts';
@@ -216,6 +217,30 @@ describe('deleting an account from the app', () => {
         sessions: undefined,
       },
     );
+  });
+
+  it('changes nothing and keeps every file when the deletion cannot be recorded', async () => {
+    const neha = await newShopper();
+    await fx.submitKyc(neha.token);
+    const photos = await db
+      .selectFrom('kyc_records')
+      .select(['adhar_front', 'adhar_back', 'pan_card'])
+      .where('user_id', '=', neha.id)
+      .executeTakeFirstOrThrow();
+    const before = await db.selectFrom('users').selectAll().where('id', '=', neha.id).execute();
+    const restore = await failInserts(db, 'account_deletions');
+    try {
+      const res = await s.post('/api/user/delete_account', { password: neha.password }, neha.token);
+      assert.equal(res.statusCode, 500);
+    } finally {
+      await restore();
+    }
+    assert.deepEqual(
+      await db.selectFrom('users').selectAll().where('id', '=', neha.id).execute(),
+      before,
+    );
+    for (const f of Object.values(photos)) assert.ok(uploaded(f), f!);
+    assert.equal((await s.get('/api/home/my_profile', neha.token)).statusCode, 200);
   });
 
   it('counts wrong passwords against the sign-in limits', async () => {
