@@ -32,6 +32,9 @@ env.KOVANTA_E2E_BACKEND_ENV ??= JSON.stringify({
   LOGIN_LIMIT_FAILURES_PER_ADDRESS: '100000',
   LOGIN_SLOW_AFTER_FAILURES: '100000',
   SIGNUP_LIMIT_PER_ADDRESS: '100000',
+  REGISTRATION_LIMIT_PER_MEMBER: '100000',
+  // Parallel tests sign the same seed users in at once.
+  SESSIONS_PER_ACCOUNT: '100000',
   HASH_QUEUE: '1000',
   // Request logs on, so the scan after the run reads what a real server would write.
   LOG_LEVEL: 'info',

@@ -16,6 +16,7 @@ import {
   IdIn,
   Keyed,
   List,
+  MaybeList,
   Num,
   orElse,
   Picture,
@@ -63,7 +64,7 @@ export type Endpoint = {
 const endpoint = <const E extends Endpoint>(entry: E): E => entry;
 
 const optionalTexts = <K extends string>(names: readonly K[]) =>
-  Object.fromEntries(names.map((name) => [name, Type.Optional(FormText())])) as {
+  Object.fromEntries(names.map((name) => [name, Type.Optional(FormText(name))])) as {
     [P in K]: TOptional<TString>;
   };
 
@@ -82,6 +83,8 @@ const LoginUser = AsSent(
     email: Type.Optional(Text()),
     mobile: Type.Optional(Text()),
     token: Type.Optional(Text()),
+    /** Shown back in the login's "Device-mark" header, it lets this device past the account-wide limit. */
+    device_mark: Type.Optional(Text()),
   }),
 );
 
@@ -239,7 +242,8 @@ export const endpoints = {
     headers: 'B',
     requireOk: true,
     body: 'json',
-    summary: 'Signs in; refusals (also when rate-limited) are `message.status` false, HTTP 200.',
+    summary:
+      'Signs in; refusals (also when rate-limited) are `message.status` false, HTTP 200. The one header beyond set B, "Device-mark" (optional), carries the `device_mark` of an earlier sign-in on the device.',
     request: Type.Object({
       username: Type.Optional(Type.String({ maxLength: 200 })),
       password: Type.Optional(Type.String({ maxLength: 200 })),
@@ -592,7 +596,11 @@ export const endpoints = {
     summary: 'The user’s orders, newest first.',
     answer: Type.Object({
       ...formEnvelope,
-      data: orElse(Type.Object({ order_details: List(Order) }), { order_details: [] }),
+      // An answer without the list leaves the orders shown as they were.
+      data: orElse(
+        Type.Object({ order_details: MaybeList(Order) }),
+        {} as { order_details?: never },
+      ),
     }),
   }),
 
@@ -650,7 +658,9 @@ export const endpoints = {
     summary: 'The membership packages.',
     answer: Type.Object({
       ...formEnvelope,
-      packages: List(
+      // No list means the packages have not arrived (the chooser keeps its spinner);
+      // an empty one, that there are none.
+      packages: MaybeList(
         Type.Object({
           package_id: Type.Optional(Type.Integer()),
           enc_productid: orElse(Text(), ''),

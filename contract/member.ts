@@ -5,7 +5,7 @@ import type { Endpoint } from './endpoints.ts';
 import { FieldErrors, FormText, formEnvelope, List, orElse, Text } from './schema.ts';
 
 const texts = <K extends string>(names: readonly K[]) =>
-  Object.fromEntries(names.map((name) => [name, Type.Optional(FormText())])) as {
+  Object.fromEntries(names.map((name) => [name, Type.Optional(FormText(name))])) as {
     [P in K]: TOptional<TString>;
   };
 

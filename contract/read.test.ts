@@ -122,12 +122,12 @@ describe('readAnswer', () => {
         ],
       },
     });
-    expect(orders?.data.order_details.map((o) => [o.id, o.total_amount, o.order_products])).toEqual(
-      [
-        [1, '289.5', [{ rowid: '', name: '', qty: '2', price: '', options: { img: null } }]],
-        ['2', '', []],
-      ],
-    );
+    expect(
+      orders?.data.order_details?.map((o) => [o.id, o.total_amount, o.order_products]),
+    ).toEqual([
+      [1, '289.5', [{ rowid: '', name: '', qty: '2', price: '', options: { img: null } }]],
+      ['2', '', []],
+    ]);
   });
 
   it('keeps literal and id values exactly as sent', () => {
@@ -161,8 +161,109 @@ describe('readAnswer', () => {
   });
 
   it('gives every read a fresh fallback value', () => {
-    const first = readAnswer(endpoints.orders, {});
-    first?.data.order_details.push({} as never);
-    expect(readAnswer(endpoints.orders, {})?.data.order_details).toEqual([]);
+    const first = readAnswer(endpoints.allProducts, {});
+    first?.all_products.push({} as never);
+    expect(readAnswer(endpoints.allProducts, {})?.all_products).toEqual([]);
+  });
+});
+
+describe('an answer without a list', () => {
+  type Case = [string, (body: object) => unknown, object, unknown, unknown];
+  const read =
+    <E extends Parameters<typeof readAnswer>[0]>(entry: E, pick: (answer: never) => unknown) =>
+    (body: object) => {
+      const answer = readAnswer(entry, body);
+      return answer === undefined ? 'unread' : pick(answer as never);
+    };
+  // Read as none where the screen tells it from an empty list, as empty where it does not.
+  it.each<Case>([
+    // The payout report shows its heading without rows, not "No Payout Requests".
+    [
+      'payouts',
+      read(endpoints.payoutReport, (a: { payouts?: unknown }) => a.payouts),
+      {},
+      undefined,
+      [],
+    ],
+    // The package chooser keeps its spinner until a list arrives.
+    [
+      'packages',
+      read(endpoints.packages, (a: { packages?: unknown }) => a.packages),
+      {},
+      undefined,
+      [],
+    ],
+    // The orders list stays as it was.
+    [
+      'order_details',
+      read(endpoints.orders, (a: { data: { order_details?: unknown } }) => a.data.order_details),
+      { data: {} },
+      undefined,
+      [],
+    ],
+    // A KYC answer without a record refills nothing; an empty list empties the form.
+    [
+      'request_data',
+      read(endpoints.kycRequestData, (a: { request_data: unknown }) => a.request_data),
+      {},
+      null,
+      [],
+    ],
+    // No category list is a failed load, not an empty strip.
+    [
+      'categories',
+      read(endpoints.categories, (a: { categories: unknown }) => a.categories),
+      {},
+      'unread',
+      [],
+    ],
+    // These lists show the same with none and with an empty one.
+    [
+      'all_products',
+      read(endpoints.allProducts, (a: { all_products: unknown }) => a.all_products),
+      {},
+      [],
+      [],
+    ],
+    [
+      'products_details',
+      read(endpoints.productDetails, (a: { products_details: unknown }) => a.products_details),
+      {},
+      [],
+      [],
+    ],
+    [
+      'cart_contents',
+      read(endpoints.myCart, (a: { data?: { cart_contents: unknown } }) => a.data?.cart_contents),
+      { data: {} },
+      [],
+      [],
+    ],
+    [
+      'user_address',
+      read(endpoints.addresses, (a: { user_address: unknown }) => a.user_address),
+      {},
+      [],
+      [],
+    ],
+    [
+      'vendor_order_details',
+      read(endpoints.vendorOrder, (a: { vendor_order_details: unknown }) => a.vendor_order_details),
+      {},
+      [],
+      [],
+    ],
+    [
+      'all_referrals',
+      read(endpoints.referralUsersReport, (a: { all_referrals: unknown }) => a.all_referrals),
+      {},
+      [],
+      [],
+    ],
+    ['details', read(endpoints.walletReport, (a: { details: unknown }) => a.details), {}, [], []],
+  ])('%s', (name, pick, without, absent, empty) => {
+    expect(pick(without)).toEqual(absent);
+    const withEmpty = 'data' in without ? { data: { [name]: [] } } : { [name]: [] };
+    expect(pick(withEmpty)).toEqual(empty);
   });
 });

@@ -119,6 +119,12 @@ export const FieldErrors = () => Type.Record(Type.String(), Text());
 /** A list whose absence (or a value that is no list) reads as empty. */
 export const List = <T extends TSchema>(item: T) => orElse(Type.Array(item), [] as never[]);
 
+/**
+ * A list where an answer without one means something else than an empty one: its absence
+ * (or a value that is no list) reads as none, left out of the answer.
+ */
+export const MaybeList = <T extends TSchema>(item: T) => Type.Optional(Type.Array(item));
+
 /** A number on the wire that the app shows as sent: it reads as its digits (or as a text sent instead). */
 export function AsText<S extends TSchema>(schema: S): TAsText<S> {
   return mark(schema, ReadHint, 'text') as TAsText<S>;
@@ -150,5 +156,28 @@ export const IdIn = () =>
     Type.String({ pattern: '^[0-9]{1,10}$' }),
   ]);
 
+/**
+ * What people call the form fields whose request names read badly as words; a refusal
+ * names the field by its label (`title`), or else by its request name in words.
+ */
+export const FIELD_LABELS: Readonly<Record<string, string>> = {
+  mobile: 'Mobile number',
+  phone: 'Mobile number',
+  second_name: 'Last name',
+  pin_code: 'PIN code',
+  adhar_number: 'Aadhaar number',
+  pan_no: 'PAN number',
+  ifsc: 'IFSC code',
+  to_user_name: 'Member',
+  security_pin: 'Security PIN',
+  trans_note: 'Note',
+  user_name_wallet: 'Wallet user name',
+  placement_name: 'Placement',
+};
+
 /** Form texts: any string; the server judges the content and answers per field. */
-export const FormText = () => Type.String({ maxLength: 2000 });
+export const FormText = (name?: string) =>
+  Type.String({
+    maxLength: 2000,
+    ...(name !== undefined && FIELD_LABELS[name] ? { title: FIELD_LABELS[name] } : {}),
+  });

@@ -3,7 +3,7 @@
 import { Type } from '@sinclair/typebox';
 
 import type { Endpoint } from './endpoints.ts';
-import { FormText, formEnvelope, List, orElse, SentId, Text } from './schema.ts';
+import { FormText, formEnvelope, List, MaybeList, orElse, SentId, Text } from './schema.ts';
 
 const endpoint = <const E extends Endpoint>(entry: E): E => entry;
 
@@ -67,6 +67,8 @@ export const walletEndpoints = {
           fund_transfer: SignedTotal(),
           add_fund: SignedTotal(),
           deduct_fund: SignedTotal(),
+          /** Paid from the wallet for registrations, net of refunds; with `fund_transfer`, `add_fund` and `deduct_fund` it adds up to `wallet`. */
+          registration: SignedTotal(),
         }),
       ),
     }),
@@ -79,7 +81,7 @@ export const walletEndpoints = {
     requireOk: false,
     body: 'json',
     summary:
-      'The ledger entries of one kind ("fund_transfer", "binary_bonus" or "payout_fund"), newest first.',
+      'The ledger entries behind one total ("fund_transfer", "binary_bonus", "payout_fund", "add_fund", "deduct_fund" or "registration"), newest first.',
     request: Type.Object({ amount_type: FormText() }),
     answer: Type.Object({ ...formEnvelope, details: List(WalletEntry) }),
   }),
@@ -107,11 +109,11 @@ export const walletEndpoints = {
     summary:
       'Sends wallet money to another active member, confirmed with the security PIN; refusals name their field.',
     request: Type.Object({
-      to_user_name: Type.Optional(FormText()),
-      amount: Type.Optional(FormText()),
-      security_pin: Type.Optional(FormText()),
-      trans_note: Type.Optional(FormText()),
-      transferform: Type.Optional(FormText()),
+      to_user_name: Type.Optional(FormText('to_user_name')),
+      amount: Type.Optional(FormText('amount')),
+      security_pin: Type.Optional(FormText('security_pin')),
+      trans_note: Type.Optional(FormText('trans_note')),
+      transferform: Type.Optional(FormText('transferform')),
     }),
     answer: Type.Object({ ...formEnvelope }),
   }),
@@ -123,7 +125,8 @@ export const walletEndpoints = {
     requireOk: false,
     body: 'none',
     summary: "The member's payout requests with fee, method and state, newest first.",
-    answer: Type.Object({ ...formEnvelope, payouts: List(Payout) }),
+    // No list is not an empty history: the screen shows its heading without rows.
+    answer: Type.Object({ ...formEnvelope, payouts: MaybeList(Payout) }),
   }),
 
   packageRequest: endpoint({

@@ -13,6 +13,7 @@ import { lanAddress } from './lib/lan.mjs';
 import { repoRoot } from './lib/paths.mjs';
 import { portProblem } from './lib/ports.mjs';
 import { stopRunning } from './lib/run.mjs';
+import { startSettings } from './lib/startSettings.mjs';
 import { serveStatic } from './lib/staticServer.mjs';
 import { webBuildFor } from './lib/webBuild.mjs';
 
@@ -20,7 +21,7 @@ const USAGE = `Usage: npm start [-- --lan | --expo]
   --lan    serve the backend and the web app on this machine's network address, for a phone
   --expo   run Metro for Expo Go or a development build, with the backend on the network address
 Settings: PORT (backend, 8080), APP_PORT (web app, 8082), TREE_PORT (network tree page, 8081),
-ADMIN_PORT (the admin console on a port of its own; unset: under /admin/ on PORT),
+ADMIN_PORT, ADMIN_HOST (the admin console on a server of its own; unset: under /admin/ on PORT),
 METRO_PORT (Metro with --expo, 8083), APP_HOST (127.0.0.1), LAN_ADDRESS (the network address,
 when the guess is wrong).`;
 
@@ -66,8 +67,15 @@ const lan = onNetwork ? lanAddress() : null;
 if (onNetwork && !lan) {
   fail('No network address found for a phone to reach: set LAN_ADDRESS to this machine’s address.');
 }
-const backendHost = onNetwork ? '0.0.0.0' : (process.env.HOST ?? '127.0.0.1');
-const appHost = onNetwork ? '0.0.0.0' : (process.env.APP_HOST ?? '127.0.0.1');
+const settings = startSettings({
+  env: process.env,
+  ports: { backend: backendPort, app: appPort, tree: treePort },
+  lan,
+});
+const { backendEnv } = settings;
+
+const backendHost = backendEnv.HOST;
+const { appHost } = settings;
 
 async function checkPort(port, host, setting) {
   const problem = await portProblem(port, host);
@@ -107,27 +115,16 @@ setInterval(() => {
   if (process.ppid !== parent) void stop(0);
 }, 500).unref();
 
-const appUrlOnNetwork = `http://${lan}:${appPort}/`;
-const backendEnv = {
-  PORT: String(backendPort),
-  TREE_PORT: String(treePort),
-  HOST: backendHost,
-  NODE_ENV: process.env.NODE_ENV ?? 'development',
-  // One JSON line per request drowns the addresses and logins printed above.
-  LOG_LEVEL: process.env.LOG_LEVEL ?? 'warn',
-};
-if (onNetwork) {
-  // Picture links in answers, and the browser origins allowed, must be what the phone uses.
-  backendEnv.PUBLIC_URL = process.env.PUBLIC_URL ?? `http://${lan}:${backendPort}/`;
-  backendEnv.CORS_ORIGINS =
-    process.env.CORS_ORIGINS ??
-    [lan, 'localhost', '127.0.0.1'].map((host) => `http://${host}:${appPort}`).join(',');
-}
-
-/** The console is under /admin/ on the backend's port, or on ADMIN_PORT when that is set. */
+/**
+ * The console is under /admin/ on the backend's port, or on a server of its own when
+ * ADMIN_PORT or ADMIN_HOST is set (port 8084 unless told).
+ */
 function consoleUrl(backendUrl) {
   const url = new URL('admin/', backendUrl);
-  if (process.env.ADMIN_PORT) url.port = process.env.ADMIN_PORT;
+  const port = process.env.ADMIN_PORT;
+  const host = process.env.ADMIN_HOST;
+  if (port || host) url.port = port || '8084';
+  if (host && !['0.0.0.0', '::'].includes(host)) url.hostname = host;
   return url.href;
 }
 
@@ -166,25 +163,18 @@ try {
     );
     metro.on('exit', (code) => void stop(code ?? 0));
   } else {
-    const extraEnv = onNetwork
-      ? {
-          ...bundleEnv,
-          EXPO_PUBLIC_REFERRAL_LINK_BASE:
-            process.env.EXPO_PUBLIC_REFERRAL_LINK_BASE ?? appUrlOnNetwork,
-        }
-      : bundleEnv;
     console.log(`\nBuilding the web app for ${baseUrl} …`);
-    build = await webBuildFor({ baseUrl, extraEnv });
+    build = await webBuildFor({ baseUrl, extraEnv: { ...bundleEnv, ...settings.buildEnv } });
     if (build.reused) console.log('(a running instance serves this build already: reusing it)');
     web = await serveStatic(build.dir, { port: appPort, host: appHost });
-    const appUrl = onNetwork ? appUrlOnNetwork : web.url;
+    const appUrl = onNetwork ? settings.appUrl : web.url;
     const backendUrl = onNetwork ? backendEnv.PUBLIC_URL : backend.url;
     console.log(`\nKovanta is running.
   App (open in a browser): ${appUrl}
   Backend:                 ${backendUrl}
   Network tree page:       ${bundleEnv.EXPO_PUBLIC_TREE_PAGE_URL}
   Admin console:           ${consoleUrl(backendUrl)}
-    first admin:           npm run admin -- create-admin <name>   (prints a one-time password)`);
+    first admin:           ${settings.createAdminCommand}   (prints a one-time password)`);
     if (onNetwork) {
       const qr = await QRCode.toString(appUrl, { type: 'terminal', small: true });
       console.log(`\nOn a phone on the same network, scan this or open ${appUrl}\n${qr}`);

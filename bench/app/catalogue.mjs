@@ -4,7 +4,7 @@
 // slowdown. Each product gets a picture address of its own, as a real catalogue has. It prints
 // figures; it never fails a build.
 import { execFile } from 'node:child_process';
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -57,7 +57,10 @@ async function catalogueBackend(name, products) {
     API_KEY: apiKey,
     ALLOW_DEFAULT_API_KEY: '1',
     DATA_DIR: dataDir,
-    SCRYPT_COST: '1024',
+    // Production keeps its keys outside the data folder; the console gets a port of its own.
+    PIN_KEY: randomBytes(32).toString('hex'),
+    KYC_KEY: randomBytes(32).toString('hex'),
+    ADMIN_PORT: '0',
   };
   const backend = await startBackend({ env, log: () => {} });
   const user = await shopper(url);

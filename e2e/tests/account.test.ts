@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import {
   APP_START_TIMEOUT,
+  e2eEnv,
   expectToast,
   fixturePath,
   newShopper,
@@ -229,6 +230,16 @@ test('"Join Now!" registers under a seeded sponsor and shows the credentials the
   await shownField(page, 'Username').waitFor();
 });
 
+test('opened from a referral link, "Join Now!" has the sharing member as sponsor', async ({
+  page,
+}) => {
+  await page.addInitScript(() => window.localStorage.setItem('hasSeenWelcome', 'true'));
+  await page.goto(`${e2eEnv.appUrl}?ref=${SEEDED_SPONSOR}`);
+  await page.getByText('Join Now!', { exact: true }).click({ timeout: APP_START_TIMEOUT });
+  await shownField(page, 'Sponsor Name').waitFor();
+  assert.equal(await shownField(page, 'Sponsor Name').inputValue(), SEEDED_SPONSOR);
+});
+
 test('a refused registration shows the backend’s messages under the fields it names and drops older ones', async ({
   page,
 }) => {
@@ -330,4 +341,65 @@ test('the profile shows the backend’s data, saves an edit, uploads a picture a
     await page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts),
     [`Join me on this app 🚀\n${REFERRAL_LINK_BASE}?ref=${shopper.username}`],
   );
+});
+
+/** Whether the element is what a person sees at its centre: nothing drawn over it. */
+async function isTopmost(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return hit !== null && (hit === element || element.contains(hit));
+  });
+}
+
+test.describe('refusals in words', () => {
+  // A refused form is answered 400, which the browser reports on its own.
+  test.use({ allowErrors: [/status of 400 \(Bad Request\).*api\/home\/(signup|edit_profile)/] });
+
+  test('digit fields drop letters, and an over-long name is told in words with every other field', async ({
+    page,
+  }) => {
+    await openSignUp(page);
+    const mobile = shownField(page, 'Mobile Number');
+    await mobile.pressSequentially('98765abcde');
+    assert.equal(await mobile.inputValue(), '98765');
+    await mobile.fill('9876x54321');
+    assert.equal(await mobile.inputValue(), '987654321', 'a pasted text keeps its digits only');
+
+    await shownField(page, 'Full Name').fill('A'.repeat(2001));
+    const answer = await pressCreateAccount(page);
+    const fieldBox = (label: string) => page.getByTestId(`field:${label}`);
+    for (const [label, message] of [
+      ['Full Name', 'Full name can be at most 2000 characters'],
+      ['Sponsor Name', answer.errors?.sponsor_name],
+      ['Mobile Number', answer.errors?.mobile],
+      ['Email ID', answer.errors?.email],
+      ['Password', answer.errors?.password],
+    ] as const) {
+      assert.ok(message, `${label} is named in the same answer: ${JSON.stringify(answer)}`);
+      const shown = fieldBox(label).getByText(message, { exact: true });
+      await shown.scrollIntoViewIfNeeded();
+      assert.ok(await isTopmost(shown), `${label}: "${message}" is on top`);
+    }
+    assert.equal(await page.getByText(/Invalid value|must NOT/).count(), 0);
+  });
+
+  test('an over-long address in the profile sheet is told under the field', async ({ page }) => {
+    const shopper = await newShopper();
+    await signInAs(page, shopper);
+    await page.getByRole('button', { name: /^Profile,/ }).click();
+    await page.getByText('Account Info', { exact: true }).waitFor({ timeout: APP_START_TIMEOUT });
+    await page.getByRole('button', { name: 'Edit profile details', exact: true }).click();
+    const sheet = page.getByTestId('edit-profile-sheet');
+    await textField(sheet, 'Address').fill('7 Beach Road '.repeat(160));
+    await sheet.getByRole('button', { name: 'Save', exact: true }).click();
+
+    const message = sheet
+      .getByTestId('field:Address')
+      .getByText('Address can be at most 2000 characters', { exact: true });
+    await message.waitFor();
+    await message.scrollIntoViewIfNeeded();
+    assert.ok(await isTopmost(message), 'the message is on top in the sheet');
+    assert.ok(await sheet.isVisible(), 'the sheet stays open');
+  });
 });

@@ -4,7 +4,7 @@ import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
@@ -28,6 +28,12 @@ import {
   test,
   textField,
 } from '../support';
+
+/** Waits for a picture and fails unless it loads (decode() rejects for a broken one). */
+async function pictureLoaded(img: Locator): Promise<void> {
+  await img.waitFor();
+  await img.evaluate((el) => (el as HTMLImageElement).decode());
+}
 
 /**
  * The picture of the console: into the test artifacts, or over the README's copy with
@@ -107,10 +113,22 @@ test('an admin signs in to the console and approves an order placed at the app c
   const orderNo = (await row.getByRole('link').textContent())?.trim() ?? '';
   assert.match(orderNo, /^KV\d{6}$/);
   await row.getByRole('link').click();
-  await consolePage.getByRole('img', { name: `Payment proof of order ${orderNo}` }).waitFor();
+  await pictureLoaded(consolePage.getByRole('img', { name: `Payment proof of order ${orderNo}` }));
   await assertAccessible(consolePage);
   mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
   await consolePage.screenshot({ path: SCREENSHOT });
+  // Approving asks first, naming the order; saying no leaves it waiting.
+  const question = new Promise<string>((resolve) =>
+    consolePage.once('dialog', (asked) => {
+      resolve(asked.message());
+      void asked.dismiss();
+    }),
+  );
+  await consolePage.getByRole('button', { name: 'Approve' }).click();
+  assert.match(await question, new RegExp(`^Approve order ${orderNo} of ₹`));
+  assert.equal(await consolePage.getByRole('status').count(), 0);
+  await consolePage.getByRole('button', { name: 'Approve' }).waitFor();
+  consolePage.once('dialog', (asked) => void asked.accept());
   await consolePage.getByRole('button', { name: 'Approve' }).click();
   await consolePage
     .getByRole('status')
@@ -161,6 +179,7 @@ test('an admin approves a package bought in the member area, whose dashboard the
     .click();
   await consolePage.getByText(reference, { exact: true }).waitFor();
   await consolePage.getByRole('img', { name: /^Payment proof of request / }).waitFor();
+  consolePage.once('dialog', (asked) => void asked.accept());
   await consolePage.getByRole('button', { name: 'Approve' }).click();
   await consolePage.getByRole('status').filter({ hasText: ': approved.' }).waitFor();
   assert.deepEqual(errors, [], 'the console logged no errors');
@@ -206,13 +225,15 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
   const { consolePage, errors } = await signInToConsole(page);
   await consolePage.getByRole('link', { name: /KYC to review/ }).click();
   await consolePage.getByRole('link', { name: shopper.username, exact: true }).click();
+  // The photos are private uploads: they open for the console's session.
   for (const photoName of ['Aadhaar front', 'Aadhaar back', 'PAN card'])
-    await consolePage.getByRole('img', { name: photoName }).waitFor();
+    await pictureLoaded(consolePage.getByRole('img', { name: photoName }));
   await consolePage.getByText(`••••••••${aadhaar.slice(-4)}`, { exact: true }).waitFor();
   assert.equal(await consolePage.getByText(aadhaar, { exact: true }).count(), 0);
   await assertAccessible(consolePage);
   await consolePage.getByRole('button', { name: 'Show' }).click();
   await consolePage.getByText(aadhaar, { exact: true }).waitFor();
+  consolePage.once('dialog', (asked) => void asked.accept());
   await consolePage.getByRole('button', { name: 'Approve' }).click();
   await consolePage.getByRole('status').filter({ hasText: 'approved.' }).waitFor();
   assert.deepEqual(errors, [], 'the console logged no errors');
@@ -276,6 +297,7 @@ test("an admin approves a registration paid with a transaction ID and a proof, a
   await consolePage.getByText(reference, { exact: true }).waitFor();
   await consolePage.getByRole('img', { name: /^Payment proof of request / }).waitFor();
   await assertAccessible(consolePage);
+  consolePage.once('dialog', (asked) => void asked.accept());
   await consolePage.getByRole('button', { name: 'Approve' }).click();
   await consolePage
     .getByRole('status')

@@ -3,7 +3,9 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import {
+  addAddress,
   addFirstProductToCart,
+  api,
   apiToken,
   expectToast,
   newShopper,
@@ -56,6 +58,32 @@ test('checkout without an address shows the backend refusal and keeps the sheet'
     true,
   );
   assert.equal(await page.getByText('Order placed Successfully !').count(), 0);
+});
+
+test('checkout with neither a transaction ID nor a proof is refused, and no order is placed', async ({
+  page,
+}) => {
+  const shopper = await newShopper();
+  const token = await apiToken(shopper);
+  await addFirstProductToCart(token);
+  await addAddress(token, shopper);
+  await signInAs(page, shopper);
+  await tabButton(page, 'Cart').click();
+  await page.getByText('Price ( 1 items)', { exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
+  await page.getByTestId('payment-deliver-to').waitFor();
+
+  await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
+  await expectToast(
+    page,
+    "Please give the payment's transaction ID or a photo of the payment proof.",
+  );
+  await page.getByText('Payment Details', { exact: true }).waitFor();
+  assert.equal(await page.getByText('Order placed Successfully !').count(), 0);
+  const orders = await api<{ data: { order_details: unknown[] } }>('api/home/order_details', {
+    token,
+  });
+  assert.deepEqual(orders.data.order_details, []);
 });
 
 test('a refused address save shows the server messages under their fields', async ({ page }) => {

@@ -86,8 +86,14 @@ test('a member hands in KYC with three photos, sees it pending, then approved', 
   await shown(page, 'Kyc updated Successfully !').waitFor();
   await shown(page, 'KYC Pending').waitFor();
   await shown(page, 'PENDING').waitFor();
-  // The stored photos come back as pictures from the uploads folder.
+  // The stored photos come back as pictures from the uploads folder, through signed links.
   await page.getByRole('button', { name: 'Update KYC', exact: true }).waitFor();
+  await page.waitForFunction(() => {
+    const stored = [...document.querySelectorAll('img')].filter((img) =>
+      /\/uploads\/private-[0-9a-f]{32}\.\w+\?exp=\d+&sig=[\w-]{43}$/.test(img.src),
+    );
+    return stored.length === 3 && stored.every((img) => img.complete && img.naturalWidth > 0);
+  });
 
   assert.match(await admin('list-kyc'), new RegExp(`^${shopper.username}\\t`, 'm'));
   await admin('approve-kyc', shopper.username);
@@ -96,6 +102,8 @@ test('a member hands in KYC with three photos, sees it pending, then approved', 
   await page.getByRole('tab', { name: 'Bank Details', exact: true }).click();
   await shown(page, 'APPROVED').waitFor();
   await shown(page, 'State Bank of India').waitFor();
+  // The member sees the full account number; it is sealed only at rest.
+  await shown(page, '123456789012').waitFor();
 
   await openFromDrawer(page, 'Kyc Upload');
   await shown(page, 'Your documents have been verified successfully.').waitFor();

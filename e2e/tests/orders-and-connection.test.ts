@@ -32,7 +32,7 @@ test('pulling the orders list down shows an order the admin approved meanwhile',
   const addressId = await addAddress(token, shopper);
   const form = new FormData();
   form.append('address_id', String(addressId));
-  form.append('transaction_id', '');
+  form.append('transaction_id', `UTR${Date.now()}`);
   form.append('pay_type', 'cod');
   form.append('comments', '');
   const placed = (await (

@@ -15,8 +15,8 @@ import {
   signInAs,
   test,
   textField,
-  waitUntil,
   type Shopper,
+  waitUntil,
 } from '../support';
 
 type PackageRow = { package_id: number; enc_productid: string };
@@ -244,4 +244,56 @@ test.describe('an answer lost on the way', () => {
     await page.getByText('₹ 400.00', { exact: true }).waitFor();
     assert.equal(await wallet(), '400.00');
   });
+});
+
+test('the wallet tab adds up to the balance, a registration paid from the wallet included', async ({
+  page,
+}) => {
+  const { member, token } = await activeMember('Asha Payer');
+  await admin('add-fund', member.username, '10000', 'opening funds');
+  const { packages } = await api<{ packages: (PackageRow & { amount: number })[] }>(
+    'api/home/package_details',
+    { method: 'POST', token },
+  );
+  const password = `pw-${randomUUID().slice(0, 12)}`;
+  const reply = await multipart('api/home/mlm_signup', token, {
+    sponsor_name: member.username,
+    full_name: 'Paid From Wallet',
+    position: '',
+    transaction_id: '',
+    user_name_wallet: member.username,
+    security_pin: member.securePin,
+    email: `wallet-${randomUUID().slice(0, 8)}@kovanta.test`,
+    mobile: `8${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`,
+    password,
+    confirm_password: password,
+    package: String(packages[0].package_id),
+    register: 'ewallet',
+  });
+  assert.equal(reply.success, true, `registration: ${JSON.stringify(reply)}`);
+  const price = packages[0].amount.toFixed(2);
+
+  await signInAs(page, member);
+  await openFromDrawer(page, 'Wallet Summary');
+  await page.getByText('Recent Transactions', { exact: true }).waitFor();
+  await page.getByText(`₹ ${(10000 - packages[0].amount).toFixed(2)}`, { exact: true }).waitFor();
+  const total = (title: string) => page.getByTestId(`total:${title}`).filter({ visible: true });
+  await total('Added Fund').getByText('+10000.00', { exact: true }).waitFor();
+  await total('Registrations').getByText(`-${price}`, { exact: true }).waitFor();
+
+  await total('Registrations').click();
+  const entry = page.getByText(/^Registration of kv\d+/).filter({ visible: true });
+  await entry.waitFor();
+  // The sheet rises into place: the entry is read once it is drawn on top, where it rests.
+  await waitUntil('the registration entry on top of the page', () =>
+    entry.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return element.contains(hit);
+    }),
+  );
+  await page
+    .getByText(`-₹${Number(price)}`, { exact: true })
+    .filter({ visible: true })
+    .waitFor();
 });

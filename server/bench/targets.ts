@@ -1,4 +1,5 @@
 // Child process of the benchmark: a bare Fastify baseline and the real store backend, side by side.
+import { randomBytes } from 'node:crypto';
 import type { AddressInfo } from 'node:net';
 import Fastify from 'fastify';
 import { buildApp, prepare } from '../src/app.ts';
@@ -20,16 +21,21 @@ baseline.post(
 );
 await baseline.listen({ host: '127.0.0.1', port: 0 });
 
-const config = loadConfig({
-  ...process.env,
-  NODE_ENV: 'production',
-  // Production rules, but the bench signs in as the demo shopper with the repository's key.
-  ALLOW_DEFAULT_API_KEY: '1',
-  DEMO_ACCOUNTS: '1',
-  LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn',
-  PORT: '0',
-  HOST: '127.0.0.1',
-});
+const config = {
+  ...loadConfig({
+    ...process.env,
+    NODE_ENV: 'production',
+    // Production rules, but the bench signs in as the demo shopper with the repository's key
+    // (production refuses the demo accounts as a setting, so they are switched on below).
+    ALLOW_DEFAULT_API_KEY: '1',
+    PIN_KEY: randomBytes(32).toString('hex'),
+    KYC_KEY: randomBytes(32).toString('hex'),
+    LOG_LEVEL: process.env.BENCH_LOG_LEVEL ?? 'warn',
+    PORT: '0',
+    HOST: '127.0.0.1',
+  }),
+  demoAccounts: true,
+};
 // The store without one of its speed measures, to show what each is worth.
 const without = new Set((process.env.BENCH_WITHOUT ?? '').split(',').filter(Boolean));
 setGroupCommit(!without.has('group-commit'));

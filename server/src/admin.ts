@@ -1,4 +1,6 @@
 import { pathToFileURL } from 'node:url';
+import { type AuditedIo, runAudited } from './admin/audit.ts';
+import { KEYS_HELP, keysCommand } from './admin/keys.ts';
 import { listOutboxCommand, OUTBOX_HELP } from './admin/payments.ts';
 import { CONSOLE_HELP, consoleCommand } from './admin/console.ts';
 import { Refused, UsageError } from './admin/errors.ts';
@@ -44,9 +46,11 @@ ${OUTBOX_HELP}
 ${WALLET_HELP}
 ${MEMBER_HELP}
 ${CONSOLE_HELP}
+${KEYS_HELP}
   --help                                this text
 
 Works on the server's database: the same DATA_DIR / DATABASE_URL settings.
+Every command that changes the store leaves an entry in the audit log, naming the OS user.
 Lines are tab-separated; exit code 0 on success, 1 on a refused command, 2 on bad usage.`;
 
 export interface AdminIo {
@@ -98,11 +102,12 @@ async function run(
   config: Config,
   command: string,
   args: string[],
-  io: AdminIo,
+  io: AuditedIo,
 ): Promise<void> {
   if (await walletCommand(db, config, command, args, io)) return;
   if (await memberCommand(db, command, args, io)) return;
   if (await consoleCommand(db, config, command, args, io)) return;
+  if (await keysCommand(db, config, command, args, io)) return;
   const assetDir = assetDirOf(config);
   switch (command) {
     case 'list-orders': {
@@ -194,7 +199,9 @@ async function run(
       if (!n || !/^[0-9]{1,5}$/.test(n) || Number(n) < 1 || Number(n) > 10_000) {
         throw new UsageError(`count must be a whole number from 1 to 10000, got "${n ?? ''}"`);
       }
-      await seedExtraProducts(db, assetDir, Number(n));
+      await seedExtraProducts(db, assetDir, Number(n), (trx) =>
+        io.finish(trx, { added: Number(n) }),
+      );
       io.out(`added ${n} products`);
       return;
     }
@@ -246,7 +253,7 @@ export async function runAdmin(
     const config = loadConfig(env);
     await prepare(config);
     db = createDb(config);
-    await run(db, config, command, args, io);
+    await runAudited(db, command, args, io, (db, io) => run(db, config, command, args, io));
     return 0;
   } catch (err) {
     if (err instanceof UsageError || err instanceof ConfigError) {

@@ -22,6 +22,7 @@ import passwordResetRoutes from './routes/password-reset.ts';
 import uploadRoutes from './routes/uploads.ts';
 import walletRoutes from './routes/wallet.ts';
 import { buildTreeHost } from './tree/host.ts';
+import { requestLogSerializer } from './lib/log-urls.ts';
 
 export { prepare } from './prepare.ts';
 
@@ -62,14 +63,8 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
         ? false
         : {
             level: config.logLevel,
-            // Password reset links carry their secret in the query: it stays out of the log.
-            serializers: {
-              req: (req) => ({
-                method: req.method,
-                url: req.url.replace(/([?&]token=)[^&]*/g, '$1…'),
-                remoteAddress: req.ip,
-              }),
-            },
+            // Reset links' secrets and upload names stay out of the log.
+            serializers: { req: requestLogSerializer },
           },
     bodyLimit: 256 * 1024,
     // A body that never arrives is dropped, not held; node checks the clocks this often.
@@ -81,7 +76,14 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.max(100, Math.min(1000, config.timeouts.requestMs / 2)),
     },
     trustProxy: false,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        allErrors: true,
+        verbose: true,
+      },
+    },
   });
 
   await app.register(cors, { origins: config.corsOrigins });

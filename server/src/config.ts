@@ -1,5 +1,9 @@
+import { readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type Keyring, parseKeyring } from './lib/keyring.ts';
+import { PIN_KEY_SIZE } from './lib/pin.ts';
+import { SEALING_KEY_SIZE } from './lib/sealing.ts';
 
 /** The server package's own folder (server/), whatever the working directory. */
 export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,8 +22,15 @@ export interface Config {
   port: number;
   /** Port of the tree page server (0: any free port). */
   treePort: number;
-  /** Port of the admin console when it has one of its own; unset: under /admin/ on `port`. */
+  /** Live tree page tickets one member may hold; a new one beyond that ends the oldest. */
+  treeTicketsPerMember: number;
+  /**
+   * Port of the admin console when it has a server of its own; unset: under /admin/ on
+   * `port`. Production gives it one by default, on loopback.
+   */
   adminPort: number | undefined;
+  /** Address the console's own server listens on. */
+  adminHost: string;
   apiKey: string;
   dataDir: string;
   /** A SQLite file path or file: URL, or a postgres:// URL. */
@@ -36,9 +47,11 @@ export interface Config {
   demo: { rootPassword: string; demoPassword: string; secondPassword: string; pin: string };
   /**
    * Seed the demo shoppers and the known root password and PIN. Off in production, where
-   * the root account gets a generated password and PIN, printed once on stderr.
+   * the root account gets a generated password and PIN, written once to `rootSecretsFile`.
    */
   demoAccounts: boolean;
+  /** Where a generated root password and PIN are written (mode 600). */
+  rootSecretsFile: string;
   upiId: string;
   upiPayeeName: string;
   bank: BankDetails;
@@ -58,7 +71,11 @@ export interface Config {
     failuresWindowMs: number;
     /** ...with attempts on the account slowed down from this many failures on. */
     slowAfterFailures: number;
+    /** Days a device mark lets its device past the account-wide limit after a sign-in. */
+    deviceMarkDays: number;
   };
+  /** Members registered by one member per window: places in the tree are not free to hoard. */
+  registrationLimits: { perMember: number; windowMs: number };
   /** Sign-up attempts per client address per window (the sponsor check included). */
   signupLimits: { perAddress: number; windowMs: number };
   /** Longest a request may take to arrive whole, and a connection may sit idle. */
@@ -67,13 +84,18 @@ export interface Config {
   uploadSweepAgeMs: number;
   /** Threads and queue of the password hashing pool. */
   hashing: { threads: number; queue: number };
-  /** Idle and absolute lifetime of a session token. */
-  sessions: { idleDays: number; maxDays: number };
+  /** Idle and absolute lifetime of a session token, and how many one account keeps (the newest). */
+  sessions: { idleDays: number; maxDays: number; perAccount: number };
   /**
-   * Key of the KYC identity numbers at rest (64 hex characters). Unset: a key generated
-   * into the data folder on first start.
+   * Keys of the identity numbers sealed at rest (KYC_KEY or KYC_KEY_FILE). Unset: a key
+   * generated into the data folder on first start, which production refuses.
    */
-  kycKey: string | undefined;
+  kycKeys: Keyring | undefined;
+  /**
+   * Links to private uploads: the HMAC key (UPLOAD_URL_KEY; unset: derived from the KYC key)
+   * and how long a link opens the file.
+   */
+  uploadLinks: { key: Buffer | undefined; minutes: number };
   /** Seed the demo catalogue, places and accounts into an empty database at boot. */
   seed: boolean;
   /**
@@ -90,8 +112,8 @@ export interface Config {
     windowMs: number;
   };
   logLevel: string;
-  /** Key of the security PIN digests (PIN_KEY); unset: a key file in the data folder. */
-  pinKey: Buffer | undefined;
+  /** Keys of the security PIN digests (PIN_KEY or PIN_KEY_FILE); unset as `kycKeys`. */
+  pinKeys: Keyring | undefined;
   /** Wrong PINs in a row that lock the PIN-protected actions, and the first lock's length. */
   pinLock: { maxFailures: number; lockMs: number };
   wallet: {
@@ -159,6 +181,60 @@ function percent(env: Env, name: string, fallback: number): number {
   return Math.round(Number(raw) * 100);
 }
 
+/** The default scrypt cost; production refuses a lower one. */
+export const DEFAULT_SCRYPT_COST = 2 ** 17;
+
+const within = (dir: string, file: string) => {
+  const rel = path.relative(dir, file);
+  return rel === '' || (!rel.startsWith('..') && !path.isAbsolute(rel));
+};
+
+/** The real path of `file`, following links as far as they exist. */
+function realPath(file: string): string {
+  try {
+    return realpathSync(file);
+  } catch {
+    const parent = path.dirname(file);
+    return parent === file ? file : path.join(realPath(parent), path.basename(file));
+  }
+}
+
+/**
+ * A keyring from `<NAME>` (the keys themselves) or `<NAME>_FILE` (a file holding them);
+ * undefined when neither is set. Production must have one, and a key file there must lie
+ * outside the data folder: a copy of that folder must not carry the keys of its secrets.
+ */
+function keyring(
+  env: Env,
+  name: string,
+  size: { bytes: number; exact: boolean },
+  dataDir: string,
+  production: boolean,
+): Keyring | undefined {
+  const inline = env[name] || undefined;
+  const fileName = env[`${name}_FILE`] || undefined;
+  if (inline && fileName) throw new ConfigError(`set ${name} or ${name}_FILE, not both`);
+  try {
+    if (inline) return parseKeyring(inline, name, size);
+    if (!fileName) return undefined;
+    const file = path.resolve(fileName);
+    if (production && within(realPath(dataDir), realPath(file)))
+      throw new ConfigError(
+        `${name}_FILE: production refuses a key file inside DATA_DIR; keep it outside the data folder`,
+      );
+    let text: string;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch (err) {
+      throw new ConfigError(`${name}_FILE: cannot read ${file} (${(err as Error).message})`);
+    }
+    return parseKeyring(text, `${name}_FILE`, size);
+  } catch (err) {
+    if (err instanceof ConfigError) throw err;
+    throw new ConfigError((err as Error).message);
+  }
+}
+
 function hexKey(env: Env, name: string): Buffer | undefined {
   const raw = env[name];
   if (raw === undefined || raw === '') return undefined;
@@ -217,13 +293,35 @@ export function loadConfig(env: Env = process.env): Config {
   if (mailTransport === 'smtp' && !/^smtps?:\/\//.test(smtpUrl))
     throw new ConfigError('MAIL_TRANSPORT=smtp needs SMTP_URL (smtp://… or smtps://…)');
 
-  const scryptCost = int(env, 'SCRYPT_COST', 2 ** 17, 2);
+  const production = nodeEnv === 'production';
+  const scryptCost = int(env, 'SCRYPT_COST', DEFAULT_SCRYPT_COST, 2);
   if ((scryptCost & (scryptCost - 1)) !== 0)
     throw new ConfigError('SCRYPT_COST must be a power of two');
+  if (production && scryptCost < DEFAULT_SCRYPT_COST)
+    throw new ConfigError(
+      `SCRYPT_COST: production refuses a cost below ${DEFAULT_SCRYPT_COST}; unset it or set it higher`,
+    );
 
-  const kycKey = env.KYC_KEY || undefined;
-  if (kycKey !== undefined && !/^[0-9a-f]{64}$/.test(kycKey))
-    throw new ConfigError('KYC_KEY must be 64 lowercase hexadecimal characters');
+  const demoAccounts = text(env, 'DEMO_ACCOUNTS', production ? '0' : '1') === '1';
+  if (production && demoAccounts)
+    throw new ConfigError(
+      'DEMO_ACCOUNTS: production refuses the demo accounts and their known passwords; unset it',
+    );
+
+  const kycKeys = keyring(env, 'KYC_KEY', SEALING_KEY_SIZE, dataDir, production);
+  const pinKeys = keyring(env, 'PIN_KEY', PIN_KEY_SIZE, dataDir, production);
+  const missing = [pinKeys ? undefined : 'PIN_KEY', kycKeys ? undefined : 'KYC_KEY'].filter(
+    (n) => n !== undefined,
+  );
+  if (production && missing.length > 0)
+    throw new ConfigError(
+      `production keeps its keys apart from the data: set ${missing.join(' and ')} (64 hex characters, e.g. from "openssl rand -hex 32"), or ${missing.map((n) => `${n}_FILE`).join(' and ')} naming a file outside DATA_DIR`,
+    );
+
+  const host = text(env, 'HOST', '127.0.0.1');
+  const adminHostRaw = env.ADMIN_HOST || undefined;
+  // Production keeps the console off the public address unless told otherwise.
+  const adminApart = production || !!env.ADMIN_PORT || adminHostRaw !== undefined;
 
   const agreementVersion = text(env, 'AGREEMENT_VERSION', '');
   if (!/^[\w.-]{0,40}$/.test(agreementVersion))
@@ -231,11 +329,13 @@ export function loadConfig(env: Env = process.env): Config {
 
   return {
     nodeEnv,
-    host: text(env, 'HOST', '127.0.0.1'),
+    host,
     port: int(env, 'PORT', 8080),
     // Test runs share the machine: their tree page takes any free port unless told.
     treePort: int(env, 'TREE_PORT', nodeEnv === 'test' ? 0 : 8081),
-    adminPort: env.ADMIN_PORT ? int(env, 'ADMIN_PORT', 0) : undefined,
+    treeTicketsPerMember: int(env, 'TREE_TICKETS_PER_MEMBER', 10, 1),
+    adminPort: adminApart ? int(env, 'ADMIN_PORT', nodeEnv === 'test' ? 0 : 8084) : undefined,
+    adminHost: adminHostRaw ?? (production ? '127.0.0.1' : host),
     apiKey,
     dataDir,
     databaseUrl,
@@ -250,7 +350,10 @@ export function loadConfig(env: Env = process.env): Config {
       secondPassword: text(env, 'DEMO2_PASSWORD', 'asha1234'),
       pin: text(env, 'DEMO_PIN', '123456'),
     },
-    demoAccounts: text(env, 'DEMO_ACCOUNTS', nodeEnv === 'production' ? '0' : '1') === '1',
+    demoAccounts,
+    rootSecretsFile: path.resolve(
+      text(env, 'ROOT_SECRETS_FILE', path.join(dataDir, 'root-secrets.txt')),
+    ),
     upiId: text(env, 'UPI_ID', 'kovanta@okaxis'),
     upiPayeeName: text(env, 'UPI_PAYEE_NAME', 'Kovanta Store'),
     bank: {
@@ -270,6 +373,11 @@ export function loadConfig(env: Env = process.env): Config {
       failuresPerAccount: int(env, 'LOGIN_LIMIT_FAILURES_PER_ACCOUNT', 200, 1),
       failuresWindowMs: int(env, 'LOGIN_LIMIT_ACCOUNT_WINDOW_MS', 60 * 60_000, 1),
       slowAfterFailures: int(env, 'LOGIN_SLOW_AFTER_FAILURES', 10, 1),
+      deviceMarkDays: int(env, 'DEVICE_MARK_DAYS', 180, 1),
+    },
+    registrationLimits: {
+      perMember: int(env, 'REGISTRATION_LIMIT_PER_MEMBER', 10, 1),
+      windowMs: int(env, 'REGISTRATION_LIMIT_WINDOW_MS', 60 * 60_000, 1),
     },
     signupLimits: {
       perAddress: int(env, 'SIGNUP_LIMIT_PER_ADDRESS', 20, 1),
@@ -287,8 +395,13 @@ export function loadConfig(env: Env = process.env): Config {
     sessions: {
       idleDays: int(env, 'SESSION_IDLE_DAYS', 30, 1),
       maxDays: int(env, 'SESSION_MAX_DAYS', 90, 1),
+      perAccount: int(env, 'SESSIONS_PER_ACCOUNT', 10, 1),
     },
-    kycKey,
+    kycKeys,
+    uploadLinks: {
+      key: hexKey(env, 'UPLOAD_URL_KEY'),
+      minutes: int(env, 'UPLOAD_URL_MINUTES', 15, 1),
+    },
     seed: text(env, 'SEED', '1') !== '0',
     mail: {
       transport: mailTransport,
@@ -304,7 +417,7 @@ export function loadConfig(env: Env = process.env): Config {
       windowMs: int(env, 'RESET_LIMIT_WINDOW_MS', 60 * 60_000, 1),
     },
     logLevel: text(env, 'LOG_LEVEL', nodeEnv === 'test' ? 'silent' : 'info'),
-    pinKey: hexKey(env, 'PIN_KEY'),
+    pinKeys,
     pinLock: {
       maxFailures: int(env, 'PIN_MAX_FAILURES', 5, 1),
       lockMs: int(env, 'PIN_LOCK_MINUTES', 15, 1) * 60_000,

@@ -4,16 +4,24 @@ import type { Db } from './db/index.ts';
 import { ReadCache } from './lib/cache.ts';
 import { countPieces } from './repositories/cart.ts';
 import type { HashPool } from './lib/hashing.ts';
+import type { UploadLinks } from './lib/upload-links.ts';
 import type { SessionService } from './services/sessions.ts';
 
 /** Builds the complete URLs that answers carry; the base can be learnt only once listening. */
 export class PublicUrls {
-  constructor(public base: string) {}
+  constructor(
+    public base: string,
+    readonly links: UploadLinks,
+  ) {}
   asset(name: string | null): string {
     return name ? `${this.base}assets/${name}` : '';
   }
   upload(name: string | null): string {
     return name ? `${this.base}uploads/${name}` : '';
+  }
+  /** A private upload's complete URL, good for a short while (see `UploadLinks`). */
+  privateUpload(name: string | null): string {
+    return name ? this.upload(this.links.signed(name)) : '';
   }
 }
 

@@ -36,26 +36,29 @@ export async function main(env: NodeJS.ProcessEnv = process.env): Promise<void> 
   }
   await app.listen({ host: config.host, port: config.port });
   await app.treeHost.listen({ host: config.host, port: config.treePort });
-  await app.consoleHost?.listen({ host: config.host, port: config.adminPort });
+  await app.consoleHost?.listen({ host: config.adminHost, port: config.adminPort });
   const { port } = app.server.address() as AddressInfo;
   const treePort = (app.treeHost.server.address() as AddressInfo).port;
-  const loopback =
-    config.host === '0.0.0.0' || config.host === '::' || config.host === 'localhost'
-      ? '127.0.0.1'
-      : config.host;
+  const reachable = (host: string) =>
+    host === '0.0.0.0' || host === '::' || host === 'localhost' ? '127.0.0.1' : host;
+  const loopback = reachable(config.host);
   console.log(`${TREE_PREFIX} http://${loopback}:${treePort}${TREE_PATH}`);
   console.log(`${READY_PREFIX} http://${loopback}:${port}/`);
+  if (app.consoleHost && config.nodeEnv !== 'development') {
+    const { port: consolePort } = app.consoleHost.server.address() as AddressInfo;
+    app.log.info(`admin console on http://${reachable(config.adminHost)}:${consolePort}/admin/`);
+  }
 
   if (config.nodeEnv === 'development') {
     console.log(
       `Kovanta store backend on http://${config.host}:${port}/ (answers link to ${app.urls.base})`,
     );
     console.log(`Network tree page on http://${loopback}:${treePort}${TREE_PATH}`);
-    const consolePort = app.consoleHost
-      ? (app.consoleHost.server.address() as AddressInfo).port
-      : port;
+    const consoleAt = app.consoleHost
+      ? `${reachable(config.adminHost)}:${(app.consoleHost.server.address() as AddressInfo).port}`
+      : `${loopback}:${port}`;
     console.log(
-      `Admin console on http://${loopback}:${consolePort}/admin/ (first admin: npm run admin -- create-admin NAME)`,
+      `Admin console on http://${consoleAt}/admin/ (first admin: npm run admin -- create-admin NAME)`,
     );
     console.log('Demo logins (development only):');
     const accounts = demoAccounts(config);

@@ -49,7 +49,7 @@ describe('signup', () => {
       row.password_hash.startsWith('scrypt$') && !row.password_hash.includes(form.password),
     );
     // PINs are kept as a keyed digest (see lib/pin.ts), passwords as scrypt.
-    assert.ok(row.pin_hash.startsWith('hmac1$') && !row.pin_hash.includes(body.secure_pin));
+    assert.ok(row.pin_hash.startsWith('pin2$') && !row.pin_hash.includes(body.secure_pin));
   });
 
   it('refuses with HTTP 200 and messages under the fields it names', async () => {

@@ -148,7 +148,7 @@ describe('catalogue', () => {
 
   it('sends kept answers only while they hold: cart counts, a checkout here, a change elsewhere', async () => {
     const kov = await s.login('kovanta');
-    const fields = { address_id: String(await addAddress(s, kov)), transaction_id: '' };
+    const fields = { address_id: String(await addAddress(s, kov)), transaction_id: 'UPI-CACHE-1' };
     const product = (await products(kov)).all_products.find(
       (p: { quantity: number }) => p.quantity >= 10,
     );

@@ -129,6 +129,45 @@ describe('checkout', () => {
     assert.deepEqual(readdirSync(s.config.uploadDir), []);
   });
 
+  it('refuses an order with neither a transaction ID nor a proof photo, in the words of the package purchase', async () => {
+    const pkg = (
+      await s.app.inject({
+        method: 'POST',
+        url: '/api/home/package_details',
+        headers: { ...s.auth(demo), 'content-type': 'application/json' },
+      })
+    ).json().packages[0];
+    const purchase = multipart({
+      package_id: pkg.enc_productid,
+      transaction_id: '',
+      request: 'payment_proof',
+    });
+    const refusedPurchase = (
+      await s.app.inject({
+        method: 'POST',
+        url: '/api/user/packagePurchase',
+        headers: { ...s.auth(demo), ...purchase.headers },
+        payload: purchase.payload,
+      })
+    ).json();
+    assert.equal(refusedPurchase.success, false);
+    for (const transaction_id of ['', '   ']) {
+      const res = await checkout(demo, {
+        address_id: String(demoAddress),
+        transaction_id,
+        pay_type: 'cod',
+        comments: '',
+      });
+      assert.deepEqual(
+        [res.statusCode, res.json().success, res.json().message],
+        [200, false, refusedPurchase.msg],
+        JSON.stringify(transaction_id),
+      );
+    }
+    assert.equal(await pieces(demo), 2);
+    assert.deepEqual((await s.get('/api/home/order_details', demo)).json().data.order_details, []);
+  });
+
   it('is atomic: a failure while writing the order leaves the cart, the orders and the uploads as they were', async () => {
     const restore = await failInserts(s.app.db, 'order_items');
     try {
@@ -170,7 +209,10 @@ describe('checkout', () => {
     assert.equal(order.pay_type, 'cod');
     assert.equal(order.transaction_id, 'UPI-4455');
     assert.equal(order.comments, 'Ring twice');
-    assert.match(order.payment_proof, /^http:\/\/test\.local\/uploads\/private-[0-9a-f]{32}\.png$/);
+    assert.match(
+      order.payment_proof,
+      /^http:\/\/test\.local\/uploads\/private-[0-9a-f]{32}\.png\?exp=\d+&sig=[\w-]{43}$/,
+    );
     assert.equal(typeof order.order, 'string');
     assert.equal(typeof order.date, 'string');
     assert.equal(order.total_amount, catalogue[0].price * 2 + catalogue[6].price);
@@ -298,7 +340,7 @@ describe('stock', () => {
     await add(kov, q, 4);
     // q sold out elsewhere since it was added: nothing is taken, p's stock included.
     await setStock(q.id, 2);
-    const refused = (await checkout(kov, fields)).json();
+    const refused = (await checkout(kov, fields, TINY_PNG)).json();
     assert.equal(refused.success, false);
     assert.match(refused.message, new RegExp(`Only 2 pieces of ${q.product_name} are in stock`));
     assert.deepEqual([await stockOf(p.id), await stockOf(q.id), await pieces(kov)], [10, 2, 2]);
@@ -307,7 +349,7 @@ describe('stock', () => {
     const details = () =>
       s.post('/api/home/single_product_details', { product_id: q.id }, kov).then((r) => r.body);
     assert.ok((await details()).includes('"quantity":4'));
-    const placed = (await checkout(kov, fields)).json();
+    const placed = (await checkout(kov, fields, TINY_PNG)).json();
     assert.equal(placed.success, true);
     assert.deepEqual([await stockOf(p.id), await stockOf(q.id)], [7, 0]);
     assert.ok((await details()).includes('"quantity":0'), 'the catalogue shows it at once');
@@ -331,7 +373,7 @@ describe('stock', () => {
       comments: '',
     });
     const [fa, fb] = [await fields(a), await fields(b)];
-    const answers = await Promise.all([checkout(a, fa), checkout(b, fb)]);
+    const answers = await Promise.all([checkout(a, fa, TINY_PNG), checkout(b, fb, TINY_PNG)]);
     assert.deepEqual(answers.map((r) => r.json().success).sort(), [false, true]);
     assert.equal(await stockOf(p.id), 0);
   });

@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { sql } from 'kysely';
-import { ADMIN_PASSWORD, auditRows, csrfOf, formBody, newAdmin, signIn } from './console-client.ts';
-import { startServer } from './helper.ts';
+import {
+  ADMIN_PASSWORD,
+  auditRows,
+  csrfOf,
+  formBody,
+  newAdmin,
+  setCookies,
+  signIn,
+} from './console-client.ts';
+import { runAdmin } from '../src/admin.ts';
+import { API_KEY, startServer } from './helper.ts';
 
 const s = await startServer({ LOGIN_LIMIT_FAILURES_PER_PAIR: '3' });
 
@@ -51,6 +60,34 @@ describe('admin accounts', () => {
     assert.ok((await signIn(s, 'meera', ADMIN_PASSWORD)).client);
   });
 
+  it('create-admin names the console address of the configuration it runs with', async () => {
+    const cases: [Record<string, string>, string][] = [
+      [{}, 'http://localhost:8080/admin/'],
+      [{ PORT: '9191' }, 'http://localhost:9191/admin/'],
+      [{ PORT: '9191', ADMIN_PORT: '9292' }, 'http://localhost:9292/admin/'],
+      [{ HOST: '192.168.1.20', PORT: '9191' }, 'http://192.168.1.20:9191/admin/'],
+      [{ PUBLIC_URL: 'https://shop.example/store' }, 'https://shop.example/store/admin/'],
+    ];
+    for (const [i, [env, url]] of cases.entries()) {
+      const lines: string[] = [];
+      const io = { out: (l: string) => lines.push(l), err: (l: string) => lines.push(l) };
+      const code = await runAdmin(
+        ['create-admin', `where${i}`],
+        {
+          NODE_ENV: 'test',
+          API_KEY,
+          DATA_DIR: s.dataDir,
+          DATABASE_URL: s.config.databaseUrl,
+          SCRYPT_COST: '1024',
+          ...env,
+        },
+        io,
+      );
+      assert.equal(code, 0, lines.join('\n'));
+      assert.ok(lines.includes(`sign in at ${url} and choose a new password`), lines.join('\n'));
+    }
+  });
+
   it('refuses bad and duplicate names with the usage and refusal exit codes', async () => {
     assert.equal((await s.admin('create-admin')).code, 2);
     const bad = await s.admin('create-admin', 'x;drop');
@@ -89,6 +126,40 @@ describe('console sign-in', () => {
     const { res, client } = await signIn(s, 'locked', ADMIN_PASSWORD);
     assert.equal(client, undefined);
     assert.match(res.body, /Too many failed attempts\. Please try again in 15 minutes\./);
+  });
+
+  it("lets a browser the admin signed in on before past an attack on the admin's name", async () => {
+    const attacked = await startServer({ LOGIN_LIMIT_FAILURES_PER_ACCOUNT: '4' });
+    await newAdmin(attacked, 'owner');
+    const { res: first } = await signIn(attacked, 'owner', ADMIN_PASSWORD);
+    const mark = setCookies(first).kovanta_admin_device!;
+    assert.match(
+      String([first.headers['set-cookie']].flat().find((c) => String(c).includes('_device='))),
+      /; Path=\/admin; HttpOnly; SameSite=Strict; Max-Age=15552000$/,
+    );
+    for (let i = 0; i < 8; i++)
+      await signIn(attacked, 'owner', 'wrong-password-123', { remoteAddress: `127.7.0.${i}` });
+
+    const stranger = await signIn(attacked, 'owner', ADMIN_PASSWORD, {
+      remoteAddress: '127.8.0.1',
+    });
+    assert.match(stranger.res.body, /Too many failed attempts/);
+    const owner = await signIn(attacked, 'owner', ADMIN_PASSWORD, {
+      remoteAddress: '127.8.0.2',
+      cookie: `kovanta_admin_device=${mark}`,
+    });
+    assert.ok(owner.client, owner.res.body);
+  });
+
+  it("keeps only an admin's newest sessions", async () => {
+    const capped = await startServer({ SESSIONS_PER_ACCOUNT: '2' });
+    const oldest = await newAdmin(capped, 'busy');
+    const newer = [];
+    for (let i = 0; i < 2; i++) newer.push((await signIn(capped, 'busy', ADMIN_PASSWORD)).client!);
+    const statuses = await Promise.all(
+      [oldest, ...newer].map(async (c) => (await c.get('/admin/')).statusCode),
+    );
+    assert.deepEqual(statuses, [303, 200, 200]);
   });
 
   it('refuses a login form without its CSRF cookie', async () => {
@@ -143,6 +214,82 @@ describe('console sign-in', () => {
     assert.match(String(res.headers['content-security-policy']), /default-src 'none'/);
     assert.doesNotMatch(res.body, /(src|href)="(https?:)?\/\//);
     assert.match(res.body, /name="viewport"/);
+  });
+});
+
+describe('console forms', () => {
+  it('refuses a form sent from another site, whatever cookies and token it carries', async () => {
+    const client = await newAdmin(s, 'origins');
+    const post = (headers: Record<string, string>) => {
+      const b = formBody({ _csrf: client.csrf });
+      return s.app.inject({
+        method: 'POST',
+        url: '/admin/logout',
+        payload: b.payload,
+        headers: { ...b.headers, cookie: client.cookie, ...headers },
+      });
+    };
+    const cases: [string, Record<string, string>, number][] = [
+      ['another origin', { origin: 'http://evil.example' }, 403],
+      ['the same host on another port', { origin: 'http://localhost:8081' }, 403],
+      ['a referer from another site', { referer: 'http://evil.example/page' }, 403],
+      ['a browser that says cross-site', { 'sec-fetch-site': 'cross-site', origin: 'null' }, 403],
+      ['a browser that says same-site', { 'sec-fetch-site': 'same-site' }, 403],
+      // What a browser sends from a console page, which asks for no referrer.
+      ['a browser that says same-origin', { 'sec-fetch-site': 'same-origin', origin: 'null' }, 303],
+    ];
+    for (const [name, headers, status] of cases) {
+      const res = await post(headers);
+      assert.equal(res.statusCode, status, name);
+      if (status === 403) assert.match(res.body, /This form was not sent from the console\./);
+    }
+    assert.equal((await client.get('/admin/')).statusCode, 303, 'signed out by the last one');
+    const own = await newAdmin(s, 'origins2');
+    const b0 = formBody({ _csrf: own.csrf });
+    const byOrigin = await s.app.inject({
+      method: 'POST',
+      url: '/admin/logout',
+      payload: b0.payload,
+      headers: { ...b0.headers, cookie: own.cookie, origin: 'http://localhost:80' },
+    });
+    assert.equal(byOrigin.statusCode, 303, 'its own origin, from a browser without Fetch Metadata');
+
+    const page = await s.app.inject({ method: 'GET', url: '/admin/login' });
+    const pre = setCookies(page).kovanta_admin_login!;
+    const b = formBody({ _csrf: csrfOf(page.body), name: 'origins', password: ADMIN_PASSWORD });
+    const login = await s.app.inject({
+      method: 'POST',
+      url: '/admin/login',
+      payload: b.payload,
+      headers: {
+        ...b.headers,
+        cookie: `kovanta_admin_login=${pre}`,
+        origin: 'http://evil.example',
+      },
+    });
+    assert.equal(login.statusCode, 403);
+    assert.equal(setCookies(login).kovanta_admin, undefined);
+  });
+
+  it('limits wrong current passwords on the password form', async () => {
+    const client = await newAdmin(s, 'guessed');
+    const change = (current: string) =>
+      client.post('/admin/password', {
+        current,
+        next: 'another-pass-12345',
+        confirm: 'another-pass-12345',
+      });
+    for (let i = 0; i < 3; i++)
+      assert.match(
+        (await change(`wrong-${i}-password`)).body,
+        /The current password is not right\./,
+      );
+    const locked = await change(ADMIN_PASSWORD);
+    assert.equal(locked.statusCode, 400);
+    assert.match(locked.body, /Too many wrong passwords\. Please try again in 15 minutes\./);
+    // Nothing changed: the old password still opens the console.
+    const again = await signIn(s, 'guessed', ADMIN_PASSWORD, { remoteAddress: '127.5.0.1' });
+    assert.ok(again.client, again.res.body);
   });
 });
 

@@ -2,14 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { auditRows, formBody, newAdmin } from './console-client.ts';
 import { consoleFixture } from './console-fixture.ts';
-import { startServer } from './helper.ts';
+import { ADDRESS, startServer } from './helper.ts';
 
 const s = await startServer();
 const ops = await newAdmin(s, 'ops');
 const demo = await s.login('demo');
 const asha = await s.login('asha');
 const db = s.app.db;
-const { placeOrder, buyPackage, userId, act, lastAudit, lastUtr } = consoleFixture(s);
+const { placeOrder, buyPackage, submitKyc, userId, act, lastAudit, lastUtr } = consoleFixture(s);
 
 describe('orders', () => {
   it('approves an order placed through the app, moves it through delivery, and logs each step', async () => {
@@ -17,7 +17,10 @@ describe('orders', () => {
     const list = await ops.get('/admin/orders?status=Pending');
     assert.match(list.body, new RegExp(`href="/admin/orders/${id}"`));
     const detail = await ops.get(`/admin/orders/${id}`);
-    assert.match(detail.body, /<img\s+class="proof"\s+src="\/uploads\/private-[0-9a-f]{32}\.png"/);
+    assert.match(
+      detail.body,
+      /<img\s+class="proof"\s+src="\/admin\/uploads\/private-[0-9a-f]{32}\.png"/,
+    );
     assert.match(detail.body, new RegExp(`UPI-${lastUtr()}`));
     // Paid by transfer with a proof, though the app sends "cod" as the pay type of every order.
     assert.match(
@@ -44,6 +47,29 @@ describe('orders', () => {
     assert.match(bad.body, /must be one of/);
   });
 
+  it('tells where to deliver: the full name, address, district, state, PIN code and phone', async () => {
+    const id = await placeOrder(demo);
+    const place = await db
+      .selectFrom('districts')
+      .innerJoin('states', 'states.id', 'districts.state_id')
+      .select(['districts.name as district', 'states.name as state'])
+      .where('districts.id', '=', ADDRESS.district)
+      .executeTakeFirstOrThrow();
+    const body = (await ops.get(`/admin/orders/${id}`)).body;
+    const deliverTo = /<dt>Deliver to<\/dt>\s*<dd>([^]*?)<\/dd>/.exec(body)?.[1] ?? '';
+    for (const field of [
+      `${ADDRESS.first_name} ${ADDRESS.last_name}`,
+      ADDRESS.address,
+      ADDRESS.city,
+      place.district,
+      place.state,
+      `PIN ${ADDRESS.pin_code}`,
+      `+91 ${ADDRESS.phone}`,
+      ADDRESS.email,
+    ])
+      assert.ok(deliverTo.includes(field), `"${field}" is in: ${deliverTo}`);
+  });
+
   it('deletes an order once, its pieces back in the stock the app shows; a deleted order is not approved again', async () => {
     const stock = async () =>
       Number((await s.post('/api/home/all_products', {}, asha)).json().all_products[0].quantity);
@@ -66,7 +92,7 @@ describe('package purchases and registrations', () => {
     const list = await ops.get('/admin/requests?kind=purchase');
     assert.match(list.body, new RegExp(`href="/admin/requests/${id}"`));
     const detail = await ops.get(`/admin/requests/${id}`);
-    assert.match(detail.body, /<img\s+class="proof"\s+src="\/uploads\/private-/);
+    assert.match(detail.body, /<img\s+class="proof"\s+src="\/admin\/uploads\/private-/);
     assert.match(detail.body, new RegExp(`UTR-${lastUtr()}`));
     assert.match(await act(ops, `/admin/requests/${id}/approve`), /: approved\./);
     const dashboard = (await s.get('/api/home/mlm_dashboard', demo)).json().data;
@@ -232,5 +258,54 @@ describe('every console action', () => {
     assert.equal((await auditRows(s)).length, before, 'nothing was done');
     const [order] = (await s.get('/api/home/order_details', demo)).json().data.order_details;
     assert.equal(order.status, 'Pending');
+  });
+});
+
+describe('actions that move money or stock', () => {
+  /** The opening tag of every button of the page's form that posts to `action`. */
+  function buttonsOf(body: string, action: string): string[] {
+    const form = new RegExp(`<form[^>]*action="${action}"[^>]*>([^]*?)</form>`).exec(body)?.[1];
+    assert.ok(form !== undefined, `a form posts to ${action}`);
+    return [...form.matchAll(/<button[^>]*>/g)].map((m) => m[0]);
+  }
+
+  it('ask before they run', async () => {
+    const order = await placeOrder(demo);
+    // The purchase the block above left waiting.
+    const { id: request } = await db
+      .selectFrom('package_requests')
+      .select('id')
+      .where('status', '=', 'pending')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    await submitKyc(demo);
+    const member = await userId('demo');
+    const pages: [string, string][] = [
+      [`/admin/orders/${order}`, `/admin/orders/${order}/approve`],
+      [`/admin/orders/${order}`, `/admin/orders/${order}/delete`],
+      [`/admin/requests/${request}`, `/admin/requests/${request}/approve`],
+      [`/admin/requests/${request}`, `/admin/requests/${request}/reject`],
+      [`/admin/members/${member}`, `/admin/members/${member}/funds`],
+      [`/admin/kyc/${member}`, `/admin/kyc/${member}/approve`],
+      [`/admin/kyc/${member}`, `/admin/kyc/${member}/reject`],
+      ['/admin/payouts', '/admin/payouts/request'],
+    ];
+    for (const [path, action] of pages) {
+      const body = (await ops.get(path)).body;
+      const buttons = buttonsOf(body, action);
+      assert.ok(buttons.length > 0, action);
+      for (const button of buttons)
+        assert.match(button, /data-confirm="[^"]+"/, `${action} asks first: ${button}`);
+    }
+    const approve = buttonsOf(
+      (await ops.get(`/admin/orders/${order}`)).body,
+      `/admin/orders/${order}/approve`,
+    )[0]!;
+    const [row] = await db
+      .selectFrom('orders')
+      .select('order_no')
+      .where('id', '=', order)
+      .execute();
+    assert.ok(approve.includes(row!.order_no), 'the question names the order');
   });
 });

@@ -53,6 +53,11 @@ describe('a console action whose audit entry cannot be written', () => {
     await decideKycOf(db, 'asha', true);
     await moveBalance(db, { userId: asha2, kind: 'binary_bonus', amount: 90_000, note: 'test' });
     await act(ops, '/admin/payouts/request', { username: 'asha', amount: '100', method: '' });
+    // A member has one payout waiting at a time: the refused request is another member's.
+    await submitKyc(await s.login('kovanta'));
+    await decideKycOf(db, 'kovanta', true);
+    const root = await userId('kovanta');
+    await moveBalance(db, { userId: root, kind: 'binary_bonus', amount: 90_000, note: 'test' });
     const payout = await db.selectFrom('payouts').select('id').executeTakeFirstOrThrow();
     const ticket = (
       await s.postForm('/api/user/composemail', asha, { subject: 'Help', content: 'Stuck' })
@@ -66,7 +71,7 @@ describe('a console action whose audit entry cannot be written', () => {
       [`/admin/kyc/${kycUser}/approve`, { seen }],
       [`/admin/members/${member}/block`, {}],
       [`/admin/members/${member}/funds`, { direction: 'add', amount: '5', note: 'x' }],
-      ['/admin/payouts/request', { username: 'asha', amount: '50', method: '' }],
+      ['/admin/payouts/request', { username: 'kovanta', amount: '50', method: '' }],
       [`/admin/payouts/${payout.id}/release`, {}],
       [`/admin/tickets/${ticket}/answer`, { answer: 'Done' }],
       [`/admin/tickets/${ticket}/close`, {}],

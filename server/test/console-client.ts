@@ -3,7 +3,7 @@ import type { TestServer } from './helper.ts';
 
 export const ADMIN_PASSWORD = 'console-pass-12345';
 
-function setCookies(res: LightMyRequestResponse): Record<string, string> {
+export function setCookies(res: LightMyRequestResponse): Record<string, string> {
   const raw = res.headers['set-cookie'];
   const out: Record<string, string> = {};
   for (const c of raw === undefined ? [] : [raw].flat()) {
@@ -41,6 +41,7 @@ export async function signIn(
   s: TestServer,
   name: string,
   password: string,
+  from: { remoteAddress?: string; cookie?: string } = {},
 ): Promise<{ res: LightMyRequestResponse; client?: ConsoleClient }> {
   const loginPage = await s.app.inject({ method: 'GET', url: '/admin/login' });
   const pre = setCookies(loginPage).kovanta_admin_login!;
@@ -49,7 +50,11 @@ export async function signIn(
     method: 'POST',
     url: '/admin/login',
     payload: body.payload,
-    headers: { ...body.headers, cookie: `kovanta_admin_login=${pre}` },
+    remoteAddress: from.remoteAddress,
+    headers: {
+      ...body.headers,
+      cookie: [`kovanta_admin_login=${pre}`, from.cookie].filter(Boolean).join('; '),
+    },
   });
   const token = setCookies(res).kovanta_admin;
   if (res.statusCode !== 303 || !token) return { res };

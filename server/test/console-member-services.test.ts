@@ -21,7 +21,15 @@ describe('KYC', () => {
     const id = await userId('demo');
     assert.match((await ops.get('/admin/kyc')).body, new RegExp(`href="/admin/kyc/${id}"`));
     const masked = (await ops.get(`/admin/kyc/${id}`)).body;
-    assert.equal([...masked.matchAll(/<img\s+class="proof"\s+src="\/uploads\//g)].length, 3);
+    const photos = [...masked.matchAll(/<img\s+class="proof"\s+src="(\/admin\/uploads\/[^"]+)"/g)];
+    assert.equal(photos.length, 3);
+    // The photos open for the console's session only.
+    for (const [, src] of photos) {
+      const photo = await ops.get(src!);
+      assert.equal(photo.statusCode, 200, src);
+      assert.equal(photo.headers['cache-control'], 'private, no-store');
+      assert.equal((await s.app.inject({ method: 'GET', url: src! })).statusCode, 303);
+    }
     assert.match(masked, new RegExp(`data-number="adhar">•{8}${AADHAAR.slice(-4)}<`));
     assert.match(masked, /data-number="pan">•{6}234F</);
     assert.match(masked, /data-number="account">•{8}9012</);
@@ -141,7 +149,7 @@ describe('support tickets', () => {
     const page = (await ops.get(`/admin/tickets/${id}`)).body;
     assert.match(page, /Wallet &lt;b&gt;not&lt;\/b&gt; updated/);
     assert.ok(!page.includes('<b>not</b>'));
-    assert.match(page, /<img\s+class="proof"\s+src="\/uploads\/private-[0-9a-f]{32}\.png"/);
+    assert.match(page, /<img\s+class="proof"\s+src="\/admin\/uploads\/private-[0-9a-f]{32}\.png"/);
 
     await act(ops, `/admin/tickets/${id}/answer`, { answer: 'Fixed, thanks.' });
     const answered = await lastAudit();

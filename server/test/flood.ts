@@ -52,6 +52,8 @@ export async function runFlood(): Promise<FloodResult> {
       LOGIN_LIMIT_FAILURES_PER_ADDRESS: '1000',
       LOGIN_SLOW_AFTER_FAILURES: '1000',
       SIGNUP_LIMIT_PER_ADDRESS: '1000',
+      // The fetching phone's session must outlive the flood's 30 sign-ins to its account.
+      SESSIONS_PER_ACCOUNT: '1000',
     },
   });
   try {

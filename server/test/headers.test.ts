@@ -73,7 +73,7 @@ const JSON_TYPE = 'content-type: application/json; charset=utf-8';
 const NO_STORE = 'cache-control: no-store';
 const PREFLIGHT = [
   'access-control-allow-methods: GET, POST',
-  'access-control-allow-headers: Authorizations, Api-key, Content-Type, Accept, Idempotency-Key',
+  'access-control-allow-headers: Authorizations, Api-key, Content-Type, Accept, Idempotency-Key, Device-mark',
   'access-control-max-age: 600',
   LENGTH,
 ];
@@ -228,6 +228,7 @@ describe('answer headers', () => {
             'Content-Type',
             'Accept',
             'Idempotency-Key',
+            'Device-mark',
           ],
           maxAge: 600,
           strictPreflight: false,

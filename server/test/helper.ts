@@ -52,6 +52,8 @@ export async function startServer(env: Record<string, string> = {}): Promise<Tes
     DEMO_ROOT_PASSWORD: PASSWORD.kovanta,
     LOGIN_LIMIT_PER_ADDRESS: '10000',
     SIGNUP_LIMIT_PER_ADDRESS: '10000',
+    REGISTRATION_LIMIT_PER_MEMBER: '10000',
+    SESSIONS_PER_ACCOUNT: '1000',
     ...env,
   });
   await prepare(config);

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { LightMyRequestResponse } from 'fastify';
 import { sql } from 'kysely';
-import { OTHER_REQUEST, STILL_RUNNING } from '../src/services/idempotency.ts';
+import { IdempotencyService, OTHER_REQUEST, STILL_RUNNING } from '../src/services/idempotency.ts';
+import { WriteBatcher } from '../src/db/batch.ts';
 import { isPostgres } from '../src/db/dialect.ts';
 import { failInserts } from './database.ts';
 import { addAddress, multipart, startServer, TINY_PNG } from './helper.ts';
@@ -227,7 +228,7 @@ describe('fund transfer with an Idempotency-Key', () => {
       user_id: ann!.id,
       endpoint: 'POST api/user/fundtransfer',
       claim: 'dead-process',
-      request_digest: digest,
+      request_digest: digest.text,
       status_code: null,
       answer: null,
     };
@@ -323,5 +324,31 @@ describe('purchases and registrations with an Idempotency-Key', () => {
       },
     });
     assert.match(String(res.headers['access-control-allow-headers']), /Idempotency-Key/);
+  });
+});
+
+describe('idempotency keys across a PIN key rotation', () => {
+  it('still knows a request kept under the old key once a newer key is added', () => {
+    const key = (byte: string) => Buffer.alloc(32, byte);
+    const before = { newest: 1, keys: new Map([[1, key('a')]]) };
+    const after = {
+      newest: 2,
+      keys: new Map([
+        [1, key('a')],
+        [2, key('b')],
+      ]),
+    };
+    const service = (pinKeys: typeof before) =>
+      new IdempotencyService({
+        db,
+        writes: new WriteBatcher(db),
+        config: { ...s.config, pinKeys },
+      });
+    const shape = { method: 'POST', path: 'api/user/fundtransfer', body: transferBody('3.00') };
+    const kept = service(before).digest(shape).text;
+    const now = service(after).digest(shape);
+    assert.notEqual(now.text, kept, 'new digests are made under the newest key');
+    assert.ok(now.matches(kept), 'a digest kept under key 1 is still recognised');
+    assert.ok(!now.matches(service(before).digest({ ...shape, body: transferBody('4.00') }).text));
   });
 });

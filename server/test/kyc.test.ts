@@ -1,15 +1,20 @@
 import assert from 'node:assert/strict';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
+import { Migrator, sql } from 'kysely';
 import { endpoints, readAnswer } from '../../contract/index.ts';
-import { buildApp } from '../src/app.ts';
+import { buildApp, prepare } from '../src/app.ts';
 import { ConfigError, loadConfig } from '../src/config.ts';
+import { createDb } from '../src/db/index.ts';
+import { migrations } from '../src/db/migrations/index.ts';
 import { verhoeffDigit } from '../src/lib/identity.ts';
+import { loadSealingKey, Sealer } from '../src/lib/sealing.ts';
 import { approvedPayoutAccount } from '../src/repositories/kyc.ts';
 import { sweepUploads } from '../src/services/sweep.ts';
-import { type FilePart, startServer, TINY_PNG } from './helper.ts';
-import { onPostgres, outsideConnection } from './database.ts';
+import { API_KEY, type FilePart, startServer, TINY_PNG } from './helper.ts';
+import { freshDatabase, onPostgres, outsideConnection } from './database.ts';
 
 const s = await startServer();
 const db = s.app.db;
@@ -55,6 +60,9 @@ async function record(token: string) {
   assert.deepEqual(readAnswer(endpoints.kycRequestData, body)?.request_data, body.request_data);
   return body.request_data;
 }
+/** A signed photo name without its query: the stored file. */
+const fileOf = (signed: string) => signed.split('?')[0];
+
 const kycStatus = async (token: string) =>
   (await s.get('/api/home/mlm_dashboard', token)).json().data.kyc_status;
 
@@ -95,6 +103,17 @@ describe('KYC field checks', () => {
     }
   });
 
+  it('tells twelve digits failing the check digit from a wrong length', async () => {
+    const cases: [string, string][] = [
+      [WRONG_CHECK, 'This is not a valid Aadhaar number: please check the digits'],
+      [AADHAAR.slice(1), 'Enter a valid 12-digit Aadhaar number'],
+    ];
+    for (const [number, message] of cases) {
+      const answer = await submit(asha, { ...FORM, adhar_number: number });
+      assert.equal(answer.errors.adhar_number, message, number);
+    }
+  });
+
   it('refuses "Submit" without the photos, naming the three photo keys, and writes nothing', async () => {
     const answer = await submit(asha, FORM, [photo('adhar_back')]);
     assert.equal(answer.success, false);
@@ -123,7 +142,7 @@ describe('KYC field checks', () => {
 });
 
 describe('KYC record', () => {
-  it('is submitted "pending", answered to its member in full, with photos served by unguessable names', async () => {
+  it('is submitted "pending", answered to its member in full, with photos opened only through signed links', async () => {
     const answer = await submit(
       demo,
       { ...FORM, pan_no: 'abcde1234f', ifsc: 'sbin0001234' },
@@ -143,10 +162,12 @@ describe('KYC record', () => {
       },
     );
     for (const f of ['adhar_front', 'adhar_back', 'pan_card']) {
-      assert.match(r[f], /^private-[0-9a-f]{32}\.png$/);
+      assert.match(r[f], /^private-[0-9a-f]{32}\.png\?exp=\d+&sig=[\w-]{43}$/);
       const served = await s.app.inject({ method: 'GET', url: `/uploads/${r[f]}` });
       assert.equal(served.statusCode, 200);
       assert.equal(served.headers['cache-control'], 'private, no-store');
+      const bare = await s.app.inject({ method: 'GET', url: `/uploads/${fileOf(r[f])}` });
+      assert.equal(bare.statusCode, 404);
     }
     assert.equal(await kycStatus(demo), 'pending');
   });
@@ -160,8 +181,8 @@ describe('KYC record', () => {
     assert.equal((await s.get('/api/user/kyc_request_data')).statusCode, 401);
   });
 
-  it('keeps the Aadhaar and PAN numbers out of the database in clear', async () => {
-    const needles = [AADHAAR, 'ABCDE1234F'];
+  it('keeps the Aadhaar, PAN and account numbers out of the database in clear', async () => {
+    const needles = [AADHAAR, 'ABCDE1234F', FORM.account_number];
     if (onPostgres) {
       const outside = await outsideConnection(s.config.databaseUrl);
       const row = await outside.get<Record<string, unknown>>(
@@ -194,9 +215,9 @@ describe('KYC record', () => {
     assert.equal(answer.success, true, JSON.stringify(answer));
     const after = await record(demo);
     assert.equal(after.branch, 'Indiranagar');
-    assert.equal(after.adhar_front, before.adhar_front);
-    assert.equal(after.adhar_back, before.adhar_back);
-    assert.notEqual(after.pan_card, before.pan_card);
+    assert.equal(fileOf(after.adhar_front), fileOf(before.adhar_front));
+    assert.equal(fileOf(after.adhar_back), fileOf(before.adhar_back));
+    assert.notEqual(fileOf(after.pan_card), fileOf(before.pan_card));
     const old = await s.app.inject({ method: 'GET', url: `/uploads/${before.pan_card}` });
     assert.equal(old.statusCode, 404);
     assert.equal(await approvedPayoutAccount(db, demoId), undefined);
@@ -272,5 +293,55 @@ describe('the KYC key', () => {
   it('is refused unless it is 64 hex characters', () => {
     assert.throws(() => loadConfig({ KYC_KEY: 'short' }), ConfigError);
     assert.doesNotThrow(() => loadConfig({ KYC_KEY: 'ab'.repeat(32) }));
+  });
+});
+
+describe('account numbers stored before they were sealed', () => {
+  it('are sealed by the next start, masked beside, and open to the same number', async () => {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'kovanta-bank-'));
+    const database = await freshDatabase(dataDir);
+    after(async () => {
+      await database.drop();
+      rmSync(dataDir, { recursive: true, force: true });
+    });
+    const config = loadConfig({
+      NODE_ENV: 'test',
+      API_KEY,
+      DATA_DIR: dataDir,
+      DATABASE_URL: database.url,
+      SCRYPT_COST: '1024',
+      SEED: '0',
+    });
+    const old = createDb(config);
+    const migrator = new Migrator({ db: old, provider: { getMigrations: async () => migrations } });
+    assert.equal((await migrator.migrateTo('2026-12-29-admin')).error, undefined);
+    const now = new Date().toISOString();
+    await sql`insert into users (username, password_hash, pin_hash, full_name, first_name,
+      second_name, email, mobile, created_at)
+      values ('old', 'x', 'x', 'Old Member', 'Old', 'Member', 'old@example.com', '9800000000', ${now})`.execute(
+      old,
+    );
+    const { id } = (await sql<{ id: number }>`select id from users`.execute(old)).rows[0]!;
+    await sql`insert into kyc_records (user_id, full_name, nominee_name, nominee_relation,
+      bank_name, account_number, ifsc, branch, adhar_sealed, pan_sealed, status, submitted_at)
+      values (${id}, 'Old Member', 'N', 'Sister', 'Canara Bank', '000123456789', 'CNRB0000001',
+        'Fort', 'x', 'x', 'approved', ${now})`.execute(old);
+    await old.destroy();
+
+    await prepare(config);
+    const db2 = createDb(config);
+    try {
+      const row = await db2
+        .selectFrom('kyc_records')
+        .select(['account_sealed', 'account_masked'])
+        .executeTakeFirstOrThrow();
+      assert.doesNotMatch(row.account_sealed, /123456789/);
+      assert.equal(row.account_masked, 'XXXXXXXX6789');
+      const sealer = new Sealer(loadSealingKey(undefined, dataDir));
+      assert.equal(sealer.open(row.account_sealed, `kyc:${id}:account`), '000123456789');
+      assert.equal((await approvedPayoutAccount(db2, Number(id)))?.maskedAccount, 'XXXXXXXX6789');
+    } finally {
+      await db2.destroy();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { runAdmin } from '../src/admin.ts';
 import { moveWallet } from '../src/repositories/network.ts';
 import { approveRequest } from '../src/services/network.ts';
+import { paymentRef } from '../src/services/payment-ref.ts';
 import { API_KEY, multipart, startServer, TINY_PNG } from './helper.ts';
 
 const s = await startServer();
@@ -245,6 +246,7 @@ describe('package purchase', () => {
         delivery_status: 'pending',
         total_amount: 100,
         transaction_id: 'ORDER-UTR-77',
+        transaction_ref: paymentRef('ORDER-UTR-77'),
         payment_proof: null,
         comments: '',
         pay_type: 'cod',
@@ -495,5 +497,64 @@ describe('tree page', () => {
     const res = await page(TREE, { ...w(root), origin: 'http://localhost:8082' });
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8082');
     assert.equal(res.headers['access-control-allow-credentials'], 'true');
+  });
+});
+
+describe('places held by registrations', () => {
+  it('limits the members one member registers, a burst sent at once included', async () => {
+    const limited = await startServer({ REGISTRATION_LIMIT_PER_MEMBER: '3' });
+    const token = await limited.login('kovanta');
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, () => {
+        const body = multipart(registration());
+        return limited.app
+          .inject({
+            method: 'POST',
+            url: '/api/home/mlm_signup',
+            headers: { ...limited.auth(token), ...body.headers },
+            payload: body.payload,
+          })
+          .then((r) => r.json());
+      }),
+    );
+    assert.equal(answers.filter((a) => a.success).length, 3);
+    for (const a of answers.filter((a) => !a.success))
+      assert.match(
+        a.msg,
+        /^You can register at most 3 members in 60 minutes\. Please try again in/,
+      );
+    const pending = await limited.app.db
+      .selectFrom('members')
+      .select((eb) => eb.fn.countAll().as('n'))
+      .where('status', '=', 'pending')
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(pending.n), 3);
+  });
+
+  it('gives the place of a rejected registration back, unless someone was placed below it', async () => {
+    const top = newUsername(await register(root))!;
+    const at = (side: string) => ({ placement_name: top, position: side });
+    const left = newUsername(await register(root, at('1')))!;
+    const right = newUsername(await register(root, at('2')))!;
+    const belowRight = newUsername(await register(root, { placement_name: right, position: '1' }))!;
+
+    assert.equal((await admin('reject-package', left)).code, 0);
+    assert.equal((await admin('reject-package', right)).code, 0);
+    assert.deepEqual(await node(left), {
+      status: 'inactive',
+      position: null,
+      depth: null,
+      left_bv: 0,
+      right_bv: 0,
+      parent: null,
+    });
+    // The member below keeps its place, so the one above it keeps its own.
+    assert.equal((await node(right))?.parent, top);
+    assert.equal((await node(belowRight))?.parent, right);
+
+    const again = await register(root, at('1'));
+    assert.equal(again.success, true, JSON.stringify(again));
+    assert.equal((await node(newUsername(again)!))?.parent, top);
+    assert.match((await register(root, at('2'))).errors.placement_name, /already taken/);
   });
 });

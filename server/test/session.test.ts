@@ -88,6 +88,17 @@ describe('login', () => {
     );
     assert.equal(checked.length, 3);
   });
+
+  it('keeps only the newest sessions of an account, and those of others as they are', async () => {
+    const capped = await startServer({ SESSIONS_PER_ACCOUNT: '3' });
+    const other = await capped.login('asha');
+    const tokens: string[] = [];
+    for (let i = 0; i < 5; i++) tokens.push(await capped.login('demo'));
+    const alive = async (token: string) =>
+      (await capped.get('/api/home/my_profile', token)).statusCode === 200;
+    const states = await Promise.all([...tokens, other].map(alive));
+    assert.deepEqual(states, [false, false, true, true, true, true]);
+  });
 });
 
 describe('headers', () => {
@@ -178,13 +189,13 @@ describe('headers', () => {
       headers: {
         origin: 'http://localhost:8081',
         'access-control-request-method': 'POST',
-        'access-control-request-headers': 'authorizations,api-key,content-type,accept',
+        'access-control-request-headers': 'authorizations,api-key,content-type,accept,device-mark',
       },
     });
     assert.equal(res.statusCode, 204);
     assert.equal(res.headers['access-control-allow-origin'], 'http://localhost:8081');
     const allowed = String(res.headers['access-control-allow-headers']).toLowerCase();
-    for (const h of ['authorizations', 'api-key', 'content-type', 'accept'])
+    for (const h of ['authorizations', 'api-key', 'content-type', 'accept', 'device-mark'])
       assert.ok(allowed.includes(h), h);
     const foreign = await s.app.inject({
       method: 'OPTIONS',

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { sql } from 'kysely';
+import { up as keyStoredRefs } from '../src/db/migrations/2027-01-04-payment-refs.ts';
 import { deleteOrder } from '../src/services/orders.ts';
 import { ADDRESS, multipart, startServer, TINY_PNG } from './helper.ts';
 
@@ -97,5 +99,86 @@ describe('transaction IDs', () => {
     ]);
     assert.deepEqual(mixed.map((a) => a.success).sort(), [false, false, true]);
     assert.match(mixed.map((a) => a.message ?? a.msg).join(' '), /already been used/);
+  });
+});
+
+describe('one transaction ID however it is typed', () => {
+  // Each variant of a used 12-digit UTR, as members paste or type it.
+  const USED = '412345678901';
+  const VARIANTS: [string, string][] = [
+    ['the same digits', USED],
+    ['blanks around', `  ${USED}\t`],
+    ['a zero-width space', `4123\u200b45678901`],
+    ['a no-break space', `${USED}\u00a0`],
+    ['full-width digits', '４１２３４５６７８９０１'],
+    ['Arabic-Indic digits', '٤١٢٣٤٥٦٧٨٩٠١'],
+    ['Devanagari digits', '४१२३४५६७८९०१'],
+    ['an inner space', '4123 4567 8901'],
+    ['an inner dash', '4123-4567-8901'],
+    ['a leading zero', `0${USED}`],
+    ['a "UTR" word', `UTR ${USED}`],
+    ['a "Ref:" word', `Ref: ${USED}`],
+  ];
+
+  it('refuse every variant of an ID used on an order, for orders and package requests alike', async () => {
+    // Asha's request from above is turned down, so she may ask again.
+    await sql`update package_requests set status = 'rejected' where status = 'pending'`.execute(
+      s.app.db,
+    );
+    assert.equal((await checkout('demo', USED)).success, true);
+    for (const [what, variant] of VARIANTS) {
+      const order = await checkout('asha', variant);
+      assert.match(order.message ?? '', /already been used/, what);
+      assert.match((await purchase('asha', variant)).msg, /already been used/, what);
+    }
+  });
+
+  it('refuse an order paid with a variant of an ID on a waiting package request', async () => {
+    const request = await purchase('asha', 'UTR-5550-0001');
+    assert.equal(request.success, true, JSON.stringify(request));
+    assert.match((await checkout('demo', '055500001')).message, /already been used/);
+    // Different references stay different: letters and other digits are not folded away.
+    assert.equal((await checkout('demo', '555000012')).success, true);
+    assert.equal((await checkout('demo', 'REFUND-7')).success, true);
+  });
+
+  it('keep what the member typed for display', async () => {
+    await checkout('kovanta', 'UTR 9988-7766-5544');
+    const [order] = (await s.get('/api/home/order_details', users.kovanta)).json().data
+      .order_details;
+    assert.equal(order.transaction_id, 'UTR 9988-7766-5544');
+  });
+
+  it('give old references the new key: the oldest live one keeps it, and audit lists the clash', async () => {
+    const a = await checkout('demo', 'OLD-A');
+    const b = await checkout('kovanta', 'OLD-B');
+    assert.equal(b.success, true, JSON.stringify(b));
+    // Written before the rule: two spellings of one UTR, each with its own old key.
+    await sql`update orders set transaction_id = ${'7770001112'}, transaction_ref = ${'7770001112'} where id = ${a.order_id}`.execute(
+      s.app.db,
+    );
+    await sql`update orders set transaction_id = ${'UTR 07770001112'}, transaction_ref = ${'utr 07770001112'} where id = ${b.order_id}`.execute(
+      s.app.db,
+    );
+    await keyStoredRefs(s.app.db as never);
+
+    const refs = await sql<{ id: number; transaction_ref: string | null }>`
+      select id, transaction_ref from orders where id in (${a.order_id}, ${b.order_id}) order by id`.execute(
+      s.app.db,
+    );
+    assert.deepEqual(
+      refs.rows.map((r) => [Number(r.id), r.transaction_ref]),
+      [
+        [a.order_id, '7770001112'],
+        [b.order_id, null],
+      ],
+    );
+    assert.match((await checkout('demo', '7770-0011-12')).message, /already been used/);
+    const audit = await s.admin('audit');
+    assert.equal(audit.code, 1, audit.out);
+    assert.match(
+      audit.out,
+      new RegExp(`transaction ID used 2 times: order ${a.order_id} .*order ${b.order_id}`),
+    );
   });
 });

@@ -154,7 +154,7 @@ describe('pictures', () => {
     assert.ok(seen.get(200), 'some fetches were served');
   });
 
-  it('serves payment proofs as private and never cacheable', async () => {
+  it('opens a payment proof only through a live signed link, never cached', async () => {
     const address = await addAddress(s, token);
     const [product] = (await s.post('/api/home/all_products', {}, token)).json().all_products;
     await s.post('/api/home/add_to_cart', { product_id: product.enc_id }, token);
@@ -165,9 +165,32 @@ describe('pictures', () => {
     const placed = await upload('/api/home/checkout', body.payload, body.headers['content-type']!);
     assert.equal(placed.json().success, true, placed.body);
     const [order] = (await s.get('/api/home/order_details', token)).json().data.order_details;
-    const proof = await s.app.inject({ method: 'GET', url: new URL(order.payment_proof).pathname });
+    const link = new URL(order.payment_proof);
+    const proof = await s.app.inject({ method: 'GET', url: link.pathname + link.search });
     assert.equal(proof.statusCode, 200);
     assert.equal(proof.headers['cache-control'], 'private, no-store');
+
+    const name = path.basename(link.pathname);
+    const { exp, sig } = Object.fromEntries(link.searchParams) as { exp: string; sig: string };
+    const otherSig = new URL(s.app.urls.privateUpload('private-other.png')).searchParams.get('sig');
+    const expired = s.app.urls.links.signed(name, Date.now() - 60 * 60_000);
+    const refused: [string, string][] = [
+      ['no signature', name],
+      ['only the expiry', `${name}?exp=${exp}`],
+      ['a changed expiry', `${name}?exp=${Number(exp) + 60}&sig=${sig}`],
+      [
+        'a changed signature',
+        `${name}?exp=${exp}&sig=${sig.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))}`,
+      ],
+      ["another file's signature", `${name}?exp=${exp}&sig=${otherSig}`],
+      ['an expired link', expired],
+      ['a repeated query', `${name}?exp=${exp}&sig=${sig}&sig=${sig}`],
+    ];
+    for (const [what, url] of refused) {
+      const res = await s.app.inject({ method: 'GET', url: `/uploads/${url}` });
+      assert.equal(res.statusCode, 404, what);
+      assert.equal(res.headers['cache-control'], 'no-store', what);
+    }
   });
 });
 

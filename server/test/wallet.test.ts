@@ -43,6 +43,7 @@ describe('fund transfer', () => {
       fund_transfer: '-40.50',
       add_fund: '+100.00',
       deduct_fund: '0.00',
+      registration: '0.00',
     });
     assert.equal((await summary(bina!.token)).fund_transfer, '+40.50');
 
@@ -108,7 +109,7 @@ describe('fund transfer', () => {
       .select('pin_hash')
       .where('id', '=', dev!.id)
       .executeTakeFirstOrThrow();
-    assert.match(row.pin_hash, /^hmac1\$/);
+    assert.match(row.pin_hash, /^pin2\$/);
     assert.equal((await transfer(dev!.token, { to_user_name: 'anil', amount: '1' })).success, true);
   });
 });

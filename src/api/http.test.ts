@@ -74,6 +74,34 @@ describe('reading answers', () => {
     expect(strict).toEqual({ ok: false, problem: { kind: 'status', status: 500 } });
   });
 
+  test.each<
+    [string, { status: number; json: unknown } | { status: number; text: string }, boolean]
+  >([
+    ['a 400 refusal', { status: 400, json: { success: false, msg: 'Too long' } }, true],
+    ['a 401 refusal', { status: 401, json: { success: false, msg: 'Signed out' } }, true],
+    ['a 400 that is no refusal', { status: 400, json: { success: true } }, false],
+    ['a 400 that is not JSON', { status: 400, text: 'Bad Request' }, false],
+    ['a 500 refusal', { status: 500, json: { success: false, msg: 'Broken' } }, false],
+  ])(
+    'a call that needs a 2xx still reads %s only when it is a 4xx refusal',
+    async (_n, reply, read) => {
+      installFakeBackend().on('api/x', reply);
+      const result = await apiRequest({
+        path: 'api/x',
+        method: 'POST',
+        headers: 'A',
+        token: TOKEN,
+        requireOk: true,
+        read: anyBody,
+      });
+      expect(result).toEqual(
+        read
+          ? { ok: true, status: reply.status, data: 'json' in reply ? reply.json : undefined }
+          : { ok: false, problem: { kind: 'status', status: reply.status } },
+      );
+    },
+  );
+
   test.each([
     ['no answer', { networkError: true as const }, 'network'],
     ['a body that is not JSON', { text: '<html>oops</html>' }, 'unreadable'],

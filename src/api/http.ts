@@ -1,5 +1,6 @@
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
+import { isRecord } from '@/lib/isRecord';
 import { reportBackendReach } from '@/state/backendReach';
 import {
   IDEMPOTENCY_KEY_HEADER,
@@ -75,10 +76,12 @@ export type RequestOptions<T> = {
   url?: string;
   method: 'GET' | 'POST';
   headers: HeaderSet;
+  /** Headers beyond the set, for the one call that may add one (the login's device mark). */
+  extraHeaders?: Record<string, string>;
   token?: string | null;
   json?: unknown;
   form?: FormData;
-  /** End without reading the body unless the status is 200–299. */
+  /** End without reading the body unless the status is 200–299 or the answer is a 4xx refusal. */
   requireOk?: boolean;
   read: ReplyReader<T>;
   /** Drops the call when aborted, e.g. a query the cache has cancelled. */
@@ -95,7 +98,10 @@ export type RequestOptions<T> = {
 export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResult<T>> {
   const url = options.url ?? endpointUrl(options.path ?? '');
   const label = options.path ?? url;
-  const headers = buildHeaders(options.headers, options.token);
+  const headers = {
+    ...buildHeaders(options.headers, options.token),
+    ...options.extraHeaders,
+  };
   if (options.idempotencyKey !== undefined)
     headers[IDEMPOTENCY_KEY_HEADER] = options.idempotencyKey;
   const init: RequestInit = { method: options.method, headers };
@@ -110,7 +116,8 @@ export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResu
     return noAnswer(label, options.signal, error);
   }
   reportBackendReach(true);
-  if (options.requireOk && (response.status < 200 || response.status > 299)) {
+  const refused = response.status >= 400 && response.status <= 499;
+  if (options.requireOk && (response.status < 200 || response.status > 299) && !refused) {
     return fail(label, { kind: 'status', status: response.status });
   }
   let text: string;
@@ -124,7 +131,17 @@ export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResu
   try {
     body = JSON.parse(text);
   } catch (error) {
+    if (options.requireOk && refused)
+      return fail(label, { kind: 'status', status: response.status });
     return fail(label, { kind: 'unreadable', status: response.status, error });
+  }
+  // A call that needs a 2xx still reads a refusal in words (4xx, `success` false): a
+  // form must never stay silent on one. Any other 4xx body is the status's failure.
+  if (options.requireOk && refused) {
+    const refusal = isRecord(body) && body.success === false ? options.read(body) : undefined;
+    if (refusal === undefined) return fail(label, { kind: 'status', status: response.status });
+    debugLog(`Request refused: ${label}`, `HTTP ${response.status}`);
+    return { ok: true, status: response.status, data: refusal };
   }
   const data = options.read(body);
   if (data === undefined) return fail(label, { kind: 'shape', status: response.status, body });
@@ -165,6 +182,7 @@ export type CallInput<E extends Endpoint> = {
   signal?: AbortSignal;
   /** The submission's key, for an entry that takes one (see SubmissionKeys). */
   idempotencyKey?: string;
+  extraHeaders?: Record<string, string>;
 };
 
 /**
@@ -181,6 +199,7 @@ export function callEndpoint<E extends Endpoint>(
     path: entry.path,
     method: entry.method,
     headers: entry.headers,
+    extraHeaders: input.extraHeaders,
     requireOk: entry.requireOk,
     token,
     json: input.body,

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '@/theme';
 
-import { TextField, type TextFieldProps } from './TextField';
+import { acceptedText, TextField, type FieldAccepts, type TextFieldProps } from './TextField';
 
 function Field(props: Partial<TextFieldProps>) {
   const [masked, setMasked] = useState(true);
@@ -58,4 +58,43 @@ test('a field without a label is named and boxed by its accessible name', async 
   );
   await user.type(within(screen.getByTestId('field:Comment')).getByLabelText('Comment'), 'ok');
   expect(typed.at(-1)).toBe('k');
+});
+
+describe('fields that take digits', () => {
+  test.each<[FieldAccepts, string, string]>([
+    ['digits', '98765abcde', '98765'],
+    ['digits', '98765 43210', '9876543210'],
+    ['digits', '१२३', ''],
+    ['decimal', '250.50', '250.50'],
+    ['decimal', '₹ 1,250.5.0', '1250.50'],
+    ['decimal', '.5', '.5'],
+    ['decimal', 'abc', ''],
+  ])('%s: "%s" goes in as "%s"', (accepts, typed, kept) => {
+    expect(acceptedText(typed, accepts)).toBe(kept);
+  });
+
+  test('a digits field drops letters as they are typed, and its limit counts digits', async () => {
+    const user = userEvent.setup();
+    function Mobile() {
+      const [value, setValue] = useState('');
+      return (
+        <PaperProvider theme={appTheme}>
+          <TextField
+            label="Mobile Number"
+            value={value}
+            onChangeText={setValue}
+            accepts="digits"
+            maxLength={10}
+          />
+        </PaperProvider>
+      );
+    }
+    render(<Mobile />);
+    const field = () => screen.getByLabelText('Mobile Number');
+    await user.type(field(), '98765abcde');
+    expect(field()).toHaveProp('value', '98765');
+    await user.clear(field());
+    await user.paste(field(), '98765 43210 1');
+    expect(field()).toHaveProp('value', '9876543210');
+  });
 });

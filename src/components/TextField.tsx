@@ -1,4 +1,4 @@
-import type { ComponentProps } from 'react';
+import { useCallback, type ComponentProps } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -16,6 +16,22 @@ export type MaskToggle = {
   hideLabel?: string;
 };
 
+/**
+ * What a field lets through as it is typed or pasted: `digits` (mobile, PIN code, PIN,
+ * account numbers) or `decimal` (amounts: digits and one point). A keyboard kind alone
+ * does not hold back other characters: the web build and hardware keyboards ignore it.
+ */
+export type FieldAccepts = 'digits' | 'decimal';
+
+/** The typed text with what the field does not accept taken out. */
+export function acceptedText(text: string, accepts: FieldAccepts): string {
+  if (accepts === 'digits') return text.replace(/[^0-9]/g, '');
+  const [whole = '', ...rest] = text.replace(/[^0-9.]/g, '').split('.');
+  return rest.length === 0 ? whole : `${whole}.${rest.join('')}`;
+}
+
+const INPUT_MODE = { digits: 'numeric', decimal: 'decimal' } as const;
+
 export type TextFieldProps = {
   /** The floating label; also the field's accessible name unless `accessibilityLabel` is given. */
   label?: string;
@@ -27,6 +43,8 @@ export type TextFieldProps = {
   icon?: string;
   /** Shown under the field after an exclamation glyph; the field turns red while there is one. */
   message?: string | null;
+  /** Only these characters are let through; others are dropped as they are typed or pasted. */
+  accepts?: FieldAccepts;
   /** An eye control at the right that masks and shows the entry. */
   mask?: MaskToggle;
   /** The outline while focused, and while the field has a message, in place of the theme's. */
@@ -79,6 +97,8 @@ export function TextField({
   onBlur,
   icon,
   message,
+  accepts,
+  maxLength,
   mask,
   focusColors,
   disabled,
@@ -88,6 +108,13 @@ export function TextField({
   ref,
   ...inputProps
 }: TextFieldProps) {
+  // A filtered field applies its limit after the filter, so a pasted "98765 43210" keeps
+  // all ten digits.
+  const handleChangeText = useCallback(
+    (text: string) =>
+      onChangeText?.(accepts ? acceptedText(text, accepts).slice(0, maxLength) : text),
+    [accepts, maxLength, onChangeText],
+  );
   return (
     <View
       style={[size === 'regular' ? styles.regular : styles.compact, style]}
@@ -99,8 +126,10 @@ export function TextField({
         label={label}
         accessibilityLabel={accessibilityLabel}
         value={value}
-        onChangeText={onChangeText}
+        onChangeText={onChangeText && handleChangeText}
         onBlur={onBlur}
+        inputMode={accepts && INPUT_MODE[accepts]}
+        maxLength={accepts ? undefined : maxLength}
         error={Boolean(message)}
         activeOutlineColor={focusColors?.active}
         theme={focusColors ? { colors: { error: focusColors.error } } : undefined}

@@ -1,5 +1,3 @@
-import type { TextStyle } from 'react-native';
-
 /** Text sizes in use. */
 export const fontSize = {
   xs: 11,
@@ -14,10 +12,13 @@ export const fontSize = {
   display: 22,
 } as const;
 
-/** Weights in use. */
+/**
+ * Weights in use: numeric ones only, which every platform draws alike. The file imports nothing,
+ * so the tree host's pages share these values.
+ */
 export const fontWeight = {
   regular: '400',
   medium: '600',
   bold: '700',
   heavy: '800',
-} as const satisfies Record<string, TextStyle['fontWeight']>;
+} as const satisfies Record<string, `${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}00`>;

@@ -6,6 +6,18 @@ import { UsageError } from './errors.ts';
 export const CONSOLE_HELP = `  create-admin <name>                   a back-office account; prints its one-time password, which the
                                         first sign-in at /admin/ must replace`;
 
+/**
+ * Where the running server's console is, from the same settings the server reads: the
+ * public address when there is one, else this machine on the port the console listens on.
+ */
+export function consoleUrl(config: Pick<Config, 'publicUrl' | 'host' | 'port' | 'adminPort'>) {
+  const anyHost = ['0.0.0.0', '::', '127.0.0.1', 'localhost'].includes(config.host);
+  const host = anyHost ? 'localhost' : config.host.includes(':') ? `[${config.host}]` : config.host;
+  const url = new URL(config.publicUrl ?? `http://${host}:${config.port}/`);
+  if (config.adminPort !== undefined) url.port = String(config.adminPort);
+  return new URL('admin/', url).href;
+}
+
 interface Io {
   out(line: string): void;
 }
@@ -22,8 +34,6 @@ export async function consoleCommand(
   if (!args[0] || args.length > 1) throw new UsageError('exactly one admin name is required');
   const { name, password } = await createAdmin(db, args[0], config.scryptCost);
   io.out(`admin ${name} created; one-time password: ${password}`);
-  io.out(
-    `sign in at ${config.publicUrl ?? `http://localhost:${config.port}/`}admin/ and choose a new password`,
-  );
+  io.out(`sign in at ${consoleUrl(config)} and choose a new password`);
   return true;
 }

@@ -1,7 +1,6 @@
 import type { Db } from '../db/index.ts';
 import type { KycStatus, TicketStatus } from '../db/schema.ts';
 import { AppError } from '../lib/errors.ts';
-import { maskAccount } from '../lib/identity.ts';
 import { listKyc } from '../repositories/kyc.ts';
 import { findTicket, listTickets } from '../repositories/tickets.ts';
 import { answerTicket, closeTicket } from '../services/back-office.ts';
@@ -67,7 +66,7 @@ export async function memberCommand(
             k.username,
             k.full_name,
             k.bank_name,
-            maskAccount(k.account_number),
+            k.account_masked,
             k.ifsc,
             k.status === 'deleted' ? 'rejected' : k.status,
             k.submitted_at,

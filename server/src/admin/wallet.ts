@@ -4,6 +4,7 @@ import { parseRupees, rupeeText } from '../lib/money.ts';
 import { findUserByUsername } from '../repositories/users.ts';
 import { auditLedger } from '../services/audit.ts';
 import { adjustFunds } from '../services/back-office.ts';
+import { paymentRefClashes } from '../services/payment-ref.ts';
 import { closeBinary } from '../services/binary.ts';
 import { releasePayout, requestPayout } from '../services/payouts.ts';
 import { Refused, UsageError } from './errors.ts';
@@ -20,10 +21,13 @@ export const WALLET_HELP = `  add-fund <username> <rupees> <note>   credits the 
                                         while the member has a pending payout
   release-payout <payoutId>             pending -> released
   audit                                 recomputes every balance from the ledger entries and
-                                        lists any difference (exit code 1 when there is one)`;
+                                        lists any difference, and any transaction ID on more
+                                        than one live payment (exit code 1 when there is one)`;
 
 interface Io {
   out(line: string): void;
+  /** Writes the command's audit entry in the transaction of its last step. */
+  finish(trx: Db, result: unknown): Promise<void>;
 }
 
 async function member(db: Db, username: string | undefined) {
@@ -82,7 +86,9 @@ export async function walletCommand(
       await fund(db, args, io, false);
       return true;
     case 'close-binary': {
-      const r = await closeBinary(db, config.wallet, closingIdArg(args[0]));
+      const r = await closeBinary(db, config.wallet, closingIdArg(args[0]), undefined, (trx, r) =>
+        io.finish(trx, { members_paid: r.membersPaid, total_paid: r.totalPaid }),
+      );
       io.out(
         r.ran
           ? `closing ${r.id}: ${r.membersPaid} members paid, ${rupeeText(r.totalPaid)} in all`
@@ -110,6 +116,7 @@ export async function walletCommand(
     }
     case 'audit': {
       const report = await auditLedger(db);
+      report.differences.push(...(await paymentRefClashes(db)));
       for (const line of report.differences) io.out(line);
       const summary = `${report.balances} balances, ${report.entries} entries, ${rupeeText(report.total)} in all`;
       if (report.differences.length > 0)

@@ -14,6 +14,7 @@ import {
   SESSION_COOKIE,
   cookie,
   cookieOf,
+  DEVICE_COOKIE,
 } from './kit.ts';
 
 /** Sign-in, the password change the first sign-in demands, and sign-out. */
@@ -66,11 +67,17 @@ export function accountPages(app: FastifyInstance): void {
         loginPage(req, token, 'The form had expired. Please sign in again.'),
         403,
       );
-    const outcome = await admins.login(form.name ?? '', form.password ?? '', req.ip);
+    const outcome = await admins.login(
+      form.name ?? '',
+      form.password ?? '',
+      req.ip,
+      cookieOf(req, DEVICE_COOKIE),
+    );
     if ('refused' in outcome) return sendPage(reply, loginPage(req, token, outcome.refused), 401);
     reply.header('set-cookie', [
       cookie(req, SESSION_COOKIE, outcome.token, Math.floor(ADMIN_MAX_MS / 1000)),
       cookie(req, LOGIN_COOKIE, '', 0),
+      cookie(req, DEVICE_COOKIE, outcome.mark, admins.deviceMarkSeconds),
     ]);
     return redirect(reply, '/');
   });

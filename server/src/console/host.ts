@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from 'fastify';
+import { requestLogSerializer } from '../lib/log-urls.ts';
 import { installSecurityHeaders } from '../plugins/external/security-headers.ts';
 import fileRoutes from '../routes/files.ts';
 import consolePlugin from './plugin.ts';
@@ -9,7 +10,10 @@ import consolePlugin from './plugin.ts';
  */
 export async function buildConsoleHost(app: FastifyInstance): Promise<FastifyInstance> {
   const host = Fastify({
-    logger: app.config.logLevel === 'silent' ? false : { level: app.config.logLevel },
+    logger:
+      app.config.logLevel === 'silent'
+        ? false
+        : { level: app.config.logLevel, serializers: { req: requestLogSerializer } },
     bodyLimit: 256 * 1024,
     requestTimeout: app.config.timeouts.requestMs,
     connectionTimeout: app.config.timeouts.connectionMs,
@@ -18,6 +22,7 @@ export async function buildConsoleHost(app: FastifyInstance): Promise<FastifyIns
   host.decorate('config', app.config);
   host.decorate('db', app.db);
   host.decorate('services', app.services);
+  host.decorate('urls', app.urls);
   await installSecurityHeaders(host);
   await host.register(fileRoutes);
   await host.register(consolePlugin, { prefix: '/admin' });

@@ -17,6 +17,8 @@ export const BASE = '/admin';
 export const SESSION_COOKIE = 'kovanta_admin';
 /** The login form's own CSRF token, before there is a session to hold one. */
 export const LOGIN_COOKIE = 'kovanta_admin_login';
+/** The device mark of the browser's last sign-in, which lets the admin past a guessing attack. */
+export const DEVICE_COOKIE = 'kovanta_admin_device';
 
 /** Pages answer with no outside source of anything: the console's own sheet, script and pictures. */
 const CSP =

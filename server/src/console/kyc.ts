@@ -69,7 +69,7 @@ export function kycPages(app: FastifyInstance): void {
               <td><a href="${BASE}/kyc/${k.user_id}">${k.username}</a></td>
               <td>${k.full_name}</td>
               <td>${k.bank_name}</td>
-              <td>${lastFour(k.account_number)}</td>
+              <td>${lastFour(k.account_masked)}</td>
               <td>${badge(STATUS_WORDS[k.status])}</td>
               <td>${when(k.submitted_at)}</td>
             </tr>`,
@@ -109,7 +109,7 @@ export function kycPages(app: FastifyInstance): void {
             <dt>Bank</dt>
             <dd>${k.bank_name}, ${k.branch}</dd>
             <dt>Account</dt>
-            <dd data-number="account">${number(k.account_number)}</dd>
+            <dd data-number="account">${number(full.account_number)}</dd>
             <dt>IFSC</dt>
             <dd>${k.ifsc}</dd>
             <dt>Sent</dt>
@@ -123,6 +123,7 @@ export function kycPages(app: FastifyInstance): void {
               ? html`<p>
                     ${actionButton(req, `/kyc/${user.id}/approve`, 'Approve', {
                       fields: { seen: k.submitted_at },
+                      confirm: `Approve the KYC of ${user.username}? Payouts then go to the bank account it names.`,
                     })}
                   </p>
                   <form class="stack" method="post" action="${BASE}/kyc/${user.id}/reject">
@@ -145,8 +146,8 @@ export function kycPages(app: FastifyInstance): void {
             return html`<figure>
               ${
                 name
-                  ? html`<a href="/uploads/${name}"
-                      ><img class="proof" src="/uploads/${name}" alt="${label}"
+                  ? html`<a href="${BASE}/uploads/${name}"
+                      ><img class="proof" src="${BASE}/uploads/${name}" alt="${label}"
                     /></a>`
                   : html`<p class="muted">No photo.</p>`
               }

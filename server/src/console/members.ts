@@ -187,13 +187,20 @@ export function memberPages(app: FastifyInstance): void {
           <label for="note">Note (shown in the member's wallet)</label>
           <input id="note" name="note" type="text" maxlength="${MAX_FUND_NOTE}" required />
           <p>
-            <button type="submit" name="direction" value="add">Add to wallet</button>
+            <button
+              type="submit"
+              name="direction"
+              value="add"
+              data-confirm="Add this amount to the wallet of ${user.username}?"
+            >
+              Add to wallet
+            </button>
             <button
               type="submit"
               name="direction"
               value="deduct"
               class="danger"
-              data-confirm="Deduct this amount from the wallet?"
+              data-confirm="Deduct this amount from the wallet of ${user.username}?"
             >
               Deduct from wallet
             </button>

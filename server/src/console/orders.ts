@@ -3,6 +3,7 @@ import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { DELIVERY_STEPS, type OrderStatus } from '../db/schema.ts';
 import { findOrder, listItemsOfOrders } from '../repositories/orders.ts';
+import { readAddressSnapshot } from '../services/address-snapshot.ts';
 import {
   approveOrder,
   deleteOrder,
@@ -13,6 +14,7 @@ import {
   badge,
   filters,
   html,
+  type Html,
   money,
   onePage,
   pageOf,
@@ -55,17 +57,21 @@ export function paymentText(o: { transaction_id: string; payment_proof: string |
     : 'Not shown: no transaction ID and no proof photo';
 }
 
-/** The delivery address as stored with the order (JSON), one line. */
-function addressLine(snapshot: string): string {
-  try {
-    const a = JSON.parse(snapshot) as Record<string, unknown>;
-    return ['first_name', 'last_name', 'address', 'city', 'pin_code', 'phone']
-      .map((k) => a[k])
-      .filter((v) => typeof v === 'string' && v !== '')
-      .join(', ');
-  } catch {
-    return snapshot;
-  }
+/** The delivery address as stored with the order, as a label for the parcel. */
+function deliverTo(stored: string): Html {
+  const a = readAddressSnapshot(stored);
+  // Unreadable: the stored text itself is still the best the administrator has.
+  if (!a) return html`${stored}`;
+  const join = (separator: string, ...parts: string[]) =>
+    parts.filter((p) => p !== '').join(separator);
+  const lines = [
+    join(' ', a.first_name, a.second_name),
+    a.address,
+    join(', ', a.city, a.district_name, a.state_name),
+    a.zip_code === '' ? '' : `PIN ${a.zip_code}`,
+    join(', ', a.mobile === '' ? '' : `+91 ${a.mobile}`, a.email),
+  ].filter((line) => line !== '');
+  return html`${lines.map((line, i) => html`${i > 0 ? html`<br />` : ''}${line}`)}`;
 }
 
 export function orderPages(app: FastifyInstance): void {
@@ -135,7 +141,13 @@ export function orderPages(app: FastifyInstance): void {
       .where('id', '=', o.user_id)
       .executeTakeFirst();
     const items = await listItemsOfOrders(app.db, [o.id]);
-    const actions = html` ${o.status === 'Pending' ? actionButton(req, `/orders/${o.id}/approve`, 'Approve') : ''}
+    const actions = html` ${
+      o.status === 'Pending'
+        ? actionButton(req, `/orders/${o.id}/approve`, 'Approve', {
+            confirm: `Approve order ${o.order_no} of ${money(o.total_amount)}? Check the payment first: the order then goes to delivery.`,
+          })
+        : ''
+    }
     ${
       o.status !== 'deleted'
         ? actionButton(req, `/orders/${o.id}/delete`, 'Delete order', {
@@ -185,7 +197,7 @@ export function orderPages(app: FastifyInstance): void {
             <dt>Comments</dt>
             <dd>${o.comments || '–'}</dd>
             <dt>Deliver to</dt>
-            <dd>${addressLine(o.address_snapshot)}</dd>
+            <dd>${deliverTo(o.address_snapshot)}</dd>
           </dl>
           <p>${actions}</p>
         </div>
@@ -206,10 +218,10 @@ export function orderPages(app: FastifyInstance): void {
         <h2>Payment proof</h2>
         ${
           o.payment_proof
-            ? html`<a href="/uploads/${o.payment_proof}"
+            ? html`<a href="${BASE}/uploads/${o.payment_proof}"
                 ><img
                   class="proof"
-                  src="/uploads/${o.payment_proof}"
+                  src="${BASE}/uploads/${o.payment_proof}"
                   alt="Payment proof of order ${o.order_no}"
               /></a>`
             : html`<p class="muted">No photo was sent.</p>`

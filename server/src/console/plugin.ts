@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
+import { PRIVATE_CACHE, sendPicture } from '../routes/files.ts';
 import { accountPages } from './account.ts';
 import { agreementPages } from './agreements.ts';
 import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
@@ -56,6 +57,14 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
     (_req, body, done) => done(null, parseForm(body as string)),
   );
 
+  // A browser names the page a form was sent from: one from another site is refused before
+  // anything else, whatever cookies it carries.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'GET' || req.method === 'HEAD') return;
+    if (!sameOrigin(req))
+      return sendPage(reply, errorPage(req, 'This form was not sent from the console.', 403), 403);
+  });
+
   app.addHook('onRequest', async (req, reply) => {
     const route = req.routeOptions.url ?? '';
     const s = await admins.session(cookieOf(req, SESSION_COOKIE));
@@ -108,6 +117,11 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
     return reply.type(asset.type).header('cache-control', 'public, max-age=300').send(asset.body);
   });
 
+  // Private uploads (KYC photos, payment proofs, ticket photos) for the back office's eyes.
+  app.get('/uploads/:name', (req, reply) =>
+    sendPicture(reply, app.config.uploadDir, (req.params as { name: string }).name, PRIVATE_CACHE),
+  );
+
   accountPages(app);
   overviewPages(app);
   orderPages(app);
@@ -120,6 +134,46 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   agreementPages(app);
   deletionPages(app);
   auditPages(app);
+}
+
+/**
+ * Whether the request came from the console's own pages. A browser that sends Fetch
+ * Metadata says so itself, and no page can make it lie; without that, the Origin (or the
+ * Referer) must be the host the request was sent to or the store's public address. Pages
+ * here send no referrer, so a same-origin form may carry "Origin: null": that and a request
+ * naming nothing at all (not sent by a browser) still need the session's CSRF token.
+ */
+function sameOrigin(req: FastifyRequest): boolean {
+  const site = req.headers['sec-fetch-site'];
+  if (typeof site === 'string') return site === 'same-origin';
+  const origin = req.headers.origin;
+  const referer = req.headers.referer;
+  const from =
+    typeof origin === 'string' && origin !== 'null'
+      ? origin
+      : typeof referer === 'string'
+        ? referer
+        : undefined;
+  if (from === undefined) return true;
+  let url: URL;
+  try {
+    url = new URL(from);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false;
+  if (req.headers.host && sameHost(url, req.headers.host)) return true;
+  const publicUrl = req.server.config.publicUrl;
+  return publicUrl !== undefined && url.origin === new URL(publicUrl).origin;
+}
+
+/** The Host header names the default port or leaves it out; the URL parser evens that out. */
+function sameHost(url: URL, host: string): boolean {
+  try {
+    return new URL(`${url.protocol}//${host}`).host === url.host;
+  } catch {
+    return false;
+  }
 }
 
 function errorPage(req: FastifyRequest, text: string, status: number) {

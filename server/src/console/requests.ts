@@ -105,7 +105,9 @@ export function requestPages(app: FastifyInstance): void {
           ${
             r.status === 'pending'
               ? html`<p>
-                  ${actionButton(req, `/requests/${r.id}/approve`, 'Approve')}
+                  ${actionButton(req, `/requests/${r.id}/approve`, 'Approve', {
+                    confirm: `Approve ${title.toLowerCase()} of ${money(r.amount)}? ${r.username} becomes an active member and the package's BV goes up the tree.`,
+                  })}
                   ${actionButton(req, `/requests/${r.id}/reject`, 'Reject', {
                     danger: true,
                     confirm: `Reject ${title.toLowerCase()}?${r.paid_by === 'ewallet' ? ` ${money(r.amount)} goes back to the wallet of ${r.payer}.` : ''}`,
@@ -117,10 +119,10 @@ export function requestPages(app: FastifyInstance): void {
         <h2>Payment proof</h2>
         ${
           r.payment_proof
-            ? html`<a href="/uploads/${r.payment_proof}"
+            ? html`<a href="${BASE}/uploads/${r.payment_proof}"
                 ><img
                   class="proof"
-                  src="/uploads/${r.payment_proof}"
+                  src="${BASE}/uploads/${r.payment_proof}"
                   alt="Payment proof of request ${r.id}"
               /></a>`
             : html`<p class="muted">

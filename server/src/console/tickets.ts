@@ -81,10 +81,10 @@ export function ticketPages(app: FastifyInstance): void {
           <p class="message">${t.content}</p>
           ${
             t.attachment
-              ? html`<a href="/uploads/${t.attachment}"
+              ? html`<a href="${BASE}/uploads/${t.attachment}"
                   ><img
                     class="proof"
-                    src="/uploads/${t.attachment}"
+                    src="${BASE}/uploads/${t.attachment}"
                     alt="Attachment of ticket ${t.id}"
                 /></a>`
               : ''

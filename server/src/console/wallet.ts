@@ -116,7 +116,14 @@ export function walletPages(app: FastifyInstance): void {
           <input id="amount" name="amount" type="text" inputmode="decimal" required />
           <label for="method">Method</label>
           <input id="method" name="method" type="text" maxlength="40" value="Bank Transfer" />
-          <p><button type="submit">Request payout</button></p>
+          <p>
+            <button
+              type="submit"
+              data-confirm="Request this payout? The amount leaves the member's bonus balance at once."
+            >
+              Request payout
+            </button>
+          </p>
         </form>`,
     };
   });

@@ -36,7 +36,11 @@ export interface SessionsTable {
 }
 
 /** Why a session was ended: "blocked" sessions still answer the block check with "1". */
-export type SessionEndReason = 'signout' | 'blocked' | 'password' | 'deleted';
+/**
+ * `superseded`: ended because the account signed in on more devices than it may keep;
+ * `deleted`: the member deleted the account.
+ */
+export type SessionEndReason = 'signout' | 'blocked' | 'password' | 'superseded' | 'deleted';
 
 export interface CategoriesTable {
   id: Generated<number>;
@@ -247,7 +251,10 @@ export interface KycRecordsTable {
   nominee_name: string;
   nominee_relation: string;
   bank_name: string;
-  account_number: string;
+  /** The bank account number, sealed like the identity numbers. */
+  account_sealed: string;
+  /** The account number with all but its last four digits hidden, for lists and payouts. */
+  account_masked: string;
   ifsc: string;
   branch: string;
   /** The Aadhaar and PAN numbers, sealed with AES-256-GCM (`lib/sealing.ts`). */
@@ -302,7 +309,8 @@ export interface AdminSessionsTable {
 /** Append-only: the database refuses updates and deletes. */
 export interface AdminAuditTable {
   id: Generated<number>;
-  admin_id: number;
+  /** The console account; empty for the admin command, which `admin_name` then names. */
+  admin_id: number | null;
   admin_name: string;
   action: string;
   target: string;

@@ -126,6 +126,24 @@ export async function endAdminSessions(
   await q.execute();
 }
 
+/** Ends the open sessions of an admin but the newest `keep`. */
+export async function endAdminSessionsBeyond(db: Db, adminId: number, keep: number): Promise<void> {
+  const open = await db
+    .selectFrom('admin_sessions')
+    .select('id')
+    .where('admin_id', '=', adminId)
+    .where('ended_at', 'is', null)
+    .orderBy('id', 'desc')
+    .execute();
+  const ids = open.slice(keep).map((r) => r.id);
+  if (ids.length === 0) return;
+  await db
+    .updateTable('admin_sessions')
+    .set({ ended_at: new Date().toISOString() })
+    .where('id', 'in', ids)
+    .execute();
+}
+
 export async function appendAudit(
   db: Db,
   entry: Omit<AuditEntry, 'id' | 'created_at'>,

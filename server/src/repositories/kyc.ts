@@ -1,7 +1,6 @@
 import type { Insertable, Selectable } from 'kysely';
 import type { Db } from '../db/index.ts';
 import type { KycRecordsTable, KycStatus } from '../db/schema.ts';
-import { maskAccount } from '../lib/identity.ts';
 
 export type KycRecord = Selectable<KycRecordsTable>;
 
@@ -49,7 +48,7 @@ export function listKyc(db: Db, status?: KycStatus) {
       'u.username',
       'k.full_name',
       'k.bank_name',
-      'k.account_number',
+      'k.account_masked',
       'k.ifsc',
       'k.status',
       'k.submitted_at',
@@ -72,7 +71,7 @@ export interface PayoutAccount {
 
 /**
  * The bank account payouts go to: present only when the member's KYC is approved and
- * names a bank account. The full number stays here; callers get the masked one.
+ * names a bank account. Callers get the masked number only.
  */
 export async function approvedPayoutAccount(
   db: Db,
@@ -80,17 +79,17 @@ export async function approvedPayoutAccount(
 ): Promise<PayoutAccount | undefined> {
   const k = await db
     .selectFrom('kyc_records')
-    .select(['full_name', 'bank_name', 'branch', 'ifsc', 'account_number'])
+    .select(['full_name', 'bank_name', 'branch', 'ifsc', 'account_masked'])
     .where('user_id', '=', userId)
     .where('status', '=', 'approved')
     .executeTakeFirst();
-  if (!k || k.account_number === '' || k.ifsc === '') return undefined;
+  if (!k || k.account_masked === '' || k.ifsc === '') return undefined;
   return {
     fullName: k.full_name,
     bankName: k.bank_name,
     branch: k.branch,
     ifsc: k.ifsc,
-    maskedAccount: maskAccount(k.account_number),
+    maskedAccount: k.account_masked,
   };
 }
 
@@ -102,4 +101,29 @@ export async function kycStatusOf(db: Db, userId: number): Promise<string> {
     .where('user_id', '=', userId)
     .executeTakeFirst();
   return k?.status ?? 'null';
+}
+
+/** Records whose account number is still in clear (stored before numbers were sealed). */
+export function clearAccountNumbers(db: Db) {
+  return db
+    .selectFrom('kyc_records')
+    .select(['user_id', 'account_sealed'])
+    .where('account_sealed', 'not like', '%:%')
+    .where('account_sealed', '!=', '')
+    .execute();
+}
+
+/** Replaces a clear number by its seal, unless another process did so meanwhile. */
+export async function sealAccountNumber(
+  db: Db,
+  userId: number,
+  clear: string,
+  sealed: string,
+): Promise<void> {
+  await db
+    .updateTable('kyc_records')
+    .set({ account_sealed: sealed })
+    .where('user_id', '=', userId)
+    .where('account_sealed', '=', clear)
+    .execute();
 }

@@ -203,6 +203,8 @@ export interface Balances {
   deducted: number;
   sent: number;
   received: number;
+  /** Paid from the wallet for registrations, less what rejections gave back. */
+  registered: number;
   withdrawn: number;
 }
 
@@ -213,6 +215,7 @@ const NO_BALANCES: Balances = {
   deducted: 0,
   sent: 0,
   received: 0,
+  registered: 0,
   withdrawn: 0,
 };
 
@@ -220,7 +223,16 @@ const NO_BALANCES: Balances = {
 const balanceRow = prepared((db, p: { userId: number }) =>
   db
     .selectFrom('wallets')
-    .select(['balance', 'bonus', 'added', 'deducted', 'sent', 'received', 'withdrawn'])
+    .select([
+      'balance',
+      'bonus',
+      'added',
+      'deducted',
+      'sent',
+      'received',
+      'registered',
+      'withdrawn',
+    ])
     .where('user_id', '=', p.userId),
 );
 
@@ -234,6 +246,7 @@ export async function balancesOf(db: Db, userId: number): Promise<Balances> {
     deducted: Number(row.deducted),
     sent: Number(row.sent),
     received: Number(row.received),
+    registered: Number(row.registered),
     withdrawn: Number(row.withdrawn),
   };
 }

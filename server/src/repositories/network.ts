@@ -88,6 +88,26 @@ export async function placeMember(
     .execute();
 }
 
+/**
+ * Takes a member out of the tree, its place free again, unless someone is already placed
+ * below it; true when it was taken out.
+ */
+export async function releasePlace(db: Db, userId: number): Promise<boolean> {
+  const below = await db
+    .selectFrom('members')
+    .select('user_id')
+    .where('parent_id', '=', userId)
+    .executeTakeFirst();
+  if (below) return false;
+  const result = await db
+    .updateTable('members')
+    .set({ parent_id: null, position: null, depth: null, placed_at: null })
+    .where('user_id', '=', userId)
+    .where('depth', 'is not', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) > 0;
+}
+
 /** True when the tree already has a member at that place. */
 export async function placeTaken(db: Db, parentId: number, position: Side): Promise<boolean> {
   const row = await db
@@ -328,7 +348,7 @@ export function listRequests(db: Db, status?: RequestStatus) {
   return q.execute();
 }
 
-/** Whether a payment reference (trimmed, lower case) is on an approved or waiting payment. */
+/** Whether a payment reference key is on an approved or waiting payment. */
 export async function paymentRefUsed(db: Db, ref: string): Promise<boolean> {
   const request = await db
     .selectFrom('package_requests')
@@ -340,10 +360,31 @@ export async function paymentRefUsed(db: Db, ref: string): Promise<boolean> {
   const order = await db
     .selectFrom('orders')
     .select('id')
-    .where(sql<string>`lower(trim(transaction_id))`, '=', ref)
-    .where('status', '!=', 'deleted')
+    .where('transaction_ref', '=', ref)
     .executeTakeFirst();
   return order !== undefined;
+}
+
+/** Every transaction ID on a live payment (an order not deleted, a request not rejected). */
+export async function livePaymentRefs(db: Db) {
+  const orders = await db
+    .selectFrom('orders')
+    .select(['id', 'transaction_id', 'transaction_ref'])
+    .where('status', '!=', 'deleted')
+    .where('transaction_id', '!=', '')
+    .orderBy('id')
+    .execute();
+  const requests = await db
+    .selectFrom('package_requests')
+    .select(['id', 'transaction_id', 'transaction_ref'])
+    .where('status', '!=', 'rejected')
+    .where('transaction_id', '!=', '')
+    .orderBy('id')
+    .execute();
+  return [
+    ...orders.map((o) => ({ kind: 'order' as const, ...o })),
+    ...requests.map((r) => ({ kind: 'request' as const, ...r })),
+  ];
 }
 
 // --- wallets ---

@@ -86,6 +86,26 @@ export async function endSessions(
   return Number(result.numUpdatedRows);
 }
 
+/** Ends the open sessions of a user but the newest `keep`; returns the ids it ended. */
+export async function endSessionsBeyond(db: Db, userId: number, keep: number): Promise<number[]> {
+  const open = await db
+    .selectFrom('sessions')
+    .select('id')
+    .where('user_id', '=', userId)
+    .where('revoked_at', 'is', null)
+    .orderBy('id', 'desc')
+    .execute();
+  const ids = open.slice(keep).map((r) => r.id);
+  if (ids.length === 0) return [];
+  await db
+    .updateTable('sessions')
+    .set({ revoked_at: new Date().toISOString(), revoked_reason: 'superseded' })
+    .where('id', 'in', ids)
+    .where('revoked_at', 'is', null)
+    .execute();
+  return ids;
+}
+
 /** Drops sessions that can never be used again, so the table does not grow without end. */
 export async function deleteDeadSessions(db: Db, createdBefore: Date): Promise<void> {
   await db.deleteFrom('sessions').where('created_at', '<', createdBefore.toISOString()).execute();

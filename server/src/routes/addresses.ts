@@ -13,7 +13,9 @@ export default async function addressRoutes(app: FastifyInstance): Promise<void>
 
   serve(app, endpoints.addresses, (req) => addresses.list(currentUser(req).id));
 
-  serve(app, endpoints.saveAddress, (req) => addresses.save(currentUser(req).id, req.body));
+  serve(app, endpoints.saveAddress, (req) => addresses.save(currentUser(req).id, req.body), {
+    checks: (values) => addresses.saveErrors(values),
+  });
 
   serve(app, endpoints.removeAddress, (req) =>
     addresses.remove(currentUser(req).id, toId(req.body.id)),

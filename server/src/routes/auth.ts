@@ -1,14 +1,33 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../../contract/index.ts';
 import { currentUser } from '../plugins/app/auth.ts';
+import { invalidRequest } from '../plugins/app/errors.ts';
+import { refused } from '../services/auth.ts';
 import { serve } from './serve.ts';
+
+/** The one header a login may add to its set: the device mark an earlier sign-in gave. */
+const DEVICE_MARK_HEADER = 'device-mark';
 
 /** Session and account. */
 export default async function authRoutes(app: FastifyInstance): Promise<void> {
   const { auth, account } = app.services;
 
-  serve(app, endpoints.login, (req) =>
-    auth.login(req.body.username ?? '', req.body.password ?? '', req.ip),
+  // The login screen reads only its own envelope, so a refused body is told in it, in words.
+  serve(
+    app,
+    endpoints.login,
+    (req) => {
+      if (!req.validationError)
+        return auth.login(
+          req.body.username ?? '',
+          req.body.password ?? '',
+          req.ip,
+          req.headers[DEVICE_MARK_HEADER],
+        );
+      const refusal = invalidRequest(req.validationError.validation);
+      return refused(Object.values(refusal.errors ?? {}).join('. ') || refusal.msg);
+    },
+    { attachValidation: true },
   );
 
   serve(
@@ -32,9 +51,13 @@ export default async function authRoutes(app: FastifyInstance): Promise<void> {
     { access: 'userEvenBlocked' },
   );
 
-  serve(app, endpoints.signUp, (req) => account.signup(req.body, req.ip));
+  serve(app, endpoints.signUp, (req) => account.signup(req.body, req.ip), {
+    checks: (values, req) => account.signupErrors(values, req.ip),
+  });
 
   serve(app, endpoints.myProfile, (req) => account.profile(currentUser(req).id));
 
-  serve(app, endpoints.editProfile, (req) => account.editProfile(currentUser(req).id, req.body));
+  serve(app, endpoints.editProfile, (req) => account.editProfile(currentUser(req).id, req.body), {
+    checks: (values, req) => account.editProfileErrors(currentUser(req).id, values),
+  });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../../contract/index.ts';
 import { currentUser } from '../plugins/app/auth.ts';
 import { registerMultipart } from '../plugins/external/multipart.ts';
+import { passwordFormErrors } from '../services/member.ts';
 import { readForm } from '../services/uploads.ts';
 import { serve } from './serve.ts';
 
@@ -9,7 +10,9 @@ import { serve } from './serve.ts';
 export default async function memberRoutes(app: FastifyInstance): Promise<void> {
   const { member, kyc, support } = app.services;
 
-  serve(app, endpoints.changePassword, (req) => member.changePassword(currentUser(req), req.body));
+  serve(app, endpoints.changePassword, (req) => member.changePassword(currentUser(req), req.body), {
+    checks: (values) => passwordFormErrors(values).errors,
+  });
   serve(app, endpoints.kycRequestData, (req) => kyc.data(currentUser(req).id));
   serve(app, endpoints.downlines, (req) => member.downlines(currentUser(req).id));
   serve(app, endpoints.referralUsersReport, (req) =>

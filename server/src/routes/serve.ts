@@ -7,6 +7,7 @@ import type {
   RouteOptions,
 } from 'fastify';
 import type { Endpoint, HeaderSet, RequestOf, WireAnswerOf } from '../../../contract/index.ts';
+import { invalidRequest, refusedFields } from '../plugins/app/errors.ts';
 import { idempotencyHooks } from './idempotent.ts';
 
 /** Request and answer types straight from the contract's TypeBox schemas. */
@@ -60,19 +61,59 @@ function reusingText<E extends Endpoint>(handler: Handler<E>): Handler<E> {
   };
 }
 
+/** A form's own field rules: messages by field for the values given (others are absent). */
+export type FieldChecks = (
+  values: Record<string, unknown>,
+  request: FastifyRequest,
+) => Record<string, string> | Promise<Record<string, string>>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * When the schema refuses some fields, the form's own rules still judge the rest, so one
+ * answer names every field's problem.
+ */
+function judgingEveryField<E extends Endpoint>(
+  checks: FieldChecks,
+  handler: Handler<E>,
+): Handler<E> {
+  return async (request, reply) => {
+    const failed = request.validationError;
+    if (!failed) return handler(request, reply);
+    const refused = refusedFields(failed.validation);
+    const body: unknown = request.body;
+    const checked = isRecord(body)
+      ? await checks(
+          Object.fromEntries(Object.entries(body).filter(([name]) => !refused.has(name))),
+          request,
+        )
+      : {};
+    throw invalidRequest(failed.validation, undefined, checked);
+  };
+}
+
 /**
  * Registers an endpoint from its contract entry: JSON bodies are validated by the request
  * schema, 200 answers serialised by the answer schema (fields it does not name are dropped).
  * An entry marked `idempotent` takes the Idempotency-Key header (see `idempotencyHooks`).
  * `reuseText`: the handler answers from a read cache (see `reusingText`).
+ * `checks`: the form's field rules, run also when the schema refuses the body.
  */
 export function serve<E extends Endpoint>(
   app: FastifyInstance,
   entry: E,
   handler: Handler<E>,
-  options: { access?: Access; attachValidation?: boolean; reuseText?: boolean } = {},
+  options: {
+    access?: Access;
+    attachValidation?: boolean;
+    reuseText?: boolean;
+    checks?: FieldChecks;
+  } = {},
 ): void {
   const access = options.access ?? ACCESS_OF_HEADERS[entry.headers];
+  if (options.checks) handler = judgingEveryField(options.checks, handler);
   const route: RouteOptions = {
     method: entry.method,
     url: `/${entry.path}`,
@@ -83,7 +124,7 @@ export function serve<E extends Endpoint>(
     handler: (options.reuseText ? reusingText(handler) : handler) as RouteOptions['handler'],
   };
   if (access !== 'public') route.onRequest = app.guards.hooks[access];
-  if (options.attachValidation) route.attachValidation = true;
+  if (options.attachValidation || options.checks) route.attachValidation = true;
   if (entry.idempotent) Object.assign(route, idempotencyHooks(app, entry));
   app.withTypeProvider<ContractTypeProvider>().route(route);
 }

@@ -13,8 +13,11 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
     wallet.report(currentUser(req).id, req.body.amount_type),
   );
   serve(app, endpoints.activeUsers, (req) => wallet.activeUsers(currentUser(req).id));
-  serve(app, endpoints.fundTransfer, (req, reply) =>
-    wallet.transfer(currentUser(req), req.body, keptWith(req, reply)),
+  serve(
+    app,
+    endpoints.fundTransfer,
+    (req, reply) => wallet.transfer(currentUser(req), req.body, keptWith(req, reply)),
+    { checks: (values, req) => wallet.transferErrors(currentUser(req), values) },
   );
   serve(app, endpoints.payoutReport, (req) => wallet.payouts(currentUser(req).id));
   serve(app, endpoints.packageRequest, (req) => wallet.packageRequest(currentUser(req).id));

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import type { Config } from '../config.ts';
@@ -156,19 +156,33 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
 }
 
 /**
+ * Writes a generated root password and PIN to a file only the server's user may read:
+ * stderr ends up in logs that others read.
+ */
+function writeRootSecrets(file: string, username: string, password: string, pin: string): void {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(
+    file,
+    `The root account "${username}" was created with the password ${password} and the PIN ${pin}.\n` +
+      'Sign in, change both, and delete this file.\n',
+    { mode: 0o600 },
+  );
+  // A file that was there already keeps its own mode through the write.
+  chmodSync(file, 0o600);
+}
+
+/**
  * The root of the network and, unless turned off (production), the demo shoppers. Without
- * demo accounts the root gets a generated password and PIN, printed this once on stderr.
+ * demo accounts the root gets a generated password and PIN, written once to a file of mode
+ * 600 (`ROOT_SECRETS_FILE`); stderr only says where.
  */
 async function seedAccounts(db: Db, config: Config, now: string): Promise<void> {
   let accounts = demoAccounts(config);
   let pin = config.demo.pin;
-  if (!config.demoAccounts) {
-    const root = { ...accounts[0]!, password: randomBytes(12).toString('base64url') };
-    accounts = [root];
+  const generated = !config.demoAccounts;
+  if (generated) {
+    accounts = [{ ...accounts[0]!, password: randomBytes(12).toString('base64url') }];
     pin = randomDigits(6);
-    process.stderr.write(
-      `kovanta-server: created the root account "${root.username}" with the password ${root.password} and the PIN ${pin}; they are shown only this once\n`,
-    );
   }
   // Hashed first, each with its own salt, then written in one transaction: a half-seeded
   // set of accounts would count as seeded at the next start.
@@ -203,13 +217,29 @@ async function seedAccounts(db: Db, config: Config, now: string): Promise<void> 
         .executeTakeFirstOrThrow();
       rootId ??= id;
     }
+    // Inside the transaction: secrets that cannot be written leave no account behind.
+    if (generated) {
+      const root = accounts[0]!;
+      writeRootSecrets(config.rootSecretsFile, root.username, root.password, pin);
+      process.stderr.write(
+        `kovanta-server: created the root account "${root.username}"; its generated password and PIN are in ${config.rootSecretsFile} (readable by this user only)\n`,
+      );
+    }
   });
 }
 
 const EXTRA_COLOURS = ['#26468c', '#962850', '#1e6e5a', '#aa6e1e', '#783c96', '#14788c'];
 
-/** Adds `count` plain products spread over the categories, for load and scrolling tests. */
-export async function seedExtraProducts(db: Db, assetDir: string, count: number): Promise<number> {
+/**
+ * Adds `count` plain products spread over the categories, for load and scrolling tests.
+ * `finish` runs in the transaction of the last batch (the admin command's audit entry).
+ */
+export async function seedExtraProducts(
+  db: Db,
+  assetDir: string,
+  count: number,
+  finish?: (trx: Db) => Promise<void>,
+): Promise<number> {
   mkdirSync(assetDir, { recursive: true });
   const categories = await db.selectFrom('categories').select('id').orderBy('id').execute();
   if (categories.length === 0)
@@ -236,6 +266,7 @@ export async function seedExtraProducts(db: Db, assetDir: string, count: number)
       now,
       start + from,
       Math.min(SEED_BATCH, count - from),
+      from + SEED_BATCH >= count ? finish : undefined,
     );
   }
   return count;
@@ -250,8 +281,10 @@ async function writeExtraProducts(
   now: string,
   first: number,
   count: number,
+  finish?: (trx: Db) => Promise<void>,
 ): Promise<void> {
   await db.transaction().execute(async (trx) => {
+    await finish?.(trx);
     for (let i = 0; i < count; i++) {
       const n = first + i + 1;
       const price = 99 + ((n * 37) % 40) * 25;

@@ -52,6 +52,45 @@ export interface NewAccountInput {
   confirm_password: string;
 }
 
+function signupValues(input: SignupInput) {
+  return {
+    sponsor_name: str(input.sponsor_name),
+    full_name: str(input.full_name),
+    email: str(input.email),
+    mobile: str(input.mobile),
+    address: str(input.address),
+    password: str(input.password),
+    confirm_password: str(input.confirm_password),
+  };
+}
+
+function profileValues(input: ProfileInput) {
+  return {
+    first_name: str(input.first_name),
+    second_name: str(input.second_name),
+    email: str(input.email),
+    mobile: str(input.mobile),
+    address: str(input.address),
+  };
+}
+
+/** The edit-profile form's field messages; `storedMobile` is the account's number. */
+export function profileErrors(v: ReturnType<typeof profileValues>, storedMobile: string) {
+  return checkFields(v, {
+    first_name: [required('First name'), maxLen('First name', 60)],
+    second_name: [required('Last name'), maxLen('Last name', 60)],
+    email: [required('Email'), email],
+    // The phone number is the account's contact and cannot be edited here.
+    mobile: [
+      (m) =>
+        m.trim() !== '' && m.trim() !== storedMobile
+          ? 'Mobile number cannot be changed'
+          : undefined,
+    ],
+    address: [maxLen('Address', 500)],
+  });
+}
+
 /** The rules every new account meets, wherever it is made: messages by field. */
 export function newAccountErrors(
   v: NewAccountInput & { sponsor_name: string } & Record<string, string>,
@@ -94,7 +133,7 @@ export async function prepareAccount(
   const pin = randomDigits(6);
   const [first, second] = splitName(v.full_name);
   const [passwordHash, pinHash] = await Promise.all([
-    ctx.hasher.hash(v.password, ctx.config.scryptCost),
+    ctx.hasher.hash(v.password, ctx.config.scryptCost, 'background'),
     digestPin(pinKey(ctx.config), pin),
   ]);
   return {
@@ -133,24 +172,9 @@ export class AccountService {
   }
 
   async signup(input: SignupInput, address: string) {
-    if (!this.signups.hit(address))
-      refuse('Too many sign-ups from this network. Please try again later.');
-    const v = {
-      sponsor_name: str(input.sponsor_name),
-      full_name: str(input.full_name),
-      email: str(input.email),
-      mobile: str(input.mobile),
-      address: str(input.address),
-      password: str(input.password),
-      confirm_password: str(input.confirm_password),
-    };
-    const errors = newAccountErrors(v);
-    let sponsorId: number | undefined;
-    if (!errors.sponsor_name) {
-      const sponsor = await findUserByUsername(this.ctx.db, v.sponsor_name.trim().toLowerCase());
-      if (!sponsor || sponsor.blocked) errors.sponsor_name = 'Sponsor not found';
-      else sponsorId = sponsor.id;
-    }
+    this.countSignup(address);
+    const v = signupValues(input);
+    const { errors, sponsorId } = await this.judgeSignup(v);
     if (Object.keys(errors).length > 0) refuse('Please correct the highlighted fields.', errors);
 
     const account = await prepareAccount(this.ctx, v, sponsorId!);
@@ -165,6 +189,28 @@ export class AccountService {
       password: v.password,
       secure_pin: pin,
     };
+  }
+
+  /** The sign-up form's field messages; an attempt like any other, so it counts. */
+  async signupErrors(input: SignupInput, address: string): Promise<Record<string, string>> {
+    this.countSignup(address);
+    return (await this.judgeSignup(signupValues(input))).errors;
+  }
+
+  private countSignup(address: string) {
+    if (!this.signups.hit(address))
+      refuse('Too many sign-ups from this network. Please try again later.');
+  }
+
+  private async judgeSignup(v: ReturnType<typeof signupValues>) {
+    const errors = newAccountErrors(v);
+    let sponsorId: number | undefined;
+    if (!errors.sponsor_name) {
+      const sponsor = await findUserByUsername(this.ctx.db, v.sponsor_name.trim().toLowerCase());
+      if (!sponsor || sponsor.blocked) errors.sponsor_name = 'Sponsor not found';
+      else sponsorId = sponsor.id;
+    }
+    return { errors, sponsorId };
   }
 
   async profile(userId: number) {
@@ -186,27 +232,17 @@ export class AccountService {
     };
   }
 
+  /** The edit-profile form's field messages for a signed-in user's input. */
+  async editProfileErrors(userId: number, input: ProfileInput): Promise<Record<string, string>> {
+    const u = await findUserById(this.ctx.db, userId);
+    return u ? profileErrors(profileValues(input), u.mobile) : {};
+  }
+
   async editProfile(userId: number, input: ProfileInput) {
     const u = await findUserById(this.ctx.db, userId);
     if (!u) refuse('Account not found.');
-    const v = {
-      first_name: str(input.first_name),
-      second_name: str(input.second_name),
-      email: str(input.email),
-      mobile: str(input.mobile),
-      address: str(input.address),
-    };
-    const errors = checkFields(v, {
-      first_name: [required('First name'), maxLen('First name', 60)],
-      second_name: [required('Last name'), maxLen('Last name', 60)],
-      email: [required('Email'), email],
-      // The phone number is the account's contact and cannot be edited here.
-      mobile: [
-        (m) =>
-          m.trim() !== '' && m.trim() !== u.mobile ? 'Mobile number cannot be changed' : undefined,
-      ],
-      address: [maxLen('Address', 500)],
-    });
+    const v = profileValues(input);
+    const errors = profileErrors(v, u.mobile);
     if (Object.keys(errors).length > 0) refuse('Please correct the highlighted fields.', errors);
     const first = v.first_name.trim();
     const second = v.second_name.trim();

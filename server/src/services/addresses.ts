@@ -66,8 +66,12 @@ export class AddressService {
     return { success: true, user_address: keyed(rows.map(addressRecord)) };
   }
 
-  async save(userId: number, input: AddressInput) {
-    const submit = input.submit === 'update' ? 'update' : 'add';
+  /** The address form's field messages, for the input as sent. */
+  async saveErrors(input: AddressInput): Promise<Record<string, string>> {
+    return (await this.judge(input)).errors;
+  }
+
+  private async judge(input: AddressInput) {
     const v = {
       first_name: str(input.first_name),
       last_name: str(input.last_name),
@@ -95,6 +99,12 @@ export class AddressService {
     if (!district) errors.district = 'Select a district';
     else if (state && district.state_id !== state.id)
       errors.district = 'This district is not in the selected state';
+    return { v, errors, state, district };
+  }
+
+  async save(userId: number, input: AddressInput) {
+    const submit = input.submit === 'update' ? 'update' : 'add';
+    const { v, errors, state, district } = await this.judge(input);
 
     let existing: repo.AddressRow | undefined;
     if (submit === 'update') {

@@ -4,12 +4,16 @@ import type { Db } from '../db/index.ts';
 import { transact, uniqueRuleBroken } from '../db/dialect.ts';
 import { isCommonPassword } from '../lib/common-passwords.ts';
 import { AppError } from '../lib/errors.ts';
-import { LoginGate } from '../lib/login-gate.ts';
+import { DeviceMarks } from '../lib/device-mark.ts';
+import { LoginGate, minutes } from '../lib/login-gate.ts';
+import { pinKey } from '../lib/pin.ts';
+import { WindowCounter } from '../lib/rate-limit.ts';
 import { hashSecret, newToken, tokenHash } from '../lib/security.ts';
 import {
   type AdminSessionRow,
   appendAudit,
   endAdminSessions,
+  endAdminSessionsBeyond,
   findAdminByName,
   findAdminSession,
   insertAdmin,
@@ -67,28 +71,49 @@ export function adminPasswordProblem(password: string, confirm: string): string 
 /** Console sign-in, sessions, password changes and the audit log. */
 export class AdminService {
   private readonly gate: LoginGate;
+  /** Wrong current passwords on the password form, per admin, limited as login failures are. */
+  private readonly passwordFailures: WindowCounter;
   private dummyHash: Promise<string> | undefined;
 
   constructor(private readonly ctx: AppContext) {
-    this.gate = new LoginGate(ctx.config.loginLimits);
+    const limits = ctx.config.loginLimits;
+    this.gate = new LoginGate(
+      limits,
+      new DeviceMarks(pinKey(ctx.config).ring, 'console', limits.deviceMarkDays),
+    );
+    this.passwordFailures = new WindowCounter(limits.failuresPerPair, limits.pairWindowMs);
   }
 
+  /** How long a browser keeps the device mark of a sign-in. */
+  get deviceMarkSeconds(): number {
+    return this.gate.marks.maxAgeSeconds;
+  }
+
+  /** `deviceMark`: the mark an earlier sign-in left in this browser, if any. */
   async login(
     name: string,
     password: string,
     address: string,
-  ): Promise<{ token: string } | { refused: string }> {
-    const outcome = await this.gate.attempt(name, password, address, async (key) => {
-      const admin = await findAdminByName(this.ctx.db, key);
-      // An unknown name costs the same hash, so timing does not tell which names exist.
-      const stored = admin?.password_hash ?? (await this.dummy());
-      return { ok: await this.ctx.hasher.verify(password, stored), user: admin };
-    });
+    deviceMark?: unknown,
+  ): Promise<{ token: string; mark: string } | { refused: string }> {
+    const outcome = await this.gate.attempt(
+      name,
+      password,
+      address,
+      async (key, lane) => {
+        const admin = await findAdminByName(this.ctx.db, key);
+        // An unknown name costs the same hash, so timing does not tell which names exist.
+        const stored = admin?.password_hash ?? (await this.dummy());
+        return { ok: await this.ctx.hasher.verify(password, stored, lane), user: admin };
+      },
+      deviceMark,
+    );
     if ('refused' in outcome) return outcome;
     const token = newToken();
     const admin = outcome.user;
     await transact(this.ctx.db, async (trx) => {
       await insertAdminSession(trx, admin.id, tokenHash(token), newToken());
+      await endAdminSessionsBeyond(trx, admin.id, this.ctx.config.sessions.perAccount);
       await this.audit(
         trx,
         { adminId: admin.id, name: admin.name },
@@ -100,7 +125,7 @@ export class AdminService {
         },
       );
     });
-    return { token };
+    return { token, mark: outcome.mark };
   }
 
   /** The live session of a cookie's token; an expired one is ended on the way. */
@@ -142,9 +167,22 @@ export class AdminService {
     next: string,
     confirm: string,
   ): Promise<string | undefined> {
+    const key = String(session.adminId);
+    // Counted before the check and taken back when it is right, so guesses sent together
+    // cannot all pass the limit while none has failed yet.
+    if (!this.passwordFailures.hit(key))
+      return `Too many wrong passwords. Please try again in ${minutes(this.passwordFailures.retryAfterMs(key))}.`;
     const admin = await findAdminByName(this.ctx.db, session.name);
-    if (!admin || !(await this.ctx.hasher.verify(current, admin.password_hash)))
-      return 'The current password is not right.';
+    let right: boolean;
+    try {
+      right = !!admin && (await this.ctx.hasher.verify(current, admin.password_hash));
+    } catch (err) {
+      // Not the admin's failure (a busy hashing pool answers its own refusal).
+      this.passwordFailures.undo(key);
+      throw err;
+    }
+    if (!admin || !right) return 'The current password is not right.';
+    this.passwordFailures.undo(key);
     const problem = adminPasswordProblem(next, confirm);
     if (problem) return problem;
     if (next === current) return 'The new password must differ from the current one.';

@@ -1,7 +1,9 @@
 import type { AppContext } from '../context.ts';
+import { DeviceMarks } from '../lib/device-mark.ts';
+import type { HashLane } from '../lib/hashing.ts';
 import { LoginGate } from '../lib/login-gate.ts';
+import { pinKey } from '../lib/pin.ts';
 import { newToken } from '../lib/security.ts';
-import { createSession } from '../repositories/sessions.ts';
 import { findUserByUsername } from '../repositories/users.ts';
 
 export interface LoginAnswer {
@@ -9,7 +11,7 @@ export interface LoginAnswer {
   activity_id: number | null;
 }
 
-const refused = (message: string): LoginAnswer => ({
+export const refused = (message: string): LoginAnswer => ({
   message: { status: false, message, data: {} },
   activity_id: null,
 });
@@ -22,19 +24,33 @@ export class AuthService {
   private dummyHash: Promise<string> | undefined;
 
   constructor(private readonly ctx: AppContext) {
-    this.gate = new LoginGate(ctx.config.loginLimits);
+    const limits = ctx.config.loginLimits;
+    this.gate = new LoginGate(
+      limits,
+      new DeviceMarks(pinKey(ctx.config).ring, 'app', limits.deviceMarkDays),
+    );
   }
 
-  async login(username: string, password: string, address: string): Promise<LoginAnswer> {
-    const outcome = await this.gate.attempt(username, password, address, (key) =>
-      this.check(key, password),
+  /** `deviceMark`: the mark an earlier sign-in gave this device, if it shows one. */
+  async login(
+    username: string,
+    password: string,
+    address: string,
+    deviceMark?: unknown,
+  ): Promise<LoginAnswer> {
+    const outcome = await this.gate.attempt(
+      username,
+      password,
+      address,
+      (key, lane) => this.check(key, password, lane),
+      deviceMark,
     );
     if ('refused' in outcome) return refused(outcome.refused);
     const { user } = outcome;
     if (user.blocked) return refused('Your account has been blocked by admin.');
 
     const token = newToken();
-    const activityId = await createSession(this.ctx.db, user.id, token);
+    const activityId = await this.ctx.sessions.open(user.id, token);
     return {
       message: {
         status: true,
@@ -48,6 +64,7 @@ export class AuthService {
           email: user.email,
           mobile: user.mobile,
           token,
+          device_mark: outcome.mark,
         },
       },
       activity_id: activityId,
@@ -64,25 +81,28 @@ export class AuthService {
     if ('refused' in outcome) return outcome;
     if (outcome.user.blocked) return { refused: 'Your account has been blocked by admin.' };
     const token = newToken();
-    await createSession(this.ctx.db, outcome.user.id, token);
+    await this.ctx.sessions.open(outcome.user.id, token);
     return { token };
   }
 
   /**
    * The password check of a sign-in without the session: for confirming an action with the
-   * password, or for a page that signs in on its own. Counts against the same limits.
+   * password, or for a page that signs in on its own. Counts against the same limits; such
+   * a page shows no device mark.
    */
   async checkPassword(username: string, password: string, address: string) {
-    return this.gate.attempt(username, password, address, (key) => this.check(key, password));
+    return this.gate.attempt(username, password, address, (key, lane) =>
+      this.check(key, password, lane),
+    );
   }
 
-  private async check(accountKey: string, password: string) {
+  private async check(accountKey: string, password: string, lane: HashLane) {
     const found = await findUserByUsername(this.ctx.db, accountKey);
     // A deleted account is no account at all, at the same cost.
     const user = found?.deleted_at ? undefined : found;
     // An unknown name costs the same hash, so timing does not tell which names exist.
     const stored = user?.password_hash ?? (await this.dummy());
-    return { ok: await this.ctx.hasher.verify(password, stored), user };
+    return { ok: await this.ctx.hasher.verify(password, stored, lane), user };
   }
 
   private dummy(): Promise<string> {

@@ -3,6 +3,7 @@ import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import { transact } from '../db/dialect.ts';
 import { AppError } from '../lib/errors.ts';
+import type { Keyring } from '../lib/keyring.ts';
 import { pinKey } from '../lib/pin.ts';
 import { randomHex } from '../lib/security.ts';
 import { Sealer } from '../lib/sealing.ts';
@@ -49,6 +50,11 @@ export type Begun =
   { kind: 'run'; claim: Claim } | { kind: 'replay'; status: number; body: string };
 
 /** What a request is, for comparing it with the first one sent under its key. */
+export interface RequestDigest {
+  text: string;
+  matches(kept: string): boolean;
+}
+
 export interface RequestShape {
   method: string;
   path: string;
@@ -87,14 +93,20 @@ export function fileDigest(bytes: Buffer): string {
 export class IdempotencyService {
   /** The clock; tests move it instead of waiting. */
   now: () => number = Date.now;
-  private readonly digestKey: Buffer;
+  /** Digest and sealing keys by PIN key id, so a key rotation keeps the answers kept before it. */
+  private readonly digestKeys: Keyring;
   private readonly sealer: Sealer;
 
   constructor(private readonly ctx: Pick<AppContext, 'config' | 'db' | 'writes'>) {
-    const root = pinKey(ctx.config);
-    const derive = (label: string) => createHmac('sha256', root).update(label).digest();
-    this.digestKey = derive('idempotency request digest');
-    this.sealer = new Sealer(derive('idempotency answer seal').toString('hex'));
+    const { ring } = pinKey(ctx.config);
+    const derive = (label: string) => {
+      const keys = new Map<number, Buffer>();
+      for (const [id, root] of ring.keys)
+        keys.set(id, createHmac('sha256', root).update(label).digest());
+      return { newest: ring.newest, keys };
+    };
+    this.digestKeys = derive('idempotency request digest');
+    this.sealer = new Sealer(derive('idempotency answer seal'));
   }
 
   /** The header's key, or undefined when none was sent; refuses a malformed one. */
@@ -104,21 +116,32 @@ export class IdempotencyService {
     return header;
   }
 
-  digest(shape: RequestShape): string {
-    return createHmac('sha256', this.digestKey)
-      .update(`${shape.method} ${shape.path}\n`)
-      .update(canonical({ body: shape.body ?? null, files: shape.files ?? null }))
-      .digest('hex');
+  /** The request's digest under the newest key, written `id:hex`, and a test for a kept one. */
+  digest(shape: RequestShape): RequestDigest {
+    const text = `${shape.method} ${shape.path}\n${canonical({ body: shape.body ?? null, files: shape.files ?? null })}`;
+    const under = (id: number) => {
+      const key = this.digestKeys.keys.get(id);
+      return key && `${id}:${createHmac('sha256', key).update(text).digest('hex')}`;
+    };
+    const newest = under(this.digestKeys.newest) as string;
+    return {
+      text: newest,
+      matches: (kept) => {
+        if (kept === newest) return true;
+        const id = Number(/^(\d+):/.exec(kept)?.[1]);
+        return Number.isInteger(id) && under(id) === kept;
+      },
+    };
   }
 
   /**
    * Claims the key for the request, or answers what to do instead: replay the kept answer,
    * or refuse with 409 (the first still runs) or 422 (the key belongs to another request).
    */
-  async begin(ref: KeyRef, digest: string): Promise<Begun> {
+  async begin(ref: KeyRef, digest: RequestDigest): Promise<Begun> {
     const now = this.now();
     const claim = randomHex(16);
-    const fresh = { claim, digest, createdAt: new Date(now).toISOString() };
+    const fresh = { claim, digest: digest.text, createdAt: new Date(now).toISOString() };
     const outcome = await this.ctx.writes.run(async (trx) => {
       if (await insertKey(trx, ref, fresh)) return 'run' as const;
       const row = await findKey(trx, ref);
@@ -127,7 +150,7 @@ export class IdempotencyService {
       const age = now - Date.parse(row.created_at);
       if (age >= this.ctx.config.idempotency.keepMs)
         return (await retakeKey(trx, ref, row.claim, fresh)) ? ('run' as const) : ('busy' as const);
-      if (row.request_digest !== digest) return 'other' as const;
+      if (!digest.matches(row.request_digest)) return 'other' as const;
       if (row.status_code === null || row.answer === null) {
         if (age < CLAIM_LEASE_MS) return 'busy' as const;
         return (await retakeKey(trx, ref, row.claim, fresh)) ? ('run' as const) : ('busy' as const);

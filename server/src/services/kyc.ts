@@ -4,9 +4,22 @@ import { lockRows, transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type { KycRecordsTable } from '../db/schema.ts';
 import { refuse } from '../lib/errors.ts';
-import { aadhaarValid, accountNumberValid, ifscValid, panValid } from '../lib/identity.ts';
+import {
+  aadhaarValid,
+  accountNumberValid,
+  ifscValid,
+  maskAccount,
+  panValid,
+} from '../lib/identity.ts';
 import type { Sealer } from '../lib/sealing.ts';
-import { decideKyc, findKyc, type KycRecord, saveKyc } from '../repositories/kyc.ts';
+import {
+  clearAccountNumbers,
+  decideKyc,
+  findKyc,
+  type KycRecord,
+  saveKyc,
+  sealAccountNumber,
+} from '../repositories/kyc.ts';
 import { findUserByUsername } from '../repositories/users.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 import { str } from './validate.ts';
@@ -33,7 +46,8 @@ const APPROVED_FINAL =
   'Your KYC has been approved and can no longer be changed. Please contact support for any correction.';
 
 /** Where a sealed number is stored: the seal only opens for that member and field. */
-const sealContext = (userId: number, field: 'adhar' | 'pan') => `kyc:${userId}:${field}`;
+export const sealContext = (userId: number, field: 'adhar' | 'pan' | 'account') =>
+  `kyc:${userId}:${field}`;
 
 const collapse = (v: string) => v.trim().replace(/\s+/g, ' ');
 
@@ -66,6 +80,9 @@ function checkTexts(input: KycInput) {
     if (v[f] === '') errors[f] = `${label} is required`;
     else if (!valid(v[f])) errors[f] = message;
   }
+  // Twelve digits that fail the check digit: "enter 12 digits" would not tell what is wrong.
+  if (errors.adhar_number && /^[0-9]{12}$/.test(v.adhar_number))
+    errors.adhar_number = 'This is not a valid Aadhaar number: please check the digits';
   return { v, errors };
 }
 
@@ -89,20 +106,25 @@ export class KycService {
     return { success: true, request_data: k ? this.answerOf(k) : [] };
   }
 
+  private photoName(name: string | null): string {
+    return name ? this.ctx.urls.links.signed(name) : '';
+  }
+
   private answerOf(k: KycRecord) {
     return {
       full_name: k.full_name,
       nominee_name: k.nominee_name,
       nominee_relation: k.nominee_relation,
       bank_name: k.bank_name,
-      account_number: k.account_number,
+      account_number: this.sealer.open(k.account_sealed, sealContext(k.user_id, 'account')),
       ifsc: k.ifsc,
       branch: k.branch,
       adhar_number: this.sealer.open(k.adhar_sealed, sealContext(k.user_id, 'adhar')),
       pan_no: this.sealer.open(k.pan_sealed, sealContext(k.user_id, 'pan')),
-      adhar_front: k.adhar_front ?? '',
-      adhar_back: k.adhar_back ?? '',
-      pan_card: k.pan_card ?? '',
+      // The photos as short-lived signed names: the app puts "uploads/" before them.
+      adhar_front: this.photoName(k.adhar_front),
+      adhar_back: this.photoName(k.adhar_back),
+      pan_card: this.photoName(k.pan_card),
       status: k.status,
     };
   }
@@ -147,7 +169,8 @@ export class KycService {
           nominee_name: v.nominee_name,
           nominee_relation: v.nominee_relation,
           bank_name: v.bank_name,
-          account_number: v.account_number,
+          account_sealed: this.sealer.seal(v.account_number, sealContext(userId, 'account')),
+          account_masked: maskAccount(v.account_number),
           ifsc: v.ifsc,
           branch: v.branch,
           adhar_sealed: this.sealer.seal(v.adhar_number, sealContext(userId, 'adhar')),
@@ -217,4 +240,20 @@ export async function decideKycOf(
   refuse(
     `the KYC of ${user.username} is ${k.status === 'deleted' ? 'rejected' : k.status}, not waiting for review`,
   );
+}
+
+/**
+ * Seals the account numbers stored in clear before numbers were sealed; at start, before
+ * anything is served. Safe to run from several processes at once.
+ */
+export async function sealClearAccountNumbers(db: Db, sealer: Sealer): Promise<number> {
+  const rows = await clearAccountNumbers(db);
+  for (const r of rows)
+    await sealAccountNumber(
+      db,
+      r.user_id,
+      r.account_sealed,
+      sealer.seal(r.account_sealed, sealContext(r.user_id, 'account')),
+    );
+  return rows.length;
 }

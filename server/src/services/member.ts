@@ -26,6 +26,31 @@ const JOIN_DATE = new Intl.DateTimeFormat('en-IN', {
   year: 'numeric',
 });
 
+/**
+ * The password form's field messages that need no stored data (the current password is
+ * checked against the account only when the form is sent whole).
+ */
+export function passwordFormErrors(input: PasswordInput) {
+  const v = {
+    current: str(input.current_password),
+    next: str(input.new_password),
+    confirm: str(input.confirm_password),
+  };
+  const errors: Record<string, string> = {};
+  if (v.current === '') errors.current_password = 'Current password is required';
+  if (v.next === '') errors.new_password = 'New password is required';
+  else if (v.next.length < 8) errors.new_password = 'Password must be at least 8 characters';
+  else if (v.next.length > 128) errors.new_password = 'Password must be at most 128 characters';
+  else if (v.next === v.current)
+    errors.new_password = 'The new password must differ from the current one';
+  else if (isCommonPassword(v.next))
+    errors.new_password =
+      'This password is too common and easy to guess. Please choose another one';
+  if (v.confirm === '') errors.confirm_password = 'Confirm password is required';
+  else if (v.confirm !== v.next) errors.confirm_password = 'Passwords do not match';
+  return { v, errors };
+}
+
 /** The member's password, team and referrals. */
 export class MemberService {
   /** Wrong current passwords per account, limited as login failures are. */
@@ -41,23 +66,7 @@ export class MemberService {
    * account (the one that made the change keeps working).
    */
   async changePassword(session: SessionUser, input: PasswordInput) {
-    const v = {
-      current: str(input.current_password),
-      next: str(input.new_password),
-      confirm: str(input.confirm_password),
-    };
-    const errors: Record<string, string> = {};
-    if (v.current === '') errors.current_password = 'Current password is required';
-    if (v.next === '') errors.new_password = 'New password is required';
-    else if (v.next.length < 8) errors.new_password = 'Password must be at least 8 characters';
-    else if (v.next.length > 128) errors.new_password = 'Password must be at most 128 characters';
-    else if (v.next === v.current)
-      errors.new_password = 'The new password must differ from the current one';
-    else if (isCommonPassword(v.next))
-      errors.new_password =
-        'This password is too common and easy to guess. Please choose another one';
-    if (v.confirm === '') errors.confirm_password = 'Confirm password is required';
-    else if (v.confirm !== v.next) errors.confirm_password = 'Passwords do not match';
+    const { v, errors } = passwordFormErrors(input);
 
     if (v.current !== '') {
       const key = String(session.id);

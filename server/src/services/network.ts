@@ -4,6 +4,8 @@ import { transact, uniqueRuleBroken } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type { PaidBy, Side } from '../db/schema.ts';
 import { refuse } from '../lib/errors.ts';
+import { minutes } from '../lib/login-gate.ts';
+import { WindowCounter } from '../lib/rate-limit.ts';
 import { rupees } from '../lib/money.ts';
 import {
   addBvToAncestors,
@@ -24,6 +26,7 @@ import {
   paymentRefUsed,
   placeMember,
   placeTaken,
+  releasePlace,
   setMemberStatus,
   walletBalance,
 } from '../repositories/network.ts';
@@ -32,7 +35,7 @@ import { findUserById, insertUser } from '../repositories/users.ts';
 import type { KeepAnswer } from './idempotency.ts';
 import { PinGuard } from './pins.ts';
 import { freeUsername, newAccountErrors, prepareAccount } from './account.ts';
-import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
+import { NO_PAYMENT, paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 import { str } from './validate.ts';
 
@@ -54,8 +57,7 @@ function paymentProof(transactionIdRaw: string, proof: PickedFile | undefined) {
   if (proof && !proof.ok) refuse(proof.error);
   const transactionId = transactionIdRaw.trim();
   if (transactionId.length > 100) refuse('The transaction ID must be at most 100 characters.');
-  if (transactionId === '' && !proof)
-    refuse("Please give the payment's transaction ID or a photo of the payment proof.");
+  if (transactionId === '' && !proof) refuse(NO_PAYMENT);
   return { transactionId, ref: paymentRef(transactionId), proof };
 }
 
@@ -93,9 +95,13 @@ export function packageRecord(p: Package) {
 
 export class NetworkService {
   private readonly pins: PinGuard;
+  /** Registrations per registering member: each takes a place in the tree at once. */
+  private readonly registrations: WindowCounter;
 
   constructor(private readonly ctx: AppContext) {
     this.pins = new PinGuard(ctx);
+    const l = ctx.config.registrationLimits;
+    this.registrations = new WindowCounter(l.perMember, l.windowMs);
   }
 
   async dashboard(userId: number) {
@@ -189,15 +195,25 @@ export class NetworkService {
     keep?: KeepAnswer,
   ) {
     const plan = await this.checkRegistration(registrar, input, file);
-    const account = await prepareAccount(this.ctx, plan.account, plan.sponsorId);
-    const answer = (username: string) => ({
-      success: true,
-      msg: `${account.row.full_name} is registered with the user name ${username} and the security PIN ${account.pin}. Please share both with the new member. The account becomes active once the administrator approves it.`,
-      username,
-      secure_pin: account.pin,
-    });
-    const stored = await this.store(plan.pay?.proof);
+    // Counted before the slow hashing and taken back when the registration fails, so a
+    // burst sent at once is held to the limit too.
+    const key = String(registrar.id);
+    if (!this.registrations.hit(key)) {
+      const l = this.ctx.config.registrationLimits;
+      refuse(
+        `You can register at most ${l.perMember} members in ${minutes(l.windowMs)}. Please try again in ${minutes(this.registrations.retryAfterMs(key))}.`,
+      );
+    }
+    let stored: StoredFile | undefined;
     try {
+      const account = await prepareAccount(this.ctx, plan.account, plan.sponsorId);
+      const answer = (username: string) => ({
+        success: true,
+        msg: `${account.row.full_name} is registered with the user name ${username} and the security PIN ${account.pin}. Please share both with the new member. The account becomes active once the administrator approves it.`,
+        username,
+        secure_pin: account.pin,
+      });
+      stored = await this.store(plan.pay?.proof);
       const username = await this.insertRegistration(
         registrar.id,
         plan,
@@ -207,6 +223,7 @@ export class NetworkService {
       );
       return answer(username);
     } catch (err) {
+      this.registrations.undo(key);
       await stored?.discard();
       throw err;
     }
@@ -460,13 +477,20 @@ export async function approveRequest(db: Db, id: number): Promise<Decision> {
   }
 }
 
-/** Rejecting returns the member to "inactive" and gives a wallet payment back to its payer. */
+/**
+ * Rejecting returns the member to "inactive" and gives a wallet payment back to its payer.
+ * A rejected registration also gives its place in the tree back (unless someone has been
+ * placed below it since), so registrations never approved cannot hold places for good.
+ */
 export async function rejectRequest(db: Db, id: number): Promise<Decision> {
   return transact(db, async (trx) => {
     const request = await pendingRequest(trx, id);
     if (!(await decideRequest(trx, id, 'rejected'))) refuse(`request ${id} is no longer pending`);
     const member = await findMember(trx, request.user_id);
-    if (member?.status === 'pending') await setMemberStatus(trx, request.user_id, 'inactive');
+    if (member?.status === 'pending') {
+      await setMemberStatus(trx, request.user_id, 'inactive');
+      if (request.kind === 'registration') await releasePlace(trx, request.user_id);
+    }
     let refunded: number | undefined;
     if (request.paid_by === 'ewallet') {
       await moveWallet(trx, {

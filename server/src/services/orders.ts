@@ -12,12 +12,13 @@ import { paymentRefUsed } from '../repositories/network.ts';
 import { productStock, returnStock, takeStock } from '../repositories/catalogue.ts';
 import { deleteRows, lockCartLines } from '../repositories/cart.ts';
 import * as orders from '../repositories/orders.ts';
-import { addressRecord, keyed } from './addresses.ts';
+import { addressSnapshot } from './address-snapshot.ts';
+import { keyed } from './addresses.ts';
 import { shownDate } from '../lib/dates.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
 import type { KeepAnswer } from './idempotency.ts';
 import { PaymentQr } from './payment-qr.ts';
-import { paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
+import { NO_PAYMENT, paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { lineRefusal } from './stock.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 
@@ -127,6 +128,7 @@ export class OrderService {
     if (transactionId.length > 100)
       refuseCheckout('The transaction ID must be at most 100 characters.');
     if (comments.length > 1000) refuseCheckout('The comments must be at most 1000 characters.');
+    if (transactionId === '' && !proof) refuseCheckout(NO_PAYMENT);
     const addressId = toId(input.address_id);
     const address =
       addressId === undefined ? undefined : await findAddress(this.ctx.db, userId, addressId);
@@ -171,7 +173,7 @@ export class OrderService {
           order_no: `new-${randomHex(12)}`,
           user_id: userId,
           address_id: address.id,
-          address_snapshot: JSON.stringify(addressRecord(address)),
+          address_snapshot: addressSnapshot(address),
           status: 'Pending',
           delivery_status: 'pending',
           total_amount: lines.reduce((sum, l) => sum + l.price * l.qty, 0),
@@ -244,7 +246,7 @@ export class OrderService {
           transaction_id: o.transaction_id,
           pay_type: o.pay_type,
           comments: o.comments,
-          payment_proof: o.payment_proof ? this.ctx.urls.upload(o.payment_proof) : null,
+          payment_proof: o.payment_proof ? this.ctx.urls.privateUpload(o.payment_proof) : null,
           order_products: keyed(
             (byOrder.get(o.id) ?? []).map((i) => ({
               rowid: String(i.id),

@@ -2,7 +2,7 @@ import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import { prepared } from '../db/prepared.ts';
-import { digestPin, isPinDigest, pinKey, pinMatches } from '../lib/pin.ts';
+import { digestPin, isPinDigest, matchPin, pinKey, pinMatches, type PinKeys } from '../lib/pin.ts';
 import { updateUser } from '../repositories/users.ts';
 
 /** A PIN check that ended in a refusal carries the message to show. */
@@ -28,7 +28,7 @@ function lockedMessage(until: number, now: number): string {
  * the limit locks for `lockMs`, doubled for every earlier lock; a right PIN clears both.
  */
 export class PinGuard {
-  private readonly key: Buffer;
+  private readonly key: PinKeys;
 
   constructor(private readonly ctx: Pick<AppContext, 'config' | 'db' | 'hasher' | 'writes'>) {
     this.key = pinKey(ctx.config);
@@ -53,13 +53,14 @@ export class PinGuard {
 
   /**
    * Whether `pin` is the one stored (one keyed digest, no lock needed, so callers may
-   * compare before their transaction); "legacy" when stored the old way (see `check`).
-   * Nothing is decided until the attempt is recorded.
+   * compare before their transaction); "legacy" when stored the old way or under an older
+   * key (see `check`). Nothing is decided until the attempt is recorded.
    */
   matches(pin: string, stored: string | undefined): boolean | 'legacy' {
     if (stored === undefined) return false;
     if (!isPinDigest(stored)) return 'legacy';
-    return pinMatches(this.key, pin, stored);
+    const right = matchPin(this.key, pin, stored);
+    return right === 'stale' ? 'legacy' : right;
   }
 
   /**
@@ -76,7 +77,8 @@ export class PinGuard {
   async check(userId: number, pin: string, now = Date.now()): Promise<PinOutcome> {
     const quick = await this.ctx.writes.run((trx) => this.attempt(trx, userId, pin, now));
     if (quick !== 'legacy') return quick;
-    // A PIN stored before the keyed digest: checked the slow way once, then kept keyed.
+    // A PIN stored before the keyed digest (checked the slow way once) or under an older
+    // key: a right one is written afresh under the newest key.
     let right = false;
     const outcome = await this.decide(this.ctx.db, userId, now, async () => {
       const user = await this.ctx.db
@@ -84,7 +86,9 @@ export class PinGuard {
         .select('pin_hash')
         .where('id', '=', userId)
         .executeTakeFirstOrThrow();
-      right = await this.ctx.hasher.verify(pin, user.pin_hash);
+      right = isPinDigest(user.pin_hash)
+        ? pinMatches(this.key, pin, user.pin_hash)
+        : await this.ctx.hasher.verify(pin, user.pin_hash);
       return right;
     });
     if (right) await updateUser(this.ctx.db, userId, { pin_hash: digestPin(this.key, pin) });

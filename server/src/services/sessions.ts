@@ -3,8 +3,10 @@ import type { SessionEndReason } from '../db/schema.ts';
 import { ReadCache } from '../lib/cache.ts';
 import { tokenHash } from '../lib/security.ts';
 import {
+  createSession,
   deleteDeadSessions,
   endSessions,
+  endSessionsBeyond,
   findSession,
   type SessionRow,
   touchSession,
@@ -15,6 +17,8 @@ const DAY_MS = 86_400_000;
 export interface SessionLimits {
   idleDays: number;
   maxDays: number;
+  /** Open sessions one account keeps: a new sign-in ends the oldest beyond these. */
+  perAccount: number;
 }
 
 export type SessionCheck =
@@ -37,7 +41,7 @@ export class SessionService {
 
   constructor(
     private readonly db: Db,
-    limits: SessionLimits,
+    private readonly limits: SessionLimits,
   ) {
     this.cache = new ReadCache(db);
     this.idleMs = limits.idleDays * DAY_MS;
@@ -64,6 +68,17 @@ export class SessionService {
       return touchSession(this.db, row.sessionId, new Date(now)).then(() => ({ kind: 'ok', row }));
     }
     return { kind: 'ok', row };
+  }
+
+  /**
+   * A new session for a sign-in; the account's oldest open ones beyond its allowance end,
+   * so a stolen or forgotten token does not live on among many. Returns the session's id.
+   */
+  async open(userId: number, token: string): Promise<number> {
+    const id = await createSession(this.db, userId, token);
+    const ended = await endSessionsBeyond(this.db, userId, this.limits.perAccount);
+    if (ended.length > 0) this.cache.clear();
+    return id;
   }
 
   /** Sign-out: this token stops working at once. */

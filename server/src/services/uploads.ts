@@ -115,7 +115,8 @@ export async function storeUpload(
   // Written aside and renamed into place, so a failed write never leaves half a picture served.
   const partial = path.join(uploadDir, `.${name}.part`);
   try {
-    await writeFile(partial, buffer, { flag: 'wx' });
+    // Readable by the server's user only: these are members' documents.
+    await writeFile(partial, buffer, { flag: 'wx', mode: 0o600 });
     await rename(partial, full);
   } catch (err) {
     await unlink(partial).catch(() => undefined);

@@ -28,11 +28,17 @@ const NOTE_MAX = 100;
 /** Report answers hold this many newest entries. */
 const REPORT_LIMIT = 500;
 
+/** Each total of the summary has a report of the entries it adds up. */
 const REPORT_KINDS: Record<string, readonly LedgerKind[]> = {
   fund_transfer: ['transfer_in', 'transfer_out'],
   binary_bonus: ['binary_bonus'],
   payout_fund: ['payout'],
+  add_fund: ['add_fund'],
+  deduct_fund: ['deduct_fund'],
+  // A wallet payment is held until the registration is decided; a rejection gives it back.
+  registration: ['registration', 'registration_refund'],
 };
+const REPORT_NAMES = Object.keys(REPORT_KINDS).join(', ');
 
 /** The member's ID as the wallet and the dashboard show it. */
 export function walletUserId(userId: number): string {
@@ -155,6 +161,7 @@ export class WalletService {
         fund_transfer: signedRupeeText(b.received - b.sent),
         add_fund: signedRupeeText(b.added),
         deduct_fund: signedRupeeText(-b.deducted),
+        registration: signedRupeeText(-b.registered),
       },
     };
   }
@@ -162,7 +169,7 @@ export class WalletService {
   async report(userId: number, amountType: string) {
     const kinds = REPORT_KINDS[amountType];
     if (!Object.hasOwn(REPORT_KINDS, amountType) || !kinds) {
-      const msg = 'Unknown report: choose fund_transfer, binary_bonus or payout_fund.';
+      const msg = `Unknown report: choose one of ${REPORT_NAMES}.`;
       refuse(msg, { amount_type: msg });
     }
     const entries = await entriesOf(this.ctx.db, userId, kinds, REPORT_LIMIT);
@@ -211,12 +218,12 @@ export class WalletService {
     return { success: true, all_users: rows.map((r) => ({ text: r.username })) };
   }
 
-  /** `keep`: writes the answer with the transfer, in its transaction (an idempotent request). */
-  async transfer(
-    sender: { id: number; username: string },
-    input: TransferInput,
-    keep?: KeepAnswer,
-  ) {
+  /** The transfer form's field messages, for the input as sent. */
+  async transferErrors(sender: { id: number; username: string }, input: TransferInput) {
+    return (await this.judgeTransfer(sender, input)).errors;
+  }
+
+  private async judgeTransfer(sender: { id: number; username: string }, input: TransferInput) {
     const db = this.ctx.db;
     const errors: Record<string, string> = {};
     const toName = str(input.to_user_name).trim().toLowerCase();
@@ -243,6 +250,17 @@ export class WalletService {
     const pin = str(input.security_pin);
     if (pin.trim() === '') errors.security_pin = 'Please enter your security PIN';
 
+    return { errors, receiver, amount, note, pin };
+  }
+
+  /** `keep`: writes the answer with the transfer, in its transaction (an idempotent request). */
+  async transfer(
+    sender: { id: number; username: string },
+    input: TransferInput,
+    keep?: KeepAnswer,
+  ) {
+    const db = this.ctx.db;
+    const { errors, receiver, amount, note, pin } = await this.judgeTransfer(sender, input);
     if (Object.keys(errors).length > 0) refuse(firstOf(errors), errors);
 
     const transfer = { fromId: sender.id, toId: receiver!.id, amount: amount!, note };

@@ -4,6 +4,7 @@ import type { SessionUser } from '../lib/session-user.ts';
 import type { Guards } from '../plugins/app/auth.ts';
 import cors from '../plugins/external/cors.ts';
 import { AppError } from '../lib/errors.ts';
+import { requestLogSerializer } from '../lib/log-urls.ts';
 import { randomHex } from '../lib/security.ts';
 import { renderRefusalPage, renderTreePage, TREE_PATH } from './page.ts';
 import { OutsideTeam, type TreeTarget, treePage } from './service.ts';
@@ -13,19 +14,33 @@ const TICKET_MS = 15 * 60_000;
 const MAX_TICKETS = 100_000;
 const HTML = 'text/html; charset=utf-8';
 
+type Ticket = { token: string; userId: number; expires: number };
+
 /**
  * The web view sends the app's headers with the first load only. That load gets a
  * short-lived ticket in a cookie of this host, good for this page's later loads and
  * nothing else; each use renews it, and the session behind it is checked every time.
+ * Each member holds a few at most, so one member's loads never crowd out another's.
  */
-class Tickets {
-  private readonly byId = new Map<string, { token: string; expires: number }>();
+export class Tickets {
+  private readonly byId = new Map<string, Ticket>();
+  /** Each member's ticket ids, oldest first (ids already gone are dropped on the next issue). */
+  private readonly byUser = new Map<number, string[]>();
 
-  issue(token: string, now = Date.now()): string {
-    if (this.byId.size >= MAX_TICKETS) this.sweep(now);
-    if (this.byId.size >= MAX_TICKETS) this.byId.delete(this.byId.keys().next().value!);
+  constructor(
+    private readonly perMember: number,
+    private readonly max = MAX_TICKETS,
+  ) {}
+
+  issue(token: string, userId: number, now = Date.now()): string {
+    const own = (this.byUser.get(userId) ?? []).filter((id) => this.byId.has(id));
+    while (own.length >= this.perMember) this.byId.delete(own.shift()!);
+    if (this.byId.size >= this.max) this.sweep(now);
+    if (this.byId.size >= this.max) this.byId.delete(this.byId.keys().next().value!);
     const id = randomHex(24);
-    this.byId.set(id, { token, expires: now + TICKET_MS });
+    this.byId.set(id, { token, userId, expires: now + TICKET_MS });
+    own.push(id);
+    this.byUser.set(userId, own);
     return id;
   }
 
@@ -43,6 +58,11 @@ class Tickets {
 
   private sweep(now: number) {
     for (const [id, t] of this.byId) if (t.expires <= now) this.byId.delete(id);
+    for (const [userId, ids] of this.byUser) {
+      const live = ids.filter((id) => this.byId.has(id));
+      if (live.length === 0) this.byUser.delete(userId);
+      else this.byUser.set(userId, live);
+    }
   }
 }
 
@@ -56,8 +76,19 @@ function cookieValue(request: FastifyRequest): string | undefined {
   return undefined;
 }
 
-function ticketCookie(id: string): string {
-  return `${COOKIE}=${id}; Path=${TREE_PATH}; Max-Age=${TICKET_MS / 1000}; HttpOnly; SameSite=Strict`;
+function ticketCookie(id: string, secure: boolean): string {
+  return `${COOKIE}=${id}; Path=${TREE_PATH}; Max-Age=${TICKET_MS / 1000}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+}
+
+/**
+ * Who may frame the page: the app's web origins (any local one when none are set). A
+ * wildcard lets any site call the API, but framing stays with named origins.
+ */
+function frameAncestors(origins: string[] | undefined): string {
+  if (origins === undefined)
+    return "frame-ancestors 'self' http://localhost:* http://127.0.0.1:* https://localhost:* https://127.0.0.1:*";
+  const named = origins.filter((o) => /^https?:\/\/[^/\s;,']+$/.test(o));
+  return `frame-ancestors ${named.length > 0 ? named.join(' ') : "'none'"}`;
 }
 
 function targetOf(request: FastifyRequest): TreeTarget {
@@ -80,13 +111,24 @@ export function buildTreeHost(
   guards: Guards,
 ): FastifyInstance {
   const host = Fastify({
-    logger: ctx.config.logLevel === 'silent' ? false : { level: ctx.config.logLevel },
+    // A token someone put in the page's address stays out of the log.
+    logger:
+      ctx.config.logLevel === 'silent'
+        ? false
+        : { level: ctx.config.logLevel, serializers: { req: requestLogSerializer } },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     trustProxy: false,
   });
   host.decorateRequest('user', undefined);
   void host.register(cors, { origins: ctx.config.corsOrigins, credentials: true });
-  const tickets = new Tickets();
+  const tickets = new Tickets(ctx.config.treeTicketsPerMember);
+  const framing = frameAncestors(ctx.config.corsOrigins);
+  // Every answer of this host, refusals included, is framed by the app's origins only.
+  host.addHook('onRequest', async (_request, reply) => {
+    reply.header('content-security-policy', framing);
+  });
+  const secureOf = (request: FastifyRequest) =>
+    request.protocol === 'https' || ctx.config.publicUrl?.startsWith('https:') === true;
 
   const signIn = async (request: FastifyRequest, reply: FastifyReply): Promise<SessionUser> => {
     if (request.headers.authorizations === undefined) {
@@ -95,13 +137,14 @@ export function buildTreeHost(
       if (!token) throw new AppError('Please open the network tree from the app again.', 401);
       // The ticket stands for the headers: the same session check runs on the token behind it.
       const user = await guards.session(token);
-      reply.header('set-cookie', ticketCookie(id));
+      reply.header('set-cookie', ticketCookie(id, secureOf(request)));
       return user;
     }
     await guards.user.call(host, request, reply);
+    const token = request.headers.authorizations as string;
     reply.header(
       'set-cookie',
-      ticketCookie(tickets.issue(request.headers.authorizations as string)),
+      ticketCookie(tickets.issue(token, request.user!.id), secureOf(request)),
     );
     return request.user!;
   };

@@ -1,3 +1,6 @@
+import { colors } from '../../../src/theme/colors.ts';
+import { MIN_TOUCH_TARGET, radius, spacing } from '../../../src/theme/spacing.ts';
+import { fontSize, fontWeight } from '../../../src/theme/type.ts';
 import type { MemberStatus, Side } from '../db/schema.ts';
 
 /** The path of the tree page; node and place links add pieces after it. */
@@ -54,6 +57,27 @@ const STATUS_LABEL: Record<MemberStatus, string> = {
 
 const bv = (n: number) => new Intl.NumberFormat('en-IN').format(n);
 
+// The tree is laid out in columns of COLUMN px: a member with no level drawn below it takes
+// MEMBER_COLUMNS, an empty place PLACE_COLUMNS, and a member with its two places below takes
+// what they take. Each subtree is as wide as its columns, so no two subtrees of one level overlap
+// and a place always stands inside its own parent's span.
+const COLUMN = 30;
+const MEMBER_COLUMNS = 3;
+const PLACE_COLUMNS = 2;
+const CARD_WIDTH = MEMBER_COLUMNS * COLUMN - spacing.sm;
+const PLACE_WIDTH = PLACE_COLUMNS * COLUMN - spacing.sm;
+const CARD_HEIGHT = 100;
+const ROW_GAP = spacing.xxl;
+/** The most a member can zoom in; zooming out stops where the whole tree fits the width. */
+const MAX_SCALE = 2.5;
+
+/** One drawn subtree: its markup, how many columns it takes and the subtree widths in it. */
+interface Drawn {
+  html: string;
+  columns: number;
+  widths: Set<number>;
+}
+
 function nodeCard(n: PageNode, isTop: boolean): string {
   return `<a class="node ${n.status}${isTop ? ' top' : ''}" href="${nodeHref(n.username)}">
 <span class="name">${escapeHtml(n.fullName)}</span>
@@ -63,59 +87,214 @@ function nodeCard(n: PageNode, isTop: boolean): string {
 </a>`;
 }
 
+function placeCard(parent: PageNode, side: Side): Drawn {
+  const label = side === 1 ? 'Left' : 'Right';
+  return {
+    widths: new Set([PLACE_COLUMNS]),
+    html: `<li class="sub c${PLACE_COLUMNS}"><a class="node empty" href="${placeHref(parent.username, side)}" aria-label="Add a member on the ${label.toLowerCase()} of ${escapeHtml(parent.username)}"><span class="plus">+</span><span>${label}</span></a></li>`,
+    columns: PLACE_COLUMNS,
+  };
+}
+
 function subtree(
   n: PageNode,
   children: Map<number, PageNode[]>,
   level: number,
   isTop: boolean,
-): string {
-  let kids = '';
-  if (level < LEVELS_BELOW) {
-    const mine = children.get(n.userId) ?? [];
-    const parts = ([1, 2] as const).map((side) => {
-      const child = mine.find((c) => c.position === side);
-      if (child) return subtree(child, children, level + 1, false);
-      const label = side === 1 ? 'Left' : 'Right';
-      return `<div class="sub"><a class="node empty" href="${placeHref(n.username, side)}" aria-label="Add a member on the ${label.toLowerCase()} of ${escapeHtml(n.username)}"><span class="plus">+</span><span>${label}</span></a></div>`;
-    });
-    kids = `<div class="kids">${parts.join('')}</div>`;
+): Drawn {
+  if (level >= LEVELS_BELOW) {
+    return {
+      html: `<li class="sub c${MEMBER_COLUMNS}">${nodeCard(n, isTop)}</li>`,
+      columns: MEMBER_COLUMNS,
+      widths: new Set([MEMBER_COLUMNS]),
+    };
   }
-  return `<div class="sub">${nodeCard(n, isTop)}${kids}</div>`;
+  const mine = children.get(n.userId) ?? [];
+  const kids = ([1, 2] as const).map((side) => {
+    const child = mine.find((c) => c.position === side);
+    return child ? subtree(child, children, level + 1, false) : placeCard(n, side);
+  });
+  const columns = kids[0]!.columns + kids[1]!.columns;
+  return {
+    widths: new Set([columns, ...kids[0]!.widths, ...kids[1]!.widths]),
+    html: `<li class="sub c${columns}">${nodeCard(n, isTop)}<ul class="kids">${kids[0]!.html}${kids[1]!.html}</ul></li>`,
+    columns,
+  };
 }
 
+/**
+ * The page's own rules: the tree's width, and for each subtree width in use a flex-grow in
+ * proportion to its columns (in the style sheet, not in attributes, so a page style policy
+ * needs no inline attributes).
+ */
+function treeRules(drawn: Drawn): string {
+  const grow = [...drawn.widths].map((n) => `.c${n}{flex-grow:${n}}`).join('');
+  return `.tree{width:${drawn.columns * COLUMN}px}${grow}`;
+}
+
+const c = colors;
 const STYLE = `
 *{box-sizing:border-box}
-body{margin:0;font-family:system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;background:#f4f6fb;color:#1c2333;font-size:15px}
-header{position:sticky;left:0;padding:12px 12px 8px;background:#fff;border-bottom:1px solid #dde3ee}
-h1{font-size:17px;margin:0 0 8px}
-form{display:flex;gap:6px;margin:0 0 8px}
-input[type=search]{flex:1;min-width:0;font-size:16px;padding:8px 10px;border:1px solid #b9c3d6;border-radius:8px}
-button,.btn{font-size:14px;padding:8px 12px;border-radius:8px;border:1px solid #2f5bd3;background:#2f5bd3;color:#fff;text-decoration:none;white-space:nowrap}
-nav{display:flex;flex-wrap:wrap;gap:6px}
-nav .btn{background:#fff;color:#2f5bd3}
-.notice{margin:10px 12px 0;padding:8px 10px;border-radius:8px;background:#fff4e0;color:#7a4b00}
-.message{margin:24px 12px;padding:16px;border-radius:10px;background:#fff;text-align:center}
-.scroll{overflow-x:auto;padding:16px 8px 24px}
-.tree{min-width:${2 ** LEVELS_BELOW * 80}px}
-.sub{display:flex;flex-direction:column;align-items:center;flex:1 1 0;min-width:0}
-.kids{display:flex;width:100%;margin-top:16px;position:relative}
-.kids:before{content:"";position:absolute;top:-16px;left:50%;height:8px;border-left:1px solid #9aa6bd}
+html,body{height:100%}
+body{margin:0;display:flex;flex-direction:column;font-family:Roboto,system-ui,-apple-system,"Segoe UI",sans-serif;background:${c.canvas};color:${c.text};font-size:${fontSize.base}px}
+header{flex:none;padding:${spacing.md}px ${spacing.md}px ${spacing.sm}px;background:${c.white};border-bottom:1px solid ${c.border}}
+.bar{display:flex;align-items:center;gap:${spacing.sm}px;margin:0 0 ${spacing.sm}px}
+h1{flex:1;min-width:0;font-size:${fontSize.xxl}px;font-weight:${fontWeight.bold};margin:0;overflow-wrap:anywhere}
+h1 small{font-weight:${fontWeight.regular};color:${c.muted}}
+form{display:flex;gap:${spacing.sm}px;margin:0 0 ${spacing.sm}px}
+input[type=search]{flex:1;min-width:0;font:inherit;font-size:${fontSize.xl}px;padding:${spacing.sm}px 10px;border:1px solid ${c.outline};border-radius:${radius.sm}px;color:${c.text};background:${c.white}}
+button,.btn{font:inherit;font-size:${fontSize.base}px;font-weight:${fontWeight.medium};padding:${spacing.sm}px ${spacing.md}px;border-radius:${radius.sm}px;border:1px solid ${c.primary};background:${c.primary};color:${c.white};text-decoration:none;white-space:nowrap;cursor:pointer}
+nav{display:flex;flex-wrap:wrap;gap:${spacing.sm}px}
+nav .btn,.zoom button{background:${c.white};color:${c.primary}}
+.zoom{flex:none;display:flex;gap:${spacing.sm}px}
+.zoom button{min-width:${MIN_TOUCH_TARGET}px;min-height:40px;padding:0 ${spacing.sm}px;font-size:${fontSize.heading}px;line-height:1}
+.notice{flex:none;margin:10px ${spacing.md}px 0;padding:${spacing.sm}px 10px;border-radius:${radius.sm}px;background:${c.warningSurface};color:${c.accentText}}
+.message{margin:${spacing.xxl}px ${spacing.md}px;padding:${spacing.lg}px;border-radius:${radius.md}px;background:${c.white};text-align:center}
+.view{flex:1 1 auto;min-height:240px;position:relative;overflow:auto}
+.view.live{overflow:hidden;touch-action:none;user-select:none;-webkit-user-select:none;cursor:grab}
+.view.live.dragging{cursor:grabbing}
+.tree,.kids{list-style:none;margin:0;padding:0}
+.tree{padding:${spacing.sm}px 0;transform-origin:0 0}
+.sub{display:flex;flex-direction:column;align-items:center;flex-shrink:1;flex-basis:0;min-width:0}
+.kids{display:flex;width:100%;margin-top:${ROW_GAP}px;position:relative}
+.kids:before{content:"";position:absolute;top:-${ROW_GAP}px;left:50%;height:${ROW_GAP / 2}px;border-left:1px solid ${c.grey500}}
 .kids>.sub{position:relative}
-.kids>.sub:before{content:"";position:absolute;top:-8px;left:50%;height:8px;border-left:1px solid #9aa6bd}
-.kids>.sub:after{content:"";position:absolute;top:-8px;width:50%;border-top:1px solid #9aa6bd}
+.kids>.sub:before{content:"";position:absolute;top:-${ROW_GAP / 2}px;left:50%;height:${ROW_GAP / 2}px;border-left:1px solid ${c.grey500}}
+.kids>.sub:after{content:"";position:absolute;top:-${ROW_GAP / 2}px;width:50%;border-top:1px solid ${c.grey500}}
 .kids>.sub:first-child:after{left:50%}.kids>.sub:last-child:after{left:0}
-.node{display:flex;flex-direction:column;align-items:center;width:76px;padding:6px 3px;border-radius:10px;background:#fff;border:2px solid #9aa6bd;color:inherit;text-decoration:none;font-size:12px;line-height:1.3;text-align:center}
-.node .name{font-weight:600;font-size:12px;max-width:100%;overflow:hidden;overflow-wrap:anywhere;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical}
-.node .user{color:#4a5670;max-width:100%;overflow:hidden;text-overflow:ellipsis}
-.node .status{font-size:11px;font-weight:600}
-.node .bv{display:flex;gap:6px;font-size:11px;color:#4a5670}
-.node.active{border-color:#1e8e3e}.node.active .status{color:#1e7a36}
-.node.pending{border-color:#d98a00}.node.pending .status{color:#9a5f00}
-.node.inactive{border-color:#9aa6bd}.node.inactive .status{color:#5b6780}
-.node.top{box-shadow:0 0 0 3px #c9d6ff}
-.node.empty{border-style:dashed;color:#2f5bd3;justify-content:center;min-height:74px}
-.plus{font-size:22px;line-height:1}
+.node{display:flex;flex-direction:column;align-items:center;justify-content:center;width:${CARD_WIDTH}px;height:${CARD_HEIGHT}px;overflow:hidden;padding:${spacing.xs}px ${spacing.xxs}px;border-radius:${radius.md}px;background:${c.white};border:2px solid ${c.grey400};color:inherit;text-decoration:none;font-size:${fontSize.sm}px;line-height:1.3;text-align:center;-webkit-user-drag:none}
+.node>span{flex:none}
+.node:focus-visible{outline:3px solid ${c.accent};outline-offset:2px}
+.node .name{font-weight:${fontWeight.bold};font-size:${fontSize.sm}px;max-width:100%;overflow:hidden;overflow-wrap:anywhere;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical}
+.node .user{color:${c.muted};max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap}
+.node .status{font-size:${fontSize.xs}px;font-weight:${fontWeight.bold}}
+.node .bv{display:flex;flex-wrap:wrap;justify-content:center;column-gap:${spacing.xs}px;font-size:${fontSize.xs}px;color:${c.muted}}
+.node .bv span{white-space:nowrap}
+.node.active{border-color:${c.memberActive}}.node.active .status{color:${c.memberActive}}
+.node.pending{border-color:${c.memberWaiting}}.node.pending .status{color:${c.memberWaiting}}
+.node.inactive{border-color:${c.memberInactive}}.node.inactive .status{color:${c.memberInactive}}
+.node.top{box-shadow:0 0 0 3px ${c.cream},0 0 0 4px ${c.accent}}
+.node.empty{width:${PLACE_WIDTH}px;border-style:dashed;border-color:${c.grey500};color:${c.primary};font-weight:${fontWeight.medium}}
+.plus{font-size:${fontSize.display}px;line-height:1}
 `;
+
+/**
+ * Fits the tree to the width of its view, then pans (one finger or a mouse drag, the wheel) and
+ * zooms (two fingers, a trackpad pinch or Ctrl and the wheel, the zoom buttons) by one transform.
+ * A press that ends a drag or a pinch opens nothing.
+ */
+const PAN_ZOOM = `(function () {
+  var view = document.getElementById('view');
+  var tree = document.getElementById('tree');
+  if (!view || !tree) return;
+  view.classList.add('live');
+  var MAX = ${MAX_SCALE}, PAD = ${spacing.sm}, SLOP = 6;
+  var scale = 1, x = 0, y = 0, fitted = true;
+  var fit = function () {
+    return Math.min(1, Math.max(0.01, (view.clientWidth - 2 * PAD) / tree.offsetWidth));
+  };
+  var bound = function (s) { return Math.min(MAX, Math.max(fit(), s)); };
+  // A tree narrower than its view stays centred; a wider one cannot be dragged out of it.
+  var place = function (s, nx, ny) {
+    scale = bound(s);
+    var w = tree.offsetWidth * scale, h = tree.offsetHeight * scale;
+    var vw = view.clientWidth, vh = view.clientHeight;
+    x = w + 2 * PAD <= vw + 0.5 ? (vw - w) / 2 : Math.min(PAD, Math.max(vw - w - PAD, nx));
+    y = h + 2 * PAD <= vh + 0.5 ? PAD : Math.min(PAD, Math.max(vh - h - PAD, ny));
+    fitted = scale <= fit();
+    tree.style.transform = 'translate(' + x + 'px,' + y + 'px) scale(' + scale + ')';
+  };
+  var zoomAt = function (factor, cx, cy) {
+    var k = bound(scale * factor) / scale;
+    place(scale * k, cx - (cx - x) * k, cy - (cy - y) * k);
+  };
+  place(fit(), 0, 0);
+  window.addEventListener('resize', function () {
+    place(fitted ? fit() : scale, x, y);
+  });
+  // The view only ever moves by the transform; a focus scroll would move it twice.
+  view.addEventListener('scroll', function () { view.scrollLeft = 0; view.scrollTop = 0; });
+
+  var points = new Map(), start = null, moved = false;
+  var centre = function () {
+    var r = view.getBoundingClientRect(), list = Array.from(points.values());
+    var cx = 0, cy = 0;
+    list.forEach(function (p) { cx += p.x; cy += p.y; });
+    cx = cx / list.length - r.left;
+    cy = cy / list.length - r.top;
+    var d = list.length > 1 ? Math.hypot(list[0].x - list[1].x, list[0].y - list[1].y) : 0;
+    return { cx: cx, cy: cy, d: d };
+  };
+  var begin = function () {
+    var c = centre();
+    start = { cx: c.cx, cy: c.cy, d: c.d, scale: scale, x: x, y: y };
+  };
+  var lift = function (e) {
+    if (!points.delete(e.pointerId)) return;
+    if (points.size > 0) begin();
+    else view.classList.remove('dragging');
+  };
+  view.addEventListener('pointerdown', function (e) {
+    if (e.pointerType === 'mouse' && e.button !== 0) return;
+    if (points.size === 0) moved = false;
+    points.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    begin();
+  });
+  view.addEventListener('pointermove', function (e) {
+    var p = points.get(e.pointerId);
+    if (!p) return;
+    // A button let go outside the frame before the drag began never reported its release.
+    if (e.pointerType === 'mouse' && e.buttons === 0) return lift(e);
+    p.x = e.clientX;
+    p.y = e.clientY;
+    var c = centre();
+    if (!moved) {
+      if (points.size < 2 && Math.hypot(c.cx - start.cx, c.cy - start.cy) < SLOP) return;
+      moved = true;
+      view.classList.add('dragging');
+    }
+    if (!view.hasPointerCapture(e.pointerId)) view.setPointerCapture(e.pointerId);
+    if (points.size > 1 && start.d > 0) {
+      var k = bound((start.scale * c.d) / start.d) / start.scale;
+      place(start.scale * k, c.cx - (start.cx - start.x) * k, c.cy - (start.cy - start.y) * k);
+    } else {
+      place(scale, start.x + c.cx - start.cx, start.y + c.cy - start.cy);
+    }
+  });
+  view.addEventListener('pointerup', lift);
+  view.addEventListener('pointercancel', lift);
+  view.addEventListener('click', function (e) {
+    if (!moved) return;
+    e.preventDefault();
+    e.stopPropagation();
+    moved = false;
+  }, true);
+  view.addEventListener('dragstart', function (e) { e.preventDefault(); });
+  view.addEventListener('wheel', function (e) {
+    e.preventDefault();
+    var r = view.getBoundingClientRect();
+    var unit = e.deltaMode === 1 ? 16 : e.deltaMode === 2 ? view.clientHeight : 1;
+    if (e.ctrlKey || e.metaKey) zoomAt(Math.exp((-e.deltaY * unit) / 200), e.clientX - r.left, e.clientY - r.top);
+    else place(scale, x - e.deltaX * unit, y - e.deltaY * unit);
+  }, { passive: false });
+
+  var button = function (id, factor) {
+    var b = document.getElementById(id);
+    if (b) b.addEventListener('click', function () {
+      zoomAt(factor, view.clientWidth / 2, view.clientHeight / 2);
+    });
+  };
+  button('zoom-in', 1.5);
+  button('zoom-out', 1 / 1.5);
+  // A card reached with the keyboard is brought into the middle of the view.
+  tree.addEventListener('focusin', function (e) {
+    view.scrollLeft = 0;
+    view.scrollTop = 0;
+    var v = view.getBoundingClientRect(), r = e.target.getBoundingClientRect();
+    if (r.left >= v.left && r.right <= v.right && r.top >= v.top && r.bottom <= v.bottom) return;
+    place(scale, x + v.left + v.width / 2 - (r.left + r.width / 2), y + v.top + v.height / 2 - (r.top + r.height / 2));
+  });
+})();`;
 
 /** The whole page: plain HTML with its styles inline and no outside assets. */
 export function renderTreePage(m: TreePageModel): string {
@@ -132,8 +311,12 @@ export function renderTreePage(m: TreePageModel): string {
     m.top ? `<a class="btn" href="${TREE_PATH}?jump=right">Extreme right</a>` : '',
     m.upTo ? `<a class="btn" href="${TREE_PATH}">My position</a>` : '',
   ].join('');
-  const body = m.top
-    ? `<div class="scroll" id="scroll"><div class="tree">${subtree(m.top, children, 0, true)}</div></div>`
+  const zoom = m.top
+    ? '<span class="zoom"><button type="button" id="zoom-out" aria-label="Zoom out">−</button><button type="button" id="zoom-in" aria-label="Zoom in">+</button></span>'
+    : '';
+  const drawn = m.top ? subtree(m.top, children, 0, true) : undefined;
+  const body = drawn
+    ? `<div class="view" id="view"><ul class="tree" id="tree" aria-label="Network tree">${drawn.html}</ul></div>`
     : `<p class="message">${escapeHtml(m.message ?? '')}</p>`;
   return `<!doctype html>
 <html lang="en">
@@ -141,11 +324,11 @@ export function renderTreePage(m: TreePageModel): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Network tree</title>
-<style>${STYLE}</style>
+<style>${STYLE}${drawn ? treeRules(drawn) : ''}</style>
 </head>
 <body>
 <header>
-<h1>${escapeHtml(m.viewer.fullName)} <small>(${escapeHtml(m.viewer.username)})</small></h1>
+<div class="bar"><h1>${escapeHtml(m.viewer.fullName)} <small>(${escapeHtml(m.viewer.username)})</small></h1>${zoom}</div>
 ${
   m.top
     ? `<form method="get" action="${TREE_PATH}" role="search"><input type="search" name="search" placeholder="Find a user name in your team" aria-label="User name" value="${escapeHtml(m.searched ?? '')}" autocapitalize="none" autocomplete="off"><button type="submit">Search</button></form>`
@@ -155,11 +338,7 @@ ${
 </header>
 ${m.notice ? `<p class="notice" role="status">${escapeHtml(m.notice)}</p>` : ''}
 ${body}
-<script>
-// Start with the member at the top in the middle of a narrow screen.
-var s = document.getElementById('scroll');
-if (s) s.scrollLeft = (s.scrollWidth - s.clientWidth) / 2;
-</script>
+${drawn ? `<script>${PAN_ZOOM}</script>` : ''}
 </body>
 </html>`;
 }

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { STORAGE_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
-import { WELCOME_KEY } from '@/state/storageKeys';
+import { DEVICE_MARKS_KEY, WELCOME_KEY } from '@/state/storageKeys';
 import { installFakeBackend, type Reply } from '@/testing/fakeBackend';
 
 import { RESTORE_DELAY_MS, useSessionController } from './useSessionController';
@@ -85,6 +85,50 @@ describe('signIn', () => {
     expect(request.method).toBe('POST');
     expect(request.headers).toEqual({ 'Content-Type': 'application/json' });
     expect(request.json).toEqual({ username: '  KV100001 ', password: 'pa ss' });
+  });
+
+  test('a later sign-in of the same account on this phone shows its device mark, after sign-out too', async () => {
+    const marked = (mark: string): Reply => ({
+      json: {
+        message: { status: true, message: 'Hi', data: { token: `tok-${mark}`, device_mark: mark } },
+      },
+    });
+    const backend = installFakeBackend().on(LOGIN, marked('mark-asha'));
+    const { result } = await startController();
+    await act(() => result.current.auth.signIn('Asha', 'secret'));
+    await act(() => result.current.auth.signOut());
+    backend.on(LOGIN, marked('mark-ravi'));
+    await act(() => result.current.auth.signIn('ravi', 'secret'));
+    await act(() => result.current.auth.signOut());
+    await act(() => result.current.auth.signIn(' asha', 'secret'));
+    await act(() => result.current.auth.signOut());
+    // The marks outlive a restart of the app.
+    const restarted = await startController();
+    await act(() => restarted.result.current.auth.signIn('RAVI', 'secret'));
+
+    const sent = backend.requestsTo(LOGIN).map((r) => r.headers['Device-mark']);
+    expect(sent).toEqual([undefined, undefined, 'mark-asha', 'mark-ravi']);
+  });
+
+  test('marks that cannot be read cost the mark, never the sign-in', async () => {
+    const backend = installFakeBackend().on(LOGIN, {
+      json: {
+        message: { status: true, message: 'Hi', data: { token: 'tok-1', device_mark: 'm' } },
+      },
+    });
+    platformDouble.store.set(DEVICE_MARKS_KEY, '{not json');
+    const { result } = await startController();
+    await act(() => result.current.auth.signIn('asha', 'secret'));
+    expect(result.current.state.userToken).toBe('tok-1');
+    await act(() => result.current.auth.signOut());
+    platformDouble.failStore('get');
+    const restarted = await startController();
+    await act(() => restarted.result.current.auth.signIn('asha', 'secret'));
+    expect(restarted.result.current.state.userToken).toBe('tok-1');
+    expect(backend.requestsTo(LOGIN).map((r) => r.headers['Device-mark'])).toEqual([
+      undefined,
+      undefined,
+    ]);
   });
 
   test('a successful login stores the record with activity_id, toasts once and signs in', async () => {

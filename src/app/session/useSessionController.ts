@@ -8,6 +8,13 @@ import type { AuthService } from '@/state/AuthContext';
 import { parseStoredUser, tokenOf, type SessionUser } from '@/state/sessionUser';
 import { WELCOME_KEY } from '@/state/storageKeys';
 
+import {
+  type DeviceMarks,
+  markFor,
+  readDeviceMarks,
+  storeDeviceMarks,
+  withMark,
+} from './deviceMarks';
 import { initialSignInState, loginReducer } from './loginReducer';
 import { requestLogin } from './loginRequest';
 import { requestLogout } from './logoutRequest';
@@ -36,6 +43,18 @@ export function useSessionController() {
         setHasSeenWelcome(seen);
         setWelcomeRead(true);
       });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  // Read with the stored session, so that a sign-in sends its request at once.
+  const deviceMarks = useRef<DeviceMarks>({});
+  useEffect(() => {
+    let live = true;
+    void readDeviceMarks().then((marks) => {
+      if (live) deviceMarks.current = marks;
+    });
     return () => {
       live = false;
     };
@@ -74,7 +93,7 @@ export function useSessionController() {
       throw reason instanceof Error ? reason : new Error(String(reason));
     };
 
-    const result = await requestLogin(username, password);
+    const result = await requestLogin(username, password, markFor(deviceMarks.current, username));
     if (!result.ok) return fail(`Login failed: ${result.problem.kind}`);
     const reply = result.data;
 
@@ -95,6 +114,11 @@ export function useSessionController() {
         return fail(error);
       }
       registerSecret(token);
+      const marks = withMark(deviceMarks.current, username, reply.data.device_mark);
+      if (marks !== deviceMarks.current) {
+        deviceMarks.current = marks;
+        await storeDeviceMarks(marks);
+      }
     }
     if (reply.message !== null) showToast(reply.message, 'offset');
     dispatch({ type: 'LOGIN', user, token });

@@ -7,8 +7,11 @@ import * as member from './2026-12-27-member.ts';
 import * as payments from './2026-12-28-payments.ts';
 import * as paymentsReset from './2026-12-28-payments-reset.ts';
 import * as admin from './2026-12-29-admin.ts';
+import * as auditActors from './2027-01-04-audit-actors.ts';
+import * as bankAccounts from './2027-01-04-bank-accounts.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
-import * as legal from './2027-01-04-legal.ts';
+import * as paymentRefs from './2027-01-04-payment-refs.ts';
+import * as sellerLegal from './2027-01-04-seller-legal.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -20,6 +23,9 @@ export const migrations: Record<string, Migration> = {
   '2026-12-28-payments': payments,
   '2026-12-28-payments-reset': paymentsReset,
   '2026-12-29-admin': admin,
+  '2027-01-04-audit-actors': auditActors,
+  '2027-01-04-bank-accounts': bankAccounts,
   '2027-01-04-idempotency': idempotency,
-  '2027-01-04-legal': legal,
+  '2027-01-04-payment-refs': paymentRefs,
+  '2027-01-04-seller-legal': sellerLegal,
 };

@@ -6,9 +6,13 @@ import { AppError } from '../../lib/errors.ts';
 interface ValidationIssue {
   instancePath: string;
   keyword: string;
-  message?: string;
   params: Record<string, unknown>;
+  /** The schema holding the failed keyword (the object's, for `required`). */
+  parentSchema?: { title?: string; properties?: Record<string, { title?: string }> };
 }
+
+/** The message of a refusal that names fields; the fields carry their own. */
+export const FIELDS_REFUSED = 'Please correct the highlighted fields.';
 
 function fieldOf(issue: ValidationIssue): string {
   if (issue.keyword === 'required') return String(issue.params.missingProperty ?? '');
@@ -17,21 +21,83 @@ function fieldOf(issue: ValidationIssue): string {
   return issue.instancePath.split('/')[1] ?? '';
 }
 
-/** A refused schema check as the answer of a wrongly typed request: HTTP 400, messages by field. */
+/** A field's label: its schema's title, else its name in words ("pin_code" → "Pin code"). */
+function labelOf(issue: ValidationIssue, field: string): string {
+  const title =
+    issue.keyword === 'required' || issue.keyword === 'additionalProperties'
+      ? issue.parentSchema?.properties?.[field]?.title
+      : issue.instancePath.split('/').length === 2
+        ? issue.parentSchema?.title
+        : undefined;
+  if (title) return title;
+  const words = field.replace(/_/g, ' ').trim();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+const TYPE_WORDS: Record<string, string> = {
+  string: 'text',
+  number: 'a number',
+  integer: 'a whole number',
+  boolean: 'yes or no',
+};
+
+/** What a shopper reads for one broken rule of a field, in the field's own words. */
+export function fieldMessage(label: string, keyword: string, params: Record<string, unknown>) {
+  const limit = params.limit;
+  switch (keyword) {
+    case 'required':
+      return `${label} is required`;
+    case 'maxLength':
+      return `${label} can be at most ${limit} characters`;
+    case 'minLength':
+      return limit === 1 ? `${label} is required` : `${label} must be at least ${limit} characters`;
+    case 'maximum':
+      return `${label} can be at most ${limit}`;
+    case 'exclusiveMaximum':
+      return `${label} must be less than ${limit}`;
+    case 'minimum':
+      return `${label} must be at least ${limit}`;
+    case 'exclusiveMinimum':
+      return `${label} must be more than ${limit}`;
+    case 'type': {
+      const words = TYPE_WORDS[String(params.type).split(',')[0] ?? ''];
+      return words ? `${label} must be ${words}` : `${label} is not valid`;
+    }
+    case 'enum':
+    case 'const':
+      return `${label} is not one of the choices`;
+    case 'additionalProperties':
+      return `${label} is not a field of this form`;
+    default:
+      return `${label} is not valid`;
+  }
+}
+
+/**
+ * A refused schema check as the answer of a wrongly typed request: HTTP 400 and one
+ * message per field, worded for people. `checked` holds what the form's own rules said of
+ * the other fields, so the one answer tells every field's problem.
+ */
 export function invalidRequest(
   validation: readonly unknown[],
   extra?: Record<string, unknown>,
+  checked: Record<string, string> = {},
 ): AppError {
   const errors: Record<string, string> = {};
   for (const issue of validation as ValidationIssue[]) {
     const field = fieldOf(issue);
-    if (field && !errors[field])
-      errors[field] =
-        issue.keyword === 'required'
-          ? 'This field is required'
-          : `Invalid value (${issue.message ?? issue.keyword})`;
+    if (!field) continue;
+    // The branches of a union each report first; the union's own verdict replaces them.
+    if (errors[field] && issue.keyword !== 'anyOf') continue;
+    errors[field] = fieldMessage(labelOf(issue, field), issue.keyword, issue.params);
   }
-  return new AppError('The request is not valid.', 400, errors, extra);
+  if (Object.keys(errors).length === 0) return new AppError('The request is not valid.', 400);
+  return new AppError(FIELDS_REFUSED, 400, { ...checked, ...errors }, extra);
+}
+
+/** The fields a schema check refused, so the form's own rules can judge the others. */
+export function refusedFields(validation: readonly unknown[]): Set<string> {
+  return new Set((validation as ValidationIssue[]).map(fieldOf).filter(Boolean));
 }
 
 /** The one place that turns failures into answers: always JSON, never a stack trace. */

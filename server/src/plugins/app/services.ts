@@ -6,6 +6,7 @@ import { type AppContext, CartCounts, PublicUrls } from '../../context.ts';
 import { WriteBatcher } from '../../db/batch.ts';
 import { HashPool } from '../../lib/hashing.ts';
 import { loadSealingKey, Sealer } from '../../lib/sealing.ts';
+import { deriveLinkKey, UploadLinks } from '../../lib/upload-links.ts';
 import { assetDirOf, upiQrName } from '../../prepare.ts';
 import { AccountService } from '../../services/account.ts';
 import { AccountDeletionService } from '../../services/account-deletion.ts';
@@ -59,7 +60,12 @@ declare module 'fastify' {
 export default fp(
   async (app) => {
     const { config, db } = app;
-    const urls = new PublicUrls(config.publicUrl ?? `http://localhost:${config.port}/`);
+    const sealingKeys = loadSealingKey(config.kycKeys, config.dataDir);
+    const links = new UploadLinks(
+      config.uploadLinks.key ?? deriveLinkKey(sealingKeys),
+      config.uploadLinks.minutes * 60_000,
+    );
+    const urls = new PublicUrls(config.publicUrl ?? `http://localhost:${config.port}/`, links);
     if (!config.publicUrl) {
       // With PORT=0 the real port is known only now.
       app.addHook('onListen', async () => {
@@ -109,7 +115,7 @@ export default fp(
       passwordReset: new PasswordResetService(ctx),
       wallet: new WalletService(ctx),
       member: new MemberService(ctx),
-      kyc: new KycService(ctx, new Sealer(loadSealingKey(config.kycKey, config.dataDir))),
+      kyc: new KycService(ctx, new Sealer(sealingKeys)),
       support: new SupportService(ctx),
       admins: new AdminService(ctx),
       idempotency,

@@ -54,7 +54,14 @@ export default fp<CorsOptions>(
         origin: origins ?? LOCAL_ORIGIN,
         credentials,
         methods: ['GET', 'POST'],
-        allowedHeaders: ['Authorizations', 'Api-key', 'Content-Type', 'Accept', 'Idempotency-Key'],
+        allowedHeaders: [
+          'Authorizations',
+          'Api-key',
+          'Content-Type',
+          'Accept',
+          'Idempotency-Key',
+          'Device-mark',
+        ],
         maxAge: 600,
         // A preflight the browser did not send (no Access-Control-Request-Method) still gets a 204.
         strictPreflight: false,

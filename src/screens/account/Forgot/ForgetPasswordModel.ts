@@ -24,6 +24,10 @@ export function useForgetPasswordModel(): ForgetPasswordModel {
     try {
       const answer = await request.mutateAsync(form.email);
       if (answer.msg !== '') showToast(answer.msg, 'long');
+      // A refused address is told under the field too.
+      const refused = answer.errors.email;
+      if (!answer.success && refused !== undefined)
+        setForm((shown) => ({ ...shown, emailErrorMsg: refused }));
     } catch {
       // Logged by the request.
       showToast(FORGOT_FAILED, 'short');

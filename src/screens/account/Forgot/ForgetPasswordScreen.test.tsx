@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { API_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
@@ -40,14 +40,24 @@ test('"FORGOT" sends the address as typed with the API key only and shows the an
   expect(sent.headers).toEqual({ 'Content-Type': 'application/json', 'Api-key': API_KEY });
 });
 
-test('a refusal shows its message; no answer shows the generic failure', async () => {
+test('a refusal shows its message and the field’s under it; no answer shows the generic failure', async () => {
   const user = userEvent.setup();
   const backend = installFakeBackend().on('api/auth/forgot_password', {
-    json: { success: false, msg: 'Enter a valid email address' },
+    status: 400,
+    json: {
+      success: false,
+      msg: 'Enter a valid email address',
+      errors: { email: 'Email can be at most 200 characters' },
+    },
   });
   renderScreen(ForgetPasswordScreen, { name: 'Forgot' });
   await user.press(screen.getByRole('button', { name: 'FORGOT' }));
   await waitFor(() => expect(platformDouble.toasts).toHaveLength(1));
+  expect(
+    within(screen.getByTestId('field:Enter your email address')).getByText(
+      'Email can be at most 200 characters',
+    ),
+  ).toBeTruthy();
 
   backend.on('api/auth/forgot_password', { networkError: true });
   await user.press(screen.getByRole('button', { name: 'FORGOT' }));

@@ -51,7 +51,14 @@ export function EditProfileSheet({ visible, control, onCancel, onSave }: EditPro
           keyboardType="email-address"
           autoCapitalize="none"
         />
-        <FormTextField control={control} name="mobile" label="Phone" icon="phone" disabled />
+        <FormTextField
+          control={control}
+          name="mobile"
+          label="Phone"
+          icon="phone"
+          accepts="digits"
+          disabled
+        />
         <FormTextField control={control} name="address" label="Address" icon="map-marker" />
         <View style={styles.buttons}>
           <Button

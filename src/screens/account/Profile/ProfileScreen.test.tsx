@@ -151,6 +151,34 @@ describe('edit sheet', () => {
     expect(backend.requestsTo(PROFILE)).toHaveLength(1);
   });
 
+  test('a refusal answered with 400 is shown: its message and every field’s under the field', async () => {
+    const user = userEvent.setup();
+    const backend = installFakeBackend()
+      .on(PROFILE, profileReply(asha))
+      .on(EDIT, {
+        status: 400,
+        json: {
+          success: false,
+          msg: 'Please correct the highlighted fields.',
+          errors: {
+            first_name: 'First name is required',
+            address: 'Address can be at most 2000 characters',
+          },
+        },
+      });
+    await openSheet(backend, user);
+    await user.press(within(sheet()).getByText('Save'));
+
+    expect(platformDouble.toasts).toEqual([
+      { message: 'Please correct the highlighted fields.', kind: 'offset' },
+    ]);
+    expect(
+      within(sheetField('Address')).getByText('Address can be at most 2000 characters'),
+    ).toBeTruthy();
+    expect(within(sheetField('First Name')).getByText('First name is required')).toBeTruthy();
+    expect(backend.requestsTo(PROFILE)).toHaveLength(1);
+  });
+
   test('"Cancel" closes the sheet and keeps what was typed', async () => {
     const user = userEvent.setup();
     const backend = installFakeBackend().on(PROFILE, profileReply(asha));

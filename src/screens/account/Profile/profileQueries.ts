@@ -24,7 +24,7 @@ export function useProfileQuery() {
   });
 }
 
-/** Only a 2xx answer is read; any other status ends the save. */
+/** A 2xx answer, or a 4xx refusal in words, is read; any other status ends the save. */
 export function useEditProfileMutation() {
   const call = useCall();
   return useMutation({

@@ -5,6 +5,7 @@ import { useForm } from 'react-hook-form';
 
 import { setServerErrors } from '@/lib/forms';
 import type { RootStackParamList } from '@/navigation/types';
+import { launchSponsor } from '@/platform/launchReferral';
 import { showToast } from '@/platform/toast';
 
 import {
@@ -21,9 +22,10 @@ type SignUpNavigation = NativeStackNavigationProp<Pick<RootStackParamList, 'Succ
 
 export function useSignUpModel() {
   const navigation = useNavigation<SignUpNavigation>();
-  // No checks here: every message comes from the backend's refusal.
+  // No checks here: every message comes from the backend's refusal. Opened from a referral
+  // link, the sponsor is the member who shared it.
   const { control, getValues, setError, clearErrors } = useForm<SignUpForm>({
-    defaultValues: initialSignUpForm,
+    defaultValues: { ...initialSignUpForm, referral: launchSponsor() ?? '' },
   });
   const signUp = useSignUpMutation();
   const { isRunning, send } = signUp;

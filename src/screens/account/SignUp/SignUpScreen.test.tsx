@@ -10,6 +10,9 @@ import { SignUpScreen } from './SignUpScreen';
 
 const SIGNUP = 'api/home/signup';
 
+const mockLaunchSponsor = jest.fn((): string | null => null);
+jest.mock('@/platform/launchReferral', () => ({ launchSponsor: () => mockLaunchSponsor() }));
+
 function showSignUp(options: RenderScreenOptions = {}) {
   return renderScreen(SignUpScreen, {
     name: 'SignUp',
@@ -53,7 +56,7 @@ test('sends the form as typed with the API key and no token, also for a signed-i
   });
 });
 
-test('a refusal shows its messages under the fields it names, and the next one replaces them all', async () => {
+test('a refusal shows every message under its field, and the next one replaces them all', async () => {
   const user = userEvent.setup();
   const backend = installFakeBackend()
     .once(SIGNUP, {
@@ -97,10 +100,10 @@ test('a refusal shows its messages under the fields it names, and the next one r
     ['Email ID', 'Email is required'],
     ['Password', 'Password is required'],
     ['Confirm Password', 'Passwords do not match'],
+    ['Address', 'Address is too long'],
   ]) {
     expect(within(fieldBox(label)).getByText(message)).toBeTruthy();
   }
-  expect(screen.queryByText('Address is too long')).toBeNull();
 
   await user.press(createAccount());
   expect(within(fieldBox('Mobile Number')).getByText('Invalid mobile')).toBeTruthy();
@@ -179,4 +182,15 @@ test('a second press while the registration runs sends nothing more', async () =
   expect(screen.queryByText('Loading...')).toBeNull();
   await userEvent.setup().press(createAccount());
   expect(backend.requestsTo(SIGNUP)).toHaveLength(2);
+});
+
+test('opened from a referral link, the sponsor is the member who shared it, and can be changed', async () => {
+  mockLaunchSponsor.mockReturnValueOnce('meena7');
+  const user = userEvent.setup();
+  const backend = installFakeBackend().on(SIGNUP, { json: { success: false, msg: 'No' } });
+  showSignUp();
+  expect(screen.getByLabelText('Sponsor Name')).toHaveDisplayValue('meena7');
+  await user.type(screen.getByLabelText('Sponsor Name'), 'x');
+  await user.press(createAccount());
+  expect(backend.requestsTo(SIGNUP)[0].json).toMatchObject({ sponsor_name: 'meena7x' });
 });

@@ -22,12 +22,13 @@ export const initialSignUpForm: SignUpForm = {
   cpassword: '',
 };
 
-/** The request fields whose refusals have a place on the form; any other is not shown. */
+/** Where each request field's refusal shows: under the field it was typed in. */
 export const FIELD_OF_REQUEST_FIELD: Readonly<Record<string, FieldPath<SignUpForm>>> = {
   sponsor_name: 'referral',
   full_name: 'fullname',
   email: 'email',
   mobile: 'mobile',
+  address: 'address',
   password: 'password',
   confirm_password: 'cpassword',
 };

@@ -27,6 +27,7 @@ export function ContactFields<T extends FieldValues>({
         label="Mobile Number"
         icon="phone"
         keyboardType="phone-pad"
+        accepts="digits"
         maxLength={10}
         autoComplete="tel"
         textContentType="telephoneNumber"

@@ -12,6 +12,7 @@ type TextFieldSpec = {
   name: KycTextField;
   label: string;
   keyboardType?: KeyboardTypeOptions;
+  accepts?: 'digits';
   maxLength?: number;
   autoCapitalize?: 'characters';
 };
@@ -21,10 +22,16 @@ const TEXT_FIELDS: readonly TextFieldSpec[] = [
   { name: 'nominee_name', label: 'Nominee Name' },
   { name: 'nominee_relation', label: 'Nominee Relation' },
   { name: 'bank_name', label: 'Bank Name' },
-  { name: 'account_number', label: 'Account Number', keyboardType: 'numeric' },
+  { name: 'account_number', label: 'Account Number', keyboardType: 'numeric', accepts: 'digits' },
   { name: 'ifsc', label: 'IFSC Code' },
   { name: 'branch', label: 'Branch' },
-  { name: 'adhar_number', label: 'Aadhaar Number', keyboardType: 'numeric', maxLength: 12 },
+  {
+    name: 'adhar_number',
+    label: 'Aadhaar Number',
+    keyboardType: 'numeric',
+    accepts: 'digits',
+    maxLength: 12,
+  },
   // Capitals on the keyboard only: the value is kept as typed.
   { name: 'pan_no', label: 'PAN Number', autoCapitalize: 'characters' },
 ];

@@ -113,7 +113,8 @@ test('a pending record fills the form; stored photos are shown and never sent ag
   expect(screen.getByText('KYC Pending')).toBeTruthy();
   expect(screen.getByText('PENDING')).toBeTruthy();
   expect(field('Aadhaar Number').props.value).toBe('234123412346');
-  expect(field('Aadhaar Number').props.maxLength).toBe(12);
+  await user.type(field('Aadhaar Number'), '7x');
+  expect(field('Aadhaar Number').props.value).toBe('234123412346');
   expect(screen.getByTestId('photo:Upload PAN Card').props.source).toEqual({
     uri: `${BASE_URL}uploads/pan-44a.jpg`,
   });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend, type Reply } from '@/testing/fakeBackend';
@@ -52,13 +52,22 @@ test('rows: a released payout in green after a check, others in amber without on
   expect(pending.UNSAFE_queryAllByProps({ name: 'check-circle' })).toHaveLength(0);
 });
 
-test.each([
-  ['an empty list', { json: { success: true, payouts: [] } }],
-  ['an answer without the list', { json: { success: false, msg: 'No data' } }],
-  ['no answer', { networkError: true } as const],
-])('%s: "No Payout Requests"', async (_, reply) => {
+test.each<[string, 'empty state' | 'heading alone', Reply]>([
+  ['an empty list', 'empty state', { json: { success: true, payouts: [] } }],
+  ['no answer', 'empty state', { networkError: true }],
+  ['an answer without the list', 'heading alone', { json: { success: false, msg: 'No data' } }],
+  ['a list that is no list', 'heading alone', { json: { success: true, payouts: 'none' } }],
+])('%s shows the %s', async (_, shown, reply) => {
   await showPayouts(reply);
-  expect(await screen.findByText('No Payout Requests')).toBeOnTheScreen();
-  expect(screen.getByText('Your payout history will appear here')).toBeOnTheScreen();
-  expect(screen.queryByText('Payout History')).toBeNull();
+  // Let the answer land: the empty state is also what shows before it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  if (shown === 'empty state') {
+    expect(await screen.findByText('No Payout Requests')).toBeOnTheScreen();
+    expect(screen.getByText('Your payout history will appear here')).toBeOnTheScreen();
+    expect(screen.queryByText('Payout History')).toBeNull();
+  } else {
+    expect(await screen.findByText('Payout History')).toBeOnTheScreen();
+    expect(screen.queryByText('No Payout Requests')).toBeNull();
+    expect(screen.queryByTestId(/^payout:/)).toBeNull();
+  }
 });

@@ -15,6 +15,8 @@ import { useWalletBalanceText } from './useWalletBalanceText';
 export function MLMPayoutRequestScreen() {
   const { payoutDetails } = usePackageDetailsModelView();
   const balance = useWalletBalanceText();
+  // An empty history shows its empty state; an answer without one, the heading alone.
+  const noRequests = payoutDetails?.length === 0;
 
   return (
     <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
@@ -27,12 +29,8 @@ export function MLMPayoutRequestScreen() {
         <Card title="Payout Information" elevated style={styles.card}>
           <InfoRow label="Available Balance" value={balanceText(balance)} size="large" />
         </Card>
-        <Card
-          title={payoutDetails.length === 0 ? undefined : 'Payout History'}
-          elevated
-          style={styles.card}
-        >
-          {payoutDetails.length === 0 ? (
+        <Card title={noRequests ? undefined : 'Payout History'} elevated style={styles.card}>
+          {noRequests ? (
             <EmptyState
               glyph={{ family: 'MaterialCommunityIcons', name: 'cash-remove' }}
               title="No Payout Requests"
@@ -40,7 +38,7 @@ export function MLMPayoutRequestScreen() {
               look="sheet"
             />
           ) : (
-            payoutDetails.map((entry, index) => {
+            (payoutDetails ?? []).map((entry, index) => {
               const released = isReleased(entry);
               return (
                 <ReportRow

@@ -129,12 +129,12 @@ describe('transfer', () => {
   async function fillForm(user: ReturnType<typeof userEvent.setup>) {
     await user.press(screen.getByRole('button', { name: 'Select user' }));
     await user.press(screen.getByRole('button', { name: 'KV100301' }));
-    await user.type(screen.getByLabelText('Amount'), ' 50 ');
+    await user.type(screen.getByLabelText('Amount'), ' 50a ');
     await user.type(screen.getByLabelText('Security Pin'), '123456');
     await user.type(screen.getByLabelText('Transcation Note'), 'for books');
   }
 
-  test('a success sends the values as typed, shows the banner, empties the form and reloads the wallet', async () => {
+  test('a success sends the values (the amount as a number only), shows the banner, empties the form and reloads the wallet', async () => {
     const backend = walletBackend().on(TRANSFER, { hang: true });
     const user = userEvent.setup();
     await showTransfer(backend);
@@ -147,7 +147,7 @@ describe('transfer', () => {
     expect(backend.requestsTo(TRANSFER)).toHaveLength(1);
     expect(backend.requestsTo(TRANSFER)[0].json).toEqual({
       to_user_name: 'KV100301',
-      amount: ' 50 ',
+      amount: '50',
       security_pin: '123456',
       trans_note: 'for books',
       transferform: 'Submit',

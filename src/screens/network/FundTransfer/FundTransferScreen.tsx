@@ -101,6 +101,7 @@ function TransferCard({ model }: { model: FundTransferModel }) {
         label="Amount"
         icon="currency-inr"
         keyboardType="decimal-pad"
+        accepts="decimal"
       />
       <FormTextField
         control={control}
@@ -108,6 +109,7 @@ function TransferCard({ model }: { model: FundTransferModel }) {
         label="Security Pin"
         icon="lock-outline"
         keyboardType="number-pad"
+        accepts="digits"
         mask={{
           masked: model.pinMasked,
           onToggle: model.togglePinMask,

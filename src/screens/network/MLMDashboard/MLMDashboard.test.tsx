@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { API_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
@@ -224,4 +224,20 @@ test('an inactive member buys a package: choice, refusal, proof, banner, then th
   expect(await screen.findByText('Approval Pending', {}, { timeout: 5000 })).toBeOnTheScreen();
   expect(screen.queryByText('Payment Details')).toBeNull();
   expect(backend.requestsTo(DASHBOARD).length).toBeGreaterThan(loadsBefore);
+});
+
+test.each([
+  ['an answer without a package list keeps the spinner', { success: false }, true],
+  ['an empty package list shows no cards', { success: true, packages: [] }, false],
+])('%s', async (_, answer, waiting) => {
+  const backend = installFakeBackend()
+    .on(DASHBOARD, dashboardReply({ user_status: 'inactive' }))
+    .on('api/home/package_details', { json: answer });
+  renderMemberScreen(MLMDashboard);
+  expect(await screen.findByText('Select Business Package')).toBeOnTheScreen();
+  await waitFor(() => expect(backend.requestsTo('api/home/package_details')).toHaveLength(1));
+  // Let the answer land: the spinner is also what shows before it.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  expect(screen.queryByLabelText('Loading packages') !== null).toBe(waiting);
+  expect(screen.queryAllByRole('radio')).toHaveLength(0);
 });

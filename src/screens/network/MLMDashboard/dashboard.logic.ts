@@ -34,7 +34,9 @@ export function dashboardRecordOf(data: DashboardAnswer['data']): DashboardRecor
   };
 }
 
-export function packageRecordsOf(list: PackagesAnswer['packages']): PackageRecord[] {
+/** The package list; none while an answer carries none (the chooser keeps waiting). */
+export function packageRecordsOf(list: PackagesAnswer['packages']): PackageRecord[] | null {
+  if (list === undefined) return null;
   return list.map((item) => ({
     ...item,
     package_id: item.package_id === undefined ? '' : String(item.package_id),

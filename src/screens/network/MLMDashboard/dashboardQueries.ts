@@ -48,7 +48,7 @@ export function usePackagesQuery() {
   const screen = useScreenKey();
   return useQuery({
     queryKey: ['package_details', screen],
-    queryFn: async (): Promise<PackageRecord[]> =>
+    queryFn: async (): Promise<PackageRecord[] | null> =>
       packageRecordsOf((await call(endpoints.packages)).packages),
   });
 }

@@ -7,6 +7,7 @@ import { debugLog } from '@/lib/debugLog';
 import { setServerErrors } from '@/lib/forms';
 import type { SignupStackParamList } from '@/navigation/types';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { launchSponsor } from '@/platform/launchReferral';
 import { pickPhoto } from '@/platform/photoPicker';
 import { showToast } from '@/platform/toast';
 import { proofFromPick, type PaymentProof } from '@/screens/shop/Cart/PaymentSheets/checkout.logic';
@@ -39,7 +40,9 @@ export function useMLMSignUpModel() {
   // The parameters count only as the form is created.
   const [fromTree] = useState(() => isFromTree(params));
   const { control, getValues, setValue, setError, clearErrors, reset, formState } =
-    useForm<MemberSignUpForm>({ defaultValues: initialForm(params, userName) });
+    useForm<MemberSignUpForm>({
+      defaultValues: initialForm(params, userName, launchSponsor()),
+    });
   const home = useMLMHomeModelView();
   const signUp = useMemberSignUpMutation();
 

@@ -9,6 +9,9 @@ import { MLMSignUpScreen } from './MLMSignUpScreen';
 import { filePart, packagesReply, renderMemberScreen } from '../testing/networkFixtures';
 
 const SIGN_UP = 'api/home/mlm_signup';
+
+const mockLaunchSponsor = jest.fn((): string | null => null);
+jest.mock('@/platform/launchReferral', () => ({ launchSponsor: () => mockLaunchSponsor() }));
 const FROM_TREE = { placement_name: 'member1', position: '2', from: 'MLMTree' };
 
 function signUpBackend(reply: unknown = { success: true, msg: 'Registered: kv9, PIN 1234' }) {
@@ -212,4 +215,15 @@ test('no answer: nothing shown, and Submit works again', async () => {
   expect(platformDouble.toasts).toEqual([]);
   await user.press(screen.getByRole('button', { name: 'Submit' }));
   await waitFor(() => expect(backend.requestsTo(SIGN_UP)).toHaveLength(2));
+});
+
+test.each([
+  ['from the drawer', undefined, 'meena7'],
+  ['from the tree', FROM_TREE, 'kv1'],
+])('opened from a referral link %s, the sponsor is %s', (_, params, sponsor) => {
+  mockLaunchSponsor.mockReturnValue('meena7');
+  signUpBackend();
+  renderMemberScreen(MLMSignUpScreen, { params });
+  expect(field('Sponsor Name')).toHaveDisplayValue(sponsor);
+  mockLaunchSponsor.mockReturnValue(null);
 });

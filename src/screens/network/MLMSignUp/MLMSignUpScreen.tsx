@@ -132,6 +132,7 @@ export function MLMSignUpScreen() {
               label="Security Pin"
               icon="shield-key"
               keyboardType="number-pad"
+              accepts="digits"
               secureTextEntry
             />
           </>

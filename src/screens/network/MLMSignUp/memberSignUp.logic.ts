@@ -42,11 +42,19 @@ export function isFromTree(params: MLMSignUpParams): boolean {
   return params?.from === 'MLMTree';
 }
 
-export function initialForm(params: MLMSignUpParams, userName: string): MemberSignUpForm {
+/**
+ * The form as it opens. The sponsor is the member, or the one whose referral link the app
+ * was opened from; a place in the member's own tree always has the member as sponsor.
+ */
+export function initialForm(
+  params: MLMSignUpParams,
+  userName: string,
+  referralSponsor: string | null = null,
+): MemberSignUpForm {
   const fromTree = isFromTree(params);
   return {
     ...EMPTY_FORM,
-    sponsor_name: userName,
+    sponsor_name: fromTree ? userName : (referralSponsor ?? userName),
     placement_name: fromTree ? (params?.placement_name ?? '') : '',
     position: fromTree ? (params?.position ?? '') : '',
   };

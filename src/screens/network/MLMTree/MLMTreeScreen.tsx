@@ -4,6 +4,7 @@ import { BackButton } from '@/components/BackButton';
 import { Screen } from '@/components/Screen';
 import { TREE_PAGE_URL } from '@/lib/config';
 import { WebPage } from '@/platform/webPage';
+import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 import { useMLMTreeModel } from './MLMTreeModel';
@@ -11,6 +12,8 @@ import { useMLMTreeModel } from './MLMTreeModel';
 /** The member's network tree, a page of the tree host. */
 export function MLMTreeScreen() {
   const model = useMLMTreeModel();
+  // The tab bar floats over the screen: the page ends above it, so no card sits under the bar.
+  const clearance = useTabBarClearance();
   return (
     <Screen edges={['top', 'left', 'right']}>
       <View style={styles.header}>
@@ -20,7 +23,7 @@ export function MLMTreeScreen() {
         </Text>
         <View style={styles.side} />
       </View>
-      <View style={styles.page}>
+      <View style={[styles.page, { paddingBottom: clearance }]}>
         <WebPage
           url={TREE_PAGE_URL}
           headers={model.headers}

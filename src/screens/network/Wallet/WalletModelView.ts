@@ -30,6 +30,9 @@ export function useWalletModelView(): WalletModelView {
     fund_transfer: useWalletReportQuery('fund_transfer'),
     binary_bonus: useWalletReportQuery('binary_bonus'),
     payout_fund: useWalletReportQuery('payout_fund'),
+    add_fund: useWalletReportQuery('add_fund'),
+    deduct_fund: useWalletReportQuery('deduct_fund'),
+    registration: useWalletReportQuery('registration'),
   };
   const activeUsers = useActiveUsersQuery();
 
@@ -37,6 +40,9 @@ export function useWalletModelView(): WalletModelView {
   const { load: loadTransfers } = reports.fund_transfer;
   const { load: loadBonus } = reports.binary_bonus;
   const { load: loadPayouts } = reports.payout_fund;
+  const { load: loadAdded } = reports.add_fund;
+  const { load: loadDeducted } = reports.deduct_fund;
+  const { load: loadRegistrations } = reports.registration;
   const { load: loadUsers } = activeUsers;
 
   const getWalletReport = useCallback(
@@ -45,6 +51,9 @@ export function useWalletModelView(): WalletModelView {
         fund_transfer: loadTransfers,
         binary_bonus: loadBonus,
         payout_fund: loadPayouts,
+        add_fund: loadAdded,
+        deduct_fund: loadDeducted,
+        registration: loadRegistrations,
       }[kind];
       let entries: WalletEntry[] = [];
       await settled(
@@ -54,15 +63,25 @@ export function useWalletModelView(): WalletModelView {
       );
       return entries;
     },
-    [loadTransfers, loadBonus, loadPayouts],
+    [loadTransfers, loadBonus, loadPayouts, loadAdded, loadDeducted, loadRegistrations],
   );
 
   const transfers = reports.fund_transfer.data;
   const bonus = reports.binary_bonus.data;
   const payouts = reports.payout_fund.data;
+  const added = reports.add_fund.data;
+  const deducted = reports.deduct_fund.data;
+  const registrations = reports.registration.data;
   const walletReport = useMemo(
-    () => ({ fund_transfer: transfers, binary_bonus: bonus, payout_fund: payouts }),
-    [transfers, bonus, payouts],
+    () => ({
+      fund_transfer: transfers,
+      binary_bonus: bonus,
+      payout_fund: payouts,
+      add_fund: added,
+      deduct_fund: deducted,
+      registration: registrations,
+    }),
+    [transfers, bonus, payouts, added, deducted, registrations],
   );
 
   return {

@@ -7,8 +7,9 @@ export type WalletData = NonNullable<WalletSummaryRecord['user_wallet_data']>;
 export type WalletEntry = AnswerOf<typeof endpoints.walletReport>['details'][number];
 export type ActiveUser = AnswerOf<typeof endpoints.activeUsers>['all_users'][number];
 
-/** The report kinds the wallet screens ask for. */
-export type WalletReportKind = 'fund_transfer' | 'binary_bonus' | 'payout_fund';
+/** The report kinds the wallet screens ask for: one for each total of the summary. */
+export type WalletReportKind =
+  'fund_transfer' | 'binary_bonus' | 'payout_fund' | 'add_fund' | 'deduct_fund' | 'registration';
 
 /**
  * A sent amount as a decimal, the way a number reading of the text would see it (blank is 0,
@@ -92,10 +93,19 @@ export function reportRow(entry: WalletEntry): ReportRow {
 /** A signed total is good news when it carries a "+"; anything else, also nothing, is not. */
 export const totalIsPositive = (value: string | undefined) => (value ?? '').includes('+');
 
+/** The totals of the wallet tab, each with the report of the entries behind it. */
 export const WALLET_TOTALS = [
-  { title: 'Binary Bonus', field: 'binary_bonus' },
-  { title: 'Wallet Withdrawal', field: 'wallet_withdrawal' },
-  { title: 'Fund Transfer', field: 'fund_transfer' },
-  { title: 'Added Fund', field: 'add_fund' },
-  { title: 'Deducted Fund', field: 'deduct_fund' },
-] as const satisfies readonly { title: string; field: keyof WalletData }[];
+  { title: 'Binary Bonus', field: 'binary_bonus', report: 'binary_bonus' },
+  { title: 'Wallet Withdrawal', field: 'wallet_withdrawal', report: 'payout_fund' },
+  { title: 'Fund Transfer', field: 'fund_transfer', report: 'fund_transfer' },
+  { title: 'Added Fund', field: 'add_fund', report: 'add_fund' },
+  { title: 'Deducted Fund', field: 'deduct_fund', report: 'deduct_fund' },
+  // Wallet payments for registrations, less refunds: without it the totals miss the balance.
+  { title: 'Registrations', field: 'registration', report: 'registration' },
+] as const satisfies readonly {
+  title: string;
+  field: keyof WalletData;
+  report: WalletReportKind;
+}[];
+
+export type WalletTotal = (typeof WALLET_TOTALS)[number];

@@ -149,3 +149,57 @@ test('an empty bonus report, and a failed summary: zero total, no available amou
   expect(screen.getByText('₹ 0')).toBeOnTheScreen();
   expect(screen.getByText('₹')).toBeOnTheScreen();
 });
+
+test('every total opens the entries behind it, registrations paid from the wallet too', async () => {
+  const REGISTRATION = entry({
+    id: 9,
+    transaction_note: 'Registration of kv100777 (Silver)',
+    from_name: '',
+    amount_payable: '-999.00',
+    user_page_total_amount: '-999.00',
+  });
+  const backend = installFakeBackend()
+    .on(
+      SUMMARY,
+      summaryReply({
+        wallet: '8501.00',
+        add_fund: '+10000.00',
+        fund_transfer: '-500.00',
+        registration: '-999.00',
+      }),
+    )
+    .on(REPORT, ({ json }) =>
+      reportReply(
+        (json as { amount_type: string }).amount_type === 'registration' ? [REGISTRATION] : [],
+      ),
+    );
+  const user = userEvent.setup();
+  await showSummary(backend);
+  expect(within(screen.getByTestId('total:Registrations')).getByText('-999.00')).toHaveStyle({
+    color: colors.debit,
+  });
+
+  await user.press(screen.getByTestId('total:Registrations'));
+  const sheet = within(await screen.findByTestId('bottom-sheet'));
+  expect(await sheet.findByText('Registration of kv100777 (Silver)')).toBeOnTheScreen();
+  expect(sheet.getByText('-₹999')).toHaveStyle({ color: colors.debit });
+  await user.press(sheet.getByRole('button', { name: 'Close' }));
+  expect(screen.queryByTestId('bottom-sheet')).toBeNull();
+
+  await user.press(screen.getByTestId('total:Added Fund'));
+  expect(await screen.findByText('No entries behind this total yet')).toBeOnTheScreen();
+  for (const title of ['Binary Bonus', 'Wallet Withdrawal', 'Fund Transfer', 'Deducted Fund']) {
+    await user.press(screen.getByRole('button', { name: 'Close' }));
+    await user.press(screen.getByTestId(`total:${title}`));
+  }
+  await waitFor(() =>
+    expect(reportKinds(backend)).toEqual([
+      'registration',
+      'add_fund',
+      'binary_bonus',
+      'payout_fund',
+      'fund_transfer',
+      'deduct_fund',
+    ]),
+  );
+});

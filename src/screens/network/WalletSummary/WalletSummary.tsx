@@ -1,9 +1,11 @@
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { BottomSheet } from '@/components/BottomSheet';
 import { Card } from '@/components/Card';
 import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { ReportRow } from '@/components/ReportRow';
 import { Screen } from '@/components/Screen';
+import { SheetHeader } from '@/components/SheetHeader';
 import { TabStrip } from '@/components/TabStrip';
 import { useEntrance } from '@/components/useEntrance';
 import type { MLMDrawerScreenProps } from '@/navigation/types';
@@ -18,6 +20,7 @@ import {
   WALLET_TOTALS,
   type WalletData,
   type WalletEntry,
+  type WalletTotal,
 } from '../Wallet/wallet.logic';
 import { WalletHeader } from '../Wallet/WalletHeader';
 
@@ -40,17 +43,26 @@ export function WalletSummary({ route }: MLMDrawerScreenProps<'WalletSummary'>) 
             style={styles.tabs}
           />
           {tab === 'Wallet' ? (
-            <WalletTotals data={model.walletData} />
+            <WalletTotals data={model.walletData} onOpen={model.showTotal} />
           ) : (
             <ReportList tab={tab} report={model.report} />
           )}
         </Animated.View>
       </ScrollView>
+      {model.openTotal !== null && (
+        <TotalSheet total={model.openTotal} report={model.totalReport} onClose={model.closeTotal} />
+      )}
     </Screen>
   );
 }
 
-function WalletTotals({ data }: { data: WalletData | undefined }) {
+function WalletTotals({
+  data,
+  onOpen,
+}: {
+  data: WalletData | undefined;
+  onOpen: (total: WalletTotal) => void;
+}) {
   return (
     <>
       <Card title="Wallet Registered Details" elevated style={styles.card}>
@@ -59,10 +71,18 @@ function WalletTotals({ data }: { data: WalletData | undefined }) {
         </Text>
       </Card>
       <Card title="Recent Transactions" elevated style={styles.card}>
-        {WALLET_TOTALS.map(({ title, field }) => {
+        {WALLET_TOTALS.map((total) => {
+          const { title, field } = total;
           const value = data?.[field];
           return (
-            <View key={field} style={styles.totalRow} testID={`total:${title}`}>
+            <Pressable
+              key={field}
+              style={styles.totalRow}
+              testID={`total:${title}`}
+              accessibilityRole="button"
+              accessibilityHint="Shows the entries of this total"
+              onPress={() => onOpen(total)}
+            >
               <Text style={styles.line}>{title}</Text>
               <Text
                 style={[
@@ -72,7 +92,7 @@ function WalletTotals({ data }: { data: WalletData | undefined }) {
               >
                 {value ?? ''}
               </Text>
-            </View>
+            </Pressable>
           );
         })}
       </Card>
@@ -90,6 +110,33 @@ function ReportList({ tab, report }: { tab: ReportTab; report: WalletEntry[] }) 
         report.map((entry, index) => <ReportItem key={`${entry.id}-${index}`} entry={entry} />)
       )}
     </Card>
+  );
+}
+
+function TotalSheet({
+  total,
+  report,
+  onClose,
+}: {
+  total: WalletTotal;
+  report: WalletEntry[];
+  onClose: () => void;
+}) {
+  return (
+    <BottomSheet label={total.title} onClose={onClose} style={styles.sheet}>
+      <SheetHeader title={total.title} onClose={onClose} />
+      <ScrollView contentContainerStyle={styles.sheetList}>
+        {report.length === 0 ? (
+          <NoWalletRecords
+            title="No Records"
+            text="No entries behind this total yet"
+            look="sheet"
+          />
+        ) : (
+          report.map((entry, index) => <ReportItem key={`${entry.id}-${index}`} entry={entry} />)
+        )}
+      </ScrollView>
+    </BottomSheet>
   );
 }
 
@@ -118,4 +165,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   total: { fontSize: fontSize.lg, fontWeight: fontWeight.bold },
+  sheet: { maxHeight: '60%' },
+  sheetList: { paddingVertical: spacing.md },
 });

@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import type { WalletTab } from '@/navigation/types';
 
 import { reportKindOf } from './walletSummary.logic';
+import type { WalletTotal } from '../Wallet/wallet.logic';
 import { useWalletModelView } from '../Wallet/WalletModelView';
 
 /**
@@ -15,6 +16,17 @@ export function useWalletSummaryModelView(initialTab: WalletTab | undefined) {
   const { getWalletSummary, getWalletReport } = wallet;
   const [firstLoad, setFirstLoad] = useState(true);
   const [selectedTab, setSelectedTab] = useState<WalletTab>('Wallet');
+  const [openTotal, setOpenTotal] = useState<WalletTotal | null>(null);
+
+  /** A total's entries, in a sheet of their own: every figure of the tab can be checked. */
+  const showTotal = useCallback(
+    (total: WalletTotal) => {
+      setOpenTotal(total);
+      void getWalletReport(total.report);
+    },
+    [getWalletReport],
+  );
+  const closeTotal = useCallback(() => setOpenTotal(null), []);
 
   const selectTab = useCallback(
     (tab: WalletTab) => {
@@ -44,5 +56,9 @@ export function useWalletSummaryModelView(initialTab: WalletTab | undefined) {
     selectedTab,
     selectTab,
     report: kind === null ? [] : (wallet.walletReport[kind] ?? []),
+    openTotal,
+    totalReport: openTotal === null ? [] : (wallet.walletReport[openTotal.report] ?? []),
+    showTotal,
+    closeTotal,
   };
 }

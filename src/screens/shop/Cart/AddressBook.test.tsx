@@ -75,11 +75,11 @@ test('blank fields get their message on change; the server errors land under the
   expect(platformDouble.toasts).toEqual([
     { message: 'Please correct the highlighted fields.', kind: 'offset' },
   ]);
-  expect(field('Mobile Number').props.value).toBe('98x');
+  expect(field('Mobile Number').props.value).toBe('98');
   expect(field('First Name').props.value).toBe('B');
   expect(backend.requestsTo('api/user/add_address')[0].json).toMatchObject({
     first_name: 'B',
-    phone: '98x',
+    phone: '98',
     submit: 'add',
   });
 });

@@ -16,7 +16,7 @@ type FieldProps = {
   book: AddressBookModel;
   name: Exclude<CheckedField, 'state' | 'district'>;
   label: string;
-} & Pick<TextFieldProps, 'keyboardType' | 'maxLength'>;
+} & Pick<TextFieldProps, 'keyboardType' | 'accepts' | 'maxLength'>;
 
 function Field({ book, ...field }: FieldProps) {
   return <FormTextField control={book.control} size="compact" {...field} />;
@@ -98,6 +98,7 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
           name="mobile"
           label="Mobile Number"
           keyboardType="number-pad"
+          accepts="digits"
           maxLength={10}
         />
         <Controller
@@ -133,7 +134,13 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
         />
         <Field book={book} name="address" label="Address" />
         <Field book={book} name="city" label="City" />
-        <Field book={book} name="pincode" label="Pin Code" keyboardType="number-pad" />
+        <Field
+          book={book}
+          name="pincode"
+          label="Pin Code"
+          keyboardType="number-pad"
+          accepts="digits"
+        />
       </ScrollView>
       <SheetActions
         onCancel={book.closeForm}

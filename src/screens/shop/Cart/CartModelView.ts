@@ -36,6 +36,8 @@ export type CartModelView = {
   openComment(row: CartRow): void;
   closeComment(): void;
   setCommentText(text: string): void;
+  /** The backend's refusal of the last saved comment, shown under the field until it changes. */
+  commentError: string | null;
   handleComments(): Promise<void>;
 
   orderPlaced: boolean;
@@ -68,6 +70,7 @@ export function useCartModelView(): CartModelView {
   const [inPlace, setInPlace] = useState(false);
   const [commentSheet, setCommentSheet] = useState<CommentSheet>({ visible: false, rowid: null });
   const [commentText, setCommentText] = useState('');
+  const [commentError, setCommentError] = useState<string | null>(null);
   const [orderPlaced, setOrderPlaced] = useState(false);
   const [addressSaved, setAddressSaved] = useState(false);
   const [qrLoading, setQrLoading] = useState(true);
@@ -170,6 +173,7 @@ export function useCartModelView(): CartModelView {
   const openComment = (row: CartRow) => {
     setCommentSheet({ visible: true, rowid: row.rowid });
     setCommentText(row.comment);
+    setCommentError(null);
   };
 
   const handleComments = async () => {
@@ -182,7 +186,16 @@ export function useCartModelView(): CartModelView {
     const reply = await comment
       .mutateAsync({ rowId: rowid, comment: commentText })
       .catch(() => null);
-    if (reply?.success) showToast(reply.msg, 'short');
+    if (!reply) return;
+    if (reply.success) {
+      showToast(reply.msg, 'short');
+      return;
+    }
+    // A refusal is told: its message, and the comment's own under the field.
+    const message = reply.errors.comment ?? null;
+    setCommentError(message);
+    const told = reply.msg || message;
+    if (told) showToast(told, 'short');
   };
 
   return {
@@ -198,7 +211,11 @@ export function useCartModelView(): CartModelView {
     commentSaving: comment.isPending,
     openComment,
     closeComment: () => setCommentSheet({ visible: false, rowid: null }),
-    setCommentText,
+    setCommentText: (text: string) => {
+      setCommentText(text);
+      setCommentError(null);
+    },
+    commentError,
     handleComments,
     orderPlaced,
     setOrderPlaced: changeOrderPlaced,

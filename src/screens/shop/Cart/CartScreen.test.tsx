@@ -187,6 +187,35 @@ test('comments: an empty one is refused here, blanks are sent, and the sheet sta
   expect(screen.getByLabelText('Comment').props.value).toBe('');
 });
 
+test('a refused comment is told: its message, and the reason under the field until it changes', async () => {
+  jest.useFakeTimers();
+  const backend = shopBackend([cartRow(1)]).on('api/home/add_comment_cart', {
+    status: 400,
+    json: {
+      success: false,
+      msg: 'Please correct the highlighted fields.',
+      errors: { comment: 'Comment can be at most 2000 characters' },
+    },
+  });
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+  renderCart();
+  await screen.findByText('My Cart');
+  await user.press(row('r1').getByRole('button', { name: /^Add comment for / }));
+  await user.type(screen.getByLabelText('Comment'), 'long');
+  await user.press(screen.getByRole('button', { name: 'Save' }));
+
+  await waitFor(() =>
+    expect(platformDouble.toasts).toEqual([
+      { message: 'Please correct the highlighted fields.', kind: 'short' },
+    ]),
+  );
+  const box = within(screen.getByTestId('field:Comment'));
+  expect(box.getByText('Comment can be at most 2000 characters')).toBeOnTheScreen();
+  expect(backend.requestsTo('api/home/add_comment_cart')).toHaveLength(1);
+  await user.type(screen.getByLabelText('Comment'), '!');
+  expect(screen.queryByText('Comment can be at most 2000 characters')).toBeNull();
+});
+
 test('coming back to the cart reloads the cart and addresses, not the place lists or bank details', async () => {
   const backend = shopBackend();
   const { navigation } = renderCart();

@@ -100,6 +100,7 @@ export function CartScreen() {
               {model.commentSheet.visible ? (
                 <CommentSheet
                   text={model.commentText}
+                  message={model.commentError}
                   saving={model.commentSaving}
                   onChangeText={model.setCommentText}
                   onSave={() => void model.handleComments()}

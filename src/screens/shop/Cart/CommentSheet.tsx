@@ -8,13 +8,22 @@ import { BUTTON_HIT_SLOP, radius, spacing } from '@/theme';
 
 type CommentSheetProps = {
   text: string;
+  /** The backend's refusal of the saved text. */
+  message: string | null;
   saving: boolean;
   onChangeText: (text: string) => void;
   onSave: () => void;
   onClose: () => void;
 };
 
-export function CommentSheet({ text, saving, onChangeText, onSave, onClose }: CommentSheetProps) {
+export function CommentSheet({
+  text,
+  message,
+  saving,
+  onChangeText,
+  onSave,
+  onClose,
+}: CommentSheetProps) {
   return (
     <BottomSheet label="Add Comment" onClose={onClose}>
       <SheetHeader title="Add Comment" onClose={onClose} />
@@ -24,6 +33,7 @@ export function CommentSheet({ text, saving, onChangeText, onSave, onClose }: Co
         label="Comment"
         placeholder="Type your comment here..."
         value={text}
+        message={message}
         onChangeText={onChangeText}
         size="compact"
         style={styles.field}

@@ -91,3 +91,19 @@ test('pulling the list down loads it again, with the spinner only for that pull'
   expect(control().refreshing).toBe(false);
   expect(backend.requestsTo('api/home/order_details')).toHaveLength(2);
 });
+
+test('a pull answered without the list keeps the orders shown', async () => {
+  const backend = installFakeBackend().on('api/home/order_details', {
+    json: { data: { order_details: [order(1, 'Pending')] } },
+  });
+  renderOrders();
+  await screen.findByText('Pending');
+  const control = () => screen.getByTestId('orders-list').props.refreshControl.props;
+
+  backend.on('api/home/order_details', { json: { success: false, msg: 'Try later' } });
+  await act(async () => control().onRefresh());
+  expect(backend.requestsTo('api/home/order_details')).toHaveLength(2);
+  expect(control().refreshing).toBe(false);
+  expect(screen.getByText('Pending')).toBeOnTheScreen();
+  expect(screen.queryByText('Order not found')).toBeNull();
+});

@@ -27,7 +27,7 @@ test('order lines are listed by key: 2 before 10, named keys after, as received'
       ],
     },
   });
-  const order = answer && orderOf(answer.data.order_details[0]);
+  const order = answer?.data.order_details && orderOf(answer.data.order_details[0]);
   expect(order?.lines.map((line) => line.name)).toEqual(['Two', 'Ten', 'Named']);
   expect(order?.lines[0].img).toBe('https://cdn.test/2.png');
   expect(order?.lines[1].img).toBeNull();

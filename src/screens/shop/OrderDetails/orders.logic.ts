@@ -19,7 +19,7 @@ export type Order = {
   lines: OrderLine[];
 };
 
-type OrderAnswer = AnswerOf<typeof endpoints.orders>['data']['order_details'][number];
+type OrderAnswer = NonNullable<AnswerOf<typeof endpoints.orders>['data']['order_details']>[number];
 
 /** An order as the list shows it: its lines in key order, each with its picture or none. */
 export function orderOf(order: OrderAnswer): Order {
