@@ -2,6 +2,7 @@
 import { type TOptional, type TSchema, type TString, Type } from '@sinclair/typebox';
 
 import { deskEndpoints } from './desk.ts';
+import { legalEndpoints } from './legal.ts';
 import { memberEndpoints } from './member.ts';
 import { paymentsEndpoints } from './payments.ts';
 import {
@@ -728,6 +729,7 @@ export const endpoints = {
   ...walletEndpoints,
   ...memberEndpoints,
   ...deskEndpoints,
+  ...legalEndpoints,
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

@@ -19,6 +19,7 @@ import {
   fixturePath,
   newShopper,
   openFromDrawer,
+  openMemberArea,
   pickPhotoWith,
   pressDialogButton,
   sendTicketWithPhoto,
@@ -118,7 +119,7 @@ test('an admin approves a package bought in the member area, whose dashboard the
 }) => {
   test.setTimeout(120_000);
   await signInAs(page, shopper);
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByText('Select Business Package', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Gold Growth' }).click();
   await page.getByRole('button', { name: 'BUY', exact: true }).click();
@@ -150,7 +151,7 @@ test('an admin approves a package bought in the member area, whose dashboard the
 
   await page.bringToFront();
   await tabButton(page, 'Home').click();
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByTestId('wallet-card').waitFor();
   assert.equal(await page.getByText('Approval Pending', { exact: true }).count(), 0);
 });
@@ -204,7 +205,7 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
 
   await page.bringToFront();
   await signInAs(page, shopper);
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Kyc Upload', exact: true }).click();
   await page

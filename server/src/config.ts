@@ -140,6 +140,20 @@ export interface Config {
   };
   /** How long the answer of a money request sent with an Idempotency-Key is kept for a resend. */
   idempotency: { keepMs: number };
+  /** Who the seller is, and the folder of the texts the app and the legal pages show. */
+  legal: LegalSettings;
+}
+
+export interface LegalSettings {
+  /** Holds terms.md, privacy.md, returns.md and direct-seller-agreement.md. */
+  dir: string;
+  sellerName: string;
+  registeredAddress: string;
+  gstin: string;
+  cin: string;
+  /** The agreement's version as members see it; empty: taken from the text's digest. */
+  agreementVersion: string;
+  grievanceOfficer: { name: string; email: string; phone: string };
 }
 
 type Env = Record<string, string | undefined>;
@@ -320,6 +334,16 @@ export function loadConfig(env: Env = process.env): Config {
   // Production keeps the console off the public address unless told otherwise.
   const adminApart = production || !!env.ADMIN_PORT || adminHostRaw !== undefined;
 
+  const agreementVersion = text(env, 'AGREEMENT_VERSION', '');
+  // One officer for the support screen and the disclosures.
+  const grievanceOfficer = {
+    name: text(env, 'GRIEVANCE_OFFICER_NAME', 'Priya Raman'),
+    email: text(env, 'GRIEVANCE_OFFICER_EMAIL', 'grievance@kovanta.example'),
+    phone: text(env, 'GRIEVANCE_OFFICER_PHONE', '+91 80 4000 1234'),
+  };
+  if (!/^[\w.-]{0,40}$/.test(agreementVersion))
+    throw new ConfigError('AGREEMENT_VERSION must be at most 40 letters, digits, ".", "-" or "_"');
+
   return {
     nodeEnv,
     host,
@@ -412,11 +436,7 @@ export function loadConfig(env: Env = process.env): Config {
     support: {
       acknowledgeHours: int(env, 'TICKET_ACK_HOURS', 48, 1),
       resolveDays: int(env, 'TICKET_RESOLVE_DAYS', 30, 1),
-      officer: {
-        name: text(env, 'GRIEVANCE_OFFICER_NAME', 'Grievance Officer, Kovanta Retail Pvt Ltd'),
-        email: text(env, 'GRIEVANCE_OFFICER_EMAIL', 'grievance@kovanta.example'),
-        phone: text(env, 'GRIEVANCE_OFFICER_PHONE', '+91 98000 00001'),
-      },
+      officer: grievanceOfficer,
     },
     logLevel: text(env, 'LOG_LEVEL', nodeEnv === 'test' ? 'silent' : 'info'),
     pinKeys,
@@ -433,5 +453,18 @@ export function loadConfig(env: Env = process.env): Config {
       coolingOffDays: int(env, 'COOLING_OFF_DAYS', 30, 0),
     },
     idempotency: { keepMs: int(env, 'IDEMPOTENCY_KEEP_HOURS', 24, 1) * 60 * 60_000 },
+    legal: {
+      dir: path.resolve(text(env, 'LEGAL_DIR', path.join(serverRoot, 'legal'))),
+      sellerName: text(env, 'SELLER_LEGAL_NAME', 'Kovanta Retail Private Limited'),
+      registeredAddress: text(
+        env,
+        'SELLER_REGISTERED_ADDRESS',
+        '4th Floor, 80 Feet Road, Koramangala, Bengaluru, Karnataka 560034, India',
+      ),
+      gstin: text(env, 'SELLER_GSTIN', '29AABCK1234M1Z5'),
+      cin: text(env, 'SELLER_CIN', 'U52390KA2024PTC123456'),
+      agreementVersion,
+      grievanceOfficer,
+    },
   };
 }

@@ -36,6 +36,8 @@ const NAV: [string, string][] = [
   ['/closings', 'Binary closing'],
   ['/tickets', 'Tickets'],
   ['/products', 'Products'],
+  ['/agreements', 'Agreements'],
+  ['/deletions', 'Deletions'],
   ['/audit', 'Audit log'],
 ];
 

@@ -1,8 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { PRIVATE_CACHE, sendPicture } from '../routes/files.ts';
 import { accountPages } from './account.ts';
+import { agreementPages } from './agreements.ts';
 import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
 import { auditPages } from './audit.ts';
+import { deletionPages } from './deletions.ts';
 import { html } from './html.ts';
 import {
   BASE,
@@ -131,6 +133,8 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   ticketPages(app);
   walletPages(app);
   productPages(app);
+  agreementPages(app);
+  deletionPages(app);
   auditPages(app);
 }
 

@@ -21,6 +21,8 @@ export interface UsersTable {
   created_at: string;
   /** 0: the member turned notification mail off. */
   notify_email: Generated<Flag>;
+  /** Set when the member deleted the account: the row stays, anonymised, for the tree and the money. */
+  deleted_at: Generated<string | null>;
 }
 
 export interface SessionsTable {
@@ -36,8 +38,11 @@ export interface SessionsTable {
 }
 
 /** Why a session was ended: "blocked" sessions still answer the block check with "1". */
-/** `superseded`: ended because the account signed in on more devices than it may keep. */
-export type SessionEndReason = 'signout' | 'blocked' | 'password' | 'superseded';
+/**
+ * `superseded`: ended because the account signed in on more devices than it may keep;
+ * `deleted`: the member deleted the account.
+ */
+export type SessionEndReason = 'signout' | 'blocked' | 'password' | 'superseded' | 'deleted';
 
 export interface CategoriesTable {
   id: Generated<number>;
@@ -396,6 +401,28 @@ export interface Database {
   admin_sessions: AdminSessionsTable;
   admin_audit: AdminAuditTable;
   idempotency_keys: IdempotencyKeysTable;
+  agreement_acceptances: AgreementAcceptancesTable;
+  account_deletions: AccountDeletionsTable;
+}
+
+export interface AgreementAcceptancesTable {
+  id: Generated<number>;
+  user_id: number;
+  version: string;
+  /** SHA-256 (hex) of the exact text shown. */
+  digest: string;
+  accepted_at: string;
+  address: string;
+}
+
+export interface AccountDeletionsTable {
+  id: Generated<number>;
+  user_id: number;
+  channel: 'app' | 'web';
+  address: string;
+  /** JSON: rows erased or anonymised, by kind. */
+  summary: string;
+  deleted_at: string;
 }
 
 // --- the wallet's ledger ---

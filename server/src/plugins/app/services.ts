@@ -9,6 +9,7 @@ import { loadSealingKey, Sealer } from '../../lib/sealing.ts';
 import { deriveLinkKey, UploadLinks } from '../../lib/upload-links.ts';
 import { assetDirOf, upiQrName } from '../../prepare.ts';
 import { AccountService } from '../../services/account.ts';
+import { AccountDeletionService } from '../../services/account-deletion.ts';
 import { AddressService } from '../../services/addresses.ts';
 import { AdminService } from '../../services/admins.ts';
 import { AuthService } from '../../services/auth.ts';
@@ -17,6 +18,7 @@ import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
 import { IdempotencyService } from '../../services/idempotency.ts';
 import { KycService } from '../../services/kyc.ts';
+import { LegalService } from '../../services/legal.ts';
 import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
@@ -51,6 +53,8 @@ export interface Services {
   idempotency: IdempotencyService;
   binary: BinaryService;
   refunds: RefundService;
+  legal: LegalService;
+  accountDeletion: AccountDeletionService;
 }
 
 declare module 'fastify' {
@@ -120,8 +124,9 @@ export default fp(
     app.decorate('urls', urls);
     app.decorate('sessions', ctx.sessions);
     app.decorate('cartCounts', ctx.cartCounts);
+    const auth = new AuthService(ctx);
     app.decorate('services', {
-      auth: new AuthService(ctx),
+      auth,
       account: new AccountService(ctx),
       catalogue: new CatalogueService(ctx),
       cart: new CartService(ctx),
@@ -138,6 +143,8 @@ export default fp(
       idempotency,
       binary: new BinaryService(ctx),
       refunds: new RefundService(ctx),
+      legal: new LegalService(db, config.legal),
+      accountDeletion: new AccountDeletionService(ctx, auth),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },

@@ -4,6 +4,7 @@ import { Screen } from '@/components/Screen';
 import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
 import { colors, spacing } from '@/theme';
 
+import { AgreementDialog } from './AgreementDialog';
 import { ApprovalNotice } from './ApprovalNotice';
 import { DashboardHome } from './DashboardHome';
 import { DashboardInfoSheet } from './DashboardInfoSheet';
@@ -61,6 +62,16 @@ export function MLMDashboard() {
       )}
       {model.previewModal.visible && (
         <PaymentScreen previewModal={model.previewModal} setPreviewModal={model.setPreviewModal} />
+      )}
+      {model.agreement && (
+        <AgreementDialog
+          title={model.agreement.title || 'Direct Seller Agreement'}
+          version={model.agreement.version}
+          text={model.agreement.text}
+          busy={model.agreementBusy}
+          onAccept={model.acceptAgreement}
+          onLater={model.deferAgreement}
+        />
       )}
     </Screen>
   );

@@ -12,6 +12,7 @@ import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { useNotificationsQuery } from '@/screens/member/Notifications/notificationQueries';
 
+import { useAgreementQueries } from './agreementQueries';
 import {
   dashboardFace,
   type InfoKind,
@@ -49,7 +50,26 @@ export function useMLMDashboardModel() {
     }, [getMLMData, sheetVisible]),
   );
 
-  const face = dashboardFace(home.dashboard, home.dataLoading);
+  // The agreement is asked for before any face shows, so it is never a surprise over one.
+  const agreement = useAgreementQueries();
+  const [agreementDeferred, setAgreementDeferred] = useState(false);
+  const { refetch: refetchAgreement, isError: agreementFailed } = agreement.status;
+  useFocusEffect(
+    useCallback(() => {
+      setAgreementDeferred(false);
+      if (agreementFailed) void refetchAgreement();
+    }, [agreementFailed, refetchAgreement]),
+  );
+  const agreementStatus = agreement.status.data;
+  const shownAgreement =
+    agreementStatus && !agreementStatus.accepted && !agreementDeferred
+      ? agreementStatus.agreement
+      : null;
+  const { mutate: acceptAgreement } = agreement.accept;
+
+  const face = agreement.status.isPending
+    ? 'skeleton'
+    : dashboardFace(home.dashboard, home.dataLoading);
   // The chooser and the approval notice do not give way to the back key.
   const holdsBack = face === 'inactive' || face === 'pending';
   useFocusEffect(
@@ -114,5 +134,24 @@ export function useMLMDashboardModel() {
     setPreviewModal,
     unread: notifications.data?.unread ?? 0,
     openNotifications: () => navigation.navigate('Notifications'),
+    agreement: shownAgreement,
+    agreementBusy: agreement.accept.isPending,
+    acceptAgreement: () => {
+      if (!shownAgreement) return;
+      const { version, digest } = shownAgreement;
+      acceptAgreement(
+        { version, digest },
+        {
+          onSuccess: (reply) => {
+            if (!reply.success && reply.msg !== '') showToast(reply.msg, 'long');
+          },
+          onError: () => showToast('The agreement could not be saved. Please try again.', 'long'),
+        },
+      );
+    },
+    deferAgreement: () => {
+      setAgreementDeferred(true);
+      navigation.navigate('HomeMain');
+    },
   };
 }
