@@ -122,6 +122,16 @@ export interface Config {
     binaryEveryMinutes: number;
     /** Payout fee in basis points (500 = 5 %). */
     payoutFeeRate: number;
+    /** The least a member may ask to be paid out, in paise. */
+    payoutMinimum: number;
+    /**
+     * Income tax deducted at source from payouts, in basis points: with a PAN on the
+     * approved KYC, and without one; nothing is deducted until the member's payouts of a
+     * financial year pass the threshold (paise).
+     */
+    tdsRate: number;
+    tdsRateNoPan: number;
+    tdsThreshold: number;
   };
   /** How long the answer of a money request sent with an Idempotency-Key is kept for a resend. */
   idempotency: { keepMs: number };
@@ -400,6 +410,10 @@ export function loadConfig(env: Env = process.env): Config {
       binaryCap: int(env, 'BINARY_CAP_RUPEES', 10_000, 0) * 100,
       binaryEveryMinutes: int(env, 'BINARY_CLOSING_MINUTES', 0),
       payoutFeeRate: percent(env, 'PAYOUT_FEE_PERCENT', 500),
+      payoutMinimum: int(env, 'PAYOUT_MIN_RUPEES', 500, 1) * 100,
+      tdsRate: percent(env, 'TDS_RATE_PERCENT', 200),
+      tdsRateNoPan: percent(env, 'TDS_RATE_NO_PAN_PERCENT', 2000),
+      tdsThreshold: int(env, 'TDS_THRESHOLD_RUPEES', 15_000, 0) * 100,
     },
     idempotency: { keepMs: int(env, 'IDEMPOTENCY_KEEP_HOURS', 24, 1) * 60 * 60_000 },
   };

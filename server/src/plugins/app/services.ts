@@ -21,6 +21,7 @@ import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
 import { PasswordResetService } from '../../services/password-reset.ts';
 import { SessionService } from '../../services/sessions.ts';
+import { StatementService } from '../../services/statements.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
 import { sweepUploads } from '../../services/sweep.ts';
@@ -35,6 +36,7 @@ export interface Services {
   network: NetworkService;
   passwordReset: PasswordResetService;
   wallet: WalletService;
+  statements: StatementService;
   member: MemberService;
   kyc: KycService;
   support: SupportService;
@@ -109,6 +111,7 @@ export default fp(
       network: new NetworkService(ctx),
       passwordReset: new PasswordResetService(ctx),
       wallet: new WalletService(ctx),
+      statements: new StatementService(ctx.db),
       member: new MemberService(ctx),
       kyc: new KycService(ctx, new Sealer(sealingKeys)),
       support: new SupportService(ctx),
