@@ -10,6 +10,7 @@ import * as admin from './2026-12-29-admin.ts';
 import * as auditActors from './2027-01-04-audit-actors.ts';
 import * as bankAccounts from './2027-01-04-bank-accounts.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
+import * as idempotencyDigest from './2027-01-04-idempotency-digest.ts';
 import * as paymentRefs from './2027-01-04-payment-refs.ts';
 import * as payoutHolds from './2027-01-04-payout-holds.ts';
 
@@ -26,6 +27,7 @@ export const migrations: Record<string, Migration> = {
   '2027-01-04-audit-actors': auditActors,
   '2027-01-04-bank-accounts': bankAccounts,
   '2027-01-04-idempotency': idempotency,
+  '2027-01-04-idempotency-digest': idempotencyDigest,
   '2027-01-04-payment-refs': paymentRefs,
   '2027-01-04-payout-holds': payoutHolds,
 };
