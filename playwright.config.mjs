@@ -33,6 +33,10 @@ env.KOVANTA_E2E_BACKEND_ENV ??= JSON.stringify({
   LOGIN_SLOW_AFTER_FAILURES: '100000',
   SIGNUP_LIMIT_PER_ADDRESS: '100000',
   HASH_QUEUE: '1000',
+  // A test's binary closing pays a few rupees: payouts that small are allowed, and carry TDS
+  // from the first rupee, so a test sees the tax on them.
+  PAYOUT_MIN_RUPEES: '10',
+  TDS_THRESHOLD_RUPEES: '0',
   // Request logs on, so the scan after the run reads what a real server would write.
   LOG_LEVEL: 'info',
 });

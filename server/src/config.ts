@@ -413,7 +413,7 @@ export function loadConfig(env: Env = process.env): Config {
       payoutMinimum: int(env, 'PAYOUT_MIN_RUPEES', 500, 1) * 100,
       tdsRate: percent(env, 'TDS_RATE_PERCENT', 200),
       tdsRateNoPan: percent(env, 'TDS_RATE_NO_PAN_PERCENT', 2000),
-      tdsThreshold: int(env, 'TDS_THRESHOLD_RUPEES', 15_000, 0) * 100,
+      tdsThreshold: int(env, 'TDS_THRESHOLD_RUPEES', 20_000, 0) * 100,
     },
     idempotency: { keepMs: int(env, 'IDEMPOTENCY_KEEP_HOURS', 24, 1) * 60 * 60_000 },
   };

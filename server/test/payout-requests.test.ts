@@ -5,7 +5,8 @@ import { moveBalance } from '../src/repositories/ledger.ts';
 import { API_KEY, startServer } from './helper.ts';
 import { addMembers, adminOn, type TestMember } from './wallet-fixture.ts';
 
-const s = await startServer({ PAYOUT_MIN_RUPEES: '500' });
+// The year's threshold as it stood until March 2025: the tests below cross it at 15,000.
+const s = await startServer({ PAYOUT_MIN_RUPEES: '500', TDS_THRESHOLD_RUPEES: '15000' });
 const db = s.app.db;
 const admin = adminOn({ API_KEY, DATA_DIR: s.dataDir, DATABASE_URL: s.config.databaseUrl });
 

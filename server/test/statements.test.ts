@@ -10,7 +10,8 @@ import { API_KEY, startServer } from './helper.ts';
 import { pdfText } from './pdf-text.ts';
 import { addMembers, adminOn, PIN, type TestMember } from './wallet-fixture.ts';
 
-const s = await startServer();
+// The year's threshold as it stood until March 2025: the payout of 16,000 below passes it.
+const s = await startServer({ TDS_THRESHOLD_RUPEES: '15000' });
 const db = s.app.db;
 const admin = adminOn({ API_KEY, DATA_DIR: s.dataDir, DATABASE_URL: s.config.databaseUrl });
 const ops = await newAdmin(s, 'ops');
@@ -125,6 +126,8 @@ describe('the monthly statement', () => {
     const res = await statement(ana, { kind: 'month', period: month.label, format: 'csv' });
     assert.equal(res.statusCode, 200, res.body);
     assert.match(res.headers['content-type'] as string, /^text\/csv/);
+    // Read by the web build on another origin.
+    assert.equal(res.headers['access-control-expose-headers'], 'content-disposition');
     assert.match(
       res.headers['content-disposition'] as string,
       new RegExp(`attachment; filename="statement-ana-${month.label}\\.csv"`),

@@ -93,12 +93,16 @@ export function sendFile<T>(
   reply: FastifyReply,
   file: { name: string; type: string; body: Buffer },
 ): Promise<T> {
-  return reply
-    .header('cache-control', 'no-store')
-    .header(
-      'content-disposition',
-      `attachment; filename="${file.name.replace(/[^A-Za-z0-9._-]/g, '_')}"`,
-    )
-    .type(file.type)
-    .send(file.body) as unknown as Promise<T>;
+  return (
+    reply
+      .header('cache-control', 'no-store')
+      // The web build reads the file's name from it, across origins.
+      .header('access-control-expose-headers', 'content-disposition')
+      .header(
+        'content-disposition',
+        `attachment; filename="${file.name.replace(/[^A-Za-z0-9._-]/g, '_')}"`,
+      )
+      .type(file.type)
+      .send(file.body) as unknown as Promise<T>
+  );
 }
