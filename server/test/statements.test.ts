@@ -100,8 +100,14 @@ const asked = async (amount: string) => {
 };
 await ok(admin('reject-payout', await asked('1000'), 'wrong', 'account'));
 await ok(admin('release-payout', await asked('16000'), 'SBIN-UTR-778'));
+// Still held when the statement is made: 2 % of the year's 16,500 less the 320 deducted.
+await asked('500');
 
-/** ana's ledger as the database has it: balances before the month and entries in it. */
+/**
+ * ana's balances before the month, summed from the entries (those of the month before move the
+ * wallet and the bonus only), and at its end as the balance row keeps them; the entries of the
+ * month.
+ */
 async function ledgerOf(userId: number) {
   const rows = await db
     .selectFrom('wallet_ledger')
@@ -109,14 +115,19 @@ async function ledgerOf(userId: number) {
     .where('user_id', '=', userId)
     .execute();
   const before = { wallet: 0, bonus: 0, held: 0 };
-  const during = { wallet: 0, bonus: 0, held: 0 };
-  let count = 0;
-  for (const r of rows) {
-    const inMonth = r.created_at >= month.from && r.created_at < month.to;
-    (inMonth ? during : before)[r.account] += Number(r.amount);
-    if (inMonth) count += 1;
-  }
-  return { before, during, count };
+  for (const r of rows) if (r.created_at < month.from) before[r.account] += Number(r.amount);
+  const kept = await db
+    .selectFrom('wallets')
+    .select(['balance', 'bonus', 'held'])
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  const after = {
+    wallet: Number(kept.balance),
+    bonus: Number(kept.bonus),
+    held: Number(kept.held),
+  };
+  const count = rows.filter((r) => r.created_at >= month.from && r.created_at < month.to).length;
+  return { before, after, count };
 }
 
 const NAMES = { wallet: 'Wallet', bonus: 'Binary bonus', held: 'Payouts held' } as const;
@@ -144,8 +155,8 @@ describe('the monthly statement', () => {
       const row = balances.find((r) => r[0] === NAMES[account])!;
       const [opening, credits, debits, closing] = row.slice(1).map(paise);
       assert.equal(opening, ledger.before[account], `${account} opening`);
-      assert.equal(closing, ledger.before[account] + ledger.during[account], `${account} closing`);
-      assert.equal(credits! + debits!, ledger.during[account], `${account} movements`);
+      assert.equal(closing, ledger.after[account], `${account} closing`);
+      assert.equal(opening! + credits! + debits!, closing, `${account} movements`);
     }
     const entries = section('Date');
     assert.equal(entries.length, ledger.count);
@@ -166,15 +177,23 @@ describe('the monthly statement', () => {
       'SBIN-UTR-778',
     ]);
     assert.equal(payouts.find((r) => r[2] === 'rejected')![3], '1000.00');
+    assert.deepEqual(payouts.find((r) => r[2] === 'pending')!.slice(3, 8), [
+      '500.00',
+      '2',
+      '10.00',
+      '25.00',
+      '465.00',
+    ]);
+    // The rejected one counts for nothing.
     assert.deepEqual(payouts.at(-1), [
       'Total',
       '',
       '',
-      '16000.00',
+      '16500.00',
       '',
-      '320.00',
-      '800.00',
-      '14880.00',
+      '330.00',
+      '825.00',
+      '15345.00',
       '',
     ]);
   });
@@ -190,19 +209,16 @@ describe('the monthly statement', () => {
       const i = text.indexOf(NAMES[account]);
       assert.deepEqual(
         text.slice(i + 1, i + 3),
-        [
-          indianRupees(ledger.before[account]),
-          indianRupees(ledger.before[account] + ledger.during[account]),
-        ],
+        [indianRupees(ledger.before[account]), indianRupees(ledger.after[account])],
         account,
       );
     }
     const total = text.lastIndexOf('Total');
     assert.deepEqual(text.slice(total + 1, total + 5), [
-      '₹16,000.00',
-      '₹320.00',
-      '₹800.00',
-      '₹14,880.00',
+      '₹16,500.00',
+      '₹330.00',
+      '₹825.00',
+      '₹15,345.00',
     ]);
     assert.ok(text.includes('SBIN-UTR-778'));
     assert.ok(text.includes('-₹1,234.56'));
@@ -240,15 +256,18 @@ describe('the yearly TDS summary', () => {
     const payouts = rows.filter((r) => /^[0-9]+$/.test(r[0] ?? ''));
     assert.deepEqual(
       payouts.map((r) => [r[2], r[5]]),
-      [['released', '320.00']],
+      [
+        ['released', '320.00'],
+        ['pending', '10.00'],
+      ],
     );
-    assert.deepEqual(rows.at(-1)!.slice(3, 8), ['16000.00', '', '320.00', '800.00', '14880.00']);
+    assert.deepEqual(rows.at(-1)!.slice(3, 8), ['16500.00', '', '330.00', '825.00', '15345.00']);
     const pdf = pdfText(
       (await statement(ana, { kind: 'tds', period: year.label, format: 'pdf' })).rawPayload,
     );
     assert.ok(pdf.includes(`Kovanta TDS summary, financial year ${year.label}`));
     const total = pdf.lastIndexOf('Total');
-    assert.deepEqual(pdf.slice(total + 1, total + 3), ['₹16,000.00', '₹320.00']);
+    assert.deepEqual(pdf.slice(total + 1, total + 3), ['₹16,500.00', '₹330.00']);
   });
 });
 

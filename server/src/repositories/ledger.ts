@@ -328,7 +328,25 @@ export interface StatementEntry {
   other_name: string | null;
 }
 
-/** What each balance of the member stood at before `before`: the sum of the entries until then. */
+/**
+ * What an entry does to each balance: its own, and the held balance too for the kinds that
+ * count in it (a hold moves the amount from the bonus balance to the held one, a return
+ * back), as the balance row keeps them.
+ */
+export function balanceEffects(
+  kind: string,
+  account: LedgerAccount,
+  amount: number,
+): [LedgerAccount, number][] {
+  const effects: [LedgerAccount, number][] = [[account, amount]];
+  if (isLedgerKind(kind)) {
+    const k = LEDGER_KINDS[kind];
+    if (k.total === 'held') effects.push(['held', k.factor * amount]);
+  }
+  return effects;
+}
+
+/** What each balance of the member stood at before `before`, from the entries until then. */
 export async function balancesBefore(
   db: Db,
   userId: number,
@@ -336,13 +354,15 @@ export async function balancesBefore(
 ): Promise<Record<LedgerAccount, number>> {
   const rows = await db
     .selectFrom('wallet_ledger')
-    .select((eb) => ['account', eb.fn.sum<number | string>('amount').as('sum')])
+    .select((eb) => ['kind', 'account', eb.fn.sum<number | string>('amount').as('sum')])
     .where('user_id', '=', userId)
     .where('created_at', '<', before)
-    .groupBy('account')
+    .groupBy(['kind', 'account'])
     .execute();
   const out: Record<LedgerAccount, number> = { wallet: 0, bonus: 0, held: 0 };
-  for (const r of rows) out[r.account] += Number(r.sum);
+  for (const r of rows)
+    for (const [account, amount] of balanceEffects(r.kind, r.account, Number(r.sum)))
+      out[account] += amount;
   return out;
 }
 

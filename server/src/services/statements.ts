@@ -7,7 +7,7 @@ import { shownDate } from '../lib/dates.ts';
 import { refuse } from '../lib/errors.ts';
 import { indianRupees, rupeeText } from '../lib/money.ts';
 import { financialYear, monthPeriod, type Period } from '../lib/tax.ts';
-import { balancesBefore, entriesBetween } from '../repositories/ledger.ts';
+import { balanceEffects, balancesBefore, entriesBetween } from '../repositories/ledger.ts';
 import { type PayoutRow, payoutsBetween } from '../repositories/payouts.ts';
 import { findUserById } from '../repositories/users.ts';
 import { netOf } from './payouts.ts';
@@ -43,6 +43,9 @@ const ENTRY_NAMES: Record<string, string> = {
   payout_paid: 'Payout released',
 };
 
+/** Notes the store writes itself, which the entry's name already says. */
+const NOTE_CODES = new Set(['binary_bonus', 'wallet_withdrawal', 'payout_hold', 'payout_return']);
+
 interface Member {
   id: number;
   username: string;
@@ -60,6 +63,8 @@ interface MonthStatement {
     amount: number;
     balanceAfter: number;
     detail: string;
+    /** What the entry did to each balance it moved. */
+    effects: [LedgerAccount, number][];
   }[];
   payouts: PayoutRow[];
 }
@@ -124,7 +129,8 @@ export class StatementService {
     const opening = await balancesBefore(this.db, member.id, period.from);
     const running = { ...opening };
     const entries = (await entriesBetween(this.db, member.id, period.from, period.to)).map((e) => {
-      running[e.account] += e.amount;
+      const effects = balanceEffects(e.kind, e.account, e.amount);
+      for (const [account, amount] of effects) running[account] += amount;
       const payout = /^payout:([0-9]+)/.exec(e.ref ?? '')?.[1];
       return {
         date: shownDate(e.created_at),
@@ -132,8 +138,9 @@ export class StatementService {
         account: ACCOUNTS.find((a) => a.account === e.account)?.name ?? e.account,
         amount: e.amount,
         balanceAfter: running[e.account],
+        effects,
         detail: [payout ? `Payout ${payout}` : '', e.other_name ?? '', e.note]
-          .filter((x) => x !== '' && x !== e.kind)
+          .filter((x) => x !== '' && !NOTE_CODES.has(x))
           .join(' · '),
       };
     });
@@ -200,9 +207,11 @@ function monthCsv(s: MonthStatement): Buffer {
     [],
     ['Balance', 'Opening', 'Credits', 'Debits', 'Closing'],
     ...s.balances.map((b) => {
-      const mine = s.entries.filter((e) => e.account === b.name);
-      const credits = mine.filter((e) => e.amount > 0).reduce((x, e) => x + e.amount, 0);
-      const debits = mine.filter((e) => e.amount < 0).reduce((x, e) => x + e.amount, 0);
+      const moves = s.entries.flatMap((e) =>
+        e.effects.filter(([account]) => account === b.account).map(([, amount]) => amount),
+      );
+      const credits = moves.filter((m) => m > 0).reduce((x, m) => x + m, 0);
+      const debits = moves.filter((m) => m < 0).reduce((x, m) => x + m, 0);
       return [
         b.name,
         csvRupees(b.opening),
