@@ -32,6 +32,14 @@ test('a member asks for a payout in the app, the console releases it with the ba
   await waitUntil('the payout screen to fit 360 px', () =>
     page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
   );
+  // Every download button's label shows whole, not cut short.
+  for (const label of ['Statement PDF', 'Statement CSV', 'TDS summary PDF', 'TDS summary CSV']) {
+    const text = page.getByText(label, { exact: true });
+    assert.ok(
+      await text.evaluate((el) => el.scrollWidth <= el.clientWidth),
+      `"${label}" is shown whole`,
+    );
+  }
   await textField(page, 'Amount').fill('10');
   await page.getByRole('button', { name: 'Request payout' }).click();
   // 2 % TDS (every rupee is above this backend's threshold) and the 5 % fee.
@@ -72,7 +80,8 @@ test('a member asks for a payout in the app, the console releases it with the ba
   );
   const pdf = await downloaded(page, 'Statement PDF');
   const text = pdfText(pdf.bytes);
-  assert.ok(text.includes(bankRef), 'the PDF names the bank reference');
+  // A long reference wraps in its column, into lines of its own.
+  assert.ok(text.join('').includes(bankRef), 'the PDF names the bank reference');
   const total = text.lastIndexOf('Total');
   assert.deepEqual(text.slice(total + 1, total + 5), ['₹10.00', '₹0.20', '₹0.50', '₹9.30']);
 });

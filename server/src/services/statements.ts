@@ -328,7 +328,8 @@ class PdfTable {
   }
 }
 
-const PAYOUT_WIDTHS = [40, 95, 50, 60, 40, 55, 50, 60, 65];
+// The bank reference gets the room the others leave: up to 40 characters, wrapped.
+const PAYOUT_WIDTHS = [30, 95, 45, 60, 30, 50, 45, 60, 100];
 const PAYOUT_RIGHT = [false, false, false, true, true, true, true, true, false];
 
 function payoutTable(pdf: PdfTable, payouts: PayoutRow[]): void {

@@ -157,6 +157,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxxl },
   card: { marginTop: spacing.lg, marginHorizontal: spacing.lg },
   note: { color: colors.muted, fontSize: fontSize.sm, marginTop: spacing.sm },
-  downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginTop: spacing.md },
-  download: { flexGrow: 1, flexBasis: '45%' },
+  // One a row: a phone's width holds no two of these labels side by side.
+  downloads: { gap: spacing.sm, marginTop: spacing.md },
+  download: { alignSelf: 'stretch' },
 });
