@@ -1,6 +1,7 @@
 // The platform layer as jest sees it: every toast, dialog, share and link is recorded,
 // the store lives in memory and the picker answers what a test scripts.
 import type { AlertButton, AlertOptions } from '../alert.types';
+import type { SavedFile } from '../fileSave.types';
 import type { KeyValueStore } from '../keyValueStore.types';
 import type { PhotoPart, PickResult } from '../photoPicker.types';
 import type { ToastKind } from '../toast.types';
@@ -20,6 +21,7 @@ const state = {
   picks: [] as PickResult[],
   pickQualities: [] as number[],
   shared: [] as string[],
+  saved: [] as SavedFile[],
   opened: [] as string[],
   openSucceeds: true,
   foreground: new Set<() => void>(),
@@ -40,6 +42,10 @@ export const platformDouble = {
   },
   get opened() {
     return state.opened;
+  },
+  /** The files handed to the platform to keep (a download, the share sheet). */
+  get saved() {
+    return state.saved;
   },
   get pickQualities() {
     return state.pickQualities;
@@ -73,6 +79,7 @@ export const platformDouble = {
     state.picks = [];
     state.pickQualities = [];
     state.shared = [];
+    state.saved = [];
     state.opened = [];
     state.openSucceeds = true;
     state.foreground = new Set();
@@ -125,6 +132,11 @@ export async function appendPhotoPart(
 
 export async function shareText(message: string): Promise<boolean> {
   state.shared.push(message);
+  return true;
+}
+
+export async function saveFile(file: SavedFile): Promise<boolean> {
+  state.saved.push(file);
   return true;
 }
 
