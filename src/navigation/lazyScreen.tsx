@@ -16,11 +16,6 @@ import { colors } from '@/theme';
 export const LOAD_FAILED_TITLE = 'This page could not be loaded';
 export const LOAD_FAILED_TEXT = 'Check your connection and try again.';
 
-export type LazyScreen<P extends object> = ComponentType<P> & {
-  /** Starts fetching the code ahead of the first render; safe to call any number of times. */
-  preload: () => Promise<unknown>;
-};
-
 /**
  * A screen or navigator whose code is fetched the first time it is shown, so the web build's
  * first screen does not wait for the rest of the app. Takes `() => import('…').then((m) =>
@@ -31,7 +26,7 @@ export type LazyScreen<P extends object> = ComponentType<P> & {
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   placeholder: ReactNode = <ScreenPlaceholder />,
-): LazyScreen<P> {
+): ComponentType<P> {
   let loading: Promise<ComponentType<P>> | null = null;
   // Once here, the screen renders straight away: no placeholder frame on its next showing.
   let loaded: ComponentType<P> | null = null;
@@ -71,7 +66,7 @@ export function lazyScreen<P extends object>(
       </LoadFailureBoundary>
     );
   }
-  return Object.assign(LazyLoadedScreen, { preload: () => fetchCode().catch(() => undefined) });
+  return LazyLoadedScreen;
 }
 
 /** A blank page with a spinner: what shows for the moment a screen's code is on its way. */
