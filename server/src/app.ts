@@ -15,8 +15,10 @@ import catalogueRoutes from './routes/catalogue.ts';
 import fileRoutes from './routes/files.ts';
 import memberRoutes from './routes/member.ts';
 import networkRoutes from './routes/network.ts';
+import orderChangeRoutes from './routes/order-changes.ts';
 import orderRoutes from './routes/orders.ts';
 import passwordResetRoutes from './routes/password-reset.ts';
+import shareRoutes from './routes/share.ts';
 import uploadRoutes from './routes/uploads.ts';
 import walletRoutes from './routes/wallet.ts';
 import { buildTreeHost } from './tree/host.ts';
@@ -40,12 +42,14 @@ const ROUTES = [
   cartRoutes,
   addressRoutes,
   orderRoutes,
+  orderChangeRoutes,
   networkRoutes,
   passwordResetRoutes,
   walletRoutes,
   memberRoutes,
   uploadRoutes,
   fileRoutes,
+  shareRoutes,
 ];
 
 /**

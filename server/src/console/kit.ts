@@ -25,6 +25,7 @@ const CSP =
 const NAV: [string, string][] = [
   ['/', 'Overview'],
   ['/orders', 'Orders'],
+  ['/cancellations', 'Cancellations'],
   ['/requests', 'Packages'],
   ['/members', 'Members'],
   ['/kyc', 'KYC'],

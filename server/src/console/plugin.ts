@@ -3,6 +3,7 @@ import { PRIVATE_CACHE, sendPicture } from '../routes/files.ts';
 import { accountPages } from './account.ts';
 import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
 import { auditPages } from './audit.ts';
+import { cancellationPages } from './cancellations.ts';
 import { html } from './html.ts';
 import {
   BASE,
@@ -115,6 +116,7 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   accountPages(app);
   overviewPages(app);
   orderPages(app);
+  cancellationPages(app);
   requestPages(app);
   memberPages(app);
   kycPages(app);

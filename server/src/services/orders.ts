@@ -53,7 +53,8 @@ async function existingOrder(db: Db, id: number) {
 /** Approves an order (again, harmlessly); its delivery starts at "pending". A deleted one stays deleted. */
 export async function approveOrder(db: Db, id: number) {
   const order = await existingOrder(db, id);
-  if (order.status === 'deleted') throw new AppError(`order ${order.id} is deleted`);
+  if (order.status === 'deleted' || order.status === 'cancelled')
+    throw new AppError(`order ${order.id} is ${order.status}`);
   if (order.status !== 'approved')
     await orders.updateOrderState(db, order.id, { status: 'approved', delivery_status: 'pending' });
   return order;
@@ -65,6 +66,8 @@ export async function approveOrder(db: Db, id: number) {
  */
 export async function deleteOrder(db: Db, id: number) {
   const order = await existingOrder(db, id);
+  // A cancelled order's pieces are back in stock already.
+  if (order.status === 'cancelled') throw new AppError(`order ${order.id} is cancelled`);
   await transact(db, async (trx) => {
     if (!(await orders.markOrderDeleted(trx, order.id))) return;
     for (const item of await orders.listItemsOfOrders(trx, [order.id]))
@@ -86,6 +89,11 @@ export async function setDeliveryStatus(db: Db, id: number, status: DeliveryStat
     throw new AppError(`order ${id} is ${order.status}; approve it first`);
   await orders.updateOrderState(db, id, { delivery_status: status });
   return order;
+}
+
+/** An accepted request shows in the order's own status. */
+function cancelRequestShown(status: string | undefined): string {
+  return status === 'requested' || status === 'declined' ? status : '';
 }
 
 export class OrderService {
@@ -227,6 +235,10 @@ export class OrderService {
       this.ctx.db,
       rows.map((o) => o.id),
     );
+    const cancellations = await orders.latestCancellations(
+      this.ctx.db,
+      rows.map((o) => o.id),
+    );
     const byOrder = new Map<number, typeof items>();
     for (const item of items) {
       const list = byOrder.get(item.order_id) ?? [];
@@ -247,6 +259,7 @@ export class OrderService {
           pay_type: o.pay_type,
           comments: o.comments,
           payment_proof: o.payment_proof ? this.ctx.urls.privateUpload(o.payment_proof) : null,
+          cancel_request: cancelRequestShown(cancellations.get(o.id)?.status),
           order_products: keyed(
             (byOrder.get(o.id) ?? []).map((i) => ({
               rowid: String(i.id),

@@ -9,8 +9,11 @@ import * as paymentsReset from './2026-12-28-payments-reset.ts';
 import * as admin from './2026-12-29-admin.ts';
 import * as auditActors from './2027-01-04-audit-actors.ts';
 import * as bankAccounts from './2027-01-04-bank-accounts.ts';
+import * as cancellations from './2027-01-04-cancellations.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
+import * as idempotencyDigest from './2027-01-04-idempotency-digest.ts';
 import * as paymentRefs from './2027-01-04-payment-refs.ts';
+import * as productSearch from './2027-01-04-product-search.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -24,6 +27,9 @@ export const migrations: Record<string, Migration> = {
   '2026-12-29-admin': admin,
   '2027-01-04-audit-actors': auditActors,
   '2027-01-04-bank-accounts': bankAccounts,
+  '2027-01-04-cancellations': cancellations,
   '2027-01-04-idempotency': idempotency,
+  '2027-01-04-idempotency-digest': idempotencyDigest,
   '2027-01-04-payment-refs': paymentRefs,
+  '2027-01-04-product-search': productSearch,
 };

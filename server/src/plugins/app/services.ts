@@ -18,11 +18,13 @@ import { IdempotencyService } from '../../services/idempotency.ts';
 import { KycService } from '../../services/kyc.ts';
 import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
+import { OrderChangeService } from '../../services/order-changes.ts';
 import { OrderService } from '../../services/orders.ts';
 import { PasswordResetService } from '../../services/password-reset.ts';
 import { SessionService } from '../../services/sessions.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
+import { UpiPaymentService } from '../../services/upi-payment.ts';
 import { sweepUploads } from '../../services/sweep.ts';
 
 export interface Services {
@@ -32,6 +34,8 @@ export interface Services {
   cart: CartService;
   addresses: AddressService;
   orders: OrderService;
+  orderChanges: OrderChangeService;
+  upiPayment: UpiPaymentService;
   network: NetworkService;
   passwordReset: PasswordResetService;
   wallet: WalletService;
@@ -106,6 +110,8 @@ export default fp(
       cart: new CartService(ctx),
       addresses: new AddressService(ctx),
       orders: new OrderService(ctx),
+      orderChanges: new OrderChangeService(ctx),
+      upiPayment: new UpiPaymentService(ctx),
       network: new NetworkService(ctx),
       passwordReset: new PasswordResetService(ctx),
       wallet: new WalletService(ctx),
