@@ -1,18 +1,32 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { StatusBadge } from '@/components/StatusBadge';
-import { colors } from '@/theme';
+import { BUTTON_HIT_SLOP, colors } from '@/theme';
 
-import { amountLabel, orderStatusBadge, type Order } from './orders.logic';
+import { amountLabel, orderAction, orderStatusBadge, type Order } from './orders.logic';
 
 const noPicture = require('@/images/noimg.png') as number;
 
-type Props = { order: Order; onOpen(order: Order): void };
+type Props = {
+  order: Order;
+  onOpen(order: Order): void;
+  onCancel(order: Order): void;
+  onBuyAgain(order: Order): void;
+  busy: boolean;
+};
 
-export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
+export const OrderCard = memo(function OrderCard({
+  order,
+  onOpen,
+  onCancel,
+  onBuyAgain,
+  busy,
+}: Props) {
   const badge = orderStatusBadge(order.status);
+  const action = orderAction(order);
   return (
     <Pressable
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -53,6 +67,21 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
           <Text style={styles.price}>{amountLabel(line.price)}</Text>
         </View>
       ))}
+      {action?.kind === 'note' && <Text style={styles.note}>{action.label}</Text>}
+      {action && action.kind !== 'note' && (
+        <Button
+          mode={action.kind === 'buyAgain' ? 'contained' : 'outlined'}
+          compact
+          hitSlop={BUTTON_HIT_SLOP}
+          loading={busy}
+          disabled={busy}
+          onPress={() => (action.kind === 'buyAgain' ? onBuyAgain(order) : onCancel(order))}
+          style={styles.action}
+          accessibilityLabel={`${action.label}, order ${order.order}`}
+        >
+          {action.label}
+        </Button>
+      )}
     </Pressable>
   );
 });
@@ -68,6 +97,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   pressed: { opacity: 0.85 },
+  note: { marginTop: 4, fontSize: 13, color: colors.muted },
+  action: { marginTop: 4, alignSelf: 'flex-end', borderRadius: 8 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontSize: 16, fontWeight: '700', color: colors.text },
   date: { marginTop: 4, fontSize: 13, color: colors.muted },
