@@ -8,6 +8,7 @@ import { QueryScope } from '@/api/QueryScope';
 import { FlashScreen } from '@/components/FlashScreen';
 import { PaperGlyph } from '@/components/icons';
 import { Loading } from '@/components/Loading';
+import { linking } from '@/navigation/linking';
 import { RootStackNavigator } from '@/navigation/RootStackNavigator';
 import '@/platform/detachInactiveScreens';
 import { PlatformHost } from '@/platform/PlatformHost';
@@ -51,7 +52,7 @@ function AppContent() {
       ) : (
         <AuthContext.Provider value={auth}>
           <CartProvider>
-            <NavigationContainer>
+            <NavigationContainer linking={linking}>
               {state.userToken !== null && state.user !== null ? (
                 <SignedInScope user={state.user} />
               ) : (

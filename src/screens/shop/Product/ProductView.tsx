@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { BackButton } from '@/components/BackButton';
 import { Card } from '@/components/Card';
+import { IconButton } from '@/components/IconButton';
 import { InfoRow } from '@/components/InfoRow';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
@@ -32,7 +33,18 @@ export function ProductView({ navigation, route }: Props) {
   return (
     <Screen edges={['top']}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
-        <BackButton size={26} style={styles.back} />
+        <View style={styles.topBar}>
+          <BackButton size={26} style={styles.back} />
+          {details !== null && (
+            <IconButton
+              icon={{ family: 'MaterialCommunityIcons', name: 'share-variant' }}
+              label="Share product"
+              size={24}
+              color={colors.text}
+              onPress={() => void model.handleShare()}
+            />
+          )}
+        </View>
 
         <ZoomablePicture uri={details?.image1 ?? null} label={details?.product_name ?? ''} />
 
@@ -138,6 +150,7 @@ const STEPPER_HIT_SLOP = hitSlopFor(26, 40);
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   back: { alignSelf: 'flex-start', padding: 4 },
   title: { marginTop: 12, fontSize: 22, fontWeight: '700', color: colors.text },
   stock: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
