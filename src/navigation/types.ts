@@ -33,6 +33,7 @@ export type HomeStackParamList = {
   Home: undefined;
   Product: { id?: string | number } | undefined;
   Profile: undefined;
+  Search: undefined;
 };
 
 export type OrderStackParamList = {
