@@ -21,6 +21,7 @@ const state = {
   pickQualities: [] as number[],
   shared: [] as string[],
   opened: [] as string[],
+  copied: [] as string[],
   openSucceeds: true,
   foreground: new Set<() => void>(),
 };
@@ -40,6 +41,9 @@ export const platformDouble = {
   },
   get opened() {
     return state.opened;
+  },
+  get copied() {
+    return state.copied;
   },
   get pickQualities() {
     return state.pickQualities;
@@ -74,6 +78,7 @@ export const platformDouble = {
     state.pickQualities = [];
     state.shared = [];
     state.opened = [];
+    state.copied = [];
     state.openSucceeds = true;
     state.foreground = new Set();
   },
@@ -129,6 +134,16 @@ export async function shareText(message: string): Promise<boolean> {
 }
 
 export async function openExternalUrl(url: string): Promise<boolean> {
+  state.opened.push(url);
+  return state.openSucceeds;
+}
+
+export async function copyText(text: string): Promise<boolean> {
+  state.copied.push(text);
+  return true;
+}
+
+export async function openUpiLink(url: string): Promise<boolean> {
   state.opened.push(url);
   return state.openSucceeds;
 }

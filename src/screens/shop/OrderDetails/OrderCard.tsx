@@ -70,7 +70,7 @@ export const OrderCard = memo(function OrderCard({
       {action?.kind === 'note' && <Text style={styles.note}>{action.label}</Text>}
       {action && action.kind !== 'note' && (
         <Button
-          mode={action.kind === 'buyAgain' ? 'contained' : 'outlined'}
+          mode="outlined"
           compact
           hitSlop={BUTTON_HIT_SLOP}
           loading={busy}
