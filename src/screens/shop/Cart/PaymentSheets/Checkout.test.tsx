@@ -373,6 +373,6 @@ describe('paying by UPI from the checkout sheet', () => {
     });
     await user.press(screen.getByRole('button', { name: 'Confirm & Pay' }));
     await waitFor(() => expect(backend.requestsTo('api/home/checkout')).toHaveLength(1));
-    expect(parts(backend).find((p) => p.name === 'transaction_id')?.value).toBe('UPI-123');
+    expect(parts(backend)?.find((p) => p.name === 'transaction_id')?.value).toBe('UPI-123');
   });
 });
