@@ -31,6 +31,7 @@ export function UpiPayPanel({ pay }: { pay: UpiPayModel }) {
           mode="outlined"
           icon="content-copy"
           compact
+          textColor={colors.text}
           hitSlop={BUTTON_HIT_SLOP}
           onPress={() => void pay.copyUpiId()}
           accessibilityLabel="Copy UPI ID"
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.canvas,
-    marginBottom: spacing.md,
+    marginTop: spacing.md,
   },
   label: { fontSize: fontSize.sm, color: colors.muted },
   amount: {

@@ -1,9 +1,10 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import type { HomeStackScreenProps } from '@/navigation/types';
+import { takeLaunchProduct } from '@/platform/launchLink';
 import { Refreshable } from '@/platform/pullToRefresh';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { useCartCount } from '@/state/CartContext';
@@ -31,6 +32,12 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
       navigation.navigate('Product', product.id === null ? undefined : { id: product.id }),
     [navigation],
   );
+
+  // A shared product link opened before signing in shows its product once someone is.
+  useEffect(() => {
+    const id = takeLaunchProduct();
+    if (id !== null) navigation.navigate('Product', { id });
+  }, [navigation]);
 
   if (home.categoryLoading && home.categories.length === 0) return <ShimmerGridPlaceholder />;
 
