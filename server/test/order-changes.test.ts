@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { newAdmin } from './console-client.ts';
 import { consoleFixture } from './console-fixture.ts';
+import { outsideConnection } from './database.ts';
+import { approveOrder } from '../src/services/orders.ts';
 import { startServer } from './helper.ts';
 
 const s = await startServer();
@@ -107,6 +109,29 @@ describe('cancelling an order', () => {
     const kept = await orderOf(demo, declined);
     assert.deepEqual([kept.status, kept.cancel_request], ['approved', 'declined']);
     assert.equal((await cancel(demo, declined)).json().success, false);
+  });
+
+  it('is not undone by an approval that read the order before the shopper cancelled it', async () => {
+    const id = await placeOrder(demo);
+    const outside = await outsideConnection(s.config.databaseUrl);
+    let cancelledMeanwhile = false;
+    // The approval's first read answers "Pending"; the shopper's cancel commits right after.
+    const racing = s.app.db.withPlugin({
+      transformQuery: ({ node }) => node,
+      async transformResult({ result }) {
+        if (!cancelledMeanwhile) {
+          cancelledMeanwhile = true;
+          await outside.run("update orders set status = 'cancelled' where id = ?", id);
+        }
+        return result;
+      },
+    });
+    try {
+      await assert.rejects(approveOrder(racing, id), /no longer pending/);
+    } finally {
+      await outside.close();
+    }
+    assert.equal((await orderOf(demo, id)).status, 'cancelled');
   });
 
   it('refuses a delivered order', async () => {

@@ -174,3 +174,14 @@ export function orderableProduct(db: Db, productId: number) {
     .where('active', '=', 1)
     .executeTakeFirst();
 }
+
+/** Approves a pending order, its delivery starting at "pending"; false when it was no longer pending. */
+export async function approvePendingOrder(db: Db, orderId: number): Promise<boolean> {
+  const changed = await db
+    .updateTable('orders')
+    .set({ status: 'approved', delivery_status: 'pending', updated_at: new Date().toISOString() })
+    .where('id', '=', orderId)
+    .where('status', '=', 'Pending')
+    .executeTakeFirst();
+  return Number(changed.numUpdatedRows) > 0;
+}

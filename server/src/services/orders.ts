@@ -55,8 +55,9 @@ export async function approveOrder(db: Db, id: number) {
   const order = await existingOrder(db, id);
   if (order.status === 'deleted' || order.status === 'cancelled')
     throw new AppError(`order ${order.id} is ${order.status}`);
-  if (order.status !== 'approved')
-    await orders.updateOrderState(db, order.id, { status: 'approved', delivery_status: 'pending' });
+  // Only from pending: the shopper may have cancelled it since it was read.
+  if (order.status !== 'approved' && !(await orders.approvePendingOrder(db, order.id)))
+    throw new AppError(`order ${order.id} is no longer pending`);
   return order;
 }
 
