@@ -27,46 +27,52 @@ export const OrderCard = memo(function OrderCard({
 }: Props) {
   const badge = orderStatusBadge(order.status);
   const action = orderAction(order);
+  // The action stands beside the card's touch area, not inside it: one control in another
+  // is neither reachable nor announced properly.
   return (
-    <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={badge.opens ? () => onOpen(order) : undefined}
-      accessibilityRole={badge.opens ? 'button' : undefined}
-      accessibilityLabel={`Order ${order.order}, ${badge.text}`}
-      testID="order-card"
-    >
-      <View style={styles.top}>
-        <Text style={styles.number}>{order.order}</Text>
-        <StatusBadge
-          text={badge.text}
-          tone={badge.tone}
-          glyph={badge.alertGlyph ? { family: 'MaterialIcons', name: 'error-outline' } : undefined}
-        />
-      </View>
-      <View style={styles.top}>
-        <Text style={styles.date}>{order.date}</Text>
-        <Text style={styles.total}>{amountLabel(order.total_amount)}</Text>
-      </View>
-      <View style={styles.divider} />
-      {order.lines.map((line, index) => (
-        <View key={`${line.rowid}-${index}`} style={styles.line}>
-          <Image
-            source={line.img ?? noPicture}
-            // The line's name is written beside it.
-            aria-hidden
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy="memory-disk"
+    <View style={styles.card}>
+      <Pressable
+        style={({ pressed }) => pressed && styles.pressed}
+        onPress={badge.opens ? () => onOpen(order) : undefined}
+        accessibilityRole={badge.opens ? 'button' : undefined}
+        accessibilityLabel={`Order ${order.order}, ${badge.text}`}
+        testID="order-card"
+      >
+        <View style={styles.top}>
+          <Text style={styles.number}>{order.order}</Text>
+          <StatusBadge
+            text={badge.text}
+            tone={badge.tone}
+            glyph={
+              badge.alertGlyph ? { family: 'MaterialIcons', name: 'error-outline' } : undefined
+            }
           />
-          <View style={styles.lineText}>
-            <Text style={styles.name} numberOfLines={1}>
-              {line.name}
-            </Text>
-            <Text style={styles.qty}>{`Qty: ${line.qty}`}</Text>
-          </View>
-          <Text style={styles.price}>{amountLabel(line.price)}</Text>
         </View>
-      ))}
+        <View style={styles.top}>
+          <Text style={styles.date}>{order.date}</Text>
+          <Text style={styles.total}>{amountLabel(order.total_amount)}</Text>
+        </View>
+        <View style={styles.divider} />
+        {order.lines.map((line, index) => (
+          <View key={`${line.rowid}-${index}`} style={styles.line}>
+            <Image
+              source={line.img ?? noPicture}
+              // The line's name is written beside it.
+              aria-hidden
+              style={styles.picture}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+            <View style={styles.lineText}>
+              <Text style={styles.name} numberOfLines={1}>
+                {line.name}
+              </Text>
+              <Text style={styles.qty}>{`Qty: ${line.qty}`}</Text>
+            </View>
+            <Text style={styles.price}>{amountLabel(line.price)}</Text>
+          </View>
+        ))}
+      </Pressable>
       {action?.kind === 'note' && <Text style={styles.note}>{action.label}</Text>}
       {action && action.kind !== 'note' && (
         <Button
@@ -82,7 +88,7 @@ export const OrderCard = memo(function OrderCard({
           {action.label}
         </Button>
       )}
-    </Pressable>
+    </View>
   );
 });
 
