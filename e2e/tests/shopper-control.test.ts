@@ -48,6 +48,9 @@ async function placeOrder(token: string, shopper: Shopper) {
 
 const clipboard = (page: Page) => page.evaluate(() => navigator.clipboard.readText());
 
+const fitsSideways = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
+
 test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
@@ -64,6 +67,7 @@ test('the checkout sheet shows the amount and the UPI ID, and its copy button co
     { method: 'POST', json: {}, token },
   );
 
+  await page.setViewportSize({ width: 360, height: 780 });
   await signInAs(page, shopper);
   await tabButton(page, 'Cart').click();
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
@@ -71,13 +75,24 @@ test('the checkout sheet shows the amount and the UPI ID, and its copy button co
   await amount.waitFor();
   await expectOnTop(amount, 'The amount to pay');
   await expectOnTop(page.getByText(payment.upi_id, { exact: true }), 'The UPI ID');
-  // A phone: the UPI apps are offered, the QR is not.
+  // A phone: the UPI apps are offered, the QR is not; the sheet fits its width.
   await page.getByRole('button', { name: 'Pay with a UPI app' }).waitFor();
-  assert.equal(await page.getByLabel('UPI QR code with the amount').count(), 0);
+  assert.equal(await page.getByRole('img', { name: 'UPI QR code with the amount' }).count(), 0);
+  assert.ok(await fitsSideways(page), 'the sheet does not scroll sideways at 360 dp');
 
   await page.getByRole('button', { name: 'Copy UPI ID' }).click();
   await expectToast(page, 'UPI ID copied');
   assert.equal(await clipboard(page), payment.upi_id);
+
+  // A wide window cannot pay from itself: it shows the QR to scan with a phone.
+  await page.setViewportSize({ width: 1024, height: 780 });
+  const qr = page
+    .getByRole('img', { name: 'UPI QR code with the amount' })
+    .filter({ visible: true })
+    .first();
+  await qr.waitFor();
+  await expectOnTop(qr, 'The QR code');
+  assert.equal(await page.getByRole('button', { name: 'Pay with a UPI app' }).count(), 0);
 });
 
 test('a pending order is cancelled from the orders list and its stock returns', async ({
@@ -134,6 +149,7 @@ test('a search finds a product by a word of its description', async ({ page, sho
   }
   assert.ok(found, 'a product has a description word of its own');
 
+  await page.setViewportSize({ width: 360, height: 780 });
   await signInAs(page, shopper);
   await page.getByRole('button', { name: 'Search products' }).click();
   await textField(page, 'Search products').fill(found.word);
@@ -142,6 +158,7 @@ test('a search finds a product by a word of its description', async ({ page, sho
   await card.waitFor();
   await expectOnTop(card, 'The product found');
   assert.equal(await page.getByTestId('product-card').filter({ visible: true }).count(), 1);
+  assert.ok(await fitsSideways(page), 'the search screen does not scroll sideways at 360 dp');
 });
 
 test('a shared product link shows a preview page and opens the product in the app', async ({
