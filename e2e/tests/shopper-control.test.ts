@@ -55,7 +55,7 @@ test.beforeEach(async ({ context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 });
 
-test('the checkout sheet shows the amount and the UPI ID, and its copy button copies the ID', async ({
+test('the checkout sheet shows the amount and the UPI ID and copies it; the order placed then shows in the orders list', async ({
   page,
   shopper,
 }) => {
@@ -69,6 +69,9 @@ test('the checkout sheet shows the amount and the UPI ID, and its copy button co
 
   await page.setViewportSize({ width: 360, height: 780 });
   await signInAs(page, shopper);
+  // The orders list, loaded once before the order exists.
+  await tabButton(page, 'Orders').click();
+  await page.getByText('Order not found', { exact: true }).waitFor();
   await tabButton(page, 'Cart').click();
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   const amount = page.getByText(`₹ ${payment.amount}`, { exact: true });
@@ -93,6 +96,14 @@ test('the checkout sheet shows the amount and the UPI ID, and its copy button co
   await qr.waitFor();
   await expectOnTop(qr, 'The QR code');
   assert.equal(await page.getByRole('button', { name: 'Pay with a UPI app' }).count(), 0);
+
+  // Paid: the order is placed, and the orders list shows it when next opened.
+  await page.setViewportSize({ width: 360, height: 780 });
+  await textField(page, 'Transaction ID').fill(`4${String(Date.now()).slice(-11)}`);
+  await page.getByRole('button', { name: 'Confirm & Pay' }).click();
+  await page.getByText('Order placed Successfully !').waitFor();
+  await tabButton(page, 'Orders').click();
+  await page.getByLabel(/^Order KV\d+, Pending$/).waitFor();
 });
 
 test('a pending order is cancelled from the orders list and its stock returns', async ({
