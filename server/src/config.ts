@@ -54,6 +54,8 @@ export interface Config {
   rootSecretsFile: string;
   upiId: string;
   upiPayeeName: string;
+  /** The UPI ID is a merchant's: payment links then carry a transaction reference (`tr`). */
+  upiMerchant: boolean;
   bank: BankDetails;
   /** scrypt cost N (a power of two). */
   scryptCost: number;
@@ -383,6 +385,7 @@ export function loadConfig(env: Env = process.env): Config {
     ),
     upiId: text(env, 'UPI_ID', 'kovanta@okaxis'),
     upiPayeeName: text(env, 'UPI_PAYEE_NAME', 'Kovanta Store'),
+    upiMerchant: text(env, 'UPI_MERCHANT', '0') === '1',
     bank: {
       bankName: text(env, 'BANK_NAME', 'State Bank of India'),
       branch: text(env, 'BANK_BRANCH', 'Koramangala, Bengaluru'),

@@ -4,6 +4,7 @@ import { accountPages } from './account.ts';
 import { agreementPages } from './agreements.ts';
 import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
 import { auditPages } from './audit.ts';
+import { cancellationPages } from './cancellations.ts';
 import { deletionPages } from './deletions.ts';
 import { html } from './html.ts';
 import {
@@ -126,6 +127,7 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   accountPages(app);
   overviewPages(app);
   orderPages(app);
+  cancellationPages(app);
   requestPages(app);
   refundPages(app);
   memberPages(app);

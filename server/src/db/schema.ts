@@ -108,7 +108,8 @@ export interface AddressesTable {
   created_at: string;
 }
 
-export type OrderStatus = 'Pending' | 'approved' | 'deleted';
+/** "cancelled": by the shopper before approval, or by the store on the shopper's request. */
+export type OrderStatus = 'Pending' | 'approved' | 'deleted' | 'cancelled';
 export const DELIVERY_STEPS = [
   'pending',
   'Processing',
@@ -136,6 +137,18 @@ export interface OrdersTable {
   pay_type: string;
   created_at: string;
   updated_at: string;
+}
+
+export type CancellationStatus = 'requested' | 'accepted' | 'declined';
+
+export interface OrderCancellationsTable {
+  id: Generated<number>;
+  order_id: number;
+  user_id: number;
+  status: CancellationStatus;
+  reason: string;
+  created_at: string;
+  decided_at: string | null;
 }
 
 export interface OrderItemsTable {
@@ -379,6 +392,7 @@ export interface Database {
   addresses: AddressesTable;
   orders: OrdersTable;
   order_items: OrderItemsTable;
+  order_cancellations: OrderCancellationsTable;
   packages: PackagesTable;
   members: MembersTable;
   package_requests: PackageRequestsTable;

@@ -54,13 +54,13 @@ async function existingOrder(db: Db, id: number) {
 /** Approves an order (again, harmlessly); its delivery starts at "pending". A deleted one stays deleted. */
 export async function approveOrder(db: Db, id: number) {
   const order = await existingOrder(db, id);
-  if (order.status === 'deleted') throw new AppError(`order ${order.id} is deleted`);
+  if (order.status === 'deleted' || order.status === 'cancelled')
+    throw new AppError(`order ${order.id} is ${order.status}`);
   if (order.status !== 'approved')
     await transact(db, async (trx) => {
-      await orders.updateOrderState(trx, order.id, {
-        status: 'approved',
-        delivery_status: 'pending',
-      });
+      // Only from pending: the shopper may have cancelled it since it was read.
+      if (!(await orders.approvePendingOrder(trx, order.id)))
+        throw new AppError(`order ${order.id} is no longer pending`);
       await notify(trx, {
         userId: order.user_id,
         kind: 'order_approved',
@@ -79,6 +79,8 @@ export async function approveOrder(db: Db, id: number) {
  */
 export async function deleteOrder(db: Db, id: number) {
   const order = await existingOrder(db, id);
+  // A cancelled order's pieces are back in stock already.
+  if (order.status === 'cancelled') throw new AppError(`order ${order.id} is cancelled`);
   await transact(db, async (trx) => {
     if (!(await orders.markOrderDeleted(trx, order.id))) return;
     await notify(trx, {
@@ -128,6 +130,11 @@ export async function setDeliveryStatus(db: Db, id: number, status: DeliveryStat
     });
   });
   return order;
+}
+
+/** An accepted request shows in the order's own status. */
+function cancelRequestShown(status: string | undefined): string {
+  return status === 'requested' || status === 'declined' ? status : '';
 }
 
 export class OrderService {
@@ -269,6 +276,10 @@ export class OrderService {
       this.ctx.db,
       rows.map((o) => o.id),
     );
+    const cancellations = await orders.latestCancellations(
+      this.ctx.db,
+      rows.map((o) => o.id),
+    );
     const byOrder = new Map<number, typeof items>();
     for (const item of items) {
       const list = byOrder.get(item.order_id) ?? [];
@@ -289,6 +300,7 @@ export class OrderService {
           pay_type: o.pay_type,
           comments: o.comments,
           payment_proof: o.payment_proof ? this.ctx.urls.privateUpload(o.payment_proof) : null,
+          cancel_request: cancelRequestShown(cancellations.get(o.id)?.status),
           order_products: keyed(
             (byOrder.get(o.id) ?? []).map((i) => ({
               rowid: String(i.id),

@@ -21,6 +21,7 @@ import { KycService } from '../../services/kyc.ts';
 import { LegalService } from '../../services/legal.ts';
 import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
+import { OrderChangeService } from '../../services/order-changes.ts';
 import { OrderService } from '../../services/orders.ts';
 import { PasswordResetService } from '../../services/password-reset.ts';
 import { RefundService } from '../../services/refunds.ts';
@@ -28,12 +29,13 @@ import { SessionService } from '../../services/sessions.ts';
 import { StatementService } from '../../services/statements.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
+import { createMailTransport } from '../../lib/mail.ts';
 import {
   NotificationMailer,
   NotificationService,
   registerMailer,
 } from '../../services/notifications.ts';
-import { createMailTransport } from '../../lib/mail.ts';
+import { UpiPaymentService } from '../../services/upi-payment.ts';
 import { sweepUploads } from '../../services/sweep.ts';
 
 export interface Services {
@@ -43,6 +45,8 @@ export interface Services {
   cart: CartService;
   addresses: AddressService;
   orders: OrderService;
+  orderChanges: OrderChangeService;
+  upiPayment: UpiPaymentService;
   network: NetworkService;
   passwordReset: PasswordResetService;
   wallet: WalletService;
@@ -134,6 +138,8 @@ export default fp(
       cart: new CartService(ctx),
       addresses: new AddressService(ctx),
       orders: new OrderService(ctx),
+      orderChanges: new OrderChangeService(ctx),
+      upiPayment: new UpiPaymentService(ctx),
       network: new NetworkService(ctx),
       passwordReset: new PasswordResetService(ctx),
       wallet: new WalletService(ctx),
