@@ -71,12 +71,26 @@ it(
     for (let i = 0; i < 100 && (await read()) !== (await read()); i++) await sleep(10);
     const cached = (await read())!;
     assert.equal(await read(), cached, 'kept while nobody writes');
+    const category = (name: string) => ({ name, image: null, sort_order: 0 });
     // This process's own writes are forgotten by key, not by a notice.
-    await db.insertInto('states').values({ name: 'Own' }).execute();
+    await db.insertInto('categories').values(category('Own')).execute();
+    await sleep(20);
+    assert.equal(await read(), cached);
+    // Tables no cache reads announce nothing: a transfer elsewhere empties no cache here.
+    await other.insertInto('states').values({ name: 'Elsewhere' }).execute();
     await sleep(20);
     assert.equal(await read(), cached);
     // No pause: the write of the other connection must count at the very next read.
-    await other.insertInto('states').values({ name: 'Elsewhere' }).execute();
+    await other.insertInto('categories').values(category('Elsewhere')).execute();
     assert.equal(await read(), cached + 1);
+    // A commit that writes several cached tables sends one notice, not one per table.
+    await other.transaction().execute(async (trx) => {
+      await trx.insertInto('categories').values(category('Both')).execute();
+      await trx.updateTable('users').set({ blocked: 0 }).where('id', '<', 0).execute();
+      await trx.updateTable('categories').set({ sort_order: 1 }).execute();
+    });
+    assert.equal(await read(), cached + 2);
+    await sleep(20);
+    assert.equal(await read(), cached + 2);
   },
 );

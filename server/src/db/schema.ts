@@ -356,6 +356,8 @@ export interface Database {
   admin_sessions: AdminSessionsTable;
   admin_audit: AdminAuditTable;
   idempotency_keys: IdempotencyKeysTable;
+  stored_uploads: StoredUploadsTable;
+  upload_chunks: UploadChunksTable;
 }
 
 // --- the wallet's ledger ---
@@ -420,4 +422,17 @@ export interface PayoutsTable {
   status: PayoutStatus;
   requested_at: string;
   released_at: string | null;
+}
+
+/** An upload kept in the database: written once its chunks are all in. */
+export interface StoredUploadsTable {
+  name: string;
+  size: number;
+  created_at: string;
+}
+
+export interface UploadChunksTable {
+  name: string;
+  seq: number;
+  data: Buffer;
 }

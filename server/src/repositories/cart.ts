@@ -1,3 +1,4 @@
+import { CompiledQuery } from 'kysely';
 import { lockRows } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { prepared, preparedResult } from '../db/prepared.ts';
@@ -82,6 +83,39 @@ export async function addPieces(
     now: new Date().toISOString(),
   });
   return Number(result.numAffectedRows ?? 0n) > 0;
+}
+
+const ADD_COUNTED = `
+with p as (select least(stock, $4::integer) as max from products where id = $2::integer),
+line as (
+  insert into cart_items as c (user_id, product_id, qty, comment, created_at)
+  select $1::integer, $2::integer, $3::integer, null, $5::text from p where $3::integer <= p.max
+  on conflict (user_id, product_id) do update set qty = c.qty + excluded.qty
+  where c.qty + excluded.qty <= (select max from p)
+  returning c.qty
+)
+select line.qty + coalesce(
+  (select sum(o.qty) from cart_items o where o.user_id = $1::integer and o.product_id <> $2::integer),
+  0) as n
+from line`;
+
+/**
+ * PostgreSQL: `addPieces` and then `countPieces` as one statement in its own transaction
+ * (one round trip; the line's row lock is held only while the statement runs). The stock
+ * is read as it stands then, and neither it nor `cap` may be passed. Answers the cart's
+ * pieces afterwards, or undefined when refused (then nothing changed).
+ */
+export async function addPiecesCounted(
+  db: Db,
+  userId: number,
+  productId: number,
+  qty: number,
+  cap: number,
+): Promise<number | undefined> {
+  const { rows } = await db.executeQuery<{ n: number }>(
+    CompiledQuery.raw(ADD_COUNTED, [userId, productId, qty, cap, new Date().toISOString()]),
+  );
+  return rows[0] === undefined ? undefined : Number(rows[0].n);
 }
 
 export async function setRowQty(db: Db, rowId: number, qty: number): Promise<void> {

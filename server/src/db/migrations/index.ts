@@ -10,7 +10,10 @@ import * as admin from './2026-12-29-admin.ts';
 import * as auditActors from './2027-01-04-audit-actors.ts';
 import * as bankAccounts from './2027-01-04-bank-accounts.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
+import * as idempotencyDigest from './2027-01-04-idempotency-digest.ts';
 import * as paymentRefs from './2027-01-04-payment-refs.ts';
+import * as transferFunction from './2027-01-04-transfer-function.ts';
+import * as uploadStore from './2027-01-04-upload-store.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -25,5 +28,8 @@ export const migrations: Record<string, Migration> = {
   '2027-01-04-audit-actors': auditActors,
   '2027-01-04-bank-accounts': bankAccounts,
   '2027-01-04-idempotency': idempotency,
+  '2027-01-04-idempotency-digest': idempotencyDigest,
   '2027-01-04-payment-refs': paymentRefs,
+  '2027-01-04-transfer-function': transferFunction,
+  '2027-01-04-upload-store': uploadStore,
 };

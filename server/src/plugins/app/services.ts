@@ -1,4 +1,3 @@
-import { unlink } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import fp from 'fastify-plugin';
@@ -24,6 +23,7 @@ import { SessionService } from '../../services/sessions.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
 import { sweepUploads } from '../../services/sweep.ts';
+import { createUploadStore, type UploadStore } from '../../services/upload-store.ts';
 
 export interface Services {
   auth: AuthService;
@@ -49,6 +49,7 @@ declare module 'fastify' {
     sessions: SessionService;
     /** Counts of cart pieces by user, which several answers carry. */
     cartCounts: CartCounts;
+    uploads: UploadStore;
   }
 }
 
@@ -69,6 +70,7 @@ export default fp(
         if (address && typeof address === 'object') urls.base = `http://localhost:${address.port}/`;
       });
     }
+    const uploads = createUploadStore(config.uploadStore, config.uploadDir, db);
     const ctx: AppContext = {
       config,
       db,
@@ -79,12 +81,12 @@ export default fp(
       writes: new WriteBatcher(db),
       sessions: new SessionService(db, config.sessions),
       hasher: new HashPool(config.hashing),
-      removeUpload: (name) =>
-        unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
+      uploads,
+      removeUpload: (name) => uploads.remove(path.basename(name)),
     };
     app.addHook('onClose', () => ctx.hasher.close());
     await ctx.sessions.sweep();
-    const swept = await sweepUploads(db, config.uploadDir, config.uploadSweepAgeMs);
+    const swept = await sweepUploads(db, uploads, config.uploadSweepAgeMs);
     if (swept.length > 0) app.log.info({ files: swept.length }, 'removed upload leftovers');
     const idempotency = new IdempotencyService(ctx);
     await idempotency.purge();
@@ -99,6 +101,7 @@ export default fp(
     app.decorate('urls', urls);
     app.decorate('sessions', ctx.sessions);
     app.decorate('cartCounts', ctx.cartCounts);
+    app.decorate('uploads', uploads);
     app.decorate('services', {
       auth: new AuthService(ctx),
       account: new AccountService(ctx),
