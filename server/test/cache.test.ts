@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
 import { createDb } from '../src/db/index.ts';
 import { ReadCache } from '../src/lib/cache.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
@@ -63,6 +64,11 @@ it(
       rmSync(dir, { recursive: true, force: true });
     });
     await migrateToLatest(db);
+    await installChangeNotices(db);
+    // A database booted by an older build has the notice on every table: the next boot takes
+    // it off the tables no cache reads.
+    await sql`CREATE TRIGGER kovanta_notify_change AFTER INSERT ON states
+      FOR EACH STATEMENT EXECUTE FUNCTION kovanta_notify_change()`.execute(db);
     await installChangeNotices(db);
     const cache = new ReadCache<number>(db);
     let loads = 0;

@@ -182,16 +182,24 @@ export async function installChangeNotices(db: Kysely<any>): Promise<void> {
       PERFORM pg_notify(${sql.lit(CHANGE_CHANNEL)}, '');
       RETURN NULL;
     END $$`.execute(db);
-  const { rows } = await sql<{ name: string }>`
-    SELECT tablename AS name FROM pg_tables
-    WHERE schemaname = current_schema() AND tablename NOT LIKE 'kysely_%'`.execute(db);
-  for (const { name } of rows) {
-    if (CACHED_TABLES.includes(name))
+  const { rows } = await sql<{ name: string; notifies: boolean }>`
+    SELECT t.tablename AS name, EXISTS (
+      SELECT 1 FROM pg_trigger g
+      WHERE g.tgrelid = format('%I.%I', t.schemaname, t.tablename)::regclass
+        AND g.tgname = 'kovanta_notify_change'
+    ) AS notifies
+    FROM pg_tables t
+    WHERE t.schemaname = current_schema() AND t.tablename NOT LIKE 'kysely_%'`.execute(db);
+  // Only what must change: a trigger change locks its table against every write meanwhile.
+  for (const { name, notifies } of rows) {
+    const wanted = CACHED_TABLES.includes(name);
+    if (wanted && !notifies)
       await sql`
-        CREATE OR REPLACE TRIGGER kovanta_notify_change
+        CREATE TRIGGER kovanta_notify_change
         AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${sql.id(name)}
         FOR EACH STATEMENT EXECUTE FUNCTION kovanta_notify_change()`.execute(db);
-    else await sql`DROP TRIGGER IF EXISTS kovanta_notify_change ON ${sql.id(name)}`.execute(db);
+    else if (!wanted && notifies)
+      await sql`DROP TRIGGER kovanta_notify_change ON ${sql.id(name)}`.execute(db);
   }
 }
 
