@@ -27,12 +27,17 @@ export class CartService {
       });
     try {
       if (isPostgres(this.ctx.db)) {
-        const total = await retried(() =>
+        const r = await retried(() =>
           cart.addPiecesCounted(this.ctx.db, userId, product.id, quantity, MAX_LINE_QTY),
         );
-        if (total !== undefined)
-          return { success: true, msg: 'Product added to cart.', cart_total: total };
-        return await this.refuseAdd(this.ctx.db, userId, product, quantity);
+        if (r?.added) return { success: true, msg: 'Product added to cart.', cart_total: r.count };
+        if (!r) return await this.refuseAdd(this.ctx.db, userId, product, quantity);
+        refuse(
+          lineRefusal(product.name, r.lineBefore + quantity, r.stock) ??
+            'The cart could not be changed.',
+          undefined,
+          { cart_total: r.count },
+        );
       }
       return await this.ctx.writes.run(async (trx) => {
         // Stock is read fresh in the write transaction; the line may not pass it nor the cap.
