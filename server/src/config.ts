@@ -38,6 +38,8 @@ export interface Config {
   /** Connections in the PostgreSQL pool (unused on SQLite). */
   dbPoolSize: number;
   uploadDir: string;
+  /** Where uploads live: `uploadDir` (folder) or the database, which every process on every machine reads. */
+  uploadStore: 'folder' | 'database';
   /** Base of every picture and upload URL in answers, ending in "/". Unset: derived from the listening port. */
   publicUrl: string | undefined;
   /** Start of every member's referral link, ending in "/". */
@@ -288,6 +290,9 @@ export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(serverRoot, 'data')));
   const databaseUrl = text(env, 'DATABASE_URL', path.join(dataDir, 'kovanta.sqlite'));
   const uploadDir = path.resolve(text(env, 'UPLOAD_DIR', path.join(dataDir, 'uploads')));
+  const uploadStore = text(env, 'UPLOAD_STORE', 'folder');
+  if (uploadStore !== 'folder' && uploadStore !== 'database')
+    throw new ConfigError(`UPLOAD_STORE must be "folder" or "database", got "${uploadStore}"`);
 
   let publicUrl = env.PUBLIC_URL || undefined;
   if (publicUrl !== undefined) {
@@ -370,6 +375,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl,
     dbPoolSize: int(env, 'DB_POOL_SIZE', 10, 1),
     uploadDir,
+    uploadStore,
     publicUrl,
     referralLinkBase,
     corsOrigins,

@@ -417,6 +417,8 @@ export interface Database {
   idempotency_keys: IdempotencyKeysTable;
   agreement_acceptances: AgreementAcceptancesTable;
   account_deletions: AccountDeletionsTable;
+  stored_uploads: StoredUploadsTable;
+  upload_chunks: UploadChunksTable;
 }
 
 export interface AgreementAcceptancesTable {
@@ -588,4 +590,17 @@ export interface PayoutsTable {
   decided_at: string | null;
   /** Why it was rejected. */
   reason: string | null;
+}
+
+/** An upload kept in the database: written once its chunks are all in. */
+export interface StoredUploadsTable {
+  name: string;
+  size: number;
+  created_at: string;
+}
+
+export interface UploadChunksTable {
+  name: string;
+  seq: number;
+  data: Buffer;
 }

@@ -188,7 +188,7 @@ export class OrderService {
     let stored: StoredFile | undefined;
     let tookStock = false;
     if (proof?.ok)
-      stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind, 'private');
+      stored = await storeUpload(this.ctx.uploads, proof.buffer, proof.kind, 'private');
     try {
       const placed = (orderId: number) => ({
         success: true,

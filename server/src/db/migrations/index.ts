@@ -17,6 +17,8 @@ import * as paymentRefs from './2027-01-04-payment-refs.ts';
 import * as payoutHolds from './2027-01-04-payout-holds.ts';
 import * as productSearch from './2027-01-04-product-search.ts';
 import * as sellerLegal from './2027-01-04-seller-legal.ts';
+import * as transferFunction from './2027-01-04-transfer-function.ts';
+import * as uploadStore from './2027-01-04-upload-store.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -38,4 +40,6 @@ export const migrations: Record<string, Migration> = {
   '2027-01-04-payout-holds': payoutHolds,
   '2027-01-04-product-search': productSearch,
   '2027-01-04-seller-legal': sellerLegal,
+  '2027-01-04-transfer-function': transferFunction,
+  '2027-01-04-upload-store': uploadStore,
 };

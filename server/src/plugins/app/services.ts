@@ -1,4 +1,3 @@
-import { unlink } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import fp from 'fastify-plugin';
@@ -37,6 +36,7 @@ import {
 } from '../../services/notifications.ts';
 import { UpiPaymentService } from '../../services/upi-payment.ts';
 import { sweepUploads } from '../../services/sweep.ts';
+import { createUploadStore, type UploadStore } from '../../services/upload-store.ts';
 
 export interface Services {
   auth: AuthService;
@@ -72,6 +72,7 @@ declare module 'fastify' {
     cartCounts: CartCounts;
     /** Sends notification mail after the events' commits. */
     notificationMail: NotificationMailer;
+    uploads: UploadStore;
   }
 }
 
@@ -92,6 +93,7 @@ export default fp(
         if (address && typeof address === 'object') urls.base = `http://localhost:${address.port}/`;
       });
     }
+    const uploads = createUploadStore(config.uploadStore, config.uploadDir, db);
     const ctx: AppContext = {
       config,
       db,
@@ -102,8 +104,8 @@ export default fp(
       writes: new WriteBatcher(db),
       sessions: new SessionService(db, config.sessions),
       hasher: new HashPool(config.hashing),
-      removeUpload: (name) =>
-        unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
+      uploads,
+      removeUpload: (name) => uploads.remove(path.basename(name)),
     };
     app.addHook('onClose', () => ctx.hasher.close());
     const mailer = new NotificationMailer(db, createMailTransport(config, db), (fields, message) =>
@@ -115,7 +117,7 @@ export default fp(
     app.addHook('onClose', () => mailer.idle());
     app.decorate('notificationMail', mailer);
     await ctx.sessions.sweep();
-    const swept = await sweepUploads(db, config.uploadDir, config.uploadSweepAgeMs);
+    const swept = await sweepUploads(db, uploads, config.uploadSweepAgeMs);
     if (swept.length > 0) app.log.info({ files: swept.length }, 'removed upload leftovers');
     const idempotency = new IdempotencyService(ctx);
     await idempotency.purge();
@@ -130,6 +132,7 @@ export default fp(
     app.decorate('urls', urls);
     app.decorate('sessions', ctx.sessions);
     app.decorate('cartCounts', ctx.cartCounts);
+    app.decorate('uploads', uploads);
     const auth = new AuthService(ctx);
     app.decorate('services', {
       auth,
