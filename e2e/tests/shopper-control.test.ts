@@ -20,7 +20,13 @@ import {
   type Shopper,
 } from '../support';
 
-type Product = { id: number; enc_id: string; product_name: string; description?: string };
+type Product = {
+  id: number;
+  enc_id: string;
+  product_name: string;
+  description?: string;
+  quantity?: number | string;
+};
 
 const stockOf = async (token: string, id: number) =>
   (
@@ -31,8 +37,14 @@ const stockOf = async (token: string, id: number) =>
     })
   ).products_details[0].quantity;
 
-async function placeOrder(token: string, shopper: Shopper) {
-  await addFirstProductToCart(token);
+async function placeOrder(token: string, shopper: Shopper, product?: { enc_id: string }) {
+  if (product)
+    await api('api/home/add_to_cart', {
+      method: 'POST',
+      json: { product_id: product.enc_id },
+      token,
+    });
+  else await addFirstProductToCart(token);
   const form = new FormData();
   form.append('address_id', String(await addAddress(token, shopper)));
   form.append('transaction_id', `4${String(Date.now()).slice(-11)}`);
@@ -115,9 +127,11 @@ test('a pending order is cancelled from the orders list and its stock returns', 
     'api/home/all_products',
     { method: 'POST', json: {}, token },
   );
-  const before = await stockOf(token, products[0].id);
-  const placed = await placeOrder(token, shopper);
-  assert.equal(await stockOf(token, products[0].id), before - 1);
+  // The catalogue's last product: other tests buy the first one at the same time.
+  const own = products.filter((p) => Number(p.quantity) > 1).at(-1)!;
+  const before = await stockOf(token, own.id);
+  const placed = await placeOrder(token, shopper, own);
+  assert.equal(await stockOf(token, own.id), before - 1);
 
   await signInAs(page, shopper);
   await tabButton(page, 'Orders').click();
@@ -126,7 +140,7 @@ test('a pending order is cancelled from the orders list and its stock returns', 
   await pressDialogButton(page, 'Cancel order');
   await expectToast(page, `Order ${placed.order} is cancelled.`);
   await page.getByLabel(`Order ${placed.order}, Cancelled`).waitFor();
-  assert.equal(await stockOf(token, products[0].id), before);
+  assert.equal(await stockOf(token, own.id), before);
 });
 
 test('a search finds a product by a word of its description', async ({ page, shopper }) => {

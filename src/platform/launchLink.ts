@@ -5,3 +5,6 @@
 export function takeLaunchProduct(): string | null {
   return null;
 }
+
+/** Nothing to read on the phone: the navigation receives the link. */
+export function readLaunchProduct(): void {}

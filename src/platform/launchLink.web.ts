@@ -1,11 +1,17 @@
 import { productIdFromPath } from '@/lib/productLink';
 
-// Read once as the app loads: signing in first replaces the address.
-let product = typeof window === 'undefined' ? null : productIdFromPath(window.location.pathname);
+let product: string | null | undefined;
+
+/** Reads the shared product from the address now: signing in, and navigating, replace it. */
+export function readLaunchProduct(): void {
+  if (product === undefined)
+    product = typeof window === 'undefined' ? null : productIdFromPath(window.location.pathname);
+}
 
 /** The product of the shared link the web app was opened at, once (then none). */
 export function takeLaunchProduct(): string | null {
-  const taken = product;
+  readLaunchProduct();
+  const taken = product ?? null;
   product = null;
   return taken;
 }

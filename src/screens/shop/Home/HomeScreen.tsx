@@ -36,7 +36,10 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
   // A shared product link opened before signing in shows its product once someone is.
   useEffect(() => {
     const id = takeLaunchProduct();
-    if (id !== null) navigation.navigate('Product', { id });
+    if (id === null) return;
+    // After the navigators' first state has settled, which would otherwise replace this step;
+    // the link is taken once, so the step is not given up if this screen goes meanwhile.
+    setTimeout(() => navigation.navigate('Product', { id }), 0);
   }, [navigation]);
 
   if (home.categoryLoading && home.categories.length === 0) return <ShimmerGridPlaceholder />;
