@@ -1,6 +1,7 @@
 import { readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { GST_STATE_CODES, isGstin, parseGstRate } from './lib/gst.ts';
 import { type Keyring, parseKeyring } from './lib/keyring.ts';
 import { PIN_KEY_SIZE } from './lib/pin.ts';
 import { SEALING_KEY_SIZE } from './lib/sealing.ts';
@@ -129,6 +130,22 @@ export interface Config {
   };
   /** How long the answer of a money request sent with an Idempotency-Key is kept for a resend. */
   idempotency: { keepMs: number };
+  /** The seller as tax invoices name it, and their number series. */
+  invoice: InvoiceSettings;
+}
+
+export interface InvoiceSettings {
+  legalName: string;
+  address: string;
+  /** A state name as the address book spells it; GST within it is CGST + SGST. */
+  state: string;
+  gstin: string;
+  /** Invoice numbers read `<prefix>/<financial year>/<n>`; credit notes have their own prefix. */
+  prefix: string;
+  creditNotePrefix: string;
+  /** Shipping is a line of its own: its service code and GST rate (basis points). */
+  shippingSac: string;
+  shippingRate: number;
 }
 
 type Env = Record<string, string | undefined>;
@@ -227,6 +244,44 @@ function hexKey(env: Env, name: string): Buffer | undefined {
   if (!/^([0-9a-f]{2}){32,}$/i.test(raw))
     throw new ConfigError(`${name} must be at least 64 hexadecimal characters`);
   return Buffer.from(raw, 'hex');
+}
+
+function invoiceSettings(env: Env): InvoiceSettings {
+  const state = text(env, 'SELLER_STATE', 'Karnataka');
+  const code = GST_STATE_CODES[state];
+  if (!code) throw new ConfigError(`SELLER_STATE must be an Indian state's name, got "${state}"`);
+  const gstin = text(env, 'SELLER_GSTIN', '29AAICK4821M1Z2').toUpperCase();
+  if (!isGstin(gstin)) throw new ConfigError(`SELLER_GSTIN is not a valid GSTIN: "${gstin}"`);
+  if (gstin.slice(0, 2) !== code)
+    throw new ConfigError(`SELLER_GSTIN starts with ${gstin.slice(0, 2)}, but ${state} is ${code}`);
+  const prefix = (name: string, fallback: string) => {
+    const v = text(env, name, fallback);
+    if (!/^[A-Z0-9-]{1,8}$/.test(v))
+      throw new ConfigError(`${name} must be 1 to 8 capital letters, digits or dashes, got "${v}"`);
+    return v;
+  };
+  const shippingRateText = text(env, 'SHIPPING_GST_PERCENT', '18');
+  const shippingRate = parseGstRate(shippingRateText);
+  if (shippingRate === undefined)
+    throw new ConfigError(`SHIPPING_GST_PERCENT must be a GST rate, got "${shippingRateText}"`);
+  const invoicePrefix = prefix('INVOICE_PREFIX', 'KV');
+  const creditNotePrefix = prefix('CREDIT_NOTE_PREFIX', 'KVCN');
+  if (invoicePrefix === creditNotePrefix)
+    throw new ConfigError('INVOICE_PREFIX and CREDIT_NOTE_PREFIX must differ');
+  return {
+    legalName: text(env, 'SELLER_LEGAL_NAME', 'Kovanta Retail Private Limited'),
+    address: text(
+      env,
+      'SELLER_ADDRESS',
+      '4th Floor, 80 Feet Road, Koramangala 4th Block, Bengaluru 560034',
+    ),
+    state,
+    gstin,
+    prefix: invoicePrefix,
+    creditNotePrefix,
+    shippingSac: text(env, 'SHIPPING_SAC', '996812'),
+    shippingRate,
+  };
 }
 
 export function loadConfig(env: Env = process.env): Config {
@@ -412,5 +467,6 @@ export function loadConfig(env: Env = process.env): Config {
       payoutFeeRate: percent(env, 'PAYOUT_FEE_PERCENT', 500),
     },
     idempotency: { keepMs: int(env, 'IDEMPOTENCY_KEEP_HOURS', 24, 1) * 60 * 60_000 },
+    invoice: invoiceSettings(env),
   };
 }

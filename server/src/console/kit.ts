@@ -28,6 +28,7 @@ const NAV: [string, string][] = [
   ['/', 'Overview'],
   ['/orders', 'Orders'],
   ['/requests', 'Packages'],
+  ['/reconcile', 'Bank statement'],
   ['/members', 'Members'],
   ['/kyc', 'KYC'],
   ['/payouts', 'Payouts'],

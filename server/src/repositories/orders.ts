@@ -72,3 +72,14 @@ export async function markOrderDeleted(db: Db, orderId: number): Promise<boolean
     .executeTakeFirst();
   return Number(changed.numUpdatedRows) > 0;
 }
+
+/** Approves an order that is still "Pending"; false when it was not (approved meanwhile, or deleted). */
+export async function approvePendingOrder(db: Db, orderId: number): Promise<boolean> {
+  const changed = await db
+    .updateTable('orders')
+    .set({ status: 'approved', delivery_status: 'pending', updated_at: new Date().toISOString() })
+    .where('id', '=', orderId)
+    .where('status', '=', 'Pending')
+    .executeTakeFirst();
+  return Number(changed.numUpdatedRows) > 0;
+}

@@ -1,3 +1,4 @@
+import type { InvoiceSettings } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import { DELIVERY_STEPS, type DeliveryStatus } from '../db/schema.ts';
@@ -17,6 +18,8 @@ import { keyed } from './addresses.ts';
 import { shownDate } from '../lib/dates.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
 import type { KeepAnswer } from './idempotency.ts';
+import { documentData, fileNameOf, issueCreditNote, issueInvoice } from './invoices.ts';
+import { renderTaxDocument } from './invoice-pdf.ts';
 import { PaymentQr } from './payment-qr.ts';
 import { NO_PAYMENT, paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { lineRefusal } from './stock.ts';
@@ -50,12 +53,19 @@ async function existingOrder(db: Db, id: number) {
   return order;
 }
 
-/** Approves an order (again, harmlessly); its delivery starts at "pending". A deleted one stays deleted. */
-export async function approveOrder(db: Db, id: number) {
+/**
+ * Approves an order (again, harmlessly); its delivery starts at "pending". A deleted one
+ * stays deleted. The approval issues the order's tax invoice in the same transaction.
+ */
+export async function approveOrder(db: Db, id: number, seller: InvoiceSettings) {
   const order = await existingOrder(db, id);
   if (order.status === 'deleted') throw new AppError(`order ${order.id} is deleted`);
   if (order.status !== 'approved')
-    await orders.updateOrderState(db, order.id, { status: 'approved', delivery_status: 'pending' });
+    await transact(db, async (trx) => {
+      // Only the approval that moves the order out of "Pending" issues its invoice.
+      if (await orders.approvePendingOrder(trx, order.id))
+        await issueInvoice(trx, order.id, seller);
+    });
   return order;
 }
 
@@ -63,10 +73,12 @@ export async function approveOrder(db: Db, id: number) {
  * Marks an order deleted; it stays in the user's list, shown as deleted. Its pieces go
  * back to stock once, whatever state the order was in.
  */
-export async function deleteOrder(db: Db, id: number) {
+export async function deleteOrder(db: Db, id: number, seller: InvoiceSettings) {
   const order = await existingOrder(db, id);
   await transact(db, async (trx) => {
     if (!(await orders.markOrderDeleted(trx, order.id))) return;
+    // An invoiced order is taken back with a credit note; the invoice stays as issued.
+    await issueCreditNote(trx, order.id, seller, 'Order deleted after approval');
     for (const item of await orders.listItemsOfOrders(trx, [order.id]))
       await returnStock(trx, item.product_id, item.qty);
     // The catalogue answers show the stock: their caches must see the pieces come back.
@@ -259,6 +271,32 @@ export class OrderService {
             })),
           ),
         })),
+      },
+    };
+  }
+
+  /** One of the user's own order's tax documents, as the PDF drawn from its stored record. */
+  async document(userId: number, orderId: number | undefined, kind: 'invoice' | 'credit_note') {
+    const order =
+      orderId === undefined ? undefined : await orders.findUserOrder(this.ctx.db, userId, orderId);
+    if (!order) refuse('Order not found.');
+    const data = await documentData(this.ctx.db, order.id, kind);
+    if (!data)
+      refuse(
+        kind === 'invoice'
+          ? 'The invoice is issued once the order is approved.'
+          : 'This order has no credit note.',
+      );
+    const pdf = await renderTaxDocument(data);
+    return {
+      success: true,
+      msg: '',
+      document: {
+        kind,
+        number: data.number,
+        file_name: fileNameOf(data.number),
+        mime_type: 'application/pdf',
+        content: pdf.toString('base64'),
       },
     };
   }

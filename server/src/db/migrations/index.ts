@@ -11,6 +11,7 @@ import * as auditActors from './2027-01-04-audit-actors.ts';
 import * as bankAccounts from './2027-01-04-bank-accounts.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
 import * as paymentRefs from './2027-01-04-payment-refs.ts';
+import * as taxInvoices from './2027-01-04-tax-invoices.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -26,4 +27,5 @@ export const migrations: Record<string, Migration> = {
   '2027-01-04-bank-accounts': bankAccounts,
   '2027-01-04-idempotency': idempotency,
   '2027-01-04-payment-refs': paymentRefs,
+  '2027-01-04-tax-invoices': taxInvoices,
 };
