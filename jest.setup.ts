@@ -21,6 +21,7 @@ jest.mock('@/platform/alert', () => require('@/platform/testing/platformDouble')
 jest.mock('@/platform/keyValueStore', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/photoPicker', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/share', () => require('@/platform/testing/platformDouble'));
+jest.mock('@/platform/download', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/openUrl', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/appState', () => require('@/platform/testing/platformDouble'));
 jest.mock('@/platform/connectivity', () => require('@/platform/testing/connectivityDouble'));

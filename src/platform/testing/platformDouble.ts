@@ -1,6 +1,7 @@
 // The platform layer as jest sees it: every toast, dialog, share and link is recorded,
 // the store lives in memory and the picker answers what a test scripts.
 import type { AlertButton, AlertOptions } from '../alert.types';
+import type { SaveFileInput } from '../download.types';
 import type { KeyValueStore } from '../keyValueStore.types';
 import type { PhotoPart, PickResult } from '../photoPicker.types';
 import type { ToastKind } from '../toast.types';
@@ -22,6 +23,7 @@ const state = {
   shared: [] as string[],
   opened: [] as string[],
   openSucceeds: true,
+  saved: [] as SaveFileInput[],
   foreground: new Set<() => void>(),
 };
 
@@ -40,6 +42,10 @@ export const platformDouble = {
   },
   get opened() {
     return state.opened;
+  },
+  /** The files handed to the user to keep. */
+  get saved() {
+    return state.saved;
   },
   get pickQualities() {
     return state.pickQualities;
@@ -75,6 +81,7 @@ export const platformDouble = {
     state.shared = [];
     state.opened = [];
     state.openSucceeds = true;
+    state.saved = [];
     state.foreground = new Set();
   },
 };
@@ -131,6 +138,11 @@ export async function shareText(message: string): Promise<boolean> {
 export async function openExternalUrl(url: string): Promise<boolean> {
   state.opened.push(url);
   return state.openSucceeds;
+}
+
+export async function saveFile(file: SaveFileInput): Promise<boolean> {
+  state.saved.push(file);
+  return true;
 }
 
 export function onAppForeground(listener: () => void): () => void {
