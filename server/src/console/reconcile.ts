@@ -239,7 +239,10 @@ export function reconcilePages(app: FastifyInstance): void {
       (trx, act, target, before, after) =>
         admins.audit(trx, session(req), act, target, before, after),
     );
-    return { to: `/reconcile/${id}`, done: `${approved.length} payments approved.` };
+    return {
+      to: `/reconcile/${id}`,
+      done: `${approved.length} ${approved.length === 1 ? 'payment' : 'payments'} approved.`,
+    };
   });
 
   app.register(async (uploads) => {
