@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { randomInt } from 'node:crypto';
 import { join } from 'node:path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { indianAmount } from '../../server/src/lib/amount-words.ts';
@@ -125,6 +126,12 @@ test('an order paid with a UTR is matched by an uploaded statement, approved in 
   const row = consolePage.getByRole('row').filter({ hasText: utr });
   await row.getByText('matched', { exact: true }).waitFor();
   await row.getByRole('link', { name: `order ${placed.order}` }).waitFor();
+  const { violations } = await new AxeBuilder({ page: consolePage }).analyze();
+  assert.deepEqual(
+    violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id),
+    [],
+    'accessibility of the statement page',
+  );
 
   const question = new Promise<string>((resolve) =>
     consolePage.once('dialog', (asked) => {

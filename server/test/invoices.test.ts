@@ -213,6 +213,21 @@ describe('tax invoices', () => {
     );
   });
 
+  it('shows as `gst` the tax inside the price, at the product rate, also after set-price', async () => {
+    const product = await db
+      .selectFrom('products')
+      .select(['id'])
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    await db.updateTable('products').set({ gst_rate: 1200 }).where('id', '=', product.id).execute();
+    assert.equal((await s.admin('set-price', String(product.id), '112')).code, 0);
+    const details = (
+      await s.post('/api/home/single_product_details', { product_id: product.id }, demo)
+    ).json().products_details[0];
+    assert.equal(details.price, 112);
+    assert.equal(details.gst, 12);
+  });
+
   it('lets the console download the invoice', async () => {
     const ops = await newAdmin(s, 'ops');
     const id = await order(demo, 'Karnataka');

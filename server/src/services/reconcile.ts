@@ -1,5 +1,5 @@
 import type { InvoiceSettings } from '../config.ts';
-import { transact } from '../db/dialect.ts';
+import { transact, uniqueRuleBroken } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type { PaidKind } from '../db/schema.ts';
 import { refuse } from '../lib/errors.ts';
@@ -184,6 +184,22 @@ export interface BatchAudit {
  * for each, and keeps each line as used. Nothing is approved when any of it fails.
  */
 export async function approveMatched(
+  db: Db,
+  id: number,
+  seller: InvoiceSettings,
+  audit: BatchAudit,
+): Promise<{ approved: MatchedLine[] }> {
+  try {
+    return await approveInOne(db, id, seller, audit);
+  } catch (err) {
+    // Another batch took the same lines first (PostgreSQL runs two at once): nothing of this one stays.
+    if (uniqueRuleBroken(err)?.includes('statement_lines'))
+      refuse('Some of these lines were approved meanwhile. Please reload the statement.');
+    throw err;
+  }
+}
+
+async function approveInOne(
   db: Db,
   id: number,
   seller: InvoiceSettings,
