@@ -212,6 +212,8 @@ describe('reconciling a bank statement in the console', () => {
     // The layout is remembered by the headers.
     assert.equal(outcomes(page)[1], 'used');
     assert.equal(outcomes(page)[6], 'used');
+    // What each used line paid is still named.
+    assert.match(page, new RegExp(`href="/admin/requests/${requestId}"`));
     assert.doesNotMatch(page, /data-confirm="Approve/);
     assert.equal((await ops.post(`/admin/reconcile/${id}/approve`)).statusCode, 409);
 

@@ -60,7 +60,7 @@ function targetLink(l: MatchedLine): Html {
           href="${BASE}/${t.kind === 'order' ? 'orders' : 'requests'}/${t.id}"
           >${t.label}</a
         >
-        (${t.username}, ${money(t.amount)})`,
+        ${t.username ? html`(${t.username}, ${money(t.amount)})` : ''}`,
   )}`;
 }
 

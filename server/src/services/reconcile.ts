@@ -17,7 +17,7 @@ import { findOrder } from '../repositories/orders.ts';
 import { findRequest } from '../repositories/network.ts';
 import * as repo from '../repositories/statements.ts';
 import { approveRequest } from './network.ts';
-import { approveOrder } from './orders.ts';
+import { approveOrder, orderNumber } from './orders.ts';
 
 // Bank statements against the payments waiting for approval: each credit line is looked up
 // by its reference (keyed as the app's transaction IDs are) among pending orders and
@@ -37,7 +37,10 @@ export interface Target {
 
 export interface MatchedLine extends StatementLine {
   outcome: Outcome;
-  /** The one payment it matched (also when the amount differs); the candidates when ambiguous. */
+  /**
+   * The one payment it matched (also when the amount differs), the candidates when ambiguous,
+   * what it paid when already used (then without user and amount).
+   */
   targets: Target[];
 }
 
@@ -73,16 +76,27 @@ export async function matchLines(db: Db, lines: StatementLine[]): Promise<Matche
       username: r.username,
       amount: Number(r.amount),
     });
-  const used = new Set(
+  const used = new Map(
     (await inChunks([...new Set(lines.map((l) => l.key))], (p) => repo.usedLines(db, p))).map(
-      (u) => u.line_key,
+      (u): [string, Target] => [
+        u.line_key,
+        {
+          kind: u.paid_kind,
+          id: u.paid_id,
+          label:
+            u.paid_kind === 'order' ? `order ${orderNumber(u.paid_id)}` : `request ${u.paid_id}`,
+          username: '',
+          amount: 0,
+        },
+      ],
     ),
   );
 
   const seen = new Set<string>();
   const judged = lines.map((l): MatchedLine => {
     // The same line twice in one file pays once.
-    if (used.has(l.key) || seen.has(l.key)) return { ...l, outcome: 'used', targets: [] };
+    const paid = used.get(l.key);
+    if (paid || seen.has(l.key)) return { ...l, outcome: 'used', targets: paid ? [paid] : [] };
     seen.add(l.key);
     // The reference column first; UTRs found in the texts only when it finds nothing.
     const ref = l.refs.find((r) => byRef.has(r));
