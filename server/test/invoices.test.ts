@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { ConfigError, loadConfig } from '../src/config.ts';
 import { indianAmount, rupeesInWords } from '../src/lib/amount-words.ts';
 import { financialYear, isGstin, splitInclusive } from '../src/lib/gst.ts';
 import { approveOrder, deleteOrder } from '../src/services/orders.ts';
@@ -57,6 +58,26 @@ describe('tax split of an inclusive price', () => {
     assert.equal(financialYear(new Date('2027-03-31T18:29:59Z')), '2026-27');
     assert.equal(financialYear(new Date('2027-03-31T18:30:00Z')), '2027-28');
     assert.equal(financialYear(new Date('2099-12-01T00:00:00Z')), '2099-00');
+  });
+
+  it('refuses seller settings no invoice could carry', () => {
+    const refused: [Record<string, string>, RegExp][] = [
+      [{ SELLER_GSTIN: '29AAICK4821M1Z3' }, /SELLER_GSTIN is not a valid GSTIN/],
+      [{ SELLER_STATE: 'Bangalore' }, /SELLER_STATE must be an Indian state/],
+      [{ SELLER_STATE: 'Maharashtra' }, /starts with 29, but Maharashtra is 27/],
+      [{ INVOICE_PREFIX: 'KV', CREDIT_NOTE_PREFIX: 'KV' }, /must differ/],
+      [{ INVOICE_PREFIX: 'kv/1' }, /INVOICE_PREFIX must be/],
+      [{ SHIPPING_GST_PERCENT: '17' }, /SHIPPING_GST_PERCENT must be a GST rate/],
+    ];
+    for (const [env, message] of refused)
+      assert.throws(
+        () => loadConfig(env),
+        (err: Error) => err instanceof ConfigError && message.test(err.message),
+      );
+    assert.equal(
+      loadConfig({ SELLER_STATE: 'Maharashtra', SELLER_GSTIN: '27aapfu0939f1zv' }).invoice.gstin,
+      '27AAPFU0939F1ZV',
+    );
   });
 
   it('knows a GSTIN by its check character', () => {
