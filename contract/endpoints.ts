@@ -1,6 +1,8 @@
 // One entry per backend endpoint: what the app sends and what the server answers.
 import { type TOptional, type TSchema, type TString, Type } from '@sinclair/typebox';
 
+import { deskEndpoints } from './desk.ts';
+import { legalEndpoints } from './legal.ts';
 import { memberEndpoints } from './member.ts';
 import { paymentsEndpoints } from './payments.ts';
 import {
@@ -752,6 +754,8 @@ export const endpoints = {
 
   ...walletEndpoints,
   ...memberEndpoints,
+  ...deskEndpoints,
+  ...legalEndpoints,
 } as const;
 
 export type EndpointName = keyof typeof endpoints;

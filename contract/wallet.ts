@@ -3,7 +3,19 @@
 import { Type } from '@sinclair/typebox';
 
 import type { Endpoint } from './endpoints.ts';
-import { FormText, formEnvelope, List, MaybeList, orElse, SentId, Text } from './schema.ts';
+import {
+  Count,
+  Flag,
+  FormText,
+  formEnvelope,
+  IdIn,
+  List,
+  MaybeList,
+  Num,
+  orElse,
+  SentId,
+  Text,
+} from './schema.ts';
 
 const endpoint = <const E extends Endpoint>(entry: E): E => entry;
 
@@ -26,6 +38,8 @@ const WalletEntry = Type.Object({
   transaction_note: orElse(Text(), ''),
   /** The masked bank account a payout went to; empty for other entries. */
   payout_wallet: orElse(Text(), ''),
+  /** The binary closing behind a bonus or its clawback (its trace); empty for other entries. */
+  closing_id: orElse(Text(), ''),
 });
 
 const Payout = Type.Object({
@@ -44,8 +58,66 @@ const PurchaseDetails = Type.Object({
   user_id: orElse(Text(), ''),
   package_amount: orElse(Text(), ''),
   date: orElse(Text(), ''),
-  /** "pending", "approved" or "rejected". */
+  /** "pending", "approved", "rejected", "cancelled" or "refunded". */
   status: orElse(Text(), ''),
+  /** The request's id, which cancelling or asking for a refund names. */
+  request_id: orElse(SentId(), null),
+  /** The refund or cancellation's state: "", "requested", "rejected", "approved" (to be paid out) or "paid". */
+  refund_status: orElse(Text(), ''),
+  /** A line for the member on the refund, empty when there is none. */
+  refund_note: orElse(Text(), ''),
+  can_cancel: Flag(),
+  can_refund: Flag(),
+  /** The end of the cooling-off period, as shown; empty before approval. */
+  refund_until: orElse(Text(), ''),
+});
+
+const TraceLeg = Type.Object({
+  brought_forward: orElse(Num(), 0),
+  added: orElse(Num(), 0),
+  carried_forward: orElse(Num(), 0),
+});
+
+const TraceChange = Type.Object({
+  /** "left" or "right". */
+  side: orElse(Text(), ''),
+  /** Signed BV points. */
+  bv: orElse(Num(), 0),
+  /** "purchase", "refund" or "restore". */
+  kind: orElse(Text(), ''),
+  note: orElse(Text(), ''),
+  date: orElse(Text(), ''),
+});
+
+const TraceClawback = Type.Object({
+  side: orElse(Text(), ''),
+  pairs: orElse(Num(), 0),
+  amount: Rupees(),
+  note: orElse(Text(), ''),
+  date: orElse(Text(), ''),
+});
+
+const BinaryTrace = Type.Object({
+  closing_id: orElse(Text(), ''),
+  closed_at: orElse(Text(), ''),
+  /** False: the member was not active, so nothing was paired. */
+  active: Flag(),
+  left: TraceLeg,
+  right: TraceLeg,
+  changes: List(TraceChange),
+  pairs: orElse(Num(), 0),
+  /** The bonus share of the paired BV, e.g. "10%". */
+  rate: orElse(Text(), ''),
+  bonus_before_cap: Rupees(),
+  cap: Rupees(),
+  cap_applied: Rupees(),
+  flushed_bv: orElse(Num(), 0),
+  bonus: Rupees(),
+  clawbacks: List(TraceClawback),
+  clawed_back: Rupees(),
+  /** Times the closing was run again after it had finished; nothing changed then. */
+  reruns: Count(),
+  rerun_note: orElse(Text(), ''),
 });
 
 export const walletEndpoints = {
@@ -140,5 +212,43 @@ export const walletEndpoints = {
       ...formEnvelope,
       purchase_details: Type.Optional(PurchaseDetails),
     }),
+  }),
+
+  packageCancel: endpoint({
+    path: 'api/user/package_cancel',
+    method: 'POST',
+    headers: 'A',
+    requireOk: false,
+    idempotent: true,
+    body: 'json',
+    summary:
+      'Cancels a package purchase still waiting for approval; a wallet payment goes back at once, a proof payment is paid back by the administrator.',
+    request: Type.Object({ request_id: IdIn() }),
+    answer: Type.Object({ ...formEnvelope }),
+  }),
+
+  packageRefund: endpoint({
+    path: 'api/user/package_refund',
+    method: 'POST',
+    headers: 'A',
+    requireOk: false,
+    idempotent: true,
+    body: 'json',
+    summary:
+      'Asks for the refund of an approved package purchase within the cooling-off period; the administrator decides.',
+    request: Type.Object({ request_id: IdIn() }),
+    answer: Type.Object({ ...formEnvelope }),
+  }),
+
+  binaryTrace: endpoint({
+    path: 'api/user/binary_trace',
+    method: 'POST',
+    headers: 'A',
+    requireOk: false,
+    body: 'json',
+    summary:
+      "How one binary closing counted the signed-in member's legs: brought forward, added (with the purchases), pairs, cap, flush, carried forward, bonus and any clawback.",
+    request: Type.Object({ closing_id: FormText() }),
+    answer: Type.Object({ ...formEnvelope, trace: Type.Optional(BinaryTrace) }),
   }),
 } as const;

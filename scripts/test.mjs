@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { repoRoot } from './lib/paths.mjs';
 import { findPostgresBin, startThrowawayCluster } from './lib/postgres.mjs';
 import { run } from './lib/run.mjs';
+import { ensureSmtpServer } from './lib/smtp-server.mjs';
 
 const bin = (name) => join(repoRoot, 'node_modules', '.bin', name);
 const scratch = mkdtempSync(join(tmpdir(), 'kovanta-test-'));
@@ -69,6 +70,9 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
 const requirePostgres = process.env.KOVANTA_REQUIRE_POSTGRES === '1';
 if (postgresSkipped)
   console.log(`PostgreSQL SKIPPED: ${postgresSkipped}; the server suite runs on SQLite only`);
+
+// The mail test talks to a real SMTP server; it says itself what to install when there is none.
+ensureSmtpServer();
 
 const serverTests = async (database, env) => {
   const result = await run('npm', ['--prefix', 'server', 'test', '--silent', '--', database], {

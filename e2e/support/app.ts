@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import type { Credentials } from './backend';
+import { api, type Credentials } from './backend';
 import { e2eEnv } from './env';
 import { fixturePath } from './fixtures';
 
@@ -148,9 +148,51 @@ export async function waitUntil(
   }
 }
 
+/** Whether the member signed in on `page` has accepted the current direct-seller agreement. */
+async function agreementAccepted(page: Page): Promise<boolean> {
+  const token = await page.evaluate(() => {
+    try {
+      return (JSON.parse(window.localStorage.getItem('kovanta') ?? '{}') as { token?: string })
+        .token;
+    } catch {
+      return undefined;
+    }
+  });
+  if (!token) throw new Error('Not signed in: no session in the page');
+  const reply = await api<{ accepted?: boolean }>('api/legal/agreement', { token });
+  return reply.accepted === true;
+}
+
+/**
+ * Accepts the direct-seller agreement in the dialog the dashboard shows over itself, once
+ * the dialog is seen on top.
+ */
+export async function acceptAgreement(page: Page) {
+  const shown = page.getByRole('dialog', { name: 'Direct Seller Agreement', exact: true });
+  await shown.waitFor({ timeout: 10_000 });
+  await expectOnTop(
+    shown.getByRole('heading', { name: 'Direct Seller Agreement' }),
+    'The agreement',
+  );
+  const agree = shown.getByRole('button', { name: 'I Agree', exact: true });
+  await expectOnTop(agree, 'The agreement\'s "I Agree"');
+  await agree.click();
+  await shown.waitFor({ state: 'detached' });
+}
+
+/**
+ * Opens the member area's tab. A member who has not accepted the current agreement yet is
+ * asked for it over the dashboard first, and accepts it here.
+ */
+export async function openMemberArea(page: Page) {
+  const accepted = await agreementAccepted(page);
+  await tabButton(page, 'Member area').click();
+  if (!accepted) await acceptAgreement(page);
+}
+
 /** Opens a screen of the member drawer by its menu entry, unfolding "Reports" when it is in there. */
 export async function openFromDrawer(page: Page, item: string) {
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page
     .getByRole('button', { name: 'Menu', exact: true })
     .filter({ visible: true })

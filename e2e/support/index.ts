@@ -3,3 +3,4 @@ export * from './backend';
 export * from './browser';
 export { e2eEnv } from './env';
 export { fixturePath } from './fixtures';
+export * from './console';

@@ -3,8 +3,7 @@ import { randomInt } from 'node:crypto';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AxeBuilder } from '@axe-core/playwright';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 
 import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
@@ -14,15 +13,18 @@ import {
   admin,
   apiForm,
   apiToken,
+  assertAccessible,
   e2eEnv,
   expectToast,
   fixturePath,
   newShopper,
   openFromDrawer,
+  openMemberArea,
   pickPhotoWith,
   pressDialogButton,
   sendTicketWithPhoto,
   signInAs,
+  signInToConsole,
   tabButton,
   test,
   textField,
@@ -42,42 +44,6 @@ const SCREENSHOT =
   process.env.KOVANTA_UPDATE_DOCS === '1'
     ? join(__dirname, '..', '..', 'docs', 'admin-console.png')
     : join(__dirname, '..', 'artifacts', 'admin-console.png');
-
-/**
- * A new admin (made by the admin command) signed in to the console in a page of its own, the
- * one-time password replaced at once. The page's errors are collected for the test to check.
- */
-async function signInToConsole(page: Page) {
-  const name = `ops${Date.now().toString(36)}`;
-  const oneTime = /one-time password: (\S+)/.exec(await admin('create-admin', name))?.[1];
-  assert.ok(oneTime, 'create-admin printed a one-time password');
-  const consolePage = await page.context().newPage();
-  const errors: string[] = [];
-  consolePage.on('console', (m) => m.type() === 'error' && errors.push(m.text()));
-  consolePage.on('pageerror', (e) => errors.push(String(e)));
-  await consolePage.setViewportSize({ width: 1100, height: 760 });
-  await consolePage.goto(new URL('admin/', e2eEnv.apiUrl).href);
-  await consolePage.getByLabel('Admin name').fill(name);
-  await consolePage.getByLabel('Password').fill(oneTime);
-  await consolePage.getByRole('button', { name: 'Sign in' }).click();
-  await consolePage.getByRole('heading', { name: 'Choose your password' }).waitFor();
-  await consolePage.getByLabel('Current password').fill(oneTime);
-  await consolePage.getByLabel(/^New password \(/).fill('console-pass-e2e-1');
-  await consolePage.getByLabel('New password again').fill('console-pass-e2e-1');
-  await consolePage.getByRole('button', { name: 'Save password' }).click();
-  await consolePage.getByRole('status').filter({ hasText: 'Your password was changed.' }).waitFor();
-  await assertAccessible(consolePage);
-  return { consolePage, errors };
-}
-
-/** Fails on a serious or critical accessibility problem axe-core finds on the page as it is. */
-async function assertAccessible(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const barriers = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join('; ')}`);
-  assert.deepEqual(barriers, [], `accessibility of ${page.url()}`);
-}
 
 test('an admin signs in to the console and approves an order placed at the app checkout, which the app then shows', async ({
   page,
@@ -153,7 +119,7 @@ test('an admin approves a package bought in the member area, whose dashboard the
 }) => {
   test.setTimeout(120_000);
   await signInAs(page, shopper);
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByText('Select Business Package', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Gold Growth' }).click();
   await page.getByRole('button', { name: 'BUY', exact: true }).click();
@@ -185,7 +151,7 @@ test('an admin approves a package bought in the member area, whose dashboard the
 
   await page.bringToFront();
   await tabButton(page, 'Home').click();
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByTestId('wallet-card').waitFor();
   assert.equal(await page.getByText('Approval Pending', { exact: true }).count(), 0);
 });
@@ -239,7 +205,7 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
 
   await page.bringToFront();
   await signInAs(page, shopper);
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).filter({ visible: true }).click();
   await page.getByRole('button', { name: 'Kyc Upload', exact: true }).click();
   await page

@@ -7,6 +7,7 @@ import {
   dialog,
   expectDialog,
   newShopper,
+  openMemberArea,
   pressDialogButton,
   signInAs,
   tabButton,
@@ -34,7 +35,7 @@ async function dotOffsetFrom(page: Page, name: string): Promise<number> {
 }
 
 async function openDrawer(page: Page) {
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: 'Logout', exact: true }).waitFor();
 }
@@ -45,7 +46,8 @@ test('the tab bar switches tabs and moves its focus dot', async ({ page, shopper
   assert.ok(Math.abs(await dotOffsetFrom(page, 'Home')) < 1);
 
   for (const name of [...TABS.slice(1), 'Home']) {
-    await tabButton(page, name).click();
+    if (name === 'Member area') await openMemberArea(page);
+    else await tabButton(page, name).click();
     await waitUntil(`"${name}" to be selected`, async () => (await selectedTab(page)) === name);
     await waitUntil(
       `the dot over "${name}"`,

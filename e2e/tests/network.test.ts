@@ -10,6 +10,7 @@ import {
   expectToast,
   fixturePath,
   newShopper,
+  openMemberArea,
   pickPhotoWith,
   signInAs,
   tabButton,
@@ -49,7 +50,7 @@ async function activeMember(shopper: Shopper) {
 }
 
 async function openDrawerItem(page: Page, label: string) {
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await page.getByRole('button', { name: label, exact: true }).click();
 }
@@ -62,7 +63,7 @@ test('a shopper buys a package with a transaction ID and a proof; once approved 
 }) => {
   test.setTimeout(120_000);
   await signInAs(page, shopper);
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByText('Select Business Package', { exact: true }).waitFor();
 
   await page.getByRole('radio', { name: 'Gold Growth' }).click();
@@ -85,7 +86,7 @@ test('a shopper buys a package with a transaction ID and a proof; once approved 
   await admin('approve-package', shopper.username);
 
   await tabButton(page, 'Home').click();
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByRole('heading', { name: /^Hi, / }).waitFor();
   await page.getByTestId('wallet-card').waitFor();
   for (const tile of ['Wallet Balance', 'Kyc status', 'Referral link', 'darevuzudize']) {

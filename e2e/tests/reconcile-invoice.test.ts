@@ -166,7 +166,7 @@ test('an order paid with a UTR is matched by an uploaded statement, approved in 
   const text = pdfText(file);
   const split = splitInclusive(total, 1800, true);
   assert.match(text, /TAX INVOICE/);
-  assert.match(text, /GSTIN: 29AAICK4821M1Z2/);
+  assert.match(text, /GSTIN: 29AABCK1234M1ZG/);
   assert.match(text, /Place of supply: Karnataka \(29\)/);
   assert.match(text, /\b8517\b/, 'the HSN code of the product');
   assert.doesNotMatch(text, /IGST/);

@@ -24,6 +24,8 @@ import {
   setDeliveryStatus,
 } from './services/orders.ts';
 import { approveRequest, rejectRequest, RequestNotFound } from './services/network.ts';
+import { createMailTransport } from './lib/mail.ts';
+import { NotificationMailer, registerMailer, sendWaitingMail } from './services/notifications.ts';
 
 export const HELP = `Usage: npm run admin -- <command> [arguments]
 
@@ -249,11 +251,19 @@ export async function runAdmin(
     return command ? 0 : 2;
   }
   let db: Db | undefined;
+  let mailer: NotificationMailer | undefined;
   try {
     const config = loadConfig(env);
     await prepare(config);
     db = createDb(config);
+    // The command's events mail the members too, after their commits and before it exits.
+    mailer = new NotificationMailer(db, createMailTransport(config, db), (fields, message) =>
+      io.err(`warning: ${message} ${JSON.stringify(fields)}`),
+    );
+    registerMailer(db, mailer);
     await runAudited(db, command, args, io, (db, io) => run(db, config, command, args, io));
+    // A command audited in one transaction has committed its events only now.
+    sendWaitingMail(db);
     return 0;
   } catch (err) {
     if (err instanceof UsageError || err instanceof ConfigError) {
@@ -268,6 +278,7 @@ export async function runAdmin(
     io.err(`error: ${(err as Error).message}`);
     return 1;
   } finally {
+    await mailer?.idle();
     await db?.destroy();
   }
 }

@@ -8,11 +8,14 @@ import services from './plugins/app/services.ts';
 import cors from './plugins/external/cors.ts';
 import { buildConsoleHost } from './console/host.ts';
 import consolePlugin from './console/plugin.ts';
+import accountDeletionRoutes from './routes/account-deletion.ts';
 import addressRoutes from './routes/addresses.ts';
 import authRoutes from './routes/auth.ts';
 import cartRoutes from './routes/cart.ts';
 import catalogueRoutes from './routes/catalogue.ts';
+import deskRoutes from './routes/desk.ts';
 import fileRoutes from './routes/files.ts';
+import legalRoutes from './routes/legal.ts';
 import memberRoutes from './routes/member.ts';
 import networkRoutes from './routes/network.ts';
 import orderRoutes from './routes/orders.ts';
@@ -44,8 +47,11 @@ const ROUTES = [
   passwordResetRoutes,
   walletRoutes,
   memberRoutes,
+  deskRoutes,
   uploadRoutes,
   fileRoutes,
+  legalRoutes,
+  accountDeletionRoutes,
 ];
 
 /**

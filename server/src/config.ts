@@ -112,6 +112,15 @@ export interface Config {
     perClient: number;
     windowMs: number;
   };
+  /**
+   * The support desk: hours within which a ticket must be acknowledged and days within
+   * which it must be resolved, and the grievance officer shown to members.
+   */
+  support: {
+    acknowledgeHours: number;
+    resolveDays: number;
+    officer: { name: string; email: string; phone: string };
+  };
   logLevel: string;
   /** Keys of the security PIN digests (PIN_KEY or PIN_KEY_FILE); unset as `kycKeys`. */
   pinKeys: Keyring | undefined;
@@ -127,11 +136,15 @@ export interface Config {
     binaryEveryMinutes: number;
     /** Payout fee in basis points (500 = 5 %). */
     payoutFeeRate: number;
+    /** Days after approval within which a member may ask for a package's refund. */
+    coolingOffDays: number;
   };
   /** How long the answer of a money request sent with an Idempotency-Key is kept for a resend. */
   idempotency: { keepMs: number };
   /** The seller as tax invoices name it, and their number series. */
   invoice: InvoiceSettings;
+  /** Who the seller is, and the folder of the texts the app and the legal pages show. */
+  legal: LegalSettings;
 }
 
 export interface InvoiceSettings {
@@ -146,6 +159,18 @@ export interface InvoiceSettings {
   /** Shipping is a line of its own: its service code and GST rate (basis points). */
   shippingSac: string;
   shippingRate: number;
+}
+
+export interface LegalSettings {
+  /** Holds terms.md, privacy.md, returns.md and direct-seller-agreement.md. */
+  dir: string;
+  sellerName: string;
+  registeredAddress: string;
+  gstin: string;
+  cin: string;
+  /** The agreement's version as members see it; empty: taken from the text's digest. */
+  agreementVersion: string;
+  grievanceOfficer: { name: string; email: string; phone: string };
 }
 
 type Env = Record<string, string | undefined>;
@@ -250,7 +275,7 @@ function invoiceSettings(env: Env): InvoiceSettings {
   const state = text(env, 'SELLER_STATE', 'Karnataka');
   const code = GST_STATE_CODES[state];
   if (!code) throw new ConfigError(`SELLER_STATE must be an Indian state's name, got "${state}"`);
-  const gstin = text(env, 'SELLER_GSTIN', '29AAICK4821M1Z2').toUpperCase();
+  const gstin = text(env, 'SELLER_GSTIN', '29AABCK1234M1ZG').toUpperCase();
   if (!isGstin(gstin)) throw new ConfigError(`SELLER_GSTIN is not a valid GSTIN: "${gstin}"`);
   if (gstin.slice(0, 2) !== code)
     throw new ConfigError(`SELLER_GSTIN starts with ${gstin.slice(0, 2)}, but ${state} is ${code}`);
@@ -272,8 +297,8 @@ function invoiceSettings(env: Env): InvoiceSettings {
     legalName: text(env, 'SELLER_LEGAL_NAME', 'Kovanta Retail Private Limited'),
     address: text(
       env,
-      'SELLER_ADDRESS',
-      '4th Floor, 80 Feet Road, Koramangala 4th Block, Bengaluru 560034',
+      'SELLER_REGISTERED_ADDRESS',
+      '4th Floor, 80 Feet Road, Koramangala, Bengaluru, Karnataka 560034, India',
     ),
     state,
     gstin,
@@ -364,6 +389,19 @@ export function loadConfig(env: Env = process.env): Config {
   // Production keeps the console off the public address unless told otherwise.
   const adminApart = production || !!env.ADMIN_PORT || adminHostRaw !== undefined;
 
+  const agreementVersion = text(env, 'AGREEMENT_VERSION', '');
+  // One officer for the support screen and the disclosures.
+  const grievanceOfficer = {
+    name: text(env, 'GRIEVANCE_OFFICER_NAME', 'Priya Raman'),
+    email: text(env, 'GRIEVANCE_OFFICER_EMAIL', 'grievance@kovanta.example'),
+    phone: text(env, 'GRIEVANCE_OFFICER_PHONE', '+91 80 4000 1234'),
+  };
+  if (!/^[\w.-]{0,40}$/.test(agreementVersion))
+    throw new ConfigError('AGREEMENT_VERSION must be at most 40 letters, digits, ".", "-" or "_"');
+
+  // The invoices and the legal pages name the same seller.
+  const invoice = invoiceSettings(env);
+
   return {
     nodeEnv,
     host,
@@ -453,6 +491,11 @@ export function loadConfig(env: Env = process.env): Config {
       perClient: int(env, 'RESET_LIMIT_PER_ADDRESS', 20, 1),
       windowMs: int(env, 'RESET_LIMIT_WINDOW_MS', 60 * 60_000, 1),
     },
+    support: {
+      acknowledgeHours: int(env, 'TICKET_ACK_HOURS', 48, 1),
+      resolveDays: int(env, 'TICKET_RESOLVE_DAYS', 30, 1),
+      officer: grievanceOfficer,
+    },
     logLevel: text(env, 'LOG_LEVEL', nodeEnv === 'test' ? 'silent' : 'info'),
     pinKeys,
     pinLock: {
@@ -465,8 +508,18 @@ export function loadConfig(env: Env = process.env): Config {
       binaryCap: int(env, 'BINARY_CAP_RUPEES', 10_000, 0) * 100,
       binaryEveryMinutes: int(env, 'BINARY_CLOSING_MINUTES', 0),
       payoutFeeRate: percent(env, 'PAYOUT_FEE_PERCENT', 500),
+      coolingOffDays: int(env, 'COOLING_OFF_DAYS', 30, 0),
     },
     idempotency: { keepMs: int(env, 'IDEMPOTENCY_KEEP_HOURS', 24, 1) * 60 * 60_000 },
-    invoice: invoiceSettings(env),
+    invoice,
+    legal: {
+      dir: path.resolve(text(env, 'LEGAL_DIR', path.join(serverRoot, 'legal'))),
+      sellerName: invoice.legalName,
+      registeredAddress: invoice.address,
+      gstin: invoice.gstin,
+      cin: text(env, 'SELLER_CIN', 'U52390KA2024PTC123456'),
+      agreementVersion,
+      grievanceOfficer,
+    },
   };
 }

@@ -127,7 +127,8 @@ describe('binary closing', () => {
     assert.equal(first.after.ran, true);
     const again = await act(ops, '/admin/closings/run', { closing: 'test-1' });
     assert.match(again, /had already run; nothing was paid again/);
-    assert.match(again, /<td>test-1<\/td>/);
+    assert.match(again, /<a href="\/admin\/closings\/test-1">test-1<\/a>/);
+    assert.match(again, /run again 1×/);
     const bad = await ops.post('/admin/closings/run', { closing: '../x y' });
     assert.equal(bad.statusCode, 400);
   });
@@ -153,8 +154,10 @@ describe('support tickets', () => {
 
     await act(ops, `/admin/tickets/${id}/answer`, { answer: 'Fixed, thanks.' });
     const answered = await lastAudit();
-    assert.deepEqual(answered.before, { status: 'open', answer: null });
-    assert.deepEqual(answered.after, { status: 'answered', answer: 'Fixed, thanks.' });
+    assert.deepEqual(answered.before, { status: 'open', answer: null, acknowledged_at: null });
+    const { acknowledged_at: acknowledgedAt, ...after } = answered.after;
+    assert.deepEqual(after, { status: 'answered', answer: 'Fixed, thanks.' });
+    assert.equal(typeof acknowledgedAt, 'string');
     const empty = await ops.post(`/admin/tickets/${id}/answer`, { answer: '  ' });
     assert.equal(empty.statusCode, 409);
 

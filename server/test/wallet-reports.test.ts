@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { LEDGER_KINDS } from '../src/repositories/ledger.ts';
 import { saveKyc } from '../src/repositories/kyc.ts';
+import { approveRefund } from '../src/services/refunds.ts';
 import { API_KEY, multipart, startServer } from './helper.ts';
 import { addMembers, adminOn, PIN } from './wallet-fixture.ts';
 
@@ -78,12 +79,40 @@ describe('wallet reports', () => {
     const pkg = await db.selectFrom('packages').selectAll().orderBy('id').executeTakeFirstOrThrow();
     await registerFromWallet(pkg.id);
     await ok(admin('reject-package', await registerFromWallet(pkg.id)));
+    // One more, on ana's right, approved and refunded after the closing: a clawback.
+    const refunded = await registerFromWallet(pkg.id);
+    const refundedId = (
+      await db
+        .selectFrom('users')
+        .select('id')
+        .where('username', '=', refunded)
+        .executeTakeFirstOrThrow()
+    ).id;
+    await db
+      .updateTable('members')
+      .set({ parent_id: ana!.id, position: 2, depth: 1 })
+      .where('user_id', '=', refundedId)
+      .execute();
+    await ok(admin('approve-package', refunded));
     await db
       .updateTable('members')
       .set({ left_bv: 500, right_bv: 300 })
       .where('user_id', '=', ana!.id)
       .execute();
     await ok(admin('close-binary', 'week-1'));
+    const refundedToken = await s.login(refunded, 'ravi-pass-1');
+    const { request_id } = (await s.get('/api/home/package_request', refundedToken)).json()
+      .purchase_details;
+    assert.equal(
+      (await s.post('/api/user/package_refund', { request_id }, refundedToken)).json().success,
+      true,
+    );
+    const refund = await db
+      .selectFrom('package_refunds')
+      .select('id')
+      .where('request_id', '=', request_id)
+      .executeTakeFirstOrThrow();
+    await approveRefund(db, refund.id);
     await saveKyc(db, {
       user_id: ana!.id,
       full_name: 'Ana Test',
@@ -160,6 +189,7 @@ describe('wallet reports', () => {
     ])
       assert.equal(sumOf([report!]), paise(total!), `the ${report} total`);
     assert.equal(sumOf(['binary_bonus', 'payout_fund']), paise(data.binary_bonus));
-    assert.equal(paise(data.binary_bonus), 3_000 - 1_000);
+    // 300 pairs paid ₹ 30; the refunded 100 BV had paired: ₹ 10 back; ₹ 10 paid out.
+    assert.equal(paise(data.binary_bonus), 3_000 - 1_000 - 1_000);
   });
 });

@@ -12,6 +12,7 @@ import { useUser } from '@/state/UserContext';
 import { colors } from '@/theme';
 
 import {
+  LEGAL_MENU_ITEM,
   LOGOUT_QUESTION,
   MAIN_MENU,
   type MenuGlyph,
@@ -109,6 +110,11 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
             onPress={() => open(item)}
           />
         ))}
+      <MenuRow
+        label={LEGAL_MENU_ITEM.label}
+        glyph={LEGAL_MENU_ITEM.glyph}
+        onPress={() => open(LEGAL_MENU_ITEM)}
+      />
       <MenuRow
         label="Logout"
         glyph={{ family: 'MaterialCommunityIcons', name: 'logout' }}

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { DeleteAccountScreen } from '@/screens/account/DeleteAccount/DeleteAccountScreen';
+import { LegalScreen } from '@/screens/account/Legal/LegalScreen';
 import { ProfileScreen } from '@/screens/account/Profile/ProfileScreen';
 import { HomeScreen } from '@/screens/shop/Home/HomeScreen';
 import { ProductView } from '@/screens/shop/Product/ProductView';
@@ -15,6 +17,8 @@ export function HomeStackNavigator() {
       <Stack.Screen name="Home" component={HomeScreen} />
       <Stack.Screen name="Product" component={ProductView} />
       <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="Legal" component={LegalScreen} />
+      <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
+import { LegalScreen } from '@/screens/account/Legal/LegalScreen';
 import { MLMKycUploadScreen } from '@/screens/member/MLMKyc/MLMKycUploadScreen';
 import { MLMOrderDetails } from '@/screens/member/MLMOrder/MLMOrderDetails';
 import { MLMPayoutRequestScreen } from '@/screens/member/MLMPayoutRequest/MLMPayoutRequestScreen';
@@ -46,6 +47,7 @@ export function MLMDrawerNavigator() {
       <Drawer.Screen name="MLMPayoutRequest" component={MLMPayoutRequestScreen} />
       <Drawer.Screen name="MLMReferral" component={MLMReferralReportScreen} />
       <Drawer.Screen name="MLMOrder" component={MLMOrderDetails} />
+      <Drawer.Screen name="MLMLegal" component={LegalScreen} />
     </Drawer.Navigator>
   );
 }

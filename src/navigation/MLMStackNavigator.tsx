@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { SignUpScreen } from '@/screens/account/SignUp/SignUpScreen';
 import { SuccessScreen } from '@/screens/account/Success/SuccessScreen';
+import { NotificationsScreen } from '@/screens/member/Notifications/NotificationsScreen';
 import { MLMDashboard } from '@/screens/network/MLMDashboard/MLMDashboard';
 import {
   PackageBottomRoute,
@@ -23,6 +24,7 @@ export function MLMStackNavigator() {
       <Stack.Screen name="Success" component={SuccessScreen} />
       <Stack.Screen name="Payment" component={PaymentRoute} />
       <Stack.Screen name="PackageBottom" component={PackageBottomRoute} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
     </Stack.Navigator>
   );
 }

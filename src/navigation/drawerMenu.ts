@@ -51,6 +51,13 @@ export const REPORT_MENU: MenuItem[] = [
   { label: 'Order Details', glyph: mci('clipboard-text-outline'), route: 'MLMOrder' },
 ];
 
+/** The seller's disclosures, after the reports and before "Logout". */
+export const LEGAL_MENU_ITEM: MenuItem = {
+  label: 'Legal',
+  glyph: mci('scale-balance'),
+  route: 'MLMLegal',
+};
+
 /** Where the menu scrolls after "Reports" is pressed, and how long after. */
 export const REPORTS_SCROLL_Y = 300;
 export const REPORTS_SCROLL_DELAY_MS = 100;

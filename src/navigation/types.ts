@@ -33,6 +33,8 @@ export type HomeStackParamList = {
   Home: undefined;
   Product: { id?: string | number } | undefined;
   Profile: undefined;
+  Legal: undefined;
+  DeleteAccount: undefined;
 };
 
 export type OrderStackParamList = {
@@ -56,6 +58,7 @@ export type MLMStackParamList = {
   Success: SuccessParams;
   Payment: undefined;
   PackageBottom: undefined;
+  Notifications: undefined;
 };
 
 export type TreeStackParamList = {
@@ -79,6 +82,7 @@ export type MLMDrawerParamList = {
   MLMPayoutRequest: undefined;
   MLMReferral: undefined;
   MLMOrder: undefined;
+  MLMLegal: undefined;
 };
 
 /** Signed in: the tab bar. */

@@ -40,6 +40,8 @@ button.danger{background:#b3261e;border-color:#b3261e}
 .badge-pending,.badge-open{background:#fff1c9}
 .badge-approved,.badge-active,.badge-answered,.badge-delivered{background:#d6f1de}
 .badge-deleted,.badge-rejected,.badge-blocked{background:#fbd9d6}
+.badge-overdue,.badge-unacknowledged{background:#f4b4ae;font-weight:600}
+.thread .from{font-weight:600;margin:1rem 0 .2rem}
 .pager{display:flex;gap:1rem;margin:.75rem 0}
 .muted{color:#5b6478}
 img.proof{max-width:100%;max-height:420px;border:1px solid #dde2ec;border-radius:6px;display:block;margin:.5rem 0}

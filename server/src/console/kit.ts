@@ -4,6 +4,7 @@ import type { Db } from '../db/index.ts';
 import { AppError } from '../lib/errors.ts';
 import { KycNotFound } from '../services/kyc.ts';
 import { RequestNotFound } from '../services/network.ts';
+import { RefundNotFound } from '../services/refunds.ts';
 import type { AdminSession } from '../services/admins.ts';
 import { html, Html } from './html.ts';
 
@@ -29,12 +30,15 @@ const NAV: [string, string][] = [
   ['/orders', 'Orders'],
   ['/requests', 'Packages'],
   ['/reconcile', 'Bank statement'],
+  ['/refunds', 'Refunds'],
   ['/members', 'Members'],
   ['/kyc', 'KYC'],
   ['/payouts', 'Payouts'],
   ['/closings', 'Binary closing'],
   ['/tickets', 'Tickets'],
   ['/products', 'Products'],
+  ['/agreements', 'Agreements'],
+  ['/deletions', 'Deletions'],
   ['/audit', 'Audit log'],
 ];
 
@@ -181,7 +185,8 @@ export function refusalText(err: unknown): string | undefined {
   if (err instanceof ConsoleRefusal) return err.message;
   if (err instanceof AppError) return err.msg;
   // The services' own "not found" kinds are plain errors with a reader's message.
-  if (err instanceof RequestNotFound || err instanceof KycNotFound) return err.message;
+  if (err instanceof RequestNotFound || err instanceof KycNotFound || err instanceof RefundNotFound)
+    return err.message;
   return undefined;
 }
 

@@ -6,6 +6,7 @@ import { parseRupees } from '../lib/money.ts';
 import { kycStatusOf } from '../repositories/kyc.ts';
 import { balancesOf, entriesOf, LEDGER_KINDS, type LedgerKind } from '../repositories/ledger.ts';
 import { findMember } from '../repositories/network.ts';
+import { tracesOfMember } from '../repositories/binary.ts';
 import { findUserById } from '../repositories/users.ts';
 import { adjustFunds, MAX_FUND_NOTE, setUserBlocked } from '../services/back-office.ts';
 import { badge, filters, html, money, onePage, pageOf, pager, table, when } from './html.ts';
@@ -106,6 +107,7 @@ export function memberPages(app: FastifyInstance): void {
       user.sponsor_id ? findUserById(app.db, user.sponsor_id) : undefined,
     ]);
     const parent = member?.parent_id ? await findUserById(app.db, member.parent_id) : undefined;
+    const traces = await tracesOfMember(app.db, user.id, 10);
     const below = await app.db
       .selectFrom('members as m')
       .innerJoin('users as u', 'u.id', 'm.user_id')
@@ -219,6 +221,25 @@ export function memberPages(app: FastifyInstance): void {
               </tr>`,
           ),
           'No entries.',
+        )}
+        <h2>Binary closings (latest 10)</h2>
+        ${table(
+          ['Closing', 'Pairs', 'Bonus', 'Left carried', 'Right carried'],
+          traces.map(
+            (t) =>
+              html`<tr>
+                <td>
+                  <a href="${BASE}/closings/${encodeURIComponent(t.closing_id)}/members/${user.id}"
+                    >${t.closing_id}</a
+                  >
+                </td>
+                <td>${t.pairs}</td>
+                <td>${money(Number(t.bonus))}</td>
+                <td>${t.left_carried}</td>
+                <td>${t.right_carried}</td>
+              </tr>`,
+          ),
+          'No closing has counted this member yet.',
         )}`,
     };
   });

@@ -1,8 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
 import { PRIVATE_CACHE, sendPicture } from '../routes/files.ts';
 import { accountPages } from './account.ts';
+import { agreementPages } from './agreements.ts';
 import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
 import { auditPages } from './audit.ts';
+import { deletionPages } from './deletions.ts';
 import { html } from './html.ts';
 import {
   BASE,
@@ -21,6 +23,7 @@ import { overviewPages } from './overview.ts';
 import { PICTURE_PATHS, productPages } from './products.ts';
 import { reconcilePages, STATEMENT_UPLOAD_PATH } from './reconcile.ts';
 import { kycPages } from './kyc.ts';
+import { refundPages } from './refunds.ts';
 import { requestPages } from './requests.ts';
 import { ticketPages } from './tickets.ts';
 import { walletPages } from './wallet.ts';
@@ -129,12 +132,15 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   overviewPages(app);
   orderPages(app);
   requestPages(app);
+  refundPages(app);
   memberPages(app);
   kycPages(app);
   ticketPages(app);
   walletPages(app);
   productPages(app);
   reconcilePages(app);
+  agreementPages(app);
+  deletionPages(app);
   auditPages(app);
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { transact } from '../db/dialect.ts';
 import type { PackageRequestKind, RequestStatus } from '../db/schema.ts';
+import { findRefund } from '../repositories/binary.ts';
 import { findRequest, paidByText, requestsWithNames } from '../repositories/network.ts';
 import { approveRequest, rejectRequest } from '../services/network.ts';
 import {
@@ -18,7 +19,7 @@ import {
 import { action, actionButton, BASE, idParam, notFound, page, session } from './kit.ts';
 
 const KINDS: PackageRequestKind[] = ['purchase', 'registration'];
-const STATUSES: RequestStatus[] = ['pending', 'approved', 'rejected'];
+const STATUSES: RequestStatus[] = ['pending', 'approved', 'rejected', 'cancelled', 'refunded'];
 
 /** Package purchases and member registrations waiting for the administrator. */
 export function requestPages(app: FastifyInstance): void {
@@ -79,6 +80,7 @@ export function requestPages(app: FastifyInstance): void {
     const id = idParam(req);
     const r = await requestsWithNames(app.db).where('r.id', '=', id).executeTakeFirst();
     if (!r) notFound('Request');
+    const refund = await findRefund(app.db, { requestId: r.id });
     const title = `${r.kind === 'purchase' ? 'Package purchase' : 'Registration'} #${r.id}`;
     return {
       title,
@@ -101,6 +103,15 @@ export function requestPages(app: FastifyInstance): void {
             <dd>${r.transaction_id || '–'}</dd>
             <dt>Asked</dt>
             <dd>${when(r.created_at)}</dd>
+            ${
+              refund
+                ? html`<dt>${refund.kind === 'cancel' ? 'Cancellation' : 'Refund'}</dt>
+                    <dd>
+                      <a href="${BASE}/refunds?status=all">#${refund.id}</a> ${badge(refund.status)}
+                      ${refund.bank_reference ? html`bank reference ${refund.bank_reference}` : ''}
+                    </dd>`
+                : ''
+            }
           </dl>
           ${
             r.status === 'pending'

@@ -1,9 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../db/index.ts';
 import type { TicketStatus } from '../db/schema.ts';
-import { findTicket, listTickets } from '../repositories/tickets.ts';
+import { findTicket, listTicketMessages, listTickets } from '../repositories/tickets.ts';
 import { findUserById } from '../repositories/users.ts';
-import { answerTicket, closeTicket, MAX_ANSWER } from '../services/back-office.ts';
+import {
+  acknowledgeTicket,
+  answerTicket,
+  closeTicket,
+  MAX_ANSWER,
+} from '../services/back-office.ts';
+import { ticketDeadlines, ticketLateness } from '../services/support.ts';
 import { badge, filters, html, pageOf, pager, select, slicePage, table, when } from './html.ts';
 import {
   action,
@@ -21,7 +27,14 @@ const STATUSES: TicketStatus[] = ['open', 'answered', 'closed'];
 async function ticketState(db: Db, id: number) {
   const t = await findTicket(db, id);
   if (!t) notFound('Ticket');
-  return { status: t.status, answer: t.answer };
+  return { status: t.status, answer: t.answer, acknowledged_at: t.acknowledged_at };
+}
+
+/** The marks of a ticket that missed a deadline. */
+function lateBadges(late: { unacknowledged: boolean; overdue: boolean }) {
+  return html`${late.unacknowledged ? html` ${badge('unacknowledged')}` : ''}${
+    late.overdue ? html` ${badge('overdue')}` : ''
+  }`;
 }
 
 export function ticketPages(app: FastifyInstance): void {
@@ -32,7 +45,15 @@ export function ticketPages(app: FastifyInstance): void {
     const statuses: TicketStatus[] | undefined =
       q.status === 'all' ? undefined : status ? [status] : ['open', 'answered'];
     const n = pageOf(q.page);
-    const all = (await listTickets(app.db, statuses)).reverse();
+    const limits = app.config.support;
+    // The queue is worked in the order tickets fall due: the oldest first.
+    const all = (await listTickets(app.db, statuses))
+      .map((t) => ({
+        ...t,
+        due: ticketDeadlines(t.created_at, limits).dueAt,
+        late: ticketLateness(t, limits),
+      }))
+      .sort((a, b) => a.due.localeCompare(b.due) || a.id - b.id);
     const { rows, hasMore } = slicePage(all, n);
     return {
       title: 'Support tickets',
@@ -42,15 +63,17 @@ export function ticketPages(app: FastifyInstance): void {
         select('Status', 'status', [['', 'not closed'], ...STATUSES, 'all'], q.status ?? ''),
       )}
       ${table(
-        ['#', 'User', 'Subject', 'Status', 'Sent'],
+        ['#', 'User', 'Subject', 'Status', 'Sent', 'Acknowledged', 'Due'],
         rows.map(
           (t) =>
             html`<tr>
               <td><a href="${BASE}/tickets/${t.id}">${t.id}</a></td>
               <td>${t.username}</td>
               <td>${t.subject}${t.attachment ? ' 📎' : ''}</td>
-              <td>${badge(t.status)}</td>
+              <td>${badge(t.status)}${lateBadges(t.late)}</td>
               <td>${when(t.created_at)}</td>
+              <td>${when(t.acknowledged_at)}</td>
+              <td>${when(t.due)}</td>
             </tr>`,
         ),
         'No tickets.',
@@ -63,19 +86,28 @@ export function ticketPages(app: FastifyInstance): void {
     const t = await findTicket(app.db, idParam(req));
     if (!t) notFound('Ticket');
     const user = await findUserById(app.db, t.user_id);
+    const thread = await listTicketMessages(app.db, [t.id]);
+    const limits = app.config.support;
+    const { acknowledgeBy, dueAt } = ticketDeadlines(t.created_at, limits);
     return {
       title: `Ticket #${t.id}: ${t.subject}`,
       here: '/tickets',
       body: html`<div class="card">
           <dl class="facts">
             <dt>Status</dt>
-            <dd>${badge(t.status)}</dd>
+            <dd>${badge(t.status)}${lateBadges(ticketLateness(t, limits))}</dd>
             <dt>From</dt>
             <dd>
               ${user ? html`<a href="${BASE}/members/${user.id}">${user.username}</a> (${user.full_name})` : t.user_id}
             </dd>
             <dt>Sent</dt>
             <dd>${when(t.created_at)}</dd>
+            <dt>Acknowledged</dt>
+            <dd>
+              ${t.acknowledged_at ? when(t.acknowledged_at) : html`not yet (due by ${when(acknowledgeBy)})`}
+            </dd>
+            <dt>Due</dt>
+            <dd>${when(dueAt)}</dd>
           </dl>
           <h2>Message</h2>
           <p class="message">${t.content}</p>
@@ -90,10 +122,21 @@ export function ticketPages(app: FastifyInstance): void {
               : ''
           }
           ${
-            t.answer
-              ? html`<h2>Answer</h2>
-                  <p class="message">${t.answer}</p>`
-              : ''
+            thread.length > 0
+              ? html`<div class="thread">
+                  ${thread.map(
+                    (m) =>
+                      html`<p class="from">
+                          ${m.author === 'support' ? 'Answer' : 'Member’s reply'} ·
+                          ${when(m.created_at)}
+                        </p>
+                        <p class="message">${m.body}</p>`,
+                  )}
+                </div>`
+              : t.answer
+                ? html`<h2>Answer</h2>
+                    <p class="message">${t.answer}</p>`
+                : ''
           }
         </div>
         ${
@@ -105,6 +148,7 @@ export function ticketPages(app: FastifyInstance): void {
                   <p><button type="submit">Send answer</button></p>
                 </form>
                 <p>
+                  ${t.acknowledged_at ? '' : actionButton(req, `/tickets/${t.id}/acknowledge`, 'Acknowledge')}
                   ${actionButton(req, `/tickets/${t.id}/close`, 'Close ticket', {
                     danger: true,
                     confirm: 'Close this ticket? It cannot be answered afterwards.',
@@ -125,6 +169,18 @@ export function ticketPages(app: FastifyInstance): void {
       (trx) => answerTicket(trx, id, form.answer ?? ''),
     );
     return { to: `/tickets/${id}`, done: `Ticket #${id}: answered.` };
+  });
+
+  action(app, '/tickets/:id/acknowledge', async (req) => {
+    const id = idParam(req);
+    await auditedChange(
+      app,
+      req,
+      { action: 'ticket.acknowledge', target: `ticket ${id}` },
+      (db) => ticketState(db, id),
+      (trx) => acknowledgeTicket(trx, id),
+    );
+    return { to: `/tickets/${id}`, done: `Ticket #${id}: acknowledged.` };
   });
 
   action(app, '/tickets/:id/close', async (req) => {

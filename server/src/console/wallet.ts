@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type { PayoutStatus } from '../db/schema.ts';
 import { parseRupees } from '../lib/money.ts';
-import { findUserByUsername } from '../repositories/users.ts';
-import { type ClosingResult, closeBinary } from '../services/binary.ts';
+import { findClosing, tracedMembers } from '../repositories/binary.ts';
+import { findUserById, findUserByUsername } from '../repositories/users.ts';
+import { type ClosingResult, closeBinary, traceOf } from '../services/binary.ts';
 import { releasePayout, requestPayout } from '../services/payouts.ts';
 import {
   badge,
@@ -34,6 +35,12 @@ import {
 const STATUSES: PayoutStatus[] = ['pending', 'released'];
 const CLOSING_ID = /^[A-Za-z0-9.:-]{1,40}$/;
 const TODAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' });
+
+function closingParam(req: FastifyRequest): string {
+  const raw = (req.params as Record<string, string>).closing ?? '';
+  if (!CLOSING_ID.test(raw)) throw new ConsoleRefusal('Not found.', 404);
+  return raw;
+}
 
 async function payoutState(db: Db, id: number) {
   const p = await db
@@ -202,8 +209,10 @@ export function walletPages(app: FastifyInstance): void {
           rows.map(
             (c) =>
               html`<tr>
-                <td>${c.id}</td>
-                <td>${badge(c.status)}</td>
+                <td><a href="${BASE}/closings/${encodeURIComponent(c.id)}">${c.id}</a></td>
+                <td>
+                  ${badge(c.status)}${Number(c.reruns) > 0 ? html` <span class="muted">run again ${c.reruns}×</span>` : ''}
+                </td>
                 <td>${c.members_paid}</td>
                 <td>${money(Number(c.total_paid))}</td>
                 <td>${when(c.started_at)}</td>
@@ -213,6 +222,109 @@ export function walletPages(app: FastifyInstance): void {
           'No closings yet.',
         )}
         ${pager(`${BASE}/closings`, n, hasMore)}`,
+    };
+  });
+
+  page(app, '/closings/:closing', async (req) => {
+    const id = closingParam(req);
+    const q = req.query as Record<string, string | undefined>;
+    const closing = await findClosing(app.db, id);
+    if (!closing) notFound('Closing');
+    const n = pageOf(q.page);
+    const { rows, hasMore } = await onePage(tracedMembers(app.db, id), n);
+    return {
+      title: `Closing ${id}`,
+      here: '/closings',
+      body: html`<p>
+          ${badge(closing.status)} started ${when(closing.started_at)}, finished
+          ${when(closing.finished_at)}; ${closing.members_paid} members paid,
+          ${money(Number(closing.total_paid))} in all.
+          ${Number(closing.reruns) > 0 ? html`Run again ${closing.reruns}× (last ${when(closing.last_rerun_at)}); nothing changed.` : ''}
+        </p>
+        ${table(
+          ['Member', 'Pairs', 'Bonus', 'Left carried', 'Right carried'],
+          rows.map(
+            (t) =>
+              html`<tr>
+                <td>
+                  <a href="${BASE}/closings/${encodeURIComponent(id)}/members/${t.user_id}"
+                    >${t.username}</a
+                  >
+                </td>
+                <td>${t.pairs}</td>
+                <td>${money(Number(t.bonus))}</td>
+                <td>${t.left_carried}</td>
+                <td>${t.right_carried}</td>
+              </tr>`,
+          ),
+          'No member had BV in this closing.',
+        )}
+        ${pager(`${BASE}/closings/${encodeURIComponent(id)}`, n, hasMore)}`,
+    };
+  });
+
+  page(app, '/closings/:closing/members/:id', async (req) => {
+    const id = closingParam(req);
+    const userId = idParam(req);
+    const t = await traceOf(app.db, id, userId);
+    if (!t) notFound('Trace');
+    const user = await findUserById(app.db, userId);
+    const leg = (name: string, l: typeof t.left) =>
+      html`<tr>
+        <td>${name}</td>
+        <td>${l.brought_forward}</td>
+        <td>${l.added}</td>
+        <td>${l.carried_forward}</td>
+      </tr>`;
+    return {
+      title: `Closing ${id}: ${user?.username ?? userId}`,
+      here: '/closings',
+      body: html`${t.rerun_note ? html`<p class="muted">${t.rerun_note}</p>` : ''}
+        ${t.active ? '' : html`<p class="muted">Not active at the closing: nothing was paired.</p>`}
+        ${table(['Leg', 'Brought forward', 'Added', 'Carried forward'], [leg('Left', t.left), leg('Right', t.right)], '')}
+        <div class="card">
+          <dl class="facts">
+            <dt>Pairs</dt>
+            <dd>${t.pairs} BV at ${t.rate}</dd>
+            <dt>Before the cap</dt>
+            <dd>₹ ${t.bonus_before_cap}</dd>
+            <dt>Cap</dt>
+            <dd>₹ ${t.cap} (₹ ${t.cap_applied} cut, ${t.flushed_bv} BV flushed)</dd>
+            <dt>Bonus credited</dt>
+            <dd>₹ ${t.bonus}</dd>
+            <dt>Taken back by refunds</dt>
+            <dd>₹ ${t.clawed_back}</dd>
+          </dl>
+        </div>
+        <h2>Changes counted</h2>
+        ${table(
+          ['Leg', 'BV', 'What', 'When'],
+          t.changes.map(
+            (c) =>
+              html`<tr>
+                <td>${c.side}</td>
+                <td>${c.bv}</td>
+                <td>${c.note}</td>
+                <td>${c.date}</td>
+              </tr>`,
+          ),
+          'No change since the closing before.',
+        )}
+        <h2>Refunds since</h2>
+        ${table(
+          ['Leg', 'Pairs undone', 'Bonus taken back', 'What', 'When'],
+          t.clawbacks.map(
+            (c) =>
+              html`<tr>
+                <td>${c.side}</td>
+                <td>${c.pairs}</td>
+                <td>₹ ${c.amount}</td>
+                <td>${c.note}</td>
+                <td>${c.date}</td>
+              </tr>`,
+          ),
+          'None.',
+        )}`,
     };
   });
 

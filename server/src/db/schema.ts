@@ -19,6 +19,10 @@ export interface UsersTable {
   sponsor_id: number | null;
   blocked: Generated<Flag>;
   created_at: string;
+  /** 0: the member turned notification mail off. */
+  notify_email: Generated<Flag>;
+  /** Set when the member deleted the account: the row stays, anonymised, for the tree and the money. */
+  deleted_at: Generated<string | null>;
 }
 
 export interface SessionsTable {
@@ -34,8 +38,11 @@ export interface SessionsTable {
 }
 
 /** Why a session was ended: "blocked" sessions still answer the block check with "1". */
-/** `superseded`: ended because the account signed in on more devices than it may keep. */
-export type SessionEndReason = 'signout' | 'blocked' | 'password' | 'superseded';
+/**
+ * `superseded`: ended because the account signed in on more devices than it may keep;
+ * `deleted`: the member deleted the account.
+ */
+export type SessionEndReason = 'signout' | 'blocked' | 'password' | 'superseded' | 'deleted';
 
 export interface CategoriesTable {
   id: Generated<number>;
@@ -180,7 +187,8 @@ export interface MembersTable {
 
 export type PackageRequestKind = 'purchase' | 'registration';
 export type PaidBy = 'payment_proof' | 'ewallet';
-export type RequestStatus = 'pending' | 'approved' | 'rejected';
+/** "cancelled": withdrawn by the member before a decision; "refunded": approved, then given back. */
+export type RequestStatus = 'pending' | 'approved' | 'rejected' | 'cancelled' | 'refunded';
 
 export interface PackageRequestsTable {
   id: Generated<number>;
@@ -282,6 +290,37 @@ export interface SupportTicketsTable {
   created_at: string;
   answered_at: string | null;
   closed_at: string | null;
+  /** The first answer, or the administrator's explicit acknowledgement. */
+  acknowledged_at: string | null;
+  /** The last message of either side; null on tickets from before the thread. */
+  updated_at: string | null;
+}
+
+export type TicketAuthor = 'member' | 'support';
+
+/** The answers and replies after the member's first message. */
+export interface TicketMessagesTable {
+  id: Generated<number>;
+  ticket_id: number;
+  author: TicketAuthor;
+  body: string;
+  created_at: string;
+}
+
+export type MailState = 'none' | 'pending' | 'sending' | 'sent' | 'failed';
+
+export interface NotificationsTable {
+  id: Generated<number>;
+  user_id: number;
+  kind: string;
+  title: string;
+  body: string;
+  /** What the app opens on a tap, and the record there (an order, a ticket). */
+  screen: string;
+  target_id: number | null;
+  created_at: string;
+  read_at: string | null;
+  mail_state: MailState;
 }
 
 // --- the back office ---
@@ -351,11 +390,17 @@ export interface Database {
   wallet_ledger: WalletLedgerTable & WalletLedgerLinks;
   pin_guards: PinGuardsTable;
   binary_closings: BinaryClosingsTable;
+  bv_events: BvEventsTable;
+  binary_traces: BinaryTracesTable;
+  package_refunds: PackageRefundsTable;
+  bv_clawbacks: BvClawbacksTable;
   payouts: PayoutsTable;
   password_resets: PasswordResetsTable;
   mail_outbox: MailOutboxTable;
   kyc_records: KycRecordsTable;
   support_tickets: SupportTicketsTable;
+  ticket_messages: TicketMessagesTable;
+  notifications: NotificationsTable;
   admin_accounts: AdminAccountsTable;
   admin_sessions: AdminSessionsTable;
   admin_audit: AdminAuditTable;
@@ -365,6 +410,8 @@ export interface Database {
   statement_layouts: StatementLayoutsTable;
   statement_uploads: StatementUploadsTable;
   statement_lines: StatementLinesTable;
+  agreement_acceptances: AgreementAcceptancesTable;
+  account_deletions: AccountDeletionsTable;
 }
 
 // --- tax documents and reconciliation ---
@@ -428,6 +475,26 @@ export interface StatementLinesTable {
   created_at: string;
 }
 
+export interface AgreementAcceptancesTable {
+  id: Generated<number>;
+  user_id: number;
+  version: string;
+  /** SHA-256 (hex) of the exact text shown. */
+  digest: string;
+  accepted_at: string;
+  address: string;
+}
+
+export interface AccountDeletionsTable {
+  id: Generated<number>;
+  user_id: number;
+  channel: 'app' | 'web';
+  address: string;
+  /** JSON: rows erased or anonymised, by kind. */
+  summary: string;
+  deleted_at: string;
+}
+
 // --- the wallet's ledger ---
 
 /** The second balance and the running totals by kind, kept with the wallet balance (whole paise). */
@@ -475,6 +542,80 @@ export interface BinaryClosingsTable {
   total_paid: Generated<number>;
   started_at: string;
   finished_at: string | null;
+  /** Times the closing was asked for again after it had finished (nothing changes then). */
+  reruns: Generated<number>;
+  last_rerun_at: string | null;
+}
+
+export type BvEventKind = 'purchase' | 'refund' | 'restore';
+
+/** One change of one member's leg: BV a purchase below brought, or a refund took back. */
+export interface BvEventsTable {
+  id: Generated<number>;
+  user_id: number;
+  side: Side;
+  /** Signed BV points. */
+  bv: number;
+  kind: BvEventKind;
+  request_id: number | null;
+  /** The closing that counted it; null until one does. */
+  closing_id: string | null;
+  created_at: string;
+}
+
+/** How one closing counted one member's legs (BV in points, money in paise). */
+export interface BinaryTracesTable {
+  closing_id: string;
+  user_id: number;
+  /** 0: the member was not active, so nothing paired. */
+  active: Flag;
+  left_brought: number;
+  right_brought: number;
+  left_added: number;
+  right_added: number;
+  pairs: number;
+  rate: number;
+  cap: number;
+  /** The bonus of the pairs before the cap. */
+  uncapped: number;
+  bonus: number;
+  /** Paired BV the cap left unpaid. */
+  flushed: number;
+  left_carried: number;
+  right_carried: number;
+  created_at: string;
+}
+
+export type RefundKind = 'cancel' | 'refund';
+export type RefundStatus = 'requested' | 'rejected' | 'approved' | 'paid';
+
+export interface PackageRefundsTable {
+  id: Generated<number>;
+  request_id: number;
+  user_id: number;
+  kind: RefundKind;
+  /** Whole paise: the package price paid. */
+  amount: number;
+  status: RefundStatus;
+  /** The bank transfer that paid a proof-paid refund out. */
+  bank_reference: string | null;
+  note: string | null;
+  requested_at: string;
+  decided_at: string | null;
+  paid_at: string | null;
+}
+
+/** Pairs of one closing a refund undid for one member, and the bonus taken back for them. */
+export interface BvClawbacksTable {
+  id: Generated<number>;
+  refund_id: number;
+  user_id: number;
+  closing_id: string;
+  /** The leg the refunded BV was on. */
+  side: Side;
+  pairs: number;
+  amount: number;
+  created_at: string;
 }
 
 export type PayoutStatus = 'pending' | 'released';

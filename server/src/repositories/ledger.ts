@@ -18,12 +18,19 @@ export const LEDGER_KINDS = {
   registration_refund: { account: 'wallet', sign: 1, total: 'registered', factor: -1 },
   binary_bonus: { account: 'bonus', sign: 1, total: 'bonus_earned', factor: 1 },
   payout: { account: 'bonus', sign: -1, total: 'withdrawn', factor: -1 },
+  bonus_clawback: { account: 'bonus', sign: -1, total: 'bonus_earned', factor: 1 },
 } as const satisfies Record<
   string,
   { account: LedgerAccount; sign: 1 | -1; total: Total; factor: 1 | -1 }
 >;
 
 export type LedgerKind = keyof typeof LEDGER_KINDS;
+
+/**
+ * Kinds that are owed whatever the balance: a bonus taken back after a refund may take
+ * the bonus balance below zero, a debt that later bonuses pay off before any payout.
+ */
+const OWED_KINDS: ReadonlySet<LedgerKind> = new Set(['bonus_clawback']);
 
 export function isLedgerKind(kind: string): kind is LedgerKind {
   return Object.hasOwn(LEDGER_KINDS, kind);
@@ -181,14 +188,16 @@ async function moveOne(db: Db, m: Movement, now: string): Promise<number | undef
   const args: MoveArgs = {
     userId: m.userId,
     amount: m.amount,
-    least: -m.amount,
+    // A credit needs no floor: it must also land on a balance a clawback took below zero.
+    least: m.amount > 0 || OWED_KINDS.has(m.kind) ? Number.MIN_SAFE_INTEGER : -m.amount,
     delta: kind.factor * m.amount,
     now,
   };
   let changed = (await UPDATES[m.kind](db, args))[0];
   if (!changed) {
     // The first entry of a member makes the row; a short balance leaves it as it is.
-    if (m.amount < 0 || (await hasWallet(db, m.userId))) return undefined;
+    if ((m.amount < 0 && !OWED_KINDS.has(m.kind)) || (await hasWallet(db, m.userId)))
+      return undefined;
     await ensureWallet(db, m.userId, now);
     changed = (await UPDATES[m.kind](db, args))[0];
     if (!changed) return undefined;

@@ -312,6 +312,17 @@ export async function decideRequest(db: Db, id: number, status: RequestStatus): 
   return Number(r.numUpdatedRows) === 1;
 }
 
+/** An approved request given back; false when it was not approved (any more). */
+export async function markRefunded(db: Db, id: number): Promise<boolean> {
+  const r = await db
+    .updateTable('package_requests')
+    .set({ status: 'refunded' })
+    .where('id', '=', id)
+    .where('status', '=', 'approved')
+    .executeTakeFirst();
+  return Number(r.numUpdatedRows) === 1;
+}
+
 /** Package requests with the names an administrator reads them by: member, payer, package. */
 export function requestsWithNames(db: Db) {
   return db

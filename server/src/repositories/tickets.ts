@@ -1,6 +1,6 @@
-import type { Insertable } from 'kysely';
+import { type Insertable, sql } from 'kysely';
 import type { Db } from '../db/index.ts';
-import type { SupportTicketsTable, TicketStatus } from '../db/schema.ts';
+import type { SupportTicketsTable, TicketMessagesTable, TicketStatus } from '../db/schema.ts';
 
 export async function insertTicket(db: Db, row: Insertable<SupportTicketsTable>): Promise<number> {
   const r = await db
@@ -24,6 +24,7 @@ export function listTickets(db: Db, statuses?: TicketStatus[]) {
       't.status',
       't.answer',
       't.created_at',
+      't.acknowledged_at',
     ])
     .orderBy('t.id');
   if (statuses) q = q.where('t.status', 'in', statuses);
@@ -34,22 +35,72 @@ export function findTicket(db: Db, id: number) {
   return db.selectFrom('support_tickets').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
-/** Answers or closes a ticket that is not closed; false when there was none such. */
+/** A member's tickets, newest first. */
+export function listTicketsOfUser(db: Db, userId: number, limit: number) {
+  return db
+    .selectFrom('support_tickets')
+    .selectAll()
+    .where('user_id', '=', userId)
+    .orderBy('id', 'desc')
+    .limit(limit)
+    .execute();
+}
+
+/** The messages after the first of the given tickets, oldest first. */
+export function listTicketMessages(db: Db, ticketIds: number[]) {
+  if (ticketIds.length === 0) return Promise.resolve([]);
+  return db
+    .selectFrom('ticket_messages')
+    .select(['ticket_id', 'author', 'body', 'created_at'])
+    .where('ticket_id', 'in', ticketIds)
+    .orderBy('ticket_id')
+    .orderBy('id')
+    .execute();
+}
+
+export async function insertTicketMessage(
+  db: Db,
+  row: Insertable<TicketMessagesTable>,
+): Promise<void> {
+  await db.insertInto('ticket_messages').values(row).execute();
+}
+
+export type TicketChange =
+  | { status: 'answered'; answer: string }
+  | { status: 'closed' }
+  | { status: 'open' }
+  | { acknowledge: true };
+
+/**
+ * Changes a ticket that is not closed; false when there was none such. An answer also
+ * acknowledges it, when nothing did before; a member's reply opens it again.
+ */
 export async function updateOpenTicket(
   db: Db,
   id: number,
-  change: { status: 'answered'; answer: string } | { status: 'closed' },
+  change: TicketChange,
+  at = new Date().toISOString(),
 ): Promise<boolean> {
-  const now = new Date().toISOString();
-  const r = await db
-    .updateTable('support_tickets')
+  let q = db.updateTable('support_tickets').where('id', '=', id).where('status', '!=', 'closed');
+  if ('acknowledge' in change) {
+    q = q.where('acknowledged_at', 'is', null);
+    const r = await q.set({ acknowledged_at: at }).executeTakeFirst();
+    return Number(r.numUpdatedRows) === 1;
+  }
+  const r = await q
     .set(
       change.status === 'answered'
-        ? { status: 'answered', answer: change.answer, answered_at: now }
-        : { status: 'closed', closed_at: now },
+        ? {
+            status: 'answered',
+            answer: change.answer,
+            answered_at: at,
+            updated_at: at,
+            acknowledged_at: sql<string>`coalesce(acknowledged_at, ${at})`,
+          }
+        : change.status === 'closed'
+          ? { status: 'closed', closed_at: at }
+          : { status: 'open', updated_at: at },
     )
-    .where('id', '=', id)
-    .where('status', '!=', 'closed')
     .executeTakeFirst();
   return Number(r.numUpdatedRows) === 1;
 }

@@ -4,9 +4,9 @@ import { currentUser } from '../plugins/app/auth.ts';
 import { keptWith } from './idempotent.ts';
 import { serve } from './serve.ts';
 
-/** The wallet: balances, reports, fund transfer, payouts and the package request. */
+/** The wallet: balances, reports, fund transfer, payouts, the package request and its refund. */
 export default async function walletRoutes(app: FastifyInstance): Promise<void> {
-  const { wallet } = app.services;
+  const { wallet, refunds, binary } = app.services;
 
   serve(app, endpoints.walletSummary, (req) => wallet.summary(currentUser(req).id));
   serve(app, endpoints.walletReport, (req) =>
@@ -21,4 +21,13 @@ export default async function walletRoutes(app: FastifyInstance): Promise<void> 
   );
   serve(app, endpoints.payoutReport, (req) => wallet.payouts(currentUser(req).id));
   serve(app, endpoints.packageRequest, (req) => wallet.packageRequest(currentUser(req).id));
+  serve(app, endpoints.packageCancel, (req, reply) =>
+    refunds.cancel(currentUser(req).id, Number(req.body.request_id), keptWith(req, reply)),
+  );
+  serve(app, endpoints.packageRefund, (req, reply) =>
+    refunds.ask(currentUser(req).id, Number(req.body.request_id), keptWith(req, reply)),
+  );
+  serve(app, endpoints.binaryTrace, (req) =>
+    binary.trace(currentUser(req).id, req.body.closing_id),
+  );
 }

@@ -47,11 +47,16 @@ export async function auditLedger(db: Db): Promise<AuditReport> {
     .groupBy(['user_id', 'kind', 'account'])
     .execute();
   const expected = new Map<number, Kept>();
+  // A bonus taken back after a refund may leave a debt: the bonus balance below zero, and
+  // the bonuses after it paying it off. Nothing else may.
+  const owing = new Set(sums.filter((s) => s.kind === 'bonus_clawback').map((s) => s.user_id));
+  const mayOwe = (userId: number, kind: string) =>
+    owing.has(userId) && (kind === 'bonus_clawback' || kind === 'binary_bonus');
   let entries = 0;
   for (const s of sums) {
     const sum = Number(s.sum);
     entries += Number(s.n);
-    if (s.lowest !== null && Number(s.lowest) < 0)
+    if (s.lowest !== null && Number(s.lowest) < 0 && !mayOwe(s.user_id, s.kind))
       differences.push(`user ${s.user_id}: a ${s.kind} entry left the balance below zero`);
     if (!isLedgerKind(s.kind)) {
       differences.push(`user ${s.user_id}: entries of an unknown kind "${s.kind}"`);
@@ -86,7 +91,7 @@ export async function auditLedger(db: Db): Promise<AuditReport> {
           `user ${row.user_id}: ${field} is ${rupeeText(value)}, the entries say ${rupeeText(want[field])}`,
         );
     }
-    if (kept.wallet < 0 || kept.bonus < 0)
+    if (kept.wallet < 0 || (kept.bonus < 0 && !owing.has(row.user_id)))
       differences.push(`user ${row.user_id}: a balance is below zero`);
   }
   for (const userId of expected.keys())

@@ -71,8 +71,35 @@ export class AuthService {
     };
   }
 
+  /** A sign-in of a page the backend serves itself: the same limits, a session of its own. */
+  async signInForPage(
+    username: string,
+    password: string,
+    address: string,
+  ): Promise<{ token: string } | { refused: string }> {
+    const outcome = await this.checkPassword(username, password, address);
+    if ('refused' in outcome) return outcome;
+    if (outcome.user.blocked) return { refused: 'Your account has been blocked by admin.' };
+    const token = newToken();
+    await this.ctx.sessions.open(outcome.user.id, token);
+    return { token };
+  }
+
+  /**
+   * The password check of a sign-in without the session: for confirming an action with the
+   * password, or for a page that signs in on its own. Counts against the same limits; such
+   * a page shows no device mark.
+   */
+  async checkPassword(username: string, password: string, address: string) {
+    return this.gate.attempt(username, password, address, (key, lane) =>
+      this.check(key, password, lane),
+    );
+  }
+
   private async check(accountKey: string, password: string, lane: HashLane) {
-    const user = await findUserByUsername(this.ctx.db, accountKey);
+    const found = await findUserByUsername(this.ctx.db, accountKey);
+    // A deleted account is no account at all, at the same cost.
+    const user = found?.deleted_at ? undefined : found;
     // An unknown name costs the same hash, so timing does not tell which names exist.
     const stored = user?.password_hash ?? (await this.dummy());
     return { ok: await this.ctx.hasher.verify(password, stored, lane), user };

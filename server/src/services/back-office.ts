@@ -4,8 +4,10 @@ import { refuse } from '../lib/errors.ts';
 import { rupeeText } from '../lib/money.ts';
 import { moveBalance } from '../repositories/ledger.ts';
 import { endSessions } from '../repositories/sessions.ts';
-import { findTicket, updateOpenTicket } from '../repositories/tickets.ts';
+import { findTicket, insertTicketMessage, updateOpenTicket } from '../repositories/tickets.ts';
 import { findUserByUsername, updateUser, type User } from '../repositories/users.ts';
+import { notify } from './notifications.ts';
+import { ticketNumber } from './support.ts';
 
 // Administrator actions that both the admin command and the console run, so each has one
 // implementation. Refusals are `AppError`s with a text for the administrator.
@@ -65,13 +67,42 @@ async function notOpen(db: Db, id: number): Promise<never> {
   refuse((await findTicket(db, id)) ? `ticket ${id} is already closed` : `ticket ${id} not found`);
 }
 
-/** Records the answer to a ticket that is not closed; it becomes "answered". */
+/**
+ * Adds an answer to the thread of a ticket that is not closed; it becomes "answered" (and
+ * acknowledged, when it was not yet) and the member is told.
+ */
 export async function answerTicket(db: Db, id: number, answer: string): Promise<void> {
   const text = answer.trim();
   if (text === '') refuse('the answer text is required');
   if (text.length > MAX_ANSWER) refuse(`the answer must be at most ${MAX_ANSWER} characters`);
-  if (!(await updateOpenTicket(db, id, { status: 'answered', answer: text })))
-    await notOpen(db, id);
+  await transact(db, async (trx) => {
+    const at = new Date().toISOString();
+    if (!(await updateOpenTicket(trx, id, { status: 'answered', answer: text }, at)))
+      await notOpen(trx, id);
+    await insertTicketMessage(trx, {
+      ticket_id: id,
+      author: 'support',
+      body: text,
+      created_at: at,
+    });
+    const t = (await findTicket(trx, id))!;
+    await notify(trx, {
+      userId: t.user_id,
+      kind: 'ticket_answered',
+      title: `Ticket ${ticketNumber(id)} answered`,
+      body: `We have answered your ticket ${ticketNumber(id)} "${t.subject}".`,
+      screen: 'ticket',
+      targetId: id,
+    });
+  });
+}
+
+/** Records that the ticket was seen and is being worked on, before any answer. */
+export async function acknowledgeTicket(db: Db, id: number): Promise<void> {
+  if (await updateOpenTicket(db, id, { acknowledge: true })) return;
+  const t = await findTicket(db, id);
+  if (t && t.status !== 'closed') refuse(`ticket ${id} is already acknowledged`);
+  await notOpen(db, id);
 }
 
 export async function closeTicket(db: Db, id: number): Promise<void> {

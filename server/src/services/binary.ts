@@ -1,8 +1,28 @@
-import { sql } from 'kysely';
 import type { Config } from '../config.ts';
+import type { AppContext } from '../context.ts';
 import { lockRows, transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
+import { shownDate } from '../lib/dates.ts';
+import { refuse } from '../lib/errors.ts';
+import { rupeeText } from '../lib/money.ts';
+import {
+  clawbacksOf,
+  closingCandidates,
+  closingPaid,
+  countedChanges,
+  findClosing,
+  findTrace,
+  finishClosing,
+  insertTrace,
+  legsOf,
+  noteRerun,
+  payPairs,
+  startClosing,
+  takeUncounted,
+  traceWritten,
+} from '../repositories/binary.ts';
 import { moveBalance, refWritten } from '../repositories/ledger.ts';
+import { notify } from './notifications.ts';
 
 /** Members paid per transaction: a closing killed half-way keeps every batch it finished. */
 const BATCH = 200;
@@ -23,15 +43,25 @@ const bonusRef = (closingId: string, userId: number) => `binary:${closingId}:${u
  * smaller leg, at ₹1 a BV point — capped at `cap` paise.
  */
 export function binaryBonus(left: number, right: number, rate: number, cap: number) {
-  const matched = Math.min(left, right);
-  return { matched, bonus: Math.min(Math.floor((matched * 100 * rate) / 10_000), cap) };
+  const matched = Math.max(0, Math.min(left, right));
+  const uncapped = Math.floor((matched * 100 * rate) / 10_000);
+  return { matched, uncapped, bonus: Math.min(uncapped, cap) };
+}
+
+/** Paired BV the cap left unpaid: the pairs beyond those the capped bonus pays for. */
+export function flushedBv(pairs: number, bonus: number, uncapped: number, rate: number): number {
+  if (uncapped <= bonus || rate <= 0) return 0;
+  return Math.max(0, pairs - Math.ceil((bonus * 10_000) / (100 * rate)));
 }
 
 /**
  * Pays each active member's binary bonus for the closing `id`: both legs lose the matched
  * BV, the rest carries forward, and the bonus is one "binary_bonus" entry on the bonus
- * balance, all in one transaction per batch. A finished closing is never run again; one
- * that was killed is resumed, and the entry references keep anyone from being paid twice.
+ * balance, all in one transaction per batch. Every member with BV gets the closing's
+ * trace (brought forward, added with the changes behind it, pairs, cap, flush, carried
+ * forward), written with the payment. A finished closing is never run again (it notes
+ * that it was asked); one that was killed is resumed, and the traces and entry references
+ * keep anyone from being counted twice.
  * `finish` runs in the transaction that marks the closing done (the console's audit entry).
  */
 export async function closeBinary(
@@ -41,102 +71,90 @@ export async function closeBinary(
   batchSize = BATCH,
   finish?: (trx: Db, result: ClosingResult) => Promise<void>,
 ): Promise<ClosingResult> {
-  await db
-    .insertInto('binary_closings')
-    .values({ id, status: 'running', started_at: new Date().toISOString() })
-    .onConflict((oc) => oc.column('id').doNothing())
-    .execute();
-  const closing = await db
-    .selectFrom('binary_closings')
-    .selectAll()
-    .where('id', '=', id)
-    .executeTakeFirstOrThrow();
-  if (closing.status === 'done')
+  await startClosing(db, id);
+  const closing = await findClosing(db, id);
+  if (!closing) throw new Error(`closing ${id} vanished`);
+  if (closing.status === 'done') {
+    await noteRerun(db, id);
     return {
       id,
       ran: false,
       membersPaid: closing.members_paid,
       totalPaid: Number(closing.total_paid),
     };
+  }
 
   let after = 0;
   for (;;) {
-    const batch = await db
-      .selectFrom('members')
-      .select('user_id')
-      .where('status', '=', 'active')
-      .where('left_bv', '>', 0)
-      .where('right_bv', '>', 0)
-      .where('user_id', '>', after)
-      .orderBy('user_id')
-      .limit(batchSize)
-      .execute();
+    const batch = await closingCandidates(db, after, batchSize);
     if (batch.length === 0) break;
-    after = batch.at(-1)!.user_id;
+    after = batch.at(-1)!;
     await transact(db, async (trx) => {
-      const rows = await lockRows(
-        trx,
-        trx
-          .selectFrom('members')
-          .select(['user_id', 'left_bv', 'right_bv'])
-          .where(
-            'user_id',
-            'in',
-            batch.map((m) => m.user_id),
-          )
-          .where('status', '=', 'active')
-          .orderBy('user_id'),
-        'members',
-      ).execute();
-      for (const m of rows) {
-        const ref = bonusRef(id, m.user_id);
-        if (await refWritten(trx, ref)) continue;
-        const { matched, bonus } = binaryBonus(
-          Number(m.left_bv),
-          Number(m.right_bv),
-          wallet.binaryRate,
-          wallet.binaryCap,
-        );
-        if (matched <= 0) continue;
-        await trx
-          .updateTable('members')
-          .set({
-            left_bv: sql`left_bv - ${matched}`,
-            right_bv: sql`right_bv - ${matched}`,
-          })
-          .where('user_id', '=', m.user_id)
-          .execute();
-        if (bonus > 0)
-          await moveBalance(trx, {
-            userId: m.user_id,
-            kind: 'binary_bonus',
-            amount: bonus,
-            note: 'binary_bonus',
-            ref,
-          });
-      }
+      const rows = await lockRows(trx, legsOf(trx, batch), 'members').execute();
+      for (const m of rows) await closeMember(trx, wallet, id, m);
     });
   }
 
   return transact(db, async (trx) => {
-    const paid = await trx
-      .selectFrom('wallet_ledger')
-      .select((eb) => [eb.fn.countAll<number>().as('n'), eb.fn.sum<number>('amount').as('sum')])
-      .where('ref', 'like', `binary:${id}:%`)
-      .executeTakeFirstOrThrow();
-    const result = { id, ran: true, membersPaid: Number(paid.n), totalPaid: Number(paid.sum ?? 0) };
-    await trx
-      .updateTable('binary_closings')
-      .set({
-        status: 'done',
-        members_paid: result.membersPaid,
-        total_paid: result.totalPaid,
-        finished_at: new Date().toISOString(),
-      })
-      .where('id', '=', id)
-      .execute();
+    const result = { id, ran: true, ...(await closingPaid(trx, id)) };
+    await finishClosing(trx, id, result);
     await finish?.(trx, result);
     return result;
+  });
+}
+
+async function closeMember(
+  trx: Db,
+  wallet: Config['wallet'],
+  id: string,
+  m: { user_id: number; status: string; left_bv: number; right_bv: number },
+): Promise<void> {
+  const ref = bonusRef(id, m.user_id);
+  if ((await traceWritten(trx, id, m.user_id)) || (await refWritten(trx, ref))) return;
+  const left = Number(m.left_bv);
+  const right = Number(m.right_bv);
+  const added = await takeUncounted(trx, m.user_id, id);
+  const active = m.status === 'active';
+  const { matched, uncapped, bonus } = active
+    ? binaryBonus(left, right, wallet.binaryRate, wallet.binaryCap)
+    : { matched: 0, uncapped: 0, bonus: 0 };
+  if (matched > 0) await payPairs(trx, m.user_id, matched);
+  if (
+    bonus > 0 &&
+    (await moveBalance(trx, {
+      userId: m.user_id,
+      kind: 'binary_bonus',
+      amount: bonus,
+      note: 'binary_bonus',
+      ref,
+    })) === undefined
+  )
+    throw new Error(`the bonus of member ${m.user_id} could not be credited`);
+  if (bonus > 0)
+    await notify(trx, {
+      userId: m.user_id,
+      kind: 'binary_bonus',
+      title: 'Binary bonus credited',
+      body: `₹ ${rupeeText(bonus)} of binary bonus has been credited to your bonus balance.`,
+      screen: 'binary',
+    });
+  await insertTrace(trx, {
+    closing_id: id,
+    user_id: m.user_id,
+    active: active ? 1 : 0,
+    left_brought: left - added.left,
+    right_brought: right - added.right,
+    left_added: added.left,
+    right_added: added.right,
+    pairs: matched,
+    rate: wallet.binaryRate,
+    cap: wallet.binaryCap,
+    uncapped,
+    bonus,
+    flushed: flushedBv(matched, bonus, uncapped, wallet.binaryRate),
+    left_carried: left - matched,
+    right_carried: right - matched,
+    created_at: new Date().toISOString(),
   });
 }
 
@@ -172,4 +190,95 @@ export function scheduleClosings(
   };
   arm();
   return () => clearTimeout(timer);
+}
+
+const SIDE_NAME = { 1: 'left', 2: 'right' } as const;
+
+/** The closing behind a bonus entry or a clawback entry, from the entry's reference. */
+export function closingOfRef(ref: string | null): string {
+  if (!ref) return '';
+  const bonus = /^binary:(.+):[0-9]+$/.exec(ref);
+  if (bonus) return bonus[1]!;
+  return /^clawback:[0-9]+:[0-9]+:(.+)$/.exec(ref)?.[1] ?? '';
+}
+
+function changeNote(c: {
+  kind: string;
+  username: string | null;
+  package: string | null;
+  bv: number;
+}): string {
+  const what = c.package ? `${c.package} of ${c.username ?? 'a member'}` : 'BV';
+  if (c.kind === 'refund') return `Refund of ${what}: its unpaired BV taken back`;
+  if (c.kind === 'restore') return `Refund of ${what}: BV it had paired with freed`;
+  return `Purchase of ${what}`;
+}
+
+/** The trace of a closing for one member, as the app and the console show it. */
+export async function traceOf(db: Db, closingId: string, userId: number) {
+  const [closing, t] = await Promise.all([
+    findClosing(db, closingId),
+    findTrace(db, closingId, userId),
+  ]);
+  if (!closing || !t) return undefined;
+  const [changes, clawbacks] = await Promise.all([
+    countedChanges(db, closingId, userId),
+    clawbacksOf(db, closingId, userId),
+  ]);
+  const uncapped = Number(t.uncapped);
+  const bonus = Number(t.bonus);
+  const clawedBack = clawbacks.reduce((sum, c) => sum + Number(c.amount), 0);
+  const reruns = Number(closing.reruns);
+  return {
+    closing_id: closing.id,
+    closed_at: closing.finished_at ? shownDate(closing.finished_at) : '',
+    active: t.active === 1,
+    left: {
+      brought_forward: Number(t.left_brought),
+      added: Number(t.left_added),
+      carried_forward: Number(t.left_carried),
+    },
+    right: {
+      brought_forward: Number(t.right_brought),
+      added: Number(t.right_added),
+      carried_forward: Number(t.right_carried),
+    },
+    changes: changes.map((c) => ({
+      side: SIDE_NAME[Number(c.side) as 1 | 2],
+      bv: Number(c.bv),
+      kind: c.kind,
+      note: changeNote({ ...c, bv: Number(c.bv) }),
+      date: shownDate(c.created_at),
+    })),
+    pairs: Number(t.pairs),
+    rate: `${Number(t.rate) / 100}%`,
+    bonus_before_cap: rupeeText(uncapped),
+    cap: rupeeText(Number(t.cap)),
+    cap_applied: rupeeText(uncapped - bonus),
+    flushed_bv: Number(t.flushed),
+    bonus: rupeeText(bonus),
+    clawbacks: clawbacks.map((c) => ({
+      side: SIDE_NAME[Number(c.side) as 1 | 2],
+      pairs: Number(c.pairs),
+      amount: rupeeText(Number(c.amount)),
+      note: `Refund of ${c.package} of ${c.username}: ${Number(c.pairs)} BV of pairs undone`,
+      date: shownDate(c.created_at),
+    })),
+    clawed_back: rupeeText(clawedBack),
+    reruns,
+    rerun_note:
+      reruns > 0 && closing.last_rerun_at
+        ? `This closing was run again ${reruns === 1 ? 'once' : `${reruns} times`}, last on ${shownDate(closing.last_rerun_at)}; nothing changed.`
+        : '',
+  };
+}
+
+export class BinaryService {
+  constructor(private readonly ctx: AppContext) {}
+
+  async trace(userId: number, closingId: string) {
+    const trace = await traceOf(this.ctx.db, closingId.trim(), userId);
+    if (!trace) refuse('This closing has no trace for your account.');
+    return { success: true, trace };
+  }
 }

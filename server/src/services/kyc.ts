@@ -22,6 +22,7 @@ import {
 } from '../repositories/kyc.ts';
 import { findUserByUsername } from '../repositories/users.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
+import { notify } from './notifications.ts';
 import { str } from './validate.ts';
 
 type TextField = (typeof KYC_TEXT_FIELDS)[number];
@@ -230,7 +231,31 @@ export async function decideKycOf(
   const user = await findUserByUsername(db, username.trim().toLowerCase());
   if (!user) throw new KycNotFound(`user "${username}" not found`);
   const status = approve ? 'approved' : 'deleted';
-  if (await decideKyc(db, user.id, status, note, seen)) return { username: user.username, status };
+  const decided = await transact(db, async (trx) => {
+    if (!(await decideKyc(trx, user.id, status, note, seen))) return false;
+    await notify(
+      trx,
+      approve
+        ? {
+            userId: user.id,
+            kind: 'kyc_approved',
+            title: 'KYC approved',
+            body: 'Your KYC has been approved.',
+            screen: 'kyc',
+          }
+        : {
+            userId: user.id,
+            kind: 'kyc_rejected',
+            title: 'KYC rejected',
+            body: note
+              ? `Your KYC was not approved: ${note}. Please correct it and send it again.`
+              : 'Your KYC was not approved. Please correct it and send it again.',
+            screen: 'kyc',
+          },
+    );
+    return true;
+  });
+  if (decided) return { username: user.username, status };
   const k = await findKyc(db, user.id);
   if (!k) throw new KycNotFound(`user "${user.username}" has no KYC record`);
   if (k.status === 'pending')

@@ -30,6 +30,7 @@ import {
   setMemberStatus,
   walletBalance,
 } from '../repositories/network.ts';
+import { ancestorsOf, insertEvents } from '../repositories/binary.ts';
 import { kycStatusOf } from '../repositories/kyc.ts';
 import { findUserById, insertUser } from '../repositories/users.ts';
 import type { KeepAnswer } from './idempotency.ts';
@@ -38,6 +39,7 @@ import { freeUsername, newAccountErrors, prepareAccount } from './account.ts';
 import { NO_PAYMENT, paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 import { str } from './validate.ts';
+import { notify } from './notifications.ts';
 
 const PLACE_ATTEMPTS = 5;
 
@@ -464,11 +466,41 @@ export async function approveRequest(db: Db, id: number): Promise<Decision> {
           activated_at: new Date().toISOString(),
         });
         await addBvToAncestors(trx, request.user_id, request.bv);
-        return {
-          id,
-          username: await usernameOf(trx, request.user_id),
-          status: 'approved' as const,
-        };
+        if (request.bv > 0) {
+          const ancestors = await ancestorsOf(trx, request.user_id);
+          await insertEvents(
+            trx,
+            ancestors.map((a) => ({
+              userId: a.id,
+              side: a.side,
+              bv: request.bv,
+              kind: 'purchase' as const,
+              requestId: request.id,
+            })),
+          );
+        }
+        const username = await usernameOf(trx, request.user_id);
+        await notify(
+          trx,
+          request.kind === 'registration' && request.payer_id !== request.user_id
+            ? {
+                userId: request.payer_id,
+                kind: 'registration_approved',
+                title: 'Registration approved',
+                body: `${username}, whom you registered, is now an active member of your team.`,
+                screen: 'team',
+                targetId: request.id,
+              }
+            : {
+                userId: request.user_id,
+                kind: 'package_approved',
+                title: 'Package purchase approved',
+                body: 'Your package purchase has been approved: your membership is active.',
+                screen: 'package',
+                targetId: request.id,
+              },
+        );
+        return { id, username, status: 'approved' as const };
       });
     } catch (err) {
       const rule = uniqueRuleBroken(err);
@@ -502,6 +534,18 @@ export async function rejectRequest(db: Db, id: number): Promise<Decision> {
       });
       refunded = request.amount;
     }
+    if (request.kind === 'purchase')
+      await notify(trx, {
+        userId: request.user_id,
+        kind: 'package_rejected',
+        title: 'Package purchase rejected',
+        body:
+          request.paid_by === 'ewallet'
+            ? 'Your package purchase was not approved; the amount is back in your wallet.'
+            : 'Your package purchase was not approved. Please check the payment details and try again, or raise a ticket.',
+        screen: 'package',
+        targetId: request.id,
+      });
     return {
       id,
       username: await usernameOf(trx, request.user_id),

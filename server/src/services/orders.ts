@@ -15,6 +15,7 @@ import { deleteRows, lockCartLines } from '../repositories/cart.ts';
 import * as orders from '../repositories/orders.ts';
 import { addressSnapshot } from './address-snapshot.ts';
 import { keyed } from './addresses.ts';
+import { notify } from './notifications.ts';
 import { shownDate } from '../lib/dates.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
 import type { KeepAnswer } from './idempotency.ts';
@@ -63,8 +64,16 @@ export async function approveOrder(db: Db, id: number, seller: InvoiceSettings) 
   if (order.status !== 'approved')
     await transact(db, async (trx) => {
       // Only the approval that moves the order out of "Pending" issues its invoice.
-      if (await orders.approvePendingOrder(trx, order.id))
-        await issueInvoice(trx, order.id, seller);
+      if (!(await orders.approvePendingOrder(trx, order.id))) return;
+      await issueInvoice(trx, order.id, seller);
+      await notify(trx, {
+        userId: order.user_id,
+        kind: 'order_approved',
+        title: `Order ${order.order_no} approved`,
+        body: `Your order ${order.order_no} has been approved. We will tell you as it moves towards you.`,
+        screen: 'order',
+        targetId: order.id,
+      });
     });
   return order;
 }
@@ -79,6 +88,14 @@ export async function deleteOrder(db: Db, id: number, seller: InvoiceSettings) {
     if (!(await orders.markOrderDeleted(trx, order.id))) return;
     // An invoiced order is taken back with a credit note; the invoice stays as issued.
     await issueCreditNote(trx, order.id, seller, 'Order deleted after approval');
+    await notify(trx, {
+      userId: order.user_id,
+      kind: 'order_deleted',
+      title: `Order ${order.order_no} cancelled`,
+      body: `Your order ${order.order_no} has been cancelled by the store.`,
+      screen: 'order',
+      targetId: order.id,
+    });
     for (const item of await orders.listItemsOfOrders(trx, [order.id]))
       await returnStock(trx, item.product_id, item.qty);
     // The catalogue answers show the stock: their caches must see the pieces come back.
@@ -91,12 +108,32 @@ export function isDeliveryStatus(text: string): text is DeliveryStatus {
   return (DELIVERY_STEPS as readonly string[]).includes(text);
 }
 
-/** Moves an approved order to a delivery step. */
+/** The steps as the app's tracking timeline names them. */
+const STEP_TEXT: Record<DeliveryStatus, string> = {
+  pending: 'Order Received',
+  Processing: 'Processing',
+  Dispatched: 'Dispatched',
+  Shipped: 'Shipped',
+  Delivered: 'Delivered',
+};
+
+/** Moves an approved order to a delivery step; the member hears of each new step. */
 export async function setDeliveryStatus(db: Db, id: number, status: DeliveryStatus) {
   const order = await existingOrder(db, id);
   if (order.status !== 'approved')
     throw new AppError(`order ${id} is ${order.status}; approve it first`);
-  await orders.updateOrderState(db, id, { delivery_status: status });
+  await transact(db, async (trx) => {
+    await orders.updateOrderState(trx, id, { delivery_status: status });
+    if (order.delivery_status === status) return;
+    await notify(trx, {
+      userId: order.user_id,
+      kind: 'order_step',
+      title: `Order ${order.order_no}: ${STEP_TEXT[status]}`,
+      body: `Your order ${order.order_no} is now at "${STEP_TEXT[status]}".`,
+      screen: 'order',
+      targetId: order.id,
+    });
+  });
   return order;
 }
 

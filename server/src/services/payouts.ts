@@ -5,6 +5,7 @@ import { refuse } from '../lib/errors.ts';
 import { rupeeText } from '../lib/money.ts';
 import { approvedPayoutAccount, type PayoutAccount } from '../repositories/kyc.ts';
 import { moveBalance } from '../repositories/ledger.ts';
+import { notify } from './notifications.ts';
 
 /** Where a member's payouts go: known only with approved KYC and bank details. */
 export type PayoutAccountLookup = (
@@ -93,11 +94,22 @@ export async function requestPayout(
 
 /** "pending" → "released"; refused for an unknown or already released payout. */
 export async function releasePayout(db: Db, id: number): Promise<void> {
-  const r = await db
-    .updateTable('payouts')
-    .set({ status: 'released', released_at: new Date().toISOString() })
-    .where('id', '=', id)
-    .where('status', '=', 'pending')
-    .executeTakeFirst();
-  if (Number(r.numUpdatedRows) !== 1) refuse(`payout ${id} is not a pending payout`);
+  await transact(db, async (trx) => {
+    const r = await trx
+      .updateTable('payouts')
+      .set({ status: 'released', released_at: new Date().toISOString() })
+      .where('id', '=', id)
+      .where('status', '=', 'pending')
+      .returning(['user_id', 'amount', 'fee', 'account_masked'])
+      .executeTakeFirst();
+    if (!r) refuse(`payout ${id} is not a pending payout`);
+    await notify(trx, {
+      userId: r.user_id,
+      kind: 'payout_released',
+      title: 'Payout released',
+      body: `₹ ${rupeeText(Number(r.amount) - Number(r.fee))} has been paid out to ${r.account_masked}.`,
+      screen: 'payout',
+      targetId: id,
+    });
+  });
 }

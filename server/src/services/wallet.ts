@@ -13,7 +13,11 @@ import {
   moveBalances,
   walletBalance,
 } from '../repositories/ledger.ts';
+import { findRefund } from '../repositories/binary.ts';
+import { closingOfRef } from './binary.ts';
 import type { KeepAnswer } from './idempotency.ts';
+import { notify, sendWaitingMail } from './notifications.ts';
+import { refundChoices, refundUntil } from './refunds.ts';
 import { PinGuard, type PinOutcome } from './pins.ts';
 import { str } from './validate.ts';
 
@@ -31,7 +35,8 @@ const REPORT_LIMIT = 500;
 /** Each total of the summary has a report of the entries it adds up. */
 const REPORT_KINDS: Record<string, readonly LedgerKind[]> = {
   fund_transfer: ['transfer_in', 'transfer_out'],
-  binary_bonus: ['binary_bonus'],
+  // A refund's clawback is a bonus entry too: its row links to the closing it corrected.
+  binary_bonus: ['binary_bonus', 'bonus_clawback'],
   payout_fund: ['payout'],
   add_fund: ['add_fund'],
   deduct_fund: ['deduct_fund'],
@@ -98,7 +103,14 @@ let refPoolAt = refPool.length;
 function writeTransfer(
   writes: WriteBatcher,
   pins: PinGuard,
-  t: { fromId: number; toId: number; amount: number; note: string; pinRight?: boolean },
+  t: {
+    fromId: number;
+    fromName: string;
+    toId: number;
+    amount: number;
+    note: string;
+    pinRight?: boolean;
+  },
   done: { answer: object; keep?: KeepAnswer },
 ): Promise<TransferOutcome> {
   const ref = transferRef();
@@ -137,6 +149,13 @@ function writeTransfer(
       },
     ]);
     if (moved === undefined) return 'short';
+    await notify(trx, {
+      userId: t.toId,
+      kind: 'transfer_received',
+      title: 'Money received',
+      body: `₹ ${rupeeText(t.amount)} has arrived in your wallet from ${t.fromName}.`,
+      screen: 'wallet',
+    });
     await done.keep?.(trx, done.answer);
     return { ok: true };
   });
@@ -200,6 +219,7 @@ export class WalletService {
           date_of_submission: shownDate(e.created_at),
           transaction_note: e.note,
           payout_wallet: payoutId ? (accounts.get(Number(payoutId)) ?? '') : '',
+          closing_id: closingOfRef(e.ref),
         };
       }),
     };
@@ -263,7 +283,13 @@ export class WalletService {
     const { errors, receiver, amount, note, pin } = await this.judgeTransfer(sender, input);
     if (Object.keys(errors).length > 0) refuse(firstOf(errors), errors);
 
-    const transfer = { fromId: sender.id, toId: receiver!.id, amount: amount!, note };
+    const transfer = {
+      fromId: sender.id,
+      fromName: sender.username,
+      toId: receiver!.id,
+      amount: amount!,
+      note,
+    };
     const answer = {
       success: true,
       msg: `₹ ${rupeeText(amount!)} sent to ${receiver!.full_name} (${receiver!.username}).`,
@@ -290,6 +316,8 @@ export class WalletService {
       refuse(msg, { amount: msg });
     }
     if (!outcome.ok) refuse(outcome.msg, { security_pin: outcome.msg });
+    // Group-committed writes are past their commit only here.
+    sendWaitingMail(db);
     return answer;
   }
 
@@ -297,12 +325,23 @@ export class WalletService {
     const r = await this.ctx.db
       .selectFrom('package_requests as r')
       .innerJoin('packages as k', 'k.id', 'r.package_id')
-      .select(['r.id', 'r.amount', 'r.status', 'r.created_at', 'k.name'])
+      .select([
+        'r.id',
+        'r.amount',
+        'r.status',
+        'r.paid_by',
+        'r.created_at',
+        'r.decided_at',
+        'k.name',
+      ])
       .where('r.user_id', '=', userId)
       .orderBy('r.id', 'desc')
       .limit(1)
       .executeTakeFirst();
     if (!r) return { success: true, msg: 'No package request yet.' };
+    const refund = await findRefund(this.ctx.db, { requestId: r.id });
+    const days = this.ctx.config.wallet.coolingOffDays;
+    const choices = refundChoices(r, refund, days);
     return {
       success: true,
       purchase_details: {
@@ -311,6 +350,15 @@ export class WalletService {
         package_amount: rupeeText(Number(r.amount)),
         date: shownDate(r.created_at),
         status: r.status,
+        request_id: r.id,
+        refund_status: refund?.status ?? '',
+        refund_note: refund ? refundNote(refund, r.paid_by) : '',
+        can_cancel: choices.canCancel,
+        can_refund: choices.canRefund,
+        refund_until:
+          r.status === 'approved' && r.decided_at && !refund
+            ? shownDate(refundUntil(r.decided_at, days).toISOString())
+            : '',
       },
     };
   }
@@ -333,6 +381,27 @@ export class WalletService {
         status: p.status,
       })),
     };
+  }
+}
+
+/** What the member reads about a cancellation or refund. */
+function refundNote(
+  f: { kind: string; status: string; amount: number; bank_reference: string | null },
+  paidBy: string,
+): string {
+  const what = f.kind === 'cancel' ? 'cancellation' : 'refund';
+  const amount = `₹ ${rupeeText(Number(f.amount))}`;
+  switch (f.status) {
+    case 'requested':
+      return `Your ${what} is waiting for the administrator.`;
+    case 'rejected':
+      return `Your ${what} was not approved.`;
+    case 'approved':
+      return `Your ${what} is approved: ${amount} will be sent to your bank account.`;
+    default:
+      return paidBy === 'ewallet'
+        ? `${amount} went back to the wallet it was paid from.`
+        : `${amount} was paid to your bank account (reference ${f.bank_reference ?? '-'}).`;
   }
 }
 

@@ -261,4 +261,10 @@ test('signOut asks the backend to end the session, and signs out at once whateve
   await act(() => result.current.auth.signOut());
   expect(result.current.state.userToken).toBeNull();
   expect(platformDouble.toasts).toHaveLength(2); // the two login toasts, nothing for sign-out
+
+  // A session the backend ended already (a deleted account) is not ended a second time.
+  await act(() => result.current.auth.signIn('a', 'b'));
+  await act(() => result.current.auth.signOut({ sessionEnded: true }));
+  expect(result.current.state.userToken).toBeNull();
+  expect(backend.requestsTo('api/auth/logout')).toHaveLength(2);
 });

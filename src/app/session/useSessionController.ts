@@ -141,9 +141,9 @@ export function useSessionController() {
     tokenRef.current = state.userToken;
   }, [state.userToken]);
 
-  const signOut = useCallback(async () => {
+  const signOut = useCallback(async (options?: { sessionEnded?: boolean }) => {
     const token = tokenRef.current;
-    if (token) void requestLogout(token);
+    if (token && !options?.sessionEnded) void requestLogout(token);
     try {
       await keyValueStore.removeItem(STORAGE_KEY);
     } catch (error) {

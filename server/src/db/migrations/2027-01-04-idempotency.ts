@@ -15,7 +15,8 @@ export async function up(db: Kysely<unknown>): Promise<void> {
     .addColumn('idem_key', 'varchar(255)', (c) => c.notNull())
     // Which request holds the key while it runs: only that one may write its answer.
     .addColumn('claim', 'varchar(32)', (c) => c.notNull())
-    .addColumn('request_digest', 'varchar(64)', (c) => c.notNull())
+    // "<PIN key id>:<64 hex>"
+    .addColumn('request_digest', 'varchar(100)', (c) => c.notNull())
     // Null while the first request runs.
     .addColumn('status_code', 'integer')
     .addColumn('answer', 'text')

@@ -9,8 +9,11 @@ import * as paymentsReset from './2026-12-28-payments-reset.ts';
 import * as admin from './2026-12-29-admin.ts';
 import * as auditActors from './2027-01-04-audit-actors.ts';
 import * as bankAccounts from './2027-01-04-bank-accounts.ts';
+import * as binaryTrace from './2027-01-04-binary-trace.ts';
+import * as desk from './2027-01-04-desk.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
 import * as paymentRefs from './2027-01-04-payment-refs.ts';
+import * as sellerLegal from './2027-01-04-seller-legal.ts';
 import * as taxInvoices from './2027-01-04-tax-invoices.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
@@ -25,7 +28,10 @@ export const migrations: Record<string, Migration> = {
   '2026-12-29-admin': admin,
   '2027-01-04-audit-actors': auditActors,
   '2027-01-04-bank-accounts': bankAccounts,
+  '2027-01-04-binary-trace': binaryTrace,
+  '2027-01-04-desk': desk,
   '2027-01-04-idempotency': idempotency,
   '2027-01-04-payment-refs': paymentRefs,
+  '2027-01-04-seller-legal': sellerLegal,
   '2027-01-04-tax-invoices': taxInvoices,
 };

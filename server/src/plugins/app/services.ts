@@ -9,20 +9,30 @@ import { loadSealingKey, Sealer } from '../../lib/sealing.ts';
 import { deriveLinkKey, UploadLinks } from '../../lib/upload-links.ts';
 import { assetDirOf, upiQrName } from '../../prepare.ts';
 import { AccountService } from '../../services/account.ts';
+import { AccountDeletionService } from '../../services/account-deletion.ts';
 import { AddressService } from '../../services/addresses.ts';
 import { AdminService } from '../../services/admins.ts';
 import { AuthService } from '../../services/auth.ts';
+import { BinaryService } from '../../services/binary.ts';
 import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
 import { IdempotencyService } from '../../services/idempotency.ts';
 import { KycService } from '../../services/kyc.ts';
+import { LegalService } from '../../services/legal.ts';
 import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
 import { OrderService } from '../../services/orders.ts';
 import { PasswordResetService } from '../../services/password-reset.ts';
+import { RefundService } from '../../services/refunds.ts';
 import { SessionService } from '../../services/sessions.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
+import {
+  NotificationMailer,
+  NotificationService,
+  registerMailer,
+} from '../../services/notifications.ts';
+import { createMailTransport } from '../../lib/mail.ts';
 import { sweepUploads } from '../../services/sweep.ts';
 
 export interface Services {
@@ -38,8 +48,13 @@ export interface Services {
   member: MemberService;
   kyc: KycService;
   support: SupportService;
+  notifications: NotificationService;
   admins: AdminService;
   idempotency: IdempotencyService;
+  binary: BinaryService;
+  refunds: RefundService;
+  legal: LegalService;
+  accountDeletion: AccountDeletionService;
 }
 
 declare module 'fastify' {
@@ -49,6 +64,8 @@ declare module 'fastify' {
     sessions: SessionService;
     /** Counts of cart pieces by user, which several answers carry. */
     cartCounts: CartCounts;
+    /** Sends notification mail after the events' commits. */
+    notificationMail: NotificationMailer;
   }
 }
 
@@ -83,6 +100,14 @@ export default fp(
         unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
     };
     app.addHook('onClose', () => ctx.hasher.close());
+    const mailer = new NotificationMailer(db, createMailTransport(config, db), (fields, message) =>
+      app.log.warn(fields, message),
+    );
+    registerMailer(db, mailer);
+    // What a stopped process left waiting goes out now.
+    mailer.flush();
+    app.addHook('onClose', () => mailer.idle());
+    app.decorate('notificationMail', mailer);
     await ctx.sessions.sweep();
     const swept = await sweepUploads(db, config.uploadDir, config.uploadSweepAgeMs);
     if (swept.length > 0) app.log.info({ files: swept.length }, 'removed upload leftovers');
@@ -99,8 +124,9 @@ export default fp(
     app.decorate('urls', urls);
     app.decorate('sessions', ctx.sessions);
     app.decorate('cartCounts', ctx.cartCounts);
+    const auth = new AuthService(ctx);
     app.decorate('services', {
-      auth: new AuthService(ctx),
+      auth,
       account: new AccountService(ctx),
       catalogue: new CatalogueService(ctx),
       cart: new CartService(ctx),
@@ -112,8 +138,13 @@ export default fp(
       member: new MemberService(ctx),
       kyc: new KycService(ctx, new Sealer(sealingKeys)),
       support: new SupportService(ctx),
+      notifications: new NotificationService(ctx),
       admins: new AdminService(ctx),
       idempotency,
+      binary: new BinaryService(ctx),
+      refunds: new RefundService(ctx),
+      legal: new LegalService(db, config.legal),
+      accountDeletion: new AccountDeletionService(ctx, auth),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },

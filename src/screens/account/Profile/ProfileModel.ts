@@ -1,9 +1,12 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { REFERRAL_LINK_BASE } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
 import { checksResolver, setServerErrors } from '@/lib/forms';
+import type { HomeStackParamList } from '@/navigation/types';
 import { appendPhotoPart, isPickedOnDevice, pickPhoto } from '@/platform/photoPicker';
 import { shareText } from '@/platform/share';
 import { showToast } from '@/platform/toast';
@@ -27,6 +30,7 @@ const PROFILE_PHOTO_QUALITY = 0.8;
 
 export function useProfileModel() {
   const user = useUser();
+  const navigation = useNavigation<NativeStackNavigationProp<HomeStackParamList>>();
   const { profileData, getProfileDetails, loading } = useProfileDetails();
   const editProfile = useEditProfileMutation();
   const uploadPicture = useUploadProfilePicMutation();
@@ -97,5 +101,7 @@ export function useProfileModel() {
     handleSave,
     handlePictureUpload,
     handleShareReferral,
+    openLegal: () => navigation.navigate('Legal'),
+    openDeleteAccount: () => navigation.navigate('DeleteAccount'),
   };
 }

@@ -97,6 +97,39 @@ export function ProfileScreen() {
             </View>
           ))}
         </Card>
+
+        <Card elevated style={styles.card}>
+          {[
+            { label: 'Legal', glyph: 'scale-balance' as const, onPress: model.openLegal },
+            {
+              label: 'Delete account',
+              glyph: 'account-remove-outline' as const,
+              onPress: model.openDeleteAccount,
+            },
+          ].map((entry) => (
+            <Pressable
+              key={entry.label}
+              accessibilityRole="button"
+              accessibilityLabel={entry.label}
+              onPress={entry.onPress}
+              style={styles.row}
+            >
+              <Icon
+                family="MaterialCommunityIcons"
+                name={entry.glyph}
+                size={20}
+                color={colors.primary}
+              />
+              <Text style={[styles.rowValue, styles.rowText]}>{entry.label}</Text>
+              <Icon
+                family="MaterialCommunityIcons"
+                name="chevron-right"
+                size={20}
+                color={colors.muted}
+              />
+            </Pressable>
+          ))}
+        </Card>
       </ScrollView>
 
       <EditProfileSheet

@@ -1,14 +1,15 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { Card } from '@/components/Card';
 import { EmptyState } from '@/components/EmptyState';
 import { MemberHeader } from '@/components/MemberHeader';
 import { MLMReferralReportShimmer } from '@/components/MLMReferralReportShimmer';
 import { Screen } from '@/components/Screen';
-import { colors, fontSize, fontWeight, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
-import { orderRows } from './orderDetails.logic';
+import { orderAction, orderRows } from './orderDetails.logic';
 import { StatusBadge } from './StatusBadge';
 import { useOrderDetailsModelView } from './useOrderDetailsModelView';
 import type { PurchaseRequest } from '../MLMPayoutRequest/PackageDetailsModelView';
@@ -16,7 +17,7 @@ import type { PurchaseRequest } from '../MLMPayoutRequest/PackageDetailsModelVie
 const PACKAGE_GLYPH = { family: 'Feather', name: 'package' } as const;
 
 export function MLMOrderDetails() {
-  const { loading, orders } = useOrderDetailsModelView();
+  const { loading, orders, handleOrderAction, actionBusy } = useOrderDetailsModelView();
   if (loading) return <MLMReferralReportShimmer />;
   return (
     <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
@@ -34,14 +35,30 @@ export function MLMOrderDetails() {
             style={styles.empty}
           />
         ) : (
-          orders.map((order, index) => <OrderCard key={index} order={order} />)
+          orders.map((order, index) => (
+            <OrderCard
+              key={index}
+              order={order}
+              onAction={() => handleOrderAction(order)}
+              busy={actionBusy}
+            />
+          ))
         )}
       </ScrollView>
     </Screen>
   );
 }
 
-function OrderCard({ order }: { order: PurchaseRequest }) {
+function OrderCard({
+  order,
+  onAction,
+  busy,
+}: {
+  order: PurchaseRequest;
+  onAction: () => void;
+  busy: boolean;
+}) {
+  const action = orderAction(order);
   return (
     <Card title={order.package_name} elevated style={styles.card}>
       {orderRows(order).map((row, index) => (
@@ -54,6 +71,23 @@ function OrderCard({ order }: { order: PurchaseRequest }) {
         </Fragment>
       ))}
       <StatusBadge status={order.status} />
+      {order.refund_note !== '' && <Text style={styles.note}>{order.refund_note}</Text>}
+      {order.can_refund && order.refund_until !== '' && (
+        <Text style={styles.note}>Refund possible until {order.refund_until}</Text>
+      )}
+      {action !== null && (
+        <Button
+          mode="outlined"
+          hitSlop={BUTTON_HIT_SLOP}
+          onPress={onAction}
+          loading={busy}
+          disabled={busy}
+          style={styles.action}
+          textColor={colors.primary}
+        >
+          {action.label}
+        </Button>
+      )}
     </Card>
   );
 }
@@ -67,4 +101,6 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSize.base, color: colors.muted },
   value: { fontSize: fontSize.base, fontWeight: fontWeight.medium, color: colors.text },
   italic: { fontStyle: 'italic' },
+  note: { marginTop: spacing.sm, fontSize: fontSize.md, color: colors.muted },
+  action: { marginTop: spacing.md, borderRadius: radius.sm, borderColor: colors.primary },
 });

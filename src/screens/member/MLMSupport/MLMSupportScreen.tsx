@@ -6,8 +6,11 @@ import { Icon, type Glyph, type IconProps } from '@/components/icons';
 import { MemberHeader } from '@/components/MemberHeader';
 import { Screen } from '@/components/Screen';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_TEXT } from '@/lib/config';
+import { Refreshable } from '@/platform/pullToRefresh';
 import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
+import { GrievanceOfficer } from './GrievanceOfficer';
+import { MyTickets } from './MyTickets';
 import { useSupportModelView } from './SupportModelView';
 import { TicketSheet } from './TicketSheet';
 
@@ -66,48 +69,69 @@ export function MLMSupportScreen() {
   ];
   return (
     <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
-      <ScrollView contentContainerStyle={styles.content}>
-        <MemberHeader
-          glyph={{ family: 'MaterialCommunityIcons', name: 'headset' }}
-          title="Ostari Support"
-          lines={['We’re here to help you 24/7']}
-          right={
-            <View style={styles.user}>
-              <Icon family="Ionicons" name="person-circle-outline" size={18} color={colors.white} />
-              {model.userName === '' ? (
-                <ActivityIndicator
-                  size="small"
-                  color={colors.white}
-                  accessibilityLabel="Please wait"
-                />
-              ) : (
-                <Text style={styles.userName}>{model.userName}</Text>
-              )}
-            </View>
-          }
-        />
-        <Card title="Need Help?" elevated style={styles.card}>
-          <Text style={styles.text}>
-            Reach out to our support team for any wallet or KYC related queries.
-          </Text>
-          {contacts.map((contact) => (
-            <Contact key={contact.title} {...contact} />
-          ))}
-        </Card>
-        <Card title="Raise a Ticket" elevated style={styles.card}>
-          <Text style={styles.text}>
-            Create a support ticket and our team will respond shortly.
-          </Text>
-          <Button
-            hitSlop={BUTTON_HIT_SLOP}
-            mode="contained"
-            onPress={model.openSheet}
-            style={styles.create}
-          >
-            Create Ticket
-          </Button>
-        </Card>
-      </ScrollView>
+      <Refreshable refreshing={model.refreshing} onRefresh={model.onRefresh}>
+        {(control) => (
+          <ScrollView contentContainerStyle={styles.content} refreshControl={control}>
+            <MemberHeader
+              glyph={{ family: 'MaterialCommunityIcons', name: 'headset' }}
+              title="Ostari Support"
+              lines={['We’re here to help you 24/7']}
+              right={
+                <View style={styles.user}>
+                  <Icon
+                    family="Ionicons"
+                    name="person-circle-outline"
+                    size={18}
+                    color={colors.white}
+                  />
+                  {model.userName === '' ? (
+                    <ActivityIndicator
+                      size="small"
+                      color={colors.white}
+                      accessibilityLabel="Please wait"
+                    />
+                  ) : (
+                    <Text style={styles.userName}>{model.userName}</Text>
+                  )}
+                </View>
+              }
+            />
+            <Card title="Need Help?" elevated style={styles.card}>
+              <Text style={styles.text}>
+                Reach out to our support team for any wallet or KYC related queries.
+              </Text>
+              {contacts.map((contact) => (
+                <Contact key={contact.title} {...contact} />
+              ))}
+            </Card>
+            <Card title="Raise a Ticket" elevated style={styles.card}>
+              <Text style={styles.text}>
+                Create a support ticket and our team will respond shortly.
+              </Text>
+              <Button
+                hitSlop={BUTTON_HIT_SLOP}
+                mode="contained"
+                onPress={model.openSheet}
+                style={styles.create}
+              >
+                Create Ticket
+              </Button>
+            </Card>
+            <MyTickets
+              tickets={model.tickets}
+              loading={model.ticketsLoading}
+              expanded={model.expanded}
+              onToggle={model.toggleTicket}
+              replyControl={model.replyControl}
+              replying={model.replying}
+              closing={model.closing}
+              onReply={model.handleReply}
+              onClose={model.handleCloseTicket}
+            />
+            {model.officer && <GrievanceOfficer {...model.officer} />}
+          </ScrollView>
+        )}
+      </Refreshable>
       <TicketSheet
         visible={model.sheetOpen}
         control={model.control}

@@ -1,14 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { GradientButton } from '@/components/GradientButton';
 import { Icon } from '@/components/icons';
-import { colors, fontSize, fontWeight, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, spacing } from '@/theme';
 
 const keepOpen = () => {};
 
 /** Shown to a member whose package or registration waits for the administrator. */
-export function ApprovalNotice({ onContinue }: { onContinue: () => void }) {
+export function ApprovalNotice({
+  onContinue,
+  onCancelPurchase,
+  cancelling = false,
+}: {
+  onContinue: () => void;
+  /** Withdraws the waiting purchase (asked first). */
+  onCancelPurchase?: () => void;
+  cancelling?: boolean;
+}) {
   return (
     <BottomSheet inline onClose={keepOpen} closeOnBackdrop={false} testID="approval-notice">
       <View style={styles.body}>
@@ -36,6 +46,18 @@ export function ApprovalNotice({ onContinue }: { onContinue: () => void }) {
           <Text style={styles.infoText}>This process usually completes within a short time.</Text>
         </View>
         <GradientButton label="Continue to Ostari" onPress={onContinue} />
+        {onCancelPurchase !== undefined && (
+          <Button
+            mode="text"
+            hitSlop={BUTTON_HIT_SLOP}
+            onPress={onCancelPurchase}
+            loading={cancelling}
+            disabled={cancelling}
+            textColor={colors.muted}
+          >
+            Cancel this purchase
+          </Button>
+        )}
       </View>
     </BottomSheet>
   );

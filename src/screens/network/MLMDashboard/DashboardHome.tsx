@@ -3,10 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
 import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
+import { bellBadgeText } from '@/screens/member/Notifications/notifications.logic';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { userText } from '@/state/sessionUser';
 import { useUser } from '@/state/UserContext';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import {
   DASHBOARD_TILES,
@@ -15,13 +16,20 @@ import {
   type TileAction,
 } from './dashboard.logic';
 
-type Props = { record: DashboardRecord; onTile: (action: TileAction) => void };
+type Props = {
+  record: DashboardRecord;
+  onTile: (action: TileAction) => void;
+  /** Unread notifications: the bell's badge, none at 0. */
+  unread: number;
+  onBell: () => void;
+};
 
 /** The dashboard proper: greeting, the wallet drawn as a payment card, and the tiles. */
-export function DashboardHome({ record, onTile }: Props) {
+export function DashboardHome({ record, onTile, unread, onBell }: Props) {
   const user = useUser();
   const clearance = useTabBarClearance();
   const wallet = record.user_wallet;
+  const badge = bellBadgeText(unread);
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
       <View style={styles.header}>
@@ -30,10 +38,16 @@ export function DashboardHome({ record, onTile }: Props) {
         <Text style={styles.greeting} accessibilityRole="header">
           {`Hi, ${greetingName(record.first_name)}`}
         </Text>
-        <View accessibilityLabel="Notifications: 3" style={styles.bell}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={badge === '' ? 'Notifications' : `Notifications: ${badge} unread`}
+          onPress={onBell}
+          hitSlop={BUTTON_HIT_SLOP}
+          style={styles.bell}
+        >
           <Icon family="Ionicons" name="notifications-outline" size={26} color={colors.text} />
-          <Text style={styles.bellBadge}>3</Text>
-        </View>
+          {badge !== '' && <Text style={styles.bellBadge}>{badge}</Text>}
+        </Pressable>
       </View>
 
       <LinearGradient

@@ -132,6 +132,39 @@ test('a pending member sees only the approval notice, which leads to the shop', 
   expect(view.shownRoute()?.name).toBe('HomeMain');
 });
 
+test('a pending member cancels the waiting purchase from the notice and is offered the packages again', async () => {
+  const CANCEL = 'api/user/package_cancel';
+  const backend = memberBackend({ user_status: 'pending' })
+    .on('api/home/package_request', {
+      json: {
+        success: true,
+        purchase_details: {
+          package_name: 'Gold',
+          status: 'pending',
+          request_id: 31,
+          can_cancel: true,
+        },
+      },
+    })
+    .on(CANCEL, { json: { success: true, msg: 'Your purchase is cancelled.' } });
+  const user = userEvent.setup();
+  renderMemberScreen(MLMDashboard);
+  await user.press(await screen.findByRole('button', { name: 'Cancel this purchase' }));
+  await waitFor(() => expect(platformDouble.alerts).toHaveLength(1));
+  expect(platformDouble.alerts[0]?.message).toBe(
+    'Cancel your Gold purchase? It will not be activated.',
+  );
+
+  backend.on(DASHBOARD, dashboardReply({ user_status: 'inactive' }));
+  platformDouble.pressAlertButton('Cancel Purchase');
+  expect(await screen.findByText('Select Business Package')).toBeOnTheScreen();
+  expect(backend.requestsTo(CANCEL).map((r) => r.json)).toEqual([{ request_id: 31 }]);
+  expect(platformDouble.toasts).toEqual([
+    { message: 'Your purchase is cancelled.', kind: 'offset' },
+  ]);
+  expect(screen.queryByText('Approval Pending')).toBeNull();
+});
+
 test.each(['Close package list', 'Go back'])(
   'the chooser closes to the shop by "%s"',
   async (control) => {
@@ -240,4 +273,30 @@ test.each([
   await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   expect(screen.queryByLabelText('Loading packages') !== null).toBe(waiting);
   expect(screen.queryAllByRole('radio')).toHaveLength(0);
+});
+
+describe('the bell', () => {
+  const NOTIFICATIONS = 'api/user/notifications';
+  test.each([
+    [0, 'Notifications', null],
+    [4, 'Notifications: 4 unread', '4'],
+    [120, 'Notifications: 99+ unread', '99+'],
+  ])('shows %s unread as its badge and opens the list', async (unread, label, badge) => {
+    memberBackend().on(NOTIFICATIONS, {
+      json: { success: true, unread, notifications: [], email_notifications: true },
+    });
+    const view = renderMemberScreen(MLMDashboard, { routes: ['Notifications'] });
+    const bell = await screen.findByRole('button', { name: label });
+    if (badge === null) expect(within(bell).queryByText(/\d/)).toBeNull();
+    else expect(within(bell).getByText(badge)).toBeOnTheScreen();
+    await userEvent.setup().press(bell);
+    expect(view.shownRoute()?.name).toBe('Notifications');
+  });
+
+  test('keeps no badge when the list cannot be read', async () => {
+    memberBackend().on(NOTIFICATIONS, { status: 500, json: {} });
+    renderMemberScreen(MLMDashboard);
+    expect(await screen.findByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    expect(screen.queryByText('3')).toBeNull();
+  });
 });

@@ -4,6 +4,7 @@ import { Screen } from '@/components/Screen';
 import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
 import { colors, spacing } from '@/theme';
 
+import { AgreementDialog } from './AgreementDialog';
 import { ApprovalNotice } from './ApprovalNotice';
 import { DashboardHome } from './DashboardHome';
 import { DashboardInfoSheet } from './DashboardInfoSheet';
@@ -20,7 +21,12 @@ export function MLMDashboard() {
     <Screen edges={['top', 'left', 'right']}>
       {face === 'skeleton' && <MLMDashboardShimmer />}
       {face === 'dashboard' && home.dashboard && (
-        <DashboardHome record={home.dashboard} onTile={model.runTile} />
+        <DashboardHome
+          record={home.dashboard}
+          onTile={model.runTile}
+          unread={model.unread}
+          onBell={model.openNotifications}
+        />
       )}
       {(face === 'inactive' || face === 'pending') && (
         <>
@@ -36,7 +42,13 @@ export function MLMDashboard() {
               setPreviewModal={model.setPreviewModal}
               onClose={model.goShopping}
             />
-            {face === 'pending' && <ApprovalNotice onContinue={model.goShopping} />}
+            {face === 'pending' && (
+              <ApprovalNotice
+                onContinue={model.goShopping}
+                onCancelPurchase={model.cancelPending}
+                cancelling={model.cancelling}
+              />
+            )}
           </View>
         </>
       )}
@@ -50,6 +62,16 @@ export function MLMDashboard() {
       )}
       {model.previewModal.visible && (
         <PaymentScreen previewModal={model.previewModal} setPreviewModal={model.setPreviewModal} />
+      )}
+      {model.agreement && (
+        <AgreementDialog
+          title={model.agreement.title || 'Direct Seller Agreement'}
+          version={model.agreement.version}
+          text={model.agreement.text}
+          busy={model.agreementBusy}
+          onAccept={model.acceptAgreement}
+          onLater={model.deferAgreement}
+        />
       )}
     </Screen>
   );

@@ -13,6 +13,7 @@ import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 import { useWalletSummaryModelView } from './useWalletSummaryModelView';
 import { REPORT_TABS, WALLET_TABS, type ReportTab } from './walletSummary.logic';
+import { BinaryTraceSheet } from '../BinaryTrace/BinaryTraceSheet';
 import { NoWalletRecords } from '../Wallet/NoWalletRecords';
 import {
   reportRow,
@@ -45,10 +46,13 @@ export function WalletSummary({ route }: MLMDrawerScreenProps<'WalletSummary'>) 
           {tab === 'Wallet' ? (
             <WalletTotals data={model.walletData} onOpen={model.showTotal} />
           ) : (
-            <ReportList tab={tab} report={model.report} />
+            <ReportList tab={tab} report={model.report} onOpenTrace={model.openTrace} />
           )}
         </Animated.View>
       </ScrollView>
+      {model.traceClosing !== undefined && (
+        <BinaryTraceSheet closingId={model.traceClosing} onClose={model.closeTrace} />
+      )}
       {model.openTotal !== null && (
         <TotalSheet total={model.openTotal} report={model.totalReport} onClose={model.closeTotal} />
       )}
@@ -100,14 +104,28 @@ function WalletTotals({
   );
 }
 
-function ReportList({ tab, report }: { tab: ReportTab; report: WalletEntry[] }) {
+function ReportList({
+  tab,
+  report,
+  onOpenTrace,
+}: {
+  tab: ReportTab;
+  report: WalletEntry[];
+  onOpenTrace: (closingId: string) => void;
+}) {
   const texts = REPORT_TABS[tab];
   return (
     <Card title={texts.title} elevated style={styles.card}>
       {report.length === 0 ? (
         <NoWalletRecords title={texts.emptyTitle} text={texts.emptyText} />
       ) : (
-        report.map((entry, index) => <ReportItem key={`${entry.id}-${index}`} entry={entry} />)
+        report.map((entry, index) => (
+          <ReportItem
+            key={`${entry.id}-${index}`}
+            entry={entry}
+            onOpenTrace={tab === 'Binary' ? onOpenTrace : undefined}
+          />
+        ))
       )}
     </Card>
   );
@@ -140,13 +158,30 @@ function TotalSheet({
   );
 }
 
-function ReportItem({ entry }: { entry: WalletEntry }) {
+function ReportItem({
+  entry,
+  onOpenTrace,
+}: {
+  entry: WalletEntry;
+  /** A bonus entry opens the trace of its closing. */
+  onOpenTrace?: (closingId: string) => void;
+}) {
   const row = reportRow(entry);
-  return (
+  const item = (
     <ReportRow
       lines={[row.title, row.from, ...(row.wallet === null ? [] : [row.wallet]), row.date]}
       status={{ text: row.amount, color: row.credit ? colors.credit : colors.debit }}
     />
+  );
+  if (onOpenTrace === undefined || entry.closing_id === '') return item;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Why did I earn this? ${row.title}, ${row.amount}`}
+      onPress={() => onOpenTrace(entry.closing_id)}
+    >
+      {item}
+    </Pressable>
   );
 }
 

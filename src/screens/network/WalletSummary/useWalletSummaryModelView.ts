@@ -27,6 +27,9 @@ export function useWalletSummaryModelView(initialTab: WalletTab | undefined) {
     [getWalletReport],
   );
   const closeTotal = useCallback(() => setOpenTotal(null), []);
+  /** The closing whose trace is open, from a bonus entry of the binary report. */
+  const [traceClosing, setTraceClosing] = useState<string | undefined>(undefined);
+  const closeTrace = useCallback(() => setTraceClosing(undefined), []);
 
   const selectTab = useCallback(
     (tab: WalletTab) => {
@@ -60,5 +63,8 @@ export function useWalletSummaryModelView(initialTab: WalletTab | undefined) {
     totalReport: openTotal === null ? [] : (wallet.walletReport[openTotal.report] ?? []),
     showTotal,
     closeTotal,
+    traceClosing,
+    openTrace: setTraceClosing,
+    closeTrace,
   };
 }

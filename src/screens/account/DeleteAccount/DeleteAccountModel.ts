@@ -1,0 +1,53 @@
+import { useForm } from 'react-hook-form';
+
+import { checksResolver, setServerErrors } from '@/lib/forms';
+import { showToast } from '@/platform/toast';
+import { useAuth } from '@/state/AuthContext';
+
+import { useAccountDeletionQuery, useDeleteAccountMutation } from './deleteAccountQueries';
+
+export type DeleteAccountForm = { password: string };
+
+/**
+ * The statement and the password form. A deleted account's sessions have ended on the
+ * backend, so the app signs out at once.
+ */
+export function useDeleteAccountModel() {
+  const overview = useAccountDeletionQuery();
+  const { mutateAsync } = useDeleteAccountMutation();
+  const { signOut } = useAuth();
+  const { control, handleSubmit, setError, formState } = useForm<DeleteAccountForm>({
+    // A password may be all blanks: only an empty one is refused here.
+    resolver: checksResolver({
+      password: (v) => (v === '' ? 'Please enter your password.' : undefined),
+    }),
+    defaultValues: { password: '' },
+  });
+
+  const handleDelete = handleSubmit(async ({ password }) => {
+    const reply = await mutateAsync(password).catch(() => null);
+    if (!reply) {
+      showToast('The account could not be deleted. Please try again.', 'long');
+      return;
+    }
+    if (reply.success) {
+      showToast(reply.msg || 'Your account has been deleted.', 'long');
+      await signOut({ sessionEnded: true });
+      return;
+    }
+    if (reply.errors?.password) setServerErrors(setError, reply.errors, { password: 'password' });
+    else showToast(reply.msg, 'long');
+    if (reply.blockers.length > 0) void overview.refetch();
+  });
+
+  return {
+    loading: overview.isPending,
+    failed: overview.isError,
+    statement: overview.data,
+    blockers: overview.data?.blockers ?? [],
+    control,
+    busy: formState.isSubmitting,
+    handleDelete,
+    retry: () => void overview.refetch(),
+  };
+}

@@ -1,0 +1,50 @@
+import type { StatusTone } from '@/theme';
+import type { AnswerOf, endpoints } from '@contract';
+
+export type Ticket = AnswerOf<typeof endpoints.myTickets>['tickets'][number];
+export type TicketMessage = Ticket['messages'][number];
+
+const TONES: Record<string, StatusTone> = { open: 'orange', answered: 'green', closed: 'blue' };
+
+export function ticketTone(status: string): StatusTone {
+  return TONES[status] ?? 'orange';
+}
+
+/** A backend time as the member reads it: "4 Jan 2027, 3:05 pm", in India's time. */
+export function ticketDate(iso: string): string {
+  const d = new Date(iso);
+  if (iso === '' || Number.isNaN(d.getTime())) return '';
+  return d.toLocaleString('en-IN', {
+    timeZone: 'Asia/Kolkata',
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  });
+}
+
+/** The dates line of a ticket in the list. */
+export function ticketDates(t: Ticket): string {
+  const parts = [`Opened ${ticketDate(t.created_at)}`];
+  if (t.status === 'closed' && t.closed_at !== '') parts.push(`closed ${ticketDate(t.closed_at)}`);
+  else {
+    if (t.updated_at !== '' && t.updated_at !== t.created_at)
+      parts.push(`updated ${ticketDate(t.updated_at)}`);
+    if (t.due_at !== '') parts.push(`due ${ticketDate(t.due_at)}`);
+  }
+  return parts.join(' · ');
+}
+
+/** Who wrote a message of the thread. */
+export function authorOf(m: TicketMessage): string {
+  return m.from === 'support' ? 'Support' : 'You';
+}
+
+/** What the member may do with a ticket: reply once support has answered; close until closed. */
+export function ticketActions(t: Ticket): { reply: boolean; close: boolean } {
+  return { reply: t.status === 'answered', close: t.status !== 'closed' };
+}
+
+export type ReplyForm = { message: string };
+export const emptyReply: ReplyForm = { message: '' };
