@@ -58,6 +58,12 @@ test('an account that stays active is not disturbed', async ({ page, shopper }) 
   assert.ok(await tabButton(page, 'Home').isVisible());
 });
 
+// The support screen reloads its tickets when it comes back into view, which a blocked account
+// is refused; the app then signs out on its block check.
+test.use({
+  allowErrors: [/status of 403 \(Forbidden\) \(http:\/\/[^)]+\/api\/user\/my_tickets\)/],
+});
+
 test('the notice lies over an open sheet and answers there; a toast arriving meanwhile lies over it', async ({
   page,
   shopper,

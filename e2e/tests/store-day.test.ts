@@ -14,6 +14,7 @@ import {
   fixturePath,
   openApp,
   openFromDrawer,
+  openMemberArea,
   pickPhotoWith,
   pressConfirmed,
   pressDialogButton,
@@ -170,8 +171,9 @@ test('a day in the store: a sale delivered, a member who builds a team and is pa
   await page.getByLabel('Delivered, reached, current step').waitFor();
   await page.getByRole('button', { name: 'Close', exact: true }).click();
 
-  // Midday: the shopper becomes a member with a package, approved in the console.
-  await tabButton(page, 'Member area').click();
+  // Midday: the shopper accepts the direct-seller agreement and buys a package, approved in
+  // the console.
+  await openMemberArea(page);
   await page.getByText('Select Business Package', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Gold Growth' }).click();
   await page.getByRole('button', { name: 'BUY', exact: true }).click();
@@ -202,7 +204,7 @@ test('a day in the store: a sale delivered, a member who builds a team and is pa
   await admin('add-fund', shopper.username, '10000', 'opening funds');
   await page.bringToFront();
   await tabButton(page, 'Home').click();
-  await tabButton(page, 'Member area').click();
+  await openMemberArea(page);
   await page.getByTestId('wallet-card').waitFor();
   const left = await registerFromTree(page, shopper, 'left');
   const right = await registerFromTree(page, shopper, 'right');

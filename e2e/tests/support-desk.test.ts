@@ -135,7 +135,7 @@ test('an order approved and moved through the steps shows a notification for eac
   await addFirstProductToCart(token);
   const form = new FormData();
   form.append('address_id', String(await addAddress(token, shopper)));
-  form.append('transaction_id', '');
+  form.append('transaction_id', `UTR${Date.now()}`);
   form.append('pay_type', 'cod');
   form.append('comments', '');
   const placed = (await (
@@ -145,6 +145,7 @@ test('an order approved and moved through the steps shows a notification for eac
       body: form,
     })
   ).json()) as { order_id: number; order: string };
+  assert.ok(placed.order_id, `the order is placed: ${JSON.stringify(placed)}`);
   await admin('approve-order', String(placed.order_id));
   for (const step of ['Processing', 'Dispatched', 'Shipped', 'Delivered'])
     await admin('delivery-status', String(placed.order_id), step);

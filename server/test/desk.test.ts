@@ -50,7 +50,12 @@ describe('the support desk', () => {
       [`#${id}`, 'open', 'Open', ''],
     );
     assert.equal(Date.parse(t.due_at) - Date.parse(t.created_at), 30 * 86_400_000);
-    assert.match(t.messages[0].attachment, /^private-[0-9a-f]{32}\.png$/);
+    // A signed link: the bare name of a private upload opens nothing.
+    assert.match(t.messages[0].attachment, /^private-[0-9a-f]{32}\.png\?exp=\d+&sig=[\w-]+$/);
+    assert.equal(
+      (await s.app.inject({ url: `/uploads/${t.messages[0].attachment}` })).statusCode,
+      200,
+    );
     const early = (
       await s.post('/api/user/ticket_reply', { ticket_id: id, message: 'Any news?' }, demo)
     ).json();

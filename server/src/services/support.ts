@@ -132,8 +132,8 @@ export class SupportService {
             {
               from: 'member' as const,
               text: t.content,
-              // The stored name: the app builds the picture's address the way it builds every upload's.
-              attachment: t.attachment ?? '',
+              // A short-lived signed name: the app puts "uploads/" before it, as for every upload.
+              attachment: t.attachment ? this.ctx.urls.links.signed(t.attachment) : '',
               created_at: t.created_at,
             },
             // Tickets answered before the thread existed keep their one answer.
