@@ -38,6 +38,8 @@ module.exports = {
       name: 'Kovanta',
       shortName: 'Kovanta',
       favicon: './assets/favicon.png',
+      themeColor: '#D32F2F',
+      description: 'Kovanta: the shop and your member account.',
       bundler: 'metro',
       output: 'single',
     },

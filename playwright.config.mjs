@@ -36,6 +36,10 @@ env.KOVANTA_E2E_BACKEND_ENV ??= JSON.stringify({
   // Parallel tests sign the same seed users in at once.
   SESSIONS_PER_ACCOUNT: '100000',
   HASH_QUEUE: '1000',
+  // A test's binary closing pays a few rupees: payouts that small are allowed, and carry TDS
+  // from the first rupee, so a test sees the tax on them.
+  PAYOUT_MIN_RUPEES: '10',
+  TDS_THRESHOLD_RUPEES: '0',
   // Request logs on, so the scan after the run reads what a real server would write.
   LOG_LEVEL: 'info',
 });

@@ -48,8 +48,20 @@ const Payout = Type.Object({
   requested_date: orElse(Text(), ''),
   transaction_fee: orElse(Text(), ''),
   by_using: orElse(Text(), ''),
-  /** "pending" or "released". */
+  /** "pending", "released" or "rejected". */
   status: orElse(Text(), ''),
+  /** Income tax deducted at source: the rate in per cent ("2", "20", "0" below the year's threshold) and the rupees. */
+  tds_rate: orElse(Text(), ''),
+  tds: orElse(Text(), ''),
+  /** What reaches the bank account: `amount` less `transaction_fee` and `tds`. */
+  net_amount: orElse(Text(), ''),
+  /** The masked bank account it goes to. */
+  account: orElse(Text(), ''),
+  /** The bank's reference of the transfer, once released; empty before. */
+  bank_ref: orElse(Text(), ''),
+  released_date: orElse(Text(), ''),
+  /** Why it was rejected; empty otherwise. */
+  reason: orElse(Text(), ''),
 });
 
 const PurchaseDetails = Type.Object({
@@ -141,6 +153,8 @@ export const walletEndpoints = {
           deduct_fund: SignedTotal(),
           /** Paid from the wallet for registrations, net of refunds; with `fund_transfer`, `add_fund` and `deduct_fund` it adds up to `wallet`. */
           registration: SignedTotal(),
+          /** Payouts requested and not yet released or rejected: out of `binary_bonus`, not yet paid. */
+          payout_held: Rupees(),
         }),
       ),
     }),
@@ -153,7 +167,7 @@ export const walletEndpoints = {
     requireOk: false,
     body: 'json',
     summary:
-      'The ledger entries behind one total ("fund_transfer", "binary_bonus", "payout_fund", "add_fund", "deduct_fund" or "registration"), newest first.',
+      'The ledger entries behind one total ("fund_transfer", "binary_bonus", "payout_fund", "payout_hold", "add_fund", "deduct_fund" or "registration"), newest first.',
     request: Type.Object({ amount_type: FormText() }),
     answer: Type.Object({ ...formEnvelope, details: List(WalletEntry) }),
   }),
@@ -196,9 +210,40 @@ export const walletEndpoints = {
     headers: 'A',
     requireOk: false,
     body: 'none',
-    summary: "The member's payout requests with fee, method and state, newest first.",
+    summary:
+      "The member's payout requests with fee, tax deducted at source, net, method, state and bank reference, newest first.",
     // No list is not an empty history: the screen shows its heading without rows.
     answer: Type.Object({ ...formEnvelope, payouts: MaybeList(Payout) }),
+  }),
+
+  payoutRequest: endpoint({
+    path: 'api/home/payout_request',
+    method: 'POST',
+    headers: 'A',
+    requireOk: false,
+    idempotent: true,
+    body: 'json',
+    summary:
+      "Asks for a payout from the binary bonus balance to the approved KYC's bank account; the amount is held until the payout is released or rejected.",
+    request: Type.Object({ amount: Type.Optional(FormText()) }),
+    answer: Type.Object({ ...formEnvelope, req_id: Type.Optional(SentId()) }),
+  }),
+
+  statement: endpoint({
+    path: 'api/home/statement',
+    method: 'POST',
+    headers: 'A',
+    requireOk: false,
+    body: 'json',
+    download: true,
+    summary:
+      'A statement file: `kind` "month" (`period` "2026-12": balances, every entry, payouts) or "tds" (`period` "2026-27", a financial year), `format` "pdf" or "csv". A refusal is a JSON answer.',
+    request: Type.Object({
+      kind: Type.Optional(FormText()),
+      period: Type.Optional(FormText()),
+      format: Type.Optional(FormText()),
+    }),
+    answer: Type.Object({ ...formEnvelope }),
   }),
 
   packageRequest: endpoint({

@@ -8,7 +8,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 
 import { Canvas } from './artwork/canvas.mjs';
-import { adaptiveForeground, iconTile, logo, splashMark } from './artwork/mark.mjs';
+import { adaptiveForeground, iconTile, logo, maskableTile, splashMark } from './artwork/mark.mjs';
 import * as pic from './artwork/pictures.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,6 +18,11 @@ const PICTURES = [
   ['assets/adaptive-icon.png', 1024, 1024, adaptiveForeground],
   ['assets/splash-icon.png', 512, 512, splashMark],
   ['assets/favicon.png', 48, 48, iconTile],
+  // The installable web app's icons (public/manifest.webmanifest names them).
+  ['public/icons/icon-192.png', 192, 192, iconTile],
+  ['public/icons/icon-512.png', 512, 512, iconTile],
+  ['public/icons/maskable-512.png', 512, 512, maskableTile],
+  ['public/icons/apple-touch-icon.png', 180, 180, maskableTile],
   ['src/images/logo.png', 512, 512, logo],
   ['src/images/welcome1.png', 600, 450, pic.welcomeChoose],
   ['src/images/welcome2.png', 600, 450, pic.welcomePay],

@@ -344,11 +344,12 @@ test("an admin releases a payout a member asked for, which the member's payout r
   const row = consolePage.getByRole('row').filter({ hasText: member.username });
   await row.getByRole('cell', { name: '₹ 10.00', exact: true }).waitFor();
   await assertAccessible(consolePage);
+  await row.getByLabel('Bank reference').fill('UTR-E2E-1');
   consolePage.once('dialog', (question) => void question.accept());
   await row.getByRole('button', { name: 'Release' }).click();
   await consolePage
     .getByRole('status')
-    .filter({ hasText: `Payout ${payoutId}: released.` })
+    .filter({ hasText: `Payout ${payoutId}: released, bank reference UTR-E2E-1.` })
     .waitFor();
   assert.deepEqual(errors, [], 'the console logged no errors');
 

@@ -63,6 +63,16 @@ export function iconTile(c) {
   placeMark(c, s, s * 0.0072, { ink: C.white, bag: C.cream });
 }
 
+/**
+ * Installable web app, "maskable" purpose: the browser cuts its own shape out of the square, so
+ * the gradient fills it to the edges and the mark stays inside the central safe circle.
+ */
+export function maskableTile(c) {
+  const s = c.width;
+  c.fill(path().rect(0, 0, s, s), brand(0, 0, s, s));
+  placeMark(c, s, s * 0.0056, { ink: C.white, bag: C.cream });
+}
+
 /** Android adaptive foreground: the mark well inside the central safe circle. */
 export function adaptiveForeground(c) {
   placeMark(c, c.width, c.width * 0.0056, { ink: C.white, bag: C.cream });

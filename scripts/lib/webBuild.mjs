@@ -4,9 +4,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { repoRoot } from './paths.mjs';
+import { precompress } from './precompress.mjs';
 import { run } from './run.mjs';
 
-/** Exports the web build pointed at a backend; the base URL is fixed into the bundle. */
+/**
+ * Exports the web build pointed at a backend, with brotli and gzip copies of its text files; the
+ * base URL is fixed into the bundle.
+ */
 export async function exportWeb({ outDir, baseUrl, quiet = false, extraEnv = {} }) {
   // Metro keeps its cache under the temporary folder, shared by every export on the machine,
   // and the cached modules carry the settings inlined into them: an export running beside
@@ -25,6 +29,8 @@ export async function exportWeb({ outDir, baseUrl, quiet = false, extraEnv = {} 
     if (quiet) process.stderr.write(result.output);
     throw new Error(`The web export failed (exit ${result.code})`);
   }
+  // Compressed once here, so serving it costs no more than sending a file.
+  await precompress(outDir);
   return outDir;
 }
 

@@ -24,6 +24,9 @@ const PROCESSES = Number(process.env.BENCH_PROCESSES ?? 3);
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const { apiKey } = loadConfig({ ...process.env, NODE_ENV: 'test' });
 
+/** The route without the store's header lines; reads are also measured against it. */
+const BARE = 'bare Fastify, no headers';
+
 interface Target {
   name: string;
   kind: 'read' | 'write' | 'baseline';
@@ -39,6 +42,8 @@ interface Sample {
 interface Figures {
   rps: number;
   ratio: number;
+  /** Reads only: the ratio against the bare route that sends no header lines (else NaN). */
+  bareRatio: number;
   /** The baseline's CPU time per request over the target's (NaN where it cannot be read). */
   cpu: number;
   p99: number;
@@ -61,8 +66,8 @@ function cpuMicros(pid: number): number {
 const CLOCK_TICKS = 100;
 
 const goal: Record<string, [number, number]> = {
-  single_product_details: [0.5, 50],
-  all_products: [0.5, 50],
+  single_product_details: [0.6, 50],
+  all_products: [0.6, 50],
   add_to_cart: [0.15, 100],
   fundtransfer: [0.15, 100],
   wallet_summary: [0.4, 100],
@@ -83,8 +88,11 @@ function median(xs: number[]): number {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** Per target, one (baseline, target) pair of runs per round. */
-type Pairs = Map<string, { base: Sample; target: Sample }[]>;
+/**
+ * Per target, one (baseline, target) pair of runs per round; for a read, also a run of the bare
+ * route without header lines, right after the baseline's.
+ */
+type Pairs = Map<string, { base: Sample; bare?: Sample; target: Sample }[]>;
 
 /**
  * Starts the baseline and the store on `databaseUrl` (unset: a SQLite file) in one child
@@ -117,12 +125,15 @@ async function measureOnce(label: string, databaseUrl: string | undefined, witho
   const exited = new Promise((resolve) => child.once('exit', resolve));
   try {
     let members: [string, string][] = [];
+    let headerLines = '';
     const [basePort, storePort] = await new Promise<[number, number]>((resolve, reject) => {
       let out = '';
       child.stdout!.on('data', (chunk: Buffer) => {
         out += chunk.toString();
         const m = /BENCH_TARGETS (\d+) (\d+)/.exec(out);
         const w = /BENCH_WALLET (.*)\n/.exec(out);
+        const h = /BENCH_HEADER_LINES (.*)\n/.exec(out);
+        if (h && !headerLines) headerLines = (JSON.parse(h[1]!) as string[]).join(', ');
         if (w) members = JSON.parse(w[1]!);
         if (m) resolve([Number(m[1]), Number(m[2])]);
       });
@@ -150,7 +161,12 @@ async function measureOnce(label: string, databaseUrl: string | undefined, witho
 
     const all: Target[] = [
       {
-        name: 'baseline (bare Fastify)',
+        name: 'baseline (store headers)',
+        kind: 'baseline',
+        opts: { url: `http://127.0.0.1:${basePort}/constant-with-header-lines` },
+      },
+      {
+        name: BARE,
         kind: 'baseline',
         opts: { url: `http://127.0.0.1:${basePort}/constant` },
       },
@@ -204,11 +220,13 @@ async function measureOnce(label: string, databaseUrl: string | undefined, witho
       (t) => t.kind === 'baseline' || ONLY.length === 0 || ONLY.includes(t.name),
     );
 
+    console.log(`${label}: the baseline sends the store's header lines: ${headerLines || 'none'}`);
     console.log(
       `${label}: warm-up ${WARMUP_S}s per target, then ${ROUNDS} rounds; in each, every target runs ${ROUND_S}s right after a ${ROUND_S}s baseline run; ${CONNECTIONS} connections, ${products.length} products`,
     );
     for (const t of targets) await run(t.opts, WARMUP_S);
     const [baseline, ...measured] = targets as [Target, ...Target[]];
+    const bare = measured.find((t) => t.name === BARE)!;
     const pairs: Pairs = new Map();
     const sample = async (t: Target): Promise<Sample> => {
       const cpuBefore = cpuMicros(child.pid!);
@@ -218,8 +236,9 @@ async function measureOnce(label: string, databaseUrl: string | undefined, witho
     for (let round = 1; round <= ROUNDS; round++) {
       for (const t of measured) {
         const base = await sample(baseline);
+        const bareRun = t.kind === 'read' ? await sample(bare) : undefined;
         const target = await sample(t);
-        pairs.set(t.name, [...(pairs.get(t.name) ?? []), { base, target }]);
+        pairs.set(t.name, [...(pairs.get(t.name) ?? []), { base, bare: bareRun, target }]);
         console.log(
           `  round ${round} ${t.name.padEnd(26)} ${Math.round(target.r.requests.average).toString().padStart(7)} req/s  p99 ${target.r.latency.p99} ms  (baseline just before: ${Math.round(base.r.requests.average)} req/s)`,
         );
@@ -263,6 +282,7 @@ function figuresOf(baseline: string, pairs: Pairs): Map<string, Figures> {
   figures.set(baseline, {
     rps: median(bases.map((b) => b.r.requests.average)),
     ratio: 1,
+    bareRatio: NaN,
     cpu: 1,
     p99: median(bases.map((b) => b.r.latency.p99)),
     bad: bases.reduce((n, b) => n + b.r.non2xx + b.r.errors + b.r.timeouts, 0),
@@ -271,6 +291,9 @@ function figuresOf(baseline: string, pairs: Pairs): Map<string, Figures> {
     figures.set(name, {
       rps: median(ps.map((p) => p.target.r.requests.average)),
       ratio: median(ps.map((p) => p.target.r.requests.average / p.base.r.requests.average)),
+      bareRatio: ps.every((p) => p.bare)
+        ? median(ps.map((p) => p.target.r.requests.average / p.bare!.r.requests.average))
+        : NaN,
       cpu: median(ps.map((p) => p.base.cpu / p.target.cpu)),
       p99: median(ps.map((p) => p.target.r.latency.p99)),
       bad: ps.reduce((n, p) => n + p.target.r.non2xx + p.target.r.errors + p.target.r.timeouts, 0),
@@ -381,13 +404,14 @@ if (pgServer && isPostgresUrl(pgServer)) {
 }
 
 console.log('');
+const fixed = (value: number) => (Number.isNaN(value) ? '-' : value.toFixed(2)).padStart(5);
 const cell = (f: Figures) =>
-  `${Math.round(f.rps).toString().padStart(7)} ${f.ratio.toFixed(2).padStart(5)} ${(Number.isNaN(f.cpu) ? '-' : f.cpu.toFixed(2)).padStart(5)} ${String(f.p99).padStart(4)} ${String(f.bad).padStart(4)}`;
+  `${Math.round(f.rps).toString().padStart(7)} ${f.ratio.toFixed(2).padStart(5)} ${fixed(f.bareRatio)} ${fixed(f.cpu)} ${String(f.p99).padStart(4)} ${String(f.bad).padStart(4)}`;
 console.log(
-  `${'target'.padEnd(26)} ${runs.map(([label]) => `${label.padEnd(29)}`).join(' ')} goal`,
+  `${'target'.padEnd(26)} ${runs.map(([label]) => `${label.padEnd(35)}`).join(' ')} goal`,
 );
 console.log(
-  `${''.padEnd(26)} ${runs.map(() => `${'req/s'.padStart(7)} ${'ratio'.padStart(5)} ${'cpu'.padStart(5)} ${'p99'.padStart(4)} ${'bad'.padStart(4)}`).join(' ')}`,
+  `${''.padEnd(26)} ${runs.map(() => `${'req/s'.padStart(7)} ${'ratio'.padStart(5)} ${'bare'.padStart(5)} ${'cpu'.padStart(5)} ${'p99'.padStart(4)} ${'bad'.padStart(4)}`).join(' ')}`,
 );
 for (const name of runs[0]![1].keys()) {
   const g = goal[name];
@@ -406,5 +430,5 @@ for (const name of runs[0]![1].keys()) {
   );
 }
 console.log(
-  'ratio: median over rounds of req/s against the bare baseline run just before; cpu: the same for the server CPU time per request (baseline over target); p99 in ms; bad: non-2xx, errors, timeouts',
+  'ratio: median over rounds of req/s against the baseline run just before (a bare Fastify route that sends the header lines of the store’s answers); bare: the same against the route without them (reads only); cpu: the server CPU time per request, baseline over target; p99 in ms; bad: non-2xx, errors, timeouts',
 );

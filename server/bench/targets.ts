@@ -8,8 +8,17 @@ import { setGroupCommit } from '../src/db/batch.ts';
 import { setCompiledQueryCache } from '../src/db/prepared.ts';
 import { addMembers, fund } from '../test/wallet-fixture.ts';
 
+const CONSTANT = { success: true, msg: 'constant answer', value: 42 };
+// The header lines of the store's JSON answers (security headers and all), filled in once the
+// store runs: the read baseline sends them too, so a read is measured against what any route
+// that answers like the store's costs, not against a route that skips part of the answer.
+let storeHeaderLines: Record<string, string> = {};
 const baseline = Fastify({ logger: false });
-baseline.get('/constant', async () => ({ success: true, msg: 'constant answer', value: 42 }));
+baseline.get('/constant', async () => CONSTANT);
+baseline.get('/constant-with-header-lines', async (_req, reply) => {
+  reply.headers(storeHeaderLines);
+  return CONSTANT;
+});
 // Not the baseline: shows how much of the gap any POST with a JSON body costs.
 baseline.post(
   '/echo',
@@ -54,6 +63,27 @@ const wallet = await addMembers(
 );
 for (const m of wallet) await fund(store.db, m.id, 100_000_000);
 console.log(`BENCH_WALLET ${JSON.stringify(wallet.map((m) => [m.username, m.token]))}`);
+
+// Set per answer or by the connection, not header lines a route chooses.
+const PER_ANSWER = new Set(['content-length', 'content-type', 'date', 'connection', 'keep-alive']);
+const login = await store.inject({
+  method: 'POST',
+  url: '/api/auth/login',
+  payload: { username: 'demo', password: process.env.DEMO_PASSWORD },
+});
+const catalogue = await store.inject({
+  method: 'POST',
+  url: '/api/home/all_products',
+  headers: { authorizations: login.json().message.data.token, 'api-key': config.apiKey },
+  payload: {},
+});
+if (catalogue.statusCode !== 200) throw new Error(`all_products answered ${catalogue.statusCode}`);
+storeHeaderLines = Object.fromEntries(
+  Object.entries(catalogue.headers)
+    .filter(([name]) => !PER_ANSWER.has(name))
+    .map(([name, value]) => [name, String(value)]),
+);
+console.log(`BENCH_HEADER_LINES ${JSON.stringify(Object.keys(storeHeaderLines))}`);
 
 const port = (s: { server: { address(): unknown } }) => (s.server.address() as AddressInfo).port;
 console.log(`BENCH_TARGETS ${port(baseline)} ${port(store)}`);

@@ -138,6 +138,16 @@ export interface Config {
     payoutFeeRate: number;
     /** Days after approval within which a member may ask for a package's refund. */
     coolingOffDays: number;
+    /** The least a member may ask to be paid out, in paise. */
+    payoutMinimum: number;
+    /**
+     * Income tax deducted at source from payouts, in basis points: with a PAN on the
+     * approved KYC, and without one; nothing is deducted until the member's payouts of a
+     * financial year pass the threshold (paise).
+     */
+    tdsRate: number;
+    tdsRateNoPan: number;
+    tdsThreshold: number;
   };
   /** How long the answer of a money request sent with an Idempotency-Key is kept for a resend. */
   idempotency: { keepMs: number };
@@ -509,6 +519,10 @@ export function loadConfig(env: Env = process.env): Config {
       binaryEveryMinutes: int(env, 'BINARY_CLOSING_MINUTES', 0),
       payoutFeeRate: percent(env, 'PAYOUT_FEE_PERCENT', 500),
       coolingOffDays: int(env, 'COOLING_OFF_DAYS', 30, 0),
+      payoutMinimum: int(env, 'PAYOUT_MIN_RUPEES', 500, 1) * 100,
+      tdsRate: percent(env, 'TDS_RATE_PERCENT', 200),
+      tdsRateNoPan: percent(env, 'TDS_RATE_NO_PAN_PERCENT', 2000),
+      tdsThreshold: int(env, 'TDS_THRESHOLD_RUPEES', 20_000, 0) * 100,
     },
     idempotency: { keepMs: int(env, 'IDEMPOTENCY_KEEP_HOURS', 24, 1) * 60 * 60_000 },
     invoice,

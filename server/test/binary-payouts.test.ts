@@ -163,11 +163,35 @@ describe('payouts', () => {
           transaction_fee: '50.00',
           by_using: 'Bank Transfer',
           status: 'pending',
+          tds_rate: '0',
+          tds: '0.00',
+          net_amount: '950.00',
+          account: 'XXXXXXXX4321',
+          bank_ref: '',
+          released_date: '',
+          reason: '',
         },
       ],
     );
-    const b = await summary(q!.token);
-    assert.deepEqual([b.binary_bonus, b.wallet_withdrawal], ['9000.00', '-1000.00']);
+    // Held, not yet paid: out of the bonus balance, not a withdrawal.
+    let b = await summary(q!.token);
+    assert.deepEqual(
+      [b.binary_bonus, b.payout_held, b.wallet_withdrawal],
+      ['9000.00', '1000.00', '0.00'],
+    );
+    const [hold] = await report(q!.token, 'payout_hold');
+    assert.deepEqual([hold.amount_payable, hold.transaction_note], ['-1000.00', 'payout_hold']);
+    assert.deepEqual(await report(q!.token, 'payout_fund'), []);
+
+    const released = await admin('release-payout', String(id), 'UTR-0042');
+    assert.equal(released.code, 0, released.out);
+    const [shown] = (await s.get('/api/home/payout_report', q!.token)).json().payouts;
+    assert.deepEqual([shown.status, shown.bank_ref], ['released', 'UTR-0042']);
+    b = await summary(q!.token);
+    assert.deepEqual(
+      [b.binary_bonus, b.payout_held, b.wallet_withdrawal],
+      ['9000.00', '0.00', '-1000.00'],
+    );
     const [entry] = await report(q!.token, 'payout_fund');
     assert.deepEqual(
       [entry.amount_payable, entry.transaction_note],
@@ -175,12 +199,6 @@ describe('payouts', () => {
     );
     assert.match(entry.payout_wallet, /4321$/);
     assert.ok(!entry.payout_wallet.includes('12345678'));
-
-    assert.equal((await admin('release-payout', String(id))).code, 0);
-    assert.equal(
-      (await s.get('/api/home/payout_report', q!.token)).json().payouts[0].status,
-      'released',
-    );
     assert.equal((await admin('release-payout', String(id))).code, 1);
     const audit = await admin('audit');
     assert.equal(audit.code, 0, audit.out);

@@ -53,12 +53,17 @@ describe('a console action whose audit entry cannot be written', () => {
     await decideKycOf(db, 'asha', true);
     await moveBalance(db, { userId: asha2, kind: 'binary_bonus', amount: 90_000, note: 'test' });
     await act(ops, '/admin/payouts/request', { username: 'asha', amount: '100', method: '' });
-    // A member has one payout waiting at a time: the refused request is another member's.
-    await submitKyc(await s.login('kovanta'));
-    await decideKycOf(db, 'kovanta', true);
-    const root = await userId('kovanta');
-    await moveBalance(db, { userId: root, kind: 'binary_bonus', amount: 90_000, note: 'test' });
     const payout = await db.selectFrom('payouts').select('id').executeTakeFirstOrThrow();
+    // A member without a pending payout, whose request would go through but for its entry.
+    const root = await s.login('kovanta');
+    await submitKyc(root);
+    await decideKycOf(db, 'kovanta', true);
+    await moveBalance(db, {
+      userId: await userId('kovanta'),
+      kind: 'binary_bonus',
+      amount: 90_000,
+      note: 'test',
+    });
     const ticket = (
       await s.postForm('/api/user/composemail', asha, { subject: 'Help', content: 'Stuck' })
     ).json().ticket_id;
@@ -72,7 +77,8 @@ describe('a console action whose audit entry cannot be written', () => {
       [`/admin/members/${member}/block`, {}],
       [`/admin/members/${member}/funds`, { direction: 'add', amount: '5', note: 'x' }],
       ['/admin/payouts/request', { username: 'kovanta', amount: '50', method: '' }],
-      [`/admin/payouts/${payout.id}/release`, {}],
+      [`/admin/payouts/${payout.id}/release`, { bank_ref: 'UTR-1' }],
+      [`/admin/payouts/${payout.id}/reject`, { reason: 'wrong account' }],
       [`/admin/tickets/${ticket}/answer`, { answer: 'Done' }],
       [`/admin/tickets/${ticket}/close`, {}],
       ['/admin/categories', { name: 'Lamps', sort_order: '9' }],

@@ -103,13 +103,27 @@ describe('payouts', () => {
     const payout = await db.selectFrom('payouts').selectAll().executeTakeFirstOrThrow();
     assert.match((await ops.get('/admin/')).body, /<strong>1<\/strong>\s*Payouts to release/);
 
-    assert.match(await act(ops, `/admin/payouts/${payout.id}/release`), /released\./);
+    const page = (await ops.get('/admin/payouts')).body;
+    assert.match(
+      page,
+      /<td>₹ 200\.00<\/td>\s*<td>₹ 0\.00 \(0 %\)<\/td>\s*<td>₹ 10\.00<\/td>\s*<td>₹ 190\.00<\/td>/,
+    );
+    const unreferenced = await ops.post(`/admin/payouts/${payout.id}/release`, { bank_ref: '' });
+    assert.equal(unreferenced.statusCode, 400);
+    assert.match(unreferenced.body, /Enter the bank reference/);
+    assert.match(
+      await act(ops, `/admin/payouts/${payout.id}/release`, { bank_ref: 'HDFC-778899' }),
+      /released, bank reference HDFC-778899\./,
+    );
     const [shown] = (await s.get('/api/home/payout_report', demo)).json().payouts;
-    assert.equal(shown.status, 'released');
+    assert.deepEqual([shown.status, shown.bank_ref], ['released', 'HDFC-778899']);
     const released = await lastAudit();
     assert.equal(released.before.status, 'pending');
     assert.equal(released.after.status, 'released');
-    assert.equal((await ops.post(`/admin/payouts/${payout.id}/release`)).statusCode, 409);
+    assert.equal(
+      (await ops.post(`/admin/payouts/${payout.id}/release`, { bank_ref: 'HDFC-1' })).statusCode,
+      409,
+    );
   });
 
   it('refuses a payout for a member without approved KYC', async () => {

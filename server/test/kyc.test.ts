@@ -239,6 +239,7 @@ describe('KYC record', () => {
       branch: 'Indiranagar',
       ifsc: 'SBIN0001234',
       maskedAccount: 'XXXXXXXX9012',
+      hasPan: true,
     });
 
     const changed = await submit(demo, { ...FORM, bank_name: 'Other Bank' }, ALL_PHOTOS, 'Update');

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { LEDGER_KINDS } from '../src/repositories/ledger.ts';
+import { transact } from '../src/db/dialect.ts';
+import { LEDGER_KINDS, moveBalance } from '../src/repositories/ledger.ts';
+import { insertPayout } from '../src/repositories/payouts.ts';
 import { saveKyc } from '../src/repositories/kyc.ts';
 import { approveRefund } from '../src/services/refunds.ts';
 import { API_KEY, multipart, startServer } from './helper.ts';
@@ -16,6 +18,7 @@ const REPORTS = [
   'fund_transfer',
   'binary_bonus',
   'payout_fund',
+  'payout_hold',
   'add_fund',
   'deduct_fund',
   'registration',
@@ -134,7 +137,40 @@ describe('wallet reports', () => {
       decided_at: null,
     });
     await ok(admin('approve-kyc', 'ana'));
+    // A payout rejected (held, then given back), one released, and one paid the way payouts
+    // were before holds: straight out of the bonus balance.
     await ok(admin('request-payout', 'ana', '10'));
+    const first = await db
+      .selectFrom('payouts')
+      .select('id')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    await ok(admin('reject-payout', String(first.id), 'wrong', 'account'));
+    await ok(admin('request-payout', 'ana', '4'));
+    const second = await db
+      .selectFrom('payouts')
+      .select('id')
+      .orderBy('id', 'desc')
+      .executeTakeFirstOrThrow();
+    await ok(admin('release-payout', String(second.id), 'UTR-1'));
+    const legacy = await insertPayout(db, {
+      user_id: ana!.id,
+      amount: 300,
+      fee: 15,
+      method: 'Bank Transfer',
+      account_masked: 'XXXXXXXX4321',
+      status: 'released',
+      requested_at: new Date().toISOString(),
+    });
+    await transact(db, (trx) =>
+      moveBalance(trx, {
+        userId: ana!.id,
+        kind: 'payout',
+        amount: -300,
+        note: 'wallet_withdrawal',
+        ref: `payout:${legacy}`,
+      }),
+    );
 
     const ledger = await db
       .selectFrom('wallet_ledger')
@@ -188,8 +224,15 @@ describe('wallet reports', () => {
       ['payout_fund', data.wallet_withdrawal],
     ])
       assert.equal(sumOf([report!]), paise(total!), `the ${report} total`);
-    assert.equal(sumOf(['binary_bonus', 'payout_fund']), paise(data.binary_bonus));
-    // 300 pairs paid ₹ 30; the refunded 100 BV had paired: ₹ 10 back; ₹ 10 paid out.
-    assert.equal(paise(data.binary_bonus), 3_000 - 1_000 - 1_000);
+    // The held balance is what was asked for and neither paid out nor given back.
+    const paid = sumOf(['payout_fund']) + 300;
+    assert.equal(sumOf(['binary_bonus', 'payout_hold']) - 300, paise(data.binary_bonus));
+    assert.equal(-sumOf(['payout_hold']) + paid, paise(data.payout_held));
+    // 300 pairs paid ₹ 30; the refunded 100 BV had paired: ₹ 10 back; ₹ 4 and ₹ 3 paid out.
+    assert.deepEqual(
+      [paise(data.binary_bonus), paise(data.payout_held)],
+      [3_000 - 1_000 - 400 - 300, 0],
+    );
+    assert.equal((await admin('audit')).code, 0);
   });
 });

@@ -44,6 +44,7 @@ describe('fund transfer', () => {
       add_fund: '+100.00',
       deduct_fund: '0.00',
       registration: '0.00',
+      payout_held: '0.00',
     });
     assert.equal((await summary(bina!.token)).fund_transfer, '+40.50');
 

@@ -1,6 +1,7 @@
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
 import { isRecord } from '@/lib/isRecord';
+import type { SavedFile } from '@/platform/fileSave.types';
 import { reportBackendReach } from '@/state/backendReach';
 import {
   IDEMPOTENCY_KEY_HEADER,
@@ -208,4 +209,62 @@ export function callEndpoint<E extends Endpoint>(
     idempotencyKey: entry.idempotent ? input.idempotencyKey : undefined,
     read: (body) => readAnswer(entry, body),
   });
+}
+
+/** What a download endpoint answered: the file, or (a refusal) its JSON answer. */
+export type Download<E extends Endpoint> =
+  { kind: 'file'; file: SavedFile } | { kind: 'answer'; answer: AnswerOf<E> };
+
+/** The file name of a Content-Disposition header, or the fallback. */
+export function attachmentName(header: string | null, fallback: string): string {
+  const name = /filename="?([^";]+)"?/i.exec(header ?? '')?.[1]?.trim();
+  return name === undefined || name === '' ? fallback : name;
+}
+
+/**
+ * Calls an endpoint that answers a file (`download` in its entry): a 2xx answer that is not
+ * JSON is the file; a JSON one is read by the entry's answer schema. Never throws; a failure
+ * comes back as a problem, already written to the debug log.
+ */
+export async function downloadEndpoint<E extends Endpoint>(
+  entry: E,
+  token: string | null,
+  body: RequestOf<E> | undefined,
+  fallbackName: string,
+): Promise<ApiResult<Download<E>>> {
+  const init: RequestInit = { method: entry.method, headers: buildHeaders(entry.headers, token) };
+  if (body !== undefined) init.body = JSON.stringify(body);
+  let response: Response;
+  try {
+    response = await fetch(endpointUrl(entry.path), init);
+  } catch (error) {
+    return noAnswer(entry.path, undefined, error);
+  }
+  reportBackendReach(true);
+  const type = response.headers.get('content-type') ?? '';
+  const ok = response.status >= 200 && response.status <= 299;
+  try {
+    if (ok && !type.startsWith(JSON_TYPE)) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const name = attachmentName(response.headers.get('content-disposition'), fallbackName);
+      return {
+        ok: true,
+        status: response.status,
+        data: { kind: 'file', file: { name, type, bytes } },
+      };
+    }
+  } catch (error) {
+    return noAnswer(entry.path, undefined, error);
+  }
+  if (entry.requireOk && !ok) return fail(entry.path, { kind: 'status', status: response.status });
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(await response.text());
+  } catch (error) {
+    return fail(entry.path, { kind: 'unreadable', status: response.status, error });
+  }
+  const answer = readAnswer(entry, parsed);
+  if (answer === undefined)
+    return fail(entry.path, { kind: 'shape', status: response.status, body: parsed });
+  return { ok: true, status: response.status, data: { kind: 'answer', answer } };
 }

@@ -1,9 +1,9 @@
 import { useCallback, useContext, useState } from 'react';
 
 import { UserContext } from '@/state/UserContext';
-import type { AnswerOf, Endpoint } from '@contract';
+import type { AnswerOf, Endpoint, RequestOf } from '@contract';
 
-import { callEndpoint, type CallInput } from './http';
+import { callEndpoint, type CallInput, downloadEndpoint, type Download } from './http';
 import { dataOf } from './query';
 import { SubmissionKeys } from './submissionKeys';
 
@@ -42,5 +42,18 @@ export function useSubmitCall<E extends Endpoint>(entry: E) {
       return dataOf(Promise.resolve(result));
     },
     [entry, keys, token],
+  );
+}
+
+/**
+ * As `useCall`, for an endpoint that answers a file: the file, or the JSON answer of a
+ * refusal; throws RequestFailed when there was neither.
+ */
+export function useDownloadCall<E extends Endpoint>(entry: E) {
+  const token = useToken();
+  return useCallback(
+    (body: RequestOf<E>, fallbackName: string): Promise<Download<E>> =>
+      dataOf(downloadEndpoint(entry, token, body, fallbackName)),
+    [entry, token],
   );
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { STORAGE_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
@@ -54,9 +54,8 @@ test('a stored session opens the home tab without a login request', async () => 
   platformDouble.store.set(WELCOME_KEY, 'true');
   platformDouble.store.set(STORAGE_KEY, JSON.stringify({ token: 'tok-5', full_name: 'Meera Das' }));
   await startApp();
-  await act(async () => {
-    await Promise.resolve();
-  });
+  // The signed-in app's code arrives a moment after the splash.
+  await waitFor(() => expect(backend.requestsTo('api/home/block_status')).toHaveLength(1));
   expect(backend.requestsTo('api/auth/login')).toHaveLength(0);
   expect(backend.requestsTo('api/home/all_products')[0]?.headers.Authorizations).toBe('tok-5');
   expect(backend.requestsTo('api/home/block_status')).toHaveLength(1);

@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,15 +7,20 @@ import { QueryScope } from '@/api/QueryScope';
 import { FlashScreen } from '@/components/FlashScreen';
 import { PaperGlyph } from '@/components/icons';
 import { Loading } from '@/components/Loading';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { RootStackNavigator } from '@/navigation/RootStackNavigator';
 import '@/platform/detachInactiveScreens';
+import { GestureRoot } from '@/platform/GestureRoot';
 import { PlatformHost } from '@/platform/PlatformHost';
 import { AuthContext } from '@/state/AuthContext';
 import { CartProvider } from '@/state/CartContext';
 import { appTheme } from '@/theme';
 
 import { useSessionController } from './session/useSessionController';
-import { SignedInScope } from './SignedInScope';
+
+// The signed-in app is fetched on sign-in (or after the splash, for a kept session): the first
+// screen of a visitor, the login or welcome pages, does not wait for it.
+const SignedInScope = lazyScreen(() => import('./SignedInScope').then((m) => m.SignedInScope));
 
 const PAPER_SETTINGS = {
   icon: (props: { name: string; color?: string; size: number; testID?: string }) => (
@@ -26,14 +30,14 @@ const PAPER_SETTINGS = {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
           <AppContent />
           <PlatformHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

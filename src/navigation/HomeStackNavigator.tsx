@@ -1,15 +1,25 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { DeleteAccountScreen } from '@/screens/account/DeleteAccount/DeleteAccountScreen';
-import { LegalScreen } from '@/screens/account/Legal/LegalScreen';
-import { ProfileScreen } from '@/screens/account/Profile/ProfileScreen';
 import { HomeScreen } from '@/screens/shop/Home/HomeScreen';
-import { ProductView } from '@/screens/shop/Product/ProductView';
 
+import { lazyScreen } from './lazyScreen';
 import { NO_TITLE_BAR } from './screenOptions';
 import type { HomeStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<HomeStackParamList>();
+
+const ProductView = lazyScreen(() =>
+  import('@/screens/shop/Product/ProductView').then((m) => m.ProductView),
+);
+const ProfileScreen = lazyScreen(() =>
+  import('@/screens/account/Profile/ProfileScreen').then((m) => m.ProfileScreen),
+);
+const LegalScreen = lazyScreen(() =>
+  import('@/screens/account/Legal/LegalScreen').then((m) => m.LegalScreen),
+);
+const DeleteAccountScreen = lazyScreen(() =>
+  import('@/screens/account/DeleteAccount/DeleteAccountScreen').then((m) => m.DeleteAccountScreen),
+);
 
 export function HomeStackNavigator() {
   return (

@@ -68,6 +68,13 @@ afterEach(() => jest.useRealTimers());
 
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
+/** Lets the code of a screen that is fetched when first shown arrive. */
+async function codeArrived() {
+  await act(async () => {
+    await jest.runOnlyPendingTimersAsync();
+  });
+}
+
 /** Presses the menu button of the screen on top (hidden screens keep theirs). */
 async function openMenu() {
   const buttons = screen.getAllByRole('button', { name: 'Menu' });
@@ -84,7 +91,9 @@ describe('MLMDrawerNavigator', () => {
     ]);
 
     act(() => navigation.navigate('Tree'));
+    await codeArrived();
     act(() => navigation.navigate('Tree', { screen: 'MLMSignUpStack' }));
+    await codeArrived();
     expect(routeTree(drawerRoute('MainMLM')?.state as AnyState)).toEqual(['MLMDashboard']);
     expect(routeTree(drawerRoute('Tree')?.state as AnyState)).toEqual([
       'MLMTree',
@@ -104,6 +113,7 @@ describe('MLMDrawerNavigator', () => {
     const { navigation, drawerRoute } = renderDrawer();
     await openMenu();
     await user().press(screen.getByRole('button', { name: 'Signup' }));
+    await codeArrived();
     expect(drawerRoute('MLMSignUpStack')?.params).toEqual({ from: 'drawer' });
     expect(navigation.getCurrentRoute()).toMatchObject({ name: 'MLMSignUp', params: undefined });
   });

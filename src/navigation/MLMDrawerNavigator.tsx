@@ -1,24 +1,55 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
-import { LegalScreen } from '@/screens/account/Legal/LegalScreen';
-import { MLMKycUploadScreen } from '@/screens/member/MLMKyc/MLMKycUploadScreen';
-import { MLMOrderDetails } from '@/screens/member/MLMOrder/MLMOrderDetails';
-import { MLMPayoutRequestScreen } from '@/screens/member/MLMPayoutRequest/MLMPayoutRequestScreen';
-import { MLMProfileScreen } from '@/screens/member/MLMProfile/MLMProfileScreen';
-import { MLMReferralReportScreen } from '@/screens/member/MLMReferral/MLMReferralReportScreen';
-import { MLMSupportScreen } from '@/screens/member/MLMSupport/MLMSupportScreen';
-import { MLMTeamScreen } from '@/screens/member/MLMTeam/MLMTeamScreen';
-import { FundTransferScreen } from '@/screens/network/FundTransfer/FundTransferScreen';
-import { WalletSummary } from '@/screens/network/WalletSummary/WalletSummary';
 import { colors } from '@/theme';
 
 import { CustomDrawerContent } from './CustomDrawerContent';
+import { lazyScreen } from './lazyScreen';
 import { MLMStackNavigator } from './MLMStackNavigator';
-import { SignupStackNavigator } from './SignupStackNavigator';
-import { TreeStackNavigator } from './TreeStackNavigator';
 import type { MLMDrawerParamList } from './types';
 
 const Drawer = createDrawerNavigator<MLMDrawerParamList>();
+
+// The dashboard opens with the member area; each other entry of the menu is fetched when chosen.
+const SignupStackNavigator = lazyScreen(() =>
+  import('./SignupStackNavigator').then((m) => m.SignupStackNavigator),
+);
+const TreeStackNavigator = lazyScreen(() =>
+  import('./TreeStackNavigator').then((m) => m.TreeStackNavigator),
+);
+const MLMProfileScreen = lazyScreen(() =>
+  import('@/screens/member/MLMProfile/MLMProfileScreen').then((m) => m.MLMProfileScreen),
+);
+const MLMTeamScreen = lazyScreen(() =>
+  import('@/screens/member/MLMTeam/MLMTeamScreen').then((m) => m.MLMTeamScreen),
+);
+const MLMKycUploadScreen = lazyScreen(() =>
+  import('@/screens/member/MLMKyc/MLMKycUploadScreen').then((m) => m.MLMKycUploadScreen),
+);
+const WalletSummary = lazyScreen(() =>
+  import('@/screens/network/WalletSummary/WalletSummary').then((m) => m.WalletSummary),
+);
+const FundTransferScreen = lazyScreen(() =>
+  import('@/screens/network/FundTransfer/FundTransferScreen').then((m) => m.FundTransferScreen),
+);
+const MLMSupportScreen = lazyScreen(() =>
+  import('@/screens/member/MLMSupport/MLMSupportScreen').then((m) => m.MLMSupportScreen),
+);
+const MLMPayoutRequestScreen = lazyScreen(() =>
+  import('@/screens/member/MLMPayoutRequest/MLMPayoutRequestScreen').then(
+    (m) => m.MLMPayoutRequestScreen,
+  ),
+);
+const MLMReferralReportScreen = lazyScreen(() =>
+  import('@/screens/member/MLMReferral/MLMReferralReportScreen').then(
+    (m) => m.MLMReferralReportScreen,
+  ),
+);
+const MLMOrderDetails = lazyScreen(() =>
+  import('@/screens/member/MLMOrder/MLMOrderDetails').then((m) => m.MLMOrderDetails),
+);
+const LegalScreen = lazyScreen(() =>
+  import('@/screens/account/Legal/LegalScreen').then((m) => m.LegalScreen),
+);
 
 export const DRAWER_WIDTH = 260;
 

@@ -1,12 +1,21 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-import { CartScreen } from '@/screens/shop/Cart/CartScreen';
-
 import { CustomBottomTab } from './CustomBottomTab';
 import { HomeStackNavigator } from './HomeStackNavigator';
-import { MLMDrawerNavigator } from './MLMDrawerNavigator';
-import { OrderStackNavigator } from './OrderStackNavigator';
+import { lazyScreen } from './lazyScreen';
 import type { MainTabParamList } from './types';
+
+// The home tab comes with the signed-in app; each other tab, the member area most of all, is
+// fetched when first opened.
+const CartScreen = lazyScreen(() =>
+  import('@/screens/shop/Cart/CartScreen').then((m) => m.CartScreen),
+);
+const OrderStackNavigator = lazyScreen(() =>
+  import('./OrderStackNavigator').then((m) => m.OrderStackNavigator),
+);
+const MLMDrawerNavigator = lazyScreen(() =>
+  import('./MLMDrawerNavigator').then((m) => m.MLMDrawerNavigator),
+);
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

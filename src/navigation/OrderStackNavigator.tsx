@@ -1,10 +1,17 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { OrderDetailsScreen } from '@/screens/shop/OrderDetails/OrderDetailsScreen';
-import { VendorDetailsScreen } from '@/screens/shop/VendorDetails/VendorDetailsScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { NO_TITLE_BAR } from './screenOptions';
 import type { OrderStackParamList } from './types';
+
+// Nothing in its place while it comes: the sheet rises over the orders list, which stays in view.
+const VendorDetailsScreen = lazyScreen(
+  () =>
+    import('@/screens/shop/VendorDetails/VendorDetailsScreen').then((m) => m.VendorDetailsScreen),
+  null,
+);
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
 

@@ -1,13 +1,22 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { ForgetPasswordScreen } from '@/screens/account/Forgot/ForgetPasswordScreen';
 import { LoginScreen } from '@/screens/account/Login/LoginScreen';
-import { SignUpScreen } from '@/screens/account/SignUp/SignUpScreen';
-import { SuccessScreen } from '@/screens/account/Success/SuccessScreen';
 import { WelcomeScreen } from '@/screens/account/Welcome/WelcomeScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { NO_TITLE_BAR } from './screenOptions';
 import type { RootStackParamList } from './types';
+
+// A visitor starts on the welcome pages or the login form; the other forms come when opened.
+const SignUpScreen = lazyScreen(() =>
+  import('@/screens/account/SignUp/SignUpScreen').then((m) => m.SignUpScreen),
+);
+const SuccessScreen = lazyScreen(() =>
+  import('@/screens/account/Success/SuccessScreen').then((m) => m.SuccessScreen),
+);
+const ForgetPasswordScreen = lazyScreen(() =>
+  import('@/screens/account/Forgot/ForgetPasswordScreen').then((m) => m.ForgetPasswordScreen),
+);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

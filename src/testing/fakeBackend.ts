@@ -5,6 +5,8 @@ import { BASE_URL } from '@/lib/config';
 export type Reply =
   | { status?: number; json: unknown }
   | { status?: number; text: string }
+  /** A file, as a download endpoint sends it (named in Content-Disposition when `name` is given). */
+  | { status?: number; file: { text: string; type: string; name?: string } }
   | { networkError: true }
   | { hang: true };
 
@@ -86,13 +88,31 @@ export function installFakeBackend(): FakeBackend {
     if ('networkError' in reply) return Promise.reject(new TypeError('Network request failed'));
     if ('hang' in reply) return new Promise<Response>(() => {});
     const status = reply.status ?? 200;
-    const text = 'json' in reply ? JSON.stringify(reply.json) : 'text' in reply ? reply.text : '';
+    const text =
+      'json' in reply
+        ? JSON.stringify(reply.json)
+        : 'text' in reply
+          ? reply.text
+          : 'file' in reply
+            ? reply.file.text
+            : '';
+    const headers: Record<string, string> =
+      'file' in reply
+        ? {
+            'content-type': reply.file.type,
+            ...(reply.file.name
+              ? { 'content-disposition': `attachment; filename="${reply.file.name}"` }
+              : {}),
+          }
+        : { 'content-type': 'application/json; charset=utf-8' };
     return Promise.resolve({
       status,
       ok: status >= 200 && status <= 299,
+      headers: { get: (name: string) => headers[name.toLowerCase()] ?? null },
       text: async () => text,
       json: async () => JSON.parse(text),
-    } as Response);
+      arrayBuffer: async () => new TextEncoder().encode(text).buffer,
+    } as unknown as Response);
   };
 
   const fetchDouble = async (input: RequestInfo | URL, init: RequestInit = {}) => {

@@ -51,6 +51,7 @@ const AUDITED: Record<string, Audited> = {
     target: (a) => `payout of ${(a[0] ?? '').toLowerCase()}`,
   },
   'release-payout': { action: 'payout.release', target: (a) => `payout ${a[0] ?? ''}` },
+  'reject-payout': { action: 'payout.reject', target: (a) => `payout ${a[0] ?? ''}` },
   'approve-kyc': { action: 'kyc.approve', target: (a) => `kyc of ${(a[0] ?? '').toLowerCase()}` },
   'reject-kyc': { action: 'kyc.reject', target: (a) => `kyc of ${(a[0] ?? '').toLowerCase()}` },
   'list-kyc': { action: 'kyc.list', target: () => 'kyc records', quiet: true },

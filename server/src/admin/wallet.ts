@@ -6,7 +6,8 @@ import { auditLedger } from '../services/audit.ts';
 import { adjustFunds } from '../services/back-office.ts';
 import { paymentRefClashes } from '../services/payment-ref.ts';
 import { closeBinary } from '../services/binary.ts';
-import { releasePayout, requestPayout } from '../services/payouts.ts';
+import { AppError } from '../lib/errors.ts';
+import { bankRefOf, rejectPayout, releasePayout, requestPayout } from '../services/payouts.ts';
 import { Refused, UsageError } from './errors.ts';
 
 export const WALLET_HELP = `  add-fund <username> <rupees> <note>   credits the member's wallet (up to 2 decimals)
@@ -17,9 +18,12 @@ export const WALLET_HELP = `  add-fund <username> <rupees> <note>   credits the 
                                         in India); a closing that finished is never paid again
   request-payout <username> <rupees> [method]
                                         a payout from the bonus balance (approved KYC with bank
-                                        details only; method default "Bank Transfer"); refused
-                                        while the member has a pending payout
-  release-payout <payoutId>             pending -> released
+                                        details only; method default "Bank Transfer"), held
+                                        until released or rejected, less its fee and TDS;
+                                        refused while the member has a pending payout
+  release-payout <payoutId> [bankRef]   pending -> released, with the bank's reference of the
+                                        transfer (4-40 letters, digits, "/" or "-")
+  reject-payout <payoutId> <reason>     pending -> rejected; the amount goes back to the bonus
   audit                                 recomputes every balance from the ledger entries and
                                         lists any difference, and any transaction ID on more
                                         than one live payment (exit code 1 when there is one)`;
@@ -49,6 +53,12 @@ function noteArg(words: string[]): string {
   if (note === '') throw new UsageError('a note is required');
   if (note.length > 200) throw new UsageError('the note can be at most 200 characters');
   return note;
+}
+
+function payoutIdArg(arg: string | undefined): number {
+  if (!arg || !/^[1-9][0-9]{0,9}$/.test(arg))
+    throw new UsageError(`payout id must be a positive whole number, got "${arg ?? ''}"`);
+  return Number(arg);
 }
 
 const TODAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' });
@@ -102,16 +112,28 @@ export async function walletCommand(
       if (method.length > 40) throw new UsageError('the method can be at most 40 characters');
       const p = await requestPayout(db, config.wallet, user, amountArg(args[1]), method);
       io.out(
-        `payout ${p.id} (${user.username}): ${rupeeText(p.amount)}, fee ${rupeeText(p.fee)}, via ${p.method} to ${p.account}: pending`,
+        `payout ${p.id} (${user.username}): ${rupeeText(p.amount)}, fee ${rupeeText(p.fee)}, TDS ${rupeeText(p.tds)} (${p.tdsRate / 100} %), net ${rupeeText(p.net)}, via ${p.method} to ${p.account}: pending`,
       );
       return true;
     }
     case 'release-payout': {
-      const arg = args[0];
-      if (!arg || !/^[1-9][0-9]{0,9}$/.test(arg))
-        throw new UsageError(`payout id must be a positive whole number, got "${arg ?? ''}"`);
-      await releasePayout(db, Number(arg));
-      io.out(`payout ${arg}: released`);
+      const id = payoutIdArg(args[0]);
+      let bankRef: string | undefined;
+      try {
+        bankRef = bankRefOf(args.slice(1).join(' '));
+      } catch (err) {
+        if (err instanceof AppError) throw new UsageError(err.message);
+        throw err;
+      }
+      await releasePayout(db, id, bankRef);
+      io.out(`payout ${id}: released${bankRef ? `, bank reference ${bankRef}` : ''}`);
+      return true;
+    }
+    case 'reject-payout': {
+      const id = payoutIdArg(args[0]);
+      const reason = noteArg(args.slice(1));
+      await rejectPayout(db, id, reason);
+      io.out(`payout ${id}: rejected, the amount is back on the bonus balance`);
       return true;
     }
     case 'audit': {

@@ -4,15 +4,26 @@ import type { Db } from '../db/index.ts';
 import type { PayoutStatus } from '../db/schema.ts';
 import { parseRupees } from '../lib/money.ts';
 import { findClosing, tracedMembers } from '../repositories/binary.ts';
+import { findPayout, type QueuedPayout, queuedPayouts } from '../repositories/payouts.ts';
 import { findUserById, findUserByUsername } from '../repositories/users.ts';
+import { sendFile } from '../routes/serve.ts';
 import { type ClosingResult, closeBinary, traceOf } from '../services/binary.ts';
-import { releasePayout, requestPayout } from '../services/payouts.ts';
+import {
+  bankRefOf,
+  netOf,
+  rejectPayout,
+  releasePayout,
+  requestPayout,
+} from '../services/payouts.ts';
+import { rateText } from '../services/wallet.ts';
 import {
   badge,
   filters,
   html,
+  type Html,
   money,
   onePage,
+  PAGE_SIZE,
   pageOf,
   pager,
   select,
@@ -21,7 +32,6 @@ import {
 } from './html.ts';
 import {
   action,
-  actionButton,
   auditedChange,
   BASE,
   ConsoleRefusal,
@@ -32,9 +42,14 @@ import {
   session,
 } from './kit.ts';
 
-const STATUSES: PayoutStatus[] = ['pending', 'released'];
+const STATUSES: PayoutStatus[] = ['pending', 'released', 'rejected'];
 const CLOSING_ID = /^[A-Za-z0-9.:-]{1,40}$/;
 const TODAY = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kolkata' });
+const THIS_MONTH = new Intl.DateTimeFormat('en-CA', {
+  timeZone: 'Asia/Kolkata',
+  year: 'numeric',
+  month: '2-digit',
+});
 
 function closingParam(req: FastifyRequest): string {
   const raw = (req.params as Record<string, string>).closing ?? '';
@@ -43,42 +58,52 @@ function closingParam(req: FastifyRequest): string {
 }
 
 async function payoutState(db: Db, id: number) {
-  const p = await db
-    .selectFrom('payouts')
-    .select(['status', 'released_at'])
-    .where('id', '=', id)
-    .executeTakeFirst();
+  const p = await findPayout(db, id);
   if (!p) notFound('Payout');
-  return p;
+  return { status: p.status, bank_ref: p.bank_ref, reason: p.reason, decided_at: p.decided_at };
 }
 
-/** Payouts from the bonus balance, and the binary closings that fill it. */
+function decision(req: FastifyRequest, p: QueuedPayout): Html {
+  if (p.status === 'released')
+    return html`${when(p.released_at)}${p.bank_ref ? html`<br />Ref ${p.bank_ref}` : ''}`;
+  if (p.status === 'rejected') return html`${when(p.decided_at)}<br />${p.reason ?? ''}`;
+  return html`<form class="inline" method="post" action="${BASE}/payouts/${p.id}/release">
+      ${csrfField(req)}
+      <label for="bank-ref-${p.id}">Bank reference</label>
+      <input id="bank-ref-${p.id}" name="bank_ref" type="text" maxlength="40" required />
+      <button
+        type="submit"
+        data-confirm="Release payout ${p.id}: ${money(netOf(p))} to ${p.username}?"
+      >
+        Release
+      </button>
+    </form>
+    <form class="inline" method="post" action="${BASE}/payouts/${p.id}/reject">
+      ${csrfField(req)}
+      <label for="reason-${p.id}">Reason</label>
+      <input id="reason-${p.id}" name="reason" type="text" maxlength="200" required />
+      <button
+        type="submit"
+        class="danger"
+        data-confirm="Reject payout ${p.id}? ${money(p.amount)} goes back to ${p.username}'s bonus balance."
+      >
+        Reject
+      </button>
+    </form>`;
+}
+
+/** Payouts from the bonus balance, the binary closings that fill it, and members' statements. */
 export function walletPages(app: FastifyInstance): void {
-  const { admins } = app.services;
+  const { admins, statements } = app.services;
 
   page(app, '/payouts', async (req) => {
     const q = req.query as Record<string, string | undefined>;
     const status =
       q.status === 'all' ? undefined : (STATUSES.find((s) => s === q.status) ?? 'pending');
     const n = pageOf(q.page);
-    let query = app.db
-      .selectFrom('payouts as p')
-      .innerJoin('users as u', 'u.id', 'p.user_id')
-      .select([
-        'p.id',
-        'u.id as user_id',
-        'u.username',
-        'p.amount',
-        'p.fee',
-        'p.method',
-        'p.account_masked',
-        'p.status',
-        'p.requested_at',
-        'p.released_at',
-      ])
-      .orderBy('p.id', 'desc');
-    if (status) query = query.where('p.status', '=', status);
-    const { rows, hasMore } = await onePage(query, n);
+    const found = await queuedPayouts(app.db, status, PAGE_SIZE + 1, (n - 1) * PAGE_SIZE);
+    const rows = found.slice(0, PAGE_SIZE);
+    const hasMore = found.length > PAGE_SIZE;
     return {
       title: 'Payouts',
       here: '/payouts',
@@ -87,28 +112,21 @@ export function walletPages(app: FastifyInstance): void {
           select('Status', 'status', [...STATUSES, 'all'], status ?? 'all'),
         )}
         ${table(
-          ['#', 'Member', 'Amount', 'Fee', 'Paid out', 'Method', 'Account', 'Status', 'Asked', ''],
+          ['#', 'Member', 'Gross', 'TDS', 'Fee', 'Net', 'Method', 'Account', 'Status', 'Asked', ''],
           rows.map(
             (p) =>
               html`<tr>
                 <td>${p.id}</td>
                 <td><a href="${BASE}/members/${p.user_id}">${p.username}</a></td>
                 <td>${money(p.amount)}</td>
+                <td>${money(p.tds)} (${rateText(p.tds_rate)} %)</td>
                 <td>${money(p.fee)}</td>
-                <td>${money(p.amount - p.fee)}</td>
+                <td>${money(netOf(p))}</td>
                 <td>${p.method}</td>
                 <td>${p.account_masked}</td>
                 <td>${badge(p.status)}</td>
                 <td>${when(p.requested_at)}</td>
-                <td>
-                  ${
-                    p.status === 'pending'
-                      ? actionButton(req, `/payouts/${p.id}/release`, 'Release', {
-                          confirm: `Release payout ${p.id}: ${money(p.amount - p.fee)} to ${p.username}?`,
-                        })
-                      : when(p.released_at)
-                  }
-                </td>
+                <td>${decision(req, p)}</td>
               </tr>`,
           ),
           'No payouts.',
@@ -126,13 +144,50 @@ export function walletPages(app: FastifyInstance): void {
           <p>
             <button
               type="submit"
-              data-confirm="Request this payout? The amount leaves the member's bonus balance at once."
+              data-confirm="Request this payout? The amount is held from the member's bonus balance until it is released or rejected."
             >
               Request payout
             </button>
           </p>
+        </form>
+        <h2>A member's statement</h2>
+        <form class="card stack" method="get" action="${BASE}/statements">
+          <label for="st-username">User name</label>
+          <input id="st-username" name="username" type="text" autocapitalize="none" required />
+          <label for="st-kind">Statement</label>
+          <select id="st-kind" name="kind">
+            <option value="month">Month (period: 2026-12)</option>
+            <option value="tds">TDS summary (period: financial year, 2026-27)</option>
+          </select>
+          <label for="st-period">Period</label>
+          <input
+            id="st-period"
+            name="period"
+            type="text"
+            value="${THIS_MONTH.format(new Date())}"
+            required
+          />
+          <label for="st-format">File</label>
+          <select id="st-format" name="format">
+            <option value="pdf">PDF</option>
+            <option value="csv">CSV</option>
+          </select>
+          <p><button type="submit">Download</button></p>
         </form>`,
     };
+  });
+
+  app.get('/statements', async (req, reply) => {
+    session(req);
+    const q = req.query as Record<string, string | undefined>;
+    const user = await findUserByUsername(app.db, (q.username ?? '').trim().toLowerCase());
+    if (!user) throw new ConsoleRefusal(`User "${q.username ?? ''}" not found.`, 404);
+    const file = await statements.file(user.id, {
+      kind: q.kind,
+      period: q.period,
+      format: q.format,
+    });
+    return sendFile(reply, file);
   });
 
   action(app, '/payouts/request', async (req, form) => {
@@ -159,16 +214,35 @@ export function walletPages(app: FastifyInstance): void {
     return { to: '/payouts', done: `Payout ${p.id} of ${user.username} requested.` };
   });
 
-  action(app, '/payouts/:id/release', async (req) => {
+  action(app, '/payouts/:id/release', async (req, form) => {
     const id = idParam(req);
+    const bankRef = bankRefOf(form.bank_ref);
+    if (!bankRef) throw new ConsoleRefusal('Enter the bank reference of the transfer.', 400);
     await auditedChange(
       app,
       req,
       { action: 'payout.release', target: `payout ${id}` },
       (db) => payoutState(db, id),
-      (trx) => releasePayout(trx, id),
+      (trx) => releasePayout(trx, id, bankRef),
     );
-    return { to: '/payouts', done: `Payout ${id}: released.` };
+    return { to: '/payouts', done: `Payout ${id}: released, bank reference ${bankRef}.` };
+  });
+
+  action(app, '/payouts/:id/reject', async (req, form) => {
+    const id = idParam(req);
+    const reason = (form.reason ?? '').trim();
+    if (reason === '') throw new ConsoleRefusal('Enter why the payout is rejected.', 400);
+    await auditedChange(
+      app,
+      req,
+      { action: 'payout.reject', target: `payout ${id}` },
+      (db) => payoutState(db, id),
+      (trx) => rejectPayout(trx, id, reason),
+    );
+    return {
+      to: '/payouts',
+      done: `Payout ${id}: rejected, the amount is back on the bonus balance.`,
+    };
   });
 
   page(app, '/closings', async (req) => {

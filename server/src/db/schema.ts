@@ -509,9 +509,11 @@ export interface WalletTotals {
   registered: Generated<number>;
   withdrawn: Generated<number>;
   bonus_earned: Generated<number>;
+  /** Payouts asked for and not yet paid out or given back: a balance of its own. */
+  held: Generated<number>;
 }
 
-export type LedgerAccount = 'wallet' | 'bonus';
+export type LedgerAccount = 'wallet' | 'bonus' | 'held';
 
 export interface WalletLedgerLinks {
   account: Generated<LedgerAccount>;
@@ -618,7 +620,7 @@ export interface BvClawbacksTable {
   created_at: string;
 }
 
-export type PayoutStatus = 'pending' | 'released';
+export type PayoutStatus = 'pending' | 'released' | 'rejected';
 
 export interface PayoutsTable {
   id: Generated<number>;
@@ -631,4 +633,15 @@ export interface PayoutsTable {
   status: PayoutStatus;
   requested_at: string;
   released_at: string | null;
+  /** Income tax deducted at source: the rate in basis points and the paise, out of `amount`. */
+  tds_rate: Generated<number>;
+  tds: Generated<number>;
+  /** 1: the amount sits on the held balance until released or rejected (0: paid at once, older payouts). */
+  held: Generated<number>;
+  /** The bank's reference of the transfer, once released. */
+  bank_ref: string | null;
+  /** When it was released or rejected. */
+  decided_at: string | null;
+  /** Why it was rejected. */
+  reason: string | null;
 }

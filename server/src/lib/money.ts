@@ -29,3 +29,11 @@ export function parseRupees(text: string): number | undefined {
   const value = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
   return Number.isSafeInteger(value) ? value : undefined;
 }
+
+/** Rupees with the rupee sign and Indian digit grouping: 12345650 → "₹1,23,456.50". */
+export function indianRupees(paise: number): string {
+  const [whole, fraction] = rupeeText(Math.abs(paise)).split('.') as [string, string];
+  const last = whole.slice(-3);
+  const rest = whole.slice(0, -3).replace(/\B(?=([0-9]{2})+$)/g, ',');
+  return `${paise < 0 ? '-' : ''}₹${rest === '' ? last : `${rest},${last}`}.${fraction}`;
+}

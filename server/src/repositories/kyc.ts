@@ -67,6 +67,8 @@ export interface PayoutAccount {
   ifsc: string;
   /** The account number with all but its last four digits hidden. */
   maskedAccount: string;
+  /** Whether the record names a PAN: tax at source is deducted at the higher rate without one. */
+  hasPan: boolean;
 }
 
 /**
@@ -79,7 +81,7 @@ export async function approvedPayoutAccount(
 ): Promise<PayoutAccount | undefined> {
   const k = await db
     .selectFrom('kyc_records')
-    .select(['full_name', 'bank_name', 'branch', 'ifsc', 'account_masked'])
+    .select(['full_name', 'bank_name', 'branch', 'ifsc', 'account_masked', 'pan_sealed'])
     .where('user_id', '=', userId)
     .where('status', '=', 'approved')
     .executeTakeFirst();
@@ -90,6 +92,7 @@ export async function approvedPayoutAccount(
     branch: k.branch,
     ifsc: k.ifsc,
     maskedAccount: k.account_masked,
+    hasPan: k.pan_sealed !== '',
   };
 }
 

@@ -17,8 +17,14 @@ export const LEDGER_KINDS = {
   registration: { account: 'wallet', sign: -1, total: 'registered', factor: -1 },
   registration_refund: { account: 'wallet', sign: 1, total: 'registered', factor: -1 },
   binary_bonus: { account: 'bonus', sign: 1, total: 'bonus_earned', factor: 1 },
+  // Paid out of the bonus balance at once; written by payouts made before holds.
   payout: { account: 'bonus', sign: -1, total: 'withdrawn', factor: -1 },
   bonus_clawback: { account: 'bonus', sign: -1, total: 'bonus_earned', factor: 1 },
+  // A payout asked for moves its amount from the bonus balance to the held one; paying it
+  // out empties the hold, rejecting it gives the amount back to the bonus balance.
+  payout_hold: { account: 'bonus', sign: -1, total: 'held', factor: -1 },
+  payout_return: { account: 'bonus', sign: 1, total: 'held', factor: -1 },
+  payout_paid: { account: 'held', sign: -1, total: 'withdrawn', factor: -1 },
 } as const satisfies Record<
   string,
   { account: LedgerAccount; sign: 1 | -1; total: Total; factor: 1 | -1 }
@@ -36,7 +42,7 @@ export function isLedgerKind(kind: string): kind is LedgerKind {
   return Object.hasOwn(LEDGER_KINDS, kind);
 }
 
-const BALANCE_COLUMN = { wallet: 'balance', bonus: 'bonus' } as const;
+const BALANCE_COLUMN = { wallet: 'balance', bonus: 'bonus', held: 'held' } as const;
 
 export interface Movement {
   userId: number;
@@ -215,6 +221,8 @@ export interface Balances {
   /** Paid from the wallet for registrations, less what rejections gave back. */
   registered: number;
   withdrawn: number;
+  /** Payouts asked for and not yet paid out or given back. */
+  held: number;
 }
 
 const NO_BALANCES: Balances = {
@@ -226,6 +234,7 @@ const NO_BALANCES: Balances = {
   received: 0,
   registered: 0,
   withdrawn: 0,
+  held: 0,
 };
 
 /** The balances and totals as kept: one row read, never the history summed. */
@@ -241,6 +250,7 @@ const balanceRow = prepared((db, p: { userId: number }) =>
       'received',
       'registered',
       'withdrawn',
+      'held',
     ])
     .where('user_id', '=', p.userId),
 );
@@ -257,6 +267,7 @@ export async function balancesOf(db: Db, userId: number): Promise<Balances> {
     received: Number(row.received),
     registered: Number(row.registered),
     withdrawn: Number(row.withdrawn),
+    held: Number(row.held),
   };
 }
 
@@ -313,4 +324,81 @@ export function entriesOf(
     .orderBy('l.id', 'desc')
     .limit(limit)
     .execute() as Promise<ReportEntry[]>;
+}
+
+export interface StatementEntry {
+  id: number;
+  kind: string;
+  account: LedgerAccount;
+  amount: number;
+  note: string;
+  ref: string | null;
+  created_at: string;
+  other_name: string | null;
+}
+
+/**
+ * What an entry does to each balance: its own, and the held balance too for the kinds that
+ * count in it (a hold moves the amount from the bonus balance to the held one, a return
+ * back), as the balance row keeps them.
+ */
+export function balanceEffects(
+  kind: string,
+  account: LedgerAccount,
+  amount: number,
+): [LedgerAccount, number][] {
+  const effects: [LedgerAccount, number][] = [[account, amount]];
+  if (isLedgerKind(kind)) {
+    const k = LEDGER_KINDS[kind];
+    if (k.total === 'held') effects.push(['held', k.factor * amount]);
+  }
+  return effects;
+}
+
+/** What each balance of the member stood at before `before`, from the entries until then. */
+export async function balancesBefore(
+  db: Db,
+  userId: number,
+  before: string,
+): Promise<Record<LedgerAccount, number>> {
+  const rows = await db
+    .selectFrom('wallet_ledger')
+    .select((eb) => ['kind', 'account', eb.fn.sum<number | string>('amount').as('sum')])
+    .where('user_id', '=', userId)
+    .where('created_at', '<', before)
+    .groupBy(['kind', 'account'])
+    .execute();
+  const out: Record<LedgerAccount, number> = { wallet: 0, bonus: 0, held: 0 };
+  for (const r of rows)
+    for (const [account, amount] of balanceEffects(r.kind, r.account, Number(r.sum)))
+      out[account] += amount;
+  return out;
+}
+
+/** Every entry of the member in [from, to), oldest first. */
+export async function entriesBetween(
+  db: Db,
+  userId: number,
+  from: string,
+  to: string,
+): Promise<StatementEntry[]> {
+  const rows = await db
+    .selectFrom('wallet_ledger as l')
+    .leftJoin('users as o', 'o.id', 'l.other_user_id')
+    .select([
+      'l.id',
+      'l.kind',
+      'l.account',
+      'l.amount',
+      'l.note',
+      'l.ref',
+      'l.created_at',
+      'o.full_name as other_name',
+    ])
+    .where('l.user_id', '=', userId)
+    .where('l.created_at', '>=', from)
+    .where('l.created_at', '<', to)
+    .orderBy('l.id')
+    .execute();
+  return rows.map((r) => ({ ...r, amount: Number(r.amount) }));
 }

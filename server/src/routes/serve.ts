@@ -128,3 +128,22 @@ export function serve<E extends Endpoint>(
   if (entry.idempotent) Object.assign(route, idempotencyHooks(app, entry));
   app.withTypeProvider<ContractTypeProvider>().route(route);
 }
+
+/** Answers a file to download instead of the entry's JSON answer; never kept by a cache. */
+export function sendFile<T>(
+  reply: FastifyReply,
+  file: { name: string; type: string; body: Buffer },
+): Promise<T> {
+  return (
+    reply
+      .header('cache-control', 'no-store')
+      // The web build reads the file's name from it, across origins.
+      .header('access-control-expose-headers', 'content-disposition')
+      .header(
+        'content-disposition',
+        `attachment; filename="${file.name.replace(/[^A-Za-z0-9._-]/g, '_')}"`,
+      )
+      .type(file.type)
+      .send(file.body) as unknown as Promise<T>
+  );
+}

@@ -5,7 +5,7 @@ import { rupeeText } from '../lib/money.ts';
 export interface AuditReport {
   balances: number;
   entries: number;
-  /** Paise over all balances, wallet and bonus. */
+  /** Paise over all balances: wallet, bonus and held. */
   total: number;
   differences: string[];
 }
@@ -20,11 +20,15 @@ const TOTALS = [
   'bonus_earned',
 ] as const;
 
-type Kept = { wallet: number; bonus: number } & Record<(typeof TOTALS)[number], number>;
+type Kept = { wallet: number; bonus: number; held: number } & Record<
+  (typeof TOTALS)[number],
+  number
+>;
 
 const zero = (): Kept => ({
   wallet: 0,
   bonus: 0,
+  held: 0,
   ...(Object.fromEntries(TOTALS.map((t) => [t, 0])) as Record<(typeof TOTALS)[number], number>),
 });
 
@@ -77,12 +81,13 @@ export async function auditLedger(db: Db): Promise<AuditReport> {
     const kept: Kept = {
       wallet: Number(row.balance),
       bonus: Number(row.bonus),
+      held: Number(row.held),
       ...(Object.fromEntries(TOTALS.map((t) => [t, Number(row[t])])) as Record<
         (typeof TOTALS)[number],
         number
       >),
     };
-    total += kept.wallet + kept.bonus;
+    total += kept.wallet + kept.bonus + kept.held;
     const want = expected.get(row.user_id) ?? zero();
     expected.delete(row.user_id);
     for (const [field, value] of Object.entries(kept) as [keyof Kept, number][]) {
@@ -91,7 +96,7 @@ export async function auditLedger(db: Db): Promise<AuditReport> {
           `user ${row.user_id}: ${field} is ${rupeeText(value)}, the entries say ${rupeeText(want[field])}`,
         );
     }
-    if (kept.wallet < 0 || (kept.bonus < 0 && !owing.has(row.user_id)))
+    if (kept.wallet < 0 || (kept.bonus < 0 && !owing.has(row.user_id)) || kept.held < 0)
       differences.push(`user ${row.user_id}: a balance is below zero`);
   }
   for (const userId of expected.keys())

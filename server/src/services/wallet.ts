@@ -14,9 +14,11 @@ import {
   walletBalance,
 } from '../repositories/ledger.ts';
 import { findRefund } from '../repositories/binary.ts';
+import { payoutAccounts, payoutsOf } from '../repositories/payouts.ts';
 import { closingOfRef } from './binary.ts';
 import type { KeepAnswer } from './idempotency.ts';
 import { notify, sendWaitingMail } from './notifications.ts';
+import { netOf, payoutAnswer, requestPayout } from './payouts.ts';
 import { refundChoices, refundUntil } from './refunds.ts';
 import { PinGuard, type PinOutcome } from './pins.ts';
 import { str } from './validate.ts';
@@ -37,7 +39,10 @@ const REPORT_KINDS: Record<string, readonly LedgerKind[]> = {
   fund_transfer: ['transfer_in', 'transfer_out'],
   // A refund's clawback is a bonus entry too: its row links to the closing it corrected.
   binary_bonus: ['binary_bonus', 'bonus_clawback'],
-  payout_fund: ['payout'],
+  // Payouts paid out; those made before holds left the bonus balance when asked for.
+  payout_fund: ['payout', 'payout_paid'],
+  // Payouts asked for move to the held balance; a rejection gives the amount back.
+  payout_hold: ['payout_hold', 'payout_return'],
   add_fund: ['add_fund'],
   deduct_fund: ['deduct_fund'],
   // A wallet payment is held until the registration is decided; a rejection gives it back.
@@ -181,6 +186,7 @@ export class WalletService {
         add_fund: signedRupeeText(b.added),
         deduct_fund: signedRupeeText(-b.deducted),
         registration: signedRupeeText(-b.registered),
+        payout_held: rupeeText(b.held),
       },
     };
   }
@@ -193,23 +199,14 @@ export class WalletService {
     }
     const entries = await entriesOf(this.ctx.db, userId, kinds, REPORT_LIMIT);
     const payoutIds = entries
-      .map((e) => /^payout:([0-9]+)$/.exec(e.ref ?? '')?.[1])
-      .filter((id): id is string => id !== undefined)
-      .map(Number);
-    const accounts = new Map<number, string>();
-    if (payoutIds.length > 0) {
-      const rows = await this.ctx.db
-        .selectFrom('payouts')
-        .select(['id', 'account_masked'])
-        .where('id', 'in', payoutIds)
-        .execute();
-      for (const r of rows) accounts.set(r.id, r.account_masked);
-    }
+      .map((e) => payoutIdOf(e.ref))
+      .filter((id): id is number => id !== undefined);
+    const accounts = await payoutAccounts(this.ctx.db, payoutIds);
     return {
       success: true,
       details: entries.map((e) => {
         const amount = Number(e.amount);
-        const payoutId = /^payout:([0-9]+)$/.exec(e.ref ?? '')?.[1];
+        const payoutId = payoutIdOf(e.ref);
         return {
           id: e.id,
           fund_transfer_type: amount > 0 ? 'credit' : 'debit',
@@ -218,7 +215,7 @@ export class WalletService {
           user_page_total_amount: rupeeText(amount),
           date_of_submission: shownDate(e.created_at),
           transaction_note: e.note,
-          payout_wallet: payoutId ? (accounts.get(Number(payoutId)) ?? '') : '',
+          payout_wallet: payoutId ? (accounts.get(payoutId) ?? '') : '',
           closing_id: closingOfRef(e.ref),
         };
       }),
@@ -364,24 +361,62 @@ export class WalletService {
   }
 
   async payouts(userId: number) {
-    const rows = await this.ctx.db
-      .selectFrom('payouts')
-      .selectAll()
-      .where('user_id', '=', userId)
-      .orderBy('id', 'desc')
-      .execute();
+    const rows = await payoutsOf(this.ctx.db, userId);
     return {
       success: true,
       payouts: rows.map((p) => ({
         req_id: p.id,
-        amount: rupeeText(Number(p.amount)),
+        amount: rupeeText(p.amount),
         requested_date: shownDate(p.requested_at),
-        transaction_fee: rupeeText(Number(p.fee)),
+        transaction_fee: rupeeText(p.fee),
         by_using: p.method,
         status: p.status,
+        tds_rate: rateText(p.tds_rate),
+        tds: rupeeText(p.tds),
+        net_amount: rupeeText(netOf(p)),
+        account: p.account_masked,
+        bank_ref: p.bank_ref ?? '',
+        released_date: p.released_at ? shownDate(p.released_at) : '',
+        reason: p.reason ?? '',
       })),
     };
   }
+
+  /** The member's own payout request, from the bonus balance. */
+  async requestPayout(
+    user: { id: number; username: string },
+    input: { amount?: string },
+    keep?: KeepAnswer,
+  ) {
+    const text = str(input.amount);
+    const amount = parseRupees(text);
+    if (text.trim() === '')
+      refuse('Please enter the amount', { amount: 'Please enter the amount' });
+    if (amount === undefined) {
+      const msg = 'Enter the amount in rupees, with at most two decimals (for example 2500.50)';
+      refuse(msg, { amount: msg });
+    }
+    const p = await requestPayout(
+      this.ctx.db,
+      this.ctx.config.wallet,
+      user,
+      amount,
+      'Bank Transfer',
+      { asker: 'member', keep },
+    );
+    return payoutAnswer(p);
+  }
+}
+
+/** The payout an entry belongs to, from its reference ("payout:12", "payout:12:hold"). */
+function payoutIdOf(ref: string | null): number | undefined {
+  const id = /^payout:([0-9]+)(?::[a-z]+)?$/.exec(ref ?? '')?.[1];
+  return id === undefined ? undefined : Number(id);
+}
+
+/** Basis points as a percentage: 200 → "2", 250 → "2.5". */
+export function rateText(basisPoints: number): string {
+  return String(basisPoints / 100);
 }
 
 /** What the member reads about a cancellation or refund. */

@@ -1,7 +1,7 @@
 // The platform layer as jest sees it: every toast, dialog, share and link is recorded,
 // the store lives in memory and the picker answers what a test scripts.
 import type { AlertButton, AlertOptions } from '../alert.types';
-import type { SaveFileInput } from '../download.types';
+import type { SavedFile } from '../fileSave.types';
 import type { KeyValueStore } from '../keyValueStore.types';
 import type { PhotoPart, PickResult } from '../photoPicker.types';
 import type { ToastKind } from '../toast.types';
@@ -21,9 +21,9 @@ const state = {
   picks: [] as PickResult[],
   pickQualities: [] as number[],
   shared: [] as string[],
+  saved: [] as SavedFile[],
   opened: [] as string[],
   openSucceeds: true,
-  saved: [] as SaveFileInput[],
   foreground: new Set<() => void>(),
 };
 
@@ -43,7 +43,7 @@ export const platformDouble = {
   get opened() {
     return state.opened;
   },
-  /** The files handed to the user to keep. */
+  /** The files handed to the platform to keep (a download, the share sheet). */
   get saved() {
     return state.saved;
   },
@@ -79,9 +79,9 @@ export const platformDouble = {
     state.picks = [];
     state.pickQualities = [];
     state.shared = [];
+    state.saved = [];
     state.opened = [];
     state.openSucceeds = true;
-    state.saved = [];
     state.foreground = new Set();
   },
 };
@@ -135,14 +135,14 @@ export async function shareText(message: string): Promise<boolean> {
   return true;
 }
 
+export async function saveFile(file: SavedFile): Promise<boolean> {
+  state.saved.push(file);
+  return true;
+}
+
 export async function openExternalUrl(url: string): Promise<boolean> {
   state.opened.push(url);
   return state.openSucceeds;
-}
-
-export async function saveFile(file: SaveFileInput): Promise<boolean> {
-  state.saved.push(file);
-  return true;
 }
 
 export function onAppForeground(listener: () => void): () => void {

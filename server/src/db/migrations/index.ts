@@ -13,6 +13,7 @@ import * as binaryTrace from './2027-01-04-binary-trace.ts';
 import * as desk from './2027-01-04-desk.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
 import * as paymentRefs from './2027-01-04-payment-refs.ts';
+import * as payoutHolds from './2027-01-04-payout-holds.ts';
 import * as sellerLegal from './2027-01-04-seller-legal.ts';
 import * as taxInvoices from './2027-01-04-tax-invoices.ts';
 
@@ -32,6 +33,7 @@ export const migrations: Record<string, Migration> = {
   '2027-01-04-desk': desk,
   '2027-01-04-idempotency': idempotency,
   '2027-01-04-payment-refs': paymentRefs,
+  '2027-01-04-payout-holds': payoutHolds,
   '2027-01-04-seller-legal': sellerLegal,
   '2027-01-04-tax-invoices': taxInvoices,
 };

@@ -25,6 +25,7 @@ import { OrderService } from '../../services/orders.ts';
 import { PasswordResetService } from '../../services/password-reset.ts';
 import { RefundService } from '../../services/refunds.ts';
 import { SessionService } from '../../services/sessions.ts';
+import { StatementService } from '../../services/statements.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
 import {
@@ -45,6 +46,7 @@ export interface Services {
   network: NetworkService;
   passwordReset: PasswordResetService;
   wallet: WalletService;
+  statements: StatementService;
   member: MemberService;
   kyc: KycService;
   support: SupportService;
@@ -135,6 +137,7 @@ export default fp(
       network: new NetworkService(ctx),
       passwordReset: new PasswordResetService(ctx),
       wallet: new WalletService(ctx),
+      statements: new StatementService(ctx.db),
       member: new MemberService(ctx),
       kyc: new KycService(ctx, new Sealer(sealingKeys)),
       support: new SupportService(ctx),

@@ -33,6 +33,7 @@ export function useWalletModelView(): WalletModelView {
     add_fund: useWalletReportQuery('add_fund'),
     deduct_fund: useWalletReportQuery('deduct_fund'),
     registration: useWalletReportQuery('registration'),
+    payout_hold: useWalletReportQuery('payout_hold'),
   };
   const activeUsers = useActiveUsersQuery();
 
@@ -43,6 +44,7 @@ export function useWalletModelView(): WalletModelView {
   const { load: loadAdded } = reports.add_fund;
   const { load: loadDeducted } = reports.deduct_fund;
   const { load: loadRegistrations } = reports.registration;
+  const { load: loadHolds } = reports.payout_hold;
   const { load: loadUsers } = activeUsers;
 
   const getWalletReport = useCallback(
@@ -54,6 +56,7 @@ export function useWalletModelView(): WalletModelView {
         add_fund: loadAdded,
         deduct_fund: loadDeducted,
         registration: loadRegistrations,
+        payout_hold: loadHolds,
       }[kind];
       let entries: WalletEntry[] = [];
       await settled(
@@ -63,7 +66,7 @@ export function useWalletModelView(): WalletModelView {
       );
       return entries;
     },
-    [loadTransfers, loadBonus, loadPayouts, loadAdded, loadDeducted, loadRegistrations],
+    [loadTransfers, loadBonus, loadPayouts, loadAdded, loadDeducted, loadRegistrations, loadHolds],
   );
 
   const transfers = reports.fund_transfer.data;
@@ -72,6 +75,7 @@ export function useWalletModelView(): WalletModelView {
   const added = reports.add_fund.data;
   const deducted = reports.deduct_fund.data;
   const registrations = reports.registration.data;
+  const holds = reports.payout_hold.data;
   const walletReport = useMemo(
     () => ({
       fund_transfer: transfers,
@@ -80,8 +84,9 @@ export function useWalletModelView(): WalletModelView {
       add_fund: added,
       deduct_fund: deducted,
       registration: registrations,
+      payout_hold: holds,
     }),
-    [transfers, bonus, payouts, added, deducted, registrations],
+    [transfers, bonus, payouts, added, deducted, registrations, holds],
   );
 
   return {

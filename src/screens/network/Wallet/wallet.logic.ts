@@ -9,7 +9,13 @@ export type ActiveUser = AnswerOf<typeof endpoints.activeUsers>['all_users'][num
 
 /** The report kinds the wallet screens ask for: one for each total of the summary. */
 export type WalletReportKind =
-  'fund_transfer' | 'binary_bonus' | 'payout_fund' | 'add_fund' | 'deduct_fund' | 'registration';
+  | 'fund_transfer'
+  | 'binary_bonus'
+  | 'payout_fund'
+  | 'add_fund'
+  | 'deduct_fund'
+  | 'registration'
+  | 'payout_hold';
 
 /**
  * A sent amount as a decimal, the way a number reading of the text would see it (blank is 0,
@@ -102,6 +108,9 @@ export const WALLET_TOTALS = [
   { title: 'Deducted Fund', field: 'deduct_fund', report: 'deduct_fund' },
   // Wallet payments for registrations, less refunds: without it the totals miss the balance.
   { title: 'Registrations', field: 'registration', report: 'registration' },
+  // Payouts asked for and not yet paid out: the entries that held them, and those that gave
+  // rejected ones back.
+  { title: 'Payouts Held', field: 'payout_held', report: 'payout_hold' },
 ] as const satisfies readonly {
   title: string;
   field: keyof WalletData;

@@ -188,7 +188,13 @@ test('every total opens the entries behind it, registrations paid from the walle
 
   await user.press(screen.getByTestId('total:Added Fund'));
   expect(await screen.findByText('No entries behind this total yet')).toBeOnTheScreen();
-  for (const title of ['Binary Bonus', 'Wallet Withdrawal', 'Fund Transfer', 'Deducted Fund']) {
+  for (const title of [
+    'Binary Bonus',
+    'Wallet Withdrawal',
+    'Fund Transfer',
+    'Deducted Fund',
+    'Payouts Held',
+  ]) {
     await user.press(screen.getByRole('button', { name: 'Close' }));
     await user.press(screen.getByTestId(`total:${title}`));
   }
@@ -200,6 +206,7 @@ test('every total opens the entries behind it, registrations paid from the walle
       'payout_fund',
       'fund_transfer',
       'deduct_fund',
+      'payout_hold',
     ]),
   );
 });

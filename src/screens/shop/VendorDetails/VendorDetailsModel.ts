@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
-import { saveFile } from '@/platform/download';
+import { saveFile } from '@/platform/fileSave';
 import { showToast } from '@/platform/toast';
 
 import { bytesOfBase64 } from './vendor.logic';
@@ -30,7 +30,7 @@ export function useVendorDetailsModel(orderId: string | number | undefined) {
       const bytes = bytesOfBase64(document.content);
       const saved =
         bytes !== undefined &&
-        (await saveFile({ name: document.file_name, mimeType: document.mime_type, bytes }));
+        (await saveFile({ name: document.file_name, type: document.mime_type, bytes }));
       if (!saved) showToast(INVOICE_NOT_SAVED, 'long');
     } catch {
       // Already in the debug log; the user is told the download did not happen.

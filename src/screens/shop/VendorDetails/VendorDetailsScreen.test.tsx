@@ -105,7 +105,7 @@ describe('the invoice', () => {
     });
     const [saved] = platformDouble.saved;
     expect(saved?.name).toBe('KV-2026-27-7.pdf');
-    expect(saved?.mimeType).toBe('application/pdf');
+    expect(saved?.type).toBe('application/pdf');
     expect(Buffer.from(saved!.bytes).toString()).toBe(pdf);
     expect(platformDouble.toasts).toStrictEqual([]);
   });
