@@ -4,6 +4,23 @@ const { assertValidConfig, resolveConfig } = require('./config/appConfig');
 const appConfig = resolveConfig();
 assertValidConfig(appConfig);
 
+// Shared product links are the store's pages ("<BASE_URL>p/<id>"): the phone opens them in
+// the app, whose navigation maps them to the product view.
+const store = new URL(appConfig.BASE_URL);
+const productLinks = {
+  action: 'VIEW',
+  autoVerify: store.protocol === 'https:',
+  data: [
+    {
+      scheme: store.protocol.slice(0, -1),
+      host: store.hostname,
+      ...(store.port ? { port: store.port } : {}),
+      pathPrefix: `${store.pathname}p/`,
+    },
+  ],
+  category: ['BROWSABLE', 'DEFAULT'],
+};
+
 module.exports = {
   expo: {
     name: 'Kovanta',
@@ -25,6 +42,7 @@ module.exports = {
         backgroundColor: '#E64A19',
       },
       softwareKeyboardLayoutMode: 'pan',
+      intentFilters: [productLinks],
       // The app only picks photos from the library; nothing else is asked for.
       blockedPermissions: [
         'android.permission.CAMERA',

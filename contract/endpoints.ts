@@ -25,6 +25,7 @@ import {
   Text,
   TextOrNull,
 } from './schema.ts';
+import { shopEndpoints } from './shop.ts';
 import { walletEndpoints } from './wallet.ts';
 
 /**
@@ -199,6 +200,8 @@ const Order = Type.Object({
   pay_type: Type.Optional(Text()),
   comments: Type.Optional(Text()),
   payment_proof: Type.Optional(TextOrNull()),
+  /** The shopper's cancellation request of an approved order: "requested", "declined" or "". */
+  cancel_request: orElse(Text(), ''),
   order_products: orElse(Keyed(OrderLine), []),
 });
 
@@ -388,6 +391,30 @@ export const endpoints = {
       product_id: Type.Union([IdIn(), Type.String({ maxLength: 40 })]),
     }),
     answer: Type.Object({ ...formEnvelope, products_details: List(ProductDetails) }),
+  }),
+
+  searchProducts: endpoint({
+    path: 'api/home/search_products',
+    method: 'POST',
+    headers: 'A',
+    requireOk: false,
+    body: 'json',
+    summary:
+      'Products whose name or description has the words of `q` (best match first, or by `sort`), within an optional price range in rupees.',
+    request: Type.Object({
+      q: Type.String({ maxLength: 100 }),
+      sort: Type.Optional(
+        Type.Union([
+          Type.Literal('relevance'),
+          Type.Literal('price_asc'),
+          Type.Literal('price_desc'),
+          Type.Literal('newest'),
+        ]),
+      ),
+      min_price: Type.Optional(Type.Number({ minimum: 0, maximum: 10_000_000 })),
+      max_price: Type.Optional(Type.Number({ minimum: 0, maximum: 10_000_000 })),
+    }),
+    answer: Type.Object({ ...formEnvelope, all_products: List(Product) }),
   }),
 
   // --- cart ---
@@ -753,6 +780,7 @@ export const endpoints = {
     }),
   }),
   ...paymentsEndpoints,
+  ...shopEndpoints,
 
   ...walletEndpoints,
   ...memberEndpoints,

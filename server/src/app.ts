@@ -18,8 +18,10 @@ import fileRoutes from './routes/files.ts';
 import legalRoutes from './routes/legal.ts';
 import memberRoutes from './routes/member.ts';
 import networkRoutes from './routes/network.ts';
+import orderChangeRoutes from './routes/order-changes.ts';
 import orderRoutes from './routes/orders.ts';
 import passwordResetRoutes from './routes/password-reset.ts';
+import shareRoutes from './routes/share.ts';
 import uploadRoutes from './routes/uploads.ts';
 import walletRoutes from './routes/wallet.ts';
 import { buildTreeHost } from './tree/host.ts';
@@ -43,6 +45,7 @@ const ROUTES = [
   cartRoutes,
   addressRoutes,
   orderRoutes,
+  orderChangeRoutes,
   networkRoutes,
   passwordResetRoutes,
   walletRoutes,
@@ -52,6 +55,7 @@ const ROUTES = [
   fileRoutes,
   legalRoutes,
   accountDeletionRoutes,
+  shareRoutes,
 ];
 
 /**

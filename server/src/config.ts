@@ -39,6 +39,8 @@ export interface Config {
   /** Connections in the PostgreSQL pool (unused on SQLite). */
   dbPoolSize: number;
   uploadDir: string;
+  /** Where uploads live: `uploadDir` (folder) or the database, which every process on every machine reads. */
+  uploadStore: 'folder' | 'database';
   /** Base of every picture and upload URL in answers, ending in "/". Unset: derived from the listening port. */
   publicUrl: string | undefined;
   /** Start of every member's referral link, ending in "/". */
@@ -55,6 +57,8 @@ export interface Config {
   rootSecretsFile: string;
   upiId: string;
   upiPayeeName: string;
+  /** The UPI ID is a merchant's: payment links then carry a transaction reference (`tr`). */
+  upiMerchant: boolean;
   bank: BankDetails;
   /** scrypt cost N (a power of two). */
   scryptCost: number;
@@ -341,6 +345,9 @@ export function loadConfig(env: Env = process.env): Config {
   const dataDir = path.resolve(text(env, 'DATA_DIR', path.join(serverRoot, 'data')));
   const databaseUrl = text(env, 'DATABASE_URL', path.join(dataDir, 'kovanta.sqlite'));
   const uploadDir = path.resolve(text(env, 'UPLOAD_DIR', path.join(dataDir, 'uploads')));
+  const uploadStore = text(env, 'UPLOAD_STORE', 'folder');
+  if (uploadStore !== 'folder' && uploadStore !== 'database')
+    throw new ConfigError(`UPLOAD_STORE must be "folder" or "database", got "${uploadStore}"`);
 
   let publicUrl = env.PUBLIC_URL || undefined;
   if (publicUrl !== undefined) {
@@ -426,6 +433,7 @@ export function loadConfig(env: Env = process.env): Config {
     databaseUrl,
     dbPoolSize: int(env, 'DB_POOL_SIZE', 10, 1),
     uploadDir,
+    uploadStore,
     publicUrl,
     referralLinkBase,
     corsOrigins,
@@ -441,6 +449,7 @@ export function loadConfig(env: Env = process.env): Config {
     ),
     upiId: text(env, 'UPI_ID', 'kovanta@okaxis'),
     upiPayeeName: text(env, 'UPI_PAYEE_NAME', 'Kovanta Store'),
+    upiMerchant: text(env, 'UPI_MERCHANT', '0') === '1',
     bank: {
       bankName: text(env, 'BANK_NAME', 'State Bank of India'),
       branch: text(env, 'BANK_BRANCH', 'Koramangala, Bengaluru'),

@@ -6,6 +6,7 @@ import { countPieces } from './repositories/cart.ts';
 import type { HashPool } from './lib/hashing.ts';
 import type { UploadLinks } from './lib/upload-links.ts';
 import type { SessionService } from './services/sessions.ts';
+import type { UploadStore } from './services/upload-store.ts';
 
 /** Builds the complete URLs that answers carry; the base can be learnt only once listening. */
 export class PublicUrls {
@@ -51,6 +52,8 @@ export interface AppContext {
   assetDir: string;
   /** File name of the UPI QR picture in assetDir. */
   upiQrName: string;
+  /** Uploaded pictures: a folder of this machine, or the database (UPLOAD_STORE). */
+  uploads: UploadStore;
   removeUpload(name: string): Promise<void>;
   cartCounts: CartCounts;
   /** Group commit for the frequent small cart writes. */

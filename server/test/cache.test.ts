@@ -5,6 +5,7 @@ import path from 'node:path';
 import { after, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import SQLite from 'better-sqlite3';
+import { sql } from 'kysely';
 import { createDb } from '../src/db/index.ts';
 import { ReadCache } from '../src/lib/cache.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
@@ -64,6 +65,11 @@ it(
     });
     await migrateToLatest(db);
     await installChangeNotices(db);
+    // A database booted by an older build has the notice on every table: the next boot takes
+    // it off the tables no cache reads.
+    await sql`CREATE TRIGGER kovanta_notify_change AFTER INSERT ON states
+      FOR EACH STATEMENT EXECUTE FUNCTION kovanta_notify_change()`.execute(db);
+    await installChangeNotices(db);
     const cache = new ReadCache<number>(db);
     let loads = 0;
     const read = () => cache.getOrLoad('k', async () => ++loads);
@@ -71,12 +77,26 @@ it(
     for (let i = 0; i < 100 && (await read()) !== (await read()); i++) await sleep(10);
     const cached = (await read())!;
     assert.equal(await read(), cached, 'kept while nobody writes');
+    const category = (name: string) => ({ name, image: null, sort_order: 0 });
     // This process's own writes are forgotten by key, not by a notice.
-    await db.insertInto('states').values({ name: 'Own' }).execute();
+    await db.insertInto('categories').values(category('Own')).execute();
+    await sleep(20);
+    assert.equal(await read(), cached);
+    // Tables no cache reads announce nothing: a transfer elsewhere empties no cache here.
+    await other.insertInto('states').values({ name: 'Elsewhere' }).execute();
     await sleep(20);
     assert.equal(await read(), cached);
     // No pause: the write of the other connection must count at the very next read.
-    await other.insertInto('states').values({ name: 'Elsewhere' }).execute();
+    await other.insertInto('categories').values(category('Elsewhere')).execute();
     assert.equal(await read(), cached + 1);
+    // A commit that writes several cached tables sends one notice, not one per table.
+    await other.transaction().execute(async (trx) => {
+      await trx.insertInto('categories').values(category('Both')).execute();
+      await trx.updateTable('users').set({ blocked: 0 }).where('id', '<', 0).execute();
+      await trx.updateTable('categories').set({ sort_order: 1 }).execute();
+    });
+    assert.equal(await read(), cached + 2);
+    await sleep(20);
+    assert.equal(await read(), cached + 2);
   },
 );

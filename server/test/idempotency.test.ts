@@ -184,6 +184,34 @@ describe('fund transfer with an Idempotency-Key', () => {
     assert.deepEqual(await debits(ann!.id), [...before, -9_00]);
   });
 
+  it('undoes a transfer whose key was taken over while it ran, answering 409', async () => {
+    // Another request takes the key over just as this one writes its entries.
+    const pg = isPostgres(db);
+    const takeOver = `UPDATE idempotency_keys SET claim = 'taken-over' WHERE idem_key = 'k-taken'`;
+    if (pg) {
+      await sql`CREATE FUNCTION take_over() RETURNS trigger LANGUAGE plpgsql AS $$ BEGIN ${sql.raw(takeOver)}; RETURN NEW; END $$`.execute(
+        db,
+      );
+      await sql`CREATE TRIGGER take_over BEFORE INSERT ON wallet_ledger FOR EACH ROW EXECUTE FUNCTION take_over()`.execute(
+        db,
+      );
+    } else
+      await sql`CREATE TRIGGER take_over BEFORE INSERT ON wallet_ledger BEGIN ${sql.raw(takeOver)}; END`.execute(
+        db,
+      );
+    const before = await debits(ann!.id);
+    let answer: LightMyRequestResponse;
+    try {
+      answer = await transfer(ann!.token, transferBody('4.00', 'taken'), 'k-taken');
+    } finally {
+      await sql`DROP TRIGGER take_over${sql.raw(pg ? ' ON wallet_ledger' : '')}`.execute(db);
+      if (pg) await sql`DROP FUNCTION take_over()`.execute(db);
+    }
+    assert.equal(answer.statusCode, 409);
+    assert.deepEqual(answer.json(), { success: false, msg: STILL_RUNNING, message: STILL_RUNNING });
+    assert.deepEqual(await debits(ann!.id), before);
+  });
+
   it('refuses a malformed key before anything runs', async () => {
     const before = (await debits(ann!.id)).length;
     for (const key of ['', 'x'.repeat(256), 'with space'])

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { indianAmount, rupeesInWords } from '../src/lib/amount-words.ts';
 import { financialYear, isGstin, splitInclusive } from '../src/lib/gst.ts';
+import { decideCancellation } from '../src/services/order-changes.ts';
 import { approveOrder, deleteOrder } from '../src/services/orders.ts';
 import { documentData } from '../src/services/invoices.ts';
 import { newAdmin } from './console-client.ts';
@@ -205,6 +206,27 @@ describe('tax invoices', () => {
     const never = await order(asha, 'Maharashtra');
     await deleteOrder(db, never, seller);
     assert.equal(await documentData(db, never, 'credit_note'), undefined);
+  });
+
+  it('takes back an invoiced order whose cancellation the store accepts with a credit note', async () => {
+    const id = await order(demo, 'Karnataka');
+    await approveOrder(db, id, seller);
+    const asked = await s.post(
+      '/api/home/cancel_order',
+      { order_id: id, reason: 'Ordered twice' },
+      demo,
+    );
+    assert.equal(asked.json().status, 'requested', asked.body);
+    const request = await db
+      .selectFrom('order_cancellations')
+      .select('id')
+      .where('order_id', '=', id)
+      .executeTakeFirstOrThrow();
+    await decideCancellation(db, request.id, true, seller);
+    const invoice = (await documentData(db, id, 'invoice'))!;
+    const credit = (await documentData(db, id, 'credit_note'))!;
+    assert.equal(credit.against?.number, invoice.number);
+    assert.equal(credit.reason, 'Order cancelled after approval');
   });
 
   it('numbers 50 concurrent approvals without a gap or a repeat', async () => {

@@ -269,7 +269,7 @@ describe('KYC record', () => {
       r.adhar_back,
       r.pan_card,
     ]);
-    const removed = await sweepUploads(db, s.config.uploadDir, 0);
+    const removed = await sweepUploads(db, s.app.uploads, 0);
     for (const name of photos) assert.ok(!removed.includes(name), name);
   });
 });

@@ -222,7 +222,7 @@ describe('support tickets', () => {
       /^\d+\tasha\topen\t\S+\tprivate-[0-9a-f]{32}\.png\tWallet not updated$/,
     );
     const attachment = row!.split('\t')[4]!;
-    assert.ok(!(await sweepUploads(s.app.db, s.config.uploadDir, 0)).includes(attachment));
+    assert.ok(!(await sweepUploads(s.app.db, s.app.uploads, 0)).includes(attachment));
     assert.match(
       (await admin('show-ticket', String(answer.ticket_id))).out,
       /My wallet\tdid not\nchange\./,

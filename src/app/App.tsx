@@ -8,6 +8,7 @@ import { FlashScreen } from '@/components/FlashScreen';
 import { PaperGlyph } from '@/components/icons';
 import { Loading } from '@/components/Loading';
 import { lazyScreen } from '@/navigation/lazyScreen';
+import { linking } from '@/navigation/linking';
 import { RootStackNavigator } from '@/navigation/RootStackNavigator';
 import '@/platform/detachInactiveScreens';
 import { GestureRoot } from '@/platform/GestureRoot';
@@ -55,7 +56,7 @@ function AppContent() {
       ) : (
         <AuthContext.Provider value={auth}>
           <CartProvider>
-            <NavigationContainer>
+            <NavigationContainer linking={linking}>
               {state.userToken !== null && state.user !== null ? (
                 <SignedInScope user={state.user} />
               ) : (

@@ -14,6 +14,9 @@ const ProductView = lazyScreen(() =>
 const ProfileScreen = lazyScreen(() =>
   import('@/screens/account/Profile/ProfileScreen').then((m) => m.ProfileScreen),
 );
+const SearchScreen = lazyScreen(() =>
+  import('@/screens/shop/Search/SearchScreen').then((m) => m.SearchScreen),
+);
 const LegalScreen = lazyScreen(() =>
   import('@/screens/account/Legal/LegalScreen').then((m) => m.LegalScreen),
 );
@@ -29,6 +32,7 @@ export function HomeStackNavigator() {
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="Legal" component={LegalScreen} />
       <Stack.Screen name="DeleteAccount" component={DeleteAccountScreen} />
+      <Stack.Screen name="Search" component={SearchScreen} />
     </Stack.Navigator>
   );
 }

@@ -35,6 +35,7 @@ export type HomeStackParamList = {
   Profile: undefined;
   Legal: undefined;
   DeleteAccount: undefined;
+  Search: undefined;
 };
 
 export type OrderStackParamList = {

@@ -23,6 +23,7 @@ export async function buildConsoleHost(app: FastifyInstance): Promise<FastifyIns
   host.decorate('db', app.db);
   host.decorate('services', app.services);
   host.decorate('urls', app.urls);
+  host.decorate('uploads', app.uploads);
   await installSecurityHeaders(host);
   await host.register(fileRoutes);
   await host.register(consolePlugin, { prefix: '/admin' });

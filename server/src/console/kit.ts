@@ -28,6 +28,7 @@ const CSP =
 const NAV: [string, string][] = [
   ['/', 'Overview'],
   ['/orders', 'Orders'],
+  ['/cancellations', 'Cancellations'],
   ['/requests', 'Packages'],
   ['/reconcile', 'Bank statement'],
   ['/refunds', 'Refunds'],

@@ -37,7 +37,7 @@ import {
   session,
 } from './kit.ts';
 
-const STATUSES: OrderStatus[] = ['Pending', 'approved', 'deleted'];
+const STATUSES: OrderStatus[] = ['Pending', 'approved', 'deleted', 'cancelled'];
 
 /** What an order action changes, for the audit log. */
 async function orderState(db: Db, id: number) {
@@ -152,7 +152,7 @@ export function orderPages(app: FastifyInstance): void {
         : ''
     }
     ${
-      o.status !== 'deleted'
+      o.status !== 'deleted' && o.status !== 'cancelled'
         ? actionButton(req, `/orders/${o.id}/delete`, 'Delete order', {
             danger: true,
             confirm: `Delete order ${o.order_no}? Its pieces go back to stock; this cannot be undone.`,

@@ -1,9 +1,10 @@
 import type { FastifyError, FastifyInstance, FastifyRequest } from 'fastify';
-import { PRIVATE_CACHE, sendPicture } from '../routes/files.ts';
+import { PRIVATE_CACHE, sendUpload } from '../routes/files.ts';
 import { accountPages } from './account.ts';
 import { agreementPages } from './agreements.ts';
 import { CONSOLE_CSS, CONSOLE_ICON, CONSOLE_JS } from './assets.ts';
 import { auditPages } from './audit.ts';
+import { cancellationPages } from './cancellations.ts';
 import { deletionPages } from './deletions.ts';
 import { html } from './html.ts';
 import {
@@ -125,12 +126,13 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
 
   // Private uploads (KYC photos, payment proofs, ticket photos) for the back office's eyes.
   app.get('/uploads/:name', (req, reply) =>
-    sendPicture(reply, app.config.uploadDir, (req.params as { name: string }).name, PRIVATE_CACHE),
+    sendUpload(reply, app.uploads, (req.params as { name: string }).name, PRIVATE_CACHE),
   );
 
   accountPages(app);
   overviewPages(app);
   orderPages(app);
+  cancellationPages(app);
   requestPages(app);
   refundPages(app);
   memberPages(app);

@@ -4,7 +4,6 @@ import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { AppError } from '../lib/errors.ts';
 import { registerMultipart } from '../plugins/external/multipart.ts';
-import { assetDirOf } from '../prepare.ts';
 import {
   type ProductInput,
   saveCategory,
@@ -88,7 +87,6 @@ function pictureForm(req: FastifyRequest, path: string, image: string | null) {
 
 export function productPages(app: FastifyInstance): void {
   const { admins } = app.services;
-  const assetDir = assetDirOf(app.config);
 
   page(app, '/products', async (req) => {
     const q = req.query as Record<string, string | undefined>;
@@ -390,7 +388,7 @@ ${values.description ?? ''}</textarea>
           );
         if (!form.file) throw new ConsoleRefusal('Choose a picture to upload.', 400);
         if (!form.file.ok) throw new ConsoleRefusal(form.file.error, 400);
-        await setCatalogueImage(app.db, assetDir, table, id, form.file, (trx, r) =>
+        await setCatalogueImage(app.db, app.uploads, table, id, form.file, (trx, r) =>
           admins.audit(
             trx,
             session(req),

@@ -99,6 +99,22 @@ export async function transact<D, T>(
   }
 }
 
+/**
+ * Runs `statement` (one statement outside any transaction, or a database function doing
+ * a whole transaction's work) again after a deadlock or serialization failure, like
+ * `transact` does for a transaction.
+ */
+export async function retried<T>(statement: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await statement();
+    } catch (err) {
+      if (attempt >= MAX_ATTEMPTS || !RETRYABLE.has(sqlState(err) ?? '')) throw err;
+      await sleep(Math.random() * 10 * attempt);
+    }
+  }
+}
+
 async function inSavepoint<D, T>(trx: Kysely<D>, work: (trx: Kysely<D>) => Promise<T>) {
   const name = sql.id(`nested_${++savepoints}`);
   await sql`savepoint ${name}`.execute(trx);

@@ -160,25 +160,46 @@ export function createPostgresDb(
 }
 
 /**
- * Every write to one of our tables (by any process, the admin command included) sends a
- * notification at commit. Installed at each boot, so tables that later migrations add
- * are covered too.
+ * The tables that the in-memory caches read (catalogue, sessions with their users, cart
+ * counts). A cache added over another table must add it here, or other processes keep
+ * answering from theirs after a write to it.
+ */
+export const CACHED_TABLES = ['categories', 'products', 'sessions', 'users', 'cart_items'];
+
+/**
+ * Every write to a cached table (by any process, the admin command included) sends a
+ * notification at commit; writes to the other tables (the wallet, the ledger, PIN counts,
+ * orders) send none. The payload is the same for every table, and PostgreSQL folds equal
+ * notifications of one transaction into one, so a commit sends at most one: each
+ * notifying commit takes the server's notification-queue lock, which commits of every
+ * process wait on in turn. Installed at each boot, which also takes the notice off a table
+ * no longer in the list.
  */
 export async function installChangeNotices(db: Kysely<any>): Promise<void> {
   await sql`
     CREATE OR REPLACE FUNCTION kovanta_notify_change() RETURNS trigger LANGUAGE plpgsql AS $$
     BEGIN
-      PERFORM pg_notify(${sql.lit(CHANGE_CHANNEL)}, TG_TABLE_NAME);
+      PERFORM pg_notify(${sql.lit(CHANGE_CHANNEL)}, '');
       RETURN NULL;
     END $$`.execute(db);
-  const { rows } = await sql<{ name: string }>`
-    SELECT tablename AS name FROM pg_tables
-    WHERE schemaname = current_schema() AND tablename NOT LIKE 'kysely_%'`.execute(db);
-  for (const { name } of rows) {
-    await sql`
-      CREATE OR REPLACE TRIGGER kovanta_notify_change
-      AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${sql.id(name)}
-      FOR EACH STATEMENT EXECUTE FUNCTION kovanta_notify_change()`.execute(db);
+  const { rows } = await sql<{ name: string; notifies: boolean }>`
+    SELECT t.tablename AS name, EXISTS (
+      SELECT 1 FROM pg_trigger g
+      WHERE g.tgrelid = format('%I.%I', t.schemaname, t.tablename)::regclass
+        AND g.tgname = 'kovanta_notify_change'
+    ) AS notifies
+    FROM pg_tables t
+    WHERE t.schemaname = current_schema() AND t.tablename NOT LIKE 'kysely_%'`.execute(db);
+  // Only what must change: a trigger change locks its table against every write meanwhile.
+  for (const { name, notifies } of rows) {
+    const wanted = CACHED_TABLES.includes(name);
+    if (wanted && !notifies)
+      await sql`
+        CREATE TRIGGER kovanta_notify_change
+        AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${sql.id(name)}
+        FOR EACH STATEMENT EXECUTE FUNCTION kovanta_notify_change()`.execute(db);
+    else if (!wanted && notifies)
+      await sql`DROP TRIGGER kovanta_notify_change ON ${sql.id(name)}`.execute(db);
   }
 }
 

@@ -112,7 +112,8 @@ export interface AddressesTable {
   created_at: string;
 }
 
-export type OrderStatus = 'Pending' | 'approved' | 'deleted';
+/** "cancelled": by the shopper before approval, or by the store on the shopper's request. */
+export type OrderStatus = 'Pending' | 'approved' | 'deleted' | 'cancelled';
 export const DELIVERY_STEPS = [
   'pending',
   'Processing',
@@ -140,6 +141,18 @@ export interface OrdersTable {
   pay_type: string;
   created_at: string;
   updated_at: string;
+}
+
+export type CancellationStatus = 'requested' | 'accepted' | 'declined';
+
+export interface OrderCancellationsTable {
+  id: Generated<number>;
+  order_id: number;
+  user_id: number;
+  status: CancellationStatus;
+  reason: string;
+  created_at: string;
+  decided_at: string | null;
 }
 
 export interface OrderItemsTable {
@@ -383,6 +396,7 @@ export interface Database {
   addresses: AddressesTable;
   orders: OrdersTable;
   order_items: OrderItemsTable;
+  order_cancellations: OrderCancellationsTable;
   packages: PackagesTable;
   members: MembersTable;
   package_requests: PackageRequestsTable;
@@ -412,6 +426,8 @@ export interface Database {
   statement_lines: StatementLinesTable;
   agreement_acceptances: AgreementAcceptancesTable;
   account_deletions: AccountDeletionsTable;
+  stored_uploads: StoredUploadsTable;
+  upload_chunks: UploadChunksTable;
 }
 
 // --- tax documents and reconciliation ---
@@ -644,4 +660,17 @@ export interface PayoutsTable {
   decided_at: string | null;
   /** Why it was rejected. */
   reason: string | null;
+}
+
+/** An upload kept in the database: written once its chunks are all in. */
+export interface StoredUploadsTable {
+  name: string;
+  size: number;
+  created_at: string;
+}
+
+export interface UploadChunksTable {
+  name: string;
+  seq: number;
+  data: Buffer;
 }

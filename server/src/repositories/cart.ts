@@ -1,3 +1,4 @@
+import { CompiledQuery } from 'kysely';
 import { lockRows } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { prepared, preparedResult } from '../db/prepared.ts';
@@ -82,6 +83,62 @@ export async function addPieces(
     now: new Date().toISOString(),
   });
   return Number(result.numAffectedRows ?? 0n) > 0;
+}
+
+const ADD_COUNTED = `
+with p as (select stock, least(stock, $4::integer) as max from products where id = $2::integer),
+line as (
+  insert into cart_items as c (user_id, product_id, qty, comment, created_at)
+  select $1::integer, $2::integer, $3::integer, null, $5::text from p where $3::integer <= p.max
+  on conflict (user_id, product_id) do update set qty = c.qty + excluded.qty
+  where c.qty + excluded.qty <= (select max from p)
+  returning c.qty
+)
+select
+  (select qty from line) as line_after,
+  (select qty from cart_items where user_id = $1::integer and product_id = $2::integer) as line_before,
+  p.stock,
+  coalesce(
+    (select sum(o.qty) from cart_items o where o.user_id = $1::integer and o.product_id <> $2::integer),
+    0) as others
+from p`;
+
+export interface CountedAdd {
+  added: boolean;
+  /** Pieces in the cart afterwards. */
+  count: number;
+  /** Pieces of the product in the cart before the add, and in stock. */
+  lineBefore: number;
+  stock: number;
+}
+
+/**
+ * PostgreSQL: `addPieces` and then `countPieces` as one statement in its own transaction
+ * (one round trip; the line's row lock is held only while the statement runs). The stock
+ * is read as it stands then, and neither it nor `cap` may be passed; a refused add changes
+ * nothing and answers what its message needs. Undefined: no such product.
+ */
+export async function addPiecesCounted(
+  db: Db,
+  userId: number,
+  productId: number,
+  qty: number,
+  cap: number,
+): Promise<CountedAdd | undefined> {
+  const { rows } = await db.executeQuery<{
+    line_after: number | null;
+    line_before: number | null;
+    stock: number;
+    others: number;
+  }>(CompiledQuery.raw(ADD_COUNTED, [userId, productId, qty, cap, new Date().toISOString()]));
+  const row = rows[0];
+  if (!row) return undefined;
+  // The statement's reads see the cart as it was before its own insert.
+  const lineBefore = Number(row.line_before ?? 0);
+  const others = Number(row.others);
+  return row.line_after === null
+    ? { added: false, count: others + lineBefore, lineBefore, stock: Number(row.stock) }
+    : { added: true, count: others + Number(row.line_after), lineBefore, stock: Number(row.stock) };
 }
 
 export async function setRowQty(db: Db, rowId: number, qty: number): Promise<void> {

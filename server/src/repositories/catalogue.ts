@@ -1,5 +1,6 @@
 import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
+import { isPostgres } from '../db/dialect.ts';
 import { prepared } from '../db/prepared.ts';
 
 export function listCategories(db: Db) {
@@ -120,4 +121,69 @@ export async function returnStock(db: Db, productId: number, qty: number): Promi
     .set((eb) => ({ stock: eb('stock', '+', qty) }))
     .where('id', '=', productId)
     .execute();
+}
+
+export type ProductSort = 'relevance' | 'price_asc' | 'price_desc' | 'newest';
+
+export interface ProductSearch {
+  /** Words of letters, digits and marks only (see `searchWords`). */
+  words: string[];
+  sort: ProductSort;
+  /** Whole paise, both ends included. */
+  minPrice?: number;
+  maxPrice?: number;
+  limit: number;
+}
+
+/**
+ * The words of a search text that the index can hold: runs of letters, digits and
+ * combining marks (Devanagari vowel signs are marks), lower-cased. Nothing else reaches
+ * the query syntax of either dialect.
+ */
+export function searchWords(text: string, max = 8): string[] {
+  return (text.toLowerCase().match(/[\p{L}\p{N}\p{M}]+/gu) ?? []).slice(0, max);
+}
+
+/**
+ * Active products whose name or description has every word (as a word or the start of
+ * one): FTS5 on SQLite, the 'simple' text search on PostgreSQL.
+ */
+export function searchProducts(db: Db, s: ProductSearch) {
+  if (s.words.length === 0) return Promise.resolve([]);
+  const postgres = isPostgres(db);
+  let query = db.selectFrom('products').select(productColumns).where('products.active', '=', 1);
+  let rank;
+  let best: 'asc' | 'desc';
+  if (postgres) {
+    const tsquery = s.words.map((w) => `${w}:*`).join(' & ');
+    const vector = sql`to_tsvector('simple', products.name || ' ' || products.description)`;
+    const matched = sql<boolean>`${vector} @@ to_tsquery('simple', ${tsquery})`;
+    query = query.where(matched);
+    rank = sql`ts_rank(${vector}, to_tsquery('simple', ${tsquery}))`;
+    best = 'desc';
+  } else {
+    const match = s.words.map((w) => `"${w}"*`).join(' ');
+    query = query.where(
+      sql<boolean>`products.id in (select rowid from products_fts where products_fts match ${match})`,
+    );
+    // bm25 is lower for a better match.
+    rank = sql`(select bm25(products_fts) from products_fts where products_fts match ${match} and rowid = products.id)`;
+    best = 'asc';
+  }
+  if (s.minPrice !== undefined) query = query.where('products.price', '>=', s.minPrice);
+  if (s.maxPrice !== undefined) query = query.where('products.price', '<=', s.maxPrice);
+  switch (s.sort) {
+    case 'price_asc':
+      query = query.orderBy('products.price', 'asc');
+      break;
+    case 'price_desc':
+      query = query.orderBy('products.price', 'desc');
+      break;
+    case 'newest':
+      query = query.orderBy('products.created_at', 'desc');
+      break;
+    default:
+      query = query.orderBy(rank, best);
+  }
+  return query.orderBy('products.id', 'desc').limit(s.limit).execute();
 }

@@ -1,6 +1,13 @@
-import type { Insertable } from 'kysely';
+import type { Insertable, Selectable } from 'kysely';
 import type { Db } from '../db/index.ts';
-import type { DeliveryStatus, OrderItemsTable, OrdersTable, OrderStatus } from '../db/schema.ts';
+import type {
+  CancellationStatus,
+  DeliveryStatus,
+  OrderCancellationsTable,
+  OrderItemsTable,
+  OrdersTable,
+  OrderStatus,
+} from '../db/schema.ts';
 
 export async function insertOrder(db: Db, order: Insertable<OrdersTable>): Promise<number> {
   const row = await db.insertInto('orders').values(order).returning('id').executeTakeFirstOrThrow();
@@ -68,12 +75,107 @@ export async function markOrderDeleted(db: Db, orderId: number): Promise<boolean
     .updateTable('orders')
     .set({ status: 'deleted', transaction_ref: null, updated_at: new Date().toISOString() })
     .where('id', '=', orderId)
-    .where('status', '!=', 'deleted')
+    .where('status', 'not in', ['deleted', 'cancelled'])
     .executeTakeFirst();
   return Number(changed.numUpdatedRows) > 0;
 }
 
-/** Approves an order that is still "Pending"; false when it was not (approved meanwhile, or deleted). */
+/** Moves an order from one status to another; false when it was no longer in `from`. */
+export async function moveOrderStatus(
+  db: Db,
+  orderId: number,
+  from: OrderStatus,
+  to: OrderStatus,
+): Promise<boolean> {
+  const changed = await db
+    .updateTable('orders')
+    .set({
+      status: to,
+      // A cancelled order frees its transaction ID, as a deleted one does.
+      ...(to === 'cancelled' ? { transaction_ref: null } : {}),
+      updated_at: new Date().toISOString(),
+    })
+    .where('id', '=', orderId)
+    .where('status', '=', from)
+    .executeTakeFirst();
+  return Number(changed.numUpdatedRows) > 0;
+}
+
+/** The latest cancellation request of each of the orders. */
+export async function latestCancellations(db: Db, orderIds: number[]) {
+  if (orderIds.length === 0) return new Map<number, Selectable<OrderCancellationsTable>>();
+  const rows = await db
+    .selectFrom('order_cancellations')
+    .selectAll()
+    .where('order_id', 'in', orderIds)
+    .orderBy('id')
+    .execute();
+  return new Map(rows.map((r) => [r.order_id, r]));
+}
+
+export async function insertCancellation(
+  db: Db,
+  row: Insertable<OrderCancellationsTable>,
+): Promise<number> {
+  const r = await db
+    .insertInto('order_cancellations')
+    .values(row)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return r.id;
+}
+
+export function findCancellation(db: Db, id: number) {
+  return db.selectFrom('order_cancellations').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+/** Decides an open request; false when it was decided already. */
+export async function decideCancellation(
+  db: Db,
+  id: number,
+  status: Exclude<CancellationStatus, 'requested'>,
+): Promise<boolean> {
+  const changed = await db
+    .updateTable('order_cancellations')
+    .set({ status, decided_at: new Date().toISOString() })
+    .where('id', '=', id)
+    .where('status', '=', 'requested')
+    .executeTakeFirst();
+  return Number(changed.numUpdatedRows) > 0;
+}
+
+/** The queue's rows with their order and shopper, newest first. */
+export function cancellationsWithOrders(db: Db) {
+  return db
+    .selectFrom('order_cancellations as c')
+    .innerJoin('orders as o', 'o.id', 'c.order_id')
+    .innerJoin('users as u', 'u.id', 'c.user_id')
+    .select([
+      'c.id',
+      'c.order_id',
+      'c.status',
+      'c.reason',
+      'c.created_at',
+      'c.decided_at',
+      'o.order_no',
+      'o.status as order_status',
+      'o.delivery_status',
+      'o.total_amount',
+      'u.username',
+    ]);
+}
+
+/** The product of an order line, while it is still sold. */
+export function orderableProduct(db: Db, productId: number) {
+  return db
+    .selectFrom('products')
+    .select(['id'])
+    .where('id', '=', productId)
+    .where('active', '=', 1)
+    .executeTakeFirst();
+}
+
+/** Approves a pending order, its delivery starting at "pending"; false when it was no longer pending. */
 export async function approvePendingOrder(db: Db, orderId: number): Promise<boolean> {
   const changed = await db
     .updateTable('orders')

@@ -24,4 +24,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
     (req) => catalogue.productDetails(toId(req.body.product_id)),
     cached,
   );
+
+  // Not cached: every search is its own.
+  serve(app, endpoints.searchProducts, (req) => catalogue.search(req.body));
 }

@@ -95,8 +95,15 @@ export function keptWith(request: FastifyRequest, reply: FastifyReply): KeepAnsw
   const claim = request.idempotencyClaim;
   if (!claim) return undefined;
   const idempotency = request.server.services.idempotency;
-  return async (trx, answer) => {
+  const keep: KeepAnswer = async (trx, answer) => {
     const body = reply.serialize(answer) as string;
     if (!(await idempotency.finish(trx, claim, 200, body))) throw keyRefusal(STILL_RUNNING, 409);
   };
+  keep.row = (answer) => ({
+    endpoint: claim.endpoint,
+    key: claim.key,
+    claim: claim.claim,
+    sealed: idempotency.seal(claim, reply.serialize(answer) as string),
+  });
+  return keep;
 }

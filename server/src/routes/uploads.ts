@@ -17,7 +17,7 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
     const form = await readForm(req, endpoints.uploadProfilePic.file);
     if (!form.file) refuse('Please choose a picture to upload.');
     if (!form.file.ok) refuse(form.file.error);
-    const stored = await storeUpload(app.config.uploadDir, form.file.buffer, form.file.kind);
+    const stored = await storeUpload(app.uploads, form.file.buffer, form.file.kind);
     return account.setProfilePicture(userId, stored);
   });
 

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { transact } from '../db/dialect.ts';
+import { isPostgres, retried, transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { ReadCache } from '../lib/cache.ts';
 import { refuse } from '../lib/errors.ts';
@@ -26,18 +26,25 @@ export class CartService {
         cart_total: await this.ctx.cartCounts.get(userId),
       });
     try {
+      if (isPostgres(this.ctx.db)) {
+        const r = await retried(() =>
+          cart.addPiecesCounted(this.ctx.db, userId, product.id, quantity, MAX_LINE_QTY),
+        );
+        if (r?.added) return { success: true, msg: 'Product added to cart.', cart_total: r.count };
+        if (!r) return await this.refuseAdd(this.ctx.db, userId, product, quantity);
+        refuse(
+          lineRefusal(product.name, r.lineBefore + quantity, r.stock) ??
+            'The cart could not be changed.',
+          undefined,
+          { cart_total: r.count },
+        );
+      }
       return await this.ctx.writes.run(async (trx) => {
         // Stock is read fresh in the write transaction; the line may not pass it nor the cap.
         const stock = await productStock(trx, product.id);
         const max = Math.min(stock, MAX_LINE_QTY);
-        if (!(await cart.addPieces(trx, userId, product.id, quantity, max))) {
-          const inLine = (await cart.lineQty(trx, userId, product.id)) ?? 0;
-          refuse(
-            lineRefusal(product.name, inLine + quantity, stock) ?? 'The cart could not be changed.',
-            undefined,
-            { cart_total: await cart.countPieces(trx, userId) },
-          );
-        }
+        if (!(await cart.addPieces(trx, userId, product.id, quantity, max)))
+          return this.refuseAdd(trx, userId, product, quantity, stock);
         return {
           success: true,
           msg: 'Product added to cart.',
@@ -47,6 +54,23 @@ export class CartService {
     } finally {
       this.ctx.cartCounts.forget(userId);
     }
+  }
+
+  /** Why the pieces did not fit the line, with the cart's count (the badge shows it either way). */
+  private async refuseAdd(
+    db: Db,
+    userId: number,
+    product: CartProduct,
+    quantity: number,
+    stock?: number,
+  ): Promise<never> {
+    const inStock = stock ?? (await productStock(db, product.id));
+    const inLine = (await cart.lineQty(db, userId, product.id)) ?? 0;
+    refuse(
+      lineRefusal(product.name, inLine + quantity, inStock) ?? 'The cart could not be changed.',
+      undefined,
+      { cart_total: await cart.countPieces(db, userId) },
+    );
   }
 
   private product(encId: string) {

@@ -1,7 +1,16 @@
 import type { AppContext } from '../context.ts';
 import { ReadCache } from '../lib/cache.ts';
-import { rupees } from '../lib/money.ts';
-import { findProductById, listCategories, listProducts } from '../repositories/catalogue.ts';
+import { rupees, rupeeText } from '../lib/money.ts';
+import {
+  findProductById,
+  listCategories,
+  listProducts,
+  type ProductSort,
+  searchProducts,
+  searchWords,
+} from '../repositories/catalogue.ts';
+
+const SEARCH_LIMIT = 60;
 
 /** Checkouts of this process take stock down; catalogue answers show it. */
 export const STOCK_TOPIC = 'stock';
@@ -54,21 +63,56 @@ export class CatalogueService {
       success: true,
       all_products: await this.cached(`products ${category}`, async () => {
         const rows = await listProducts(this.ctx.db, categoryId);
-        return rows.map((p) => ({
-          id: p.id,
-          enc_id: p.enc_id,
-          category_id: p.category_id,
-          product_name: p.name,
-          price: rupees(p.price),
-          strike_price: rupees(p.strike_price),
-          discount: p.discount,
-          rating: p.rating,
-          quantity: p.stock,
-          image1: this.ctx.urls.asset(p.image),
-        }));
+        return rows.map((p) => this.card(p));
       }),
       cart_count: cartCount,
     }));
+  }
+
+  /** Products found by words of their name or description, shown as the catalogue shows them. */
+  async search(input: { q: string; sort?: ProductSort; min_price?: number; max_price?: number }) {
+    const words = searchWords(input.q);
+    if (words.length === 0)
+      return { success: false, msg: 'Type a word to search for.', all_products: [] };
+    const paise = (rupees?: number) =>
+      rupees === undefined ? undefined : Math.round(rupees * 100);
+    const rows = await searchProducts(this.ctx.db, {
+      words,
+      sort: input.sort ?? 'relevance',
+      minPrice: paise(input.min_price),
+      maxPrice: paise(input.max_price),
+      limit: SEARCH_LIMIT,
+    });
+    return { success: true, all_products: rows.map((p) => this.card(p)) };
+  }
+
+  private card(p: Awaited<ReturnType<typeof listProducts>>[number]) {
+    return {
+      id: p.id,
+      enc_id: p.enc_id,
+      category_id: p.category_id,
+      product_name: p.name,
+      price: rupees(p.price),
+      strike_price: rupees(p.strike_price),
+      discount: p.discount,
+      rating: p.rating,
+      quantity: p.stock,
+      image1: this.ctx.urls.asset(p.image),
+    };
+  }
+
+  /** What a shared link's page shows of an active product. */
+  async sharedProduct(productId: number | undefined) {
+    const p = productId === undefined ? undefined : await findProductById(this.ctx.db, productId);
+    return (
+      p && {
+        id: p.id,
+        name: p.name,
+        description: p.description,
+        price: rupeeText(p.price),
+        picture: this.ctx.urls.asset(p.image),
+      }
+    );
   }
 
   productDetails(productId: number | undefined) {

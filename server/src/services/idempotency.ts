@@ -172,8 +172,12 @@ export class IdempotencyService {
    * the answer commits with it; false when the claim was lost (then the effect must not commit).
    */
   finish(db: Db, claim: Claim, status: number, body: string): Promise<boolean> {
-    const sealed = this.sealer.seal(body, contextOf(claim));
-    return finishKey(db, claim, claim.claim, { status, body: sealed });
+    return finishKey(db, claim, claim.claim, { status, body: this.seal(claim, body) });
+  }
+
+  /** An answer as the table keeps it, for a statement that writes the kept answer itself. */
+  seal(claim: Claim, body: string): string {
+    return this.sealer.seal(body, contextOf(claim));
   }
 
   /** Frees the key of a request that ended without an answer worth keeping. */
@@ -196,4 +200,18 @@ function contextOf(ref: KeyRef): string {
  * Given to a service by an idempotent route: writes the request's answer inside the
  * transaction of its effect (and refuses when the request lost its key).
  */
-export type KeepAnswer = (trx: Db, answer: object) => Promise<void>;
+export type KeepAnswer = ((trx: Db, answer: object) => Promise<void>) & {
+  /**
+   * The same write as data, for a database function that does it itself in its own
+   * statement: the held key and the sealed answer (status 200). The function must refuse
+   * when the key is no longer held under `claim` with no answer yet.
+   */
+  row?: (answer: object) => KeptRow;
+};
+
+export interface KeptRow {
+  endpoint: string;
+  key: string;
+  claim: string;
+  sealed: string;
+}

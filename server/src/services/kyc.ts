@@ -154,12 +154,7 @@ export class KycService {
       for (const f of KYC_PHOTO_FIELDS) {
         const photo = photos[f];
         if (photo?.ok)
-          stored[f] = await storeUpload(
-            this.ctx.config.uploadDir,
-            photo.buffer,
-            photo.kind,
-            'private',
-          );
+          stored[f] = await storeUpload(this.ctx.uploads, photo.buffer, photo.kind, 'private');
       }
       replaced = await transact(this.ctx.db, async (trx) => {
         const before = await lockedKyc(trx, userId);

@@ -384,7 +384,7 @@ export class NetworkService {
 
   private store(proof: PickedFile | undefined): Promise<StoredFile | undefined> {
     return proof?.ok
-      ? storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind, 'private')
+      ? storeUpload(this.ctx.uploads, proof.buffer, proof.kind, 'private')
       : Promise.resolve(undefined);
   }
 }

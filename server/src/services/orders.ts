@@ -60,11 +60,14 @@ async function existingOrder(db: Db, id: number) {
  */
 export async function approveOrder(db: Db, id: number, seller: InvoiceSettings) {
   const order = await existingOrder(db, id);
-  if (order.status === 'deleted') throw new AppError(`order ${order.id} is deleted`);
+  if (order.status === 'deleted' || order.status === 'cancelled')
+    throw new AppError(`order ${order.id} is ${order.status}`);
   if (order.status !== 'approved')
     await transact(db, async (trx) => {
-      // Only the approval that moves the order out of "Pending" issues its invoice.
-      if (!(await orders.approvePendingOrder(trx, order.id))) return;
+      // Only from pending: the shopper may have cancelled it since it was read. Only the
+      // approval that moves it out of "Pending" issues its invoice.
+      if (!(await orders.approvePendingOrder(trx, order.id)))
+        throw new AppError(`order ${order.id} is no longer pending`);
       await issueInvoice(trx, order.id, seller);
       await notify(trx, {
         userId: order.user_id,
@@ -84,6 +87,8 @@ export async function approveOrder(db: Db, id: number, seller: InvoiceSettings) 
  */
 export async function deleteOrder(db: Db, id: number, seller: InvoiceSettings) {
   const order = await existingOrder(db, id);
+  // A cancelled order's pieces are back in stock already.
+  if (order.status === 'cancelled') throw new AppError(`order ${order.id} is cancelled`);
   await transact(db, async (trx) => {
     if (!(await orders.markOrderDeleted(trx, order.id))) return;
     // An invoiced order is taken back with a credit note; the invoice stays as issued.
@@ -137,6 +142,11 @@ export async function setDeliveryStatus(db: Db, id: number, status: DeliveryStat
   return order;
 }
 
+/** An accepted request shows in the order's own status. */
+function cancelRequestShown(status: string | undefined): string {
+  return status === 'requested' || status === 'declined' ? status : '';
+}
+
 export class OrderService {
   private readonly qr: PaymentQr;
 
@@ -188,7 +198,7 @@ export class OrderService {
     let stored: StoredFile | undefined;
     let tookStock = false;
     if (proof?.ok)
-      stored = await storeUpload(this.ctx.config.uploadDir, proof.buffer, proof.kind, 'private');
+      stored = await storeUpload(this.ctx.uploads, proof.buffer, proof.kind, 'private');
     try {
       const placed = (orderId: number) => ({
         success: true,
@@ -276,6 +286,10 @@ export class OrderService {
       this.ctx.db,
       rows.map((o) => o.id),
     );
+    const cancellations = await orders.latestCancellations(
+      this.ctx.db,
+      rows.map((o) => o.id),
+    );
     const byOrder = new Map<number, typeof items>();
     for (const item of items) {
       const list = byOrder.get(item.order_id) ?? [];
@@ -296,6 +310,7 @@ export class OrderService {
           pay_type: o.pay_type,
           comments: o.comments,
           payment_proof: o.payment_proof ? this.ctx.urls.privateUpload(o.payment_proof) : null,
+          cancel_request: cancelRequestShown(cancellations.get(o.id)?.status),
           order_products: keyed(
             (byOrder.get(o.id) ?? []).map((i) => ({
               rowid: String(i.id),

@@ -12,10 +12,73 @@ export function upiAmount(paise: number): string {
   return `${Math.floor(paise / 100)}.${String(paise % 100).padStart(2, '0')}`;
 }
 
+/** UPI apps cut or refuse longer notes. */
+export const MAX_UPI_NOTE = 50;
+
+export interface UpiPayment {
+  vpa: string;
+  name: string;
+  /** Whole paise. */
+  paise: number;
+  note: string;
+  /** A merchant's transaction reference; only a merchant UPI ID takes one. */
+  ref?: string;
+}
+
+/** The "upi://pay" link a UPI app opens with payee, amount and note filled in. */
+export function upiPayUri(p: UpiPayment): string {
+  const note = [...p.note].slice(0, MAX_UPI_NOTE).join('');
+  const params = [
+    ['pa', p.vpa],
+    ['pn', p.name],
+    ['am', upiAmount(p.paise)],
+    ['cu', 'INR'],
+    ['tn', note],
+    ...(p.ref ? [['tr', p.ref]] : []),
+  ];
+  return `upi://pay?${params.map(([k, v]) => `${k}=${encodeURIComponent(v!)}`).join('&')}`;
+}
+
 interface CartState {
   /** Names the picture; changes with any change of the cart. */
   key: string;
   uri: string;
+}
+
+type UpiSettings = { upiId: string; upiPayeeName: string; upiMerchant: boolean };
+
+/** A reference of letters and digits, as merchant systems take it. */
+function upiRef(kind: string, key: string): string {
+  return `KV${kind}${key
+    .replace(/[^0-9a-z]/gi, '')
+    .slice(0, 12)
+    .toUpperCase()}`;
+}
+
+function cartPayment(s: UpiSettings, username: string, key: string, paise: number): UpiPayment {
+  const code = key.slice(0, 8).toUpperCase();
+  return {
+    vpa: s.upiId,
+    name: s.upiPayeeName,
+    paise,
+    note: `Kovanta cart ${code} of ${username}`,
+    ...(s.upiMerchant ? { ref: upiRef('C', key) } : {}),
+  };
+}
+
+/** The payment of a package bought by a member. */
+export function packagePayment(
+  s: UpiSettings,
+  username: string,
+  pkg: { enc_productid: string; name: string; amount: number },
+): UpiPayment {
+  return {
+    vpa: s.upiId,
+    name: s.upiPayeeName,
+    paise: pkg.amount,
+    note: `Kovanta ${pkg.name} of ${username}`,
+    ...(s.upiMerchant ? { ref: upiRef('P', `${pkg.enc_productid}${username}`) } : {}),
+  };
 }
 
 /**
@@ -95,11 +158,18 @@ export class PaymentQr {
       .update(lines.map((l) => `${l.row_id}:${l.product_id}:${l.qty}:${l.price}`).join('\n'))
       .digest('hex');
     const key = digest.slice(0, 32);
-    const { upiId, upiPayeeName } = this.ctx.config;
-    const note = `Kovanta cart ${key.slice(0, 8).toUpperCase()} of ${user.username}`;
-    const uri =
-      `upi://pay?pa=${encodeURIComponent(upiId)}&pn=${encodeURIComponent(upiPayeeName)}` +
-      `&am=${upiAmount(total)}&cu=INR&tn=${encodeURIComponent(note)}`;
-    return { key, uri };
+    return { key, uri: upiPayUri(cartPayment(this.ctx.config, user.username, key, total)) };
+  }
+
+  /** The payment of the user's cart as it is now; undefined for an empty cart. */
+  async cartPayment(userId: number): Promise<UpiPayment | undefined> {
+    const [user, lines] = await Promise.all([
+      findUserById(this.ctx.db, userId),
+      listCartLines(this.ctx.db, userId),
+    ]);
+    if (!user || lines.length === 0) return undefined;
+    const total = lines.reduce((sum, l) => sum + l.price * l.qty, 0);
+    const key = (await this.state(userId))?.key ?? '';
+    return cartPayment(this.ctx.config, user.username, key, total);
   }
 }

@@ -73,6 +73,26 @@ export class PinGuard {
     return this.decide(trx, userId, now, right);
   }
 
+  /**
+   * The outcome of an attempt counted and decided by one statement elsewhere (the
+   * PostgreSQL transfer): refused unchecked while locked, else the count it left (0: the
+   * right PIN) and the lock it set, in the words `decide` uses.
+   */
+  verdict(
+    attempt: { locked: boolean; tries: number; lockedUntil: number },
+    now: number,
+  ): PinOutcome {
+    const { maxFailures } = this.ctx.config.pinLock;
+    if (attempt.locked) return { ok: false, msg: lockedMessage(attempt.lockedUntil, now) };
+    if (attempt.tries === 0) return { ok: true };
+    if (attempt.tries < maxFailures) return wrongPin(maxFailures - attempt.tries);
+    const locked = lockedMessage(attempt.lockedUntil, now);
+    return {
+      ok: false,
+      msg: attempt.tries === maxFailures ? `The security PIN is not correct. ${locked}` : locked,
+    };
+  }
+
   /** The whole check on its own: the count is committed before the PIN is looked at. */
   async check(userId: number, pin: string, now = Date.now()): Promise<PinOutcome> {
     const quick = await this.ctx.writes.run((trx) => this.attempt(trx, userId, pin, now));
@@ -116,13 +136,7 @@ export class PinGuard {
       await clearAttempts(db, { userId });
       return { ok: true };
     }
-    if (attempt < maxFailures) {
-      const left = maxFailures - attempt;
-      return {
-        ok: false,
-        msg: `The security PIN is not correct. ${left} attempt${left === 1 ? '' : 's'} left before PIN-protected actions are locked.`,
-      };
-    }
+    if (attempt < maxFailures) return wrongPin(maxFailures - attempt);
     await db
       .updateTable('pin_guards')
       .set((eb) => ({
@@ -139,6 +153,13 @@ export class PinGuard {
       msg: attempt === maxFailures ? `The security PIN is not correct. ${locked}` : locked,
     };
   }
+}
+
+function wrongPin(left: number): PinOutcome {
+  return {
+    ok: false,
+    msg: `The security PIN is not correct. ${left} attempt${left === 1 ? '' : 's'} left before PIN-protected actions are locked.`,
+  };
 }
 
 // The statements of every transfer, compiled once.

@@ -7,6 +7,7 @@ import { includedGst, parseGstRate } from '../lib/gst.ts';
 import { parseRupees } from '../lib/money.ts';
 import { randomHex } from '../lib/security.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
+import type { UploadStore } from './upload-store.ts';
 import { storeUpload } from './uploads.ts';
 
 /** A product form as typed: rupee amounts and counts as text. */
@@ -143,12 +144,12 @@ export async function saveCategory(
 }
 
 /**
- * Stores a checked picture among the catalogue's pictures and points the product or
+ * Stores a checked picture with the uploads (served under "assets/" too) and points the product or
  * category at it. The old picture file stays: answers cached by phones may still name it.
  */
 export async function setCatalogueImage(
   db: Db,
-  assetDir: string,
+  store: UploadStore,
   table: 'products' | 'categories',
   id: number,
   picture: { buffer: Buffer; kind: ImageKind },
@@ -157,7 +158,7 @@ export async function setCatalogueImage(
 ): Promise<{ before: string | null; after: string }> {
   const row = await db.selectFrom(table).select('image').where('id', '=', id).executeTakeFirst();
   if (!row) refuse(`${table === 'products' ? 'product' : 'category'} ${id} not found`);
-  const stored = await storeUpload(assetDir, picture.buffer, picture.kind);
+  const stored = await storeUpload(store, picture.buffer, picture.kind);
   const change = { before: row.image, after: stored.name };
   try {
     await transact(db, async (trx) => {

@@ -75,7 +75,7 @@ export class SupportService {
     if (first) refuse(first, errors);
 
     const stored = attachment?.ok
-      ? await storeUpload(this.ctx.config.uploadDir, attachment.buffer, attachment.kind, 'private')
+      ? await storeUpload(this.ctx.uploads, attachment.buffer, attachment.kind, 'private')
       : undefined;
     let id: number;
     try {

@@ -1,8 +1,7 @@
-import { readdir, stat, unlink } from 'node:fs/promises';
-import path from 'node:path';
 import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
 import type { Database } from '../db/schema.ts';
+import type { UploadStore } from './upload-store.ts';
 import { PRIVATE_PREFIX } from './uploads.ts';
 
 /** Every column that names a private upload: a file none of them names is a leftover. */
@@ -16,20 +15,19 @@ const PRIVATE_FILE_COLUMNS: [keyof Database, string][] = [
 ];
 
 /**
- * Removes what a killed process left in the upload folder: partial files of writes that
+ * Removes what a killed process left among the uploads: partial files of writes that
  * never finished, and private uploads (payment proofs, KYC and ticket photos) stored for a
  * record that was never written.
  * Only files older than `maxAgeMs` go, so an upload under way in another process is safe.
  */
 export async function sweepUploads(
   db: Db,
-  uploadDir: string,
+  store: UploadStore,
   maxAgeMs: number,
   now = Date.now(),
 ): Promise<string[]> {
-  const names = await readdir(uploadDir).catch(() => [] as string[]);
-  const partial = (n: string) => n.startsWith('.') && n.endsWith('.part');
-  const proofs = names.filter((n) => n.startsWith(PRIVATE_PREFIX));
+  const entries = await store.list();
+  const proofs = entries.map((e) => e.name).filter((n) => n.startsWith(PRIVATE_PREFIX));
   const named = new Set<string>();
   if (proofs.length > 0) {
     for (const [table, column] of PRIVATE_FILE_COLUMNS) {
@@ -40,12 +38,10 @@ export async function sweepUploads(
     }
   }
   const removed: string[] = [];
-  for (const name of names) {
-    if (!partial(name) && !(name.startsWith(PRIVATE_PREFIX) && !named.has(name))) continue;
-    const file = path.join(uploadDir, name);
-    const info = await stat(file).catch(() => undefined);
-    if (!info?.isFile() || now - info.mtimeMs < maxAgeMs) continue;
-    await unlink(file).catch(() => undefined);
+  for (const { name, modifiedMs, partial } of entries) {
+    if (!partial && !(name.startsWith(PRIVATE_PREFIX) && !named.has(name))) continue;
+    if (now - modifiedMs < maxAgeMs) continue;
+    await store.remove(name);
     removed.push(name);
   }
   return removed;

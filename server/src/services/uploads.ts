@@ -1,10 +1,9 @@
-import { rename, unlink, writeFile } from 'node:fs/promises';
-import path from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { AppError } from '../lib/errors.ts';
 import { type CheckedPicture, checkPicture, type ImageKind } from '../lib/images.ts';
 import { randomHex } from '../lib/security.ts';
 import { fileDigest } from './idempotency.ts';
+import type { UploadStore } from './upload-store.ts';
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
@@ -105,22 +104,12 @@ export interface StoredFile {
 
 /** Stores a checked picture under a name made here, never one the client chose. */
 export async function storeUpload(
-  uploadDir: string,
+  store: UploadStore,
   buffer: Buffer,
   kind: ImageKind,
   visibility: 'public' | 'private' = 'public',
 ): Promise<StoredFile> {
   const name = `${visibility === 'private' ? PRIVATE_PREFIX : ''}${randomHex(16)}.${kind.ext}`;
-  const full = path.join(uploadDir, name);
-  // Written aside and renamed into place, so a failed write never leaves half a picture served.
-  const partial = path.join(uploadDir, `.${name}.part`);
-  try {
-    // Readable by the server's user only: these are members' documents.
-    await writeFile(partial, buffer, { flag: 'wx', mode: 0o600 });
-    await rename(partial, full);
-  } catch (err) {
-    await unlink(partial).catch(() => undefined);
-    throw err;
-  }
-  return { name, discard: () => unlink(full).catch(() => undefined) };
+  await store.write(name, buffer);
+  return { name, discard: () => store.remove(name) };
 }

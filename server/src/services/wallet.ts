@@ -1,7 +1,8 @@
 import { randomFillSync } from 'node:crypto';
+import { CompiledQuery } from 'kysely';
 import type { AppContext } from '../context.ts';
-import type { WriteBatcher } from '../db/batch.ts';
-import { isPostgres, lockRows } from '../db/dialect.ts';
+import { isPostgres, retried } from '../db/dialect.ts';
+import type { Db } from '../db/index.ts';
 import { prepared } from '../db/prepared.ts';
 import { shownDate } from '../lib/dates.ts';
 import { refuse } from '../lib/errors.ts';
@@ -16,7 +17,7 @@ import {
 import { findRefund } from '../repositories/binary.ts';
 import { payoutAccounts, payoutsOf } from '../repositories/payouts.ts';
 import { closingOfRef } from './binary.ts';
-import type { KeepAnswer } from './idempotency.ts';
+import { type KeepAnswer, keyRefusal, STILL_RUNNING } from './idempotency.ts';
 import { notify, sendWaitingMail } from './notifications.ts';
 import { netOf, payoutAnswer, requestPayout } from './payouts.ts';
 import { refundChoices, refundUntil } from './refunds.ts';
@@ -102,39 +103,23 @@ let refPoolAt = refPool.length;
  * writes of the moment on SQLite): the PIN attempt, compared before, is recorded and
  * decided, then both balances move and the two entries of one reference are written,
  * the sender's debit first, so a short balance writes nothing and the count still
- * commits. `pinRight` undefined: the PIN was checked already. On PostgreSQL both balance
- * rows are locked lowest id first, so two opposite transfers queue instead of deadlocking.
+ * commits. `pinRight` undefined: the PIN was checked already. On PostgreSQL the same
+ * steps are one database function (`transferOnPostgres`).
  */
 function writeTransfer(
-  writes: WriteBatcher,
+  ctx: AppContext,
   pins: PinGuard,
-  t: {
-    fromId: number;
-    fromName: string;
-    toId: number;
-    amount: number;
-    note: string;
-    pinRight?: boolean;
-  },
+  t: TransferWrite,
   done: { answer: object; keep?: KeepAnswer },
 ): Promise<TransferOutcome> {
   const ref = transferRef();
-  return writes.run(async (trx) => {
+  if (isPostgres(ctx.db)) return transferOnPostgres(ctx, pins, t, ref, done);
+  return ctx.writes.run(async (trx) => {
     if (t.pinRight !== undefined) {
       const checked = await pins.record(trx, t.fromId, t.pinRight);
       if (!checked.ok) return checked;
     }
-    // SQLite holds the one write lock already.
-    if (isPostgres(trx))
-      await lockRows(
-        trx,
-        trx
-          .selectFrom('wallets')
-          .select('user_id')
-          .where('user_id', 'in', [t.fromId, t.toId])
-          .orderBy('user_id'),
-        'wallets',
-      ).execute();
+    // SQLite holds the one write lock already: no row locks to take.
     const moved = await moveBalances(trx, [
       {
         userId: t.fromId,
@@ -157,13 +142,97 @@ function writeTransfer(
     await notify(trx, {
       userId: t.toId,
       kind: 'transfer_received',
-      title: 'Money received',
-      body: `₹ ${rupeeText(t.amount)} has arrived in your wallet from ${t.fromName}.`,
       screen: 'wallet',
+      ...transferNotice(t),
     });
     await done.keep?.(trx, done.answer);
     return { ok: true };
   });
+}
+
+interface TransferWrite {
+  fromId: number;
+  fromName: string;
+  toId: number;
+  amount: number;
+  note: string;
+  pinRight?: boolean;
+}
+
+/** The receiver's notice of a transfer, the same on both databases. */
+function transferNotice(t: TransferWrite): { title: string; body: string } {
+  return {
+    title: 'Money received',
+    body: `₹ ${rupeeText(t.amount)} has arrived in your wallet from ${t.fromName}.`,
+  };
+}
+
+/** The transfer function's refusal when the idempotency key was taken over meanwhile. */
+const KEY_TAKEN_OVER = 'KV409';
+
+/**
+ * The same transfer on PostgreSQL as one call of the database function (see its
+ * migration): one round trip, in the statement's own transaction. `db` may also be a
+ * transaction, so a further write that must commit with the transfer (a notice to the
+ * receiver, say) goes after the call inside `transact`, checking `result` is "ok".
+ */
+export async function transferOnPostgres(
+  ctx: Pick<AppContext, 'db' | 'config'>,
+  pins: PinGuard,
+  t: TransferWrite,
+  ref: string,
+  done: { answer: object; keep?: KeepAnswer },
+  db: Db = ctx.db,
+): Promise<TransferOutcome> {
+  const kept = done.keep && (done.keep.row ?? missingRow)(done.answer);
+  const { maxFailures, lockMs } = ctx.config.pinLock;
+  const now = Date.now();
+  const args = [
+    t.fromId,
+    t.toId,
+    t.amount,
+    t.note,
+    ref,
+    t.pinRight ?? null,
+    maxFailures,
+    lockMs,
+    now,
+    new Date(now).toISOString(),
+    kept?.endpoint ?? null,
+    kept?.key ?? null,
+    kept?.claim ?? null,
+    kept?.sealed ?? null,
+    transferNotice(t).title,
+    transferNotice(t).body,
+  ];
+  let row: { result: string; tries: number; until_ms: number };
+  try {
+    row = await retried(async () => {
+      const { rows } = await db.executeQuery<typeof row>(CompiledQuery.raw(TRANSFER_CALL, args));
+      return rows[0]!;
+    });
+  } catch (err) {
+    if ((err as { code?: unknown }).code === KEY_TAKEN_OVER) throw keyRefusal(STILL_RUNNING, 409);
+    throw err;
+  }
+  if (row.result === 'ok+mail') sendWaitingMail(ctx.db);
+  if (row.result === 'ok' || row.result === 'ok+mail') return { ok: true };
+  if (row.result === 'short') return 'short';
+  return pins.verdict(
+    {
+      locked: row.result === 'locked',
+      tries: Number(row.tries),
+      lockedUntil: Number(row.until_ms),
+    },
+    now,
+  );
+}
+
+const TRANSFER_CALL =
+  'select result, tries, until_ms from kovanta_transfer($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16)';
+
+function missingRow(): never {
+  throw new Error('an idempotent transfer needs the kept answer as data');
 }
 
 export class WalletService {
@@ -299,10 +368,10 @@ export class WalletService {
       // A PIN stored the old way: its slow check (which keeps it keyed) comes first.
       outcome = await this.pins.check(sender.id, pin.trim());
       if (outcome.ok)
-        outcome = await writeTransfer(this.ctx.writes, this.pins, transfer, { answer, keep });
+        outcome = await writeTransfer(this.ctx, this.pins, transfer, { answer, keep });
     } else {
       outcome = await writeTransfer(
-        this.ctx.writes,
+        this.ctx,
         this.pins,
         { ...transfer, pinRight },
         { answer, keep },

@@ -23,6 +23,7 @@ const state = {
   shared: [] as string[],
   saved: [] as SavedFile[],
   opened: [] as string[],
+  copied: [] as string[],
   openSucceeds: true,
   foreground: new Set<() => void>(),
 };
@@ -46,6 +47,9 @@ export const platformDouble = {
   /** The files handed to the platform to keep (a download, the share sheet). */
   get saved() {
     return state.saved;
+  },
+  get copied() {
+    return state.copied;
   },
   get pickQualities() {
     return state.pickQualities;
@@ -81,6 +85,7 @@ export const platformDouble = {
     state.shared = [];
     state.saved = [];
     state.opened = [];
+    state.copied = [];
     state.openSucceeds = true;
     state.foreground = new Set();
   },
@@ -141,6 +146,16 @@ export async function saveFile(file: SavedFile): Promise<boolean> {
 }
 
 export async function openExternalUrl(url: string): Promise<boolean> {
+  state.opened.push(url);
+  return state.openSucceeds;
+}
+
+export async function copyText(text: string): Promise<boolean> {
+  state.copied.push(text);
+  return true;
+}
+
+export async function openUpiLink(url: string): Promise<boolean> {
   state.opened.push(url);
   return state.openSucceeds;
 }

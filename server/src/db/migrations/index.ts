@@ -10,12 +10,16 @@ import * as admin from './2026-12-29-admin.ts';
 import * as auditActors from './2027-01-04-audit-actors.ts';
 import * as bankAccounts from './2027-01-04-bank-accounts.ts';
 import * as binaryTrace from './2027-01-04-binary-trace.ts';
+import * as cancellations from './2027-01-04-cancellations.ts';
 import * as desk from './2027-01-04-desk.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
 import * as paymentRefs from './2027-01-04-payment-refs.ts';
 import * as payoutHolds from './2027-01-04-payout-holds.ts';
+import * as productSearch from './2027-01-04-product-search.ts';
 import * as sellerLegal from './2027-01-04-seller-legal.ts';
-import * as taxInvoices from './2027-01-04-tax-invoices.ts';
+import * as transferFunction from './2027-01-04-transfer-function.ts';
+import * as uploadStore from './2027-01-04-upload-store.ts';
+import * as vouchers from './2027-01-04-vouchers.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -30,10 +34,14 @@ export const migrations: Record<string, Migration> = {
   '2027-01-04-audit-actors': auditActors,
   '2027-01-04-bank-accounts': bankAccounts,
   '2027-01-04-binary-trace': binaryTrace,
+  '2027-01-04-cancellations': cancellations,
   '2027-01-04-desk': desk,
   '2027-01-04-idempotency': idempotency,
   '2027-01-04-payment-refs': paymentRefs,
   '2027-01-04-payout-holds': payoutHolds,
+  '2027-01-04-product-search': productSearch,
   '2027-01-04-seller-legal': sellerLegal,
-  '2027-01-04-tax-invoices': taxInvoices,
+  '2027-01-04-transfer-function': transferFunction,
+  '2027-01-04-upload-store': uploadStore,
+  '2027-01-04-vouchers': vouchers,
 };

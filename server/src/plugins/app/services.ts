@@ -1,4 +1,3 @@
-import { unlink } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import fp from 'fastify-plugin';
@@ -21,6 +20,7 @@ import { KycService } from '../../services/kyc.ts';
 import { LegalService } from '../../services/legal.ts';
 import { MemberService } from '../../services/member.ts';
 import { NetworkService } from '../../services/network.ts';
+import { OrderChangeService } from '../../services/order-changes.ts';
 import { OrderService } from '../../services/orders.ts';
 import { PasswordResetService } from '../../services/password-reset.ts';
 import { RefundService } from '../../services/refunds.ts';
@@ -28,13 +28,15 @@ import { SessionService } from '../../services/sessions.ts';
 import { StatementService } from '../../services/statements.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
+import { createMailTransport } from '../../lib/mail.ts';
 import {
   NotificationMailer,
   NotificationService,
   registerMailer,
 } from '../../services/notifications.ts';
-import { createMailTransport } from '../../lib/mail.ts';
+import { UpiPaymentService } from '../../services/upi-payment.ts';
 import { sweepUploads } from '../../services/sweep.ts';
+import { createUploadStore, type UploadStore } from '../../services/upload-store.ts';
 
 export interface Services {
   auth: AuthService;
@@ -43,6 +45,8 @@ export interface Services {
   cart: CartService;
   addresses: AddressService;
   orders: OrderService;
+  orderChanges: OrderChangeService;
+  upiPayment: UpiPaymentService;
   network: NetworkService;
   passwordReset: PasswordResetService;
   wallet: WalletService;
@@ -68,6 +72,7 @@ declare module 'fastify' {
     cartCounts: CartCounts;
     /** Sends notification mail after the events' commits. */
     notificationMail: NotificationMailer;
+    uploads: UploadStore;
   }
 }
 
@@ -88,6 +93,7 @@ export default fp(
         if (address && typeof address === 'object') urls.base = `http://localhost:${address.port}/`;
       });
     }
+    const uploads = createUploadStore(config.uploadStore, config.uploadDir, db);
     const ctx: AppContext = {
       config,
       db,
@@ -98,8 +104,8 @@ export default fp(
       writes: new WriteBatcher(db),
       sessions: new SessionService(db, config.sessions),
       hasher: new HashPool(config.hashing),
-      removeUpload: (name) =>
-        unlink(path.join(config.uploadDir, path.basename(name))).catch(() => undefined),
+      uploads,
+      removeUpload: (name) => uploads.remove(path.basename(name)),
     };
     app.addHook('onClose', () => ctx.hasher.close());
     const mailer = new NotificationMailer(db, createMailTransport(config, db), (fields, message) =>
@@ -111,7 +117,7 @@ export default fp(
     app.addHook('onClose', () => mailer.idle());
     app.decorate('notificationMail', mailer);
     await ctx.sessions.sweep();
-    const swept = await sweepUploads(db, config.uploadDir, config.uploadSweepAgeMs);
+    const swept = await sweepUploads(db, uploads, config.uploadSweepAgeMs);
     if (swept.length > 0) app.log.info({ files: swept.length }, 'removed upload leftovers');
     const idempotency = new IdempotencyService(ctx);
     await idempotency.purge();
@@ -126,6 +132,7 @@ export default fp(
     app.decorate('urls', urls);
     app.decorate('sessions', ctx.sessions);
     app.decorate('cartCounts', ctx.cartCounts);
+    app.decorate('uploads', uploads);
     const auth = new AuthService(ctx);
     app.decorate('services', {
       auth,
@@ -134,6 +141,8 @@ export default fp(
       cart: new CartService(ctx),
       addresses: new AddressService(ctx),
       orders: new OrderService(ctx),
+      orderChanges: new OrderChangeService(ctx),
+      upiPayment: new UpiPaymentService(ctx),
       network: new NetworkService(ctx),
       passwordReset: new PasswordResetService(ctx),
       wallet: new WalletService(ctx),

@@ -300,3 +300,27 @@ describe('the bell', () => {
     expect(screen.queryByText('3')).toBeNull();
   });
 });
+
+test('the package payment sheet shows the chosen package’s amount and the UPI ID to pay to', async () => {
+  const backend = memberBackend({ user_status: 'inactive' }).on('api/home/payment_details', {
+    json: {
+      success: true,
+      payment: {
+        amount: '2500.00',
+        upi_id: 'kovanta@okaxis',
+        payee_name: 'Kovanta Store',
+        upi_uri: 'upi://pay?pa=kovanta%40okaxis&am=2500.00&cu=INR',
+        qr_code_image: 'data:image/png;base64,AAAA',
+      },
+    },
+  });
+  const user = userEvent.setup();
+  renderMemberScreen(MLMDashboard);
+  await user.press(await screen.findByRole('radio', { name: 'Gold' }));
+  await user.press(screen.getByRole('button', { name: 'BUY' }));
+  expect(await screen.findByText('₹ 2500.00')).toBeOnTheScreen();
+  expect(screen.getByText('kovanta@okaxis')).toBeOnTheScreen();
+  expect(backend.requestsTo('api/home/payment_details')[0].json).toEqual({
+    package_id: 'enc-gold',
+  });
+});

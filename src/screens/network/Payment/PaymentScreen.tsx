@@ -6,6 +6,9 @@ import { PhotoUploadBox } from '@/components/PhotoUploadBox';
 import { SheetActions } from '@/components/SheetActions';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TextField } from '@/components/TextField';
+import { utrWarning, UTR_HINT } from '@/screens/shared/UpiPay/upiPay.logic';
+import { useUpiPayModel } from '@/screens/shared/UpiPay/UpiPayModel';
+import { UpiPayPanel } from '@/screens/shared/UpiPay/UpiPayPanel';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 import { usePaymentModel } from './PaymentModel';
@@ -19,6 +22,7 @@ export type PaymentScreenProps = {
 /** The package payment sheet: the payment's transaction ID and/or a photo of its proof. */
 export function PaymentScreen(props: PaymentScreenProps) {
   const payment = usePaymentModel(props);
+  const pay = useUpiPayModel(props.previewModal.enc_id);
   return (
     <BottomSheet label="Payment Details" onClose={payment.close} testID="package-payment">
       <SuccessPopup visible={payment.purchased} message="Successfully Purchased Package" />
@@ -34,10 +38,13 @@ export function PaymentScreen(props: PaymentScreenProps) {
         </Text>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
+        <UpiPayPanel pay={pay} />
+        <Text style={styles.hint}>{UTR_HINT}</Text>
         <TextField
           label="Transaction ID"
           value={payment.transaction_id}
           onChangeText={payment.setTransactionId}
+          message={utrWarning(payment.transaction_id)}
           size="compact"
           autoCapitalize="none"
         />
@@ -73,6 +80,7 @@ export function PaymentScreen(props: PaymentScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  hint: { marginTop: 12, fontSize: 12, color: colors.muted },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,8 +1,10 @@
-import { useCallback } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import type { HomeStackScreenProps } from '@/navigation/types';
+import { takeLaunchProduct } from '@/platform/launchLink';
 import { Refreshable } from '@/platform/pullToRefresh';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { useCartCount } from '@/state/CartContext';
@@ -31,6 +33,12 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
     [navigation],
   );
 
+  // A shared product link opened before signing in shows its product once someone is.
+  useEffect(() => {
+    const id = takeLaunchProduct();
+    if (id !== null) navigation.navigate('Product', { id });
+  }, [navigation]);
+
   if (home.categoryLoading && home.categories.length === 0) return <ShimmerGridPlaceholder />;
 
   const listHeader = (
@@ -41,6 +49,15 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         onOpenProfile={() => navigation.navigate('Profile')}
         onLogout={home.handleLogout}
       />
+      <Pressable
+        style={styles.search}
+        onPress={() => navigation.navigate('Search')}
+        accessibilityRole="button"
+        accessibilityLabel="Search products"
+      >
+        <Icon family="MaterialCommunityIcons" name="magnify" size={22} color={colors.muted} />
+        <Text style={styles.searchText}>Search products</Text>
+      </Pressable>
       <Text style={styles.heading}>What are you shopping for today?</Text>
       <CategoryStrip
         categories={home.strip}
@@ -92,6 +109,20 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 10 },
   cell: { width: '50%' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 6,
+    marginBottom: 4,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.canvas,
+  },
+  searchText: { fontSize: 14, color: colors.muted },
   heading: {
     marginTop: 8,
     marginHorizontal: 6,

@@ -1,59 +1,94 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { StatusBadge } from '@/components/StatusBadge';
-import { colors } from '@/theme';
+import { BUTTON_HIT_SLOP, colors } from '@/theme';
 
-import { amountLabel, orderStatusBadge, type Order } from './orders.logic';
+import { amountLabel, orderAction, orderStatusBadge, type Order } from './orders.logic';
 
 const noPicture = require('@/images/noimg.png') as number;
 
-type Props = { order: Order; onOpen(order: Order): void };
+type Props = {
+  order: Order;
+  onOpen(order: Order): void;
+  onCancel(order: Order): void;
+  onBuyAgain(order: Order): void;
+  busy: boolean;
+};
 
-export const OrderCard = memo(function OrderCard({ order, onOpen }: Props) {
+export const OrderCard = memo(function OrderCard({
+  order,
+  onOpen,
+  onCancel,
+  onBuyAgain,
+  busy,
+}: Props) {
   const badge = orderStatusBadge(order.status);
+  const action = orderAction(order);
+  // The action stands beside the card's touch area, not inside it: one control in another
+  // is neither reachable nor announced properly.
   return (
-    <Pressable
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      onPress={badge.opens ? () => onOpen(order) : undefined}
-      accessibilityRole={badge.opens ? 'button' : undefined}
-      accessibilityLabel={`Order ${order.order}, ${badge.text}`}
-      testID="order-card"
-    >
-      <View style={styles.top}>
-        <Text style={styles.number}>{order.order}</Text>
-        <StatusBadge
-          text={badge.text}
-          tone={badge.tone}
-          glyph={badge.alertGlyph ? { family: 'MaterialIcons', name: 'error-outline' } : undefined}
-        />
-      </View>
-      <View style={styles.top}>
-        <Text style={styles.date}>{order.date}</Text>
-        <Text style={styles.total}>{amountLabel(order.total_amount)}</Text>
-      </View>
-      <View style={styles.divider} />
-      {order.lines.map((line, index) => (
-        <View key={`${line.rowid}-${index}`} style={styles.line}>
-          <Image
-            source={line.img ?? noPicture}
-            // The line's name is written beside it.
-            aria-hidden
-            style={styles.picture}
-            contentFit="cover"
-            cachePolicy="memory-disk"
+    <View style={styles.card}>
+      <Pressable
+        style={({ pressed }) => pressed && styles.pressed}
+        onPress={badge.opens ? () => onOpen(order) : undefined}
+        accessibilityRole={badge.opens ? 'button' : undefined}
+        accessibilityLabel={`Order ${order.order}, ${badge.text}`}
+        testID="order-card"
+      >
+        <View style={styles.top}>
+          <Text style={styles.number}>{order.order}</Text>
+          <StatusBadge
+            text={badge.text}
+            tone={badge.tone}
+            glyph={
+              badge.alertGlyph ? { family: 'MaterialIcons', name: 'error-outline' } : undefined
+            }
           />
-          <View style={styles.lineText}>
-            <Text style={styles.name} numberOfLines={1}>
-              {line.name}
-            </Text>
-            <Text style={styles.qty}>{`Qty: ${line.qty}`}</Text>
-          </View>
-          <Text style={styles.price}>{amountLabel(line.price)}</Text>
         </View>
-      ))}
-    </Pressable>
+        <View style={styles.top}>
+          <Text style={styles.date}>{order.date}</Text>
+          <Text style={styles.total}>{amountLabel(order.total_amount)}</Text>
+        </View>
+        <View style={styles.divider} />
+        {order.lines.map((line, index) => (
+          <View key={`${line.rowid}-${index}`} style={styles.line}>
+            <Image
+              source={line.img ?? noPicture}
+              // The line's name is written beside it.
+              aria-hidden
+              style={styles.picture}
+              contentFit="cover"
+              cachePolicy="memory-disk"
+            />
+            <View style={styles.lineText}>
+              <Text style={styles.name} numberOfLines={1}>
+                {line.name}
+              </Text>
+              <Text style={styles.qty}>{`Qty: ${line.qty}`}</Text>
+            </View>
+            <Text style={styles.price}>{amountLabel(line.price)}</Text>
+          </View>
+        ))}
+      </Pressable>
+      {action?.kind === 'note' && <Text style={styles.note}>{action.label}</Text>}
+      {action && action.kind !== 'note' && (
+        <Button
+          mode="outlined"
+          compact
+          hitSlop={BUTTON_HIT_SLOP}
+          loading={busy}
+          disabled={busy}
+          onPress={() => (action.kind === 'buyAgain' ? onBuyAgain(order) : onCancel(order))}
+          style={styles.action}
+          accessibilityLabel={`${action.label}, order ${order.order}`}
+        >
+          {action.label}
+        </Button>
+      )}
+    </View>
   );
 });
 
@@ -68,6 +103,8 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   pressed: { opacity: 0.85 },
+  note: { marginTop: 4, fontSize: 13, color: colors.muted },
+  action: { marginTop: 4, alignSelf: 'flex-end', borderRadius: 8 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   number: { fontSize: 16, fontWeight: '700', color: colors.text },
   date: { marginTop: 4, fontSize: 13, color: colors.muted },

@@ -1,20 +1,82 @@
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
+import { showAlert } from '@/platform/alert';
+import { showToast } from '@/platform/toast';
+import { useSetCartCount } from '@/state/CartContext';
 
-import { useOrderDetailsQuery } from './orderQueries';
+import { useBuyAgainMutation, useCancelOrderMutation, useOrderDetailsQuery } from './orderQueries';
 import type { Order } from './orders.logic';
 
 export type OrderDetModelView = {
   loading: boolean;
   orderDetails: Order[];
-  /** Pull to refresh: the only way the list loads again while signed in. */
+  /** Pull to refresh, or a change made here: the only ways the list loads again. */
   refreshing: boolean;
   onRefresh(): void;
+  /** The order whose cancel or buy-again request runs. */
+  busyOrder: string | number | null;
+  handleCancel(order: Order): void;
+  handleBuyAgain(order: Order): void;
 };
+
+const UNREADABLE = 'The request could not be completed. Please try again.';
 
 /** The orders once per screen: the tab keeps its screen, so returning shows this list. */
 export function useOrderDetModelView(): OrderDetModelView {
   const orders = useOrderDetailsQuery();
   const { refetch } = orders;
   const pull = usePullToRefresh(refetch);
-  return { loading: orders.isPending, orderDetails: orders.data ?? [], ...pull };
+  const cancel = useCancelOrderMutation();
+  const buyAgain = useBuyAgainMutation();
+  const setCartCount = useSetCartCount();
+  const running = cancel.isPending
+    ? cancel.variables
+    : buyAgain.isPending
+      ? buyAgain.variables
+      : null;
+
+  const sendCancel = async (order: Order) => {
+    if (order.id === null) return;
+    const answer = await cancel.mutateAsync(order.id).catch(() => undefined);
+    showToast(answer ? answer.msg || UNREADABLE : UNREADABLE, 'long');
+  };
+
+  const handleCancel = (order: Order) => {
+    if (running !== null) return;
+    const pending = order.status === 'Pending';
+    showAlert(
+      pending ? 'Cancel this order?' : 'Ask to cancel this order?',
+      pending
+        ? `Order ${order.order} will be cancelled.`
+        : `Order ${order.order} is approved already: the store decides on your request.`,
+      [
+        { text: 'Keep order', style: 'cancel' },
+        {
+          text: pending ? 'Cancel order' : 'Request cancellation',
+          style: 'destructive',
+          onPress: () => void sendCancel(order),
+        },
+      ],
+      { dismissible: true },
+    );
+  };
+
+  const handleBuyAgain = (order: Order) => {
+    if (running !== null || order.id === null) return;
+    void buyAgain.mutateAsync(order.id).then(
+      (answer) => {
+        setCartCount(answer.cart_total);
+        showToast(answer.msg || UNREADABLE, 'long');
+      },
+      () => showToast(UNREADABLE, 'long'),
+    );
+  };
+
+  return {
+    loading: orders.isPending,
+    orderDetails: orders.data ?? [],
+    ...pull,
+    busyOrder: running ?? null,
+    handleCancel,
+    handleBuyAgain,
+  };
 }

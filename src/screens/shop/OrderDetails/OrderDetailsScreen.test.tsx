@@ -1,6 +1,10 @@
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { API_KEY } from '@/lib/config';
+import { platformDouble } from '@/platform/testing/platformDouble';
+import { useCartCount } from '@/state/CartContext';
 import { installFakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -106,4 +110,67 @@ test('a pull answered without the list keeps the orders shown', async () => {
   expect(control().refreshing).toBe(false);
   expect(screen.getByText('Pending')).toBeOnTheScreen();
   expect(screen.queryByText('Order not found')).toBeNull();
+});
+
+function BadgeShown({ children }: { children: ReactNode }) {
+  const count = useCartCount();
+  return (
+    <>
+      {children}
+      <Text testID="badge">{count}</Text>
+    </>
+  );
+}
+
+describe('changing an order', () => {
+  test('a pending order is cancelled after the question, once, and the list shows it cancelled', async () => {
+    const backend = installFakeBackend()
+      .once('api/home/order_details', { json: { data: { order_details: [order(2, 'Pending')] } } })
+      .on('api/home/order_details', { json: { data: { order_details: [order(2, 'cancelled')] } } })
+      .on('api/home/cancel_order', {
+        json: { success: true, msg: 'Order KV000002 is cancelled.', status: 'cancelled' },
+      });
+    const user = userEvent.setup();
+    renderOrders();
+    await user.press(await screen.findByRole('button', { name: 'Cancel order, order KV000002' }));
+
+    // Keeping the order sends nothing.
+    expect(platformDouble.alerts.at(-1)?.title).toBe('Cancel this order?');
+    act(() => platformDouble.pressAlertButton('Keep order'));
+    expect(backend.requestsTo('api/home/cancel_order')).toHaveLength(0);
+
+    await user.press(screen.getByRole('button', { name: 'Cancel order, order KV000002' }));
+    await act(async () => platformDouble.pressAlertButton('Cancel order'));
+    expect(await screen.findByText('Cancelled')).toBeOnTheScreen();
+    const [sent] = backend.requestsTo('api/home/cancel_order');
+    expect(sent.json).toEqual({ order_id: 2 });
+    expect(sent.headers['Idempotency-Key']).toMatch(/\S/);
+    expect(platformDouble.toasts.at(-1)?.message).toBe('Order KV000002 is cancelled.');
+    expect(screen.queryByRole('button', { name: /^Cancel order/ })).toBeNull();
+  });
+
+  test('a delivered order is bought again: the badge takes the count, the message names what is missing', async () => {
+    const delivered = { ...order(1, 'approved'), delivery_status: 'Delivered' };
+    const backend = installFakeBackend()
+      .on('api/home/order_details', { json: { data: { order_details: [delivered] } } })
+      .on('api/home/buy_again', {
+        json: {
+          success: true,
+          msg: 'Added to your cart. Not in stock now: Item of 1 (1 of 2).',
+          cart_total: 1,
+          added: 1,
+          missing: ['Item of 1 (1 of 2)'],
+        },
+      });
+    const user = userEvent.setup();
+    renderScreen(OrderDetailsScreen, { name: 'OrderDetails', user: SHOPPER, wrapper: BadgeShown });
+    await user.press(await screen.findByLabelText('Buy again, order KV000001'));
+    await waitFor(() =>
+      expect(platformDouble.toasts.at(-1)?.message).toBe(
+        'Added to your cart. Not in stock now: Item of 1 (1 of 2).',
+      ),
+    );
+    expect(backend.requestsTo('api/home/buy_again')[0].json).toEqual({ order_id: 1 });
+    expect(screen.getByTestId('badge')).toHaveTextContent('1');
+  });
 });

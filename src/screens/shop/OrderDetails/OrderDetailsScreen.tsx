@@ -17,7 +17,8 @@ import type { Order } from './orders.logic';
 const orderKey = (order: Order, index: number) => `${String(order.id)}-${index}`;
 
 export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderDetails'>) {
-  const { loading, orderDetails, refreshing, onRefresh } = useOrderDetModelView();
+  const { loading, orderDetails, refreshing, onRefresh, busyOrder, handleCancel, handleBuyAgain } =
+    useOrderDetModelView();
   const clearance = useTabBarClearance();
 
   const openOrder = useCallback(
@@ -39,7 +40,16 @@ export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderD
               refreshControl={control}
               data={orderDetails}
               keyExtractor={orderKey}
-              renderItem={({ item }) => <OrderCard order={item} onOpen={openOrder} />}
+              extraData={busyOrder}
+              renderItem={({ item }) => (
+                <OrderCard
+                  order={item}
+                  onOpen={openOrder}
+                  onCancel={handleCancel}
+                  onBuyAgain={handleBuyAgain}
+                  busy={busyOrder !== null && busyOrder === item.id}
+                />
+              )}
               ListHeaderComponent={
                 orderDetails.length > 0 ? <Text style={styles.heading}>Order Summary</Text> : null
               }

@@ -16,6 +16,9 @@ export type Order = {
   status: string;
   date: string;
   total_amount: string;
+  delivery_status: string;
+  /** The shopper's cancellation request: "requested", "declined" or "". */
+  cancel_request: string;
   lines: OrderLine[];
 };
 
@@ -29,6 +32,8 @@ export function orderOf(order: OrderAnswer): Order {
     status: order.status,
     date: order.date,
     total_amount: order.total_amount,
+    delivery_status: order.delivery_status ?? '',
+    cancel_request: order.cancel_request,
     lines: order.order_products.map((line) => ({
       rowid: line.rowid,
       img: line.options?.img ?? null,
@@ -69,3 +74,23 @@ export function orderStatusBadge(status: string): OrderStatusBadge {
 }
 
 export const amountLabel = (amount: string) => `₹${amount}`;
+
+export type OrderAction =
+  | { kind: 'cancel'; label: 'Cancel order' }
+  | { kind: 'request'; label: 'Request cancellation' }
+  | { kind: 'buyAgain'; label: 'Buy again' }
+  | { kind: 'note'; label: string };
+
+/**
+ * What the shopper can do with an order: cancel it while pending, ask the store to cancel
+ * it once approved and until delivered, and order it again once delivered.
+ */
+export function orderAction(order: Order): OrderAction | null {
+  if (order.status === 'Pending') return { kind: 'cancel', label: 'Cancel order' };
+  if (order.status !== 'approved') return null;
+  if (order.delivery_status === 'Delivered') return { kind: 'buyAgain', label: 'Buy again' };
+  if (order.cancel_request === 'requested')
+    return { kind: 'note', label: 'Cancellation requested' };
+  if (order.cancel_request === 'declined') return { kind: 'note', label: 'Cancellation declined' };
+  return { kind: 'request', label: 'Request cancellation' };
+}

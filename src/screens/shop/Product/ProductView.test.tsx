@@ -1,6 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { API_KEY } from '@/lib/config';
+import { API_KEY, BASE_URL } from '@/lib/config';
+import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -96,4 +97,16 @@ test('a failed details request leaves an empty view with the buttons off', async
   expect(button('Add To Cart')).toBeDisabled();
   expect(screen.queryByText('Instock')).toBeNull();
   expect(screen.queryByText('Out of stock')).toBeNull();
+});
+
+test('sharing sends the product with its link, the user as the referral', async () => {
+  installFakeBackend().on('api/home/single_product_details', {
+    json: { products_details: [DETAILS] },
+  });
+  const user = userEvent.setup();
+  renderProduct();
+  await user.press(await screen.findByRole('button', { name: 'Share product' }));
+  expect(platformDouble.shared).toEqual([
+    `Copper Kettle – ₹ 450.00\n${BASE_URL}p/7?ref=${String(SHOPPER.user_name)}`,
+  ]);
 });

@@ -4,6 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { BackButton } from '@/components/BackButton';
 import { Card } from '@/components/Card';
+import { IconButton } from '@/components/IconButton';
 import { InfoRow } from '@/components/InfoRow';
 import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
@@ -32,7 +33,18 @@ export function ProductView({ navigation, route }: Props) {
   return (
     <Screen edges={['top']}>
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
-        <BackButton size={26} style={styles.back} />
+        <View style={styles.topBar}>
+          <BackButton size={26} style={styles.back} />
+          {details !== null && (
+            <IconButton
+              icon={{ family: 'MaterialCommunityIcons', name: 'share-variant' }}
+              label="Share product"
+              size={24}
+              color={colors.text}
+              onPress={() => void model.handleShare()}
+            />
+          )}
+        </View>
 
         <ZoomablePicture uri={details?.image1 ?? null} label={details?.product_name ?? ''} />
 
@@ -138,11 +150,12 @@ const STEPPER_HIT_SLOP = hitSlopFor(26, 40);
 
 const styles = StyleSheet.create({
   content: { padding: 16 },
+  topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   back: { alignSelf: 'flex-start', padding: 4 },
   title: { marginTop: 12, fontSize: 22, fontWeight: '700', color: colors.text },
   stock: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  stockText: { fontSize: 14, color: colors.success, fontWeight: '600' },
+  stockText: { fontSize: 14, color: colors.successStrong, fontWeight: '600' },
   outOfStock: { color: colors.error },
   priceLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
   price: { fontSize: 22, fontWeight: '800', color: colors.text },
@@ -155,7 +168,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 6,
-    backgroundColor: colors.success,
+    backgroundColor: colors.successStrong,
   },
   discountText: { color: colors.white, fontWeight: '700', fontSize: 12 },
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },

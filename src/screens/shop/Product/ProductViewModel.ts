@@ -1,11 +1,16 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { useAddToCartMutation } from '@/api/cart';
 import { settled } from '@/api/query';
+import { BASE_URL } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
+import { shareText } from '@/platform/share';
+import { showToast } from '@/platform/toast';
+import { UserContext } from '@/state/UserContext';
 
 import type { ProductDetails } from './product.logic';
 import { useProductDetailsQuery } from './productQueries';
+import { productShareLink, productShareMessage } from './share.logic';
 
 export type ProductViewModel = {
   /** The first record of the reply; null until (and unless) it arrives. */
@@ -18,12 +23,15 @@ export type ProductViewModel = {
   handleDecrement(): void;
   /** Adds the chosen quantity; the badge follows the reply. */
   handleCartData(): Promise<void>;
+  /** Opens the share sheet with the product's link, the user as its referral. */
+  handleShare(): Promise<void>;
 };
 
 export function useProductViewModel(productId: string | number | undefined): ProductViewModel {
   const product = useProductDetailsQuery(productId);
   const { mutateAsync: addToCart } = useAddToCartMutation();
   const [quantity, setQuantity] = useState(1);
+  const user = useContext(UserContext);
 
   useEffect(() => {
     if (productId === undefined) debugLog('Product view opened without a product id');
@@ -37,8 +45,16 @@ export function useProductViewModel(productId: string | number | undefined): Pro
     await settled(addToCart({ productId: productKey, quantity }));
   }, [productKey, quantity, addToCart]);
 
+  const handleShare = async () => {
+    if (!record || productId === undefined) return;
+    const link = productShareLink(BASE_URL, productId, String(user?.user_name ?? ''));
+    const shared = await shareText(productShareMessage(record.product_name, record.price, link));
+    if (!shared) showToast('Could not open sharing on this device.', 'short');
+  };
+
   return {
     details: record,
+    handleShare,
     loading: product.isLoading,
     quantity,
     canAdd: productKey !== '',

@@ -1,4 +1,5 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { API_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
@@ -301,4 +302,77 @@ test('an address added from inside the payment sheet is the one it sends', async
   await user.press(screen.getByRole('button', { name: 'Confirm & Pay' }));
   await waitFor(() => expect(backend.requestsTo('api/home/checkout')).toHaveLength(1));
   expect(parts(backend)?.[0]).toEqual({ name: 'address_id', value: '9' });
+});
+
+describe('paying by UPI from the checkout sheet', () => {
+  const upiUri =
+    'upi://pay?pa=kovanta%40okaxis&pn=Kovanta%20Store&am=1250.00&cu=INR&tn=Kovanta%20cart%20AB12';
+  const payment = {
+    json: {
+      success: true,
+      payment: {
+        amount: '1250.00',
+        upi_id: 'kovanta@okaxis',
+        payee_name: 'Kovanta Store',
+        merchant: false,
+        reference: 'Kovanta cart AB12',
+        upi_uri: upiUri,
+        qr_code_image: 'data:image/png;base64,AAAA',
+      },
+    },
+  };
+
+  test('shows the amount and UPI ID, copies the ID and, on a phone, opens the UPI apps', async () => {
+    const backend = withAddress().on('api/home/payment_details', payment);
+    const user = userEvent.setup();
+    renderCart();
+    await openCheckout(user);
+
+    expect(await screen.findByText('₹ 1250.00')).toBeOnTheScreen();
+    expect(screen.getByText('kovanta@okaxis')).toBeOnTheScreen();
+    expect(backend.requestsTo('api/home/payment_details')[0].json).toEqual({});
+    await user.press(screen.getByRole('button', { name: 'Copy UPI ID' }));
+    expect(platformDouble.copied).toEqual(['kovanta@okaxis']);
+    expect(platformDouble.toasts.at(-1)?.message).toBe('UPI ID copied');
+
+    // A wide window shows the QR to scan with a phone; a phone offers its UPI apps.
+    expect(screen.getByLabelText('UPI QR code with the amount').props.source).toEqual([
+      { uri: 'data:image/png;base64,AAAA' },
+    ]);
+    expect(screen.queryByRole('button', { name: 'Pay with a UPI app' })).toBeNull();
+    const wide = Dimensions.get('window');
+    act(() => Dimensions.set({ window: { ...wide, width: 360 }, screen: { ...wide, width: 360 } }));
+    try {
+      expect(screen.queryByLabelText('UPI QR code with the amount')).toBeNull();
+      await user.press(screen.getByRole('button', { name: 'Pay with a UPI app' }));
+      expect(platformDouble.opened).toEqual([upiUri]);
+    } finally {
+      act(() => Dimensions.set({ window: wide, screen: wide }));
+    }
+  });
+
+  test('the transaction ID field warns about a text that is no UTR and still sends it', async () => {
+    const backend = withAddress().on('api/home/payment_details', payment);
+    const user = userEvent.setup();
+    renderCart();
+    await openCheckout(user);
+    const field = screen.getByLabelText('Transaction ID');
+    await user.type(field, 'UPI-123');
+    expect(
+      screen.getByText('This does not look like a 12-digit UTR. Please check it.'),
+    ).toBeOnTheScreen();
+    await user.clear(field);
+    await user.type(field, '412345678901');
+    expect(
+      screen.queryByText('This does not look like a 12-digit UTR. Please check it.'),
+    ).toBeNull();
+    await user.clear(field);
+    await user.type(field, 'UPI-123');
+    backend.on('api/home/checkout', {
+      json: { success: true, message: 'Order placed successfully.' },
+    });
+    await user.press(screen.getByRole('button', { name: 'Confirm & Pay' }));
+    await waitFor(() => expect(backend.requestsTo('api/home/checkout')).toHaveLength(1));
+    expect(parts(backend)?.find((p) => p.name === 'transaction_id')?.value).toBe('UPI-123');
+  });
 });

@@ -5,6 +5,7 @@ import { RequestFailed } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
 import { pickPhoto } from '@/platform/photoPicker';
 import { showToast } from '@/platform/toast';
+import { ORDERS_KEY } from '@/screens/shop/OrderDetails/orderQueries';
 
 import {
   ORDER_UNCONFIRMED_MESSAGE,
@@ -76,6 +77,8 @@ export function useOstariPaymentModel({
       showToast(reply.message, 'offset');
       return;
     }
+    // The orders list shows the new order the next time it is opened.
+    void queryClient.invalidateQueries({ queryKey: ORDERS_KEY });
     setOrderPlaced(true);
     setShowPaymentModal({ ...showPaymentModal, visible: false });
     setTransactionId('');

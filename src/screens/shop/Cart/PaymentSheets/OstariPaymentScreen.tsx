@@ -7,6 +7,9 @@ import { Icon } from '@/components/icons';
 import { PhotoUploadBox } from '@/components/PhotoUploadBox';
 import { SheetActions } from '@/components/SheetActions';
 import { TextField } from '@/components/TextField';
+import { utrWarning, UTR_HINT } from '@/screens/shared/UpiPay/upiPay.logic';
+import { useUpiPayModel } from '@/screens/shared/UpiPay/UpiPayModel';
+import { UpiPayPanel } from '@/screens/shared/UpiPay/UpiPayPanel';
 import { BUTTON_HIT_SLOP, colors } from '@/theme';
 
 import {
@@ -49,6 +52,7 @@ function AddressRequired({ onPress }: { onPress: () => void }) {
 /** The checkout sheet: where the order goes, the payment's transaction ID and proof. */
 export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
   const payment = useOstariPaymentModel(props);
+  const pay = useUpiPayModel();
   const close = () => props.setShowPaymentModal({ ...props.showPaymentModal, visible: false });
   const proof = payment.payment_proof;
 
@@ -76,10 +80,13 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
         ) : (
           <AddressRequired onPress={props.openAddressForm} />
         )}
+        <UpiPayPanel pay={pay} />
+        <Text style={styles.hint}>{UTR_HINT}</Text>
         <TextField
           label="Transaction ID"
           value={payment.transaction_id}
           onChangeText={payment.setTransactionId}
+          message={utrWarning(payment.transaction_id)}
           size="compact"
           style={styles.field}
         />
@@ -112,6 +119,7 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  hint: { marginTop: 12, fontSize: 12, color: colors.muted },
   handle: {
     alignSelf: 'center',
     width: 44,

@@ -5,7 +5,7 @@ import { columnType } from '../dialect.ts';
 // Written against Kysely<unknown>: a migration must not depend on today's table types.
 
 /**
- * Tax invoices and bank-statement reconciliation.
+ * Vouchers: tax invoices and credit notes, and the bank-statement lines that paid orders.
  *
  * - Products get an HSN code and a GST rate (basis points); the rupee `gst` they had is
  *   now worked out from the rate, which is taken from what the stored amount implied.

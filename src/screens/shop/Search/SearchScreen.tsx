@@ -1,0 +1,141 @@
+import { useCallback } from 'react';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Chip } from 'react-native-paper';
+
+import { EmptyState } from '@/components/EmptyState';
+import { FormTextField } from '@/components/FormTextField';
+import { Screen } from '@/components/Screen';
+import { ScreenHeader } from '@/components/ScreenHeader';
+import type { HomeStackScreenProps } from '@/navigation/types';
+import type { Product } from '@/screens/shop/Home/home.logic';
+import { ProductCard } from '@/screens/shop/Home/ProductCard';
+import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
+import { BUTTON_HIT_SLOP, colors, spacing } from '@/theme';
+
+import { SORTS } from './search.logic';
+import { useSearchModel } from './SearchModel';
+
+const productKey = (product: Product, index: number) => `${product.enc_id}-${index}`;
+
+/** Products found by name or description, shown as the catalogue shows them. */
+export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
+  const search = useSearchModel();
+  const clearance = useTabBarClearance();
+
+  const openProduct = useCallback(
+    (product: Product) =>
+      navigation.navigate('Product', product.id === null ? undefined : { id: product.id }),
+    [navigation],
+  );
+
+  const form = (
+    <View style={styles.form}>
+      <FormTextField
+        control={search.control}
+        name="q"
+        label="Search products"
+        icon="magnify"
+        size="compact"
+        returnKeyType="search"
+        onSubmitEditing={search.handleSearch}
+      />
+      <View style={styles.prices}>
+        <FormTextField
+          control={search.control}
+          name="minPrice"
+          label="Min price ₹"
+          size="compact"
+          keyboardType="numeric"
+          style={styles.price}
+          onSubmitEditing={search.handleSearch}
+        />
+        <FormTextField
+          control={search.control}
+          name="maxPrice"
+          label="Max price ₹"
+          size="compact"
+          keyboardType="numeric"
+          style={styles.price}
+          onSubmitEditing={search.handleSearch}
+        />
+      </View>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sorts}>
+        {SORTS.map((s) => (
+          <Chip
+            key={s.value}
+            selected={search.sort === s.value}
+            showSelectedCheck={false}
+            onPress={() => search.setSort(s.value)}
+            style={[styles.chip, search.sort === s.value && styles.chipSelected]}
+            accessibilityLabel={`Sort: ${s.label}`}
+          >
+            {s.label}
+          </Chip>
+        ))}
+      </ScrollView>
+      <Button
+        mode="contained"
+        hitSlop={BUTTON_HIT_SLOP}
+        onPress={search.handleSearch}
+        style={styles.button}
+      >
+        Search
+      </Button>
+    </View>
+  );
+
+  const empty = search.idle ? null : search.failed ? (
+    <EmptyState
+      title="Search failed"
+      text="Please check your connection and try again."
+      glyph={{ family: 'MaterialCommunityIcons', name: 'wifi-off' }}
+    />
+  ) : search.loading ? null : (
+    <EmptyState
+      title="No products found"
+      text="Try other words or a wider price range."
+      glyph={{ family: 'MaterialCommunityIcons', name: 'magnify-close' }}
+    />
+  );
+
+  return (
+    <Screen edges={['top']}>
+      <ScreenHeader title="Search" />
+      <FlatList
+        testID="search-results"
+        data={search.results}
+        keyExtractor={productKey}
+        numColumns={2}
+        keyboardShouldPersistTaps="handled"
+        renderItem={({ item }) => (
+          <View style={styles.cell}>
+            <ProductCard
+              product={item}
+              adding={search.adding[item.enc_id] === true}
+              onOpen={openProduct}
+              onAdd={search.handleCartData}
+            />
+          </View>
+        )}
+        extraData={search.adding}
+        ListHeaderComponent={form}
+        ListEmptyComponent={empty}
+        contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
+        initialNumToRender={6}
+        windowSize={5}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 10 },
+  form: { paddingHorizontal: spacing.xs, paddingTop: spacing.sm },
+  prices: { flexDirection: 'row', gap: spacing.sm },
+  price: { flex: 1 },
+  sorts: { marginTop: spacing.sm },
+  chip: { marginRight: spacing.sm, backgroundColor: colors.canvas },
+  chipSelected: { backgroundColor: colors.cream },
+  button: { marginVertical: spacing.md, borderRadius: 8 },
+  cell: { width: '50%' },
+});
