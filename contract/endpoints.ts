@@ -645,6 +645,32 @@ export const endpoints = {
     answer: Type.Object({ ...formEnvelope, vendor_order_details: List(VendorOrder) }),
   }),
 
+  orderDocument: endpoint({
+    path: 'api/home/order_invoice',
+    method: 'POST',
+    headers: 'A',
+    requireOk: false,
+    body: 'json',
+    summary:
+      'The tax invoice of an approved order (or its credit note, `kind` "credit_note") as a PDF, base64 in `document.content`.',
+    request: Type.Object({
+      order_id: IdIn(),
+      kind: Type.Optional(Type.Union([Type.Literal('invoice'), Type.Literal('credit_note')])),
+    }),
+    answer: Type.Object({
+      ...formEnvelope,
+      document: Type.Optional(
+        Type.Object({
+          kind: Text(),
+          number: Text(),
+          file_name: Text(),
+          mime_type: Text(),
+          content: Text(),
+        }),
+      ),
+    }),
+  }),
+
   // --- member network ---
 
   memberDashboard: endpoint({

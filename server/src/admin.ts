@@ -158,12 +158,12 @@ async function run(
       return;
     }
     case 'approve-order': {
-      const order = await approveOrder(db, orderId(args[0]));
+      const order = await approveOrder(db, orderId(args[0]), config.invoice);
       io.out(`order ${order.id} (${order.order_no}): approved`);
       return;
     }
     case 'delete-order': {
-      const order = await deleteOrder(db, orderId(args[0]));
+      const order = await deleteOrder(db, orderId(args[0]), config.invoice);
       io.out(`order ${order.id} (${order.order_no}): deleted`);
       return;
     }

@@ -1,6 +1,7 @@
 import { readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { GST_STATE_CODES, isGstin, parseGstRate } from './lib/gst.ts';
 import { type Keyring, parseKeyring } from './lib/keyring.ts';
 import { PIN_KEY_SIZE } from './lib/pin.ts';
 import { SEALING_KEY_SIZE } from './lib/sealing.ts';
@@ -154,8 +155,24 @@ export interface Config {
   };
   /** How long the answer of a money request sent with an Idempotency-Key is kept for a resend. */
   idempotency: { keepMs: number };
+  /** The seller as tax invoices name it, and their number series. */
+  invoice: InvoiceSettings;
   /** Who the seller is, and the folder of the texts the app and the legal pages show. */
   legal: LegalSettings;
+}
+
+export interface InvoiceSettings {
+  legalName: string;
+  address: string;
+  /** A state name as the address book spells it; GST within it is CGST + SGST. */
+  state: string;
+  gstin: string;
+  /** Invoice numbers read `<prefix>/<financial year>/<n>`; credit notes have their own prefix. */
+  prefix: string;
+  creditNotePrefix: string;
+  /** Shipping is a line of its own: its service code and GST rate (basis points). */
+  shippingSac: string;
+  shippingRate: number;
 }
 
 export interface LegalSettings {
@@ -268,6 +285,44 @@ function hexKey(env: Env, name: string): Buffer | undefined {
   return Buffer.from(raw, 'hex');
 }
 
+function invoiceSettings(env: Env): InvoiceSettings {
+  const state = text(env, 'SELLER_STATE', 'Karnataka');
+  const code = GST_STATE_CODES[state];
+  if (!code) throw new ConfigError(`SELLER_STATE must be an Indian state's name, got "${state}"`);
+  const gstin = text(env, 'SELLER_GSTIN', '29AABCK1234M1ZG').toUpperCase();
+  if (!isGstin(gstin)) throw new ConfigError(`SELLER_GSTIN is not a valid GSTIN: "${gstin}"`);
+  if (gstin.slice(0, 2) !== code)
+    throw new ConfigError(`SELLER_GSTIN starts with ${gstin.slice(0, 2)}, but ${state} is ${code}`);
+  const prefix = (name: string, fallback: string) => {
+    const v = text(env, name, fallback);
+    if (!/^[A-Z0-9-]{1,8}$/.test(v))
+      throw new ConfigError(`${name} must be 1 to 8 capital letters, digits or dashes, got "${v}"`);
+    return v;
+  };
+  const shippingRateText = text(env, 'SHIPPING_GST_PERCENT', '18');
+  const shippingRate = parseGstRate(shippingRateText);
+  if (shippingRate === undefined)
+    throw new ConfigError(`SHIPPING_GST_PERCENT must be a GST rate, got "${shippingRateText}"`);
+  const invoicePrefix = prefix('INVOICE_PREFIX', 'KV');
+  const creditNotePrefix = prefix('CREDIT_NOTE_PREFIX', 'KVCN');
+  if (invoicePrefix === creditNotePrefix)
+    throw new ConfigError('INVOICE_PREFIX and CREDIT_NOTE_PREFIX must differ');
+  return {
+    legalName: text(env, 'SELLER_LEGAL_NAME', 'Kovanta Retail Private Limited'),
+    address: text(
+      env,
+      'SELLER_REGISTERED_ADDRESS',
+      '4th Floor, 80 Feet Road, Koramangala, Bengaluru, Karnataka 560034, India',
+    ),
+    state,
+    gstin,
+    prefix: invoicePrefix,
+    creditNotePrefix,
+    shippingSac: text(env, 'SHIPPING_SAC', '996812'),
+    shippingRate,
+  };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const nodeEnvRaw = text(env, 'NODE_ENV', 'development');
   if (!['development', 'production', 'test'].includes(nodeEnvRaw)) {
@@ -360,6 +415,9 @@ export function loadConfig(env: Env = process.env): Config {
   };
   if (!/^[\w.-]{0,40}$/.test(agreementVersion))
     throw new ConfigError('AGREEMENT_VERSION must be at most 40 letters, digits, ".", "-" or "_"');
+
+  // The invoices and the legal pages name the same seller.
+  const invoice = invoiceSettings(env);
 
   return {
     nodeEnv,
@@ -476,15 +534,12 @@ export function loadConfig(env: Env = process.env): Config {
       tdsThreshold: int(env, 'TDS_THRESHOLD_RUPEES', 20_000, 0) * 100,
     },
     idempotency: { keepMs: int(env, 'IDEMPOTENCY_KEEP_HOURS', 24, 1) * 60 * 60_000 },
+    invoice,
     legal: {
       dir: path.resolve(text(env, 'LEGAL_DIR', path.join(serverRoot, 'legal'))),
-      sellerName: text(env, 'SELLER_LEGAL_NAME', 'Kovanta Retail Private Limited'),
-      registeredAddress: text(
-        env,
-        'SELLER_REGISTERED_ADDRESS',
-        '4th Floor, 80 Feet Road, Koramangala, Bengaluru, Karnataka 560034, India',
-      ),
-      gstin: text(env, 'SELLER_GSTIN', '29AABCK1234M1Z5'),
+      sellerName: invoice.legalName,
+      registeredAddress: invoice.address,
+      gstin: invoice.gstin,
       cin: text(env, 'SELLER_CIN', 'U52390KA2024PTC123456'),
       agreementVersion,
       grievanceOfficer,

@@ -82,7 +82,10 @@ describe('a console action whose audit entry cannot be written', () => {
       [`/admin/tickets/${ticket}/answer`, { answer: 'Done' }],
       [`/admin/tickets/${ticket}/close`, {}],
       ['/admin/categories', { name: 'Lamps', sort_order: '9' }],
-      ['/admin/products/1', { name: 'Renamed', price: '1', stock: '1', category_id: '1' }],
+      [
+        '/admin/products/1',
+        { name: 'Renamed', price: '1', stock: '1', category_id: '1', gst_rate: '18' },
+      ],
     ];
     const entries = (await auditRows(s)).length;
     const before = await snapshot();

@@ -27,7 +27,8 @@ const PRODUCT = {
   price: '249.50',
   strike_price: '299',
   shipping_charge: '40',
-  gst: '12.25',
+  gst_rate: '12',
+  hsn_code: '6912',
   stock: '7',
   active: '1',
 };

@@ -127,7 +127,7 @@ describe('cancelling an order', () => {
       },
     });
     try {
-      await assert.rejects(approveOrder(racing, id), /no longer pending/);
+      await assert.rejects(approveOrder(racing, id, s.config.invoice), /no longer pending/);
     } finally {
       await outside.close();
     }

@@ -79,7 +79,7 @@ describe('transaction IDs', () => {
   it('free the ID again when its order is deleted', async () => {
     const placed = await checkout('kovanta', 'UTR-DELETED-1');
     assert.equal(placed.success, true);
-    await deleteOrder(s.app.db, placed.order_id);
+    await deleteOrder(s.app.db, placed.order_id, s.config.invoice);
     assert.equal((await checkout('demo', 'utr-deleted-1')).success, true);
   });
 

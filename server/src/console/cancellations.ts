@@ -80,7 +80,7 @@ export function cancellationPages(app: FastifyInstance): void {
         const request = await findCancellation(trx, id);
         if (!request) notFound('Cancellation request');
         const before = await findOrder(trx, request.order_id);
-        await decideCancellation(trx, id, accept);
+        await decideCancellation(trx, id, accept, app.config.invoice);
         const after = await findOrder(trx, request.order_id);
         await admins.audit(
           trx,

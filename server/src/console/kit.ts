@@ -30,6 +30,7 @@ const NAV: [string, string][] = [
   ['/orders', 'Orders'],
   ['/cancellations', 'Cancellations'],
   ['/requests', 'Packages'],
+  ['/reconcile', 'Bank statement'],
   ['/refunds', 'Refunds'],
   ['/members', 'Members'],
   ['/kyc', 'KYC'],

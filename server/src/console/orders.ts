@@ -4,6 +4,8 @@ import type { Db } from '../db/index.ts';
 import { DELIVERY_STEPS, type OrderStatus } from '../db/schema.ts';
 import { findOrder, listItemsOfOrders } from '../repositories/orders.ts';
 import { readAddressSnapshot } from '../services/address-snapshot.ts';
+import { renderTaxDocument } from '../services/invoice-pdf.ts';
+import { documentData, documentsOfOrder, fileNameOf } from '../services/invoices.ts';
 import {
   approveOrder,
   deleteOrder,
@@ -141,6 +143,7 @@ export function orderPages(app: FastifyInstance): void {
       .where('id', '=', o.user_id)
       .executeTakeFirst();
     const items = await listItemsOfOrders(app.db, [o.id]);
+    const documents = await documentsOfOrder(app.db, o.id);
     const actions = html` ${
       o.status === 'Pending'
         ? actionButton(req, `/orders/${o.id}/approve`, 'Approve', {
@@ -215,6 +218,25 @@ export function orderPages(app: FastifyInstance): void {
           ),
           'No products.',
         )}
+        <h2>Tax documents</h2>
+        ${table(
+          ['Document', 'Number', 'Issued', 'Total'],
+          documents.map(
+            (d) =>
+              html`<tr>
+                <td>${d.kind === 'invoice' ? 'Tax invoice' : 'Credit note'}</td>
+                <td>
+                  <a
+                    href="${BASE}/orders/${o.id}/${d.kind === 'invoice' ? 'invoice' : 'credit-note'}.pdf"
+                    >${d.number}</a
+                  >
+                </td>
+                <td>${when(d.issued_at)}</td>
+                <td>${money(d.total)}</td>
+              </tr>`,
+          ),
+          'The tax invoice is issued when the order is approved.',
+        )}
         <h2>Payment proof</h2>
         ${
           o.payment_proof
@@ -228,6 +250,21 @@ export function orderPages(app: FastifyInstance): void {
         }`,
     };
   });
+
+  for (const [file, kind] of [
+    ['invoice', 'invoice'],
+    ['credit-note', 'credit_note'],
+  ] as const)
+    app.get(`/orders/:id/${file}.pdf`, async (req, reply) => {
+      const data = await documentData(app.db, idParam(req), kind);
+      if (!data) notFound(kind === 'invoice' ? 'Invoice' : 'Credit note');
+      const pdf = await renderTaxDocument(data);
+      return reply
+        .type('application/pdf')
+        .header('cache-control', 'no-store')
+        .header('content-disposition', `attachment; filename="${fileNameOf(data.number)}"`)
+        .send(pdf);
+    });
 
   const orderAction = (
     path: string,
@@ -249,8 +286,18 @@ export function orderPages(app: FastifyInstance): void {
       return { to: `/orders/${id}`, done: `Order ${orderNo}: ${done}.` };
     });
 
-  orderAction('approve', 'order.approve', (db, id) => approveOrder(db, id), 'approved');
-  orderAction('delete', 'order.delete', (db, id) => deleteOrder(db, id), 'deleted');
+  orderAction(
+    'approve',
+    'order.approve',
+    (db, id) => approveOrder(db, id, app.config.invoice),
+    'approved',
+  );
+  orderAction(
+    'delete',
+    'order.delete',
+    (db, id) => deleteOrder(db, id, app.config.invoice),
+    'deleted',
+  );
   orderAction(
     'delivery',
     'order.delivery',

@@ -22,6 +22,7 @@ import { memberPages } from './members.ts';
 import { orderPages } from './orders.ts';
 import { overviewPages } from './overview.ts';
 import { PICTURE_PATHS, productPages } from './products.ts';
+import { reconcilePages, STATEMENT_UPLOAD_PATH } from './reconcile.ts';
 import { kycPages } from './kyc.ts';
 import { refundPages } from './refunds.ts';
 import { requestPages } from './requests.ts';
@@ -88,7 +89,11 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
     // The login form has its own token; an upload's is read with the form, by its handler.
     const route = req.routeOptions.url ?? '';
     const multipart = String(req.headers['content-type'] ?? '').startsWith('multipart/form-data');
-    if (route === `${BASE}/login` || (multipart && PICTURE_PATHS.has(route))) return;
+    if (
+      route === `${BASE}/login` ||
+      (multipart && (PICTURE_PATHS.has(route) || route === STATEMENT_UPLOAD_PATH))
+    )
+      return;
     if (!admins.csrfValid(req.adminSession, formOf(req)._csrf))
       return sendPage(
         reply,
@@ -135,6 +140,7 @@ export default async function consolePlugin(app: FastifyInstance): Promise<void>
   ticketPages(app);
   walletPages(app);
   productPages(app);
+  reconcilePages(app);
   agreementPages(app);
   deletionPages(app);
   auditPages(app);

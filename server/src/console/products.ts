@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { rateText } from '../lib/gst.ts';
 import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { AppError } from '../lib/errors.ts';
@@ -173,7 +174,8 @@ ${values.description ?? ''}</textarea>
         ${field('price', 'Price in rupees', values.price ?? '', errors, html`inputmode="decimal" required`)}
         ${field('strike_price', 'Price before discount (empty: none)', values.strike_price ?? '', errors, html`inputmode="decimal"`)}
         ${field('shipping_charge', 'Shipping charge', values.shipping_charge ?? '0.00', errors, html`inputmode="decimal"`)}
-        ${field('gst', 'GST', values.gst ?? '0.00', errors, html`inputmode="decimal"`)}
+        ${field('gst_rate', 'GST rate in per cent (the price includes it)', values.gst_rate ?? '18', errors, html`inputmode="decimal" required`)}
+        ${field('hsn_code', 'HSN code', values.hsn_code ?? '', errors, html`inputmode="numeric" maxlength="8"`)}
         ${field('stock', 'Pieces in stock', values.stock ?? '0', errors, html`inputmode="numeric" required`)}
         <label
           ><input
@@ -209,7 +211,8 @@ ${values.description ?? ''}</textarea>
       price: rupeeField(p.price),
       strike_price: rupeeField(p.strike_price),
       shipping_charge: rupeeField(p.shipping_charge),
-      gst: rupeeField(p.gst),
+      gst_rate: rateText(p.gst_rate),
+      hsn_code: p.hsn_code,
       stock: String(p.stock),
       active: p.active ? '1' : '0',
     };
@@ -228,6 +231,8 @@ ${values.description ?? ''}</textarea>
       strike_price: p.strike_price,
       shipping_charge: p.shipping_charge,
       gst: p.gst,
+      gst_rate: p.gst_rate,
+      hsn_code: p.hsn_code,
       stock: p.stock,
       active: p.active,
     };

@@ -62,7 +62,11 @@ export interface ProductsTable {
   strike_price: number;
   discount: number;
   shipping_charge: number;
+  /** The GST inside `price`, worked out from `gst_rate`. */
   gst: number;
+  /** Basis points of a per cent (1800 = 18 %). */
+  gst_rate: Generated<number>;
+  hsn_code: Generated<string>;
   stock: number;
   rating: number;
   image: string | null;
@@ -415,10 +419,76 @@ export interface Database {
   admin_sessions: AdminSessionsTable;
   admin_audit: AdminAuditTable;
   idempotency_keys: IdempotencyKeysTable;
+  document_counters: DocumentCountersTable;
+  tax_documents: TaxDocumentsTable;
+  statement_layouts: StatementLayoutsTable;
+  statement_uploads: StatementUploadsTable;
+  statement_lines: StatementLinesTable;
   agreement_acceptances: AgreementAcceptancesTable;
   account_deletions: AccountDeletionsTable;
   stored_uploads: StoredUploadsTable;
   upload_chunks: UploadChunksTable;
+}
+
+// --- tax documents and reconciliation ---
+
+export interface DocumentCountersTable {
+  /** The series and its financial year, e.g. "invoice 2026-27". */
+  series: string;
+  next_no: number;
+}
+
+export type TaxDocumentKind = 'invoice' | 'credit_note';
+
+/** Issued once, never changed: a change after issue is a credit note. */
+export interface TaxDocumentsTable {
+  id: Generated<number>;
+  kind: TaxDocumentKind;
+  number: string;
+  fy: string;
+  seq: number;
+  order_id: number;
+  /** Whole paise. */
+  total: number;
+  /** Everything the document shows, as issued (JSON). */
+  data: string;
+  issued_at: string;
+}
+
+export interface StatementLayoutsTable {
+  id: Generated<number>;
+  /** The statement's header names, trimmed, lower-cased, sorted and joined. */
+  header_key: string;
+  date_column: string;
+  narration_column: string;
+  reference_column: string;
+  credit_column: string;
+  created_at: string;
+}
+
+export interface StatementUploadsTable {
+  id: Generated<number>;
+  admin_name: string;
+  file_name: string;
+  header_key: string;
+  /** The credit lines as read (JSON). */
+  rows: string;
+  created_at: string;
+  approved_at: string | null;
+}
+
+export type PaidKind = 'order' | 'request';
+
+export interface StatementLinesTable {
+  /** The bank's own reference, or a digest of date, reference and amount. */
+  line_key: string;
+  upload_id: number;
+  line_date: string;
+  reference: string;
+  amount: number;
+  paid_kind: PaidKind;
+  paid_id: number;
+  created_at: string;
 }
 
 export interface AgreementAcceptancesTable {

@@ -76,12 +76,13 @@ export async function findProductByEncId(db: Db, encId: string) {
   return (await productByEncId(db, { encId }))[0];
 }
 
-/** New selling price; the discount (percent off the strike price) follows it. */
+/** New selling price; the discount (percent off the strike price) and the GST inside it follow. */
 export function setProductPrice(db: Db, id: number, price: number) {
   return db
     .updateTable('products')
     .set((eb) => ({
       price,
+      gst: sql<number>`${price} - cast(round(${price} * 10000.0 / (10000 + gst_rate)) as bigint)`,
       discount: eb
         .case()
         .when('strike_price', '>', price)

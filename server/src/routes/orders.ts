@@ -26,6 +26,10 @@ export default async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   serve(app, endpoints.orders, (req) => orders.list(currentUser(req).id));
 
+  serve(app, endpoints.orderDocument, (req) =>
+    orders.document(currentUser(req).id, toId(req.body.order_id), req.body.kind ?? 'invoice'),
+  );
+
   serve(app, endpoints.vendorOrder, (req) =>
     orders.tracking(currentUser(req).id, toId(req.body.order_id)),
   );

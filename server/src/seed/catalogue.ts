@@ -19,6 +19,8 @@ export interface SeedCategory {
   slug: string;
   /** Backdrop colour of the category's pictures, #RRGGBB. */
   tint: string;
+  /** The HSN code its products are invoiced under. */
+  hsn: string;
   /** The two products the category's own picture shows. */
   art: readonly [ProductArt, ProductArt];
   products: SeedProduct[];
@@ -50,6 +52,7 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Electronics',
     slug: 'electronics',
+    hsn: '8517',
     tint: '#3a5fcd',
     art: ['smartphone', 'earbuds'],
     products: [
@@ -112,6 +115,7 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Fashion',
     slug: 'fashion',
+    hsn: '6211',
     tint: '#c2185b',
     art: ['kurta', 'runningShoes'],
     products: [
@@ -186,6 +190,7 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Home & Kitchen',
     slug: 'home-kitchen',
+    hsn: '7323',
     tint: '#e67e22',
     art: ['pressureCooker', 'mixerGrinder'],
     products: [
@@ -252,6 +257,7 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Grocery',
     slug: 'grocery',
+    hsn: '1101',
     tint: '#43a047',
     art: ['atta', 'groundnutOil'],
     products: [
@@ -326,6 +332,7 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Beauty & Personal Care',
     slug: 'beauty',
+    hsn: '3304',
     tint: '#ab47bc',
     art: ['faceWash', 'hairOil'],
     products: [
@@ -380,6 +387,7 @@ export const CATALOGUE: SeedCategory[] = [
   {
     name: 'Health & Wellness',
     slug: 'health',
+    hsn: '2106',
     tint: '#00897b',
     art: ['wheyProtein', 'skippingRope'],
     products: [

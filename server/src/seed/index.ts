@@ -18,6 +18,10 @@ import {
 } from './pictures/index.ts';
 import indiaStates from './india-states.json' with { type: 'json' };
 import { seedNetwork } from './network.ts';
+import { includedGst } from '../lib/gst.ts';
+
+/** The seeded prices include 18 % GST. */
+const SEED_GST_RATE = 1800;
 
 export interface DemoAccount {
   username: string;
@@ -120,7 +124,9 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
               discount:
                 p.strike > p.price ? Math.round(((p.strike - p.price) / p.strike) * 100) : 0,
               shipping_charge: paise(p.shipping),
-              gst: paise(p.gst),
+              gst: includedGst(paise(p.price), SEED_GST_RATE),
+              gst_rate: SEED_GST_RATE,
+              hsn_code: cat.hsn,
               stock: p.stock,
               rating: p.rating,
               image: productImage,
@@ -299,7 +305,9 @@ async function writeExtraProducts(
           strike_price: paise(price + 100),
           discount: Math.round((100 / (price + 100)) * 100),
           shipping_charge: paise(price >= 499 ? 0 : 49),
-          gst: paise((price * 18) / 118),
+          gst: includedGst(paise(price), SEED_GST_RATE),
+          gst_rate: SEED_GST_RATE,
+          hsn_code: '3924',
           stock: (n * 7) % 50,
           rating: Math.round((3 + ((n * 13) % 21) / 10) * 10) / 10,
           image: pictures[n % pictures.length]!,

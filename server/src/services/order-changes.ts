@@ -1,3 +1,4 @@
+import type { InvoiceSettings } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
@@ -9,6 +10,7 @@ import { productStock, returnStock } from '../repositories/catalogue.ts';
 import * as orders from '../repositories/orders.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
 import type { KeepAnswer } from './idempotency.ts';
+import { issueCreditNote } from './invoices.ts';
 import { MAX_LINE_QTY } from './stock.ts';
 
 const NOT_FOUND = 'Order not found.';
@@ -33,7 +35,12 @@ export function cancellable(order: { status: string; delivery_status: string }):
  * The store's answer to a cancellation request: accepting cancels the order (its stock
  * returns), declining leaves it as it is. Either way the request is closed once.
  */
-export async function decideCancellation(db: Db, id: number, accept: boolean) {
+export async function decideCancellation(
+  db: Db,
+  id: number,
+  accept: boolean,
+  seller: InvoiceSettings,
+) {
   const request = await orders.findCancellation(db, id);
   if (!request) throw new AppError(`cancellation request ${id} not found`);
   if (!(await orders.decideCancellation(db, id, accept ? 'accepted' : 'declined')))
@@ -41,6 +48,8 @@ export async function decideCancellation(db: Db, id: number, accept: boolean) {
   if (accept) {
     if (!(await orders.moveOrderStatus(db, request.order_id, 'approved', 'cancelled')))
       throw new AppError('The order is no longer approved; it cannot be cancelled.');
+    // The invoice issued at approval is taken back with a credit note; it stays as issued.
+    await issueCreditNote(db, request.order_id, seller, 'Order cancelled after approval');
     await restock(db, request.order_id);
   }
   return request;

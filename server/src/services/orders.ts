@@ -1,3 +1,4 @@
+import type { InvoiceSettings } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import { DELIVERY_STEPS, type DeliveryStatus } from '../db/schema.ts';
@@ -18,6 +19,8 @@ import { notify } from './notifications.ts';
 import { shownDate } from '../lib/dates.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
 import type { KeepAnswer } from './idempotency.ts';
+import { documentData, fileNameOf, issueCreditNote, issueInvoice } from './invoices.ts';
+import { renderTaxDocument } from './invoice-pdf.ts';
 import { PaymentQr } from './payment-qr.ts';
 import { NO_PAYMENT, paymentRef, REUSED_REF, takePaymentRef } from './payment-ref.ts';
 import { lineRefusal } from './stock.ts';
@@ -51,16 +54,21 @@ async function existingOrder(db: Db, id: number) {
   return order;
 }
 
-/** Approves an order (again, harmlessly); its delivery starts at "pending". A deleted one stays deleted. */
-export async function approveOrder(db: Db, id: number) {
+/**
+ * Approves an order (again, harmlessly); its delivery starts at "pending". A deleted one
+ * stays deleted. The approval issues the order's tax invoice in the same transaction.
+ */
+export async function approveOrder(db: Db, id: number, seller: InvoiceSettings) {
   const order = await existingOrder(db, id);
   if (order.status === 'deleted' || order.status === 'cancelled')
     throw new AppError(`order ${order.id} is ${order.status}`);
   if (order.status !== 'approved')
     await transact(db, async (trx) => {
-      // Only from pending: the shopper may have cancelled it since it was read.
+      // Only from pending: the shopper may have cancelled it since it was read. Only the
+      // approval that moves it out of "Pending" issues its invoice.
       if (!(await orders.approvePendingOrder(trx, order.id)))
         throw new AppError(`order ${order.id} is no longer pending`);
+      await issueInvoice(trx, order.id, seller);
       await notify(trx, {
         userId: order.user_id,
         kind: 'order_approved',
@@ -77,12 +85,14 @@ export async function approveOrder(db: Db, id: number) {
  * Marks an order deleted; it stays in the user's list, shown as deleted. Its pieces go
  * back to stock once, whatever state the order was in.
  */
-export async function deleteOrder(db: Db, id: number) {
+export async function deleteOrder(db: Db, id: number, seller: InvoiceSettings) {
   const order = await existingOrder(db, id);
   // A cancelled order's pieces are back in stock already.
   if (order.status === 'cancelled') throw new AppError(`order ${order.id} is cancelled`);
   await transact(db, async (trx) => {
     if (!(await orders.markOrderDeleted(trx, order.id))) return;
+    // An invoiced order is taken back with a credit note; the invoice stays as issued.
+    await issueCreditNote(trx, order.id, seller, 'Order deleted after approval');
     await notify(trx, {
       userId: order.user_id,
       kind: 'order_deleted',
@@ -313,6 +323,32 @@ export class OrderService {
             })),
           ),
         })),
+      },
+    };
+  }
+
+  /** One of the user's own order's tax documents, as the PDF drawn from its stored record. */
+  async document(userId: number, orderId: number | undefined, kind: 'invoice' | 'credit_note') {
+    const order =
+      orderId === undefined ? undefined : await orders.findUserOrder(this.ctx.db, userId, orderId);
+    if (!order) refuse('Order not found.');
+    const data = await documentData(this.ctx.db, order.id, kind);
+    if (!data)
+      refuse(
+        kind === 'invoice'
+          ? 'The invoice is issued once the order is approved.'
+          : 'This order has no credit note.',
+      );
+    const pdf = await renderTaxDocument(data);
+    return {
+      success: true,
+      msg: '',
+      document: {
+        kind,
+        number: data.number,
+        file_name: fileNameOf(data.number),
+        mime_type: 'application/pdf',
+        content: pdf.toString('base64'),
       },
     };
   }

@@ -3,6 +3,7 @@ import type { Db } from '../db/index.ts';
 import { topicChanged } from '../lib/cache.ts';
 import { refuse } from '../lib/errors.ts';
 import type { ImageKind } from '../lib/images.ts';
+import { includedGst, parseGstRate } from '../lib/gst.ts';
 import { parseRupees } from '../lib/money.ts';
 import { randomHex } from '../lib/security.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
@@ -17,7 +18,9 @@ export interface ProductInput {
   price?: string;
   strike_price?: string;
   shipping_charge?: string;
-  gst?: string;
+  /** The GST rate in per cent; the rupee amount inside the price follows from it. */
+  gst_rate?: string;
+  hsn_code?: string;
   stock?: string;
   active?: string;
 }
@@ -42,7 +45,12 @@ function checkProduct(input: ProductInput) {
   const strike = money('strike_price', false) || price;
   if (strike < price) errors.strike_price = 'The price before discount cannot be below the price.';
   const shipping = money('shipping_charge', false);
-  const gst = money('gst', false);
+  const gstRate = parseGstRate(input.gst_rate ?? '');
+  if (gstRate === undefined)
+    errors.gst_rate = 'One of the GST rates: 0, 0.1, 0.25, 1.5, 3, 5, 12, 18, 28 or 40 per cent.';
+  const hsn = (input.hsn_code ?? '').trim();
+  if (hsn !== '' && !/^[0-9]{4}(?:[0-9]{2}){0,2}$/.test(hsn))
+    errors.hsn_code = 'An HSN code of 4, 6 or 8 digits.';
   const stockText = (input.stock ?? '').trim();
   if (!WHOLE.test(stockText)) errors.stock = 'A whole number of pieces.';
   const category = (input.category_id ?? '').trim();
@@ -56,7 +64,9 @@ function checkProduct(input: ProductInput) {
     strike_price: strike,
     discount: strike > price ? Math.round(((strike - price) * 100) / strike) : 0,
     shipping_charge: shipping,
-    gst,
+    gst: includedGst(price, gstRate ?? 0),
+    gst_rate: gstRate ?? 0,
+    hsn_code: hsn,
     stock: Number(stockText),
     active: input.active === '1' ? 1 : 0,
   };

@@ -19,6 +19,7 @@ import * as productSearch from './2027-01-04-product-search.ts';
 import * as sellerLegal from './2027-01-04-seller-legal.ts';
 import * as transferFunction from './2027-01-04-transfer-function.ts';
 import * as uploadStore from './2027-01-04-upload-store.ts';
+import * as vouchers from './2027-01-04-vouchers.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
 export const migrations: Record<string, Migration> = {
@@ -42,4 +43,5 @@ export const migrations: Record<string, Migration> = {
   '2027-01-04-seller-legal': sellerLegal,
   '2027-01-04-transfer-function': transferFunction,
   '2027-01-04-upload-store': uploadStore,
+  '2027-01-04-vouchers': vouchers,
 };

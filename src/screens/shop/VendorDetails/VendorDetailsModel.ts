@@ -1,16 +1,47 @@
 import { useEffect } from 'react';
 
 import { debugLog } from '@/lib/debugLog';
+import { saveFile } from '@/platform/fileSave';
+import { showToast } from '@/platform/toast';
 
-import { useVendorOrderQuery } from './vendorQueries';
+import { bytesOfBase64 } from './vendor.logic';
+import { useOrderInvoiceMutation, useVendorOrderQuery } from './vendorQueries';
 
-/** The order's tracking record, loaded once per opening. */
+export const INVOICE_NOT_SAVED = 'The invoice could not be downloaded. Please try again.';
+
+/** The order's tracking record, loaded once per opening, and its invoice on request. */
 export function useVendorDetailsModel(orderId: string | number | undefined) {
   const order = useVendorOrderQuery(orderId);
+  const invoice = useOrderInvoiceMutation();
 
   useEffect(() => {
     if (orderId === undefined) debugLog('Order tracking opened without an order id');
   }, [orderId]);
 
-  return { loading: order.isLoading, record: order.data ?? null };
+  const downloadInvoice = async () => {
+    if (orderId === undefined || invoice.isPending) return;
+    try {
+      const answer = await invoice.mutateAsync(orderId);
+      const document = answer.document;
+      if (!answer.success || document === undefined) {
+        showToast(answer.msg || INVOICE_NOT_SAVED, 'long');
+        return;
+      }
+      const bytes = bytesOfBase64(document.content);
+      const saved =
+        bytes !== undefined &&
+        (await saveFile({ name: document.file_name, type: document.mime_type, bytes }));
+      if (!saved) showToast(INVOICE_NOT_SAVED, 'long');
+    } catch {
+      // Already in the debug log; the user is told the download did not happen.
+      showToast(INVOICE_NOT_SAVED, 'long');
+    }
+  };
+
+  return {
+    loading: order.isLoading,
+    record: order.data ?? null,
+    downloadInvoice,
+    downloadingInvoice: invoice.isPending,
+  };
 }

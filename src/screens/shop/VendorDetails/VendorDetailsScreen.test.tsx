@@ -2,9 +2,11 @@ import { act, screen, userEvent, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 
+import { INVOICE_NOT_SAVED } from './VendorDetailsModel';
 import { VendorDetailsScreen } from './VendorDetailsScreen';
 import { SHOPPER } from '../testing/shopFixtures';
 
@@ -71,4 +73,74 @@ test('the close button hides the sheet and goes back to the orders list', async 
   await user.press(screen.getByRole('button', { name: 'Close' }));
   expect(screen.queryByText('Vendor Order Status')).toBeNull();
   expect(shownRoute()?.name).toBe('OrderDetails');
+});
+
+describe('the invoice', () => {
+  const tracking = { json: { vendor_order_details: [{ status: 'pending', order_data: [] }] } };
+
+  test('is downloaded under its number as the bytes the backend drew', async () => {
+    const pdf = '%PDF-1.3 invoice';
+    const backend = installFakeBackend()
+      .on('api/home/vendor_order_details', tracking)
+      .on('api/home/order_invoice', {
+        json: {
+          success: true,
+          msg: '',
+          document: {
+            kind: 'invoice',
+            number: 'KV/2026-27/7',
+            file_name: 'KV-2026-27-7.pdf',
+            mime_type: 'application/pdf',
+            content: Buffer.from(pdf).toString('base64'),
+          },
+        },
+      });
+    const user = userEvent.setup();
+    renderTracking();
+    await user.press(await screen.findByRole('button', { name: 'Download invoice' }));
+
+    expect(backend.requestsTo('api/home/order_invoice')[0].json).toStrictEqual({
+      order_id: 4,
+      kind: 'invoice',
+    });
+    const [saved] = platformDouble.saved;
+    expect(saved?.name).toBe('KV-2026-27-7.pdf');
+    expect(saved?.type).toBe('application/pdf');
+    expect(Buffer.from(saved!.bytes).toString()).toBe(pdf);
+    expect(platformDouble.toasts).toStrictEqual([]);
+  });
+
+  test.each([
+    [
+      'a refusal says why',
+      { json: { success: false, msg: 'The invoice is issued once the order is approved.' } },
+      'The invoice is issued once the order is approved.',
+    ],
+    ['no answer says it did not happen', { networkError: true }, INVOICE_NOT_SAVED],
+    [
+      'a document that is not base64 is not saved',
+      {
+        json: {
+          success: true,
+          document: {
+            kind: 'invoice',
+            number: 'KV/2026-27/7',
+            file_name: 'KV-2026-27-7.pdf',
+            mime_type: 'application/pdf',
+            content: '%%%',
+          },
+        },
+      },
+      INVOICE_NOT_SAVED,
+    ],
+  ])('%s', async (_name, reply, message) => {
+    installFakeBackend()
+      .on('api/home/vendor_order_details', tracking)
+      .on('api/home/order_invoice', reply as never);
+    const user = userEvent.setup();
+    renderTracking();
+    await user.press(await screen.findByRole('button', { name: 'Download invoice' }));
+    expect(platformDouble.toasts).toStrictEqual([{ message, kind: 'long' }]);
+    expect(platformDouble.saved).toStrictEqual([]);
+  });
 });

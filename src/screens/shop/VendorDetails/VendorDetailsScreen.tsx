@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomSheet } from '@/components/BottomSheet';
+import { GradientButton } from '@/components/GradientButton';
 import { Icon } from '@/components/icons';
 import { SheetHeader } from '@/components/SheetHeader';
 import { StatusBadge } from '@/components/StatusBadge';
@@ -14,7 +15,9 @@ import { currentStep, vendorStatusBadge } from './vendor.logic';
 import { useVendorDetailsModel } from './VendorDetailsModel';
 
 export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps<'VendorDetails'>) {
-  const { loading, record } = useVendorDetailsModel(route.params?.id);
+  const { loading, record, downloadInvoice, downloadingInvoice } = useVendorDetailsModel(
+    route.params?.id,
+  );
   const [visible, setVisible] = useState(true);
   // The sheet is drawn edge to edge: its last card must scroll above the system navigation bar.
   const { bottom } = useSafeAreaInsets();
@@ -64,6 +67,14 @@ export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps
                 </View>
               </View>
             ))}
+            <View style={styles.invoice}>
+              <GradientButton
+                label="Download invoice"
+                onPress={downloadInvoice}
+                busy={downloadingInvoice}
+                disabled={downloadingInvoice}
+              />
+            </View>
           </ScrollView>
         )}
       </BottomSheet>
@@ -100,4 +111,5 @@ const styles = StyleSheet.create({
   },
   productId: { fontSize: 14, fontWeight: '600', color: colors.text },
   quantity: { fontSize: 13, color: colors.muted },
+  invoice: { marginTop: 8 },
 });

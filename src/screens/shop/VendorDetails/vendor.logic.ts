@@ -66,3 +66,16 @@ export function vendorStatusBadge(status: string | null | undefined): VendorBadg
   const tone = status === 'pending' ? 'orange' : status === 'delivered' ? 'green' : 'blue';
   return { glyph: step?.glyph ?? 'clock-outline', text, tone };
 }
+
+/** The bytes of a file sent as base64 text; undefined when the text is not base64. */
+export function bytesOfBase64(text: string): Uint8Array | undefined {
+  let binary: string;
+  try {
+    binary = atob(text);
+  } catch {
+    return undefined;
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,3 +1,5 @@
+import { useMutation } from '@tanstack/react-query';
+
 import { useRecordQuery } from '@/api/query';
 import { useCall } from '@/api/useCall';
 import { debugLog } from '@/lib/debugLog';
@@ -13,5 +15,14 @@ export function useVendorOrderQuery(orderId: string | number | undefined) {
     const [first] = answer.vendor_order_details;
     if (first === undefined) debugLog('Order tracking: no record for order', id);
     return first === undefined ? null : vendorOrderOf(first);
+  });
+}
+
+/** The order's tax invoice, as the backend draws it. */
+export function useOrderInvoiceMutation() {
+  const call = useCall();
+  return useMutation({
+    mutationFn: (orderId: string | number) =>
+      call(endpoints.orderDocument, { body: { order_id: orderId, kind: 'invoice' } }),
   });
 }
