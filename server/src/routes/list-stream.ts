@@ -39,6 +39,9 @@ export async function sendListStream<T>(
         if (text.length >= CHUNK_BYTES) {
           yield text;
           text = '';
+          // A read that never waits (SQLite's) would otherwise fill the socket's buffers
+          // in one go and hold every other request until the whole list is out.
+          await new Promise((resolve) => setImmediate(resolve));
         }
       }
       yield text + tail;
