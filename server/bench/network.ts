@@ -8,12 +8,15 @@
 //
 // Peak memory is the process's resident set (RSS), sampled every 5 ms by a thread of its
 // own (so a step that holds the main thread is still seen), less the RSS when the step
-// began; the JavaScript heap's growth (heapUsed, sampled on the main thread) beside it.
+// began; beside it the JavaScript heap's growth (heapUsed, sampled every 5 ms on the main
+// thread, garbage included) and what the heap still held after a collection at the end.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { Worker } from 'node:worker_threads';
 import SQLite from 'better-sqlite3';
 import pg from 'pg';
@@ -41,11 +44,18 @@ const sampler = new Worker(
 );
 sampler.unref();
 
+// The collector, to tell what a step kept from the garbage it left: V8 collects lazily, so
+// a peak can be garbage not yet collected.
+setFlagsFromString('--expose-gc');
+const gc = runInNewContext('gc') as () => void;
+
 interface Memory {
   rssMb: number;
   heapMb: number;
+  keptMb: number;
 }
 async function measured<T>(work: () => Promise<T>): Promise<{ value: T; ms: number; mem: Memory }> {
+  gc();
   const startRss = process.memoryUsage.rss();
   const startHeap = process.memoryUsage().heapUsed;
   shared[0] = startRss;
@@ -59,11 +69,10 @@ async function measured<T>(work: () => Promise<T>): Promise<{ value: T; ms: numb
     const ms = performance.now() - t;
     heapPeak = Math.max(heapPeak, process.memoryUsage().heapUsed);
     await new Promise((r) => setTimeout(r, 10));
-    return {
-      value,
-      ms,
-      mem: { rssMb: (shared[0]! - startRss) / 2 ** 20, heapMb: (heapPeak - startHeap) / 2 ** 20 },
-    };
+    const rssMb = (shared[0]! - startRss) / 2 ** 20;
+    gc();
+    const keptMb = (process.memoryUsage().heapUsed - startHeap) / 2 ** 20;
+    return { value, ms, mem: { rssMb, heapMb: (heapPeak - startHeap) / 2 ** 20, keptMb } };
   } finally {
     clearInterval(heapTimer);
   }
@@ -134,6 +143,8 @@ async function fillSqlite(db: Db, file: string, tree: Shape, rootId: number, pkg
   const base = await nextUserId(db);
   const raw = new SQLite(file);
   raw.pragma('busy_timeout = 5000');
+  // One transaction of a million rows a table: pages kept in memory rather than spilled.
+  raw.pragma('cache_size = -524288');
   const now = new Date().toISOString();
   const user = raw.prepare(
     `insert into users (id, username, password_hash, pin_hash, full_name, first_name, second_name,
@@ -261,9 +272,17 @@ async function run(label: string, databaseUrl: string | undefined): Promise<Row[
   await prepare(config);
   const app = await buildApp(config);
   const db = app.db;
+  console.log(`\n${label}`);
   const rows: Row[] = [];
+  // Printed as measured, so a long step shows where the run is.
+  const print = (row: Row) => console.log(`  ${row[0].padEnd(58)} ${row[1]}`);
+  rows.push = (...more: Row[]) => {
+    more.forEach(print);
+    return Array.prototype.push.apply(rows, more);
+  };
   const ms = (x: number) => `${x.toFixed(2)} ms`;
-  const mem = (m: Memory) => `RSS +${m.rssMb.toFixed(0)} MB, heap +${m.heapMb.toFixed(0)} MB`;
+  const mem = (m: Memory) =>
+    `peak RSS +${m.rssMb.toFixed(0)} MB, peak heap +${m.heapMb.toFixed(0)} MB (${m.keptMb.toFixed(0)} MB kept)`;
   try {
     const root = await db
       .selectFrom('members')
@@ -435,11 +454,10 @@ async function run(label: string, databaseUrl: string | undefined): Promise<Row[
     rmSync(dataDir, { recursive: true, force: true });
   }
   console.log(
-    `\n${label} (load average ${loadavg()
+    `  (load average at the end ${loadavg()
       .map((l) => l.toFixed(1))
       .join(' ')})`,
   );
-  for (const [name, figure] of rows) console.log(`  ${name.padEnd(58)} ${figure}`);
   return rows;
 }
 
