@@ -13,6 +13,7 @@ import * as binaryTrace from './2027-01-04-binary-trace.ts';
 import * as desk from './2027-01-04-desk.ts';
 import * as idempotency from './2027-01-04-idempotency.ts';
 import * as paymentRefs from './2027-01-04-payment-refs.ts';
+import * as referralOrder from './2027-01-04-referral-order.ts';
 import * as sellerLegal from './2027-01-04-seller-legal.ts';
 
 /** Every migration, by name; names sort in the order they must run. */
@@ -31,5 +32,6 @@ export const migrations: Record<string, Migration> = {
   '2027-01-04-desk': desk,
   '2027-01-04-idempotency': idempotency,
   '2027-01-04-payment-refs': paymentRefs,
+  '2027-01-04-referral-order': referralOrder,
   '2027-01-04-seller-legal': sellerLegal,
 };
