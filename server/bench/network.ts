@@ -138,6 +138,8 @@ function shape() {
 type Shape = ReturnType<typeof shape>;
 
 // --- filling the database in bulk ---
+// The members' notification mails are off: a closing's half a million mails would make
+// this the mail queue's benchmark (sent one at a time after the closing), not the closing's.
 
 async function fillSqlite(db: Db, file: string, tree: Shape, rootId: number, pkg: Pkg) {
   const base = await nextUserId(db);
@@ -148,8 +150,8 @@ async function fillSqlite(db: Db, file: string, tree: Shape, rootId: number, pkg
   const now = new Date().toISOString();
   const user = raw.prepare(
     `insert into users (id, username, password_hash, pin_hash, full_name, first_name, second_name,
-       email, mobile, sponsor_id, blocked, created_at)
-     values (?, ?, 'x', 'x', ?, 'Member', ?, ?, '9800000000', ?, 0, ?)`,
+       email, mobile, sponsor_id, blocked, notify_email, created_at)
+     values (?, ?, 'x', 'x', ?, 'Member', ?, ?, '9800000000', ?, 0, 0, ?)`,
   );
   const member = raw.prepare(
     `insert into members (user_id, status, package_id, parent_id, position, depth, left_bv,
@@ -192,9 +194,9 @@ async function fillPostgres(url: string, db: Db, tree: Shape, rootId: number, pk
     // The names are made by the server from the keys; only the tree travels.
     await client.query(
       `insert into users (id, username, password_hash, pin_hash, full_name, first_name,
-         second_name, email, mobile, sponsor_id, blocked, created_at)
+         second_name, email, mobile, sponsor_id, blocked, notify_email, created_at)
        select $1::int + k, 'm' || k, 'x', 'x', 'Member ' || k, 'Member', k::text,
-         'm' || k || '@example.com', '9800000000', $2::int, 0, $3
+         'm' || k || '@example.com', '9800000000', $2::int, 0, 0, $3
        from generate_series(1, $4::int) k`,
       [base, rootId, now, MEMBERS - 1],
     );
