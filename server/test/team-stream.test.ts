@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { describe, it } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
 import fastJsonStringify from 'fast-json-stringify';
 import { endpoints } from '../../contract/index.ts';
+import { postgresPool } from '../src/db/index.ts';
 import { startServer } from './helper.ts';
 
 const s = await startServer();
@@ -142,5 +145,22 @@ describe('team and referral answers sent as they are read', () => {
     assert.deepEqual(lines(streamed), lines(plain));
     assert.equal(streamed.headers['content-type'], 'application/json; charset=utf-8');
     assert.equal(streamed.headers['cache-control'], 'no-store');
+  });
+
+  it('lets go of its connection when the client leaves half-way', async () => {
+    const token = await s.login('kovanta');
+    await s.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = s.app.server.address() as { port: number };
+    await new Promise<void>((resolve, reject) => {
+      const req = http.get({ port, path: '/api/user/downlines', headers: s.auth(token) }, (res) =>
+        res.once('data', () => (req.destroy(), resolve())),
+      );
+      req.on('error', (err) => (req.destroyed ? resolve() : reject(err)));
+    });
+    const pool = postgresPool(db);
+    for (let i = 0; pool && pool.idleCount < pool.totalCount && i < 100; i++) await sleep(20);
+    if (pool) assert.equal(pool.idleCount, pool.totalCount, 'every client back in the pool');
+    const again = await s.get('/api/user/downlines', token);
+    assert.equal(again.body, serialise.downlines(await member.downlines(root.id)));
   });
 });
