@@ -170,6 +170,9 @@ describe('a closing in batches', () => {
     // Each member was paid once: one entry per member paid.
     const names = (await state(db)).entries.map((e) => e.username);
     assert.equal(new Set(names).size, names.length);
+    // Balances and running totals agree with the entries written for many members at once.
+    const audit = await batched.admin('audit');
+    assert.equal(audit.code, 0, audit.out);
   });
 
   it('asked for again once finished, changes nothing', async () => {
