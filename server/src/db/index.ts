@@ -17,6 +17,7 @@ import {
   type SqliteDatabase,
   type SqliteStatement,
 } from 'kysely';
+import type { Pool as PgPool } from 'pg';
 import type { Config } from '../config.ts';
 import { createPostgresDb } from './postgres.ts';
 import type { Database } from './schema.ts';
@@ -183,6 +184,22 @@ export function externalVersion(db: Db): number {
 }
 
 const syncPoints = new WeakMap<Db, () => Promise<void> | undefined>();
+const readers = new WeakMap<Db, () => SQLite.Database>();
+const pools = new WeakMap<Db, PgPool>();
+
+/**
+ * Where `db` is a SQLite file: a new read-only connection to it, for a long read that is
+ * paused while its answer drains. On the shared connection an open statement would stop
+ * every other query until it finished. The caller closes it.
+ */
+export function openSqliteReader(db: Db): SQLite.Database | undefined {
+  return readers.get(db)?.();
+}
+
+/** Where `db` is PostgreSQL: its pool, for a client held through a long cursor read. */
+export function postgresPool(db: Db): PgPool | undefined {
+  return pools.get(db);
+}
 
 /**
  * Where `externalVersion` can lag behind other processes' commits (PostgreSQL), a promise
@@ -200,7 +217,11 @@ export function learnsChangesLate(db: Db): boolean {
 /** A SQLite file path or file: URL, or a postgres:// URL (a pool of `dbPoolSize` connections). */
 export function createDb(config: Pick<Config, 'databaseUrl'> & { dbPoolSize?: number }): Db {
   if (isPostgresUrl(config.databaseUrl)) {
-    const { db, version, sync } = createPostgresDb(config.databaseUrl, config.dbPoolSize ?? 10);
+    const { db, pool, version, sync } = createPostgresDb(
+      config.databaseUrl,
+      config.dbPoolSize ?? 10,
+    );
+    pools.set(db, pool);
     changeCounters.set(db, version);
     syncPoints.set(db, sync);
     return db;
@@ -224,6 +245,11 @@ export function createDb(config: Pick<Config, 'databaseUrl'> & { dbPoolSize?: nu
         if (logFd !== undefined) closeSync(logFd);
       }),
     }),
+  });
+  readers.set(db, () => {
+    const reader = new SQLite(file, { readonly: true, fileMustExist: true });
+    reader.pragma('busy_timeout = 5000');
+    return reader;
   });
   logSyncs.set(
     db,

@@ -140,7 +140,12 @@ class ClosingDialect extends PostgresDialect {
 export function createPostgresDb(
   connectionString: string,
   poolSize: number,
-): { db: Kysely<Database>; version: () => number; sync: () => Promise<void> | undefined } {
+): {
+  db: Kysely<Database>;
+  pool: pg.Pool;
+  version: () => number;
+  sync: () => Promise<void> | undefined;
+} {
   const pool = new pg.Pool({ connectionString, max: poolSize, types });
   const ownBackends = new Set<number>();
   pool.on('connect', (client) => {
@@ -156,7 +161,7 @@ export function createPostgresDb(
   const db = new Kysely<Database>({
     dialect: new ClosingDialect({ pool }, () => listener.close()),
   });
-  return { db, version: () => listener.version(), sync: () => listener.sync() };
+  return { db, pool, version: () => listener.version(), sync: () => listener.sync() };
 }
 
 /**

@@ -410,3 +410,71 @@ export function refundsWithNames(db: Db) {
       'k.name as package',
     ]);
 }
+
+// --- a closing's batch, each step one statement for all its members ---
+
+/** Of these members, those the closing has written a trace for already. */
+export async function tracedAmong(db: Db, closingId: string, ids: number[]): Promise<Set<number>> {
+  if (ids.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('binary_traces')
+    .select('user_id')
+    .where('closing_id', '=', closingId)
+    .where('user_id', 'in', ids)
+    .execute();
+  return new Set(rows.map((r) => Number(r.user_id)));
+}
+
+/** Of these entry references, those the ledger holds already. */
+export async function refsWritten(db: Db, refs: string[]): Promise<Set<string>> {
+  if (refs.length === 0) return new Set();
+  const rows = await db
+    .selectFrom('wallet_ledger')
+    .select('ref')
+    .where('ref', 'in', refs)
+    .execute();
+  return new Set(rows.map((r) => r.ref!));
+}
+
+/** `takeUncounted` for many members: what each one's uncounted changes add up to. */
+export async function takeUncountedOf(
+  db: Db,
+  ids: number[],
+  closingId: string,
+): Promise<Map<number, { left: number; right: number }>> {
+  const out = new Map<number, { left: number; right: number }>();
+  if (ids.length === 0) return out;
+  const rows = await db
+    .updateTable('bv_events')
+    .set({ closing_id: closingId })
+    .where('user_id', 'in', ids)
+    .where('closing_id', 'is', null)
+    .returning(['user_id', 'side', 'bv'])
+    .execute();
+  for (const r of rows) {
+    const sum = out.get(Number(r.user_id)) ?? { left: 0, right: 0 };
+    if (Number(r.side) === 1) sum.left += Number(r.bv);
+    else sum.right += Number(r.bv);
+    out.set(Number(r.user_id), sum);
+  }
+  return out;
+}
+
+/** `payPairs` for many members, one statement. */
+export async function payPairsOf(
+  db: Db,
+  pairs: { userId: number; pairs: number }[],
+): Promise<void> {
+  if (pairs.length === 0) return;
+  const values = sql.join(
+    pairs.map((p) => sql`(cast(${p.userId} as integer), cast(${p.pairs} as bigint))`),
+  );
+  await sql`
+    with v(id, pairs) as (values ${values})
+    update members set left_bv = members.left_bv - v.pairs, right_bv = members.right_bv - v.pairs
+    from v where members.user_id = v.id`.execute(db);
+}
+
+export async function insertTraces(db: Db, rows: Insertable<BinaryTracesTable>[]): Promise<void> {
+  if (rows.length > 0) await db.insertInto('binary_traces').values(rows).execute();
+}

@@ -402,3 +402,58 @@ export async function entriesBetween(
     .execute();
   return rows.map((r) => ({ ...r, amount: Number(r.amount) }));
 }
+
+/**
+ * Credits of one kind to many members at once, in the caller's transaction: their
+ * balance rows made where missing, moved in one statement and their entries written in
+ * one more, each entry with the balance right after it, as `moveBalance` writes them.
+ * For a closing's thousands of bonuses per batch; every member appears once.
+ */
+export async function creditMany(
+  db: Db,
+  kind: 'binary_bonus',
+  credits: { userId: number; amount: number; ref: string; note: string }[],
+): Promise<void> {
+  if (credits.length === 0) return;
+  const { account, total } = LEDGER_KINDS[kind];
+  const column = BALANCE_COLUMN[account];
+  for (const c of credits)
+    if (!Number.isSafeInteger(c.amount) || c.amount <= 0)
+      throw new Error(`a ${kind} entry cannot move ${c.amount} paise`);
+  const now = new Date().toISOString();
+  await db
+    .insertInto('wallets')
+    .values(credits.map((c) => ({ user_id: c.userId, updated_at: now })))
+    .onConflict((oc) => oc.column('user_id').doNothing())
+    .execute();
+  const values = sql.join(
+    credits.map((c) => sql`(cast(${c.userId} as integer), cast(${c.amount} as bigint))`),
+  );
+  const { rows } = await sql<{ user_id: number; balance: number }>`
+    with v(id, amount) as (values ${values})
+    update wallets set
+      ${sql.ref(column)} = wallets.${sql.ref(column)} + v.amount,
+      ${sql.ref(total)} = wallets.${sql.ref(total)} + v.amount,
+      updated_at = ${now}
+    from v where wallets.user_id = v.id
+    returning wallets.user_id, wallets.${sql.ref(column)} as balance`.execute(db);
+  const balance = new Map(rows.map((r) => [Number(r.user_id), Number(r.balance)]));
+  if (balance.size !== credits.length) throw new Error(`${kind}: a balance row is missing`);
+  await db
+    .insertInto('wallet_ledger')
+    .values(
+      credits.map((c) => ({
+        user_id: c.userId,
+        amount: c.amount,
+        kind,
+        account,
+        request_id: null,
+        other_user_id: null,
+        balance_after: balance.get(c.userId)!,
+        ref: c.ref,
+        note: c.note,
+        created_at: now,
+      })),
+    )
+    .execute();
+}

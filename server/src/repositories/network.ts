@@ -1,4 +1,5 @@
 import { type Insertable, type Selectable, sql } from 'kysely';
+import { isPostgres } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type {
   MemberStatus,
@@ -204,6 +205,41 @@ export async function addBvToAncestors(db: Db, userId: number, bv: number): Prom
       )
       update members set ${sql.ref(column)} = ${sql.ref(column)} + ${bv}
       where user_id in (select ancestor from up where leg = ${side})`.execute(db);
+  }
+}
+
+/**
+ * An approved purchase's BV on every ancestor's leg, with the change recorded for the
+ * closing trace (one "purchase" row per ancestor). Two statements over one walk up the
+ * tree each, whatever the depth: nothing per ancestor travels through this process.
+ */
+export async function addPurchaseBv(
+  db: Db,
+  p: { userId: number; bv: number; requestId: number },
+): Promise<void> {
+  const up = sql`
+    with recursive up(ancestor, leg) as (
+      select parent_id, position from members
+        where user_id = ${p.userId} and parent_id is not null
+      union all
+      select m.parent_id, m.position from members m
+        join up on m.user_id = up.ancestor
+        where m.parent_id is not null
+    )`;
+  const legs = sql`
+    update members set
+      left_bv = members.left_bv + case when up.leg = 1 then ${p.bv} else 0 end,
+      right_bv = members.right_bv + case when up.leg = 2 then ${p.bv} else 0 end
+    from up where members.user_id = up.ancestor`;
+  const events = sql`
+    insert into bv_events (user_id, side, bv, kind, request_id, closing_id, created_at)
+    select ancestor, leg, ${p.bv}, 'purchase', ${p.requestId}, null, ${new Date().toISOString()}
+    from up`;
+  // PostgreSQL runs both over one walk (a changing statement inside WITH); SQLite cannot.
+  if (isPostgres(db)) await sql`${up}, legs as (${legs} returning 1) ${events}`.execute(db);
+  else {
+    await sql`${up} ${legs}`.execute(db);
+    await sql`${up} ${events}`.execute(db);
   }
 }
 

@@ -23,6 +23,21 @@ export function mailTargetOf(db: Db, userId: number) {
     .executeTakeFirst();
 }
 
+export function mailTargetsOf(db: Db, userIds: number[]) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'email', 'notify_email'])
+    .where('id', 'in', userIds)
+    .execute();
+}
+
+export async function insertNotifications(
+  db: Db,
+  rows: Insertable<NotificationsTable>[],
+): Promise<void> {
+  if (rows.length > 0) await db.insertInto('notifications').values(rows).execute();
+}
+
 export function listNotifications(db: Db, userId: number, limit: number) {
   return db
     .selectFrom('notifications')

@@ -1,3 +1,4 @@
+import type { Insertable } from 'kysely';
 import type { Config } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import { lockRows, transact } from '../db/dialect.ts';
@@ -5,6 +6,7 @@ import type { Db } from '../db/index.ts';
 import { shownDate } from '../lib/dates.ts';
 import { refuse } from '../lib/errors.ts';
 import { rupeeText } from '../lib/money.ts';
+import type { BinaryTracesTable } from '../db/schema.ts';
 import {
   clawbacksOf,
   closingCandidates,
@@ -13,19 +15,24 @@ import {
   findClosing,
   findTrace,
   finishClosing,
-  insertTrace,
+  insertTraces,
   legsOf,
   noteRerun,
-  payPairs,
+  payPairsOf,
+  refsWritten,
   startClosing,
-  takeUncounted,
-  traceWritten,
+  takeUncountedOf,
+  tracedAmong,
 } from '../repositories/binary.ts';
-import { moveBalance, refWritten } from '../repositories/ledger.ts';
-import { notify } from './notifications.ts';
+import { creditMany } from '../repositories/ledger.ts';
+import { type NotificationEvent, notifyMany } from './notifications.ts';
 
-/** Members paid per transaction: a closing killed half-way keeps every batch it finished. */
-const BATCH = 200;
+/**
+ * Members per transaction: a closing killed half-way keeps every batch it finished. Each
+ * step of a batch is one statement, so this many members cost a handful of round trips;
+ * it stays under SQLite's limit of parameters per statement (a trace has 16 values).
+ */
+const BATCH = 1_000;
 
 export interface ClosingResult {
   id: string;
@@ -91,7 +98,7 @@ export async function closeBinary(
     after = batch.at(-1)!;
     await transact(db, async (trx) => {
       const rows = await lockRows(trx, legsOf(trx, batch), 'members').execute();
-      for (const m of rows) await closeMember(trx, wallet, id, m);
+      await closeBatch(trx, wallet, id, rows);
     });
   }
 
@@ -103,59 +110,82 @@ export async function closeBinary(
   });
 }
 
-async function closeMember(
+/**
+ * One batch of a closing, each step a single statement for all its members: members the
+ * closing has a trace or a bonus entry for already (a batch that committed before the
+ * closing was stopped) are left alone; the others hand over their uncounted changes, lose
+ * their pairs, get their bonus, its notification and their trace.
+ */
+async function closeBatch(
   trx: Db,
   wallet: Config['wallet'],
   id: string,
-  m: { user_id: number; status: string; left_bv: number; right_bv: number },
+  members: { user_id: number; status: string; left_bv: number; right_bv: number }[],
 ): Promise<void> {
-  const ref = bonusRef(id, m.user_id);
-  if ((await traceWritten(trx, id, m.user_id)) || (await refWritten(trx, ref))) return;
-  const left = Number(m.left_bv);
-  const right = Number(m.right_bv);
-  const added = await takeUncounted(trx, m.user_id, id);
-  const active = m.status === 'active';
-  const { matched, uncapped, bonus } = active
-    ? binaryBonus(left, right, wallet.binaryRate, wallet.binaryCap)
-    : { matched: 0, uncapped: 0, bonus: 0 };
-  if (matched > 0) await payPairs(trx, m.user_id, matched);
-  if (
-    bonus > 0 &&
-    (await moveBalance(trx, {
-      userId: m.user_id,
-      kind: 'binary_bonus',
-      amount: bonus,
-      note: 'binary_bonus',
-      ref,
-    })) === undefined
-  )
-    throw new Error(`the bonus of member ${m.user_id} could not be credited`);
-  if (bonus > 0)
-    await notify(trx, {
-      userId: m.user_id,
-      kind: 'binary_bonus',
-      title: 'Binary bonus credited',
-      body: `₹ ${rupeeText(bonus)} of binary bonus has been credited to your bonus balance.`,
-      screen: 'binary',
+  const ids = members.map((m) => m.user_id);
+  const traced = await tracedAmong(trx, id, ids);
+  const paid = await refsWritten(
+    trx,
+    ids.map((u) => bonusRef(id, u)),
+  );
+  const todo = members.filter((m) => !traced.has(m.user_id) && !paid.has(bonusRef(id, m.user_id)));
+  const added = await takeUncountedOf(
+    trx,
+    todo.map((m) => m.user_id),
+    id,
+  );
+  const now = new Date().toISOString();
+  const pairs: { userId: number; pairs: number }[] = [];
+  const credits: { userId: number; amount: number; ref: string; note: string }[] = [];
+  const notices: NotificationEvent[] = [];
+  const traces: Insertable<BinaryTracesTable>[] = [];
+  for (const m of todo) {
+    const left = Number(m.left_bv);
+    const right = Number(m.right_bv);
+    const change = added.get(m.user_id) ?? { left: 0, right: 0 };
+    const active = m.status === 'active';
+    const { matched, uncapped, bonus } = active
+      ? binaryBonus(left, right, wallet.binaryRate, wallet.binaryCap)
+      : { matched: 0, uncapped: 0, bonus: 0 };
+    if (matched > 0) pairs.push({ userId: m.user_id, pairs: matched });
+    if (bonus > 0) {
+      credits.push({
+        userId: m.user_id,
+        amount: bonus,
+        ref: bonusRef(id, m.user_id),
+        note: 'binary_bonus',
+      });
+      notices.push({
+        userId: m.user_id,
+        kind: 'binary_bonus',
+        title: 'Binary bonus credited',
+        body: `₹ ${rupeeText(bonus)} of binary bonus has been credited to your bonus balance.`,
+        screen: 'binary',
+      });
+    }
+    traces.push({
+      closing_id: id,
+      user_id: m.user_id,
+      active: active ? 1 : 0,
+      left_brought: left - change.left,
+      right_brought: right - change.right,
+      left_added: change.left,
+      right_added: change.right,
+      pairs: matched,
+      rate: wallet.binaryRate,
+      cap: wallet.binaryCap,
+      uncapped,
+      bonus,
+      flushed: flushedBv(matched, bonus, uncapped, wallet.binaryRate),
+      left_carried: left - matched,
+      right_carried: right - matched,
+      created_at: now,
     });
-  await insertTrace(trx, {
-    closing_id: id,
-    user_id: m.user_id,
-    active: active ? 1 : 0,
-    left_brought: left - added.left,
-    right_brought: right - added.right,
-    left_added: added.left,
-    right_added: added.right,
-    pairs: matched,
-    rate: wallet.binaryRate,
-    cap: wallet.binaryCap,
-    uncapped,
-    bonus,
-    flushed: flushedBv(matched, bonus, uncapped, wallet.binaryRate),
-    left_carried: left - matched,
-    right_carried: right - matched,
-    created_at: new Date().toISOString(),
-  });
+  }
+  await payPairsOf(trx, pairs);
+  await creditMany(trx, 'binary_bonus', credits);
+  await notifyMany(trx, notices);
+  await insertTraces(trx, traces);
 }
 
 /** The closing id of the timer's period that contains `at`. */

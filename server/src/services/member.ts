@@ -6,7 +6,14 @@ import { WindowCounter } from '../lib/rate-limit.ts';
 import type { SessionUser } from '../lib/session-user.ts';
 import { endSessions } from '../repositories/sessions.ts';
 import { minutes } from './auth.ts';
-import { downlinesOf, referralsOf } from '../repositories/team.ts';
+import {
+  type Downline,
+  downlinesOf,
+  type Referral,
+  referralsOf,
+  streamDownlines,
+  streamReferrals,
+} from '../repositories/team.ts';
 import { findUserById, updateUser } from '../repositories/users.ts';
 import { str } from './validate.ts';
 
@@ -50,6 +57,25 @@ export function passwordFormErrors(input: PasswordInput) {
   else if (v.confirm !== v.next) errors.confirm_password = 'Passwords do not match';
   return { v, errors };
 }
+
+type ReferralFilter = '' | 'active' | 'inactive';
+
+const downlineItem = (r: Downline) => ({
+  user_id: memberNumber(r.user_id),
+  user_name: r.username,
+  first_name: r.first_name,
+  email: r.email,
+  position: String(r.side),
+});
+
+const referralItem = (r: Referral) => ({
+  user_id: memberNumber(r.user_id),
+  first_name: r.first_name,
+  user_name: r.username,
+  email: r.email,
+  date_of_joining: JOIN_DATE.format(new Date(r.created_at)),
+  status: r.status === 'active' ? 'active' : 'inactive',
+});
 
 /** The member's password, team and referrals. */
 export class MemberService {
@@ -105,32 +131,31 @@ export class MemberService {
     return { success: true, msg: 'Your password has been changed.' };
   }
 
+  /** The whole team in one answer object; the route streams `downlineRows` instead. */
   async downlines(userId: number) {
     const rows = await downlinesOf(this.ctx.db, userId);
-    return {
-      success: true,
-      downline_users: rows.map((r) => ({
-        user_id: memberNumber(r.user_id),
-        user_name: r.username,
-        first_name: r.first_name,
-        email: r.email,
-        position: String(r.side),
-      })),
-    };
+    return { success: true, downline_users: rows.map(downlineItem) };
   }
 
-  async referrals(userId: number, status: '' | 'active' | 'inactive' = '') {
-    const rows = (await referralsOf(this.ctx.db, userId)).map((r) => ({
-      user_id: memberNumber(r.user_id),
-      first_name: r.first_name,
-      user_name: r.username,
-      email: r.email,
-      date_of_joining: JOIN_DATE.format(new Date(r.created_at)),
-      status: r.status === 'active' ? 'active' : 'inactive',
-    }));
+  /** The team answer's rows, read one by one as they are sent. */
+  async *downlineRows(userId: number) {
+    for await (const r of streamDownlines(this.ctx.db, userId)) yield downlineItem(r);
+  }
+
+  /** The referral report in one answer object; the route streams `referralRows` instead. */
+  async referrals(userId: number, status: ReferralFilter = '') {
+    const rows = (await referralsOf(this.ctx.db, userId)).map(referralItem);
     return {
       success: true,
       all_referrals: status === '' ? rows : rows.filter((r) => r.status === status),
     };
+  }
+
+  /** The referral report's rows, read one by one as they are sent. */
+  async *referralRows(userId: number, status: ReferralFilter = '') {
+    for await (const r of streamReferrals(this.ctx.db, userId)) {
+      const item = referralItem(r);
+      if (status === '' || item.status === status) yield item;
+    }
   }
 }

@@ -8,7 +8,7 @@ import { minutes } from '../lib/login-gate.ts';
 import { WindowCounter } from '../lib/rate-limit.ts';
 import { rupees } from '../lib/money.ts';
 import {
-  addBvToAncestors,
+  addPurchaseBv,
   decideRequest,
   ensureMember,
   findMember,
@@ -30,7 +30,6 @@ import {
   setMemberStatus,
   walletBalance,
 } from '../repositories/network.ts';
-import { ancestorsOf, insertEvents } from '../repositories/binary.ts';
 import { kycStatusOf } from '../repositories/kyc.ts';
 import { findUserById, insertUser } from '../repositories/users.ts';
 import type { KeepAnswer } from './idempotency.ts';
@@ -465,20 +464,12 @@ export async function approveRequest(db: Db, id: number): Promise<Decision> {
           package_id: request.package_id,
           activated_at: new Date().toISOString(),
         });
-        await addBvToAncestors(trx, request.user_id, request.bv);
-        if (request.bv > 0) {
-          const ancestors = await ancestorsOf(trx, request.user_id);
-          await insertEvents(
-            trx,
-            ancestors.map((a) => ({
-              userId: a.id,
-              side: a.side,
-              bv: request.bv,
-              kind: 'purchase' as const,
-              requestId: request.id,
-            })),
-          );
-        }
+        if (request.bv > 0)
+          await addPurchaseBv(trx, {
+            userId: request.user_id,
+            bv: request.bv,
+            requestId: request.id,
+          });
         const username = await usernameOf(trx, request.user_id);
         await notify(
           trx,

@@ -6,8 +6,10 @@ import {
   claimMail,
   countUnread,
   insertNotification,
+  insertNotifications,
   listNotifications,
   mailTargetOf,
+  mailTargetsOf,
   markRead,
   notifyEmailOf,
   pendingMailIds,
@@ -60,6 +62,45 @@ export async function notify(db: Db, e: NotificationEvent): Promise<void> {
     read_at: null,
     mail_state: mail ? 'pending' : 'none',
   });
+  if (mail) afterCommit(db, (root) => sendWaitingMail(root));
+}
+
+/**
+ * `notify` for many members at once, in the caller's transaction: their mail settings
+ * read in one query and the notifications written in one statement (a closing notes
+ * thousands of members per batch).
+ */
+export async function notifyMany(db: Db, events: NotificationEvent[]): Promise<void> {
+  if (events.length === 0) return;
+  const targets = new Map(
+    (
+      await mailTargetsOf(
+        db,
+        events.map((e) => e.userId),
+      )
+    ).map((t) => [t.id, t]),
+  );
+  const now = new Date().toISOString();
+  let mail = false;
+  const rows = [];
+  for (const e of events) {
+    const target = targets.get(e.userId);
+    if (!target) continue;
+    const mailed = target.notify_email === 1 && target.email.trim() !== '';
+    mail ||= mailed;
+    rows.push({
+      user_id: e.userId,
+      kind: e.kind,
+      title: e.title,
+      body: e.body,
+      screen: e.screen,
+      target_id: e.targetId ?? null,
+      created_at: now,
+      read_at: null,
+      mail_state: mailed ? ('pending' as const) : ('none' as const),
+    });
+  }
+  await insertNotifications(db, rows);
   if (mail) afterCommit(db, (root) => sendWaitingMail(root));
 }
 

@@ -16,6 +16,7 @@ import * as idempotency from './2027-01-04-idempotency.ts';
 import * as paymentRefs from './2027-01-04-payment-refs.ts';
 import * as payoutHolds from './2027-01-04-payout-holds.ts';
 import * as productSearch from './2027-01-04-product-search.ts';
+import * as referralOrder from './2027-01-04-referral-order.ts';
 import * as sellerLegal from './2027-01-04-seller-legal.ts';
 import * as transferFunction from './2027-01-04-transfer-function.ts';
 import * as uploadStore from './2027-01-04-upload-store.ts';
@@ -40,6 +41,7 @@ export const migrations: Record<string, Migration> = {
   '2027-01-04-payment-refs': paymentRefs,
   '2027-01-04-payout-holds': payoutHolds,
   '2027-01-04-product-search': productSearch,
+  '2027-01-04-referral-order': referralOrder,
   '2027-01-04-seller-legal': sellerLegal,
   '2027-01-04-transfer-function': transferFunction,
   '2027-01-04-upload-store': uploadStore,
