@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomInt } from 'node:crypto';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -20,7 +21,8 @@ export async function assertAccessible(page: Page) {
  * one-time password replaced at once. The page's errors are collected for the test to check.
  */
 export async function signInToConsole(page: Page) {
-  const name = `ops${Date.now().toString(36)}`;
+  // Tests sign admins in side by side: the time alone may repeat.
+  const name = `ops${Date.now().toString(36)}${randomInt(100, 999)}`;
   const oneTime = /one-time password: (\S+)/.exec(await admin('create-admin', name))?.[1];
   assert.ok(oneTime, 'create-admin printed a one-time password');
   const consolePage = await page.context().newPage();

@@ -4,4 +4,4 @@ export * from './browser';
 export { e2eEnv } from './env';
 export { fixturePath } from './fixtures';
 export * from './console';
-export { consoleSignedIn, memberReadyForPayout } from './payouts';
+export { memberReadyForPayout } from './payouts';

@@ -11,12 +11,12 @@ import {
   addAddress,
   addFirstProductToCart,
   admin,
-  apiForm,
   apiToken,
   assertAccessible,
   e2eEnv,
   expectToast,
   fixturePath,
+  memberReadyForPayout,
   newShopper,
   openFromDrawer,
   openMemberArea,
@@ -284,53 +284,7 @@ test("an admin releases a payout a member asked for, which the member's payout r
   test.setTimeout(150_000);
   const member = await newShopper({ fullName: 'Zoya Earner' });
   const token = await activeMember(member);
-  // A leg on each side and a closing: the binary bonus the payout is paid from. Each
-  // registration takes the first free place under the member (the left, then the right),
-  // and a place another test's shopper took first only moves it further down.
-  const { packages } = (await (
-    await fetch(new URL('api/home/package_details', e2eEnv.apiUrl), {
-      method: 'POST',
-      headers: { 'Api-key': e2eEnv.apiKey, Authorizations: token },
-    })
-  ).json()) as { packages: { package_id: number }[] };
-  for (const side of ['Left', 'Right']) {
-    const leg = `leg-${randomInt(1e8, 9e8)}`;
-    const reply = await apiForm<{ username?: string }>('api/home/mlm_signup', token, {
-      sponsor_name: member.username,
-      full_name: `${side} Leg`,
-      position: '',
-      transaction_id: `UTR-LEG-${leg}`,
-      email: `${leg}@kovanta.test`,
-      mobile: `8${String(randomInt(0, 1e9)).padStart(9, '0')}`,
-      password: 'leg-pass-123',
-      confirm_password: 'leg-pass-123',
-      package: String(packages[0].package_id),
-      register: 'payment_proof',
-    });
-    assert.equal(typeof reply.username, 'string', JSON.stringify(reply));
-    await admin('approve-package', reply.username!);
-  }
-  assert.match(await admin('close-binary', `e2e-payout-${randomInt(1e8, 9e8)}`), /members paid/);
-  const aadhaarBody = `${randomInt(2, 10)}${String(randomInt(0, 1e10)).padStart(10, '0')}`;
-  const kyc = await apiForm(
-    'api/user/Kyc_Request',
-    token,
-    {
-      full_name: member.fullName,
-      nominee_name: 'Sara Earner',
-      nominee_relation: 'Sister',
-      pan_no: 'ABCDE1234F',
-      adhar_number: aadhaarBody + verhoeffDigit(aadhaarBody),
-      bank_name: 'State Bank of India',
-      account_number: '123456789012',
-      ifsc: 'SBIN0001234',
-      branch: 'MG Road',
-      KycForm: 'Submit',
-    },
-    ['adhar_front', 'adhar_back', 'pan_card'],
-  );
-  assert.equal(kyc.success, true, JSON.stringify(kyc));
-  await admin('approve-kyc', member.username);
+  await memberReadyForPayout(member, token);
   const payoutId = /payout (\d+)/.exec(await admin('request-payout', member.username, '10'))?.[1];
   assert.ok(payoutId, 'the payout was asked for');
 

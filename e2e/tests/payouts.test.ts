@@ -4,13 +4,13 @@ import { readFileSync } from 'node:fs';
 import { pdfText } from '../../server/test/pdf-text.ts';
 import {
   activeMember,
-  consoleSignedIn,
   expectOnTop,
   expectToast,
   memberReadyForPayout,
   newShopper,
   openFromDrawer,
   signInAs,
+  signInToConsole,
   test,
   textField,
   waitUntil,
@@ -51,7 +51,7 @@ test('a member asks for a payout in the app, the console releases it with the ba
   await expectOnTop(taxLine, 'The new payout in the history');
 
   const bankRef = `UTR-${Date.now().toString(36).toUpperCase()}`;
-  const { consolePage, errors } = await consoleSignedIn(page);
+  const { consolePage, errors } = await signInToConsole(page);
   await consolePage.getByRole('link', { name: /Payouts to release/ }).click();
   const row = consolePage.getByRole('row').filter({ hasText: member.username });
   await row.getByRole('cell', { name: '₹ 0.20 (2 %)', exact: true }).waitFor();

@@ -132,7 +132,7 @@ export function TextField({
         maxLength={accepts ? undefined : maxLength}
         error={Boolean(message)}
         activeOutlineColor={focusColors?.active}
-        theme={focusColors ? { colors: { error: focusColors.error } } : undefined}
+        theme={fieldTheme(focusColors, disabled)}
         disabled={disabled}
         secureTextEntry={mask?.masked}
         left={icon === undefined ? undefined : <TextInput.Icon icon={icon} {...DECORATIVE} />}
@@ -155,6 +155,25 @@ export function TextField({
       <FieldMessage message={message} size={size} />
     </View>
   );
+}
+
+/**
+ * A field that only shows a value (the sponsor of a tree place, the signed-in user name)
+ * is read, not greyed out: its label and text keep secondary text's contrast (4.6:1).
+ */
+const READ_ONLY_COLORS = { onSurfaceDisabled: colors.muted };
+
+function fieldTheme(
+  focusColors: TextFieldProps['focusColors'],
+  disabled: boolean | undefined,
+): { colors: Record<string, string> } | undefined {
+  if (!focusColors && !disabled) return undefined;
+  return {
+    colors: {
+      ...(focusColors ? { error: focusColors.error } : {}),
+      ...(disabled ? READ_ONLY_COLORS : {}),
+    },
+  };
 }
 
 const styles = StyleSheet.create({
