@@ -4,9 +4,8 @@ import { sql } from 'kysely';
 import { isPostgres } from '../src/db/dialect.ts';
 import { addBvToAncestors } from '../src/repositories/network.ts';
 import { closeBinary } from '../src/services/binary.ts';
-import { saveKyc } from '../src/repositories/kyc.ts';
 import { API_KEY, startServer } from './helper.ts';
-import { addMembers, adminOn } from './wallet-fixture.ts';
+import { addMembers, adminOn, pendingKyc } from './wallet-fixture.ts';
 
 const s = await startServer();
 const db = s.app.db;
@@ -112,27 +111,7 @@ describe('binary closing', () => {
 });
 
 describe('payouts', () => {
-  const kyc = (userId: number, fullName: string) =>
-    saveKyc(db, {
-      user_id: userId,
-      full_name: fullName,
-      nominee_name: 'Noor',
-      nominee_relation: 'Sister',
-      bank_name: 'State Bank of India',
-      account_sealed: 'sealed',
-      account_masked: 'XXXXXXXX4321',
-      ifsc: 'SBIN0000001',
-      branch: 'MG Road',
-      adhar_sealed: 'sealed',
-      pan_sealed: 'sealed',
-      adhar_front: null,
-      adhar_back: null,
-      pan_card: null,
-      status: 'pending',
-      note: null,
-      submitted_at: new Date().toISOString(),
-      decided_at: null,
-    });
+  const kyc = (userId: number, fullName: string) => pendingKyc(db, userId, fullName);
 
   it('refuses a member without approved KYC and bank details', async () => {
     await kyc(p!.id, 'Pema Test');

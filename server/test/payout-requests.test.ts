@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { saveKyc } from '../src/repositories/kyc.ts';
 import { moveBalance } from '../src/repositories/ledger.ts';
 import { API_KEY, startServer } from './helper.ts';
-import { addMembers, adminOn, type TestMember } from './wallet-fixture.ts';
+import { addMembers, adminOn, pendingKyc, type TestMember } from './wallet-fixture.ts';
 
 // The year's threshold as it stood until March 2025: the tests below cross it at 15,000.
 const s = await startServer({ PAYOUT_MIN_RUPEES: '500', TDS_THRESHOLD_RUPEES: '15000' });
@@ -13,26 +12,7 @@ const admin = adminOn({ API_KEY, DATA_DIR: s.dataDir, DATABASE_URL: s.config.dat
 const [ana, ben, nopan, newbie] = await addMembers(db, s.config, ['ana', 'ben', 'nopan', 'newbie']);
 
 async function approvedKyc(m: TestMember, pan = 'sealed') {
-  await saveKyc(db, {
-    user_id: m.id,
-    full_name: m.fullName,
-    nominee_name: 'Noor',
-    nominee_relation: 'Sister',
-    bank_name: 'State Bank of India',
-    account_sealed: 'sealed',
-    account_masked: 'XXXXXXXX4321',
-    ifsc: 'SBIN0000001',
-    branch: 'MG Road',
-    adhar_sealed: 'sealed',
-    pan_sealed: pan,
-    adhar_front: null,
-    adhar_back: null,
-    pan_card: null,
-    status: 'pending',
-    note: null,
-    submitted_at: new Date().toISOString(),
-    decided_at: null,
-  });
+  await pendingKyc(db, m.id, m.fullName, { pan });
   assert.equal((await admin('approve-kyc', m.username)).code, 0);
 }
 

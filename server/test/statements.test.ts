@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { parse } from 'csv-parse/sync';
-import { saveKyc } from '../src/repositories/kyc.ts';
 import { moveBalance } from '../src/repositories/ledger.ts';
 import { indianRupees } from '../src/lib/money.ts';
 import { financialYearOf, monthOf } from '../src/lib/tax.ts';
 import { newAdmin } from './console-client.ts';
 import { API_KEY, startServer } from './helper.ts';
 import { pdfText } from './pdf-text.ts';
-import { addMembers, adminOn, PIN, type TestMember } from './wallet-fixture.ts';
+import { addMembers, adminOn, pendingKyc, PIN, type TestMember } from './wallet-fixture.ts';
 
 // The year's threshold as it stood until March 2025: the payout of 16,000 below passes it.
 const s = await startServer({ TDS_THRESHOLD_RUPEES: '15000' });
@@ -72,26 +71,7 @@ await moveBalance(db, {
   amount: 2_000_000,
   note: 'binary_bonus',
 });
-await saveKyc(db, {
-  user_id: ana!.id,
-  full_name: 'Ana Test',
-  nominee_name: 'Noor',
-  nominee_relation: 'Sister',
-  bank_name: 'State Bank of India',
-  account_sealed: 'sealed',
-  account_masked: 'XXXXXXXX4321',
-  ifsc: 'SBIN0000001',
-  branch: 'MG Road',
-  adhar_sealed: 'sealed',
-  pan_sealed: 'sealed',
-  adhar_front: null,
-  adhar_back: null,
-  pan_card: null,
-  status: 'pending',
-  note: null,
-  submitted_at: new Date().toISOString(),
-  decided_at: null,
-});
+await pendingKyc(db, ana!.id, 'Ana Test');
 await ok(admin('approve-kyc', 'ana'));
 const asked = async (amount: string) => {
   const answer = (await s.post('/api/home/payout_request', { amount }, ana!.token)).json();

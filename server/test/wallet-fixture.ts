@@ -6,6 +6,7 @@ import type { Db } from '../src/db/index.ts';
 import type { Config } from '../src/config.ts';
 import { digestPin, pinKey } from '../src/lib/pin.ts';
 import { newToken } from '../src/lib/security.ts';
+import { saveKyc } from '../src/repositories/kyc.ts';
 import { moveBalance } from '../src/repositories/ledger.ts';
 import { createSession } from '../src/repositories/sessions.ts';
 import { transact } from '../src/db/dialect.ts';
@@ -160,4 +161,36 @@ export async function assertLedgerKept(
   assert.equal(Number(total.all), run.funded);
   const audit = await adminOn(env)('audit');
   assert.equal(audit.code, 0, audit.out);
+}
+
+/**
+ * A KYC record waiting for the administrator, with a bank account (masked "XXXXXXXX4321")
+ * and placeholder sealed numbers; `pan` stands for the sealed PAN (or none).
+ */
+export function pendingKyc(
+  db: Db,
+  userId: number,
+  fullName: string,
+  { pan = 'sealed' }: { pan?: string } = {},
+) {
+  return saveKyc(db, {
+    user_id: userId,
+    full_name: fullName,
+    nominee_name: 'Noor',
+    nominee_relation: 'Sister',
+    bank_name: 'State Bank of India',
+    account_sealed: 'sealed',
+    account_masked: 'XXXXXXXX4321',
+    ifsc: 'SBIN0000001',
+    branch: 'MG Road',
+    adhar_sealed: 'sealed',
+    pan_sealed: pan,
+    adhar_front: null,
+    adhar_back: null,
+    pan_card: null,
+    status: 'pending',
+    note: null,
+    submitted_at: new Date().toISOString(),
+    decided_at: null,
+  });
 }

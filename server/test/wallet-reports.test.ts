@@ -3,10 +3,9 @@ import { describe, it } from 'node:test';
 import { transact } from '../src/db/dialect.ts';
 import { LEDGER_KINDS, moveBalance } from '../src/repositories/ledger.ts';
 import { insertPayout } from '../src/repositories/payouts.ts';
-import { saveKyc } from '../src/repositories/kyc.ts';
 import { approveRefund } from '../src/services/refunds.ts';
 import { API_KEY, multipart, startServer } from './helper.ts';
-import { addMembers, adminOn, PIN } from './wallet-fixture.ts';
+import { addMembers, adminOn, pendingKyc, PIN } from './wallet-fixture.ts';
 
 const s = await startServer();
 const db = s.app.db;
@@ -116,26 +115,7 @@ describe('wallet reports', () => {
       .where('request_id', '=', request_id)
       .executeTakeFirstOrThrow();
     await approveRefund(db, refund.id);
-    await saveKyc(db, {
-      user_id: ana!.id,
-      full_name: 'Ana Test',
-      nominee_name: 'Noor',
-      nominee_relation: 'Sister',
-      bank_name: 'State Bank of India',
-      account_sealed: 'sealed',
-      account_masked: 'XXXXXXXX4321',
-      ifsc: 'SBIN0000001',
-      branch: 'MG Road',
-      adhar_sealed: 'sealed',
-      pan_sealed: 'sealed',
-      adhar_front: null,
-      adhar_back: null,
-      pan_card: null,
-      status: 'pending',
-      note: null,
-      submitted_at: new Date().toISOString(),
-      decided_at: null,
-    });
+    await pendingKyc(db, ana!.id, 'Ana Test');
     await ok(admin('approve-kyc', 'ana'));
     // A payout rejected (held, then given back), one released, and one paid the way payouts
     // were before holds: straight out of the bonus balance.
