@@ -10,6 +10,7 @@ import { Loading } from '@/components/Loading';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { linking } from '@/navigation/linking';
 import { RootStackNavigator } from '@/navigation/RootStackNavigator';
+import '@/i18n';
 import '@/platform/detachInactiveScreens';
 import { GestureRoot } from '@/platform/GestureRoot';
 import { PlatformHost } from '@/platform/PlatformHost';
