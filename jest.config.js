@@ -13,6 +13,8 @@ module.exports = {
   ],
   modulePathIgnorePatterns: ['<rootDir>/server/', '<rootDir>/dist/'],
   moduleNameMapper: {
+    // As in the bundles (metro.config.js): the contract's schemas built by typebox-lite.
+    '^@sinclair/typebox$': '<rootDir>/contract/typebox-lite.ts',
     '^@/(.*)$': '<rootDir>/src/$1',
     '^@contract$': '<rootDir>/contract/index.ts',
     '^@contract/(.*)$': '<rootDir>/contract/$1',

@@ -1,14 +1,15 @@
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// TypeBox's ES module build exports `var Object`, which the bundle's module transform turns
-// into a module-level binding that hides the global Object: the app then fails at start.
-// Its CommonJS build does not, so the bundle takes that one.
-const typeboxCommonJs = require.resolve('@sinclair/typebox');
+// The contract's schemas are built by contract/typebox-lite.ts in the app: the same schemas
+// from the dozen builders the contract uses, without the rest of TypeBox's (about 130 KB).
+const typeboxLite = path.join(__dirname, 'contract', 'typebox-lite.ts');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@sinclair/typebox') return { type: 'sourceFile', filePath: typeboxCommonJs };
+  if (moduleName === '@sinclair/typebox') return { type: 'sourceFile', filePath: typeboxLite };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
