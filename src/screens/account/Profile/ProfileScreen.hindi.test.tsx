@@ -11,35 +11,29 @@ import { ProfileScreen } from './ProfileScreen';
 
 const PROFILE = 'api/home/my_profile';
 
-const asha = {
-  first_name: 'Asha',
-  second_name: 'Verma',
-  full_name: 'Asha Verma',
-  email: 'asha@kovanta.example',
-  mobile: '9876543210',
-  address: null,
-};
+// A profile without an address: the screen says so itself.
+const ravi = { first_name: 'Ravi', second_name: 'Kumar', email: 'ravi@kovanta.example' };
+const profile = { ...ravi, full_name: 'Ravi Kumar', mobile: '9123456780', address: null };
 
 beforeAll(() => switchLanguage('hi'));
 afterAll(() => switchLanguage('en'));
 
 test('in Hindi, the profile, its edit sheet with messages and the shared text are Hindi', async () => {
   const user = userEvent.setup();
-  const backend = installFakeBackend().on(PROFILE, { json: { success: true, data: asha } });
+  const backend = installFakeBackend().on(PROFILE, { json: { success: true, data: profile } });
   renderScreen(ProfileScreen, {
     name: 'Profile',
-    user: { token: 'tok-profile', user_name: 'demo1', full_name: 'Asha Verma' },
+    user: { token: 'tok-profile', user_name: 'demo1', full_name: 'Ravi Kumar' },
   });
   await waitFor(() => expect(backend.requestsTo(PROFILE)).toHaveLength(1));
   expect(await screen.findByText('अकाउंट की जानकारी')).toBeOnTheScreen();
-  // A profile without an address says so in Hindi.
   expect(screen.getByTestId('account-info:पता').props.children).toBe('उपलब्ध नहीं');
 
   await user.press(screen.getByLabelText('प्रोफ़ाइल की जानकारी बदलें'));
   await user.clear(screen.getByLabelText('पहला नाम'));
   expect(screen.getByText('पहला नाम खाली नहीं छोड़ा जा सकता')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'सेव करें' })).toBeOnTheScreen();
-  const data = ['Asha Verma', 'Verma', 'asha@kovanta.example', 'demo1'];
+  const data = ['Ravi Kumar', 'Kumar', 'ravi@kovanta.example', 'demo1'];
   expect(latinWordsShown(data)).toEqual([]);
 
   await act(async () => {
