@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
+import i18n from '@/i18n';
 import { debugLog } from '@/lib/debugLog';
 import { showAlert } from '@/platform/alert';
 import { onAppForeground } from '@/platform/appState';
@@ -35,9 +36,9 @@ export function BlockUserProvider({ children }: { children: ReactNode }) {
       if (!running || !result.data.blocked || alerted.current) return;
       alerted.current = true;
       showAlert(
-        'Account Blocked',
-        'Your account has been blocked by admin.',
-        [{ text: 'OK', onPress: () => void signOut() }],
+        i18n.t('common:blocked.title'),
+        i18n.t('common:blocked.text'),
+        [{ text: i18n.t('common:actions.ok'), onPress: () => void signOut() }],
         { dismissible: false },
       );
     };

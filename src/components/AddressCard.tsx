@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
@@ -12,6 +13,7 @@ export type AddressCardProps = {
   lines: string[];
   /** `deliver`: the cream card headed by a truck and `title`; `choice`: a bordered row in a list. */
   look?: 'deliver' | 'choice';
+  /** "Deliver To" unless given. */
   title?: string;
   /** The "Selected" pill in the heading of a `deliver` card. */
   selected?: boolean;
@@ -33,7 +35,7 @@ export function AddressCard({
   name,
   lines,
   look = 'deliver',
-  title = 'Deliver To',
+  title,
   selected = false,
   phone,
   chosen = false,
@@ -43,6 +45,7 @@ export function AddressCard({
   style,
   testID,
 }: AddressCardProps) {
+  const { t } = useTranslation();
   const body = (
     <>
       <Text style={styles.name}>{name}</Text>
@@ -79,11 +82,11 @@ export function AddressCard({
           size={20}
           color={colors.accent}
         />
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title}>{title ?? t('addressCard.deliverTo')}</Text>
         {selected && (
           <View style={styles.selected}>
             <Icon family="Feather" name="check" size={12} color={colors.white} />
-            <Text style={styles.selectedText}>Selected</Text>
+            <Text style={styles.selectedText}>{t('addressCard.selected')}</Text>
           </View>
         )}
       </View>

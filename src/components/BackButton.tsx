@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors } from '@/theme';
@@ -25,6 +26,7 @@ export function BackButton({
   hitSlop,
   style,
 }: BackButtonProps) {
+  const { t } = useTranslation();
   const page = look === 'page';
   const navigation = useNavigation();
   const goBack = () => {
@@ -33,7 +35,7 @@ export function BackButton({
   return (
     <IconButton
       icon={{ family: 'Ionicons', name: 'chevron-back' }}
-      label="Go back"
+      label={t('actions.goBack')}
       size={size ?? (page ? 28 : 24)}
       color={color}
       hitSlop={hitSlop ?? (page ? 12 : 8)}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
@@ -31,6 +32,7 @@ export function CenteredDialog({
   testID,
   children,
 }: CenteredDialogProps) {
+  const { t } = useTranslation();
   const content = (
     <>
       {title !== undefined && (
@@ -47,7 +49,7 @@ export function CenteredDialog({
         <Pressable
           testID="dialog-backdrop"
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('actions.close')}
           style={styles.backdrop}
           onPress={onClose}
         />

@@ -1,5 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, StyleSheet } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
@@ -19,6 +20,7 @@ const easeOutCubic = Easing.out(Easing.cubic);
 const easeInOut = Easing.inOut(Easing.ease);
 
 export function FlashScreen() {
+  const { t } = useTranslation();
   const [shiftX] = useState(() => new Animated.Value(START_X));
   const [shiftY] = useState(() => new Animated.Value(START_Y));
   const [turn] = useState(() => new Animated.Value(START_TURN_DEG));
@@ -89,9 +91,7 @@ export function FlashScreen() {
         />
       </Animated.View>
       <Animated.Text style={[styles.brand, { opacity }]}>KOVANTA</Animated.Text>
-      <Animated.Text style={[styles.tagline, { opacity }]}>
-        Flash Deals • Trendy • Affordable
-      </Animated.Text>
+      <Animated.Text style={[styles.tagline, { opacity }]}>{t('flash.tagline')}</Animated.Text>
     </LinearGradient>
   );
 }

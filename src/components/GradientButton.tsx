@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme';
@@ -20,6 +21,7 @@ export function GradientButton({
   disabled = false,
   testID,
 }: GradientButtonProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,7 +40,7 @@ export function GradientButton({
         style={styles.gradient}
       >
         {busy ? (
-          <ActivityIndicator color={colors.white} accessibilityLabel="Please wait" />
+          <ActivityIndicator color={colors.white} accessibilityLabel={t('status.pleaseWait')} />
         ) : (
           <Text style={styles.label}>{label}</Text>
         )}

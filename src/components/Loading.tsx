@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -10,6 +11,7 @@ export type LoadingProps = {
 const claimTouch = () => true;
 
 export function Loading({ loading }: LoadingProps) {
+  const { t } = useTranslation();
   if (!loading) return null;
 
   return (
@@ -20,8 +22,12 @@ export function Loading({ loading }: LoadingProps) {
       testID="loading-overlay"
     >
       <View style={styles.box}>
-        <ActivityIndicator size="small" color={colors.textStrong} accessibilityLabel="Loading" />
-        <Text style={styles.text}>Loading...</Text>
+        <ActivityIndicator
+          size="small"
+          color={colors.textStrong}
+          accessibilityLabel={t('status.loading')}
+        />
+        <Text style={styles.text}>{t('status.loadingDots')}</Text>
       </View>
     </View>
   );

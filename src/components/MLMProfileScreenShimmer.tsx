@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -14,6 +15,7 @@ const ROWS = [0, 1, 2, 3];
 const TABS = [0, 1, 2];
 
 export function MLMProfileScreenShimmer({ from }: MLMProfileScreenShimmerProps) {
+  const { t } = useTranslation();
   const { width } = useWindowDimensions();
   const wallet = from === 'WalletSummary';
 
@@ -22,7 +24,7 @@ export function MLMProfileScreenShimmer({ from }: MLMProfileScreenShimmerProps) 
       style={styles.screen}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading..."
+      accessibilityLabel={t('status.loadingDots')}
     >
       <LinearGradient
         colors={[colors.primary, colors.brandGradientEnd]}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, radius, spacing } from '@/theme';
@@ -9,12 +10,13 @@ const LIST_ROWS = [0, 1, 2, 3];
 
 /** The skeleton of a report screen: a header, a summary card and a list card. */
 export function MLMReferralReportShimmer() {
+  const { t } = useTranslation();
   return (
     <View
       style={styles.screen}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading..."
+      accessibilityLabel={t('status.loadingDots')}
     >
       <View style={styles.header}>
         <Shimmering wrapperStyle={styles.back} />

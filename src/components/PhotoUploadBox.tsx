@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '@/theme';
@@ -16,17 +17,24 @@ export type PhotoUploadBoxProps = {
 
 /** A dashed box that opens the photo picker; once a picture is picked it shows it, with "Change". */
 export function PhotoUploadBox({ uri, label, onPress, style, testID }: PhotoUploadBoxProps) {
+  const { t } = useTranslation();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={uri ? `Change ${label.replace(/^Upload /, '').toLowerCase()}` : label}
+      accessibilityLabel={
+        uri
+          ? t('photoUpload.changeNamed', {
+              what: label.replace(/^Upload /, '').toLowerCase(),
+            })
+          : label
+      }
       onPress={onPress}
       style={[styles.box, style]}
     >
       {uri ? (
         <>
           <Image source={{ uri }} style={styles.picture} testID={testID} />
-          <Text style={styles.change}>Change</Text>
+          <Text style={styles.change}>{t('actions.change')}</Text>
         </>
       ) : (
         <>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
 import { colors } from '@/theme';
@@ -12,6 +13,7 @@ export type ReviewStarsProps = {
 };
 
 export function ReviewStars({ rating, size = 20, color = colors.textStrong }: ReviewStarsProps) {
+  const { t } = useTranslation();
   const { full, half, empty } = starCounts(rating);
   const stars = full + (half ? 0.5 : 0);
   return (
@@ -19,7 +21,7 @@ export function ReviewStars({ rating, size = 20, color = colors.textStrong }: Re
       style={styles.row}
       accessible
       accessibilityRole="image"
-      accessibilityLabel={`Rated ${stars} out of 5`}
+      accessibilityLabel={t('reviewStars.rated', { stars })}
     >
       {Array.from({ length: full }, (_, i) => (
         <Icon key={`full-${i}`} family="FontAwesome" name="star" size={size} color={color} />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -25,11 +26,12 @@ export function SheetActions({
   lockWhileBusy = false,
   minWidth = 100,
 }: SheetActionsProps) {
+  const { t } = useTranslation();
   const button = [styles.button, { minWidth }];
   return (
     <View style={styles.row}>
       <Button hitSlop={BUTTON_HIT_SLOP} mode="outlined" onPress={onCancel} style={button}>
-        Cancel
+        {t('actions.cancel')}
       </Button>
       <Button
         hitSlop={BUTTON_HIT_SLOP}

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
@@ -14,13 +15,14 @@ export type SheetHeaderProps = {
 
 /** A sheet's title with its close button at the right. */
 export function SheetHeader({ title, onClose, tone = 'plain' }: SheetHeaderProps) {
+  const { t } = useTranslation();
   const brand = tone === 'brand';
   return (
     <View style={[styles.row, brand && styles.band]}>
       <Text style={brand ? styles.brandTitle : styles.title}>{title}</Text>
       <IconButton
         icon={{ family: 'Ionicons', name: 'close' }}
-        label="Close"
+        label={t('actions.close')}
         onPress={onClose}
         size={brand ? 24 : 20}
         color={brand ? colors.white : colors.text}

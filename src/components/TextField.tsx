@@ -1,4 +1,5 @@
 import { useCallback, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -108,6 +109,7 @@ export function TextField({
   ref,
   ...inputProps
 }: TextFieldProps) {
+  const { t } = useTranslation();
   // A filtered field applies its limit after the filter, so a pasted "98765 43210" keeps
   // all ten digits.
   const handleChangeText = useCallback(
@@ -143,8 +145,8 @@ export function TextField({
               onPress={mask.onToggle}
               accessibilityLabel={
                 mask.masked
-                  ? (mask.showLabel ?? 'Show password')
-                  : (mask.hideLabel ?? 'Hide password')
+                  ? (mask.showLabel ?? t('textField.showPassword'))
+                  : (mask.hideLabel ?? t('textField.hidePassword'))
               }
             />
           ) : undefined

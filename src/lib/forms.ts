@@ -30,11 +30,14 @@ export function checksResolver<T extends FieldValues>(checks: FieldChecks<T>): R
   };
 }
 
-/** The check of a value that must not be blank after trimming; the message is the form's own. */
+/**
+ * The check of a value that must not be blank after trimming; the message is the form's own.
+ * Given as a function, the message is made when the check runs, in the language shown then.
+ */
 export const notBlank =
-  (message: string) =>
+  (message: string | (() => string)) =>
   (value: string | number): string | undefined =>
-    String(value).trim() === '' ? message : undefined;
+    String(value).trim() === '' ? (typeof message === 'string' ? message : message()) : undefined;
 
 /**
  * The backend's refusals as field messages: each request field it names that has a place

@@ -3,6 +3,7 @@ import {
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
 import { useContext, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
@@ -27,6 +28,7 @@ const UNFOCUSED_COLOR = colors.grey500;
 
 /** The floating tab bar of the signed-in app, with the cart badge and the sliding focus dot. */
 export function CustomBottomTab({ state, navigation, insets }: BottomTabBarProps) {
+  const { t } = useTranslation();
   const { width: windowWidth } = useWindowDimensions();
   const slotWidth = tabWidth(windowWidth);
   const productCount = useCartCount();
@@ -82,7 +84,7 @@ export function CustomBottomTab({ state, navigation, insets }: BottomTabBarProps
           <Pressable
             key={route.key}
             accessibilityRole="tab"
-            accessibilityLabel={look.label}
+            accessibilityLabel={look.label === null ? route.name : t(look.label)}
             aria-selected={focused}
             onPress={onPress}
             style={[styles.slot, { width: slotWidth }]}

@@ -1,6 +1,7 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +14,6 @@ import { colors } from '@/theme';
 
 import {
   LEGAL_MENU_ITEM,
-  LOGOUT_QUESTION,
   MAIN_MENU,
   type MenuGlyph,
   type MenuItem,
@@ -27,6 +27,7 @@ import { TAB_BAR_BOTTOM_GAP, TAB_BAR_HEIGHT } from './tabBar.logic';
 
 /** The member drawer: greeting, menu, the "Reports" group and "Logout". */
 export function CustomDrawerContent({ navigation }: DrawerContentComponentProps) {
+  const { t } = useTranslation();
   const user = useUser();
   const { signOut } = useAuth();
   const insets = useSafeAreaInsets();
@@ -55,10 +56,10 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
   };
 
   const handleLogout = () => {
-    showAlert('', LOGOUT_QUESTION, [
-      { text: 'NO', onPress: () => navigation.goBack() },
+    showAlert('', t('drawer.logoutQuestion'), [
+      { text: t('drawer.no'), onPress: () => navigation.goBack() },
       {
-        text: 'YES',
+        text: t('drawer.yes'),
         onPress: () => {
           void signOut();
           navigation.goBack();
@@ -89,13 +90,13 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
       {MAIN_MENU.map((item) => (
         <MenuRow
           key={item.label}
-          label={item.label}
+          label={t(item.label)}
           glyph={item.glyph}
           onPress={() => open(item)}
         />
       ))}
       <MenuRow
-        label="Reports"
+        label={t('drawer.reports')}
         glyph={REPORTS_GLYPH}
         expanded={reportsOpen}
         onPress={handleReports}
@@ -104,19 +105,19 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
         REPORT_MENU.map((item) => (
           <MenuRow
             key={item.label}
-            label={item.label}
+            label={t(item.label)}
             glyph={item.glyph}
             indented
             onPress={() => open(item)}
           />
         ))}
       <MenuRow
-        label={LEGAL_MENU_ITEM.label}
+        label={t(LEGAL_MENU_ITEM.label)}
         glyph={LEGAL_MENU_ITEM.glyph}
         onPress={() => open(LEGAL_MENU_ITEM)}
       />
       <MenuRow
-        label="Logout"
+        label={t('drawer.logout')}
         glyph={{ family: 'MaterialCommunityIcons', name: 'logout' }}
         danger
         onPress={handleLogout}

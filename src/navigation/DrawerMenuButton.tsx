@@ -1,4 +1,5 @@
 import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
@@ -20,11 +21,12 @@ export function DrawerMenuButton({
   size?: number;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { t } = useTranslation();
   const navigation = useNavigation();
   return (
     <IconButton
       icon={glyph}
-      label="Menu"
+      label={t('drawer.menu')}
       size={size}
       color={color}
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}

@@ -1,3 +1,5 @@
+import type { ParseKeys } from 'i18next';
+
 import type { GlyphName } from '@/components/icons';
 
 import type { MLMDrawerParamList } from './types';
@@ -7,10 +9,10 @@ export type MenuGlyph =
   | { family: 'MaterialIcons'; name: GlyphName<'MaterialIcons'> }
   | { family: 'Feather'; name: GlyphName<'Feather'> };
 
-/** One entry of the member drawer and the route it opens. */
+/** One entry of the member drawer and the route it opens; `label` is a key of the common texts. */
 export type MenuItem = {
   [R in keyof MLMDrawerParamList]: {
-    label: string;
+    label: ParseKeys<'common'>;
     glyph: MenuGlyph;
     route: R;
     params?: MLMDrawerParamList[R];
@@ -23,37 +25,41 @@ const mci = (name: GlyphName<'MaterialCommunityIcons'>): MenuGlyph => ({
 });
 
 export const MAIN_MENU: MenuItem[] = [
-  { label: 'Dashboard', glyph: mci('view-dashboard'), route: 'MainMLM' },
+  { label: 'drawer.dashboard', glyph: mci('view-dashboard'), route: 'MainMLM' },
   {
-    label: 'Signup',
+    label: 'drawer.signup',
     glyph: mci('account-plus'),
     route: 'MLMSignUpStack',
     params: { from: 'drawer' },
   },
-  { label: 'Referrals', glyph: mci('family-tree'), route: 'Tree' },
+  { label: 'drawer.referrals', glyph: mci('family-tree'), route: 'Tree' },
   {
-    label: 'Active Teams',
+    label: 'drawer.activeTeams',
     glyph: { family: 'MaterialIcons', name: 'supervisor-account' },
     route: 'MLMTeam',
   },
-  { label: 'Profile', glyph: { family: 'Feather', name: 'user-check' }, route: 'MLMProfile' },
-  { label: 'Kyc Upload', glyph: mci('file-upload-outline'), route: 'MLMKyc' },
-  { label: 'Wallet Summary', glyph: mci('wallet'), route: 'WalletSummary' },
-  { label: 'Fund Transfer', glyph: mci('bank-transfer'), route: 'FundTransfer' },
-  { label: 'Ticket', glyph: mci('headset'), route: 'MLMSupport' },
+  {
+    label: 'drawer.profile',
+    glyph: { family: 'Feather', name: 'user-check' },
+    route: 'MLMProfile',
+  },
+  { label: 'drawer.kycUpload', glyph: mci('file-upload-outline'), route: 'MLMKyc' },
+  { label: 'drawer.walletSummary', glyph: mci('wallet'), route: 'WalletSummary' },
+  { label: 'drawer.fundTransfer', glyph: mci('bank-transfer'), route: 'FundTransfer' },
+  { label: 'drawer.ticket', glyph: mci('headset'), route: 'MLMSupport' },
 ];
 
 export const REPORTS_GLYPH = mci('file-chart');
 
 export const REPORT_MENU: MenuItem[] = [
-  { label: 'Payout Request', glyph: mci('cash-check'), route: 'MLMPayoutRequest' },
-  { label: 'Referral Report', glyph: mci('account-multiple-outline'), route: 'MLMReferral' },
-  { label: 'Order Details', glyph: mci('clipboard-text-outline'), route: 'MLMOrder' },
+  { label: 'drawer.payoutRequest', glyph: mci('cash-check'), route: 'MLMPayoutRequest' },
+  { label: 'drawer.referralReport', glyph: mci('account-multiple-outline'), route: 'MLMReferral' },
+  { label: 'drawer.orderDetails', glyph: mci('clipboard-text-outline'), route: 'MLMOrder' },
 ];
 
 /** The seller's disclosures, after the reports and before "Logout". */
 export const LEGAL_MENU_ITEM: MenuItem = {
-  label: 'Legal',
+  label: 'drawer.legal',
   glyph: mci('scale-balance'),
   route: 'MLMLegal',
 };
@@ -61,5 +67,3 @@ export const LEGAL_MENU_ITEM: MenuItem = {
 /** Where the menu scrolls after "Reports" is pressed, and how long after. */
 export const REPORTS_SCROLL_Y = 300;
 export const REPORTS_SCROLL_DELAY_MS = 100;
-
-export const LOGOUT_QUESTION = 'Are you sure you want to logout ?';

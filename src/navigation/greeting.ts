@@ -1,3 +1,5 @@
+import i18n from '@/i18n';
+
 /**
  * The drawer greeting's name: the standalone word "NA" (a placeholder some accounts carry for
  * a missing name part) removed, white space collapsed and trimmed, first letter capitalised.
@@ -12,5 +14,5 @@ export function cleanFullName(fullName: string): string {
 }
 
 export function drawerGreeting(fullName: string): string {
-  return `Welcome ${cleanFullName(fullName)}`;
+  return i18n.t('common:drawer.greeting', { name: cleanFullName(fullName) });
 }

@@ -5,7 +5,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { appTheme } from '@/theme';
 
-import { LOAD_FAILED_TITLE, lazyScreen } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
+
+const LOAD_FAILED_TITLE = 'This page could not be loaded';
 
 /** A screen with state of its own, to tell a kept screen from a remounted one. */
 function Counter({ label }: { label: string }) {

@@ -7,14 +7,13 @@ import {
   type ErrorInfo,
   type ReactNode,
 } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
+import i18n from '@/i18n';
 import { debugLog } from '@/lib/debugLog';
 import { colors } from '@/theme';
-
-export const LOAD_FAILED_TITLE = 'This page could not be loaded';
-export const LOAD_FAILED_TEXT = 'Check your connection and try again.';
 
 /**
  * A screen or navigator whose code is fetched the first time it is shown, so the web build's
@@ -71,9 +70,10 @@ export function lazyScreen<P extends object>(
 
 /** A blank page with a spinner: what shows for the moment a screen's code is on its way. */
 export function ScreenPlaceholder() {
+  const { t } = useTranslation();
   return (
     <View style={styles.page}>
-      <ActivityIndicator color={colors.primary} accessibilityLabel="Loading" />
+      <ActivityIndicator color={colors.primary} accessibilityLabel={t('status.loading')} />
     </View>
   );
 }
@@ -105,9 +105,9 @@ class LoadFailureBoundary extends Component<BoundaryProps, { error: unknown }> {
     return (
       <View style={styles.page}>
         <EmptyState
-          title={LOAD_FAILED_TITLE}
-          text={LOAD_FAILED_TEXT}
-          action={{ label: 'Try again', onPress: this.props.onRetry }}
+          title={i18n.t('common:lazyScreen.failedTitle')}
+          text={i18n.t('common:lazyScreen.failedText')}
+          action={{ label: i18n.t('common:actions.tryAgain'), onPress: this.props.onRetry }}
         />
       </View>
     );

@@ -1,3 +1,5 @@
+import type { ParseKeys } from 'i18next';
+
 import type { GlyphName } from '@/components/icons';
 
 import type { MainTabParamList } from './types';
@@ -28,29 +30,35 @@ export type TabGlyph =
   | { family: 'Ionicons'; name: GlyphName<'Ionicons'> }
   | { family: 'MaterialIcons'; name: GlyphName<'MaterialIcons'> };
 
-type TabLook = { label: string; focused: TabGlyph; unfocused: TabGlyph; size: number };
+/** `label` is a key of the common texts; null for a route the bar does not know (its name shows). */
+type TabLook = {
+  label: ParseKeys<'common'> | null;
+  focused: TabGlyph;
+  unfocused: TabGlyph;
+  size: number;
+};
 
-const TAB_LOOKS: Record<keyof MainTabParamList, TabLook> = {
+const TAB_LOOKS: Record<keyof MainTabParamList, TabLook & { label: ParseKeys<'common'> }> = {
   HomeMain: {
-    label: 'Home',
+    label: 'tabs.home',
     focused: { family: 'Ionicons', name: 'home' },
     unfocused: { family: 'Ionicons', name: 'home-outline' },
     size: 24,
   },
   Cart: {
-    label: 'Cart',
+    label: 'tabs.cart',
     focused: { family: 'Ionicons', name: 'cart' },
     unfocused: { family: 'Ionicons', name: 'cart-outline' },
     size: 26,
   },
   Order: {
-    label: 'Orders',
+    label: 'tabs.orders',
     focused: { family: 'Ionicons', name: 'list-circle' },
     unfocused: { family: 'Ionicons', name: 'list-circle-outline' },
     size: 30,
   },
   MLMDrawer: {
-    label: 'Member area',
+    label: 'tabs.memberArea',
     focused: { family: 'MaterialIcons', name: 'document-scanner' },
     unfocused: { family: 'MaterialIcons', name: 'document-scanner' },
     size: 24,
@@ -66,7 +74,7 @@ const OTHER_TAB: Omit<TabLook, 'label'> = {
 export function tabLook(routeName: string): TabLook {
   return routeName in TAB_LOOKS
     ? TAB_LOOKS[routeName as keyof MainTabParamList]
-    : { ...OTHER_TAB, label: routeName };
+    : { ...OTHER_TAB, label: null };
 }
 
 /** The badge text on the Cart slot, or null when there is nothing in the cart. */

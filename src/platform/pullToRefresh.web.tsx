@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -21,6 +22,7 @@ function scrolledBelowTop(target: EventTarget | null, area: HTMLElement): boolea
  * watches for a drag (mouse or finger) that starts with the list at its top and goes down.
  */
 export function Refreshable({ refreshing, onRefresh, children }: RefreshableProps) {
+  const { t } = useTranslation();
   const area = useRef<View>(null);
   const refresh = useRef(onRefresh);
   useEffect(() => {
@@ -64,7 +66,7 @@ export function Refreshable({ refreshing, onRefresh, children }: RefreshableProp
         <ActivityIndicator
           color={colors.primary}
           style={styles.spinner}
-          accessibilityLabel="Refreshing"
+          accessibilityLabel={t('status.refreshing')}
           testID="pull-refreshing"
         />
       ) : null}

@@ -1,3 +1,5 @@
+import i18n from '@/i18n';
+
 import { showToast } from './toast';
 
 /**
@@ -11,7 +13,7 @@ export async function shareText(message: string): Promise<boolean> {
       return true;
     }
     await navigator.clipboard.writeText(message);
-    showToast('Copied to clipboard', 'short');
+    showToast(i18n.t('common:share.copied'), 'short');
     return true;
   } catch {
     return false;

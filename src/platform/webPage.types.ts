@@ -13,6 +13,3 @@ export type WebPageProps = {
   title?: string;
   testID?: string;
 };
-
-export const PAGE_FAILED_MESSAGE = 'The page could not be loaded.';
-export const TRY_AGAIN = 'Try again';

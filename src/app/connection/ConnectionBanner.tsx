@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ function useOnline(): boolean {
 
 /** A thin line above the signed-in screens while the device or the store cannot be reached. */
 export function ConnectionBanner() {
+  const { t } = useTranslation();
   const notice = connectionNotice(useOnline(), useBackendReached());
   const { top } = useSafeAreaInsets();
   if (notice === null) return null;
@@ -26,7 +28,7 @@ export function ConnectionBanner() {
       accessibilityLiveRegion="polite"
       testID="connection-banner"
     >
-      <Text style={styles.text}>{notice}</Text>
+      <Text style={styles.text}>{t(notice)}</Text>
     </View>
   );
 }

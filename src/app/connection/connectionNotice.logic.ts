@@ -1,9 +1,14 @@
-export const OFFLINE_TEXT = 'You are offline';
-export const UNREACHABLE_TEXT = "Can't reach the store";
+import type { ParseKeys } from 'i18next';
 
-/** What the notice says: the device's own connection first, then the store's answers. */
-export function connectionNotice(online: boolean, storeReached: boolean): string | null {
-  if (!online) return OFFLINE_TEXT;
-  if (!storeReached) return UNREACHABLE_TEXT;
+/**
+ * What the notice says, as a key of the common texts: the device's own connection first, then
+ * the store's answers.
+ */
+export function connectionNotice(
+  online: boolean,
+  storeReached: boolean,
+): ParseKeys<'common'> | null {
+  if (!online) return 'connection.offline';
+  if (!storeReached) return 'connection.unreachable';
   return null;
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -15,6 +16,7 @@ function buttonsIn(dialog: unknown): HTMLElement[] {
 }
 
 export function AlertHost() {
+  const { t } = useTranslation();
   const alert = useQueueHead(alertQueue);
   const dialogRef = useRef<View>(null);
 
@@ -73,7 +75,7 @@ export function AlertHost() {
       {/* The backdrop takes every click; only a dismissible dialog closes on one. */}
       {alert.dismissible && (
         <Pressable
-          accessibilityLabel="Close dialog"
+          accessibilityLabel={t('alert.close')}
           style={StyleSheet.absoluteFill}
           onPress={() => alertQueue.shift()}
         />

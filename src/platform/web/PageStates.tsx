@@ -1,26 +1,31 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BUTTON_HIT_SLOP, colors, fontSize, spacing } from '@/theme';
 
-import { PAGE_FAILED_MESSAGE, TRY_AGAIN } from '../webPage.types';
-
 /** Shown while the first page loads. */
 export function PageLoading() {
+  const { t } = useTranslation();
   return (
     <View style={styles.fill}>
-      <ActivityIndicator size="large" color={colors.primary} accessibilityLabel="Loading page" />
+      <ActivityIndicator
+        size="large"
+        color={colors.primary}
+        accessibilityLabel={t('webPage.loading')}
+      />
     </View>
   );
 }
 
 /** Shown instead of an empty frame when the page cannot be loaded. */
 export function PageFailed({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
   return (
     <View style={styles.fill}>
-      <Text style={styles.text}>{PAGE_FAILED_MESSAGE}</Text>
+      <Text style={styles.text}>{t('webPage.failed')}</Text>
       <Button hitSlop={BUTTON_HIT_SLOP} mode="outlined" onPress={onRetry}>
-        {TRY_AGAIN}
+        {t('actions.tryAgain')}
       </Button>
     </View>
   );

@@ -1,5 +1,6 @@
 import { useForm } from 'react-hook-form';
 
+import i18n from '@/i18n';
 import { checksResolver, setServerErrors } from '@/lib/forms';
 import { showToast } from '@/platform/toast';
 import { useAuth } from '@/state/AuthContext';
@@ -19,7 +20,8 @@ export function useDeleteAccountModel() {
   const { control, handleSubmit, setError, formState } = useForm<DeleteAccountForm>({
     // A password may be all blanks: only an empty one is refused here.
     resolver: checksResolver({
-      password: (v) => (v === '' ? 'Please enter your password.' : undefined),
+      password: (v) =>
+        v === '' ? i18n.t('account:deleteAccount.errors.passwordRequired') : undefined,
     }),
     defaultValues: { password: '' },
   });
@@ -27,11 +29,11 @@ export function useDeleteAccountModel() {
   const handleDelete = handleSubmit(async ({ password }) => {
     const reply = await mutateAsync(password).catch(() => null);
     if (!reply) {
-      showToast('The account could not be deleted. Please try again.', 'long');
+      showToast(i18n.t('account:deleteAccount.toasts.failed'), 'long');
       return;
     }
     if (reply.success) {
-      showToast(reply.msg || 'Your account has been deleted.', 'long');
+      showToast(reply.msg || i18n.t('account:deleteAccount.toasts.deleted'), 'long');
       await signOut({ sessionEnded: true });
       return;
     }

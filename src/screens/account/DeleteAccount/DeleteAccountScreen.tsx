@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -26,33 +27,34 @@ function Lines({ lines }: { lines: readonly string[] }) {
 
 /** Deleting the account: what goes, what the law keeps, and the password that confirms it. */
 export function DeleteAccountScreen() {
+  const { t } = useTranslation(['account', 'common']);
   const model = useDeleteAccountModel();
   const [masked, setMasked] = useState(true);
   const s = model.statement;
   return (
     <Screen edges={['top', 'left', 'right']} background="canvasWarm">
-      <ScreenHeader title="Delete account" />
+      <ScreenHeader title={t('deleteAccount.title')} />
       {model.loading ? (
         <ActivityIndicator style={styles.spinner} color={colors.primary} />
       ) : model.failed || !s ? (
         <EmptyState
-          title="Not available"
-          text="What deleting your account means could not be loaded."
+          title={t('deleteAccount.unavailable')}
+          text={t('deleteAccount.failed')}
           glyph={{ family: 'MaterialCommunityIcons', name: 'account-remove-outline' }}
-          action={{ label: 'Try again', onPress: model.retry }}
+          action={{ label: t('common:actions.tryAgain'), onPress: model.retry }}
         />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Card title="What is erased" titleLook="heading" elevated>
+          <Card title={t('deleteAccount.erased')} titleLook="heading" elevated>
             <Lines lines={s.erased} />
           </Card>
-          <Card title="What the law makes us keep" titleLook="heading" elevated>
+          <Card title={t('deleteAccount.kept')} titleLook="heading" elevated>
             <Lines lines={s.kept} />
           </Card>
           <Text style={styles.note}>{s.condition}</Text>
           {model.blockers.length > 0 ? (
             <View style={styles.blocked} accessibilityRole="alert">
-              <Text style={styles.blockedTitle}>Your account cannot be deleted yet</Text>
+              <Text style={styles.blockedTitle}>{t('deleteAccount.blocked')}</Text>
               <Lines lines={model.blockers} />
             </View>
           ) : (
@@ -61,14 +63,14 @@ export function DeleteAccountScreen() {
               <FormTextField
                 control={model.control}
                 name="password"
-                label="Password"
+                label={t('deleteAccount.password')}
                 icon="lock-outline"
                 mask={{ masked, onToggle: () => setMasked((m) => !m) }}
                 autoCapitalize="none"
               />
               <View style={styles.action}>
                 <GradientButton
-                  label="Delete my account"
+                  label={t('deleteAccount.submit')}
                   busy={model.busy}
                   disabled={model.busy}
                   onPress={() => void model.handleDelete()}

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 
+import i18n from '@/i18n';
 import { showToast } from '@/platform/toast';
 
 import { initialForgotForm, withEmail, type ForgotForm } from './forgot.logic';
 import { useForgotPasswordMutation } from './forgotQueries';
-
-export const FORGOT_FAILED = 'Something went wrong. Please try again.';
 
 export type ForgetPasswordModel = {
   form: ForgotForm;
@@ -30,7 +29,7 @@ export function useForgetPasswordModel(): ForgetPasswordModel {
         setForm((shown) => ({ ...shown, emailErrorMsg: refused }));
     } catch {
       // Logged by the request.
-      showToast(FORGOT_FAILED, 'short');
+      showToast(i18n.t('account:forgot.failed'), 'short');
     }
   };
 

@@ -5,7 +5,6 @@ import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { FORGOT_FAILED } from './ForgetPasswordModel';
 import { ForgetPasswordScreen } from './ForgetPasswordScreen';
 
 const NEUTRAL = 'If an account uses this email address, we have sent it a link.';
@@ -64,6 +63,6 @@ test('a refusal shows its message and the field’s under it; no answer shows th
   await waitFor(() => expect(platformDouble.toasts).toHaveLength(2));
   expect(platformDouble.toasts.map((t) => t.message)).toEqual([
     'Enter a valid email address',
-    FORGOT_FAILED,
+    'Something went wrong. Please try again.',
   ]);
 });

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
@@ -11,20 +12,21 @@ import { useForgetPasswordModel } from './ForgetPasswordModel';
 const illustration = require('@/images/forgot.png') as number;
 
 export function ForgetPasswordScreen() {
+  const { t } = useTranslation('account');
   const { form, setEmail, sending, handleForgot } = useForgetPasswordModel();
 
   return (
     <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountPageTop
-          first="Forgot "
-          accent="Password!"
+          first={t('forgot.headingFirst')}
+          accent={t('forgot.headingAccent')}
           illustration={illustration}
           illustrationHeight={220}
         />
 
         <TextField
-          label="Enter your email address"
+          label={t('forgot.email')}
           icon="email"
           value={form.email}
           onChangeText={setEmail}
@@ -35,11 +37,15 @@ export function ForgetPasswordScreen() {
           textContentType="emailAddress"
         />
 
-        <GradientButton label="FORGOT" onPress={() => void handleForgot()} busy={sending} />
+        <GradientButton
+          label={t('forgot.submit')}
+          onPress={() => void handleForgot()}
+          busy={sending}
+        />
 
         <Text style={styles.note}>
           <Text style={styles.star}>*</Text>
-          {' We will send you a message to set or reset your new password!'}
+          {t('forgot.note')}
         </Text>
       </ScrollView>
     </Screen>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -13,28 +14,29 @@ import { LegalTextBlocks } from './LegalTextBlocks';
 
 /** Who the seller is, and the store's terms, privacy notice, returns and agreement. */
 export function LegalScreen() {
+  const { t } = useTranslation(['account', 'common']);
   const model = useLegalModel();
   const { seller } = model;
   return (
     <Screen edges={['top', 'left', 'right']} background="canvasWarm">
-      <ScreenHeader title="Legal" />
+      <ScreenHeader title={t('legal.title')} />
       {model.loading ? (
         <ActivityIndicator style={styles.spinner} color={colors.primary} />
       ) : model.failed || !seller ? (
         <EmptyState
-          title="Not available"
-          text="The legal information could not be loaded."
+          title={t('legal.unavailable')}
+          text={t('legal.failed')}
           glyph={{ family: 'MaterialCommunityIcons', name: 'file-document-outline' }}
-          action={{ label: 'Try again', onPress: model.retry }}
+          action={{ label: t('common:actions.tryAgain'), onPress: model.retry }}
         />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
-          <Card title="Seller" titleLook="heading" elevated>
+          <Card title={t('legal.seller')} titleLook="heading" elevated>
             {[
-              ['Legal name', seller.legal_name],
-              ['Registered address', seller.registered_address],
-              ['GSTIN', seller.gstin],
-              ['CIN', seller.cin],
+              [t('legal.legalName'), seller.legal_name],
+              [t('legal.registeredAddress'), seller.registered_address],
+              [t('legal.gstin'), seller.gstin],
+              [t('legal.cin'), seller.cin],
             ].map(([label, value]) => (
               <View key={label} style={styles.row}>
                 <Text style={styles.label}>{label}</Text>
@@ -42,7 +44,7 @@ export function LegalScreen() {
               </View>
             ))}
           </Card>
-          <Card title="Grievance Officer" titleLook="heading" elevated>
+          <Card title={t('legal.grievanceOfficer')} titleLook="heading" elevated>
             {[
               seller.grievance_officer.name,
               seller.grievance_officer.email,

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FormTextField } from '@/components/FormTextField';
@@ -11,19 +12,20 @@ import { useLoginModel } from './LoginModel';
 const illustration = require('@/images/login.png') as number;
 
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
+  const { t } = useTranslation('account');
   const model = useLoginModel();
 
   return (
     <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading}>Welcome Back 👋</Text>
-        <Text style={styles.subheading}>Login to continue shopping</Text>
+        <Text style={styles.heading}>{t('login.heading')}</Text>
+        <Text style={styles.subheading}>{t('login.subheading')}</Text>
         <Image source={illustration} style={styles.illustration} resizeMode="contain" />
 
         <FormTextField
           control={model.control}
           name="username"
-          label="Username"
+          label={t('login.username')}
           icon="account"
           autoCapitalize="none"
           autoComplete="username"
@@ -32,7 +34,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
         <FormTextField
           control={model.control}
           name="password"
-          label="Password"
+          label={t('login.password')}
           icon="lock"
           mask={{ masked: model.passwordMasked, onToggle: model.togglePasswordMask }}
           autoCapitalize="none"
@@ -41,7 +43,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           returnKeyType="next"
         />
 
-        <GradientButton label="LOGIN" onPress={model.handleLogin} />
+        <GradientButton label={t('login.submit')} onPress={model.handleLogin} />
 
         <View style={styles.links}>
           <Pressable
@@ -49,14 +51,14 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             hitSlop={LINK_HIT_SLOP}
             onPress={() => navigation.navigate('SignUp')}
           >
-            <Text style={styles.link}>Join Now!</Text>
+            <Text style={styles.link}>{t('login.joinNow')}</Text>
           </Pressable>
           <Pressable
             accessibilityRole="link"
             hitSlop={LINK_HIT_SLOP}
             onPress={() => navigation.navigate('Forgot')}
           >
-            <Text style={styles.link}>Forgot Password?</Text>
+            <Text style={styles.link}>{t('login.forgot')}</Text>
           </Pressable>
         </View>
       </ScrollView>

@@ -1,4 +1,5 @@
 import type { Control } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -16,37 +17,38 @@ type EditProfileSheetProps = {
 };
 
 export function EditProfileSheet({ visible, control, onCancel, onSave }: EditProfileSheetProps) {
+  const { t } = useTranslation(['account', 'common']);
   return (
     <BottomSheet
-      label="Edit Profile"
+      label={t('profile.edit.title')}
       visible={visible}
       onClose={onCancel}
-      backdropLabel="Close edit profile"
+      backdropLabel={t('profile.edit.close')}
       style={styles.sheet}
       testID="edit-profile-sheet"
     >
       <ScrollView keyboardShouldPersistTaps="handled">
         <Text style={styles.title} accessibilityRole="header">
-          Edit Profile
+          {t('profile.edit.title')}
         </Text>
         <FormTextField
           control={control}
           name="firstname"
-          label="First Name"
+          label={t('profile.edit.firstName')}
           icon="account"
           autoCapitalize="words"
         />
         <FormTextField
           control={control}
           name="secondname"
-          label="Last Name"
+          label={t('profile.edit.lastName')}
           icon="account"
           autoCapitalize="words"
         />
         <FormTextField
           control={control}
           name="email"
-          label="Email"
+          label={t('profile.edit.email')}
           icon="email"
           keyboardType="email-address"
           autoCapitalize="none"
@@ -54,12 +56,17 @@ export function EditProfileSheet({ visible, control, onCancel, onSave }: EditPro
         <FormTextField
           control={control}
           name="mobile"
-          label="Phone"
+          label={t('profile.edit.phone')}
           icon="phone"
           accepts="digits"
           disabled
         />
-        <FormTextField control={control} name="address" label="Address" icon="map-marker" />
+        <FormTextField
+          control={control}
+          name="address"
+          label={t('profile.edit.address')}
+          icon="map-marker"
+        />
         <View style={styles.buttons}>
           <Button
             hitSlop={BUTTON_HIT_SLOP}
@@ -67,10 +74,10 @@ export function EditProfileSheet({ visible, control, onCancel, onSave }: EditPro
             onPress={onCancel}
             style={styles.button}
           >
-            Cancel
+            {t('common:actions.cancel')}
           </Button>
           <Button hitSlop={BUTTON_HIT_SLOP} mode="contained" onPress={onSave} style={styles.button}>
-            Save
+            {t('common:actions.save')}
           </Button>
         </View>
       </ScrollView>

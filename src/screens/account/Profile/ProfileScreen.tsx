@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
@@ -24,6 +25,7 @@ const ROW_GLYPHS: Record<string, IconProps> = {
 };
 
 export function ProfileScreen() {
+  const { t } = useTranslation('account');
   const model = useProfileModel();
   const entrance = useEntrance(!model.loading);
 
@@ -45,7 +47,7 @@ export function ProfileScreen() {
         <Animated.View style={[styles.identity, entrance]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Change profile picture"
+            accessibilityLabel={t('profile.changePicture')}
             onPress={model.handlePictureUpload}
             style={styles.pictureFrame}
           >
@@ -66,19 +68,19 @@ export function ProfileScreen() {
             style={styles.shareButton}
           >
             <Icon family="MaterialCommunityIcons" name="pencil" size={16} color={colors.primary} />
-            <Text style={styles.shareLabel}>Edit Profile</Text>
+            <Text style={styles.shareLabel}>{t('profile.share')}</Text>
           </Pressable>
         </Animated.View>
 
         <Card
-          title="Account Info"
+          title={t('profile.info.title')}
           titleLook="heading"
           elevated
           style={styles.card}
           right={
             <IconButton
               icon={{ family: 'MaterialCommunityIcons', name: 'pencil-outline' }}
-              label="Edit profile details"
+              label={t('profile.info.edit')}
               color={colors.primary}
               onPress={model.openEditSheet}
               style={styles.editButton}
@@ -89,9 +91,9 @@ export function ProfileScreen() {
             <View key={row.key} style={styles.row}>
               <Icon {...ROW_GLYPHS[row.key]} size={20} color={colors.primary} />
               <View style={styles.rowText}>
-                <Text style={styles.rowLabel}>{row.label}</Text>
-                <Text style={styles.rowValue} testID={`account-info:${row.label}`}>
-                  {row.value}
+                <Text style={styles.rowLabel}>{t(row.label)}</Text>
+                <Text style={styles.rowValue} testID={`account-info:${t(row.label)}`}>
+                  {row.value ?? t('profile.info.notAvailable')}
                 </Text>
               </View>
             </View>
@@ -100,9 +102,13 @@ export function ProfileScreen() {
 
         <Card elevated style={styles.card}>
           {[
-            { label: 'Legal', glyph: 'scale-balance' as const, onPress: model.openLegal },
             {
-              label: 'Delete account',
+              label: t('profile.legal'),
+              glyph: 'scale-balance' as const,
+              onPress: model.openLegal,
+            },
+            {
+              label: t('profile.deleteAccount'),
               glyph: 'account-remove-outline' as const,
               onPress: model.openDeleteAccount,
             },

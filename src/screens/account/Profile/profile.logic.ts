@@ -1,5 +1,7 @@
+import type { ParseKeys } from 'i18next';
 import type { FieldPath } from 'react-hook-form';
 
+import i18n from '@/i18n';
 import { notBlank, type FieldChecks } from '@/lib/forms';
 import type { PhotoPart, PickedPhoto } from '@/platform/photoPicker.types';
 
@@ -23,9 +25,9 @@ export const initialEditProfileForm: EditProfileForm = {
 
 /** The messages typing earns; they never hold back a save, the backend decides. */
 export const editProfileChecks: FieldChecks<EditProfileForm> = {
-  firstname: notBlank('First Name field cannot be left blank'),
-  secondname: notBlank('Last Name field cannot be left blank'),
-  email: notBlank('Email field cannot be left blank'),
+  firstname: notBlank(() => i18n.t('account:profile.errors.firstNameBlank')),
+  secondname: notBlank(() => i18n.t('account:profile.errors.lastNameBlank')),
+  email: notBlank(() => i18n.t('account:profile.errors.emailBlank')),
 };
 
 /** Refusals of these request fields land on the form; others have no place there. */
@@ -60,7 +62,7 @@ export function profileEdit(form: EditProfileForm): ProfileEdit {
 
 /** The text shared by "Edit Profile": the user name goes into the link as it is. */
 export function referralMessage(linkBase: string, userName: string): string {
-  return `Join me on this app 🚀\n${linkBase}?ref=${userName}`;
+  return i18n.t('account:profile.referralMessage', { link: `${linkBase}?ref=${userName}` });
 }
 
 export function profilePhotoPart(photo: PickedPhoto, nowMs: number): PhotoPart {
@@ -71,13 +73,14 @@ export function profilePhotoPart(photo: PickedPhoto, nowMs: number): PhotoPart {
   };
 }
 
-export type AccountInfoRow = { key: string; label: string; value: string };
+/** A row's label is a key of the account texts; a value of null is shown as "Not available". */
+export type AccountInfoRow = { key: string; label: ParseKeys<'account'>; value: string | null };
 
 export function accountInfoRows(profile: ProfileRecord | null): AccountInfoRow[] {
   return [
-    { key: 'person', label: 'Full Name', value: profile?.full_name ?? '' },
-    { key: 'mail', label: 'Email', value: profile?.email ?? '' },
-    { key: 'phone', label: 'Phone', value: `+91 ${profile?.mobile ?? ''}` },
-    { key: 'location', label: 'Address', value: profile?.address ?? 'Not available' },
+    { key: 'person', label: 'profile.info.fullName', value: profile?.full_name ?? '' },
+    { key: 'mail', label: 'profile.info.email', value: profile?.email ?? '' },
+    { key: 'phone', label: 'profile.info.phone', value: `+91 ${profile?.mobile ?? ''}` },
+    { key: 'location', label: 'profile.info.address', value: profile?.address ?? null },
   ];
 }

@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
+import i18n from '@/i18n';
 import { setServerErrors } from '@/lib/forms';
 import type { RootStackParamList } from '@/navigation/types';
 import { launchSponsor } from '@/platform/launchReferral';
@@ -37,7 +38,7 @@ export function useSignUpModel() {
     const form = getValues();
     const reply = await send(signUpBody(form)).catch(() => null);
     if (!reply) {
-      showToast('Something went wrong. Please try again.', 'short');
+      showToast(i18n.t('account:signUp.failed'), 'short');
       return;
     }
     if (reply.msg !== '') showToast(reply.msg, 'long');

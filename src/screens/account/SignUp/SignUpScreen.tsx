@@ -1,3 +1,4 @@
+import { Trans, useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FormTextField } from '@/components/FormTextField';
@@ -13,6 +14,7 @@ import { useSignUpModel } from './SignUpModel';
 const illustration = require('@/images/signup.png') as number;
 
 export function SignUpScreen() {
+  const { t } = useTranslation('account');
   const model = useSignUpModel();
   const { control } = model;
 
@@ -20,8 +22,8 @@ export function SignUpScreen() {
     <Screen>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AccountPageTop
-          first="Register "
-          accent="Now!"
+          first={t('signUp.headingFirst')}
+          accent={t('signUp.headingAccent')}
           illustration={illustration}
           illustrationHeight={180}
         />
@@ -29,7 +31,7 @@ export function SignUpScreen() {
         <FormTextField
           control={control}
           name="referral"
-          label="Sponsor Name"
+          label={t('signUp.sponsor')}
           icon="account-group"
           autoCapitalize="none"
         />
@@ -40,7 +42,7 @@ export function SignUpScreen() {
         <FormTextField
           control={control}
           name="address"
-          label="Address"
+          label={t('signUp.address')}
           icon="map"
           autoComplete="street-address"
           textContentType="fullStreetAddress"
@@ -52,13 +54,15 @@ export function SignUpScreen() {
           confirmMask={{ masked: model.confirmMasked, onToggle: model.toggleConfirmMask }}
         />
 
-        <GradientButton label="CREATE ACCOUNT" onPress={model.handleSignUp} />
+        <GradientButton label={t('signUp.submit')} onPress={model.handleSignUp} />
 
         <View style={styles.noteRow}>
           <Text style={styles.note}>
-            {'By clicking the '}
-            <Text style={styles.noteAccent}>Register</Text>
-            {' button ,you agree to the the public offer!'}
+            <Trans
+              t={t}
+              i18nKey="signUp.agreement"
+              components={{ accent: <Text style={styles.noteAccent} /> }}
+            />
           </Text>
         </View>
       </ScrollView>

@@ -1,6 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '@/components/GradientButton';
@@ -20,14 +21,15 @@ type SuccessNavigation = NativeStackNavigationProp<
 >;
 
 export function SuccessScreen() {
+  const { t } = useTranslation('account');
   const navigation = useNavigation<SuccessNavigation>();
   const params = useRoute<RouteProp<{ Success: SuccessParams }, 'Success'>>().params ?? {};
   const signedIn = tokenOf(useContext(UserContext)) !== null;
 
   const rows = [
-    { label: 'User ID', value: credentialText(params.username) },
-    { label: 'Password', value: credentialText(params.password) },
-    { label: 'Secure PIN', value: pinText(params.secure_pin) },
+    { label: t('success.userId'), value: credentialText(params.username) },
+    { label: t('success.password'), value: credentialText(params.password) },
+    { label: t('success.securePin'), value: pinText(params.secure_pin) },
   ];
 
   return (
@@ -40,7 +42,7 @@ export function SuccessScreen() {
           color={colors.success}
           style={styles.check}
         />
-        <Text style={styles.title}>Signup Successful 🎉</Text>
+        <Text style={styles.title}>{t('success.title')}</Text>
         <Text style={styles.welcome}>{welcomeLine(params.fullName)}</Text>
 
         <View style={styles.card}>
@@ -54,18 +56,16 @@ export function SuccessScreen() {
           ))}
         </View>
 
-        <Text style={styles.note}>
-          ⚠️ Please save these credentials securely. Do not share them with anyone.
-        </Text>
+        <Text style={styles.note}>{t('success.note')}</Text>
 
         {signedIn ? (
           <GradientButton
-            label="CONTINUE"
+            label={t('success.continue')}
             onPress={() => navigation.navigate('MainMLM', { screen: 'MLMDashboard', pop: true })}
           />
         ) : (
           <GradientButton
-            label="Login"
+            label={t('success.login')}
             onPress={() => navigation.navigate('Login', undefined, { pop: true })}
           />
         )}

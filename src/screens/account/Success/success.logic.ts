@@ -1,3 +1,5 @@
+import i18n from '@/i18n';
+
 const MISSING = '--';
 
 /** A credential as shown: its text, or "--" when there is none. */
@@ -12,6 +14,7 @@ export function pinText(value: unknown): string {
 }
 
 export function welcomeLine(fullName: unknown): string {
-  const name = typeof fullName === 'string' && fullName !== '' ? fullName : 'User';
-  return `Welcome ${name}, your account has been created successfully.`;
+  const name =
+    typeof fullName === 'string' && fullName !== '' ? fullName : i18n.t('account:success.someone');
+  return i18n.t('account:success.welcome', { name });
 }

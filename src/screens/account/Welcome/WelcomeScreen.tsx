@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import {
   Image,
   Pressable,
@@ -19,6 +20,7 @@ import { useWelcomeModel } from './WelcomeModel';
 const PAGE_BANDS = [colors.white, colors.blush, colors.white, colors.blush, colors.white] as const;
 
 export function WelcomeScreen() {
+  const { t } = useTranslation('account');
   const { width } = useWindowDimensions();
   const { pagerRef, pagerProps, pageIndex, isLastPage, handleNext } = useWelcomeModel(width);
 
@@ -38,9 +40,9 @@ export function WelcomeScreen() {
           <LinearGradient key={page.title} colors={PAGE_BANDS} style={[styles.page, { width }]}>
             <Image source={page.picture} style={[styles.picture, { width }]} resizeMode="contain" />
             <Text style={styles.title} accessibilityRole="header">
-              {page.title}
+              {t(page.title)}
             </Text>
-            <Text style={styles.body}>{page.body}</Text>
+            <Text style={styles.body}>{t(page.body)}</Text>
           </LinearGradient>
         ))}
       </ScrollView>
@@ -54,7 +56,10 @@ export function WelcomeScreen() {
               testID="welcome.dot"
               accessible
               accessibilityRole="tab"
-              accessibilityLabel={`Page ${index + 1} of ${WELCOME_PAGES.length}`}
+              accessibilityLabel={t('welcome.pageOf', {
+                page: index + 1,
+                total: WELCOME_PAGES.length,
+              })}
               aria-selected={current}
               style={[styles.dot, current ? styles.dotCurrent : styles.dotOther]}
             />
@@ -66,7 +71,7 @@ export function WelcomeScreen() {
         {isLastPage ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Continue to login"
+            accessibilityLabel={t('welcome.continue')}
             hitSlop={8}
             onPress={handleNext}
           >
@@ -79,7 +84,7 @@ export function WelcomeScreen() {
           </Pressable>
         ) : (
           <Pressable accessibilityRole="button" hitSlop={8} onPress={handleNext}>
-            <Text style={styles.next}>Next</Text>
+            <Text style={styles.next}>{t('welcome.next')}</Text>
           </Pressable>
         )}
       </View>

@@ -1,6 +1,11 @@
 import type { ScrollViewProps } from 'react-native';
 
-export type WelcomePage = { title: string; picture: number; body: string };
+/** A page's title and body are keys of the account texts, shown in the chosen language. */
+export type WelcomePage = {
+  title: 'welcome.products.title' | 'welcome.payment.title' | 'welcome.order.title';
+  picture: number;
+  body: 'welcome.products.body' | 'welcome.payment.body' | 'welcome.order.body';
+};
 
 /** How the pager tells the screen that it has come to rest, the same on every platform. */
 export type PagerRest = {
@@ -12,28 +17,19 @@ export type PagerRest = {
 
 export const WELCOME_PAGES: WelcomePage[] = [
   {
-    title: 'Choose Products',
+    title: 'welcome.products.title',
     picture: require('@/images/welcome1.png') as number,
-    body:
-      'Browse the Kovanta store by category, from fresh fruit to everyday essentials. ' +
-      'Every product shows its price in rupees, its stock and what other shoppers think of it. ' +
-      'Add what you like to your cart; it is kept safe on our store, so it waits for you on any phone.',
+    body: 'welcome.products.body',
   },
   {
-    title: 'Make Payment',
+    title: 'welcome.payment.title',
     picture: require('@/images/welcome2.png') as number,
-    body:
-      'Pay the way you already do: scan our UPI QR code, which fills in the amount for you, or send a bank transfer. ' +
-      'Then enter the transaction ID and add a photo of the payment. ' +
-      'Our team checks every payment by hand before your order goes out.',
+    body: 'welcome.payment.body',
   },
   {
-    title: 'Get Your Order',
+    title: 'welcome.order.title',
     picture: require('@/images/welcome3.png') as number,
-    body:
-      'Once your payment is confirmed, your order is packed and sent to the address you chose. ' +
-      'Follow each step, from approval to delivery, in the Orders tab. ' +
-      'Questions? Our support team is a message away in the member area.',
+    body: 'welcome.order.body',
   },
 ];
 

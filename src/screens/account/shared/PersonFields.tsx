@@ -1,4 +1,5 @@
 import type { Control, FieldPath, FieldValues } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 
 import { FormTextField } from '@/components/FormTextField';
 
@@ -10,12 +11,13 @@ export function ContactFields<T extends FieldValues>({
   control: Control<T>;
   names: { fullName: FieldPath<T>; mobile: FieldPath<T>; email: FieldPath<T> };
 }) {
+  const { t } = useTranslation('account');
   return (
     <>
       <FormTextField
         control={control}
         name={names.fullName}
-        label="Full Name"
+        label={t('person.fullName')}
         icon="account"
         autoCapitalize="words"
         autoComplete="name"
@@ -24,7 +26,7 @@ export function ContactFields<T extends FieldValues>({
       <FormTextField
         control={control}
         name={names.mobile}
-        label="Mobile Number"
+        label={t('person.mobile')}
         icon="phone"
         keyboardType="phone-pad"
         accepts="digits"
@@ -35,7 +37,7 @@ export function ContactFields<T extends FieldValues>({
       <FormTextField
         control={control}
         name={names.email}
-        label="Email ID"
+        label={t('person.email')}
         icon="email"
         keyboardType="email-address"
         autoCapitalize="none"
@@ -60,12 +62,13 @@ export function PasswordFields<T extends FieldValues>({
   passwordMask: Mask;
   confirmMask: Mask;
 }) {
+  const { t } = useTranslation('account');
   return (
     <>
       <FormTextField
         control={control}
         name={names.password}
-        label="Password"
+        label={t('person.password')}
         icon="lock"
         mask={passwordMask}
         autoCapitalize="none"
@@ -75,12 +78,12 @@ export function PasswordFields<T extends FieldValues>({
       <FormTextField
         control={control}
         name={names.confirm}
-        label="Confirm Password"
+        label={t('person.confirmPassword')}
         icon="lock"
         mask={{
           ...confirmMask,
-          showLabel: 'Show confirm password',
-          hideLabel: 'Hide confirm password',
+          showLabel: t('person.showConfirm'),
+          hideLabel: t('person.hideConfirm'),
         }}
         autoCapitalize="none"
         autoComplete="new-password"

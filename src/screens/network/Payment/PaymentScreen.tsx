@@ -6,7 +6,7 @@ import { PhotoUploadBox } from '@/components/PhotoUploadBox';
 import { SheetActions } from '@/components/SheetActions';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TextField } from '@/components/TextField';
-import { utrWarning, UTR_HINT } from '@/screens/shared/UpiPay/upiPay.logic';
+import { utrHint, utrWarning } from '@/screens/shared/UpiPay/upiPay.logic';
 import { useUpiPayModel } from '@/screens/shared/UpiPay/UpiPayModel';
 import { UpiPayPanel } from '@/screens/shared/UpiPay/UpiPayPanel';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
@@ -39,7 +39,7 @@ export function PaymentScreen(props: PaymentScreenProps) {
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <UpiPayPanel pay={pay} />
-        <Text style={styles.hint}>{UTR_HINT}</Text>
+        <Text style={styles.hint}>{utrHint()}</Text>
         <TextField
           label="Transaction ID"
           value={payment.transaction_id}

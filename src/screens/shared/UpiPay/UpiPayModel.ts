@@ -1,5 +1,6 @@
 import { useWindowDimensions } from 'react-native';
 
+import i18n from '@/i18n';
 import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 import { openUpiLink } from '@/platform/upiLink';
@@ -31,13 +32,12 @@ export function useUpiPayModel(packageId?: string): UpiPayModel {
   const copyUpiId = async () => {
     if (!payment?.upi_id) return;
     const copied = await copyText(payment.upi_id);
-    showToast(copied ? 'UPI ID copied' : 'Could not copy. Please type the UPI ID.', 'short');
+    showToast(i18n.t(copied ? 'common:upiPay.copied' : 'common:upiPay.copyFailed'), 'short');
   };
 
   const payWithUpiApp = async () => {
     if (!payment?.upi_uri) return;
-    if (!(await openUpiLink(payment.upi_uri)))
-      showToast('No UPI app could be opened. Please pay to the UPI ID above.', 'long');
+    if (!(await openUpiLink(payment.upi_uri))) showToast(i18n.t('common:upiPay.noApp'), 'long');
   };
 
   return {

@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -8,6 +9,7 @@ import type { UpiPayModel } from './UpiPayModel';
 
 /** Amount, UPI ID with its copy button, and the UPI apps (phone) or the QR (wide screen). */
 export function UpiPayPanel({ pay }: { pay: UpiPayModel }) {
+  const { t } = useTranslation();
   if (pay.loading)
     return (
       <View style={styles.box}>
@@ -17,9 +19,9 @@ export function UpiPayPanel({ pay }: { pay: UpiPayModel }) {
   if (pay.failed || pay.upiId === '') return null;
   return (
     <View style={styles.box} testID="upi-pay">
-      <Text style={styles.label}>Amount to pay</Text>
+      <Text style={styles.label}>{t('upiPay.amount')}</Text>
       <Text style={styles.amount}>{pay.amountText}</Text>
-      <Text style={styles.label}>Pay to UPI ID</Text>
+      <Text style={styles.label}>{t('upiPay.payTo')}</Text>
       <View style={styles.row}>
         <View style={styles.flex}>
           <Text style={styles.upiId} selectable>
@@ -34,9 +36,9 @@ export function UpiPayPanel({ pay }: { pay: UpiPayModel }) {
           textColor={colors.text}
           hitSlop={BUTTON_HIT_SLOP}
           onPress={() => void pay.copyUpiId()}
-          accessibilityLabel="Copy UPI ID"
+          accessibilityLabel={t('upiPay.copyLabel')}
         >
-          Copy
+          {t('actions.copy')}
         </Button>
       </View>
       {pay.wide ? (
@@ -46,9 +48,9 @@ export function UpiPayPanel({ pay }: { pay: UpiPayModel }) {
               source={{ uri: pay.qrImage }}
               style={styles.qrImage}
               contentFit="contain"
-              accessibilityLabel="UPI QR code with the amount"
+              accessibilityLabel={t('upiPay.qrLabel')}
             />
-            <Text style={styles.payee}>Scan with any UPI app on your phone</Text>
+            <Text style={styles.payee}>{t('upiPay.scan')}</Text>
           </View>
         )
       ) : (
@@ -59,7 +61,7 @@ export function UpiPayPanel({ pay }: { pay: UpiPayModel }) {
           onPress={() => void pay.payWithUpiApp()}
           style={styles.payButton}
         >
-          Pay with a UPI app
+          {t('upiPay.payWithApp')}
         </Button>
       )}
     </View>

@@ -1,4 +1,6 @@
-import { isWideScreen, utrWarning, UTR_WARNING } from './upiPay.logic';
+import { isWideScreen, utrWarning } from './upiPay.logic';
+
+const UTR_WARNING = 'This does not look like a 12-digit UTR. Please check it.';
 
 test.each([
   ['', null],

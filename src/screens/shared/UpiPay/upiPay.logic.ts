@@ -1,8 +1,12 @@
+import i18n from '@/i18n';
+
 /** Below this window width the sheet offers the UPI apps; from it up, the QR to scan. */
 export const WIDE_SCREEN_MIN_WIDTH = 600;
 
-export const UTR_HINT = 'Type the 12-digit UTR (UPI reference number) shown in your UPI app.';
-export const UTR_WARNING = 'This does not look like a 12-digit UTR. Please check it.';
+/** What to type as the transaction ID of a UPI payment, in the language shown. */
+export function utrHint(): string {
+  return i18n.t('common:upiPay.utrHint');
+}
 
 /**
  * A warning for a transaction ID that does not look like a UPI reference: 12 digits, spaces
@@ -11,7 +15,7 @@ export const UTR_WARNING = 'This does not look like a 12-digit UTR. Please check
 export function utrWarning(text: string): string | null {
   const digits = text.replace(/\s+/g, '');
   if (digits === '' || /^[0-9]{12}$/.test(digits)) return null;
-  return UTR_WARNING;
+  return i18n.t('common:upiPay.utrWarning');
 }
 
 export function isWideScreen(width: number): boolean {

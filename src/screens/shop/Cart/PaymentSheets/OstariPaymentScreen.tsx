@@ -7,7 +7,7 @@ import { Icon } from '@/components/icons';
 import { PhotoUploadBox } from '@/components/PhotoUploadBox';
 import { SheetActions } from '@/components/SheetActions';
 import { TextField } from '@/components/TextField';
-import { utrWarning, UTR_HINT } from '@/screens/shared/UpiPay/upiPay.logic';
+import { utrHint, utrWarning } from '@/screens/shared/UpiPay/upiPay.logic';
 import { useUpiPayModel } from '@/screens/shared/UpiPay/UpiPayModel';
 import { UpiPayPanel } from '@/screens/shared/UpiPay/UpiPayPanel';
 import { BUTTON_HIT_SLOP, colors } from '@/theme';
@@ -81,7 +81,7 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
           <AddressRequired onPress={props.openAddressForm} />
         )}
         <UpiPayPanel pay={pay} />
-        <Text style={styles.hint}>{UTR_HINT}</Text>
+        <Text style={styles.hint}>{utrHint()}</Text>
         <TextField
           label="Transaction ID"
           value={payment.transaction_id}
