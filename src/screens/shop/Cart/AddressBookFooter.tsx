@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -21,11 +22,12 @@ export function AddressBookFooter({
   onEdit,
   onChange,
 }: AddressBookFooterProps) {
+  const { t } = useTranslation('shop');
   return (
     <View>
       <Pressable accessibilityRole="button" onPress={onAdd} style={styles.addRow}>
         <Icon family="AntDesign" name="plus" size={18} color={colors.primary} />
-        <Text style={styles.addText}>Add Address</Text>
+        <Text style={styles.addText}>{t('address.add')}</Text>
       </Pressable>
       {addressToShow ? (
         <AddressCard
@@ -41,7 +43,7 @@ export function AddressBookFooter({
               onPress={() => onEdit(addressToShow)}
               style={styles.button}
             >
-              Edit
+              {t('address.edit')}
             </Button>
             <Button
               hitSlop={BUTTON_HIT_SLOP}
@@ -49,7 +51,7 @@ export function AddressBookFooter({
               onPress={onChange}
               style={styles.button}
             >
-              Change
+              {t('address.change')}
             </Button>
           </View>
         </AddressCard>

@@ -1,4 +1,5 @@
 import { Controller } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -83,20 +84,24 @@ function PlaceBox({
 }
 
 export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
+  const { t } = useTranslation('shop');
+  const title = book.formMode === 'edit' ? t('address.form.editTitle') : t('address.form.addTitle');
   return (
-    <BottomSheet
-      label={book.formMode === 'edit' ? 'Edit Address' : 'Add Address'}
-      onClose={book.closeForm}
-    >
-      <Text style={styles.title}>{book.formMode === 'edit' ? 'Edit Address' : 'Add Address'}</Text>
+    <BottomSheet label={title} onClose={book.closeForm}>
+      <Text style={styles.title}>{title}</Text>
       <ScrollView keyboardShouldPersistTaps="handled">
-        <Field book={book} name="firstname" label="First Name" />
-        <Field book={book} name="secondname" label="LastName" />
-        <Field book={book} name="email" label="Email" keyboardType="email-address" />
+        <Field book={book} name="firstname" label={t('address.form.firstName')} />
+        <Field book={book} name="secondname" label={t('address.form.lastName')} />
+        <Field
+          book={book}
+          name="email"
+          label={t('address.form.email')}
+          keyboardType="email-address"
+        />
         <Field
           book={book}
           name="mobile"
-          label="Mobile Number"
+          label={t('address.form.mobile')}
           keyboardType="number-pad"
           accepts="digits"
           maxLength={10}
@@ -107,7 +112,7 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
           render={({ field: { value }, fieldState: { error } }) => (
             <PlaceBox
               label={value === '' ? null : book.stateLabel}
-              placeholder="Select State"
+              placeholder={t('address.form.selectState')}
               places={book.states}
               open={book.stateListOpen}
               error={error?.message}
@@ -122,7 +127,7 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
           render={({ field: { value }, fieldState: { error } }) => (
             <PlaceBox
               label={value === '' ? null : book.districtLabel}
-              placeholder="Select District"
+              placeholder={t('address.form.selectDistrict')}
               places={book.districts}
               open={book.districtListOpen}
               disabled={book.pickedState === null}
@@ -132,19 +137,19 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
             />
           )}
         />
-        <Field book={book} name="address" label="Address" />
-        <Field book={book} name="city" label="City" />
+        <Field book={book} name="address" label={t('address.form.address')} />
+        <Field book={book} name="city" label={t('address.form.city')} />
         <Field
           book={book}
           name="pincode"
-          label="Pin Code"
+          label={t('address.form.pinCode')}
           keyboardType="number-pad"
           accepts="digits"
         />
       </ScrollView>
       <SheetActions
         onCancel={book.closeForm}
-        confirmLabel="Save"
+        confirmLabel={t('address.form.save')}
         onConfirm={book.handleSubmit}
         busy={book.saving}
       />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Checkbox } from 'react-native-paper';
 
@@ -11,6 +12,7 @@ import { addresseeName, choiceAddressLines, sameId, type AddressRecord } from '.
 import type { AddressBookModel } from './AddressBookModel';
 
 function AddressChoice({ record, book }: { record: AddressRecord; book: AddressBookModel }) {
+  const { t } = useTranslation('shop');
   const chosen = sameId(record.id, book.chooseAddress);
   return (
     <AddressCard
@@ -21,7 +23,7 @@ function AddressChoice({ record, book }: { record: AddressRecord; book: AddressB
       leading={
         <Checkbox.Android
           status={chosen ? 'checked' : 'unchecked'}
-          accessibilityLabel={`Deliver to ${addresseeName(record)}`}
+          accessibilityLabel={t('address.deliverTo', { name: addresseeName(record) })}
           onPress={() => void book.handleChooseAddress(record.id)}
           color={colors.primary}
         />
@@ -30,7 +32,7 @@ function AddressChoice({ record, book }: { record: AddressRecord; book: AddressB
         chosen ? (
           <IconButton
             icon={{ family: 'MaterialCommunityIcons', name: 'trash-can-outline' }}
-            label="Remove address"
+            label={t('address.remove')}
             color={colors.primary}
             onPress={() => void book.handleDeleteAddress(record.id)}
           />
@@ -47,17 +49,18 @@ export function AddressBookSelectSheet({
   book: AddressBookModel;
   onAddNew: () => void;
 }) {
+  const { t } = useTranslation('shop');
   const records = book.cartAddress ?? [];
   return (
-    <BottomSheet label="Select Address" onClose={book.closeSelect}>
-      <Text style={styles.title}>Select Address</Text>
+    <BottomSheet label={t('address.select.title')} onClose={book.closeSelect}>
+      <Text style={styles.title}>{t('address.select.title')}</Text>
       {records.length === 0 ? (
         <EmptyState
           look="sheet"
           glyph={{ family: 'Ionicons', name: 'location-outline' }}
-          title="No Address Found"
-          text="You haven’t added any delivery address yet."
-          action={{ label: '+ Add New Address', onPress: onAddNew }}
+          title={t('address.select.emptyTitle')}
+          text={t('address.select.emptyText')}
+          action={{ label: t('address.select.addNew'), onPress: onAddNew }}
           style={styles.empty}
         />
       ) : (
@@ -73,7 +76,7 @@ export function AddressBookSelectSheet({
         onPress={book.closeSelect}
         style={styles.button}
       >
-        Close
+        {t('address.select.close')}
       </Button>
     </BottomSheet>
   );

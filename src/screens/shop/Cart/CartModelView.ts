@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAddToCartMutation, useCartRowMutation } from '@/api/cart';
 import { settled } from '@/api/query';
+import i18n from '@/i18n';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showToast } from '@/platform/toast';
 
@@ -180,7 +181,7 @@ export function useCartModelView(): CartModelView {
     const rowid = commentSheet.rowid;
     if (rowid === null) return;
     if (commentText === '') {
-      showToast('Comment cannot be empty', 'short');
+      showToast(i18n.t('shop:cart.comment.blank'), 'short');
       return;
     }
     const reply = await comment

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
@@ -24,6 +25,7 @@ export function CartRowItem({
   onDelete,
   onComment,
 }: CartRowItemProps) {
+  const { t } = useTranslation('shop');
   return (
     <View style={styles.card} testID={`cart-row-${row.rowid}`}>
       <Image source={row.img ? { uri: row.img } : noImage} style={styles.picture} />
@@ -36,7 +38,7 @@ export function CartRowItem({
           <View style={styles.stepper}>
             <IconButton
               icon={{ family: 'AntDesign', name: 'minus' }}
-              label={`Decrease quantity of ${row.name}`}
+              label={t('cart.row.decrease', { name: row.name })}
               size={16}
               onPress={onDecrement}
             />
@@ -45,7 +47,7 @@ export function CartRowItem({
                 <ActivityIndicator
                   size="small"
                   color={colors.primary}
-                  accessibilityLabel="Updating quantity"
+                  accessibilityLabel={t('cart.row.updating')}
                   testID="row-busy"
                 />
               ) : (
@@ -54,7 +56,7 @@ export function CartRowItem({
             </View>
             <IconButton
               icon={{ family: 'AntDesign', name: 'plus' }}
-              label={`Increase quantity of ${row.name}`}
+              label={t('cart.row.increase', { name: row.name })}
               size={16}
               disabled={busy}
               onPress={onIncrement}
@@ -62,7 +64,7 @@ export function CartRowItem({
           </View>
           <IconButton
             icon={{ family: 'MaterialCommunityIcons', name: 'trash-can-outline' }}
-            label={`Remove ${row.name} from the cart`}
+            label={t('cart.row.remove', { name: row.name })}
             color={colors.primary}
             onPress={onDelete}
           />
@@ -70,7 +72,7 @@ export function CartRowItem({
       </View>
       <IconButton
         icon={{ family: 'MaterialCommunityIcons', name: 'comment-text-outline' }}
-        label={`Add comment for ${row.name}`}
+        label={t('cart.row.comment', { name: row.name })}
         size={18}
         color={colors.muted}
         style={styles.comment}

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -22,9 +23,8 @@ import { OstariPaymentScreen } from './PaymentSheets/OstariPaymentScreen';
 import { ScanAndPaySheet } from './PaymentSheets/ScanAndPaySheet';
 import { Highlights, PriceSummary } from './PriceSummary';
 
-export const ORDER_PLACED_MESSAGE = 'Order placed Successfully !';
-
 export function CartScreen() {
+  const { t } = useTranslation('shop');
   const navigation = useNavigation();
   const model = useCartModelView();
   const book = model.addressBook;
@@ -40,7 +40,7 @@ export function CartScreen() {
         <CartShimmer rows={shimmerRowCount(model.cartData)} />
       ) : (
         <>
-          <ScreenHeader title="My Cart" />
+          <ScreenHeader title={t('cart.title')} />
           <Refreshable refreshing={model.refreshing} onRefresh={model.onRefresh}>
             {(control) => (
               <ScrollView
@@ -79,7 +79,7 @@ export function CartScreen() {
                         onPress={() => model.setScanPayOpen(true)}
                         style={styles.action}
                       >
-                        Pay via UPI QR
+                        {t('cart.payByQr')}
                       </Button>
                       <Button
                         hitSlop={BUTTON_HIT_SLOP}
@@ -87,7 +87,7 @@ export function CartScreen() {
                         onPress={model.openPayment}
                         style={styles.action}
                       >
-                        Proceed to Checkout
+                        {t('cart.checkout')}
                       </Button>
                     </View>
                   </>
@@ -141,7 +141,7 @@ export function CartScreen() {
       )}
       <SuccessPopup
         visible={model.orderPlaced}
-        message={ORDER_PLACED_MESSAGE}
+        message={t('cart.orderPlaced')}
         onHide={() => model.setOrderPlaced(false)}
       />
     </Screen>

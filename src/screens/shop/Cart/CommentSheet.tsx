@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -24,14 +25,15 @@ export function CommentSheet({
   onSave,
   onClose,
 }: CommentSheetProps) {
+  const { t } = useTranslation('shop');
   return (
-    <BottomSheet label="Add Comment" onClose={onClose}>
-      <SheetHeader title="Add Comment" onClose={onClose} />
+    <BottomSheet label={t('cart.comment.title')} onClose={onClose}>
+      <SheetHeader title={t('cart.comment.title')} onClose={onClose} />
       <TextField
         multiline
         numberOfLines={4}
-        label="Comment"
-        placeholder="Type your comment here..."
+        label={t('cart.comment.label')}
+        placeholder={t('cart.comment.placeholder')}
         value={text}
         message={message}
         onChangeText={onChangeText}
@@ -47,7 +49,7 @@ export function CommentSheet({
         onPress={onSave}
         style={styles.save}
       >
-        Save
+        {t('cart.comment.save')}
       </Button>
     </BottomSheet>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
@@ -6,13 +7,14 @@ import { spacing } from '@/theme';
 const cartEmpty = require('@/images/cartEMpty.png') as number;
 
 export function EmptyCart({ onShopNow }: { onShopNow: () => void }) {
+  const { t } = useTranslation('shop');
   return (
     <EmptyState
       look="hero"
       picture={cartEmpty}
-      title="Your Cart is Empty 🛒"
-      text="Looks like you haven’t added anything yet. Start shopping to fill your cart!"
-      action={{ label: 'SHOP NOW', onPress: onShopNow }}
+      title={t('cart.empty.title')}
+      text={t('cart.empty.text')}
+      action={{ label: t('cart.empty.shopNow'), onPress: onShopNow }}
       style={styles.box}
     />
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -19,9 +20,10 @@ function Row({ line }: { line: SummaryLine }) {
 }
 
 export function PriceSummary({ data }: { data: CartData }) {
+  const { t } = useTranslation('shop');
   const summary = priceSummary(data);
   return (
-    <Card title="Price Summary" style={styles.card}>
+    <Card title={t('cart.summary.title')} style={styles.card}>
       {summary.lines.map((line) => (
         <Row key={line.label} line={line} />
       ))}
@@ -31,25 +33,26 @@ export function PriceSummary({ data }: { data: CartData }) {
   );
 }
 
-const HIGHLIGHTS: { glyph: Glyph; caption: string }[] = [
+const HIGHLIGHTS: { glyph: Glyph; caption: 'fast' | 'secure' | 'returns' }[] = [
   {
     glyph: { family: 'MaterialCommunityIcons', name: 'truck-fast-outline' },
-    caption: 'Fast Delivery',
+    caption: 'fast',
   },
   {
     glyph: { family: 'MaterialCommunityIcons', name: 'shield-check-outline' },
-    caption: 'Secure Payment',
+    caption: 'secure',
   },
-  { glyph: { family: 'MaterialCommunityIcons', name: 'autorenew' }, caption: 'Easy Returns' },
+  { glyph: { family: 'MaterialCommunityIcons', name: 'autorenew' }, caption: 'returns' },
 ];
 
 export function Highlights() {
+  const { t } = useTranslation('shop');
   return (
     <View style={styles.highlights}>
       {HIGHLIGHTS.map(({ glyph, caption }) => (
         <View key={caption} style={styles.highlight}>
           <Icon {...glyph} size={24} color={colors.accent} />
-          <Text style={styles.caption}>{caption}</Text>
+          <Text style={styles.caption}>{t(`cart.highlights.${caption}`)}</Text>
         </View>
       ))}
     </View>

@@ -1,4 +1,5 @@
 import { asText, type JsonRecord } from '@/api/read';
+import i18n from '@/i18n';
 import { notBlank, type FieldChecks } from '@/lib/forms';
 
 /** An address as the backend sends it; the record is kept whole (it is stored as sent). */
@@ -127,7 +128,11 @@ export const initialForm: AddressForm = {
  * is checked here, and Save never waits for these: the backend's `errors` do the rest.
  */
 export const addressFormChecks: FieldChecks<AddressForm> = Object.fromEntries(
-  CHECKED_FIELDS.map((name) => [name, notBlank(`${name} cannot be empty`)]),
+  CHECKED_FIELDS.map((name) => [
+    name,
+    // Read when checked, so the message follows the language chosen since.
+    (value: string | number) => notBlank(i18n.t(`shop:address.form.blank.${name}`))(value),
+  ]),
 );
 
 /** The save body, in the order the backend documents; `id` travels only with an update. */

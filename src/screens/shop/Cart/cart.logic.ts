@@ -1,5 +1,6 @@
 import { Big } from 'big.js';
 
+import i18n from '@/i18n';
 import type { AnswerOf, endpoints } from '@contract';
 
 type CartAnswer = AnswerOf<typeof endpoints.myCart>;
@@ -39,14 +40,22 @@ export function priceSummary(data: CartData): { lines: SummaryLine[]; grandTotal
   return {
     lines: [
       {
-        label: `Price ( ${data.cart_contents.length} items)`,
+        label: i18n.t('shop:cart.summary.price', { count: data.cart_contents.length }),
         value: `₹${data.cart_total}`,
         style: 'normal',
       },
-      { label: 'Discount', value: '₹ 0', style: 'normal' },
-      { label: 'Shipping', value: 'Free', style: 'free' },
+      { label: i18n.t('shop:cart.summary.discount'), value: '₹ 0', style: 'normal' },
+      {
+        label: i18n.t('shop:cart.summary.shipping'),
+        value: i18n.t('shop:cart.summary.free'),
+        style: 'free',
+      },
     ],
-    grandTotal: { label: 'Grand Total', value: `₹ ${data.cart_total}`, style: 'total' },
+    grandTotal: {
+      label: i18n.t('shop:cart.summary.grandTotal'),
+      value: `₹ ${data.cart_total}`,
+      style: 'total',
+    },
   };
 }
 

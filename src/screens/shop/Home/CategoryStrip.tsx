@@ -1,4 +1,5 @@
 import { Image } from 'expo-image';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors } from '@/theme';
@@ -43,14 +44,16 @@ function CategoryTile({
   selected: boolean;
   onPress(): void;
 }) {
+  const { t } = useTranslation('shop');
   const isAll = category.id === null;
+  const name = isAll ? t('home.allCategory') : category.category_name;
   const source = isAll ? allPicture : category.image1 === null ? noPicture : category.image1;
   return (
     <Pressable
       style={styles.tile}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityLabel={category.category_name}
+      accessibilityLabel={name}
       aria-selected={selected}
       testID="category-tile"
     >
@@ -62,7 +65,7 @@ function CategoryTile({
         cachePolicy="memory-disk"
       />
       <Text style={[styles.name, selected && styles.nameSelected]} numberOfLines={1}>
-        {category.category_name}
+        {name}
       </Text>
     </Pressable>
   );

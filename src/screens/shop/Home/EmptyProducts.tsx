@@ -1,13 +1,15 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
 
 export function EmptyProducts() {
+  const { t } = useTranslation('shop');
   return (
     <EmptyState
       glyph={{ family: 'MaterialCommunityIcons', name: 'basket-off-outline' }}
-      title="No Products Found"
-      text="Please try again later or browse other categories."
+      title={t('home.empty.title')}
+      text={t('home.empty.text')}
       style={styles.empty}
     />
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
@@ -11,19 +12,20 @@ type Props = {
 };
 
 export function HomeHeader({ fullName, cartCount, onOpenProfile, onLogout }: Props) {
+  const { t } = useTranslation('shop');
   return (
     <View style={styles.header}>
       <Pressable
         style={styles.greeting}
         onPress={onOpenProfile}
         accessibilityRole="button"
-        accessibilityLabel={`Profile, Welcome! ${fullName}`}
+        accessibilityLabel={t('home.header.profileLabel', { name: fullName })}
       >
         <View style={styles.avatar}>
           <Icon family="FontAwesome" name="user" size={22} color={colors.white} />
         </View>
         <View style={styles.names}>
-          <Text style={styles.welcome}>Welcome!</Text>
+          <Text style={styles.welcome}>{t('home.header.welcome')}</Text>
           <Text style={styles.name} numberOfLines={1}>
             {fullName}
           </Text>
@@ -33,7 +35,11 @@ export function HomeHeader({ fullName, cartCount, onOpenProfile, onLogout }: Pro
         style={styles.bag}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={cartCount > 0 ? `Cart, ${cartCount} items` : 'Cart'}
+        accessibilityLabel={
+          cartCount > 0
+            ? t('home.header.cartWithItems', { count: cartCount })
+            : t('home.header.cart')
+        }
       >
         <Icon family="Feather" name="shopping-bag" size={24} color={colors.text} />
         {cartCount > 0 && (
@@ -46,7 +52,7 @@ export function HomeHeader({ fullName, cartCount, onOpenProfile, onLogout }: Pro
         style={styles.logout}
         onPress={onLogout}
         accessibilityRole="button"
-        accessibilityLabel="Logout"
+        accessibilityLabel={t('home.header.logout')}
         hitSlop={8}
       >
         <Icon family="MaterialCommunityIcons" name="logout" size={24} color={colors.text} />

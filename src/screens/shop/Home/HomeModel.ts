@@ -1,5 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 
 import { useAddToCartMutation } from '@/api/cart';
 import { settled } from '@/api/query';
@@ -21,6 +22,7 @@ export function useHomeModel() {
   const { getProductByCategory, getProduct } = model;
   const user = useUser();
   const { signOut } = useAuth();
+  const { t } = useTranslation('shop');
   const addToCart = useAddToCartMutation();
   const { isAdding, mutateAsync: add } = addToCart;
 
@@ -72,14 +74,14 @@ export function useHomeModel() {
   const handleLogout = useCallback(() => {
     showAlert(
       '',
-      'Are you sure you want to logout ?',
+      t('home.logout.question'),
       [
-        { text: 'NO', style: 'cancel' },
-        { text: 'YES', onPress: () => void signOut() },
+        { text: t('home.logout.no'), style: 'cancel' },
+        { text: t('home.logout.yes'), onPress: () => void signOut() },
       ],
       { dismissible: true },
     );
-  }, [signOut]);
+  }, [signOut, t]);
 
   return {
     ...model,

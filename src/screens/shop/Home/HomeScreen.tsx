@@ -1,4 +1,5 @@
 import { useCallback, useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
@@ -22,6 +23,7 @@ import { ShimmerGridPlaceholder } from './ShimmerGridPlaceholder';
 const productKey = (product: Product, index: number) => `${product.enc_id}-${index}`;
 
 export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
+  const { t } = useTranslation('shop');
   const home = useHomeModel();
   const cartCount = useCartCount();
   const clearance = useTabBarClearance();
@@ -56,19 +58,19 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
         style={styles.search}
         onPress={() => navigation.navigate('Search')}
         accessibilityRole="button"
-        accessibilityLabel="Search products"
+        accessibilityLabel={t('home.search')}
       >
         <Icon family="MaterialCommunityIcons" name="magnify" size={22} color={colors.muted} />
-        <Text style={styles.searchText}>Search products</Text>
+        <Text style={styles.searchText}>{t('home.search')}</Text>
       </Pressable>
-      <Text style={styles.heading}>What are you shopping for today?</Text>
+      <Text style={styles.heading}>{t('home.shoppingFor')}</Text>
       <CategoryStrip
         categories={home.strip}
         selectedIndex={home.selectedIndex}
         onChoose={home.handleChooseCategory}
       />
       <SaleBanner />
-      <Text style={styles.heading}>Featured Products</Text>
+      <Text style={styles.heading}>{t('home.featured')}</Text>
     </View>
   );
 

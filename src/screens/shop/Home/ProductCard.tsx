@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,6 +19,8 @@ type Props = {
 };
 
 export const ProductCard = memo(function ProductCard({ product, adding, onOpen, onAdd }: Props) {
+  const { t } = useTranslation('shop');
+  const addLabel = adding ? t('product.adding') : t('product.addToCart');
   return (
     <View style={styles.card}>
       <Pressable
@@ -55,9 +58,9 @@ export const ProductCard = memo(function ProductCard({ product, adding, onOpen, 
         labelStyle={styles.buttonLabel}
         disabled={adding}
         onPress={() => onAdd(product)}
-        accessibilityLabel={`${adding ? 'Adding...' : 'Add To Cart'} ${product.product_name}`}
+        accessibilityLabel={`${addLabel} ${product.product_name}`}
       >
-        {adding ? 'Adding...' : 'Add To Cart'}
+        {addLabel}
       </Button>
     </View>
   );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
@@ -5,9 +6,10 @@ import { colors } from '@/theme';
 const bannerPicture = require('@/images/banner3.png') as number;
 
 export function SaleBanner() {
+  const { t } = useTranslation('shop');
   return (
     <View style={styles.banner}>
-      <Text style={styles.text}>Get your Special Sale upto 50% !</Text>
+      <Text style={styles.text}>{t('home.saleBanner')}</Text>
       <Image source={bannerPicture} style={styles.picture} resizeMode="contain" />
     </View>
   );

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -25,6 +26,7 @@ export const OrderCard = memo(function OrderCard({
   onBuyAgain,
   busy,
 }: Props) {
+  const { t } = useTranslation('shop');
   const badge = orderStatusBadge(order.status);
   const action = orderAction(order);
   // The action stands beside the card's touch area, not inside it: one control in another
@@ -35,7 +37,7 @@ export const OrderCard = memo(function OrderCard({
         style={({ pressed }) => pressed && styles.pressed}
         onPress={badge.opens ? () => onOpen(order) : undefined}
         accessibilityRole={badge.opens ? 'button' : undefined}
-        accessibilityLabel={`Order ${order.order}, ${badge.text}`}
+        accessibilityLabel={t('orders.cardLabel', { order: order.order, status: badge.text })}
         testID="order-card"
       >
         <View style={styles.top}>
@@ -67,7 +69,7 @@ export const OrderCard = memo(function OrderCard({
               <Text style={styles.name} numberOfLines={1}>
                 {line.name}
               </Text>
-              <Text style={styles.qty}>{`Qty: ${line.qty}`}</Text>
+              <Text style={styles.qty}>{t('orders.qty', { qty: line.qty })}</Text>
             </View>
             <Text style={styles.price}>{amountLabel(line.price)}</Text>
           </View>
@@ -83,7 +85,7 @@ export const OrderCard = memo(function OrderCard({
           disabled={busy}
           onPress={() => (action.kind === 'buyAgain' ? onBuyAgain(order) : onCancel(order))}
           style={styles.action}
-          accessibilityLabel={`${action.label}, order ${order.order}`}
+          accessibilityLabel={t('orders.actionLabel', { action: action.label, order: order.order })}
         >
           {action.label}
         </Button>

@@ -1,3 +1,4 @@
+import i18n from '@/i18n';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
@@ -18,7 +19,7 @@ export type OrderDetModelView = {
   handleBuyAgain(order: Order): void;
 };
 
-const UNREADABLE = 'The request could not be completed. Please try again.';
+const unreadable = () => i18n.t('shop:orders.unreadable');
 
 /** The orders once per screen: the tab keeps its screen, so returning shows this list. */
 export function useOrderDetModelView(): OrderDetModelView {
@@ -37,21 +38,23 @@ export function useOrderDetModelView(): OrderDetModelView {
   const sendCancel = async (order: Order) => {
     if (order.id === null) return;
     const answer = await cancel.mutateAsync(order.id).catch(() => undefined);
-    showToast(answer ? answer.msg || UNREADABLE : UNREADABLE, 'long');
+    showToast(answer ? answer.msg || unreadable() : unreadable(), 'long');
   };
 
   const handleCancel = (order: Order) => {
     if (running !== null) return;
     const pending = order.status === 'Pending';
     showAlert(
-      pending ? 'Cancel this order?' : 'Ask to cancel this order?',
+      pending ? i18n.t('shop:orders.cancel.title') : i18n.t('shop:orders.cancel.requestTitle'),
       pending
-        ? `Order ${order.order} will be cancelled.`
-        : `Order ${order.order} is approved already: the store decides on your request.`,
+        ? i18n.t('shop:orders.cancel.text', { order: order.order })
+        : i18n.t('shop:orders.cancel.requestText', { order: order.order }),
       [
-        { text: 'Keep order', style: 'cancel' },
+        { text: i18n.t('shop:orders.cancel.keep'), style: 'cancel' },
         {
-          text: pending ? 'Cancel order' : 'Request cancellation',
+          text: pending
+            ? i18n.t('shop:orders.action.cancel')
+            : i18n.t('shop:orders.action.request'),
           style: 'destructive',
           onPress: () => void sendCancel(order),
         },
@@ -65,9 +68,9 @@ export function useOrderDetModelView(): OrderDetModelView {
     void buyAgain.mutateAsync(order.id).then(
       (answer) => {
         setCartCount(answer.cart_total);
-        showToast(answer.msg || UNREADABLE, 'long');
+        showToast(answer.msg || unreadable(), 'long');
       },
-      () => showToast(UNREADABLE, 'long'),
+      () => showToast(unreadable(), 'long'),
     );
   };
 

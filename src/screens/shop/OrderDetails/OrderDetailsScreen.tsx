@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
@@ -17,6 +18,7 @@ import type { Order } from './orders.logic';
 const orderKey = (order: Order, index: number) => `${String(order.id)}-${index}`;
 
 export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderDetails'>) {
+  const { t } = useTranslation('shop');
   const { loading, orderDetails, refreshing, onRefresh, busyOrder, handleCancel, handleBuyAgain } =
     useOrderDetModelView();
   const clearance = useTabBarClearance();
@@ -29,7 +31,7 @@ export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderD
 
   return (
     <Screen edges={['top']} background="canvasCool">
-      <ScreenHeader title="Ostari Order Details" tone="brand" />
+      <ScreenHeader title={t('orders.title')} tone="brand" />
       {loading ? (
         <OrderDetailsShimmer />
       ) : (
@@ -51,7 +53,9 @@ export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderD
                 />
               )}
               ListHeaderComponent={
-                orderDetails.length > 0 ? <Text style={styles.heading}>Order Summary</Text> : null
+                orderDetails.length > 0 ? (
+                  <Text style={styles.heading}>{t('orders.summary')}</Text>
+                ) : null
               }
               ListEmptyComponent={<NoOrders />}
               contentContainerStyle={[styles.content, { paddingBottom: clearance }]}
@@ -66,12 +70,13 @@ export function OrderDetailsScreen({ navigation }: OrderStackScreenProps<'OrderD
 }
 
 function NoOrders() {
+  const { t } = useTranslation('shop');
   return (
     <EmptyState
       glyph={{ family: 'Feather', name: 'package' }}
       alert
-      title="Order not found"
-      text="This order may have been cancelled or does not exist."
+      title={t('orders.none.title')}
+      text={t('orders.none.text')}
       style={styles.empty}
     />
   );

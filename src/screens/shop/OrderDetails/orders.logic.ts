@@ -1,3 +1,4 @@
+import i18n from '@/i18n';
 import { titleCase } from '@/lib/titleCase';
 import { statusTones, type StatusTone } from '@/theme';
 import type { AnswerOf, endpoints } from '@contract';
@@ -62,7 +63,13 @@ const toned = (tone: StatusTone) => ({ tone, ...statusTones[tone] });
 
 /** The colours go by the exact value: "Approved" or "pending" are neither of the known two. */
 export function orderStatusBadge(status: string): OrderStatusBadge {
-  const text = titleCase(status);
+  // The statuses the store is known to send are translated; any other is shown as sent.
+  const text = i18n.t(
+    `shop:orders.status.${status.toLowerCase()}` as 'shop:orders.status.pending',
+    {
+      defaultValue: titleCase(status),
+    },
+  );
   switch (status) {
     case 'approved':
       return { text, ...toned('green'), alertGlyph: false, opens: true };
@@ -75,22 +82,19 @@ export function orderStatusBadge(status: string): OrderStatusBadge {
 
 export const amountLabel = (amount: string) => `₹${amount}`;
 
-export type OrderAction =
-  | { kind: 'cancel'; label: 'Cancel order' }
-  | { kind: 'request'; label: 'Request cancellation' }
-  | { kind: 'buyAgain'; label: 'Buy again' }
-  | { kind: 'note'; label: string };
+export type OrderAction = { kind: 'cancel' | 'request' | 'buyAgain' | 'note'; label: string };
 
 /**
  * What the shopper can do with an order: cancel it while pending, ask the store to cancel
  * it once approved and until delivered, and order it again once delivered.
  */
 export function orderAction(order: Order): OrderAction | null {
-  if (order.status === 'Pending') return { kind: 'cancel', label: 'Cancel order' };
+  const label = (key: 'cancel' | 'request' | 'buyAgain' | 'requested' | 'declined') =>
+    i18n.t(`shop:orders.action.${key}`);
+  if (order.status === 'Pending') return { kind: 'cancel', label: label('cancel') };
   if (order.status !== 'approved') return null;
-  if (order.delivery_status === 'Delivered') return { kind: 'buyAgain', label: 'Buy again' };
-  if (order.cancel_request === 'requested')
-    return { kind: 'note', label: 'Cancellation requested' };
-  if (order.cancel_request === 'declined') return { kind: 'note', label: 'Cancellation declined' };
-  return { kind: 'request', label: 'Request cancellation' };
+  if (order.delivery_status === 'Delivered') return { kind: 'buyAgain', label: label('buyAgain') };
+  if (order.cancel_request === 'requested') return { kind: 'note', label: label('requested') };
+  if (order.cancel_request === 'declined') return { kind: 'note', label: label('declined') };
+  return { kind: 'request', label: label('request') };
 }

@@ -1,4 +1,5 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -19,6 +20,7 @@ import { ZoomablePicture } from './ZoomablePicture';
 type Props = CompositeScreenProps<HomeStackScreenProps<'Product'>, MainTabScreenProps<'HomeMain'>>;
 
 export function ProductView({ navigation, route }: Props) {
+  const { t } = useTranslation('shop');
   const model = useProductViewModel(route.params?.id);
   const clearance = useTabBarClearance();
   const { details, quantity } = model;
@@ -38,7 +40,7 @@ export function ProductView({ navigation, route }: Props) {
           {details !== null && (
             <IconButton
               icon={{ family: 'MaterialCommunityIcons', name: 'share-variant' }}
-              label="Share product"
+              label={t('product.share')}
               size={24}
               color={colors.text}
               onPress={() => void model.handleShare()}
@@ -56,7 +58,7 @@ export function ProductView({ navigation, route }: Props) {
               style={[styles.dot, { backgroundColor: inStock ? colors.success : colors.error }]}
             />
             <Text style={[styles.stockText, !inStock && styles.outOfStock]}>
-              {inStock ? 'Instock' : 'Out of stock'}
+              {inStock ? t('product.inStock') : t('product.outOfStock')}
             </Text>
           </View>
         )}
@@ -84,11 +86,11 @@ export function ProductView({ navigation, route }: Props) {
             disabled={quantity === 1}
             hitSlop={STEPPER_HIT_SLOP}
             onPress={model.handleDecrement}
-            accessibilityLabel="Decrease quantity"
+            accessibilityLabel={t('product.decrease')}
           >
             -
           </Button>
-          <Text style={styles.quantity} accessibilityLabel={`Quantity ${quantity}`}>
+          <Text style={styles.quantity} accessibilityLabel={t('product.quantity', { quantity })}>
             {quantity}
           </Text>
           <Button
@@ -96,27 +98,31 @@ export function ProductView({ navigation, route }: Props) {
             compact
             hitSlop={STEPPER_HIT_SLOP}
             onPress={model.handleIncrement}
-            accessibilityLabel="Increase quantity"
+            accessibilityLabel={t('product.increase')}
           >
             +
           </Button>
         </View>
 
-        <Text style={styles.heading}>Description</Text>
+        <Text style={styles.heading}>{t('product.description')}</Text>
         <Text style={styles.description}>{details?.description ?? ''}</Text>
 
-        <Card title="Order Summary" titleGap={6} style={styles.summary}>
+        <Card title={t('product.summary.title')} titleGap={6} style={styles.summary}>
           <InfoRow
             size="large"
-            label="Subtotal"
+            label={t('product.summary.subtotal')}
             value={details === null ? '' : rupees(details.price)}
           />
           <InfoRow
             size="large"
-            label="Shipping"
+            label={t('product.summary.shipping')}
             value={details === null ? '' : rupees(details.shipping_charge)}
           />
-          <InfoRow size="large" label="GST" value={details === null ? '' : rupees(details.gst)} />
+          <InfoRow
+            size="large"
+            label={t('product.summary.gst')}
+            value={details === null ? '' : rupees(details.gst)}
+          />
         </Card>
 
         <View style={styles.buttons}>
@@ -136,7 +142,7 @@ export function ProductView({ navigation, route }: Props) {
             disabled={!model.canAdd}
             onPress={handleBuyNow}
           >
-            BUY NOW
+            {t('product.buyNow')}
           </Button>
         </View>
       </ScrollView>

@@ -2,6 +2,7 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { useAddToCartMutation } from '@/api/cart';
 import { settled } from '@/api/query';
+import i18n from '@/i18n';
 import { BASE_URL } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
 import { shareText } from '@/platform/share';
@@ -49,7 +50,7 @@ export function useProductViewModel(productId: string | number | undefined): Pro
     if (!record || productId === undefined) return;
     const link = productShareLink(BASE_URL, productId, String(user?.user_name ?? ''));
     const shared = await shareText(productShareMessage(record.product_name, record.price, link));
-    if (!shared) showToast('Could not open sharing on this device.', 'short');
+    if (!shared) showToast(i18n.t('shop:product.shareFailed'), 'short');
   };
 
   return {

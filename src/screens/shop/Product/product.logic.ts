@@ -1,3 +1,4 @@
+import i18n from '@/i18n';
 import type { AnswerOf, endpoints } from '@contract';
 
 export type ProductDetails = AnswerOf<typeof endpoints.productDetails>['products_details'][number];
@@ -27,10 +28,14 @@ export function priceLine(
   return {
     price: `₹ ${details.price}`,
     strike: showStrike ? `₹ ${details.strike_price}` : null,
-    discount: numberOf(details.discount) > 0 ? `${details.discount}% OFF` : null,
+    discount:
+      numberOf(details.discount) > 0
+        ? i18n.t('shop:product.discountOff', { discount: details.discount })
+        : null,
   };
 }
 
-export const addButtonLabel = (quantity: number) => (quantity > 1 ? 'Update Cart' : 'Add To Cart');
+export const addButtonLabel = (quantity: number) =>
+  quantity > 1 ? i18n.t('shop:product.updateCart') : i18n.t('shop:product.addToCart');
 
 export const rupees = (amount: string) => `₹ ${amount}`;

@@ -1,4 +1,5 @@
 import { useCallback } from 'react';
+import { useTranslation } from 'react-i18next';
 import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Chip } from 'react-native-paper';
 
@@ -19,6 +20,7 @@ const productKey = (product: Product, index: number) => `${product.enc_id}-${ind
 
 /** Products found by name or description, shown as the catalogue shows them. */
 export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
+  const { t } = useTranslation('shop');
   const search = useSearchModel();
   const clearance = useTabBarClearance();
 
@@ -33,7 +35,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
       <FormTextField
         control={search.control}
         name="q"
-        label="Search products"
+        label={t('home.search')}
         icon="magnify"
         size="compact"
         returnKeyType="search"
@@ -43,7 +45,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
         <FormTextField
           control={search.control}
           name="minPrice"
-          label="Min price ₹"
+          label={t('search.minPrice')}
           size="compact"
           keyboardType="numeric"
           style={styles.price}
@@ -52,7 +54,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
         <FormTextField
           control={search.control}
           name="maxPrice"
-          label="Max price ₹"
+          label={t('search.maxPrice')}
           size="compact"
           keyboardType="numeric"
           style={styles.price}
@@ -60,16 +62,16 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
         />
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.sorts}>
-        {SORTS.map((s) => (
+        {SORTS.map((sort) => (
           <Chip
-            key={s.value}
-            selected={search.sort === s.value}
+            key={sort}
+            selected={search.sort === sort}
             showSelectedCheck={false}
-            onPress={() => search.setSort(s.value)}
-            style={[styles.chip, search.sort === s.value && styles.chipSelected]}
-            accessibilityLabel={`Sort: ${s.label}`}
+            onPress={() => search.setSort(sort)}
+            style={[styles.chip, search.sort === sort && styles.chipSelected]}
+            accessibilityLabel={t('search.sortLabel', { sort: t(`search.sort.${sort}`) })}
           >
-            {s.label}
+            {t(`search.sort.${sort}`)}
           </Chip>
         ))}
       </ScrollView>
@@ -79,28 +81,28 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
         onPress={search.handleSearch}
         style={styles.button}
       >
-        Search
+        {t('search.button')}
       </Button>
     </View>
   );
 
   const empty = search.idle ? null : search.failed ? (
     <EmptyState
-      title="Search failed"
-      text="Please check your connection and try again."
+      title={t('search.failed.title')}
+      text={t('search.failed.text')}
       glyph={{ family: 'MaterialCommunityIcons', name: 'wifi-off' }}
     />
   ) : search.loading ? null : (
     <EmptyState
-      title="No products found"
-      text="Try other words or a wider price range."
+      title={t('search.none.title')}
+      text={t('search.none.text')}
       glyph={{ family: 'MaterialCommunityIcons', name: 'magnify-close' }}
     />
   );
 
   return (
     <Screen edges={['top']}>
-      <ScreenHeader title="Search" />
+      <ScreenHeader title={t('search.title')} />
       <FlatList
         testID="search-results"
         data={search.results}

@@ -1,20 +1,13 @@
+import i18n from '@/i18n';
 import type { endpoints, RequestOf } from '@contract';
 
 export type SearchSort = 'relevance' | 'price_asc' | 'price_desc' | 'newest';
 
-export const SORTS: { value: SearchSort; label: string }[] = [
-  { value: 'relevance', label: 'Best match' },
-  { value: 'price_asc', label: 'Price: low to high' },
-  { value: 'price_desc', label: 'Price: high to low' },
-  { value: 'newest', label: 'Newest' },
-];
+export const SORTS: SearchSort[] = ['relevance', 'price_asc', 'price_desc', 'newest'];
 
 export type SearchForm = { q: string; minPrice: string; maxPrice: string };
 
 export const EMPTY_SEARCH: SearchForm = { q: '', minPrice: '', maxPrice: '' };
-
-export const PRICE_MESSAGE = 'Enter an amount in rupees';
-export const RANGE_MESSAGE = 'The highest price is below the lowest';
 
 /** A typed price in rupees: undefined when blank, NaN when it is not an amount. */
 export function priceOf(text: string): number | undefined {
@@ -24,13 +17,15 @@ export function priceOf(text: string): number | undefined {
 }
 
 export function priceMessage(text: string): string | undefined {
-  return Number.isNaN(priceOf(text)) ? PRICE_MESSAGE : undefined;
+  return Number.isNaN(priceOf(text)) ? i18n.t('shop:search.errors.price') : undefined;
 }
 
 export function rangeMessage(form: SearchForm): string | undefined {
   const min = priceOf(form.minPrice);
   const max = priceOf(form.maxPrice);
-  return min !== undefined && max !== undefined && min > max ? RANGE_MESSAGE : undefined;
+  return min !== undefined && max !== undefined && min > max
+    ? i18n.t('shop:search.errors.range')
+    : undefined;
 }
 
 /** The request of a search; undefined while there is nothing to search for. */

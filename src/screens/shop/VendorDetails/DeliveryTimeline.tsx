@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
@@ -10,21 +11,23 @@ const LIGHT_GREY = colors.grey200;
 const tint = (tone: 'accent' | 'grey') => (tone === 'accent' ? colors.accent : GREY);
 
 export function DeliveryTimeline({ current }: { current: number }) {
+  const { t } = useTranslation('shop');
   return (
     <View style={styles.timeline}>
       {DELIVERY_STEPS.map((step, index) => {
         const look = stepLook(index, current);
         const state = look.current
-          ? 'reached, current step'
+          ? t('delivery.state.current')
           : look.reached
-            ? 'reached'
-            : 'not reached';
+            ? t('delivery.state.reached')
+            : t('delivery.state.ahead');
+        const label = t(`delivery.steps.${step.key}` as 'delivery.steps.pending');
         return (
           <View
             key={step.key}
             style={styles.entry}
             accessible
-            accessibilityLabel={`${step.label}, ${state}`}
+            accessibilityLabel={t('delivery.stepLabel', { step: label, state })}
             testID={`delivery-step-${index}`}
           >
             <View style={styles.rail}>
@@ -56,7 +59,7 @@ export function DeliveryTimeline({ current }: { current: number }) {
                 look.label === 'done' && styles.doneLabel,
               ]}
             >
-              {step.label}
+              {label}
             </Text>
           </View>
         );

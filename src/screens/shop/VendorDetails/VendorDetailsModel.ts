@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 
+import i18n from '@/i18n';
 import { debugLog } from '@/lib/debugLog';
 import { saveFile } from '@/platform/fileSave';
 import { showToast } from '@/platform/toast';
@@ -7,7 +8,7 @@ import { showToast } from '@/platform/toast';
 import { bytesOfBase64 } from './vendor.logic';
 import { useOrderInvoiceMutation, useVendorOrderQuery } from './vendorQueries';
 
-export const INVOICE_NOT_SAVED = 'The invoice could not be downloaded. Please try again.';
+const invoiceNotSaved = () => i18n.t('shop:delivery.invoiceFailed');
 
 /** The order's tracking record, loaded once per opening, and its invoice on request. */
 export function useVendorDetailsModel(orderId: string | number | undefined) {
@@ -24,17 +25,17 @@ export function useVendorDetailsModel(orderId: string | number | undefined) {
       const answer = await invoice.mutateAsync(orderId);
       const document = answer.document;
       if (!answer.success || document === undefined) {
-        showToast(answer.msg || INVOICE_NOT_SAVED, 'long');
+        showToast(answer.msg || invoiceNotSaved(), 'long');
         return;
       }
       const bytes = bytesOfBase64(document.content);
       const saved =
         bytes !== undefined &&
         (await saveFile({ name: document.file_name, type: document.mime_type, bytes }));
-      if (!saved) showToast(INVOICE_NOT_SAVED, 'long');
+      if (!saved) showToast(invoiceNotSaved(), 'long');
     } catch {
       // Already in the debug log; the user is told the download did not happen.
-      showToast(INVOICE_NOT_SAVED, 'long');
+      showToast(invoiceNotSaved(), 'long');
     }
   };
 

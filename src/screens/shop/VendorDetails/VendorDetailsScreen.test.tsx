@@ -6,9 +6,10 @@ import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 
-import { INVOICE_NOT_SAVED } from './VendorDetailsModel';
 import { VendorDetailsScreen } from './VendorDetailsScreen';
 import { SHOPPER } from '../testing/shopFixtures';
+
+const INVOICE_NOT_SAVED_TEXT = 'The invoice could not be downloaded. Please try again.';
 
 function renderTracking() {
   return renderScreen(VendorDetailsScreen, {
@@ -116,7 +117,7 @@ describe('the invoice', () => {
       { json: { success: false, msg: 'The invoice is issued once the order is approved.' } },
       'The invoice is issued once the order is approved.',
     ],
-    ['no answer says it did not happen', { networkError: true }, INVOICE_NOT_SAVED],
+    ['no answer says it did not happen', { networkError: true }, INVOICE_NOT_SAVED_TEXT],
     [
       'a document that is not base64 is not saved',
       {
@@ -131,7 +132,7 @@ describe('the invoice', () => {
           },
         },
       },
-      INVOICE_NOT_SAVED,
+      INVOICE_NOT_SAVED_TEXT,
     ],
   ])('%s', async (_name, reply, message) => {
     installFakeBackend()

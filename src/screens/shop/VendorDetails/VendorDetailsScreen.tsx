@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +16,7 @@ import { currentStep, vendorStatusBadge } from './vendor.logic';
 import { useVendorDetailsModel } from './VendorDetailsModel';
 
 export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps<'VendorDetails'>) {
+  const { t } = useTranslation('shop');
   const { loading, record, downloadInvoice, downloadingInvoice } = useVendorDetailsModel(
     route.params?.id,
   );
@@ -31,16 +33,20 @@ export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps
   return (
     <View style={styles.screen}>
       <BottomSheet
-        label="Vendor Order Status"
+        label={t('delivery.title')}
         visible={visible}
         onClose={close}
         closeOnBackdrop={false}
         style={styles.sheet}
       >
-        <SheetHeader title="Vendor Order Status" onClose={close} tone="brand" />
+        <SheetHeader title={t('delivery.title')} onClose={close} tone="brand" />
         {loading ? (
           <View style={styles.spinner}>
-            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
+            <ActivityIndicator
+              size="large"
+              color={colors.accent}
+              accessibilityLabel={t('delivery.loading')}
+            />
           </View>
         ) : (
           <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 32 + bottom }]}>
@@ -52,7 +58,7 @@ export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps
               testID="vendor-status-badge"
             />
             <DeliveryTimeline current={currentStep(record?.status)} />
-            <Text style={styles.heading}>Products</Text>
+            <Text style={styles.heading}>{t('delivery.products')}</Text>
             {(record?.products ?? []).map((item, index) => (
               <View key={`${item.product_id}-${index}`} style={styles.product}>
                 <Icon
@@ -62,14 +68,18 @@ export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps
                   color={colors.accent}
                 />
                 <View>
-                  <Text style={styles.productId}>{`Product ID #${item.product_id}`}</Text>
-                  <Text style={styles.quantity}>{`Quantity: ${item.quantity}`}</Text>
+                  <Text style={styles.productId}>
+                    {t('delivery.productId', { id: item.product_id })}
+                  </Text>
+                  <Text style={styles.quantity}>
+                    {t('delivery.quantity', { quantity: item.quantity })}
+                  </Text>
                 </View>
               </View>
             ))}
             <View style={styles.invoice}>
               <GradientButton
-                label="Download invoice"
+                label={t('delivery.invoice')}
                 onPress={downloadInvoice}
                 busy={downloadingInvoice}
                 disabled={downloadingInvoice}

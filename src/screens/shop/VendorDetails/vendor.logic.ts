@@ -1,4 +1,5 @@
 import type { GlyphName } from '@/components/icons';
+import i18n from '@/i18n';
 import type { AnswerOf, endpoints } from '@contract';
 
 export type DeliveryStep = {
@@ -62,7 +63,14 @@ export type VendorBadge = {
 
 export function vendorStatusBadge(status: string | null | undefined): VendorBadge {
   const step = DELIVERY_STEPS[currentStep(status)];
-  const text = (status ?? '').toUpperCase();
+  const shown = (status ?? '').toUpperCase();
+  // A known step's status is translated; any other is shown as sent.
+  const text =
+    step === undefined
+      ? shown
+      : i18n.t(`shop:delivery.badge.${step.key}` as 'shop:delivery.badge.pending', {
+          defaultValue: shown,
+        });
   const tone = status === 'pending' ? 'orange' : status === 'delivered' ? 'green' : 'blue';
   return { glyph: step?.glyph ?? 'clock-outline', text, tone };
 }

@@ -4,7 +4,6 @@ import { Dimensions } from 'react-native';
 import { API_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
 
-import { ORDER_UNCONFIRMED_MESSAGE } from './checkout.logic';
 import { address, cartReply, cartRow, renderCart, shopBackend } from '../testing/cartFixtures';
 
 const withAddress = () => shopBackend(undefined, { 0: address(7, { default_address: true }) });
@@ -232,7 +231,13 @@ test.each([
     expect(backend.requestsTo('api/home/checkout')).toHaveLength(1);
 
     await act(async () => backend.release('api/home/checkout', reply));
-    expect(platformDouble.toasts).toEqual([{ message: ORDER_UNCONFIRMED_MESSAGE, kind: 'offset' }]);
+    expect(platformDouble.toasts).toEqual([
+      {
+        message:
+          'Your order could not be confirmed. Please check the Order tab to see whether it arrived before placing it again.',
+        kind: 'offset',
+      },
+    ]);
     expect(screen.getByRole('button', { name: 'Confirm & Pay' })).toBeEnabled();
     expect(screen.getByLabelText('Transaction ID').props.value).toBe('UTR5');
   },

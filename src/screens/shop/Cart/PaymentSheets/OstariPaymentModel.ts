@@ -8,7 +8,7 @@ import { showToast } from '@/platform/toast';
 import { ORDERS_KEY } from '@/screens/shop/OrderDetails/orderQueries';
 
 import {
-  ORDER_UNCONFIRMED_MESSAGE,
+  orderUnconfirmedMessage,
   proofFromPick,
   type PaymentProof,
   type PaymentRequest,
@@ -70,7 +70,7 @@ export function useOstariPaymentModel({
     }
     // Without a readable answer nobody knows whether the order went through.
     if (!reply || (!reply.success && reply.message === '')) {
-      showToast(ORDER_UNCONFIRMED_MESSAGE, 'offset');
+      showToast(orderUnconfirmedMessage(), 'offset');
       return;
     }
     if (!reply.success) {

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -31,19 +32,18 @@ export type OstariPaymentScreenProps = {
 };
 
 function AddressRequired({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation('shop');
   return (
     <View style={styles.warning}>
-      <Text style={styles.warningTitle}>Delivery address required</Text>
-      <Text style={styles.warningText}>
-        Please choose an existing address or add a new one to continue payment.
-      </Text>
+      <Text style={styles.warningTitle}>{t('checkout.addressRequired.title')}</Text>
+      <Text style={styles.warningText}>{t('checkout.addressRequired.text')}</Text>
       <Button
         hitSlop={BUTTON_HIT_SLOP}
         mode="outlined"
         onPress={onPress}
         style={styles.warningButton}
       >
-        Add / Select Address
+        {t('checkout.addressRequired.button')}
       </Button>
     </View>
   );
@@ -51,13 +51,14 @@ function AddressRequired({ onPress }: { onPress: () => void }) {
 
 /** The checkout sheet: where the order goes, the payment's transaction ID and proof. */
 export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
+  const { t } = useTranslation('shop');
   const payment = useOstariPaymentModel(props);
   const pay = useUpiPayModel();
   const close = () => props.setShowPaymentModal({ ...props.showPaymentModal, visible: false });
   const proof = payment.payment_proof;
 
   return (
-    <BottomSheet label="Payment Details" onClose={close}>
+    <BottomSheet label={t('checkout.title')} onClose={close}>
       <View style={styles.handle} />
       <View style={styles.heading}>
         <Icon
@@ -66,7 +67,7 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
           size={22}
           color={colors.primary}
         />
-        <Text style={styles.title}>Payment Details</Text>
+        <Text style={styles.title}>{t('checkout.title')}</Text>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         {props.addressToShow ? (
@@ -83,7 +84,7 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
         <UpiPayPanel pay={pay} />
         <Text style={styles.hint}>{utrHint()}</Text>
         <TextField
-          label="Transaction ID"
+          label={t('checkout.transactionId')}
           value={payment.transaction_id}
           onChangeText={payment.setTransactionId}
           message={utrWarning(payment.transaction_id)}
@@ -92,12 +93,12 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
         />
         <PhotoUploadBox
           uri={proof?.uri}
-          label="Upload Payment Proof"
+          label={t('checkout.proof')}
           onPress={() => void payment.pickImage('payment_proof')}
           testID="payment-proof"
         />
         <TextField
-          label="Comments"
+          label={t('checkout.comments')}
           size="compact"
           multiline
           numberOfLines={3}
@@ -108,7 +109,7 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
       </ScrollView>
       <SheetActions
         onCancel={close}
-        confirmLabel="Confirm & Pay"
+        confirmLabel={t('checkout.confirm')}
         onConfirm={() => void payment.handlePurchase()}
         busy={payment.submitting}
         lockWhileBusy

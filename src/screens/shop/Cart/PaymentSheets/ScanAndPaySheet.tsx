@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
@@ -24,25 +25,26 @@ export function ScanAndPaySheet({
   setQrLoading,
   onClose,
 }: ScanAndPaySheetProps) {
+  const { t } = useTranslation('shop');
   const qrUrl = qrData?.qr_code_image ?? '';
   return (
-    <ModalFrame visible animation="fade" onRequestClose={onClose} label="Scan & Pay">
+    <ModalFrame visible animation="fade" onRequestClose={onClose} label={t('scanPay.title')}>
       <View style={styles.backdrop} testID="scan-pay-backdrop">
         <View style={styles.card}>
           <IconButton
             icon={{ family: 'Ionicons', name: 'close' }}
-            label="Close"
+            label={t('scanPay.close')}
             onPress={onClose}
             style={styles.close}
           />
-          <Text style={styles.title}>Scan & Pay</Text>
-          <Text style={styles.subtitle}>Pay securely using UPI</Text>
+          <Text style={styles.title}>{t('scanPay.title')}</Text>
+          <Text style={styles.subtitle}>{t('scanPay.subtitle')}</Text>
           <View style={styles.qr}>
             {qrUrl !== '' ? (
               <Image
                 source={{ uri: qrUrl }}
                 style={styles.qrImage}
-                accessibilityLabel="Payment QR code"
+                accessibilityLabel={t('scanPay.qrLabel')}
                 onLoadStart={() => setQrLoading(true)}
                 onLoadEnd={() => setQrLoading(false)}
                 onError={() => setQrLoading(false)}

@@ -1,3 +1,4 @@
+import i18n from '@/i18n';
 import type { PickedPhoto } from '@/platform/photoPicker.types';
 import type { AnswerOf, endpoints } from '@contract';
 
@@ -8,10 +9,10 @@ export type BankDetails = NonNullable<AnswerOf<typeof endpoints.bankDetails>['ba
 /** The sheet's lines; the bank name is shown in capitals whatever case it comes in. */
 export function bankInfoRows(details: BankDetails | null): { label: string; value: string }[] {
   return [
-    { label: 'Bank', value: (details?.bank_name ?? '').toUpperCase() },
-    { label: 'Branch', value: details?.branch ?? '' },
-    { label: 'Account No', value: details?.account_number ?? '' },
-    { label: 'IFSC', value: details?.ifsc ?? '' },
+    { label: i18n.t('shop:scanPay.bank'), value: (details?.bank_name ?? '').toUpperCase() },
+    { label: i18n.t('shop:scanPay.branch'), value: details?.branch ?? '' },
+    { label: i18n.t('shop:scanPay.accountNo'), value: details?.account_number ?? '' },
+    { label: i18n.t('shop:scanPay.ifsc'), value: details?.ifsc ?? '' },
   ];
 }
 
@@ -36,5 +37,4 @@ export function addressIdPart(addressId: PaymentRequest['address_id']): string {
 }
 
 /** Shown when the order's fate is unknown: no answer, or one that cannot be read. */
-export const ORDER_UNCONFIRMED_MESSAGE =
-  'Your order could not be confirmed. Please check the Order tab to see whether it arrived before placing it again.';
+export const orderUnconfirmedMessage = () => i18n.t('shop:checkout.unconfirmed');
