@@ -10,6 +10,8 @@ const aboveServices = srv('routes', 'console', 'admin', 'admin.ts', 'plugins', '
 const consoleBelowServices = {
   target: srv('console'),
   from: srv('repositories', 'db'),
+  // The table types and their fixed values (statuses, sides) are shared words, not access.
+  except: ['./schema.ts'],
   message: 'The console reaches the data through services.',
 };
 
