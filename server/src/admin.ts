@@ -12,10 +12,17 @@ import { assetDirOf, prepare } from './prepare.ts';
 import { DELIVERY_STEPS } from './db/schema.ts';
 import { AppError } from './lib/errors.ts';
 import { paise, rupees } from './lib/money.ts';
-import { setProductPrice } from './repositories/catalogue.ts';
-import { findUserByUsername } from './repositories/users.ts';
+import {
+  ordersWithBuyers,
+  packageRequest,
+  packageRequests,
+  paidByText,
+  setPrice,
+  userNamed,
+  usersWithSponsors,
+  waitingRequestOf,
+} from './services/admin-command.ts';
 import { setUserBlocked } from './services/back-office.ts';
-import { findRequest, listRequests, openRequestOf, paidByText } from './repositories/network.ts';
 import { seedExtraProducts } from './seed/index.ts';
 import {
   approveOrder,
@@ -24,7 +31,7 @@ import {
   setDeliveryStatus,
 } from './services/orders.ts';
 import { approveRequest, rejectRequest, RequestNotFound } from './services/network.ts';
-import { createMailTransport } from './lib/mail.ts';
+import { createMailTransport } from './services/mail.ts';
 import { NotificationMailer, registerMailer, sendWaitingMail } from './services/notifications.ts';
 
 export const HELP = `Usage: npm run admin -- <command> [arguments]
@@ -76,12 +83,12 @@ async function setBlocked(db: Db, username: string | undefined, blocked: boolean
 async function requestId(db: Db, arg: string | undefined): Promise<number> {
   if (!arg) throw new UsageError('a request id or a username is required');
   if (/^[1-9][0-9]{0,9}$/.test(arg)) {
-    if (!(await findRequest(db, Number(arg)))) throw new Refused(`request ${arg} not found`);
+    if (!(await packageRequest(db, Number(arg)))) throw new Refused(`request ${arg} not found`);
     return Number(arg);
   }
-  const user = await findUserByUsername(db, arg.toLowerCase());
+  const user = await userNamed(db, arg);
   if (!user) throw new Refused(`user "${arg}" not found`);
-  const open = await openRequestOf(db, user.id);
+  const open = await waitingRequestOf(db, user.id);
   if (!open) throw new Refused(`user "${user.username}" has no request waiting`);
   return open.id;
 }
@@ -113,20 +120,7 @@ async function run(
   const assetDir = assetDirOf(config);
   switch (command) {
     case 'list-orders': {
-      const rows = await db
-        .selectFrom('orders')
-        .innerJoin('users', 'users.id', 'orders.user_id')
-        .select([
-          'orders.id',
-          'orders.order_no',
-          'users.username',
-          'orders.status',
-          'orders.delivery_status',
-          'orders.total_amount',
-          'orders.created_at',
-        ])
-        .orderBy('orders.id')
-        .execute();
+      const rows = await ordersWithBuyers(db);
       for (const o of rows) {
         io.out(
           [
@@ -143,12 +137,7 @@ async function run(
       return;
     }
     case 'list-users': {
-      const rows = await db
-        .selectFrom('users as u')
-        .leftJoin('users as s', 's.id', 'u.sponsor_id')
-        .select(['u.id', 'u.username', 'u.full_name', 's.username as sponsor', 'u.blocked'])
-        .orderBy('u.id')
-        .execute();
+      const rows = await usersWithSponsors(db);
       for (const u of rows)
         io.out(
           [u.id, u.username, u.full_name, u.sponsor ?? '-', u.blocked ? 'blocked' : 'active'].join(
@@ -191,7 +180,7 @@ async function run(
         throw new UsageError(
           `price must be rupees above 0, up to 2 decimals, got "${priceArg ?? ''}"`,
         );
-      const product = await setProductPrice(db, Number(idArg), paise(Number(priceArg)));
+      const product = await setPrice(db, Number(idArg), paise(Number(priceArg)));
       if (!product) throw new Refused(`product ${idArg} not found`);
       io.out(`product ${product.id} (${product.name}): price ${priceArg}`);
       return;
@@ -210,7 +199,7 @@ async function run(
     case 'list-package-requests': {
       if (args[0] !== undefined && args[0] !== 'all')
         throw new UsageError(`the only option is "all", got "${args[0]}"`);
-      const rows = await listRequests(db, args[0] === 'all' ? undefined : 'pending');
+      const rows = await packageRequests(db, args[0] === 'all' ? undefined : 'pending');
       for (const r of rows)
         io.out(
           [

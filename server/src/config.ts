@@ -3,6 +3,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { GST_STATE_CODES, isGstin, parseGstRate } from './lib/gst.ts';
 import { type Keyring, parseKeyring } from './lib/keyring.ts';
+import type { LoginLimits } from './lib/login-gate.ts';
 import { PIN_KEY_SIZE } from './lib/pin.ts';
 import { SEALING_KEY_SIZE } from './lib/sealing.ts';
 
@@ -62,23 +63,7 @@ export interface Config {
   bank: BankDetails;
   /** scrypt cost N (a power of two). */
   scryptCost: number;
-  loginLimits: {
-    /** Login requests per client address per window, whatever their outcome. */
-    perAddress: number;
-    perAddressWindowMs: number;
-    /** Failures of one account from one address: that pair is locked quickly. */
-    failuresPerPair: number;
-    pairWindowMs: number;
-    /** Failures from one address over all accounts. */
-    failuresPerAddress: number;
-    /** Failures of one account from every address: a much higher, hard limit... */
-    failuresPerAccount: number;
-    failuresWindowMs: number;
-    /** ...with attempts on the account slowed down from this many failures on. */
-    slowAfterFailures: number;
-    /** Days a device mark lets its device past the account-wide limit after a sign-in. */
-    deviceMarkDays: number;
-  };
+  loginLimits: LoginLimits;
   /** Members registered by one member per window: places in the tree are not free to hoard. */
   registrationLimits: { perMember: number; windowMs: number };
   /** Sign-up attempts per client address per window (the sponsor check included). */

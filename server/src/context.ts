@@ -1,7 +1,7 @@
 import type { Config } from './config.ts';
 import type { WriteBatcher } from './db/batch.ts';
 import type { Db } from './db/index.ts';
-import { ReadCache } from './lib/cache.ts';
+import { ReadCache } from './db/cache.ts';
 import { countPieces } from './repositories/cart.ts';
 import type { HashPool } from './lib/hashing.ts';
 import type { UploadLinks } from './lib/upload-links.ts';

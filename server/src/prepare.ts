@@ -1,16 +1,23 @@
 import { chmodSync, closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import path from 'node:path';
 import type { Config } from './config.ts';
-import { prepareDatabase } from './db/boot.ts';
-import { createDb, isPostgresUrl, sqlitePathFromUrl } from './db/index.ts';
+import { migrateInTurn } from './db/boot.ts';
+import { createDb, type Db, isPostgresUrl, sqlitePathFromUrl } from './db/index.ts';
 import { sealerOf } from './lib/sealing.ts';
-import { ensureUpiQr } from './seed/index.ts';
+import { ensureUpiQr, seedDatabase } from './seed/index.ts';
 import { sealClearAccountNumbers } from './services/kyc.ts';
 
 export { upiQrName } from './seed/index.ts';
 
 /** Seeded pictures and the payment QR code, served under "assets/". */
 export const assetDirOf = (config: Config) => path.join(config.dataDir, 'assets');
+
+/** Brings a database up to date: migrations, then (unless turned off) the demo seed. */
+export function prepareDatabase(db: Db, config: Config, assetDir: string): Promise<void> {
+  return migrateInTurn(db, config, async (db) => {
+    if (config.seed) await seedDatabase(db, config, assetDir);
+  });
+}
 
 /**
  * A folder only the server's user can enter. One made before this rule is tightened too

@@ -7,7 +7,7 @@ import { it } from 'node:test';
 import { sql } from 'kysely';
 import { prepare } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
-import { prepareDatabase } from '../src/db/boot.ts';
+import { prepareDatabase } from '../src/prepare.ts';
 import { createDb } from '../src/db/index.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { seedDatabase } from '../src/seed/index.ts';

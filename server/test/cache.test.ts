@@ -7,7 +7,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import SQLite from 'better-sqlite3';
 import { sql } from 'kysely';
 import { createDb } from '../src/db/index.ts';
-import { ReadCache } from '../src/lib/cache.ts';
+import { ReadCache } from '../src/db/cache.ts';
 import { migrateToLatest } from '../src/db/migrate.ts';
 import { installChangeNotices } from '../src/db/postgres.ts';
 import { freshDatabase, onPostgres } from './database.ts';

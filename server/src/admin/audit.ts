@@ -1,7 +1,7 @@
 import { userInfo } from 'node:os';
 import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
-import { appendAudit } from '../repositories/admins.ts';
+import { recordAudit } from '../services/admin-command.ts';
 
 /** What an audited command's entry says it did, and to which object. */
 interface Audited {
@@ -106,7 +106,7 @@ export async function runAudited(
   }
   const lines: string[] = [];
   const entry = (trx: Db, result: unknown) =>
-    appendAudit(trx, {
+    recordAudit(trx, {
       admin_id: null,
       admin_name: commandActor(),
       action: audited.action,

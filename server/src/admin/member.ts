@@ -1,8 +1,7 @@
 import type { Db } from '../db/index.ts';
 import type { KycStatus, TicketStatus } from '../db/schema.ts';
 import { AppError } from '../lib/errors.ts';
-import { listKyc } from '../repositories/kyc.ts';
-import { findTicket, listTickets } from '../repositories/tickets.ts';
+import { kycRecords, ticketById, tickets } from '../services/admin-command.ts';
 import { answerTicket, closeTicket } from '../services/back-office.ts';
 import { decideKycOf, KycNotFound } from '../services/kyc.ts';
 import { Refused, UsageError } from './errors.ts';
@@ -60,7 +59,7 @@ export async function memberCommand(
   switch (command) {
     case 'list-kyc': {
       const status: KycStatus | undefined = allOption(args[0]) ? undefined : 'pending';
-      for (const k of await listKyc(db, status))
+      for (const k of await kycRecords(db, status))
         io.out(
           [
             k.username,
@@ -84,7 +83,7 @@ export async function memberCommand(
       const statuses: TicketStatus[] | undefined = allOption(args[0])
         ? undefined
         : ['open', 'answered'];
-      for (const t of await listTickets(db, statuses))
+      for (const t of await tickets(db, statuses))
         io.out(
           [t.id, t.username, t.status, t.created_at, t.attachment ?? '-', oneLine(t.subject)].join(
             '\t',
@@ -93,7 +92,7 @@ export async function memberCommand(
       return true;
     }
     case 'show-ticket': {
-      const t = await findTicket(db, ticketId(args[0]));
+      const t = await ticketById(db, ticketId(args[0]));
       if (!t) throw new Refused(`ticket ${args[0]} not found`);
       io.out(`ticket #${t.id} (${t.status}), ${t.created_at}`);
       io.out(`subject: ${t.subject}`);

@@ -1,5 +1,5 @@
 import type { Db } from '../db/index.ts';
-import { listOutbox } from '../lib/mail.ts';
+import { outboxMails } from '../services/mail.ts';
 import { UsageError } from './errors.ts';
 
 export const OUTBOX_HELP = `  list-outbox [count]                   the development mail outbox, newest first (default 10 mails)`;
@@ -13,7 +13,7 @@ export async function listOutboxCommand(
   const n = args[0] ?? '10';
   if (!/^[1-9][0-9]{0,3}$/.test(n))
     throw new UsageError(`count must be a whole number from 1 to 9999, got "${n}"`);
-  const mails = await listOutbox(db, Number(n));
+  const mails = await outboxMails(db, Number(n));
   if (mails.length === 0) out('the outbox is empty');
   for (const m of mails) {
     out(`--- mail ${m.id}, ${m.created_at}`);

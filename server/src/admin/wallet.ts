@@ -1,7 +1,7 @@
 import type { Config } from '../config.ts';
 import type { Db } from '../db/index.ts';
 import { parseRupees, rupeeText } from '../lib/money.ts';
-import { findUserByUsername } from '../repositories/users.ts';
+import { userNamed } from '../services/admin-command.ts';
 import { auditLedger } from '../services/audit.ts';
 import { adjustFunds } from '../services/back-office.ts';
 import { paymentRefClashes } from '../services/payment-ref.ts';
@@ -36,7 +36,7 @@ interface Io {
 
 async function member(db: Db, username: string | undefined) {
   if (!username) throw new UsageError('a username is required');
-  const user = await findUserByUsername(db, username.toLowerCase());
+  const user = await userNamed(db, username);
   if (!user) throw new Refused(`user "${username}" not found`);
   return user;
 }

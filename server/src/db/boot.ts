@@ -1,6 +1,5 @@
 import { closeSync, openSync, readFileSync, rmSync, statSync, writeSync } from 'node:fs';
 import type { Config } from '../config.ts';
-import { seedDatabase } from '../seed/index.ts';
 import { isPostgres } from './dialect.ts';
 import { type Db, sqlitePathFromUrl } from './index.ts';
 import { migrateToLatest } from './migrate.ts';
@@ -60,14 +59,18 @@ async function withBootLock<T>(lockPath: string, work: () => Promise<T>): Promis
 }
 
 /**
- * Brings a database up to date: migrations, then (unless turned off) the demo seed.
+ * Brings a database up to date: migrations, then `andThen` (the demo seed), in one turn.
  * PostgreSQL takes turns on an advisory lock instead of a lock file.
  */
-export function prepareDatabase(db: Db, config: Config, assetDir: string): Promise<void> {
+export function migrateInTurn(
+  db: Db,
+  config: Pick<Config, 'databaseUrl'>,
+  andThen: (db: Db) => Promise<void> = async () => {},
+): Promise<void> {
   const prepare = async (db: Db) => {
     await migrateToLatest(db);
     if (isPostgres(db)) await installChangeNotices(db);
-    if (config.seed) await seedDatabase(db, config, assetDir);
+    await andThen(db);
   };
   if (isPostgres(db)) return withAdvisoryBootLock(db, prepare);
   return withBootLock(`${sqlitePathFromUrl(config.databaseUrl)}.boot-lock`, () => prepare(db));

@@ -1,4 +1,3 @@
-import type { Config } from '../config.ts';
 import type { DeviceMarks } from './device-mark.ts';
 import { type HashLane, HashQueueFull } from './hashing.ts';
 import { WindowCounter } from './rate-limit.ts';
@@ -19,6 +18,24 @@ export function slowDownMs(failures: number, slowAfter: number): number {
  * more are refused at once rather than left waiting for minutes.
  */
 const MAX_WAITING_PER_ACCOUNT = 3;
+
+export interface LoginLimits {
+  /** Login requests per client address per window, whatever their outcome. */
+  perAddress: number;
+  perAddressWindowMs: number;
+  /** Failures of one account from one address: that pair is locked quickly. */
+  failuresPerPair: number;
+  pairWindowMs: number;
+  /** Failures from one address over all accounts. */
+  failuresPerAddress: number;
+  /** Failures of one account from every address: a much higher, hard limit... */
+  failuresPerAccount: number;
+  failuresWindowMs: number;
+  /** ...with attempts on the account slowed down from this many failures on. */
+  slowAfterFailures: number;
+  /** Days a device mark lets its device past the account-wide limit after a sign-in. */
+  deviceMarkDays: number;
+}
 
 export type GateOutcome<U> = { user: U; mark: string } | { refused: string };
 
@@ -46,7 +63,7 @@ export class LoginGate {
   private readonly turns = new Map<string, { tail: Promise<void>; waiting: number }>();
 
   constructor(
-    private readonly limits: Config['loginLimits'],
+    private readonly limits: LoginLimits,
     readonly marks: DeviceMarks,
   ) {
     this.perAddress = new WindowCounter(limits.perAddress, limits.perAddressWindowMs);

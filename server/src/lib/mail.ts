@@ -1,6 +1,4 @@
 import nodemailer from 'nodemailer';
-import type { Config } from '../config.ts';
-import type { Db } from '../db/index.ts';
 
 export interface Mail {
   to: string;
@@ -15,31 +13,13 @@ export interface MailTransport {
 /** Lines of a printed outbox mail start with this, so `npm start` can show them. */
 export const OUTBOX_PREFIX = '[outbox] ';
 
-/** Development: mails are kept in the database (and printed), never sent. */
-class OutboxTransport implements MailTransport {
-  constructor(
-    private readonly db: Db,
-    private readonly print: boolean,
-  ) {}
-
-  async send(mail: Mail): Promise<void> {
-    await this.db
-      .insertInto('mail_outbox')
-      .values({
-        to_address: mail.to,
-        subject: mail.subject,
-        body: mail.text,
-        created_at: new Date().toISOString(),
-      })
-      .execute();
-    if (this.print) {
-      const lines = [`To: ${mail.to}`, `Subject: ${mail.subject}`, '', ...mail.text.split('\n')];
-      process.stdout.write(lines.map((l) => `${OUTBOX_PREFIX}${l}\n`).join(''));
-    }
-  }
+/** The mail as printed by the development outbox, each line under OUTBOX_PREFIX. */
+export function printedMail(mail: Mail): string {
+  const lines = [`To: ${mail.to}`, `Subject: ${mail.subject}`, '', ...mail.text.split('\n')];
+  return lines.map((l) => `${OUTBOX_PREFIX}${l}\n`).join('');
 }
 
-class SmtpTransport implements MailTransport {
+export class SmtpTransport implements MailTransport {
   private readonly transporter;
 
   constructor(
@@ -57,14 +37,4 @@ class SmtpTransport implements MailTransport {
       text: mail.text,
     });
   }
-}
-
-export function createMailTransport(config: Config, db: Db): MailTransport {
-  return config.mail.transport === 'smtp'
-    ? new SmtpTransport(config.mail.smtpUrl, config.mail.from)
-    : new OutboxTransport(db, config.mail.printOutbox);
-}
-
-export function listOutbox(db: Db, limit: number) {
-  return db.selectFrom('mail_outbox').selectAll().orderBy('id', 'desc').limit(limit).execute();
 }

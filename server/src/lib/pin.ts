@@ -8,7 +8,6 @@ import {
   timingSafeEqual,
 } from 'node:crypto';
 import path from 'node:path';
-import type { Config } from '../config.ts';
 import { FIRST_KEY_ID, generatedKeyring, type Keyring, keyOf } from './keyring.ts';
 
 /*
@@ -58,7 +57,7 @@ const fromFiles = new Map<string, PinKeys>();
 const fromSettings = new WeakMap<Keyring, PinKeys>();
 
 /** The PIN keys: PIN_KEY / PIN_KEY_FILE when set, else the data folder's key file, made once at first use. */
-export function pinKey(config: Pick<Config, 'pinKeys' | 'dataDir'>): PinKeys {
+export function pinKey(config: { pinKeys: Keyring | undefined; dataDir: string }): PinKeys {
   if (config.pinKeys) {
     let keys = fromSettings.get(config.pinKeys);
     if (!keys) fromSettings.set(config.pinKeys, (keys = new PinKeys(config.pinKeys)));

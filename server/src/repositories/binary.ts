@@ -1,4 +1,5 @@
 import { type Insertable, type Selectable, sql } from 'kysely';
+import { lockRows } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type {
   BinaryTracesTable,
@@ -94,13 +95,17 @@ export async function closingCandidates(db: Db, after: number, limit: number): P
   return rows.map((r) => r.user_id);
 }
 
-/** Legs of these members, locked for the closing's batch on PostgreSQL by the caller. */
-export function legsOf(db: Db, ids: number[]) {
-  return db
-    .selectFrom('members')
-    .select(['user_id', 'status', 'left_bv', 'right_bv'])
-    .where('user_id', 'in', ids)
-    .orderBy('user_id');
+/** Legs of these members, locked until the closing's batch commits. */
+export function lockLegs(trx: Db, ids: number[]) {
+  return lockRows(
+    trx,
+    trx
+      .selectFrom('members')
+      .select(['user_id', 'status', 'left_bv', 'right_bv'])
+      .where('user_id', 'in', ids)
+      .orderBy('user_id'),
+    'members',
+  ).execute();
 }
 
 /**

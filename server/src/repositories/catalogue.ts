@@ -1,5 +1,6 @@
-import { sql } from 'kysely';
+import { type Insertable, sql, type Updateable } from 'kysely';
 import type { Db } from '../db/index.ts';
+import type { CategoriesTable, ProductsTable } from '../db/schema.ts';
 import { isPostgres } from '../db/dialect.ts';
 import { prepared } from '../db/prepared.ts';
 
@@ -186,4 +187,64 @@ export function searchProducts(db: Db, s: ProductSearch) {
       query = query.orderBy(rank, best);
   }
   return query.orderBy('products.id', 'desc').limit(s.limit).execute();
+}
+
+export async function categoryExists(db: Db, id: number): Promise<boolean> {
+  return !!(await db.selectFrom('categories').select('id').where('id', '=', id).executeTakeFirst());
+}
+
+/** The new product's id. */
+export async function insertProduct(db: Db, row: Insertable<ProductsTable>): Promise<number> {
+  const { id } = await db
+    .insertInto('products')
+    .values(row)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** False when there is no such product. */
+export async function updateProduct(
+  db: Db,
+  id: number,
+  changes: Updateable<ProductsTable>,
+): Promise<boolean> {
+  const r = await db.updateTable('products').set(changes).where('id', '=', id).executeTakeFirst();
+  return Number(r.numUpdatedRows) === 1;
+}
+
+/** The new category's id. */
+export async function insertCategory(db: Db, row: Insertable<CategoriesTable>): Promise<number> {
+  const { id } = await db
+    .insertInto('categories')
+    .values(row)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
+
+/** False when there is no such category. */
+export async function updateCategory(
+  db: Db,
+  id: number,
+  changes: Updateable<CategoriesTable>,
+): Promise<boolean> {
+  const r = await db.updateTable('categories').set(changes).where('id', '=', id).executeTakeFirst();
+  return Number(r.numUpdatedRows) === 1;
+}
+
+type PictureTable = 'products' | 'categories';
+
+/** The row's picture file (null: none), or undefined when there is no such row. */
+export function catalogueImageOf(db: Db, table: PictureTable, id: number) {
+  return db.selectFrom(table).select('image').where('id', '=', id).executeTakeFirst();
+}
+
+export async function setCatalogueImageName(
+  db: Db,
+  table: PictureTable,
+  id: number,
+  image: string,
+): Promise<void> {
+  await db.updateTable(table).set({ image }).where('id', '=', id).execute();
 }

@@ -1,4 +1,5 @@
 import type { Insertable, Selectable } from 'kysely';
+import { lockRows } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type { KycRecordsTable, KycStatus } from '../db/schema.ts';
 
@@ -6,6 +7,15 @@ export type KycRecord = Selectable<KycRecordsTable>;
 
 export function findKyc(db: Db, userId: number): Promise<KycRecord | undefined> {
   return db.selectFrom('kyc_records').selectAll().where('user_id', '=', userId).executeTakeFirst();
+}
+
+/** The member's record, locked until the transaction ends. */
+export function lockKyc(trx: Db, userId: number): Promise<KycRecord | undefined> {
+  return lockRows(
+    trx,
+    trx.selectFrom('kyc_records').selectAll().where('user_id', '=', userId),
+    'kyc_records',
+  ).executeTakeFirst();
 }
 
 /** Writes the member's one record, new or replacing the old one whole. */

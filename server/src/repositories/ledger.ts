@@ -457,3 +457,32 @@ export async function creditMany(
     )
     .execute();
 }
+
+/** Per member, kind and balance: the entries' sum, count and lowest balance left. */
+export function ledgerSums(db: Db) {
+  return db
+    .selectFrom('wallet_ledger')
+    .select((eb) => [
+      'user_id',
+      'kind',
+      'account',
+      eb.fn.sum<number>('amount').as('sum'),
+      eb.fn.countAll<number>().as('n'),
+      eb.fn.min<number>('balance_after').as('lowest'),
+    ])
+    .groupBy(['user_id', 'kind', 'account'])
+    .execute();
+}
+
+export function allWallets(db: Db) {
+  return db.selectFrom('wallets').selectAll().execute();
+}
+
+/** Both legs of every transfer, by reference. */
+export function transferLegs(db: Db) {
+  return db
+    .selectFrom('wallet_ledger')
+    .select(['ref', 'amount'])
+    .where('kind', 'in', ['transfer_in', 'transfer_out'])
+    .execute();
+}

@@ -1,5 +1,5 @@
 import { type Insertable, type Selectable, sql } from 'kysely';
-import { isPostgres } from '../db/dialect.ts';
+import { isPostgres, lockRows } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type {
   MemberStatus,
@@ -47,6 +47,37 @@ export function findMember(db: Db, userId: number): Promise<Member | undefined> 
 }
 
 /** The member row of an account, made "inactive" first when it has none. */
+/** Locks the members' rows until the transaction ends, in id order so lockers never cross. */
+export async function lockMembers(trx: Db, userIds: number[]): Promise<void> {
+  await lockRows(
+    trx,
+    trx.selectFrom('members').select('user_id').where('user_id', 'in', userIds).orderBy('user_id'),
+    'members',
+  ).execute();
+}
+
+/** The nearest sponsor up the chain from the user that has a place in the tree. */
+export async function placedSponsorUp(db: Db, userId: number): Promise<number | undefined> {
+  const { rows } = await sql<{ id: number }>`
+    with recursive chain(id, sponsor_id, steps) as (
+      select id, sponsor_id, 0 from users where id = (select sponsor_id from users where id = ${userId})
+      union all
+      select u.id, u.sponsor_id, chain.steps + 1 from users u join chain on u.id = chain.sponsor_id
+    )
+    select chain.id from chain join members m on m.user_id = chain.id
+    where m.depth is not null order by chain.steps limit 1`.execute(db);
+  return rows[0] ? Number(rows[0].id) : undefined;
+}
+
+export async function rootMemberId(db: Db): Promise<number | undefined> {
+  const root = await db
+    .selectFrom('members')
+    .select('user_id')
+    .where('depth', '=', 0)
+    .executeTakeFirst();
+  return root?.user_id;
+}
+
 export async function ensureMember(db: Db, userId: number): Promise<void> {
   await db
     .insertInto('members')

@@ -185,3 +185,21 @@ export async function approvePendingOrder(db: Db, orderId: number): Promise<bool
     .executeTakeFirst();
   return Number(changed.numUpdatedRows) > 0;
 }
+
+/** Every order with its buyer's user name, oldest first. */
+export function listOrdersWithBuyers(db: Db) {
+  return db
+    .selectFrom('orders')
+    .innerJoin('users', 'users.id', 'orders.user_id')
+    .select([
+      'orders.id',
+      'orders.order_no',
+      'users.username',
+      'orders.status',
+      'orders.delivery_status',
+      'orders.total_amount',
+      'orders.created_at',
+    ])
+    .orderBy('orders.id')
+    .execute();
+}

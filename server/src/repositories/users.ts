@@ -1,4 +1,4 @@
-import type { Insertable, Selectable, Updateable } from 'kysely';
+import { type Insertable, type Selectable, sql, type Updateable } from 'kysely';
 import type { Db } from '../db/index.ts';
 import type { UsersTable } from '../db/schema.ts';
 
@@ -32,4 +32,26 @@ export async function usernameTaken(db: Db, username: string): Promise<boolean> 
     .where('username', '=', username)
     .executeTakeFirst();
   return row !== undefined;
+}
+
+/** Accounts not blocked that use this address, any case, oldest first. */
+export function openAccountsOfEmail(db: Db, address: string, limit: number) {
+  return db
+    .selectFrom('users')
+    .select(['id', 'username', 'full_name', 'email'])
+    .where(sql<string>`lower(email)`, '=', address.toLowerCase())
+    .where('blocked', '=', 0)
+    .orderBy('id')
+    .limit(limit)
+    .execute();
+}
+
+/** Every account with its sponsor's user name, oldest first. */
+export function listUsersWithSponsors(db: Db) {
+  return db
+    .selectFrom('users as u')
+    .leftJoin('users as s', 's.id', 'u.sponsor_id')
+    .select(['u.id', 'u.username', 'u.full_name', 's.username as sponsor', 'u.blocked'])
+    .orderBy('u.id')
+    .execute();
 }

@@ -18,6 +18,15 @@ import {
 } from './pictures/index.ts';
 import indiaStates from './india-states.json' with { type: 'json' };
 import { seedNetwork } from './network.ts';
+import { insertCategory } from '../repositories/catalogue.ts';
+import {
+  addProduct,
+  categoryIds,
+  countProducts,
+  insertState,
+  tableHasRows,
+} from '../repositories/seed.ts';
+import { insertUser } from '../repositories/users.ts';
 import { includedGst } from '../lib/gst.ts';
 
 /** The seeded prices include 18 % GST. */
@@ -90,8 +99,7 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
   mkdirSync(assetDir, { recursive: true });
   const now = new Date().toISOString();
 
-  const hasCategories = await db.selectFrom('categories').select('id').limit(1).executeTakeFirst();
-  if (!hasCategories) {
+  if (!(await tableHasRows(db, 'categories'))) {
     await db.transaction().execute(async (trx) => {
       for (const [i, cat] of CATALOGUE.entries()) {
         const image = writePicture(
@@ -100,11 +108,7 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
           categorySvg(cat.art, cat.tint),
           CATEGORY_SIZE,
         );
-        const { id: categoryId } = await trx
-          .insertInto('categories')
-          .values({ name: cat.name, image, sort_order: i + 1 })
-          .returning('id')
-          .executeTakeFirstOrThrow();
+        const categoryId = await insertCategory(trx, { name: cat.name, image, sort_order: i + 1 });
         for (const p of cat.products) {
           const productImage = writePicture(
             assetDir,
@@ -112,51 +116,35 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
             productSvg(p.art, cat.tint),
             PRODUCT_SIZE,
           );
-          await trx
-            .insertInto('products')
-            .values({
-              enc_id: randomHex(8),
-              category_id: categoryId,
-              name: p.name,
-              description: p.description,
-              price: paise(p.price),
-              strike_price: paise(p.strike),
-              discount:
-                p.strike > p.price ? Math.round(((p.strike - p.price) / p.strike) * 100) : 0,
-              shipping_charge: paise(p.shipping),
-              gst: includedGst(paise(p.price), SEED_GST_RATE),
-              gst_rate: SEED_GST_RATE,
-              hsn_code: cat.hsn,
-              stock: p.stock,
-              rating: p.rating,
-              image: productImage,
-              created_at: now,
-            })
-            .execute();
+          await addProduct(trx, {
+            enc_id: randomHex(8),
+            category_id: categoryId,
+            name: p.name,
+            description: p.description,
+            price: paise(p.price),
+            strike_price: paise(p.strike),
+            discount: p.strike > p.price ? Math.round(((p.strike - p.price) / p.strike) * 100) : 0,
+            shipping_charge: paise(p.shipping),
+            gst: includedGst(paise(p.price), SEED_GST_RATE),
+            gst_rate: SEED_GST_RATE,
+            hsn_code: cat.hsn,
+            stock: p.stock,
+            rating: p.rating,
+            image: productImage,
+            created_at: now,
+          });
         }
       }
     });
   }
 
-  const hasStates = await db.selectFrom('states').select('id').limit(1).executeTakeFirst();
-  if (!hasStates) {
+  if (!(await tableHasRows(db, 'states'))) {
     await db.transaction().execute(async (trx) => {
-      for (const s of indiaStates) {
-        const { id } = await trx
-          .insertInto('states')
-          .values({ name: s.name })
-          .returning('id')
-          .executeTakeFirstOrThrow();
-        await trx
-          .insertInto('districts')
-          .values(s.districts.map((name) => ({ state_id: id, name })))
-          .execute();
-      }
+      for (const s of indiaStates) await insertState(trx, s.name, s.districts);
     });
   }
 
-  const hasUsers = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (!hasUsers) await seedAccounts(db, config, now);
+  if (!(await tableHasRows(db, 'users'))) await seedAccounts(db, config, now);
 
   await seedNetwork(db);
 }
@@ -203,24 +191,20 @@ async function seedAccounts(db: Db, config: Config, now: string): Promise<void> 
     let rootId: number | null = null;
     for (const [i, a] of accounts.entries()) {
       const [first, ...rest] = a.fullName.split(' ');
-      const { id } = await trx
-        .insertInto('users')
-        .values({
-          username: a.username,
-          password_hash: hashes[i]!.password,
-          pin_hash: hashes[i]!.pin,
-          full_name: a.fullName,
-          first_name: first ?? a.fullName,
-          second_name: rest.join(' '),
-          email: `${a.username}@kovanta.example`,
-          mobile: `98765432${String(10 + i)}`,
-          address: i === 0 ? '12 MG Road, Bengaluru' : null,
-          profile_pic: null,
-          sponsor_id: rootId,
-          created_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const id = await insertUser(trx, {
+        username: a.username,
+        password_hash: hashes[i]!.password,
+        pin_hash: hashes[i]!.pin,
+        full_name: a.fullName,
+        first_name: first ?? a.fullName,
+        second_name: rest.join(' '),
+        email: `${a.username}@kovanta.example`,
+        mobile: `98765432${String(10 + i)}`,
+        address: i === 0 ? '12 MG Road, Bengaluru' : null,
+        profile_pic: null,
+        sponsor_id: rootId,
+        created_at: now,
+      });
       rootId ??= id;
     }
     // Inside the transaction: secrets that cannot be written leave no account behind.
@@ -247,17 +231,10 @@ export async function seedExtraProducts(
   finish?: (trx: Db) => Promise<void>,
 ): Promise<number> {
   mkdirSync(assetDir, { recursive: true });
-  const categories = await db.selectFrom('categories').select('id').orderBy('id').execute();
+  const categories = await categoryIds(db);
   if (categories.length === 0)
     throw new Error('no categories yet: start the server once to seed the catalogue');
-  const start = Number(
-    (
-      await db
-        .selectFrom('products')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow()
-    ).n,
-  );
+  const start = await countProducts(db);
   const now = new Date().toISOString();
   const pictures = EXTRA_COLOURS.map((colour, i) =>
     writePicture(assetDir, `extra-${i + 1}`, parcelSvg(colour), PRODUCT_SIZE),
@@ -294,26 +271,23 @@ async function writeExtraProducts(
     for (let i = 0; i < count; i++) {
       const n = first + i + 1;
       const price = 99 + ((n * 37) % 40) * 25;
-      await trx
-        .insertInto('products')
-        .values({
-          enc_id: randomHex(8),
-          category_id: categories[n % categories.length]!.id,
-          name: `Kovanta Essentials Item ${n}`,
-          description: `Everyday essential number ${n} from the Kovanta range.`,
-          price: paise(price),
-          strike_price: paise(price + 100),
-          discount: Math.round((100 / (price + 100)) * 100),
-          shipping_charge: paise(price >= 499 ? 0 : 49),
-          gst: includedGst(paise(price), SEED_GST_RATE),
-          gst_rate: SEED_GST_RATE,
-          hsn_code: '3924',
-          stock: (n * 7) % 50,
-          rating: Math.round((3 + ((n * 13) % 21) / 10) * 10) / 10,
-          image: pictures[n % pictures.length]!,
-          created_at: now,
-        })
-        .execute();
+      await addProduct(trx, {
+        enc_id: randomHex(8),
+        category_id: categories[n % categories.length]!.id,
+        name: `Kovanta Essentials Item ${n}`,
+        description: `Everyday essential number ${n} from the Kovanta range.`,
+        price: paise(price),
+        strike_price: paise(price + 100),
+        discount: Math.round((100 / (price + 100)) * 100),
+        shipping_charge: paise(price >= 499 ? 0 : 49),
+        gst: includedGst(paise(price), SEED_GST_RATE),
+        gst_rate: SEED_GST_RATE,
+        hsn_code: '3924',
+        stock: (n * 7) % 50,
+        rating: Math.round((3 + ((n * 13) % 21) / 10) * 10) / 10,
+        image: pictures[n % pictures.length]!,
+        created_at: now,
+      });
     }
   });
 }

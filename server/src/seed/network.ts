@@ -1,6 +1,13 @@
 import type { Db } from '../db/index.ts';
 import { paise } from '../lib/money.ts';
 import { randomHex } from '../lib/security.ts';
+import { rootMemberId } from '../repositories/network.ts';
+import {
+  firstUnsponsoredUser,
+  insertMemberOnce,
+  insertPackages,
+  tableHasRows,
+} from '../repositories/seed.ts';
 
 export const PACKAGES = [
   { name: 'Silver Start', amount: 999, bv: 100 },
@@ -11,39 +18,27 @@ export const PACKAGES = [
 
 /** The membership packages, and the root account as the top of the tree. */
 export async function seedNetwork(db: Db): Promise<void> {
-  const hasPackages = await db.selectFrom('packages').select('id').limit(1).executeTakeFirst();
-  if (!hasPackages) {
-    await db
-      .insertInto('packages')
-      .values(
-        PACKAGES.map((p, i) => ({
-          enc_productid: randomHex(12),
-          name: p.name,
-          bv: p.bv,
-          amount: paise(p.amount),
-          sort_order: i + 1,
-        })),
-      )
-      .execute();
+  if (!(await tableHasRows(db, 'packages'))) {
+    await insertPackages(
+      db,
+      PACKAGES.map((p, i) => ({
+        enc_productid: randomHex(12),
+        name: p.name,
+        bv: p.bv,
+        amount: paise(p.amount),
+        sort_order: i + 1,
+      })),
+    );
   }
-  const hasRoot = await db
-    .selectFrom('members')
-    .select('user_id')
-    .where('depth', '=', 0)
-    .executeTakeFirst();
-  if (hasRoot) return;
-  const root = await db
-    .selectFrom('users')
-    .select('id')
-    .where('sponsor_id', 'is', null)
-    .orderBy('id')
-    .limit(1)
-    .executeTakeFirst();
-  if (!root) return;
+  if ((await rootMemberId(db)) !== undefined) return;
+  const root = await firstUnsponsoredUser(db);
+  if (root === undefined) return;
   const now = new Date().toISOString();
-  await db
-    .insertInto('members')
-    .values({ user_id: root.id, status: 'active', depth: 0, placed_at: now, activated_at: now })
-    .onConflict((oc) => oc.column('user_id').doNothing())
-    .execute();
+  await insertMemberOnce(db, {
+    user_id: root,
+    status: 'active',
+    depth: 0,
+    placed_at: now,
+    activated_at: now,
+  });
 }

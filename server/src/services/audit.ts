@@ -1,5 +1,11 @@
 import type { Db } from '../db/index.ts';
-import { isLedgerKind, LEDGER_KINDS } from '../repositories/ledger.ts';
+import {
+  allWallets,
+  isLedgerKind,
+  LEDGER_KINDS,
+  ledgerSums,
+  transferLegs,
+} from '../repositories/ledger.ts';
 import { rupeeText } from '../lib/money.ts';
 
 export interface AuditReport {
@@ -38,18 +44,7 @@ const zero = (): Kept => ({
  */
 export async function auditLedger(db: Db): Promise<AuditReport> {
   const differences: string[] = [];
-  const sums = await db
-    .selectFrom('wallet_ledger')
-    .select((eb) => [
-      'user_id',
-      'kind',
-      'account',
-      eb.fn.sum<number>('amount').as('sum'),
-      eb.fn.countAll<number>().as('n'),
-      eb.fn.min<number>('balance_after').as('lowest'),
-    ])
-    .groupBy(['user_id', 'kind', 'account'])
-    .execute();
+  const sums = await ledgerSums(db);
   const expected = new Map<number, Kept>();
   // A bonus taken back after a refund may leave a debt: the bonus balance below zero, and
   // the bonuses after it paying it off. Nothing else may.
@@ -75,7 +70,7 @@ export async function auditLedger(db: Db): Promise<AuditReport> {
     expected.set(s.user_id, e);
   }
 
-  const rows = await db.selectFrom('wallets').selectAll().execute();
+  const rows = await allWallets(db);
   let total = 0;
   for (const row of rows) {
     const kept: Kept = {
@@ -103,11 +98,7 @@ export async function auditLedger(db: Db): Promise<AuditReport> {
     differences.push(`user ${userId}: entries without a balance row`);
 
   // Both legs of every transfer, opposite and equal.
-  const legs = await db
-    .selectFrom('wallet_ledger')
-    .select(['ref', 'amount'])
-    .where('kind', 'in', ['transfer_in', 'transfer_out'])
-    .execute();
+  const legs = await transferLegs(db);
   const pairs = new Map<string, number[]>();
   for (const leg of legs) {
     const id = /^t:([0-9a-f]+):(in|out)$/.exec(leg.ref ?? '')?.[1];

@@ -1,7 +1,7 @@
 import type { Insertable } from 'kysely';
 import type { Config } from '../config.ts';
 import type { AppContext } from '../context.ts';
-import { lockRows, transact } from '../db/dialect.ts';
+import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { shownDate } from '../lib/dates.ts';
 import { refuse } from '../lib/errors.ts';
@@ -16,7 +16,7 @@ import {
   findTrace,
   finishClosing,
   insertTraces,
-  legsOf,
+  lockLegs,
   noteRerun,
   payPairsOf,
   refsWritten,
@@ -97,7 +97,7 @@ export async function closeBinary(
     if (batch.length === 0) break;
     after = batch.at(-1)!;
     await transact(db, async (trx) => {
-      const rows = await lockRows(trx, legsOf(trx, batch), 'members').execute();
+      const rows = await lockLegs(trx, batch);
       await closeBatch(trx, wallet, id, rows);
     });
   }

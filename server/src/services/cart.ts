@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.ts';
 import { isPostgres, retried, transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
-import { ReadCache } from '../lib/cache.ts';
+import { ReadCache } from '../db/cache.ts';
 import { refuse } from '../lib/errors.ts';
 import { rupees } from '../lib/money.ts';
 import { findProductByEncId, productStock } from '../repositories/catalogue.ts';

@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { ReadCache } from '../lib/cache.ts';
+import { ReadCache } from '../db/cache.ts';
 import { rupees, rupeeText } from '../lib/money.ts';
 import {
   findProductById,

@@ -1,6 +1,6 @@
 import { KYC_PHOTO_FIELDS, KYC_TEXT_FIELDS } from '../../../contract/member.ts';
 import type { AppContext } from '../context.ts';
-import { lockRows, transact } from '../db/dialect.ts';
+import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type { KycRecordsTable } from '../db/schema.ts';
 import { refuse } from '../lib/errors.ts';
@@ -17,6 +17,7 @@ import {
   decideKyc,
   findKyc,
   type KycRecord,
+  lockKyc,
   saveKyc,
   sealAccountNumber,
 } from '../repositories/kyc.ts';
@@ -157,7 +158,7 @@ export class KycService {
           stored[f] = await storeUpload(this.ctx.uploads, photo.buffer, photo.kind, 'private');
       }
       replaced = await transact(this.ctx.db, async (trx) => {
-        const before = await lockedKyc(trx, userId);
+        const before = await lockKyc(trx, userId);
         if (before?.status === 'approved') refuse(APPROVED_FINAL);
         const row: KycRecordsTable = {
           user_id: userId,
@@ -201,14 +202,6 @@ export class KycService {
         : 'Your KYC details have been submitted for review.',
     };
   }
-}
-
-function lockedKyc(db: Db, userId: number) {
-  return lockRows(
-    db,
-    db.selectFrom('kyc_records').selectAll().where('user_id', '=', userId),
-    'kyc_records',
-  ).executeTakeFirst();
 }
 
 /**

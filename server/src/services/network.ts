@@ -1,4 +1,3 @@
-import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { transact, uniqueRuleBroken } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
@@ -24,9 +23,11 @@ import {
   openRequestOf,
   type Package,
   paymentRefUsed,
+  placedSponsorUp,
   placeMember,
   placeTaken,
   releasePlace,
+  rootMemberId,
   setMemberStatus,
   walletBalance,
 } from '../repositories/network.ts';
@@ -407,22 +408,11 @@ export class RequestNotFound extends Error {}
  * below the sponsor when the sponsor is placed, otherwise below the sponsor's own sponsor.
  */
 async function nearestPlacedSponsor(db: Db, userId: number): Promise<number> {
-  const { rows } = await sql<{ id: number }>`
-    with recursive chain(id, sponsor_id, steps) as (
-      select id, sponsor_id, 0 from users where id = (select sponsor_id from users where id = ${userId})
-      union all
-      select u.id, u.sponsor_id, chain.steps + 1 from users u join chain on u.id = chain.sponsor_id
-    )
-    select chain.id from chain join members m on m.user_id = chain.id
-    where m.depth is not null order by chain.steps limit 1`.execute(db);
-  if (rows[0]) return Number(rows[0].id);
-  const root = await db
-    .selectFrom('members')
-    .select('user_id')
-    .where('depth', '=', 0)
-    .executeTakeFirst();
-  if (!root) throw new Error('the network has no root');
-  return root.user_id;
+  const placed = await placedSponsorUp(db, userId);
+  if (placed !== undefined) return placed;
+  const root = await rootMemberId(db);
+  if (root === undefined) throw new Error('the network has no root');
+  return root;
 }
 
 export interface Decision {

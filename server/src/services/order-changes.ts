@@ -2,7 +2,7 @@ import type { InvoiceSettings } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
-import { topicChanged } from '../lib/cache.ts';
+import { topicChanged } from '../db/cache.ts';
 import { AppError, refuse } from '../lib/errors.ts';
 import { appendAudit } from '../repositories/admins.ts';
 import * as cart from '../repositories/cart.ts';

@@ -6,7 +6,7 @@ import { toId } from '../lib/ids.ts';
 import { AppError, refuse } from '../lib/errors.ts';
 import { rupees } from '../lib/money.ts';
 import { randomHex } from '../lib/security.ts';
-import { topicChanged } from '../lib/cache.ts';
+import { topicChanged } from '../db/cache.ts';
 import { findAddress } from '../repositories/addresses.ts';
 import { transact, uniqueRuleBroken } from '../db/dialect.ts';
 import { paymentRefUsed } from '../repositories/network.ts';

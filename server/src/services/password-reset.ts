@@ -1,12 +1,19 @@
-import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { transact } from '../db/dialect.ts';
 import { refuse } from '../lib/errors.ts';
-import { createMailTransport, type MailTransport } from '../lib/mail.ts';
+import type { MailTransport } from '../lib/mail.ts';
+import { createMailTransport } from './mail.ts';
 import { WindowCounter } from '../lib/rate-limit.ts';
 import { newToken, tokenHash } from '../lib/security.ts';
+import {
+  findResetLink,
+  insertResetLink,
+  resetLinksSince,
+  takeResetLink,
+  useResetLinksOf,
+} from '../repositories/password-resets.ts';
 import { endSessions } from '../repositories/sessions.ts';
-import { updateUser } from '../repositories/users.ts';
+import { openAccountsOfEmail, updateUser } from '../repositories/users.ts';
 import { passwordRules } from './account.ts';
 import { checkFields, email as emailCheck } from './validate.ts';
 
@@ -65,36 +72,20 @@ export class PasswordResetService {
 
   private async sendLinks(address: string): Promise<void> {
     const { db, config } = this.ctx;
-    const accounts = await db
-      .selectFrom('users')
-      .select(['id', 'username', 'full_name', 'email'])
-      .where(sql<string>`lower(email)`, '=', address.toLowerCase())
-      .where('blocked', '=', 0)
-      .orderBy('id')
-      .limit(10)
-      .execute();
+    const accounts = await openAccountsOfEmail(db, address, 10);
     const l = config.passwordReset;
     for (const account of accounts) {
       const since = new Date(Date.now() - l.windowMs).toISOString();
-      const recent = await db
-        .selectFrom('password_resets')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('user_id', '=', account.id)
-        .where('created_at', '>', since)
-        .executeTakeFirstOrThrow();
-      if (Number(recent.n) >= l.perAccount) continue;
+      if ((await resetLinksSince(db, account.id, since)) >= l.perAccount) continue;
       const token = newToken();
       const now = new Date();
-      await db
-        .insertInto('password_resets')
-        .values({
-          user_id: account.id,
-          token_hash: tokenHash(token),
-          created_at: now.toISOString(),
-          expires_at: new Date(now.getTime() + l.linkMinutes * 60_000).toISOString(),
-          used_at: null,
-        })
-        .execute();
+      await insertResetLink(db, {
+        user_id: account.id,
+        token_hash: tokenHash(token),
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + l.linkMinutes * 60_000).toISOString(),
+        used_at: null,
+      });
       const link = `${this.ctx.urls.base}${RESET_PAGE_PATH}?token=${token}`;
       await this.mail.send({
         to: account.email,
@@ -115,19 +106,7 @@ export class PasswordResetService {
 
   private async liveLink(token: string) {
     if (!/^[0-9a-f]{64}$/.test(token)) return undefined;
-    const row = await this.ctx.db
-      .selectFrom('password_resets')
-      .innerJoin('users', 'users.id', 'password_resets.user_id')
-      .select([
-        'password_resets.id',
-        'password_resets.user_id',
-        'password_resets.expires_at',
-        'password_resets.used_at',
-        'users.username',
-        'users.blocked',
-      ])
-      .where('token_hash', '=', tokenHash(token))
-      .executeTakeFirst();
+    const row = await findResetLink(this.ctx.db, tokenHash(token));
     if (!row || row.used_at !== null || row.blocked) return undefined;
     if (Date.parse(row.expires_at) <= Date.now()) return undefined;
     return row;
@@ -146,19 +125,8 @@ export class PasswordResetService {
     const used = await transact(this.ctx.db, async (trx) => {
       const now = new Date().toISOString();
       // Taking the link is the first write: a second use of it changes nothing.
-      const taken = await trx
-        .updateTable('password_resets')
-        .set({ used_at: now })
-        .where('id', '=', link.id)
-        .where('used_at', 'is', null)
-        .executeTakeFirst();
-      if (Number(taken.numUpdatedRows) === 0) return false;
-      await trx
-        .updateTable('password_resets')
-        .set({ used_at: now })
-        .where('user_id', '=', link.user_id)
-        .where('used_at', 'is', null)
-        .execute();
+      if (!(await takeResetLink(trx, link.id, now))) return false;
+      await useResetLinksOf(trx, link.user_id, now);
       await updateUser(trx, link.user_id, { password_hash: hash });
       await endSessions(trx, { userId: link.user_id }, 'password');
       return true;

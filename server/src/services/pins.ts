@@ -1,8 +1,15 @@
-import { sql } from 'kysely';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
-import { prepared } from '../db/prepared.ts';
 import { digestPin, isPinDigest, matchPin, pinKey, pinMatches, type PinKeys } from '../lib/pin.ts';
+import {
+  clearAttempts,
+  countAttempt,
+  countOrClear,
+  lockedUntil,
+  lockPin,
+  pinOf,
+  storedPin,
+} from '../repositories/pin-guards.ts';
 import { updateUser } from '../repositories/users.ts';
 
 /** A PIN check that ended in a refusal carries the message to show. */
@@ -101,11 +108,7 @@ export class PinGuard {
     // key: a right one is written afresh under the newest key.
     let right = false;
     const outcome = await this.decide(this.ctx.db, userId, now, async () => {
-      const user = await this.ctx.db
-        .selectFrom('users')
-        .select('pin_hash')
-        .where('id', '=', userId)
-        .executeTakeFirstOrThrow();
+      const user = await pinOf(this.ctx.db, userId);
       right = isPinDigest(user.pin_hash)
         ? pinMatches(this.key, pin, user.pin_hash)
         : await this.ctx.hasher.verify(pin, user.pin_hash);
@@ -137,16 +140,7 @@ export class PinGuard {
       return { ok: true };
     }
     if (attempt < maxFailures) return wrongPin(maxFailures - attempt);
-    await db
-      .updateTable('pin_guards')
-      .set((eb) => ({
-        failures: 0,
-        locks: eb('locks', '+', 1),
-        locked_until: now + lockMs * 2 ** Math.min(Number(counted.locks), 20),
-      }))
-      .where('user_id', '=', userId)
-      .where('locked_until', '<=', now)
-      .execute();
+    await lockPin(db, userId, now, now + lockMs * 2 ** Math.min(Number(counted.locks), 20));
     const locked = lockedMessage(await lockedUntil(db, userId), now);
     return {
       ok: false,
@@ -160,64 +154,4 @@ function wrongPin(left: number): PinOutcome {
     ok: false,
     msg: `The security PIN is not correct. ${left} attempt${left === 1 ? '' : 's'} left before PIN-protected actions are locked.`,
   };
-}
-
-// The statements of every transfer, compiled once.
-const storedPin = prepared((db, p: { userId: number }) =>
-  db.selectFrom('users').select('pin_hash').where('id', '=', p.userId),
-);
-
-/** Counts the attempt unless locked (then no row comes back). */
-const countAttempt = prepared((db, p: { userId: number; now: number }) =>
-  db
-    .insertInto('pin_guards')
-    .values({ user_id: p.userId, failures: 1 })
-    .onConflict((oc) =>
-      oc
-        .column('user_id')
-        .doUpdateSet((eb) => ({ failures: eb('pin_guards.failures', '+', 1) }))
-        .where('pin_guards.locked_until', '<=', p.now),
-    )
-    .returning(['failures', 'locks']),
-);
-
-/**
- * Counts the attempt unless locked (then no row comes back), or, for a right PIN while
- * the count is below the limit, clears the count and the doubling instead: one statement,
- * so parallel attempts are decided one after the other on the count each leaves.
- */
-const countOrClear = prepared(
-  (db, p: { userId: number; now: number; right: number; max: number }) => {
-    const clears = sql<boolean>`${p.right} = 1 and pin_guards.failures < ${p.max}`;
-    return db
-      .insertInto('pin_guards')
-      .values({ user_id: p.userId, failures: sql<number>`1 - ${p.right}` })
-      .onConflict((oc) =>
-        oc
-          .column('user_id')
-          .doUpdateSet({
-            failures: sql<number>`case when ${clears} then 0 else pin_guards.failures + 1 end`,
-            locks: sql<number>`case when ${clears} then 0 else pin_guards.locks end`,
-            locked_until: sql<number>`case when ${clears} then 0 else pin_guards.locked_until end`,
-          })
-          .where('pin_guards.locked_until', '<=', p.now),
-      )
-      .returning(['failures', 'locks']);
-  },
-);
-
-const clearAttempts = prepared((db, p: { userId: number }) =>
-  db
-    .updateTable('pin_guards')
-    .set({ failures: 0, locks: 0, locked_until: 0 })
-    .where('user_id', '=', p.userId),
-);
-
-async function lockedUntil(db: Db, userId: number): Promise<number> {
-  const row = await db
-    .selectFrom('pin_guards')
-    .select('locked_until')
-    .where('user_id', '=', userId)
-    .executeTakeFirst();
-  return Number(row?.locked_until ?? 0);
 }

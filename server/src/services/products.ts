@@ -1,11 +1,20 @@
 import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
-import { topicChanged } from '../lib/cache.ts';
+import { topicChanged } from '../db/cache.ts';
 import { refuse } from '../lib/errors.ts';
 import type { ImageKind } from '../lib/images.ts';
 import { includedGst, parseGstRate } from '../lib/gst.ts';
 import { parseRupees } from '../lib/money.ts';
 import { randomHex } from '../lib/security.ts';
+import {
+  catalogueImageOf,
+  categoryExists,
+  insertCategory,
+  insertProduct,
+  setCatalogueImageName,
+  updateCategory,
+  updateProduct,
+} from '../repositories/catalogue.ts';
 import { STOCK_TOPIC } from './catalogue.ts';
 import type { UploadStore } from './upload-store.ts';
 import { storeUpload } from './uploads.ts';
@@ -72,10 +81,6 @@ function checkProduct(input: ProductInput) {
   };
 }
 
-async function categoryExists(db: Db, id: number): Promise<boolean> {
-  return !!(await db.selectFrom('categories').select('id').where('id', '=', id).executeTakeFirst());
-}
-
 /** Adds a product (id undefined) or changes one; the catalogue's caches follow. Its id. */
 export async function saveProduct(
   db: Db,
@@ -87,21 +92,15 @@ export async function saveProduct(
     refuse('Please correct the marked fields.', { category_id: 'Choose a category.' });
   let saved: number;
   if (id === undefined) {
-    const row = await db
-      .insertInto('products')
-      .values({
-        ...v,
-        enc_id: randomHex(8),
-        rating: 0,
-        image: null,
-        created_at: new Date().toISOString(),
-      })
-      .returning('id')
-      .executeTakeFirstOrThrow();
-    saved = row.id;
+    saved = await insertProduct(db, {
+      ...v,
+      enc_id: randomHex(8),
+      rating: 0,
+      image: null,
+      created_at: new Date().toISOString(),
+    });
   } else {
-    const r = await db.updateTable('products').set(v).where('id', '=', id).executeTakeFirst();
-    if (Number(r.numUpdatedRows) !== 1) refuse(`product ${id} not found`);
+    if (!(await updateProduct(db, id, v))) refuse(`product ${id} not found`);
     saved = id;
   }
   topicChanged(db, STOCK_TOPIC);
@@ -123,20 +122,9 @@ export async function saveCategory(
   const values = { name, sort_order: Number(sortText) };
   let saved: number;
   if (id === undefined) {
-    saved = (
-      await db
-        .insertInto('categories')
-        .values({ ...values, image: null })
-        .returning('id')
-        .executeTakeFirstOrThrow()
-    ).id;
+    saved = await insertCategory(db, { ...values, image: null });
   } else {
-    const r = await db
-      .updateTable('categories')
-      .set(values)
-      .where('id', '=', id)
-      .executeTakeFirst();
-    if (Number(r.numUpdatedRows) !== 1) refuse(`category ${id} not found`);
+    if (!(await updateCategory(db, id, values))) refuse(`category ${id} not found`);
     saved = id;
   }
   topicChanged(db, STOCK_TOPIC);
@@ -156,13 +144,13 @@ export async function setCatalogueImage(
   /** Runs in the transaction that points the row at the picture (the console's audit entry). */
   finish?: (trx: Db, change: { before: string | null; after: string }) => Promise<void>,
 ): Promise<{ before: string | null; after: string }> {
-  const row = await db.selectFrom(table).select('image').where('id', '=', id).executeTakeFirst();
+  const row = await catalogueImageOf(db, table, id);
   if (!row) refuse(`${table === 'products' ? 'product' : 'category'} ${id} not found`);
   const stored = await storeUpload(store, picture.buffer, picture.kind);
   const change = { before: row.image, after: stored.name };
   try {
     await transact(db, async (trx) => {
-      await trx.updateTable(table).set({ image: stored.name }).where('id', '=', id).execute();
+      await setCatalogueImageName(trx, table, id, stored.name);
       await finish?.(trx, change);
     });
   } catch (err) {

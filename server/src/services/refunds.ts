@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { lockRows, transact } from '../db/dialect.ts';
+import { transact } from '../db/dialect.ts';
 import { notify } from './notifications.ts';
 import type { Db } from '../db/index.ts';
 import type { Side } from '../db/schema.ts';
@@ -23,6 +23,7 @@ import {
   decideRequest,
   findMember,
   findRequest,
+  lockMembers,
   markRefunded,
   moveWallet,
   type PackageRequest,
@@ -294,19 +295,10 @@ const other = (side: Side): Side => (side === 1 ? 2 : 1);
 async function reverseBv(trx: Db, refundId: number, request: PackageRequest): Promise<number> {
   const ancestors = await ancestorsOf(trx, request.user_id);
   if (ancestors.length === 0) return 0;
-  await lockRows(
+  await lockMembers(
     trx,
-    trx
-      .selectFrom('members')
-      .select('user_id')
-      .where(
-        'user_id',
-        'in',
-        ancestors.map((a) => a.id),
-      )
-      .orderBy('user_id'),
-    'members',
-  ).execute();
+    ancestors.map((a) => a.id),
+  );
   let clawedBack = 0;
   const now = new Date().toISOString();
   for (const a of ancestors) {

@@ -1,6 +1,6 @@
 import type { Db } from '../db/index.ts';
 import type { SessionEndReason } from '../db/schema.ts';
-import { ReadCache } from '../lib/cache.ts';
+import { ReadCache } from '../db/cache.ts';
 import { tokenHash } from '../lib/security.ts';
 import {
   createSession,

@@ -1,18 +1,7 @@
-import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
-import type { Database } from '../db/schema.ts';
+import { PRIVATE_FILE_COLUMNS, privateFilesNamed } from '../repositories/uploads.ts';
 import type { UploadStore } from './upload-store.ts';
 import { PRIVATE_PREFIX } from './uploads.ts';
-
-/** Every column that names a private upload: a file none of them names is a leftover. */
-const PRIVATE_FILE_COLUMNS: [keyof Database, string][] = [
-  ['orders', 'payment_proof'],
-  ['package_requests', 'payment_proof'],
-  ['kyc_records', 'adhar_front'],
-  ['kyc_records', 'adhar_back'],
-  ['kyc_records', 'pan_card'],
-  ['support_tickets', 'attachment'],
-];
 
 /**
  * Removes what a killed process left among the uploads: partial files of writes that
@@ -31,10 +20,7 @@ export async function sweepUploads(
   const named = new Set<string>();
   if (proofs.length > 0) {
     for (const [table, column] of PRIVATE_FILE_COLUMNS) {
-      const { rows } = await sql<{ name: string | null }>`
-        select ${sql.ref(column)} as name from ${sql.table(table)}
-        where ${sql.ref(column)} in (${sql.join(proofs)})`.execute(db);
-      for (const r of rows) if (r.name) named.add(r.name);
+      for (const name of await privateFilesNamed(db, table, column, proofs)) named.add(name);
     }
   }
   const removed: string[] = [];

@@ -5,6 +5,14 @@ import { Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
+import {
+  deleteStoredUpload,
+  insertStoredUpload,
+  insertUploadChunk,
+  listStoredUploads,
+  storedUploadSize,
+  uploadChunk,
+} from '../repositories/uploads.ts';
 
 /** One stored upload, opened: its length and its bytes, read as they are sent. */
 export interface OpenedUpload {
@@ -112,23 +120,16 @@ export class DatabaseUploadStore implements UploadStore {
       let seq = 0;
       let size = 0;
       for await (const chunk of chunked(source(bytes))) {
-        await trx.insertInto('upload_chunks').values({ name, seq: seq++, data: chunk }).execute();
+        await insertUploadChunk(trx, { name, seq: seq++, data: chunk });
         size += chunk.length;
       }
       // Written last: an upload without its row is not served, and none is left without one.
-      await trx
-        .insertInto('stored_uploads')
-        .values({ name, size, created_at: new Date().toISOString() })
-        .execute();
+      await insertStoredUpload(trx, { name, size, created_at: new Date().toISOString() });
     });
   }
 
   async open(name: string): Promise<OpenedUpload | undefined> {
-    const row = await this.db
-      .selectFrom('stored_uploads')
-      .select('size')
-      .where('name', '=', name)
-      .executeTakeFirst();
+    const row = await storedUploadSize(this.db, name);
     if (!row) return undefined;
     const size = Number(row.size);
     const db = this.db;
@@ -137,20 +138,15 @@ export class DatabaseUploadStore implements UploadStore {
     const stream = new Readable({
       read() {
         if (sent >= size) return void this.push(null);
-        db.selectFrom('upload_chunks')
-          .select('data')
-          .where('name', '=', name)
-          .where('seq', '=', seq++)
-          .executeTakeFirst()
-          .then(
-            (chunk) => {
-              // Removed while being read: the answer breaks off rather than pass for whole.
-              if (!chunk) return this.destroy(new Error(`upload ${name} was removed while read`));
-              sent += chunk.data.length;
-              this.push(chunk.data);
-            },
-            (err: Error) => this.destroy(err),
-          );
+        uploadChunk(db, name, seq++).then(
+          (chunk) => {
+            // Removed while being read: the answer breaks off rather than pass for whole.
+            if (!chunk) return this.destroy(new Error(`upload ${name} was removed while read`));
+            sent += chunk.data.length;
+            this.push(chunk.data);
+          },
+          (err: Error) => this.destroy(err),
+        );
       },
     });
     return { size, stream };
@@ -158,16 +154,12 @@ export class DatabaseUploadStore implements UploadStore {
 
   async remove(name: string): Promise<void> {
     await transact(this.db, async (trx) => {
-      await trx.deleteFrom('stored_uploads').where('name', '=', name).execute();
-      await trx.deleteFrom('upload_chunks').where('name', '=', name).execute();
+      await deleteStoredUpload(trx, name);
     });
   }
 
   async list(): Promise<UploadEntry[]> {
-    const rows = await this.db
-      .selectFrom('stored_uploads')
-      .select(['name', 'created_at'])
-      .execute();
+    const rows = await listStoredUploads(this.db);
     return rows.map((r) => ({
       name: r.name,
       modifiedMs: Date.parse(r.created_at),

@@ -1,9 +1,7 @@
 import { randomFillSync } from 'node:crypto';
-import { CompiledQuery } from 'kysely';
 import type { AppContext } from '../context.ts';
 import { isPostgres, retried } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
-import { prepared } from '../db/prepared.ts';
 import { shownDate } from '../lib/dates.ts';
 import { refuse } from '../lib/errors.ts';
 import { parseRupees, rupeeText, signedRupeeText } from '../lib/money.ts';
@@ -16,6 +14,13 @@ import {
 } from '../repositories/ledger.ts';
 import { findRefund } from '../repositories/binary.ts';
 import { payoutAccounts, payoutsOf } from '../repositories/payouts.ts';
+import {
+  activeMemberNames,
+  callTransfer,
+  latestRequestOf,
+  type TransferCallResult,
+  transferParties,
+} from '../repositories/transfers.ts';
 import { closingOfRef } from './binary.ts';
 import { type KeepAnswer, keyRefusal, STILL_RUNNING } from './idempotency.ts';
 import { notify, sendWaitingMail } from './notifications.ts';
@@ -55,29 +60,6 @@ const REPORT_NAMES = Object.keys(REPORT_KINDS).join(', ');
 export function walletUserId(userId: number): string {
   return String(userId).padStart(4, '0');
 }
-
-/**
- * The receiver (an active, unblocked member by user name) with the sender's stored PIN,
- * in one read before the transaction: neither needs its lock. No row: no such receiver.
- */
-const transferParties = prepared((db, p: { senderId: number; username: string }) =>
-  db
-    .selectFrom('members')
-    .innerJoin('users', 'users.id', 'members.user_id')
-    .select((eb) => [
-      'users.id',
-      'users.username',
-      'users.full_name',
-      eb
-        .selectFrom('users as s')
-        .select('s.pin_hash')
-        .where('s.id', '=', p.senderId)
-        .as('sender_pin'),
-    ])
-    .where('users.username', '=', p.username)
-    .where('members.status', '=', 'active')
-    .where('users.blocked', '=', 0),
-);
 
 type TransferOutcome = PinOutcome | 'short';
 
@@ -205,12 +187,9 @@ export async function transferOnPostgres(
     transferNotice(t).title,
     transferNotice(t).body,
   ];
-  let row: { result: string; tries: number; until_ms: number };
+  let row: TransferCallResult;
   try {
-    row = await retried(async () => {
-      const { rows } = await db.executeQuery<typeof row>(CompiledQuery.raw(TRANSFER_CALL, args));
-      return rows[0]!;
-    });
+    row = await retried(() => callTransfer(db, args));
   } catch (err) {
     if ((err as { code?: unknown }).code === KEY_TAKEN_OVER) throw keyRefusal(STILL_RUNNING, 409);
     throw err;
@@ -227,9 +206,6 @@ export async function transferOnPostgres(
     now,
   );
 }
-
-const TRANSFER_CALL =
-  'select result, tries, until_ms from kovanta_transfer($1, $2, $3, $4, $5, $6, $7, $8, $9, $10, $11, $12, $13, $14, $15, $16)';
 
 function missingRow(): never {
   throw new Error('an idempotent transfer needs the kept answer as data');
@@ -292,15 +268,7 @@ export class WalletService {
   }
 
   async activeUsers(userId: number) {
-    const rows = await this.ctx.db
-      .selectFrom('members')
-      .innerJoin('users', 'users.id', 'members.user_id')
-      .select('users.username')
-      .where('members.status', '=', 'active')
-      .where('users.blocked', '=', 0)
-      .where('users.id', '!=', userId)
-      .orderBy('users.username')
-      .execute();
+    const rows = await activeMemberNames(this.ctx.db, userId);
     return { success: true, all_users: rows.map((r) => ({ text: r.username })) };
   }
 
@@ -388,22 +356,7 @@ export class WalletService {
   }
 
   async packageRequest(userId: number) {
-    const r = await this.ctx.db
-      .selectFrom('package_requests as r')
-      .innerJoin('packages as k', 'k.id', 'r.package_id')
-      .select([
-        'r.id',
-        'r.amount',
-        'r.status',
-        'r.paid_by',
-        'r.created_at',
-        'r.decided_at',
-        'k.name',
-      ])
-      .where('r.user_id', '=', userId)
-      .orderBy('r.id', 'desc')
-      .limit(1)
-      .executeTakeFirst();
+    const r = await latestRequestOf(this.ctx.db, userId);
     if (!r) return { success: true, msg: 'No package request yet.' };
     const refund = await findRefund(this.ctx.db, { requestId: r.id });
     const days = this.ctx.config.wallet.coolingOffDays;

@@ -28,7 +28,7 @@ import { SessionService } from '../../services/sessions.ts';
 import { StatementService } from '../../services/statements.ts';
 import { WalletService } from '../../services/wallet.ts';
 import { SupportService } from '../../services/support.ts';
-import { createMailTransport } from '../../lib/mail.ts';
+import { createMailTransport } from '../../services/mail.ts';
 import {
   NotificationMailer,
   NotificationService,

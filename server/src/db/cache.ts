@@ -1,5 +1,5 @@
-import { afterCommit } from '../db/dialect.ts';
-import { type Db, externalChangesSeen, externalVersion, learnsChangesLate } from '../db/index.ts';
+import { afterCommit } from './dialect.ts';
+import { type Db, externalChangesSeen, externalVersion, learnsChangesLate } from './index.ts';
 
 /** Changes made by this process that caches of a topic must see (stock taken at checkout). */
 const topicVersions = new WeakMap<Db, Map<string, number>>();
