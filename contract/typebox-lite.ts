@@ -32,11 +32,14 @@ export const Type = {
     create({ [Kind]: 'Array', type: 'array', items }, options),
   Union(types: Schema[], options?: Options): Schema {
     if (types.length === 0) return Type.Never(options);
-    if (types.length === 1) return create(types[0], options);
+    const [only] = types;
+    if (types.length === 1 && only !== undefined) return create(only, options);
     return create({ [Kind]: 'Union', anyOf: types }, options);
   },
   Object(properties: Record<string, Schema>, options?: Options): Schema {
-    const required = Object.keys(properties).filter((key) => !isOptional(properties[key]));
+    const required = Object.entries(properties)
+      .filter(([, property]) => !isOptional(property))
+      .map(([key]) => key);
     const schema =
       required.length > 0
         ? { [Kind]: 'Object', type: 'object', required, properties }
