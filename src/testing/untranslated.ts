@@ -19,10 +19,10 @@ const KEPT_WORDS = [
 ];
 
 /**
- * Labels of the shared kit, in the common catalogue rather than a screen's: a screen's test
+ * Labels of the shared kit (back, menu and close buttons), in the common catalogue rather than a screen's: a screen's test
  * checks the screen's own texts. Empty this list once the kit is translated.
  */
-const KIT_LABELS = ['Go back', 'Menu'];
+const KIT_LABELS = ['Go back', 'Menu', 'Close'];
 
 /** The props a person reads or hears besides the text itself. */
 const READ_PROPS = ['accessibilityLabel', 'accessibilityHint', 'placeholder', 'aria-label'];
