@@ -10,6 +10,8 @@ import { englishLeft } from '@/testing/untranslated';
 import { MLMKycUploadScreen } from './MLMKyc/MLMKycUploadScreen';
 import { MLMOrderDetails } from './MLMOrder/MLMOrderDetails';
 import { MLMPayoutRequestScreen } from './MLMPayoutRequest/MLMPayoutRequestScreen';
+import { MLMProfileScreen } from './MLMProfile/MLMProfileScreen';
+import { MLMReferralReportScreen } from './MLMReferral/MLMReferralReportScreen';
 import { MLMSupportScreen } from './MLMSupport/MLMSupportScreen';
 import { ticketDate } from './MLMSupport/tickets.logic';
 import { MLMTeamScreen } from './MLMTeam/MLMTeamScreen';
@@ -37,6 +39,52 @@ test('KYC: the form, the pending state and the bank card read in Hindi', async (
   expect(await screen.findByText('बैंक का नाम')).toBeOnTheScreen();
   expect(screen.getAllByText('लंबित').length).toBeGreaterThan(0);
   expect(englishLeft(['State Bank'])).toEqual([]);
+});
+
+test('profile and referrals: the account rows, the password tab and the report read in Hindi', async () => {
+  installFakeBackend()
+    .on('api/home/my_profile', {
+      json: {
+        success: true,
+        data: {
+          full_name: 'Asha Verma',
+          email: 'asha@kovanta.example',
+          mobile: '98765',
+          address: null,
+        },
+      },
+    })
+    .on('api/user/kyc_request_data', { json: { success: true, request_data: [] } })
+    .on('api/home/referral_users_report', {
+      json: {
+        success: true,
+        all_referrals: [
+          {
+            user_id: '11',
+            first_name: 'Ravi',
+            user_name: 'KV11',
+            email: 'ravi@kovanta.example',
+            date_of_joining: '2026-12-01',
+            status: 'active',
+          },
+        ],
+      },
+    });
+  const profile = renderScreen(MLMProfileScreen, { name: 'MLMProfile', user: MEMBER });
+  expect(await screen.findByText('खाते की जानकारी')).toBeOnTheScreen();
+  expect(screen.getByText('उपलब्ध नहीं')).toBeOnTheScreen();
+  const data = [MEMBER.user_name, 'Asha Verma', 'asha@kovanta.example'];
+  expect(englishLeft(data)).toEqual([]);
+  await userEvent.setup().press(screen.getByText('पासवर्ड बदलें'));
+  expect(await screen.findByLabelText('मौजूदा पासवर्ड')).toBeOnTheScreen();
+  // The fields' show/hide buttons are the kit's.
+  expect(englishLeft([...data, 'Show password', 'Hide password'])).toEqual([]);
+  profile.unmount();
+
+  renderScreen(MLMReferralReportScreen, { name: 'MLMReferral', user: MEMBER });
+  expect(await screen.findByText('जुड़ने की तारीख़: 2026-12-01')).toBeOnTheScreen();
+  expect(screen.getByText('सक्रिय')).toBeOnTheScreen();
+  expect(englishLeft(['Ravi', 'KV11', 'ravi@kovanta.example'])).toEqual([]);
 });
 
 test('payouts: the history, its states and the statement buttons read in Hindi', async () => {
