@@ -9,11 +9,18 @@ const KEPT_IN_LATIN = new Set([
   'UPI',
   'PIN',
   'ID',
+  'IDs',
   'OTP',
   'QR',
   'UTR',
   'GSTIN',
   'CIN',
+  'BV',
+  'TDS',
+  'PAN',
+  'IFSC',
+  'PDF',
+  'CSV',
   'Kovanta',
   'KOVANTA',
 ]);
@@ -57,4 +64,17 @@ export function latinWordsShown(data: readonly string[] = []): string[] {
     roots.flatMap((root) => textsOf(root, [])),
     data,
   );
+}
+
+/**
+ * The texts of the shown screen that still hold a Latin word, once the kept abbreviations and
+ * `data` (what the fake backend sent: names, user names, package names…) are taken out.
+ */
+export function englishLeft(data: readonly string[] = []): string[] {
+  const tree = screen.toJSON();
+  const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
+  const texts = [...new Set(roots.flatMap((root) => textsOf(root, [])))];
+  // Longest first, so that "Asha Verma" goes before "Asha".
+  const byLength = [...data].sort((a, b) => b.length - a.length);
+  return texts.filter((text) => latinWordsIn([text], byLength).length > 0);
 }

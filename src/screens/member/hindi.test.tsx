@@ -4,8 +4,8 @@ import { screen, userEvent } from '@testing-library/react-native';
 import { switchLanguage } from '@/i18n';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_TEXT } from '@/lib/config';
 import { installFakeBackend } from '@/testing/fakeBackend';
+import { englishLeft } from '@/testing/latinWords';
 import { renderScreen } from '@/testing/renderScreen';
-import { englishLeft } from '@/testing/untranslated';
 
 import { MLMKycUploadScreen } from './MLMKyc/MLMKycUploadScreen';
 import { MLMOrderDetails } from './MLMOrder/MLMOrderDetails';
@@ -77,8 +77,7 @@ test('profile and referrals: the account rows, the password tab and the report r
   expect(englishLeft(data)).toEqual([]);
   await userEvent.setup().press(screen.getByText('पासवर्ड बदलें'));
   expect(await screen.findByLabelText('मौजूदा पासवर्ड')).toBeOnTheScreen();
-  // The fields' show/hide buttons are the kit's.
-  expect(englishLeft([...data, 'Show password', 'Hide password'])).toEqual([]);
+  expect(englishLeft(data)).toEqual([]);
   profile.unmount();
 
   renderScreen(MLMReferralReportScreen, { name: 'MLMReferral', user: MEMBER });

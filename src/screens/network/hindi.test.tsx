@@ -5,8 +5,8 @@ import { switchLanguage } from '@/i18n';
 import { TREE_PAGE_URL } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend } from '@/testing/fakeBackend';
+import { englishLeft } from '@/testing/latinWords';
 import { renderScreen } from '@/testing/renderScreen';
-import { englishLeft } from '@/testing/untranslated';
 
 import { FundTransferScreen } from './FundTransfer/FundTransferScreen';
 import { MLMDashboard } from './MLMDashboard/MLMDashboard';
@@ -156,20 +156,7 @@ test('the member sign-up: package, payment method and proof read in Hindi', asyn
   expect(screen.getByText('पैकेज की कीमत: ₹ 2500')).toBeOnTheScreen();
   await user.press(screen.getByRole('radio', { name: 'भुगतान का प्रमाण' }));
   expect(screen.getByLabelText('ट्रांज़ैक्शन ID')).toBeOnTheScreen();
-  expect(
-    englishLeft([
-      ...MEMBER_DATA,
-      'Gold',
-      // The person fields are the account screens' own.
-      'Full Name',
-      'Mobile Number',
-      'Email ID',
-      'Password',
-      'Confirm Password',
-      'Show password',
-      'Show confirm password',
-    ]),
-  ).toEqual([]);
+  expect(englishLeft([...MEMBER_DATA, 'Gold'])).toEqual([]);
 });
 
 test('the tree: its title reads in Hindi', async () => {

@@ -1,10 +1,8 @@
 import { screen, userEvent } from '@testing-library/react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { switchLanguage } from '@/i18n';
-import en from '@/i18n/locales/en/shop.json';
-import hi from '@/i18n/locales/hi/shop.json';
 import { installFakeBackend } from '@/testing/fakeBackend';
+import { englishLeft } from '@/testing/latinWords';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { cartRow, renderCart, shopBackend } from './Cart/testing/cartFixtures';
@@ -12,43 +10,17 @@ import { HomeScreen } from './Home/HomeScreen';
 import { OrderDetailsScreen } from './OrderDetails/OrderDetailsScreen';
 import { SHOPPER, WithCartCount } from './testing/shopFixtures';
 
-type Tree = { [key: string]: string | Tree };
-const values = (tree: Tree): string[] =>
-  Object.values(tree).flatMap((value) => (typeof value === 'string' ? [value] : values(value)));
-
-// The English texts a Hindi screen must not show: those that the Hindi catalogue words otherwise.
-const hindiValues = new Set(values(hi as Tree));
-const englishPatterns = values(en as Tree)
-  .filter((text) => !hindiValues.has(text))
-  .map((text) => {
-    const parts = text
-      .split(/\{\{\w+\}\}/)
-      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'));
-    return { text, pattern: new RegExp(`^${parts.join('.*')}$`, 's') };
-  });
-
-/** Every text a person sees or hears on the rendered screen: written text and spoken labels. */
-function shownTexts(): string[] {
-  const out: string[] = [];
-  const walk = (node: ReactTestRendererJSON | string | null) => {
-    if (node === null) return;
-    if (typeof node === 'string') {
-      out.push(node);
-      return;
-    }
-    for (const prop of ['accessibilityLabel', 'aria-label', 'placeholder'] as const) {
-      const value = (node.props as Record<string, unknown>)[prop];
-      if (typeof value === 'string') out.push(value);
-    }
-    for (const child of node.children ?? []) walk(child);
-  };
-  const tree = screen.toJSON();
-  for (const node of Array.isArray(tree) ? tree : [tree]) walk(node);
-  return out.map((text) => text.trim()).filter((text) => text !== '');
-}
-
-const englishLeft = () =>
-  shownTexts().filter((text) => englishPatterns.some(({ pattern }) => pattern.test(text)));
+// What the fake backend sends about the cart and its address, shown as sent.
+const ADDRESS_DATA = [
+  'Tea',
+  'Rice',
+  'Asha Verma',
+  'Asha',
+  'Verma',
+  '1 MG Road',
+  'Pune',
+  'Maharashtra',
+];
 
 beforeAll(() => switchLanguage('hi'));
 afterAll(() => switchLanguage('en'));
@@ -76,7 +48,7 @@ test('the catalogue home reads in Hindi, the backend’s product names as sent',
   expect(await screen.findByRole('button', { name: 'कार्ट में डालें Tea' })).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'सभी' })).toBeOnTheScreen();
   expect(screen.getByLabelText('कार्ट, 2 आइटम')).toBeOnTheScreen();
-  expect(englishLeft()).toEqual([]);
+  expect(englishLeft(['Tea', 'Kitchen', 'Asha Verma', 'Rs. 199.00'])).toEqual([]);
 });
 
 test('the cart and its checkout sheet read in Hindi', async () => {
@@ -101,12 +73,14 @@ test('the cart and its checkout sheet read in Hindi', async () => {
   expect(await screen.findByText('मेरा कार्ट')).toBeOnTheScreen();
   expect(screen.getByText('कीमत ( 2 आइटम)')).toBeOnTheScreen();
   expect(screen.getByText('कुल योग')).toBeOnTheScreen();
-  expect(englishLeft()).toEqual([]);
+  expect(englishLeft(ADDRESS_DATA)).toEqual([]);
 
   await user.press(screen.getByRole('button', { name: 'चेकआउट करें' }));
   expect(screen.getByText('भुगतान का विवरण')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'पुष्टि करें और भुगतान करें' })).toBeOnTheScreen();
-  expect(englishLeft()).toEqual([]);
+  expect(
+    englishLeft([...ADDRESS_DATA, 'State Bank of Kovanta', 'Pune Camp', 'SBKV0000123']),
+  ).toEqual([]);
 });
 
 test('orders, their statuses and actions read in Hindi; an unknown status is shown as sent', async () => {
@@ -142,5 +116,7 @@ test('orders, their statuses and actions read in Hindi; an unknown status is sho
   expect(screen.getByText('On Hold')).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'फिर से खरीदें, ऑर्डर KV01' })).toBeOnTheScreen();
   expect(screen.getByRole('button', { name: 'ऑर्डर रद्द करें, ऑर्डर KV02' })).toBeOnTheScreen();
-  expect(englishLeft()).toEqual([]);
+  expect(englishLeft(['Tea', 'KV01', 'KV02', 'KV03', 'On Hold', '23 Dec 2026', 'Ostari'])).toEqual(
+    [],
+  );
 });
