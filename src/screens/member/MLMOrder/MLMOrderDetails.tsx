@@ -12,7 +12,7 @@ import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, radius, spacing } from '
 import { orderAction, orderRows } from './orderDetails.logic';
 import { StatusBadge } from './StatusBadge';
 import { useOrderDetailsModelView } from './useOrderDetailsModelView';
-import type { PurchaseRequest } from '../MLMPayoutRequest/PackageDetailsModelView';
+import type { PurchaseRequest } from '../MLMPayoutRequest/payout.logic';
 
 const PACKAGE_GLYPH = { family: 'Feather', name: 'package' } as const;
 

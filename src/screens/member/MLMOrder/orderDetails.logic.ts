@@ -1,6 +1,6 @@
 import type { PackageStatusTone } from '@/theme';
 
-import type { PurchaseRequest } from '../MLMPayoutRequest/PackageDetailsModelView';
+import type { PurchaseRequest } from '../MLMPayoutRequest/payout.logic';
 
 /** The colours go by the state in any letter case; an unknown state or none is grey. */
 export function packageStatusTone(status: string | undefined): PackageStatusTone {

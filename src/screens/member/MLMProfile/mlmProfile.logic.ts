@@ -1,5 +1,5 @@
 import type { Glyph } from '@/components/icons';
-import type { ProfileRecord } from '@/screens/account/Profile/profileQueries';
+import type { ProfileRecord } from '@/screens/account/Profile/profile.logic';
 
 export type PasswordForm = {
   current_password: string;

@@ -1,3 +1,4 @@
+import { uploadUrl } from '@/api/http';
 import type { StatusTone } from '@/theme';
 import type { AnswerOf, endpoints } from '@contract';
 
@@ -39,6 +40,11 @@ export function ticketDates(t: Ticket): string {
 /** Who wrote a message of the thread. */
 export function authorOf(m: TicketMessage): string {
   return m.from === 'support' ? 'Support' : 'You';
+}
+
+/** Where a message's attached photo is served from. */
+export function attachmentUri(fileName: string): string {
+  return uploadUrl(fileName);
 }
 
 /** What the member may do with a ticket: reply once support has answered; close until closed. */

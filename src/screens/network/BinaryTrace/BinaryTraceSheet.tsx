@@ -6,7 +6,7 @@ import { SheetHeader } from '@/components/SheetHeader';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 import { type BinaryTrace, LEG_COLUMNS, LEGS, signedBv, traceSummary } from './binaryTrace.logic';
-import { useBinaryTraceQuery } from './binaryTraceQueries';
+import { useBinaryTraceModel } from './BinaryTraceModel';
 
 const TITLE = 'Why did I earn this?';
 
@@ -18,13 +18,13 @@ export function BinaryTraceSheet({
   closingId: string;
   onClose: () => void;
 }) {
-  const query = useBinaryTraceQuery(closingId);
+  const { trace, failed } = useBinaryTraceModel(closingId);
   return (
     <BottomSheet label={TITLE} onClose={onClose} style={styles.sheet}>
       <SheetHeader title={TITLE} onClose={onClose} />
-      {query.data !== undefined ? (
-        <TraceView trace={query.data} />
-      ) : query.isError ? (
+      {trace !== undefined ? (
+        <TraceView trace={trace} />
+      ) : failed ? (
         <Text style={styles.note}>The details of this closing could not be loaded.</Text>
       ) : (
         <ActivityIndicator size="large" color={colors.primary} style={styles.busy} />

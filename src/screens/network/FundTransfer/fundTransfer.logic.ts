@@ -1,5 +1,4 @@
-import type { HistoryKind } from '../Wallet/wallet.logic';
-import type { FundTransferBody } from '../Wallet/walletQueries';
+import type { FundTransferBody, HistoryKind } from '../Wallet/wallet.logic';
 
 export type TransferForm = {
   to_user_name: string;

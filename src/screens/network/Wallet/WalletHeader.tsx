@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
+import { DrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Icon } from '@/components/icons';
-import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
 import { userText } from '@/state/sessionUser';
 import { useUser } from '@/state/UserContext';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
