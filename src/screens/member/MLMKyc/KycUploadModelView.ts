@@ -23,8 +23,7 @@ import {
   type KycMode,
   type KycPhotoSlot,
 } from './kyc.logic';
-import { useKYCModelView } from './KYCModelView';
-import { useSubmitKycMutation } from './kycQueries';
+import { useKycDetails, useSubmitKycMutation } from './kycQueries';
 
 const KYC_PHOTO_QUALITY = 0.7;
 
@@ -34,7 +33,7 @@ const FORM_FIELD_OF: Readonly<Record<string, FieldPath<KycFormValues>>> = Object
 );
 
 export function useKycUploadModelView(initialTab: KycTab | undefined) {
-  const kyc = useKYCModelView();
+  const kyc = useKycDetails();
   const { kycDetails, kycUpdatedAt, getKycDetails } = kyc;
   const submit = useSubmitKycMutation();
   const [tab, setTab] = useState<KycTab>(initialTab ?? 'KYC');

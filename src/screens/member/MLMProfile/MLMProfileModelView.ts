@@ -4,7 +4,7 @@ import { useForm, type FieldPath } from 'react-hook-form';
 import { setServerErrors } from '@/lib/forms';
 import { showToast } from '@/platform/toast';
 import { useProfileDetails } from '@/screens/account/Profile/useProfileDetails';
-import { useKYCModelView } from '@/screens/member/MLMKyc/KYCModelView';
+import { useKycDetails } from '@/screens/member/MLMKyc/kycQueries';
 import { userText } from '@/state/sessionUser';
 import { useUser } from '@/state/UserContext';
 
@@ -22,7 +22,7 @@ const PASSWORD_FIELD_OF: Readonly<Record<string, FieldPath<PasswordForm>>> = {
 export function useMLMProfileModelView() {
   const user = useUser();
   const { profileData, loading: profileLoading } = useProfileDetails();
-  const { kycDetails, getKycDetails } = useKYCModelView();
+  const { kycDetails, getKycDetails } = useKycDetails();
   const changePassword = useChangePasswordMutation();
   const [kycLoading, setKycLoading] = useState(true);
   const [tab, setTab] = useState<MLMProfileTab>('Personal');
