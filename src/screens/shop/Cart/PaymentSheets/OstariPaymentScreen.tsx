@@ -1,15 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AddressCard } from '@/components/AddressCard';
-import { BottomSheet } from '@/components/BottomSheet';
-import { Icon } from '@/components/icons';
-import { PhotoUploadBox } from '@/components/PhotoUploadBox';
-import { SheetActions } from '@/components/SheetActions';
 import { TextField } from '@/components/TextField';
-import { utrWarning, UTR_HINT } from '@/screens/shared/UpiPay/upiPay.logic';
+import { PaymentProofSheet } from '@/screens/shared/UpiPay/PaymentProofSheet';
 import { useUpiPayModel } from '@/screens/shared/UpiPay/UpiPayModel';
-import { UpiPayPanel } from '@/screens/shared/UpiPay/UpiPayPanel';
 import { BUTTON_HIT_SLOP, colors } from '@/theme';
 
 import {
@@ -54,22 +49,14 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
   const payment = useOstariPaymentModel(props);
   const pay = useUpiPayModel();
   const close = () => props.setShowPaymentModal({ ...props.showPaymentModal, visible: false });
-  const proof = payment.payment_proof;
 
   return (
-    <BottomSheet label="Payment Details" onClose={close}>
-      <View style={styles.handle} />
-      <View style={styles.heading}>
-        <Icon
-          family="MaterialCommunityIcons"
-          name="credit-card-outline"
-          size={22}
-          color={colors.primary}
-        />
-        <Text style={styles.title}>Payment Details</Text>
-      </View>
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {props.addressToShow ? (
+    <PaymentProofSheet
+      glyph="credit-card-outline"
+      onClose={close}
+      top={<View style={styles.handle} />}
+      intro={
+        props.addressToShow ? (
           <AddressCard
             name={addresseeName(props.addressToShow)}
             lines={paymentAddressLines(props.addressToShow)}
@@ -79,23 +66,16 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
           />
         ) : (
           <AddressRequired onPress={props.openAddressForm} />
-        )}
-        <UpiPayPanel pay={pay} />
-        <Text style={styles.hint}>{UTR_HINT}</Text>
-        <TextField
-          label="Transaction ID"
-          value={payment.transaction_id}
-          onChangeText={payment.setTransactionId}
-          message={utrWarning(payment.transaction_id)}
-          size="compact"
-          style={styles.field}
-        />
-        <PhotoUploadBox
-          uri={proof?.uri}
-          label="Upload Payment Proof"
-          onPress={() => void payment.pickImage('payment_proof')}
-          testID="payment-proof"
-        />
+        )
+      }
+      pay={pay}
+      transactionId={payment.transaction_id}
+      onTransactionId={payment.setTransactionId}
+      transactionStyle={styles.field}
+      proofUri={payment.payment_proof?.uri}
+      onPickProof={() => void payment.pickImage('payment_proof')}
+      proofTestID="payment-proof"
+      after={
         <TextField
           label="Comments"
           size="compact"
@@ -105,21 +85,14 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
           onChangeText={payment.setComments}
           style={styles.field}
         />
-      </ScrollView>
-      <SheetActions
-        onCancel={close}
-        confirmLabel="Confirm & Pay"
-        onConfirm={() => void payment.handlePurchase()}
-        busy={payment.submitting}
-        lockWhileBusy
-        minWidth={110}
-      />
-    </BottomSheet>
+      }
+      busy={payment.submitting}
+      onConfirm={() => void payment.handlePurchase()}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  hint: { marginTop: 12, fontSize: 12, color: colors.muted },
   handle: {
     alignSelf: 'center',
     width: 44,
@@ -128,8 +101,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
     marginBottom: 10,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  title: { marginLeft: 8, fontSize: 18, fontWeight: '700', color: colors.text },
   warning: {
     padding: 14,
     borderRadius: 12,
