@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { useSubmitGuard } from '@/lib/useSubmitGuard';
 import { showToast } from '@/platform/toast';
 
 import { initialForgotForm, withEmail, type ForgotForm } from './forgot.logic';
@@ -19,25 +20,27 @@ export function useForgetPasswordModel(): ForgetPasswordModel {
   const [form, setForm] = useState(initialForgotForm);
   const request = useForgotPasswordMutation();
 
-  const handleForgot = async () => {
-    if (request.isPending) return;
-    try {
-      const answer = await request.mutateAsync(form.email);
-      if (answer.msg !== '') showToast(answer.msg, 'long');
-      // A refused address is told under the field too.
-      const refused = answer.errors.email;
-      if (!answer.success && refused !== undefined)
-        setForm((shown) => ({ ...shown, emailErrorMsg: refused }));
-    } catch {
-      // Logged by the request.
-      showToast(FORGOT_FAILED, 'short');
-    }
-  };
+  const submitting = useSubmitGuard();
+
+  const handleForgot = () =>
+    submitting.run(async () => {
+      try {
+        const answer = await request.mutateAsync(form.email);
+        if (answer.msg !== '') showToast(answer.msg, 'long');
+        // A refused address is told under the field too.
+        const refused = answer.errors.email;
+        if (!answer.success && refused !== undefined)
+          setForm((shown) => ({ ...shown, emailErrorMsg: refused }));
+      } catch {
+        // Logged by the request.
+        showToast(FORGOT_FAILED, 'short');
+      }
+    });
 
   return {
     form,
     setEmail: (text) => setForm(withEmail(text)),
-    sending: request.isPending,
+    sending: submitting.busy,
     handleForgot,
   };
 }
