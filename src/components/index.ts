@@ -11,7 +11,8 @@
  * - `BackButton` — the "Go back" chevron (`look` "bar" 24 or "page" 28); one step back, and
  *   nothing on the first screen of a stack.
  * - `DrawerMenuButton` — opens or closes the member drawer (`glyph`, `color`, `size`).
- * - `TabStrip` — equal tiles, one `selected` key (or null), `onSelect(key)`; roles tablist/tab.
+ * - `TabStrip` — one `selected` key (or null), `onSelect(key)`; roles tablist/tab; `look`
+ *   "tiles" (equal tiles) or "pill" (labels on a band over a sliding pill, the screen's width).
  *
  * Sheets
  * - `BottomSheet` — a modal sheet from the bottom over a dimmed backdrop: `onClose` (back
