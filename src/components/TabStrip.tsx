@@ -39,56 +39,55 @@ export function TabStrip<K extends string>({ look = 'tiles', ...props }: TabStri
   return look === 'pill' ? <PillStrip {...props} /> : <TileStrip {...props} />;
 }
 
-function TabButton({
-  label,
-  active,
-  onPress,
-  style,
-  children,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
+/** The strip's tabs, each drawn by `draw` inside its pressable. */
+function TabButtons<K extends string>({
+  tabs,
+  selected,
+  onSelect,
+  tabStyle,
+  draw,
+}: Omit<TabStripProps<K>, 'style' | 'look'> & {
+  tabStyle: (active: boolean) => StyleProp<ViewStyle>;
+  draw: (tab: Tab<K>, active: boolean) => ReactNode;
 }) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
-      aria-selected={active}
-      onPress={onPress}
-      style={style}
-    >
-      {children}
-    </Pressable>
-  );
+  return tabs.map((tab) => {
+    const active = tab.key === selected;
+    return (
+      <Pressable
+        key={tab.key}
+        accessibilityRole="tab"
+        accessibilityLabel={tab.label}
+        accessibilityState={{ selected: active }}
+        aria-selected={active}
+        onPress={() => onSelect(tab.key)}
+        style={tabStyle(active)}
+      >
+        {draw(tab, active)}
+      </Pressable>
+    );
+  });
 }
 
-function TileStrip<K extends string>({ tabs, selected, onSelect, style }: TabStripProps<K>) {
+function TileStrip<K extends string>({ style, ...tabs }: TabStripProps<K>) {
   return (
     <View style={[styles.strip, style]} accessibilityRole="tablist">
-      {tabs.map((tab) => {
-        const active = tab.key === selected;
-        const ink = active ? colors.white : colors.primary;
-        return (
-          <TabButton
-            key={tab.key}
-            label={tab.label}
-            active={active}
-            onPress={() => onSelect(tab.key)}
-            style={[styles.tile, active && styles.active]}
-          >
-            {tab.glyph !== undefined && (
-              <Icon {...(tab.glyph as IconProps)} size={20} color={ink} />
-            )}
-            <Text style={[styles.label, { color: ink }]} numberOfLines={1}>
-              {tab.label}
-            </Text>
-          </TabButton>
-        );
-      })}
+      <TabButtons
+        {...tabs}
+        tabStyle={(active) => [styles.tile, active && styles.active]}
+        draw={(tab, active) => {
+          const ink = active ? colors.white : colors.primary;
+          return (
+            <>
+              {tab.glyph !== undefined && (
+                <Icon {...(tab.glyph as IconProps)} size={20} color={ink} />
+              )}
+              <Text style={[styles.label, { color: ink }]} numberOfLines={1}>
+                {tab.label}
+              </Text>
+            </>
+          );
+        }}
+      />
     </View>
   );
 }
@@ -109,11 +108,11 @@ function usePill(index: number, tabWidth: number) {
   return offset;
 }
 
-function PillStrip<K extends string>({ tabs, selected, onSelect, style }: TabStripProps<K>) {
+function PillStrip<K extends string>({ style, ...tabs }: TabStripProps<K>) {
   const { width } = useWindowDimensions();
-  const tabWidth = width / tabs.length;
+  const tabWidth = width / tabs.tabs.length;
   const offset = usePill(
-    tabs.findIndex((tab) => tab.key === selected),
+    tabs.tabs.findIndex((tab) => tab.key === tabs.selected),
     tabWidth,
   );
   return (
@@ -122,22 +121,15 @@ function PillStrip<K extends string>({ tabs, selected, onSelect, style }: TabStr
         style={[styles.pill, { width: tabWidth, transform: [{ translateX: offset }] }]}
         testID="tab-pill"
       />
-      {tabs.map((tab) => {
-        const active = tab.key === selected;
-        return (
-          <TabButton
-            key={tab.key}
-            label={tab.label}
-            active={active}
-            onPress={() => onSelect(tab.key)}
-            style={[styles.pillTab, { width: tabWidth }]}
-          >
-            <Text style={[styles.pillText, active && styles.pillTextActive]} numberOfLines={1}>
-              {tab.label}
-            </Text>
-          </TabButton>
-        );
-      })}
+      <TabButtons
+        {...tabs}
+        tabStyle={() => [styles.pillTab, { width: tabWidth }]}
+        draw={(tab, active) => (
+          <Text style={[styles.pillText, active && styles.pillTextActive]} numberOfLines={1}>
+            {tab.label}
+          </Text>
+        )}
+      />
     </View>
   );
 }
