@@ -153,6 +153,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // This file runs in Node; its zones are anchored at its own folder.
+    files: ['eslint.config.js'],
+    languageOptions: { globals: require('globals').node },
+  },
+  {
+    // The app's layers, from the top: navigation (with app) → screens → model hooks → query and
+    // mutation hooks (src/api, a screen folder's *Queries.ts) → the request helper
+    // (src/api/http.ts) → contract. The kit, platform, theme and lib sit below all of them. A
+    // screen folder holds the views (*.tsx), the model hook (*Model.ts, *ModelView.ts), the
+    // query hooks and pure helpers (*.logic.ts); an import against this order is refused, and so
+    // is any cycle.
+    files: ['src/**/*.{ts,tsx}', 'contract/**/*.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: `${__dirname}/tsconfig.json` },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: appZones() }],
+    },
+  },
+  {
     // Colours live in src/theme; a literal elsewhere is a copy that drifts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}'],
@@ -179,3 +204,82 @@ module.exports = defineConfig([
     },
   },
 ]);
+
+/** Import zones of the app, one per layer: a file in `target` may not import from `from`. */
+function appZones() {
+  const src = (glob) => `${__dirname}/src/${glob}`;
+  const views = src('screens/**/*.tsx');
+  const models = [src('screens/**/*Model.ts'), src('screens/**/*ModelView.ts')];
+  const queries = src('screens/**/*Queries.ts');
+  // A glob, as the rule wants for exceptions beside glob `from`s.
+  const navigationTypes = src('navigation/types.*');
+  const aboveKit = ['app', 'navigation', 'screens', 'state', 'api'].map((dir) => `src/${dir}`);
+  return [
+    { target: 'contract', from: 'src', message: 'The contract stands alone.' },
+    { target: 'src/theme', from: 'src', except: ['./theme'], message: 'Theme imports nothing.' },
+    { target: 'src/lib', from: 'src', except: ['./lib'], message: 'Lib imports nothing.' },
+    { target: 'src/i18n', from: 'src', except: ['./i18n'], message: 'The texts import nothing.' },
+    {
+      target: 'src/platform',
+      from: ['src/components', ...aboveKit],
+      message: 'Platform layers take only lib, theme and the texts.',
+    },
+    {
+      target: 'src/components',
+      from: aboveKit,
+      message: 'The kit knows no navigation, screens or data.',
+    },
+    {
+      target: 'src/state',
+      from: ['src/app', 'src/navigation', 'src/screens', 'src/api', 'src/components'],
+      message: 'State sits below the requests and the views.',
+    },
+    {
+      target: 'src/api/http.ts',
+      from: ['src/app', 'src/navigation', 'src/screens', 'src/components'],
+      message: 'The request helper sits on the contract alone.',
+    },
+    {
+      target: 'src/api/http.ts',
+      from: 'src/api',
+      except: ['./http.ts'],
+      message: 'The request helper sits on the contract alone.',
+    },
+    {
+      target: 'src/api',
+      from: ['src/app', 'src/navigation', 'src/screens', 'src/components'],
+      message: 'Query hooks know no views.',
+    },
+    {
+      target: 'src/!(navigation|screens)/**',
+      from: 'src/screens',
+      message: 'Only navigation opens screens.',
+    },
+    {
+      target: 'src/screens/**',
+      from: [src('navigation/**'), src('app/**')],
+      except: [navigationTypes],
+      message: 'Screens take navigation types only.',
+    },
+    {
+      target: 'src/screens/**/*.tsx',
+      from: [queries, src('api/**')],
+      message: 'Views reach data through their model hook.',
+    },
+    {
+      target: models,
+      from: [views, src('components/**')],
+      message: 'A model hook knows no views.',
+    },
+    {
+      target: queries,
+      from: [views, ...models, src('components/**')],
+      message: 'Query hooks know no views or models.',
+    },
+    {
+      target: 'src/screens/**/*.logic.ts',
+      from: [views, ...models, queries],
+      message: 'Pure helpers sit below the hooks that use them.',
+    },
+  ];
+}

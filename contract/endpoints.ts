@@ -26,6 +26,7 @@ import {
   TextOrNull,
 } from './schema.ts';
 import { shopEndpoints } from './shop.ts';
+import { atMostUploadSize } from './uploads.ts';
 import { walletEndpoints } from './wallet.ts';
 
 /**
@@ -350,7 +351,7 @@ export const endpoints = {
     requireOk: false,
     body: 'multipart',
     file: 'userfile',
-    summary: 'Replaces the profile picture (JPEG, PNG or WebP, at most 5 MB).',
+    summary: `Replaces the profile picture (JPEG, PNG or WebP, ${atMostUploadSize()}).`,
     request: Type.Object({}),
     answer: Type.Object({ ...formEnvelope, profile_pic: Type.Optional(Text()) }),
   }),

@@ -2,10 +2,10 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 import { BackButton } from './BackButton';
+import { DrawerMenuButton } from './DrawerMenuButton';
 import { Icon, type Glyph, type IconProps } from './icons';
 
 export type MemberHeaderProps = {

@@ -10,7 +10,9 @@
  *   optional `right` content and `onBack`.
  * - `BackButton` — the "Go back" chevron (`look` "bar" 24 or "page" 28); one step back, and
  *   nothing on the first screen of a stack.
- * - `TabStrip` — equal tiles, one `selected` key (or null), `onSelect(key)`; roles tablist/tab.
+ * - `DrawerMenuButton` — opens or closes the member drawer (`glyph`, `color`, `size`).
+ * - `TabStrip` — one `selected` key (or null), `onSelect(key)`; roles tablist/tab; `look`
+ *   "tiles" (equal tiles) or "pill" (labels on a band over a sliding pill, the screen's width).
  *
  * Sheets
  * - `BottomSheet` — a modal sheet from the bottom over a dimmed backdrop: `onClose` (back
@@ -67,6 +69,7 @@ export { BackButton, type BackButtonProps } from './BackButton';
 export { BottomSheet, type BottomSheetProps } from './BottomSheet';
 export { Card, type CardProps } from './Card';
 export { CenteredDialog, type CenteredDialogProps } from './CenteredDialog';
+export { DrawerMenuButton } from './DrawerMenuButton';
 export { EmptyState, type EmptyStateProps } from './EmptyState';
 export { FieldMessage, type FieldMessageProps } from './FieldMessage';
 export { FlashScreen } from './FlashScreen';

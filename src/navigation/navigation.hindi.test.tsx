@@ -3,6 +3,7 @@ import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { ConnectionBanner } from '@/app/connection/ConnectionBanner';
+import { DrawerMenuButton } from '@/components/DrawerMenuButton';
 import { switchLanguage } from '@/i18n';
 import { connectivityDouble } from '@/platform/testing/connectivityDouble';
 import { platformDouble } from '@/platform/testing/platformDouble';
@@ -11,7 +12,6 @@ import { renderScreen } from '@/testing/renderScreen';
 
 import { CustomBottomTab } from './CustomBottomTab';
 import { CustomDrawerContent } from './CustomDrawerContent';
-import { DrawerMenuButton } from './DrawerMenuButton';
 
 const navigation = {
   navigate: jest.fn(),

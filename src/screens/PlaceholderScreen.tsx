@@ -4,7 +4,7 @@ import { useContext } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
+import { DrawerMenuButton } from '@/components/DrawerMenuButton';
 import { colors } from '@/theme';
 
 /**

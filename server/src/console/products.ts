@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { rateText } from '../lib/gst.ts';
+import { atMostUploadSize } from '../../../contract/uploads.ts';
 import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { AppError } from '../lib/errors.ts';
@@ -73,7 +74,7 @@ function pictureForm(req: FastifyRequest, path: string, image: string | null) {
     ${image ? html`<img class="proof" src="/assets/${image}" alt="Current picture" />` : html`<p class="muted">No picture yet.</p>`}
     <form class="card stack" method="post" action="${BASE}${path}" enctype="multipart/form-data">
       ${csrfField(req)}
-      <label for="picture">New picture (JPEG, PNG or WebP, at most 5 MB)</label>
+      <label for="picture">New picture (JPEG, PNG or WebP, ${atMostUploadSize()})</label>
       <input
         id="picture"
         name="picture"

@@ -2,17 +2,14 @@ import type { FastifyRequest } from 'fastify';
 import { AppError } from '../lib/errors.ts';
 import { type CheckedPicture, checkPicture, type ImageKind } from '../lib/images.ts';
 import { randomHex } from '../lib/security.ts';
+import { PICTURE_TOO_LARGE } from '../../../contract/uploads.ts';
 import { fileDigest } from './idempotency.ts';
 import type { UploadStore } from './upload-store.ts';
-
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 /** Uploads only their owner should see (payment proofs) are named so, and never cached. */
 export const PRIVATE_PREFIX = 'private-';
 
 export type PickedFile = CheckedPicture;
-
-export const TOO_LARGE = 'The picture is too large: at most 5 MB.';
 
 /** A form cut short, or with a missing or wrong boundary: the client's fault, not ours. */
 export const BROKEN_FORM = 'The upload was incomplete or malformed. Please try again.';
@@ -88,7 +85,7 @@ async function readFormOnce(
   }
   const files: Record<string, PickedFile> = {};
   for (const name of wanted) {
-    if (tooLarge.has(name)) files[name] = { ok: false, error: TOO_LARGE };
+    if (tooLarge.has(name)) files[name] = { ok: false, error: PICTURE_TOO_LARGE };
     else {
       const buffer = raw.get(name);
       if (buffer) files[name] = await checkPicture(buffer);

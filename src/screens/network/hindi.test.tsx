@@ -77,7 +77,7 @@ describe('the dashboard', () => {
     await user.press(screen.getByText('Gold'));
     await user.press(screen.getByRole('button', { name: 'खरीदें' }));
     const sheet = within(await screen.findByTestId('package-payment'));
-    expect(sheet.getByText('भुगतान विवरण')).toBeOnTheScreen();
+    expect(sheet.getByText('भुगतान का विवरण')).toBeOnTheScreen();
     expect(sheet.getByText('भुगतान के सत्यापन के बाद आपका पैकेज सक्रिय हो जाएगा।')).toBeOnTheScreen();
     expect(sheet.getByRole('button', { name: 'पुष्टि करें और भुगतान करें' })).toBeOnTheScreen();
   });

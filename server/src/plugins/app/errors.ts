@@ -2,6 +2,7 @@ import type { FastifyError } from 'fastify';
 import fp from 'fastify-plugin';
 import { isValueRefused } from '../../db/dialect.ts';
 import { AppError } from '../../lib/errors.ts';
+import { PICTURE_TOO_LARGE } from '../../../../contract/uploads.ts';
 
 interface ValidationIssue {
   instancePath: string;
@@ -126,9 +127,7 @@ export default fp(
         case 'FST_ERR_CTP_BODY_TOO_LARGE':
           return reply.status(413).send({ success: false, msg: 'The request is too large.' });
         case 'FST_REQ_FILE_TOO_LARGE':
-          return reply
-            .status(413)
-            .send({ success: false, msg: 'The picture is too large: at most 5 MB.' });
+          return reply.status(413).send({ success: false, msg: PICTURE_TOO_LARGE });
         case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
         case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
           return reply.status(415).send({ success: false, msg: 'Unsupported content type.' });

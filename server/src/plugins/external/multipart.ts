@@ -1,6 +1,6 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
-import { MAX_UPLOAD_BYTES } from '../../services/uploads.ts';
+import { MAX_UPLOAD_BYTES } from '../../../../contract/uploads.ts';
 
 /**
  * Multipart forms, registered only in the upload routes' scope: the plugin adds hooks to

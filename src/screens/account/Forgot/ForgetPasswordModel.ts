@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import i18n from '@/i18n';
+import { useSubmitGuard } from '@/lib/useSubmitGuard';
 import { showToast } from '@/platform/toast';
 
 import { initialForgotForm, withEmail, type ForgotForm } from './forgot.logic';
@@ -18,25 +19,27 @@ export function useForgetPasswordModel(): ForgetPasswordModel {
   const [form, setForm] = useState(initialForgotForm);
   const request = useForgotPasswordMutation();
 
-  const handleForgot = async () => {
-    if (request.isPending) return;
-    try {
-      const answer = await request.mutateAsync(form.email);
-      if (answer.msg !== '') showToast(answer.msg, 'long');
-      // A refused address is told under the field too.
-      const refused = answer.errors.email;
-      if (!answer.success && refused !== undefined)
-        setForm((shown) => ({ ...shown, emailErrorMsg: refused }));
-    } catch {
-      // Logged by the request.
-      showToast(i18n.t('account:forgot.failed'), 'short');
-    }
-  };
+  const submitting = useSubmitGuard();
+
+  const handleForgot = () =>
+    submitting.run(async () => {
+      try {
+        const answer = await request.mutateAsync(form.email);
+        if (answer.msg !== '') showToast(answer.msg, 'long');
+        // A refused address is told under the field too.
+        const refused = answer.errors.email;
+        if (!answer.success && refused !== undefined)
+          setForm((shown) => ({ ...shown, emailErrorMsg: refused }));
+      } catch {
+        // Logged by the request.
+        showToast(i18n.t('account:forgot.failed'), 'short');
+      }
+    });
 
   return {
     form,
     setEmail: (text) => setForm(withEmail(text)),
-    sending: request.isPending,
+    sending: submitting.busy,
     handleForgot,
   };
 }

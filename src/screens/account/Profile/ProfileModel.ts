@@ -8,6 +8,7 @@ import { debugLog } from '@/lib/debugLog';
 import { checksResolver, setServerErrors } from '@/lib/forms';
 import type { HomeStackParamList } from '@/navigation/types';
 import { appendPhotoPart, isPickedOnDevice, pickPhoto } from '@/platform/photoPicker';
+import { PROFILE_PHOTO_QUALITY } from '@/platform/photoQuality';
 import { shareText } from '@/platform/share';
 import { showToast } from '@/platform/toast';
 import { userText } from '@/state/sessionUser';
@@ -25,8 +26,6 @@ import {
 } from './profile.logic';
 import { useEditProfileMutation, useUploadProfilePicMutation } from './profileQueries';
 import { useProfileDetails } from './useProfileDetails';
-
-const PROFILE_PHOTO_QUALITY = 0.8;
 
 export function useProfileModel() {
   const user = useUser();

@@ -4,8 +4,18 @@ import type { FieldPath } from 'react-hook-form';
 import i18n from '@/i18n';
 import { notBlank, type FieldChecks } from '@/lib/forms';
 import type { PhotoPart, PickedPhoto } from '@/platform/photoPicker.types';
+import type { AnswerOf, endpoints } from '@contract';
 
-import type { ProfileEdit, ProfileRecord } from './profileQueries';
+/** The `data` of "api/home/my_profile": the fields the profile screens show. */
+export type ProfileRecord = AnswerOf<typeof endpoints.myProfile>['data'];
+
+export type ProfileEdit = {
+  first_name: string;
+  second_name: string;
+  email: string;
+  mobile: string;
+  address: string;
+};
 
 export type EditProfileForm = {
   firstname: string;

@@ -2,18 +2,9 @@ import { useMutation, useQuery } from '@tanstack/react-query';
 
 import { useCall } from '@/api/useCall';
 import { useScreenKey } from '@/api/useScreenKey';
-import { endpoints, type AnswerOf } from '@contract';
+import { endpoints } from '@contract';
 
-/** The `data` of "api/home/my_profile": the fields the profile screens show. */
-export type ProfileRecord = AnswerOf<typeof endpoints.myProfile>['data'];
-
-export type ProfileEdit = {
-  first_name: string;
-  second_name: string;
-  email: string;
-  mobile: string;
-  address: string;
-};
+import type { ProfileEdit } from './profile.logic';
 
 /** The profile of one screen, loaded when the screen is created. */
 export function useProfileQuery() {

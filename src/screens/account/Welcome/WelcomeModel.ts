@@ -4,6 +4,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { ScrollView } from 'react-native';
 
 import { debugLog } from '@/lib/debugLog';
+import { useSubmitGuard } from '@/lib/useSubmitGuard';
 import type { RootStackParamList } from '@/navigation/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { WELCOME_KEY } from '@/state/storageKeys';
@@ -14,7 +15,7 @@ import { pageIndexAt, WELCOME_PAGES } from './welcome.logic';
 export function useWelcomeModel(pageWidth: number) {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'Welcome'>>();
   const pagerRef = useRef<ScrollView>(null);
-  const finishing = useRef(false);
+  const { run: finish } = useSubmitGuard();
   const [pageIndex, setPageIndex] = useState(0);
   const lastPage = WELCOME_PAGES.length - 1;
 
@@ -33,19 +34,18 @@ export function useWelcomeModel(pageWidth: number) {
       setPageIndex(next);
       return;
     }
-    if (finishing.current) return;
-    finishing.current = true;
-    try {
-      await keyValueStore.setItem(WELCOME_KEY, 'true');
-    } catch (error) {
-      // Stay on the last page: the arrow can be pressed again.
-      debugLog('Storing the welcome flag failed:', error);
-      finishing.current = false;
-      return;
-    }
-    // Replaced, so that going back from the login screen leaves the app.
-    navigation.replace('Login');
-  }, [pageIndex, lastPage, pageWidth, navigation, forgetPending]);
+    await finish(async () => {
+      try {
+        await keyValueStore.setItem(WELCOME_KEY, 'true');
+      } catch (error) {
+        // Stay on the last page: the arrow can be pressed again.
+        debugLog('Storing the welcome flag failed:', error);
+        return;
+      }
+      // Replaced, so that going back from the login screen leaves the app.
+      navigation.replace('Login');
+    });
+  }, [pageIndex, lastPage, pageWidth, navigation, forgetPending, finish]);
 
   return {
     pagerRef,

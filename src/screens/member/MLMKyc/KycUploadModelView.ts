@@ -5,8 +5,10 @@ import { useForm, type FieldPath } from 'react-hook-form';
 import { RequestFailed } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
 import { setServerErrors } from '@/lib/forms';
+import { useSubmitGuard } from '@/lib/useSubmitGuard';
 import type { KycTab } from '@/navigation/types';
 import { appendPhotoPart, isPickedOnDevice, pickPhoto } from '@/platform/photoPicker';
+import { PROOF_PHOTO_QUALITY } from '@/platform/photoQuality';
 import { showToast } from '@/platform/toast';
 
 import {
@@ -23,10 +25,7 @@ import {
   type KycMode,
   type KycPhotoSlot,
 } from './kyc.logic';
-import { useKYCModelView } from './KYCModelView';
-import { useSubmitKycMutation } from './kycQueries';
-
-const KYC_PHOTO_QUALITY = 0.7;
+import { useKycDetails, useSubmitKycMutation } from './kycQueries';
 
 /** The backend's refusals land on the form field of the same name. */
 const FORM_FIELD_OF: Readonly<Record<string, FieldPath<KycFormValues>>> = Object.fromEntries(
@@ -34,12 +33,12 @@ const FORM_FIELD_OF: Readonly<Record<string, FieldPath<KycFormValues>>> = Object
 );
 
 export function useKycUploadModelView(initialTab: KycTab | undefined) {
-  const kyc = useKYCModelView();
+  const kyc = useKycDetails();
   const { kycDetails, kycUpdatedAt, getKycDetails } = kyc;
   const submit = useSubmitKycMutation();
   const [tab, setTab] = useState<KycTab>(initialTab ?? 'KYC');
   const [loading, setLoading] = useState(true);
-  const [inFlight, setInFlight] = useState(false);
+  const submitting = useSubmitGuard();
   const [popupShown, setPopupShown] = useState(false);
   const [lastStatus, setLastStatus] = useState<string | undefined>(undefined);
   const { control, getValues, setValue, setError, clearErrors, reset } = useForm<KycFormValues>({
@@ -87,7 +86,7 @@ export function useKycUploadModelView(initialTab: KycTab | undefined) {
 
   const pickImage = useCallback(
     async (slot: KycPhotoSlot) => {
-      const picked = await pickPhoto(KYC_PHOTO_QUALITY);
+      const picked = await pickPhoto(PROOF_PHOTO_QUALITY);
       if (picked.kind === 'cancel') return;
       if (picked.kind === 'error') {
         debugLog('Picking a KYC photo failed:', picked.error);
@@ -102,7 +101,6 @@ export function useKycUploadModelView(initialTab: KycTab | undefined) {
   const { mutateAsync: send } = submit;
   const submitKyc = useCallback(
     async (mode: KycMode) => {
-      setInFlight(true);
       clearErrors();
       const values = getValues();
       const parts = kycParts(values, mode, isPickedOnDevice);
@@ -117,7 +115,6 @@ export function useKycUploadModelView(initialTab: KycTab | undefined) {
         }
         return null;
       });
-      setInFlight(false);
       if (!reply) return;
 
       const outcome = submitOutcome(reply, values);
@@ -154,10 +151,10 @@ export function useKycUploadModelView(initialTab: KycTab | undefined) {
     isApproved: lastStatus === 'approved',
     isEditMode,
     control,
-    inFlight,
+    inFlight: submitting.busy,
     pickImage,
     handleSubmit: () => {
-      if (!inFlight) void submitKyc(isEditMode ? 'Update' : 'Submit');
+      void submitting.run(() => submitKyc(isEditMode ? 'Update' : 'Submit'));
     },
     popupShown,
     hidePopup: useCallback(() => setPopupShown(false), []),

@@ -1,7 +1,7 @@
 import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { ReplyRefused, useQueryOnDemand } from '@/api/query';
+import { ReplyRefused, settled, useQueryOnDemand } from '@/api/query';
 import { useCall } from '@/api/useCall';
 import { useScreenKey } from '@/api/useScreenKey';
 import { endpoints } from '@contract';
@@ -20,6 +20,27 @@ export function useKycDetailsQuery() {
     return reply;
   }, [call]);
   return useQueryOnDemand(['kyc_request_data', useScreenKey()], read);
+}
+
+export type KycDetails = {
+  /** The last KYC answer whose `success` was true; null until one arrives. */
+  kycDetails: KycReply | null;
+  /** When `kycDetails` last took a new answer (0 before the first). */
+  kycUpdatedAt: number;
+  /** Loads the record again; never fails towards the caller (failures are in the debug log). */
+  getKycDetails: () => Promise<void>;
+};
+
+/** The member's KYC record as one screen knows it: the upload screen and the member profile. */
+export function useKycDetails(): KycDetails {
+  const query = useKycDetailsQuery();
+  const { load } = query;
+  const getKycDetails = useCallback(() => settled(load()), [load]);
+  return {
+    kycDetails: query.data ?? null,
+    kycUpdatedAt: query.dataUpdatedAt,
+    getKycDetails,
+  };
 }
 
 export function useSubmitKycMutation() {

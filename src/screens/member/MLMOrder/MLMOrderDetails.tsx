@@ -11,9 +11,9 @@ import { Screen } from '@/components/Screen';
 import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { orderAction, orderRows } from './orderDetails.logic';
+import { useOrderDetailsModelView } from './OrderDetailsModelView';
 import { StatusBadge } from './StatusBadge';
-import { useOrderDetailsModelView } from './useOrderDetailsModelView';
-import type { PurchaseRequest } from '../MLMPayoutRequest/PackageDetailsModelView';
+import type { PurchaseRequest } from '../MLMPayoutRequest/payout.logic';
 
 const PACKAGE_GLYPH = { family: 'Feather', name: 'package' } as const;
 

@@ -2,7 +2,7 @@ import i18n from '@/i18n';
 import { titleCase } from '@/lib/titleCase';
 import type { PackageStatusTone } from '@/theme';
 
-import type { PurchaseRequest } from '../MLMPayoutRequest/PackageDetailsModelView';
+import type { PurchaseRequest } from '../MLMPayoutRequest/payout.logic';
 import { statusText } from '../status.logic';
 
 /** The colours go by the state in any letter case; an unknown state or none is grey. */

@@ -22,7 +22,7 @@ import {
   type StatementFormat,
   type StatementKind,
 } from './payout.logic';
-import { usePayoutRequestModel, type PayoutRequestModel } from './usePayoutRequestModel';
+import { usePayoutRequestModel, type PayoutRequestModel } from './PayoutRequestModel';
 import { useWalletBalanceText } from './useWalletBalanceText';
 import { statusText } from '../status.logic';
 

@@ -1,13 +1,7 @@
 import { useCallback } from 'react';
 
-import type { AnswerOf, endpoints } from '@contract';
-
 import { usePackageRequestQuery, usePayoutReportQuery } from './packageDetailsQueries';
-
-export type PayoutAnswer = AnswerOf<typeof endpoints.payoutReport>;
-export type PayoutEntry = NonNullable<PayoutAnswer['payouts']>[number];
-export type PackageAnswer = AnswerOf<typeof endpoints.packageRequest>;
-export type PurchaseRequest = NonNullable<PackageAnswer['purchase_details']>;
+import type { PackageAnswer, PayoutEntry, PurchaseRequest } from './payout.logic';
 
 export type PackageDetailsModelView = {
   /** The last answer's request, whatever its `success`; none at first. */

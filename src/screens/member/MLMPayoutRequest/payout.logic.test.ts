@@ -1,4 +1,4 @@
-import type { PayoutEntry } from './PackageDetailsModelView';
+import type { PayoutEntry } from './payout.logic';
 import { indianPeriods, payoutLines } from './payout.logic';
 
 const entry = (extra: Partial<PayoutEntry>): PayoutEntry => ({

@@ -1,6 +1,10 @@
 import i18n from '@/i18n';
+import type { AnswerOf, endpoints } from '@contract';
 
-import type { PayoutEntry } from './PackageDetailsModelView';
+export type PayoutAnswer = AnswerOf<typeof endpoints.payoutReport>;
+export type PayoutEntry = NonNullable<PayoutAnswer['payouts']>[number];
+export type PackageAnswer = AnswerOf<typeof endpoints.packageRequest>;
+export type PurchaseRequest = NonNullable<PackageAnswer['purchase_details']>;
 
 /** The stored balance exactly as the dashboard wrote it; nothing stored shows 0.00. */
 export const balanceText = (stored: string | null | undefined) =>

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useState } from 'react';
 import { useForm, type FieldPath } from 'react-hook-form';
 
 import { setServerErrors } from '@/lib/forms';
+import { useSubmitGuard } from '@/lib/useSubmitGuard';
 import { showToast } from '@/platform/toast';
 import { useProfileDetails } from '@/screens/account/Profile/useProfileDetails';
-import { useKYCModelView } from '@/screens/member/MLMKyc/KYCModelView';
+import { useKycDetails } from '@/screens/member/MLMKyc/kycQueries';
 import { userText } from '@/state/sessionUser';
 import { useUser } from '@/state/UserContext';
 
@@ -22,11 +23,11 @@ const PASSWORD_FIELD_OF: Readonly<Record<string, FieldPath<PasswordForm>>> = {
 export function useMLMProfileModelView() {
   const user = useUser();
   const { profileData, loading: profileLoading } = useProfileDetails();
-  const { kycDetails, getKycDetails } = useKYCModelView();
+  const { kycDetails, getKycDetails } = useKycDetails();
   const changePassword = useChangePasswordMutation();
   const [kycLoading, setKycLoading] = useState(true);
   const [tab, setTab] = useState<MLMProfileTab>('Personal');
-  const [inFlight, setInFlight] = useState(false);
+  const submitting = useSubmitGuard();
   const [popupShown, setPopupShown] = useState(false);
   const { control, getValues, setError, clearErrors, reset } = useForm<PasswordForm>({
     defaultValues: emptyPasswordForm,
@@ -47,9 +48,7 @@ export function useMLMProfileModelView() {
   // The backend judges every field; empty ones are sent as they are.
   const updatePasswordAPI = useCallback(async () => {
     clearErrors();
-    setInFlight(true);
     const reply = await send(getValues()).catch(() => null);
-    setInFlight(false);
     if (!reply) return;
     if (reply.success) {
       setPopupShown(true);
@@ -69,9 +68,9 @@ export function useMLMProfileModelView() {
     tab,
     setTab,
     control,
-    inFlight,
+    inFlight: submitting.busy,
     handleUpdatePassword: () => {
-      if (!inFlight) void updatePasswordAPI();
+      void submitting.run(updatePasswordAPI);
     },
     popupShown,
     hidePopup: useCallback(() => setPopupShown(false), []),

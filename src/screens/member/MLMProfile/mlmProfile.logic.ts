@@ -1,6 +1,6 @@
 import type { Glyph } from '@/components/icons';
 import i18n from '@/i18n';
-import type { ProfileRecord } from '@/screens/account/Profile/profileQueries';
+import type { ProfileRecord } from '@/screens/account/Profile/profile.logic';
 
 export type PasswordForm = {
   current_password: string;

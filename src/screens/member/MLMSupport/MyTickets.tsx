@@ -3,7 +3,6 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { uploadUrl } from '@/api/http';
 import { Card } from '@/components/Card';
 import { FormTextField } from '@/components/FormTextField';
 import { Icon } from '@/components/icons';
@@ -11,6 +10,7 @@ import { StatusBadge } from '@/components/StatusBadge';
 import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import {
+  attachmentUri,
   authorOf,
   ticketActions,
   ticketDate,
@@ -98,7 +98,7 @@ function TicketRow({ ticket: t, ...props }: Props & { ticket: Ticket }) {
               <Text style={styles.body}>{m.text}</Text>
               {m.attachment !== '' && (
                 <Image
-                  source={{ uri: uploadUrl(m.attachment) }}
+                  source={{ uri: attachmentUri(m.attachment) }}
                   style={styles.photo}
                   resizeMode="cover"
                   accessibilityLabel={tr('support.tickets.attachedPhoto')}

@@ -8,8 +8,10 @@ import { SUPPORT_WHATSAPP_NUMBER } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
 import { checksResolver, notBlank, setServerErrors } from '@/lib/forms';
 import { usePullToRefresh } from '@/lib/usePullToRefresh';
+import { useSubmitGuard } from '@/lib/useSubmitGuard';
 import { showAlert } from '@/platform/alert';
 import { appendPhotoPart, isPickedOnDevice, pickPhoto } from '@/platform/photoPicker';
+import { PROOF_PHOTO_QUALITY } from '@/platform/photoQuality';
 import { showToast } from '@/platform/toast';
 import { openWhatsAppChat } from '@/platform/whatsApp';
 import { userText } from '@/state/sessionUser';
@@ -30,8 +32,6 @@ const replyResolver = checksResolver<ReplyForm>({
   message: (value) => notBlank(i18n.t('member:support.tickets.replyRequired'))(value),
 });
 
-const PROOF_QUALITY = 0.7;
-
 export function useSupportModelView() {
   const user = useUser();
   const composeMail = useComposeMailMutation();
@@ -50,14 +50,14 @@ export function useSupportModelView() {
   const replyMutation = useTicketReplyMutation();
   const closeMutation = useTicketCloseMutation();
   const [sheetOpen, setSheetOpen] = useState(false);
-  const [inFlight, setInFlight] = useState(false);
+  const submitting = useSubmitGuard();
   // The ticket lives as long as the screen: closing the sheet keeps what was typed.
   const { control, getValues, setValue, reset } = useForm<TicketForm>({
     defaultValues: emptyTicketForm,
   });
 
   const pickImage = useCallback(async () => {
-    const picked = await pickPhoto(PROOF_QUALITY);
+    const picked = await pickPhoto(PROOF_PHOTO_QUALITY);
     if (picked.kind === 'cancel') return;
     if (picked.kind === 'error') {
       debugLog('Picking a ticket photo failed:', picked.error);
@@ -68,7 +68,6 @@ export function useSupportModelView() {
 
   const { mutateAsync: send } = composeMail;
   const handlePurchase = useCallback(async () => {
-    setInFlight(true);
     const parts = ticketParts(getValues(), isPickedOnDevice);
     const form = new FormData();
     for (const [name, text] of parts.texts) form.append(name, text);
@@ -79,7 +78,6 @@ export function useSupportModelView() {
       if (!(error instanceof RequestFailed)) debugLog('Sending the ticket failed:', error);
       return null;
     });
-    setInFlight(false);
     if (!reply) return;
     showToast(reply.msg, 'offset');
     if (reply.success) {
@@ -147,10 +145,10 @@ export function useSupportModelView() {
     sheetOpen,
     openSheet: useCallback(() => setSheetOpen(true), []),
     closeSheet: useCallback(() => setSheetOpen(false), []),
-    inFlight,
+    inFlight: submitting.busy,
     pickImage,
     handleSubmitTicket: () => {
-      if (!inFlight) void handlePurchase();
+      void submitting.run(handlePurchase);
     },
     initiateWhatsAppSMS,
   };

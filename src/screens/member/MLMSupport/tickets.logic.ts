@@ -1,3 +1,4 @@
+import { uploadUrl } from '@/api/http';
 import i18n from '@/i18n';
 import type { StatusTone } from '@/theme';
 import type { AnswerOf, endpoints } from '@contract';
@@ -44,6 +45,11 @@ export function authorOf(m: TicketMessage): string {
   return i18n.t(
     m.from === 'support' ? 'member:support.tickets.support' : 'member:support.tickets.you',
   );
+}
+
+/** Where a message's attached photo is served from. */
+export function attachmentUri(fileName: string): string {
+  return uploadUrl(fileName);
 }
 
 /** What the member may do with a ticket: reply once support has answered; close until closed. */

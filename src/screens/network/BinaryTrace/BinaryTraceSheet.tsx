@@ -7,7 +7,7 @@ import { SheetHeader } from '@/components/SheetHeader';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 import { type BinaryTrace, LEG_COLUMNS, LEGS, signedBv, traceSummary } from './binaryTrace.logic';
-import { useBinaryTraceQuery } from './binaryTraceQueries';
+import { useBinaryTraceModel } from './BinaryTraceModel';
 
 /** How one binary closing counted the member's legs, opened from a bonus entry. */
 export function BinaryTraceSheet({
@@ -17,14 +17,14 @@ export function BinaryTraceSheet({
   closingId: string;
   onClose: () => void;
 }) {
-  const query = useBinaryTraceQuery(closingId);
+  const { trace, failed } = useBinaryTraceModel(closingId);
   const { t } = useTranslation('network');
   return (
     <BottomSheet label={t('trace.title')} onClose={onClose} style={styles.sheet}>
       <SheetHeader title={t('trace.title')} onClose={onClose} />
-      {query.data !== undefined ? (
-        <TraceView trace={query.data} />
-      ) : query.isError ? (
+      {trace !== undefined ? (
+        <TraceView trace={trace} />
+      ) : failed ? (
         <Text style={styles.note}>{t('trace.failed')}</Text>
       ) : (
         <ActivityIndicator size="large" color={colors.primary} style={styles.busy} />

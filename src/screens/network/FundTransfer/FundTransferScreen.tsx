@@ -18,7 +18,7 @@ import { useEntrance } from '@/components/useEntrance';
 import { colors, fontSize, radius, spacing } from '@/theme';
 
 import { historyTitle, noHistoryLine } from './fundTransfer.logic';
-import { useFundTransferModelView, type FundTransferModel } from './useFundTransferModelView';
+import { useFundTransferModelView, type FundTransferModel } from './FundTransferModelView';
 import { NoWalletRecords } from '../Wallet/NoWalletRecords';
 import { signedAmount, type HistoryKind, type HistoryRow } from '../Wallet/wallet.logic';
 import { WalletHeader } from '../Wallet/WalletHeader';

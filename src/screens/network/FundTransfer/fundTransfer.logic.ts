@@ -1,7 +1,6 @@
 import i18n from '@/i18n';
 
-import type { HistoryKind } from '../Wallet/wallet.logic';
-import type { FundTransferBody } from '../Wallet/walletQueries';
+import type { FundTransferBody, HistoryKind } from '../Wallet/wallet.logic';
 
 export type TransferForm = {
   to_user_name: string;

@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { DrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Icon } from '@/components/icons';
-import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
 import { bellBadgeText } from '@/screens/member/Notifications/notifications.logic';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { userText } from '@/state/sessionUser';

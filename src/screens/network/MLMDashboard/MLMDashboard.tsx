@@ -1,8 +1,8 @@
 import { useTranslation } from 'react-i18next';
 import { View, StyleSheet } from 'react-native';
 
+import { DrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Screen } from '@/components/Screen';
-import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
 import { colors, spacing } from '@/theme';
 
 import { AgreementDialog } from './AgreementDialog';

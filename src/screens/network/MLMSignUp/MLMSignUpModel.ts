@@ -10,6 +10,7 @@ import type { SignupStackParamList } from '@/navigation/types';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { launchSponsor } from '@/platform/launchReferral';
 import { pickPhoto } from '@/platform/photoPicker';
+import { PROOF_PHOTO_QUALITY } from '@/platform/photoQuality';
 import { showToast } from '@/platform/toast';
 import { proofFromPick, type PaymentProof } from '@/screens/shop/Cart/PaymentSheets/checkout.logic';
 import { userText } from '@/state/sessionUser';
@@ -29,7 +30,6 @@ import {
 import { useMemberSignUpMutation } from './memberSignUpQueries';
 import type { PackageRecord } from '../MLMDashboard/dashboard.logic';
 import { useMLMHomeModelView } from '../MLMDashboard/MLMHomeModelView';
-import { PROOF_QUALITY } from '../Payment/PaymentModel';
 
 /** The member registration form: its values, payment mode, package and dialogs. */
 export function useMLMSignUpModel() {
@@ -73,7 +73,7 @@ export function useMLMSignUpModel() {
   };
 
   const pickImage = async () => {
-    const result = await pickPhoto(PROOF_QUALITY);
+    const result = await pickPhoto(PROOF_PHOTO_QUALITY);
     if (result.kind === 'error') debugLog('Picking the payment proof failed:', result.error);
     if (result.kind === 'photo') setProof(proofFromPick(result.photo));
   };

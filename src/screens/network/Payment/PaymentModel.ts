@@ -3,13 +3,13 @@ import { useEffect, useRef, useState } from 'react';
 import { RequestFailed } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
 import { pickPhoto } from '@/platform/photoPicker';
+import { PROOF_PHOTO_QUALITY } from '@/platform/photoQuality';
 import { showToast } from '@/platform/toast';
 import { proofFromPick, type PaymentProof } from '@/screens/shop/Cart/PaymentSheets/checkout.logic';
 
 import { usePackagePurchaseMutation } from './paymentQueries';
 import type { PreviewModal } from '../MLMDashboard/dashboard.logic';
 
-export const PROOF_QUALITY = 0.7;
 export const CLOSE_AFTER_PURCHASE_MS = 2000;
 
 type Options = { previewModal: PreviewModal; setPreviewModal: (request: PreviewModal) => void };
@@ -31,7 +31,7 @@ export function usePaymentModel({ previewModal, setPreviewModal }: Options) {
   const close = () => setPreviewModal({ ...previewModal, visible: false });
 
   const pickImage = async () => {
-    const result = await pickPhoto(PROOF_QUALITY);
+    const result = await pickPhoto(PROOF_PHOTO_QUALITY);
     if (result.kind === 'error') debugLog('Picking the payment proof failed:', result.error);
     if (result.kind === 'photo') setProof(proofFromPick(result.photo));
   };

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
+import { DrawerMenuButton } from '@/components/DrawerMenuButton';
 import { Icon } from '@/components/icons';
-import { DrawerMenuButton } from '@/navigation/DrawerMenuButton';
 import { userText } from '@/state/sessionUser';
 import { useUser } from '@/state/UserContext';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';

@@ -1,7 +1,9 @@
 import { Big } from 'big.js';
 
 import i18n from '@/i18n';
-import type { AnswerOf, endpoints } from '@contract';
+import type { AnswerOf, endpoints, RequestOf } from '@contract';
+
+export type FundTransferBody = RequestOf<typeof endpoints.fundTransfer>;
 
 export type WalletSummaryRecord = AnswerOf<typeof endpoints.walletSummary>;
 export type WalletData = NonNullable<WalletSummaryRecord['user_wallet_data']>;

@@ -4,9 +4,9 @@ import { useCallback } from 'react';
 import { ReplyRefused, useQueryOnDemand } from '@/api/query';
 import { useCall, useSubmitCall } from '@/api/useCall';
 import { useScreenKey } from '@/api/useScreenKey';
-import { endpoints, type RequestOf } from '@contract';
+import { endpoints } from '@contract';
 
-import type { WalletReportKind } from './wallet.logic';
+import type { FundTransferBody, WalletReportKind } from './wallet.logic';
 
 // Every wallet screen has its own data: the keys carry the screen's own part.
 
@@ -37,8 +37,6 @@ export function useActiveUsersQuery() {
   }, [call]);
   return useQueryOnDemand(['ActiveUsers', useScreenKey()], read);
 }
-
-export type FundTransferBody = RequestOf<typeof endpoints.fundTransfer>;
 
 export function useFundTransferMutation() {
   const submit = useSubmitCall(endpoints.fundTransfer);

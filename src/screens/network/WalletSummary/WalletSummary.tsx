@@ -12,8 +12,8 @@ import { useEntrance } from '@/components/useEntrance';
 import type { MLMDrawerScreenProps } from '@/navigation/types';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
-import { useWalletSummaryModelView } from './useWalletSummaryModelView';
 import { WALLET_TABS, type ReportTab } from './walletSummary.logic';
+import { useWalletSummaryModelView } from './WalletSummaryModelView';
 import { BinaryTraceSheet } from '../BinaryTrace/BinaryTraceSheet';
 import { NoWalletRecords } from '../Wallet/NoWalletRecords';
 import {

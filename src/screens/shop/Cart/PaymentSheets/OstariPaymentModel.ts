@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { RequestFailed } from '@/api/query';
 import { debugLog } from '@/lib/debugLog';
 import { pickPhoto } from '@/platform/photoPicker';
+import { PROOF_PHOTO_QUALITY } from '@/platform/photoQuality';
 import { showToast } from '@/platform/toast';
 import { ORDERS_KEY } from '@/screens/shop/OrderDetails/orderQueries';
 
@@ -14,8 +15,6 @@ import {
   type PaymentRequest,
 } from './checkout.logic';
 import { CHECKOUT_KEY, useCheckoutMutation } from './checkoutQueries';
-
-export const PROOF_QUALITY = 0.7;
 
 export type OstariPaymentModel = {
   transaction_id: string;
@@ -47,7 +46,7 @@ export function useOstariPaymentModel({
   const checkout = useCheckoutMutation();
 
   const pickImage = async (key: 'payment_proof') => {
-    const result = await pickPhoto(PROOF_QUALITY);
+    const result = await pickPhoto(PROOF_PHOTO_QUALITY);
     if (result.kind === 'error') debugLog(`Picking the ${key} failed:`, result.error);
     if (result.kind === 'photo') setProof(proofFromPick(result.photo));
   };

@@ -1,16 +1,11 @@
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AddressCard } from '@/components/AddressCard';
-import { BottomSheet } from '@/components/BottomSheet';
-import { Icon } from '@/components/icons';
-import { PhotoUploadBox } from '@/components/PhotoUploadBox';
-import { SheetActions } from '@/components/SheetActions';
 import { TextField } from '@/components/TextField';
-import { utrHint, utrWarning } from '@/screens/shared/UpiPay/upiPay.logic';
+import { PaymentProofSheet } from '@/screens/shared/UpiPay/PaymentProofSheet';
 import { useUpiPayModel } from '@/screens/shared/UpiPay/UpiPayModel';
-import { UpiPayPanel } from '@/screens/shared/UpiPay/UpiPayPanel';
 import { BUTTON_HIT_SLOP, colors } from '@/theme';
 
 import {
@@ -55,22 +50,14 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
   const payment = useOstariPaymentModel(props);
   const pay = useUpiPayModel();
   const close = () => props.setShowPaymentModal({ ...props.showPaymentModal, visible: false });
-  const proof = payment.payment_proof;
 
   return (
-    <BottomSheet label={t('checkout.title')} onClose={close}>
-      <View style={styles.handle} />
-      <View style={styles.heading}>
-        <Icon
-          family="MaterialCommunityIcons"
-          name="credit-card-outline"
-          size={22}
-          color={colors.primary}
-        />
-        <Text style={styles.title}>{t('checkout.title')}</Text>
-      </View>
-      <ScrollView keyboardShouldPersistTaps="handled">
-        {props.addressToShow ? (
+    <PaymentProofSheet
+      glyph="credit-card-outline"
+      onClose={close}
+      top={<View style={styles.handle} />}
+      intro={
+        props.addressToShow ? (
           <AddressCard
             name={addresseeName(props.addressToShow)}
             lines={paymentAddressLines(props.addressToShow)}
@@ -80,23 +67,16 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
           />
         ) : (
           <AddressRequired onPress={props.openAddressForm} />
-        )}
-        <UpiPayPanel pay={pay} />
-        <Text style={styles.hint}>{utrHint()}</Text>
-        <TextField
-          label={t('checkout.transactionId')}
-          value={payment.transaction_id}
-          onChangeText={payment.setTransactionId}
-          message={utrWarning(payment.transaction_id)}
-          size="compact"
-          style={styles.field}
-        />
-        <PhotoUploadBox
-          uri={proof?.uri}
-          label={t('checkout.proof')}
-          onPress={() => void payment.pickImage('payment_proof')}
-          testID="payment-proof"
-        />
+        )
+      }
+      pay={pay}
+      transactionId={payment.transaction_id}
+      onTransactionId={payment.setTransactionId}
+      transactionStyle={styles.field}
+      proofUri={payment.payment_proof?.uri}
+      onPickProof={() => void payment.pickImage('payment_proof')}
+      proofTestID="payment-proof"
+      after={
         <TextField
           label={t('checkout.comments')}
           size="compact"
@@ -106,21 +86,14 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
           onChangeText={payment.setComments}
           style={styles.field}
         />
-      </ScrollView>
-      <SheetActions
-        onCancel={close}
-        confirmLabel={t('checkout.confirm')}
-        onConfirm={() => void payment.handlePurchase()}
-        busy={payment.submitting}
-        lockWhileBusy
-        minWidth={110}
-      />
-    </BottomSheet>
+      }
+      busy={payment.submitting}
+      onConfirm={() => void payment.handlePurchase()}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  hint: { marginTop: 12, fontSize: 12, color: colors.muted },
   handle: {
     alignSelf: 'center',
     width: 44,
@@ -129,8 +102,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
     marginBottom: 10,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  title: { marginLeft: 8, fontSize: 18, fontWeight: '700', color: colors.text },
   warning: {
     padding: 14,
     borderRadius: 12,

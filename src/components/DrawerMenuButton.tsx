@@ -2,9 +2,10 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, type ColorValue, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IconButton } from '@/components/IconButton';
-import type { Glyph } from '@/components/icons';
 import { colors } from '@/theme';
+
+import { IconButton } from './IconButton';
+import type { Glyph } from './icons';
 
 const MENU_GLYPH: Glyph = { family: 'Ionicons', name: 'menu' };
 

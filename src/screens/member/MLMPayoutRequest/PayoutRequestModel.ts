@@ -3,6 +3,7 @@ import { useForm } from 'react-hook-form';
 
 import i18n from '@/i18n';
 import { setServerErrors } from '@/lib/forms';
+import { useSubmitGuard } from '@/lib/useSubmitGuard';
 import { saveFile } from '@/platform/fileSave';
 import { showToast } from '@/platform/toast';
 
@@ -36,24 +37,29 @@ export function usePayoutRequestModel() {
   const form = useForm<PayoutRequestForm>({ defaultValues: { amount: '' }, mode: 'onChange' });
   const { getValues, setError, clearErrors, reset } = form;
   const request = usePayoutRequestMutation();
-  const { mutateAsync, isPending } = request;
+  const { mutateAsync } = request;
+  const submitting = useSubmitGuard();
   const [requested, setRequested] = useState(false);
 
-  const requestPayout = useCallback(async () => {
-    if (isPending) return;
-    const reply = await mutateAsync({ amount: getValues('amount') }).catch(() => undefined);
-    if (!reply) return;
-    if (reply.success) {
-      setRequested(true);
-      showToast(reply.msg, 'offset');
-      reset({ amount: '' });
-      void loadSummary().catch(() => undefined);
-      return;
-    }
-    showToast(reply.msg, 'offset');
-    clearErrors();
-    setServerErrors(setError, reply.errors, FIELDS);
-  }, [isPending, mutateAsync, getValues, reset, loadSummary, clearErrors, setError]);
+  const { run } = submitting;
+  const requestPayout = useCallback(
+    () =>
+      run(async () => {
+        const reply = await mutateAsync({ amount: getValues('amount') }).catch(() => undefined);
+        if (!reply) return;
+        if (reply.success) {
+          setRequested(true);
+          showToast(reply.msg, 'offset');
+          reset({ amount: '' });
+          void loadSummary().catch(() => undefined);
+          return;
+        }
+        showToast(reply.msg, 'offset');
+        clearErrors();
+        setServerErrors(setError, reply.errors, FIELDS);
+      }),
+    [run, mutateAsync, getValues, reset, loadSummary, clearErrors, setError],
+  );
 
   const [periods] = useState(() => indianPeriods(new Date()));
   const statementForm = useForm<StatementForm>({ defaultValues: periods });
@@ -91,7 +97,7 @@ export function usePayoutRequestModel() {
     bonusText: wallet?.binary_bonus ?? '',
     heldText: wallet?.payout_held ?? '',
     control: form.control,
-    busy: isPending,
+    busy: submitting.busy,
     requestPayout,
     requested,
     hideRequested: useCallback(() => setRequested(false), []),

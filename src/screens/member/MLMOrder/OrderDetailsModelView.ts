@@ -7,10 +7,8 @@ import { showToast } from '@/platform/toast';
 
 import { usePackageCancelMutation, usePackageRefundMutation } from './orderActionsQueries';
 import { orderAction } from './orderDetails.logic';
-import {
-  type PurchaseRequest,
-  usePackageDetailsModelView,
-} from '../MLMPayoutRequest/PackageDetailsModelView';
+import { usePackageDetailsModelView } from '../MLMPayoutRequest/PackageDetailsModelView';
+import type { PurchaseRequest } from '../MLMPayoutRequest/payout.logic';
 
 /** The package request, read on every focus; the placeholder only until the first read ends. */
 export function useOrderDetailsModelView() {

@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useForm, useWatch } from 'react-hook-form';
 
 import { setServerErrors } from '@/lib/forms';
+import { useSubmitGuard } from '@/lib/useSubmitGuard';
 import { showToast } from '@/platform/toast';
 
 import {
@@ -67,35 +68,31 @@ export function useFundTransferModelView() {
     [setValue, clearErrors],
   );
 
-  const { mutateAsync, isPending } = transfer;
-  const fundTransferAPI = useCallback(async () => {
-    if (isPending) return;
-    const reply = await mutateAsync(transferBody(getValues())).catch(() => undefined);
-    // No answer, or none that reads: logged; the values stay for another try.
-    if (!reply) return;
-    if (reply.success) {
-      setTransferred(true);
-      void getWalletSummary();
-      void getWalletReport('fund_transfer');
-      reset(initialTransferForm);
-      return;
-    }
-    showToast(reply.msg, 'offset');
-    // A refusal that names no field leaves the lines shown so far.
-    if (Object.keys(reply.errors).length > 0) {
-      clearErrors();
-      setServerErrors(setError, reply.errors, TRANSFER_FIELDS);
-    }
-  }, [
-    isPending,
-    mutateAsync,
-    getValues,
-    getWalletSummary,
-    getWalletReport,
-    reset,
-    clearErrors,
-    setError,
-  ]);
+  const { mutateAsync } = transfer;
+  const submitting = useSubmitGuard();
+  const { run } = submitting;
+  const fundTransferAPI = useCallback(
+    () =>
+      run(async () => {
+        const reply = await mutateAsync(transferBody(getValues())).catch(() => undefined);
+        // No answer, or none that reads: logged; the values stay for another try.
+        if (!reply) return;
+        if (reply.success) {
+          setTransferred(true);
+          void getWalletSummary();
+          void getWalletReport('fund_transfer');
+          reset(initialTransferForm);
+          return;
+        }
+        showToast(reply.msg, 'offset');
+        // A refusal that names no field leaves the lines shown so far.
+        if (Object.keys(reply.errors).length > 0) {
+          clearErrors();
+          setServerErrors(setError, reply.errors, TRANSFER_FIELDS);
+        }
+      }),
+    [run, mutateAsync, getValues, getWalletSummary, getWalletReport, reset, clearErrors, setError],
+  );
 
   const report = wallet.walletReport.fund_transfer;
   const historyRows = useMemo(
@@ -112,7 +109,7 @@ export function useFundTransferModelView() {
     userError: form.formState.errors.to_user_name?.message,
     pinMasked,
     togglePinMask: useCallback(() => setPinMasked((masked) => !masked), []),
-    busy: isPending,
+    busy: submitting.busy,
     fundTransferAPI,
     selectedTab,
     historyKind,
