@@ -37,13 +37,10 @@ import {
   sendPage,
   session,
   type Form,
+  requireUploadCsrf,
 } from './kit.ts';
 
 /** Upload forms: their CSRF token is read with the rest of the form, in the handler. */
-export const PICTURE_PATHS = new Set([
-  `${BASE}/products/:id/picture`,
-  `${BASE}/categories/:id/picture`,
-]);
 
 const rupeeField = (paise: number) => (paise / 100).toFixed(2);
 
@@ -381,11 +378,7 @@ ${values.description ?? ''}</textarea>
       uploads.post(path, async (req, reply) => {
         const id = idParam(req);
         const form = await readForm(req, 'picture');
-        if (!admins.csrfValid(session(req), form.fields._csrf))
-          throw new ConsoleRefusal(
-            'The form had expired. Please go back, reload and try again.',
-            403,
-          );
+        requireUploadCsrf(uploads, req, form.fields._csrf);
         if (!form.file) throw new ConsoleRefusal('Choose a picture to upload.', 400);
         if (!form.file.ok) throw new ConsoleRefusal(form.file.error, 400);
         await setCatalogueImage(app.db, app.uploads, table, id, form.file, (trx, r) =>

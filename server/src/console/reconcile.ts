@@ -29,10 +29,10 @@ import {
   page,
   redirect,
   session,
+  requireUploadCsrf,
 } from './kit.ts';
 
 /** The statement upload: its CSRF token is read with the rest of the form, in the handler. */
-export const STATEMENT_UPLOAD_PATH = `${BASE}/reconcile`;
 
 const MAX_STATEMENT_BYTES = 2 * 1024 * 1024;
 
@@ -269,11 +269,7 @@ export function reconcilePages(app: FastifyInstance): void {
           );
         throw new ConsoleRefusal('The upload was incomplete or malformed. Please try again.', 400);
       }
-      if (!admins.csrfValid(session(req), fields._csrf))
-        throw new ConsoleRefusal(
-          'The form had expired. Please go back, reload and try again.',
-          403,
-        );
+      requireUploadCsrf(uploads, req, fields._csrf);
       if (!file || file.bytes.length === 0)
         throw new ConsoleRefusal('Choose the statement file to upload.', 400);
       const upload = file;
