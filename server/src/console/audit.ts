@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { listAudit } from '../repositories/admins.ts';
-import { filters, html, PAGE_SIZE, pageOf, pager, table, when } from './html.ts';
+import { filters, html, pageOf, pager, table, when } from './html.ts';
 import { BASE, page } from './kit.ts';
 
 /** A stored JSON text laid out for reading; anything unreadable is shown as it is. */
@@ -19,11 +18,7 @@ export function auditPages(app: FastifyInstance): void {
     const q = req.query as Record<string, string | undefined>;
     const action = q.action && /^[a-z.-]{1,60}$/.test(q.action) ? q.action : undefined;
     const n = pageOf(q.page);
-    const rows = await listAudit(app.db, {
-      action,
-      offset: (n - 1) * PAGE_SIZE,
-      limit: PAGE_SIZE + 1,
-    });
+    const { rows, hasMore } = await app.services.console.auditLog(action, n);
     return {
       title: 'Audit log',
       here: '/audit',
@@ -40,7 +35,7 @@ export function auditPages(app: FastifyInstance): void {
       )}
       ${table(
         ['When', 'Who', 'Action', 'Object', 'Before', 'After'],
-        rows.slice(0, PAGE_SIZE).map(
+        rows.map(
           (e) =>
             html`<tr>
               <td>${when(e.created_at)}</td>
@@ -53,7 +48,7 @@ export function auditPages(app: FastifyInstance): void {
         ),
         'No entries.',
       )}
-      ${pager(`${BASE}/audit`, n, rows.length > PAGE_SIZE, { action })}`,
+      ${pager(`${BASE}/audit`, n, hasMore, { action })}`,
     };
   });
 }

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import { ConsoleNotFound } from '../services/console.ts';
 import { html } from './html.ts';
 import { BASE, ConsoleRefusal, isCsrfRefusal, layout, refusalText, sendPage } from './kit.ts';
 
@@ -37,7 +38,8 @@ function invalidInput(err: FastifyError): { text: string; status: number } {
 export function consoleErrorHandler(err: FastifyError, req: FastifyRequest, reply: FastifyReply) {
   const text = refusalText(err);
   if (text !== undefined) {
-    const status = err instanceof ConsoleRefusal ? err.status : 409;
+    const status =
+      err instanceof ConsoleRefusal ? err.status : err instanceof ConsoleNotFound ? 404 : 409;
     return sendError(req, reply, text, status);
   }
   if (isCsrfRefusal(err))

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { AppError } from '../lib/errors.ts';
+import { ConsoleNotFound } from '../services/console.ts';
 import { KycNotFound } from '../services/kyc.ts';
 import { RequestNotFound } from '../services/network.ts';
 import { RefundNotFound } from '../services/refunds.ts';
@@ -216,7 +217,12 @@ export function refusalText(err: unknown): string | undefined {
   if (err instanceof ConsoleRefusal) return err.message;
   if (err instanceof AppError) return err.msg;
   // The services' own "not found" kinds are plain errors with a reader's message.
-  if (err instanceof RequestNotFound || err instanceof KycNotFound || err instanceof RefundNotFound)
+  if (
+    err instanceof RequestNotFound ||
+    err instanceof KycNotFound ||
+    err instanceof RefundNotFound ||
+    err instanceof ConsoleNotFound
+  )
     return err.message;
   return undefined;
 }

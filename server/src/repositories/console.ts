@@ -1,0 +1,90 @@
+import type { Db } from '../db/index.ts';
+import type {
+  CancellationStatus,
+  PackageRequestKind,
+  RefundStatus,
+  RequestStatus,
+} from '../db/schema.ts';
+import { refundsWithNames } from './binary.ts';
+import { requestsWithNames } from './network.ts';
+import { cancellationsWithOrders } from './orders.ts';
+
+// The back office's lists: one page of a queue at a time, newest first.
+
+export const CONSOLE_PAGE_SIZE = 50;
+
+export interface RowsPage<R> {
+  rows: R[];
+  hasMore: boolean;
+}
+
+interface Pageable<R> {
+  offset(n: number): { limit(n: number): { execute(): Promise<R[]> } };
+}
+
+/** One page of a query's rows (one more is read to know whether a next page exists). */
+export async function onePage<R>(query: Pageable<R>, page: number): Promise<RowsPage<R>> {
+  const rows = await query
+    .offset((page - 1) * CONSOLE_PAGE_SIZE)
+    .limit(CONSOLE_PAGE_SIZE + 1)
+    .execute();
+  return { rows: rows.slice(0, CONSOLE_PAGE_SIZE), hasMore: rows.length > CONSOLE_PAGE_SIZE };
+}
+
+async function count(query: Promise<{ n: number | string | bigint } | undefined>) {
+  return Number((await query)?.n ?? 0);
+}
+
+/** How many items wait in each of the administrator's queues. */
+export async function queueCounts(db: Db) {
+  const n = db.fn.countAll<number>().as('n');
+  const pendingRequests = (kind: PackageRequestKind) =>
+    count(
+      db
+        .selectFrom('package_requests')
+        .select(n)
+        .where('status', '=', 'pending')
+        .where('kind', '=', kind)
+        .executeTakeFirst(),
+    );
+  const [orders, purchases, registrations, kyc, payouts, tickets] = await Promise.all([
+    count(db.selectFrom('orders').select(n).where('status', '=', 'Pending').executeTakeFirst()),
+    pendingRequests('purchase'),
+    pendingRequests('registration'),
+    count(
+      db.selectFrom('kyc_records').select(n).where('status', '=', 'pending').executeTakeFirst(),
+    ),
+    count(db.selectFrom('payouts').select(n).where('status', '=', 'pending').executeTakeFirst()),
+    count(
+      db.selectFrom('support_tickets').select(n).where('status', '=', 'open').executeTakeFirst(),
+    ),
+  ]);
+  return { orders, purchases, registrations, kyc, payouts, tickets };
+}
+
+export function cancellationQueue(db: Db, status: CancellationStatus | undefined, page: number) {
+  let query = cancellationsWithOrders(db).orderBy('c.id', 'desc');
+  if (status) query = query.where('c.status', '=', status);
+  return onePage(query, page);
+}
+
+export function refundQueue(db: Db, status: RefundStatus | undefined, page: number) {
+  let query = refundsWithNames(db).orderBy('f.id', 'desc');
+  if (status) query = query.where('f.status', '=', status);
+  return onePage(query, page);
+}
+
+export function requestQueue(
+  db: Db,
+  filter: { kind?: PackageRequestKind; status?: RequestStatus },
+  page: number,
+) {
+  let query = requestsWithNames(db).orderBy('r.id', 'desc');
+  if (filter.kind) query = query.where('r.kind', '=', filter.kind);
+  if (filter.status) query = query.where('r.status', '=', filter.status);
+  return onePage(query, page);
+}
+
+export function requestWithNames(db: Db, id: number) {
+  return requestsWithNames(db).where('r.id', '=', id).executeTakeFirst();
+}

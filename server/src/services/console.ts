@@ -1,0 +1,169 @@
+import type { AppContext } from '../context.ts';
+import { transact } from '../db/dialect.ts';
+import type { Db } from '../db/index.ts';
+import type {
+  CancellationStatus,
+  PackageRequestKind,
+  RefundStatus,
+  RequestStatus,
+} from '../db/schema.ts';
+import { listAudit } from '../repositories/admins.ts';
+import { findRefund } from '../repositories/binary.ts';
+import {
+  cancellationQueue,
+  CONSOLE_PAGE_SIZE,
+  queueCounts,
+  refundQueue,
+  requestQueue,
+  requestWithNames,
+} from '../repositories/console.ts';
+import { findRequest } from '../repositories/network.ts';
+import { findCancellation, findOrder } from '../repositories/orders.ts';
+import type { AdminService, AdminSession } from './admins.ts';
+import { approveRequest, rejectRequest } from './network.ts';
+import { decideCancellation } from './order-changes.ts';
+import { approveRefund, payRefund, rejectRefund } from './refunds.ts';
+
+/** A console refusal of a thing that is not there; the console shows it as "… not found." */
+export class ConsoleNotFound extends Error {}
+
+function notFound(what: string): never {
+  throw new ConsoleNotFound(`${what} not found.`);
+}
+
+/**
+ * What the back office's pages read and do, on the same repositories and domain services
+ * as the rest of the store; every change is audited in the transaction that makes it.
+ */
+export class ConsoleService {
+  constructor(
+    private readonly ctx: AppContext,
+    private readonly admins: AdminService,
+  ) {}
+
+  private get db(): Db {
+    return this.ctx.db;
+  }
+
+  /**
+   * Runs `change` and its audit entry in one transaction, recording the object's state as
+   * `state` reads it just before and just after the change.
+   */
+  async audited<S, T>(
+    session: AdminSession,
+    what: { action: string; target: string },
+    state: (db: Db) => Promise<S>,
+    change: (db: Db) => Promise<T>,
+  ): Promise<T> {
+    return transact(this.db, async (trx) => {
+      const before = await state(trx);
+      const result = await change(trx);
+      await this.admins.audit(trx, session, what.action, what.target, before, await state(trx));
+      return result;
+    });
+  }
+
+  queueCounts() {
+    return queueCounts(this.db);
+  }
+
+  async auditLog(action: string | undefined, page: number) {
+    const rows = await listAudit(this.db, {
+      action,
+      offset: (page - 1) * CONSOLE_PAGE_SIZE,
+      limit: CONSOLE_PAGE_SIZE + 1,
+    });
+    return { rows: rows.slice(0, CONSOLE_PAGE_SIZE), hasMore: rows.length > CONSOLE_PAGE_SIZE };
+  }
+
+  cancellations(status: CancellationStatus | undefined, page: number) {
+    return cancellationQueue(this.db, status, page);
+  }
+
+  /** Accepts or declines a shopper's cancellation; answers the order's number. */
+  decideCancellation(session: AdminSession, id: number, accept: boolean): Promise<string> {
+    return transact(this.db, async (trx) => {
+      const request = await findCancellation(trx, id);
+      if (!request) notFound('Cancellation request');
+      const before = await findOrder(trx, request.order_id);
+      await decideCancellation(trx, id, accept, this.ctx.config.invoice);
+      const after = await findOrder(trx, request.order_id);
+      await this.admins.audit(
+        trx,
+        session,
+        accept ? 'order.cancel.accept' : 'order.cancel.decline',
+        `order ${before!.order_no}`,
+        { status: before!.status, cancel_request: 'requested' },
+        { status: after!.status, cancel_request: accept ? 'accepted' : 'declined' },
+      );
+      return before!.order_no;
+    });
+  }
+
+  refunds(status: RefundStatus | undefined, page: number) {
+    return refundQueue(this.db, status, page);
+  }
+
+  private async refundState(db: Db, id: number) {
+    const f = await findRefund(db, { id });
+    if (!f) notFound('Refund');
+    return { status: f.status, bank_reference: f.bank_reference, note: f.note };
+  }
+
+  /** Approves a refund; answers the bonus taken back with it. */
+  async approveRefund(session: AdminSession, id: number): Promise<number> {
+    const d = await this.audited(
+      session,
+      { action: 'refund.approve', target: `refund ${id}` },
+      (db) => this.refundState(db, id),
+      (trx) => approveRefund(trx, id),
+    );
+    return d.clawedBack;
+  }
+
+  async rejectRefund(session: AdminSession, id: number, note: string): Promise<void> {
+    await this.audited(
+      session,
+      { action: 'refund.reject', target: `refund ${id}` },
+      (db) => this.refundState(db, id),
+      (trx) => rejectRefund(trx, id, note),
+    );
+  }
+
+  async payRefund(session: AdminSession, id: number, bankReference: string): Promise<void> {
+    await this.audited(
+      session,
+      { action: 'refund.pay', target: `refund ${id}` },
+      (db) => this.refundState(db, id),
+      (trx) => payRefund(trx, id, bankReference),
+    );
+  }
+
+  requests(filter: { kind?: PackageRequestKind; status?: RequestStatus }, page: number) {
+    return requestQueue(this.db, filter, page);
+  }
+
+  /** A package request with its member's names and the refund asked for it, if any. */
+  async request(id: number) {
+    const r = await requestWithNames(this.db, id);
+    if (!r) notFound('Request');
+    return { request: r, refund: await findRefund(this.db, { requestId: r.id }) };
+  }
+
+  decideRequest(session: AdminSession, id: number, approve: boolean) {
+    return transact(this.db, async (trx) => {
+      const before = await findRequest(trx, id);
+      if (!before) notFound('Request');
+      const d = approve ? await approveRequest(trx, id) : await rejectRequest(trx, id);
+      await this.admins.audit(
+        trx,
+        session,
+        approve ? 'package.approve' : 'package.reject',
+        `${before.kind} request ${id} of ${d.username}`,
+        { status: before.status },
+        { status: d.status, ...(d.refunded ? { refunded: d.refunded } : {}) },
+      );
+      return d;
+    });
+  }
+}
