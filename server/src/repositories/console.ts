@@ -88,3 +88,36 @@ export function requestQueue(
 export function requestWithNames(db: Db, id: number) {
   return requestsWithNames(db).where('r.id', '=', id).executeTakeFirst();
 }
+
+// The catalogue as the back office edits it.
+
+export function catalogueCategories(db: Db) {
+  return db
+    .selectFrom('categories')
+    .select(['id', 'name', 'image', 'sort_order'])
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
+}
+
+export function productList(
+  db: Db,
+  filter: { categoryId?: number; search?: string },
+  page: number,
+) {
+  let query = db
+    .selectFrom('products as p')
+    .innerJoin('categories as c', 'c.id', 'p.category_id')
+    .select(['p.id', 'p.name', 'c.name as category', 'p.price', 'p.stock', 'p.active'])
+    .orderBy('p.id', 'desc');
+  if (filter.categoryId !== undefined) query = query.where('p.category_id', '=', filter.categoryId);
+  if (filter.search) {
+    const pattern = `%${filter.search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    query = query.where((eb) => eb(eb.fn('lower', ['p.name']), 'like', eb.val(pattern)));
+  }
+  return onePage(query, page);
+}
+
+export function productRow(db: Db, id: number) {
+  return db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst();
+}

@@ -11,6 +11,9 @@ import { listAudit } from '../repositories/admins.ts';
 import { findRefund } from '../repositories/binary.ts';
 import {
   cancellationQueue,
+  catalogueCategories,
+  productList,
+  productRow,
   CONSOLE_PAGE_SIZE,
   queueCounts,
   refundQueue,
@@ -22,7 +25,10 @@ import { findCancellation, findOrder } from '../repositories/orders.ts';
 import type { AdminService, AdminSession } from './admins.ts';
 import { approveRequest, rejectRequest } from './network.ts';
 import { decideCancellation } from './order-changes.ts';
+import { type ProductInput, saveCategory, saveProduct, setCatalogueImage } from './products.ts';
 import { approveRefund, payRefund, rejectRefund } from './refunds.ts';
+import type { UploadStore } from './upload-store.ts';
+import type { ImageKind } from '../lib/images.ts';
 
 /** A console refusal of a thing that is not there; the console shows it as "… not found." */
 export class ConsoleNotFound extends Error {}
@@ -166,4 +172,100 @@ export class ConsoleService {
       return d;
     });
   }
+
+  categories() {
+    return catalogueCategories(this.db);
+  }
+
+  async category(id: number) {
+    const c = (await catalogueCategories(this.db)).find((x) => x.id === id);
+    if (!c) notFound('Category');
+    return c;
+  }
+
+  products(filter: { categoryId?: number; search?: string }, page: number) {
+    return productList(this.db, filter, page);
+  }
+
+  async product(id: number) {
+    const p = await productRow(this.db, id);
+    if (!p) notFound('Product');
+    return p;
+  }
+
+  /** Adds (no id) or edits a product; answers its id and name. Field refusals are `AppError`s. */
+  saveProduct(session: AdminSession, id: number | undefined, form: ProductInput) {
+    return transact(this.db, async (trx) => {
+      const before = id === undefined ? null : auditedProduct(await productRow(trx, id));
+      if (id !== undefined && !before) notFound('Product');
+      const saved = await saveProduct(trx, id, form);
+      const after = auditedProduct(await productRow(trx, saved))!;
+      await this.admins.audit(
+        trx,
+        session,
+        id === undefined ? 'product.add' : 'product.edit',
+        `product ${saved} (${after.name})`,
+        before,
+        after,
+      );
+      return { id: saved, name: after.name };
+    });
+  }
+
+  /** Adds (no id) or edits a category; answers its name. */
+  saveCategory(session: AdminSession, id: number | undefined, form: Record<string, string>) {
+    return transact(this.db, async (trx) => {
+      const before =
+        id === undefined ? null : (await catalogueCategories(trx)).find((c) => c.id === id);
+      if (id !== undefined && !before) notFound('Category');
+      const saved = await saveCategory(trx, id, form);
+      const after = (await catalogueCategories(trx)).find((c) => c.id === saved)!;
+      await this.admins.audit(
+        trx,
+        session,
+        id === undefined ? 'category.add' : 'category.edit',
+        `category ${saved} (${after.name})`,
+        before && { name: before.name, sort_order: before.sort_order },
+        { name: after.name, sort_order: after.sort_order },
+      );
+      return after.name;
+    });
+  }
+
+  async setPicture(
+    session: AdminSession,
+    store: UploadStore,
+    table: 'products' | 'categories',
+    id: number,
+    picture: { buffer: Buffer; kind: ImageKind },
+  ): Promise<void> {
+    await setCatalogueImage(this.db, store, table, id, picture, (trx, r) =>
+      this.admins.audit(
+        trx,
+        session,
+        table === 'products' ? 'product.picture' : 'category.picture',
+        `${table === 'products' ? 'product' : 'category'} ${id}`,
+        { image: r.before },
+        { image: r.after },
+      ),
+    );
+  }
+}
+
+/** What a product's audit entry records of it. */
+function auditedProduct(p: Awaited<ReturnType<typeof productRow>>) {
+  return (
+    p && {
+      name: p.name,
+      category_id: p.category_id,
+      price: p.price,
+      strike_price: p.strike_price,
+      shipping_charge: p.shipping_charge,
+      gst: p.gst,
+      gst_rate: p.gst_rate,
+      hsn_code: p.hsn_code,
+      stock: p.stock,
+      active: p.active,
+    }
+  );
 }
