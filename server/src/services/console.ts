@@ -3,6 +3,7 @@ import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type {
   CancellationStatus,
+  TicketStatus,
   PackageRequestKind,
   RefundStatus,
   RequestStatus,
@@ -22,6 +23,10 @@ import {
 } from '../repositories/console.ts';
 import { findRequest } from '../repositories/network.ts';
 import { findCancellation, findOrder } from '../repositories/orders.ts';
+import { findTicket, listTicketMessages, listTickets } from '../repositories/tickets.ts';
+import { findUserById } from '../repositories/users.ts';
+import { acknowledgeTicket, answerTicket, closeTicket } from './back-office.ts';
+import { ticketDeadlines, ticketLateness } from './support.ts';
 import type { AdminService, AdminSession } from './admins.ts';
 import { approveRequest, rejectRequest } from './network.ts';
 import { decideCancellation } from './order-changes.ts';
@@ -250,7 +255,56 @@ export class ConsoleService {
       ),
     );
   }
+
+  /** Tickets of these statuses (all when none) in the order they fall due, oldest first. */
+  async tickets(statuses: TicketStatus[] | undefined) {
+    const limits = this.ctx.config.support;
+    return (await listTickets(this.db, statuses))
+      .map((t) => ({
+        ...t,
+        due: ticketDeadlines(t.created_at, limits).dueAt,
+        late: ticketLateness(t, limits),
+      }))
+      .sort((a, b) => a.due.localeCompare(b.due) || a.id - b.id);
+  }
+
+  /** A ticket with its sender, its thread, its deadlines and the ones it missed. */
+  async ticket(id: number) {
+    const t = await findTicket(this.db, id);
+    if (!t) notFound('Ticket');
+    const limits = this.ctx.config.support;
+    return {
+      ticket: t,
+      user: await findUserById(this.db, t.user_id),
+      thread: await listTicketMessages(this.db, [t.id]),
+      deadlines: ticketDeadlines(t.created_at, limits),
+      late: ticketLateness(t, limits),
+    };
+  }
+
+  async changeTicket(session: AdminSession, id: number, change: TicketChange): Promise<void> {
+    await this.audited(
+      session,
+      { action: `ticket.${change.kind}`, target: `ticket ${id}` },
+      async (db) => {
+        const t = await findTicket(db, id);
+        if (!t) notFound('Ticket');
+        return { status: t.status, answer: t.answer, acknowledged_at: t.acknowledged_at };
+      },
+      (trx) => TICKET_CHANGES[change.kind](trx, id, change),
+    );
+  }
 }
+
+/** What the console can do to a ticket. */
+export type TicketChange =
+  { kind: 'answer'; answer: string } | { kind: 'acknowledge' } | { kind: 'close' };
+const TICKET_CHANGES = {
+  answer: (db: Db, id: number, c: TicketChange) =>
+    answerTicket(db, id, c.kind === 'answer' ? c.answer : ''),
+  acknowledge: (db: Db, id: number) => acknowledgeTicket(db, id),
+  close: (db: Db, id: number) => closeTicket(db, id),
+};
 
 /** What a product's audit entry records of it. */
 function auditedProduct(p: Awaited<ReturnType<typeof productRow>>) {
