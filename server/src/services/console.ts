@@ -3,6 +3,7 @@ import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type {
   CancellationStatus,
+  KycStatus,
   TicketStatus,
   PackageRequestKind,
   RefundStatus,
@@ -21,6 +22,7 @@ import {
   requestQueue,
   requestWithNames,
 } from '../repositories/console.ts';
+import { findKyc, listKyc } from '../repositories/kyc.ts';
 import { findRequest } from '../repositories/network.ts';
 import { findCancellation, findOrder } from '../repositories/orders.ts';
 import { findTicket, listTicketMessages, listTickets } from '../repositories/tickets.ts';
@@ -28,6 +30,7 @@ import { findUserById } from '../repositories/users.ts';
 import { acknowledgeTicket, answerTicket, closeTicket } from './back-office.ts';
 import { ticketDeadlines, ticketLateness } from './support.ts';
 import type { AdminService, AdminSession } from './admins.ts';
+import { decideKycOf, type KycService } from './kyc.ts';
 import { approveRequest, rejectRequest } from './network.ts';
 import { decideCancellation } from './order-changes.ts';
 import { type ProductInput, saveCategory, saveProduct, setCatalogueImage } from './products.ts';
@@ -50,6 +53,7 @@ export class ConsoleService {
   constructor(
     private readonly ctx: AppContext,
     private readonly admins: AdminService,
+    private readonly kyc: KycService,
   ) {}
 
   private get db(): Db {
@@ -294,7 +298,57 @@ export class ConsoleService {
       (trx) => TICKET_CHANGES[change.kind](trx, id, change),
     );
   }
+
+  kycRecords(status: KycStatus | undefined) {
+    return listKyc(this.db, status);
+  }
+
+  /** A member's KYC record with its numbers in full, for the page to show or hide. */
+  async kycRecord(userId: number) {
+    const user = await findUserById(this.db, userId);
+    const record = await findKyc(this.db, userId);
+    if (!user || !record) notFound('KYC record');
+    const { request_data: full } = await this.kyc.data(userId);
+    if (Array.isArray(full)) notFound('KYC record');
+    return { user, record, full };
+  }
+
+  /** Seeing a record's numbers in full is itself logged. */
+  async kycShown(session: AdminSession, username: string): Promise<void> {
+    await this.admins.audit(this.db, session, 'kyc.show', `kyc of ${username}`, null, null);
+  }
+
+  /** Decides the record that was shown (`seen`: when it was sent); one sent again since is refused. */
+  async decideKyc(
+    session: AdminSession,
+    userId: number,
+    decision: { approve: boolean; note: string | null; seen: string },
+  ) {
+    const user = await findUserById(this.db, userId);
+    if (!user) notFound('KYC record');
+    const { approve, note, seen } = decision;
+    return transact(this.db, async (trx) => {
+      const before = await findKyc(trx, user.id);
+      const d = await decideKycOf(trx, user.username, approve, approve ? null : note, seen);
+      await this.admins.audit(
+        trx,
+        session,
+        approve ? 'kyc.approve' : 'kyc.reject',
+        `kyc of ${d.username}`,
+        { status: before && KYC_STATUS_WORDS[before.status], sent: seen },
+        { status: KYC_STATUS_WORDS[d.status], ...(note && !approve ? { note } : {}) },
+      );
+      return d;
+    });
+  }
 }
+
+/** A KYC status in the administrator's words. */
+export const KYC_STATUS_WORDS: Record<KycStatus, string> = {
+  pending: 'pending',
+  approved: 'approved',
+  deleted: 'rejected',
+};
 
 /** What the console can do to a ticket. */
 export type TicketChange =

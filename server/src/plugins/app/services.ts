@@ -138,6 +138,7 @@ export default fp(
     app.decorate('uploads', uploads);
     const auth = new AuthService(ctx);
     const admins = new AdminService(ctx);
+    const kyc = new KycService(ctx, new Sealer(sealingKeys));
     app.decorate('services', {
       auth,
       account: new AccountService(ctx),
@@ -152,7 +153,7 @@ export default fp(
       wallet: new WalletService(ctx),
       statements: new StatementService(ctx.db),
       member: new MemberService(ctx),
-      kyc: new KycService(ctx, new Sealer(sealingKeys)),
+      kyc,
       support: new SupportService(ctx),
       notifications: new NotificationService(ctx),
       admins,
@@ -161,7 +162,7 @@ export default fp(
       refunds: new RefundService(ctx),
       legal: new LegalService(db, config.legal),
       accountDeletion: new AccountDeletionService(ctx, auth),
-      console: new ConsoleService(ctx, admins),
+      console: new ConsoleService(ctx, admins, kyc),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },
