@@ -1,6 +1,7 @@
 import type { Db } from '../db/index.ts';
 import type {
   CancellationStatus,
+  OrderStatus,
   PackageRequestKind,
   RefundStatus,
   RequestStatus,
@@ -120,4 +121,40 @@ export function productList(
 
 export function productRow(db: Db, id: number) {
   return db.selectFrom('products').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+// Orders as the back office lists them.
+
+export function orderList(db: Db, filter: { status?: OrderStatus; search?: string }, page: number) {
+  let query = db
+    .selectFrom('orders as o')
+    .innerJoin('users as u', 'u.id', 'o.user_id')
+    .select([
+      'o.id',
+      'o.order_no',
+      'u.username',
+      'o.status',
+      'o.delivery_status',
+      'o.total_amount',
+      'o.created_at',
+    ])
+    .orderBy('o.id', 'desc');
+  if (filter.status) query = query.where('o.status', '=', filter.status);
+  const search = filter.search;
+  if (search)
+    query = query.where((eb) =>
+      eb.or([
+        eb('o.order_no', '=', search.toUpperCase()),
+        eb('u.username', '=', search.toLowerCase()),
+      ]),
+    );
+  return onePage(query, page);
+}
+
+export function orderCustomer(db: Db, userId: number) {
+  return db
+    .selectFrom('users')
+    .select(['username', 'full_name', 'mobile'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
 }

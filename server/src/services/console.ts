@@ -3,6 +3,8 @@ import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type {
   CancellationStatus,
+  DeliveryStatus,
+  OrderStatus,
   KycStatus,
   TicketStatus,
   PackageRequestKind,
@@ -13,6 +15,8 @@ import { listAudit } from '../repositories/admins.ts';
 import { findRefund } from '../repositories/binary.ts';
 import {
   cancellationQueue,
+  orderCustomer,
+  orderList,
   catalogueCategories,
   productList,
   productRow,
@@ -24,7 +28,9 @@ import {
 } from '../repositories/console.ts';
 import { findKyc, listKyc } from '../repositories/kyc.ts';
 import { findRequest } from '../repositories/network.ts';
-import { findCancellation, findOrder } from '../repositories/orders.ts';
+import { findCancellation, findOrder, listItemsOfOrders } from '../repositories/orders.ts';
+import { documentData, documentsOfOrder } from './invoices.ts';
+import { approveOrder, deleteOrder, setDeliveryStatus } from './orders.ts';
 import { findTicket, listTicketMessages, listTickets } from '../repositories/tickets.ts';
 import { findUserById } from '../repositories/users.ts';
 import { acknowledgeTicket, answerTicket, closeTicket } from './back-office.ts';
@@ -341,6 +347,51 @@ export class ConsoleService {
       return d;
     });
   }
+
+  orders(filter: { status?: OrderStatus; search?: string }, page: number) {
+    return orderList(this.db, filter, page);
+  }
+
+  /** An order with its customer, its lines and its tax documents. */
+  async order(id: number) {
+    const order = await findOrder(this.db, id);
+    if (!order) notFound('Order');
+    return {
+      order,
+      user: await orderCustomer(this.db, order.user_id),
+      items: await listItemsOfOrders(this.db, [order.id]),
+      documents: await documentsOfOrder(this.db, order.id),
+    };
+  }
+
+  async taxDocument(orderId: number, kind: 'invoice' | 'credit_note') {
+    const data = await documentData(this.db, orderId, kind);
+    if (!data) notFound(kind === 'invoice' ? 'Invoice' : 'Credit note');
+    return data;
+  }
+
+  /** Approves, deletes or moves an order along its delivery; answers its number. */
+  changeOrder(session: AdminSession, id: number, change: OrderChange): Promise<string> {
+    const invoice = this.ctx.config.invoice;
+    return transact(this.db, async (trx) => {
+      const state = await orderState(trx, id);
+      if (!state) notFound('Order');
+      const { order_no, ...before } = state;
+      if (change.kind === 'approve') await approveOrder(trx, id, invoice);
+      else if (change.kind === 'delete') await deleteOrder(trx, id, invoice);
+      else await setDeliveryStatus(trx, id, change.step);
+      const { order_no: _, ...after } = (await orderState(trx, id))!;
+      await this.admins.audit(
+        trx,
+        session,
+        `order.${change.kind}`,
+        `order ${order_no}`,
+        before,
+        after,
+      );
+      return order_no;
+    });
+  }
 }
 
 /** A KYC status in the administrator's words. */
@@ -349,6 +400,16 @@ export const KYC_STATUS_WORDS: Record<KycStatus, string> = {
   approved: 'approved',
   deleted: 'rejected',
 };
+
+/** What the console can do to an order. */
+export type OrderChange =
+  { kind: 'approve' } | { kind: 'delete' } | { kind: 'delivery'; step: DeliveryStatus };
+
+/** What an order change alters, for the audit log. */
+async function orderState(db: Db, id: number) {
+  const o = await findOrder(db, id);
+  return o && { order_no: o.order_no, status: o.status, delivery_status: o.delivery_status };
+}
 
 /** What the console can do to a ticket. */
 export type TicketChange =
