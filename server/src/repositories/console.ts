@@ -1,3 +1,4 @@
+import { sql } from 'kysely';
 import type { Db } from '../db/index.ts';
 import type {
   CancellationStatus,
@@ -157,4 +158,52 @@ export function orderCustomer(db: Db, userId: number) {
     .select(['username', 'full_name', 'mobile'])
     .where('id', '=', userId)
     .executeTakeFirst();
+}
+
+// Members as the back office finds them.
+
+/** A LIKE pattern that finds `text` anywhere, its own wildcards taken literally. */
+function containing(text: string): string {
+  return `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export function memberList(db: Db, search: string, page: number) {
+  let query = db
+    .selectFrom('users as u')
+    .leftJoin('members as m', 'm.user_id', 'u.id')
+    .select([
+      'u.id',
+      'u.username',
+      'u.full_name',
+      'u.mobile',
+      'u.blocked',
+      'm.status',
+      'u.created_at',
+    ])
+    .orderBy('u.id', 'desc');
+  if (search) {
+    const pattern = containing(search);
+    query = query.where((eb) =>
+      eb.or([
+        eb(sql`lower(u.username)`, 'like', sql`${pattern} escape '\\'`),
+        eb(sql`u.mobile`, 'like', sql`${pattern} escape '\\'`),
+        eb(sql`lower(u.full_name)`, 'like', sql`${pattern} escape '\\'`),
+      ]),
+    );
+  }
+  return onePage(query, page);
+}
+
+/** The members placed right below one, with their sides. */
+export function membersBelow(db: Db, parentId: number) {
+  return db
+    .selectFrom('members as m')
+    .innerJoin('users as u', 'u.id', 'm.user_id')
+    .select(['u.id', 'u.username', 'm.position'])
+    .where('m.parent_id', '=', parentId)
+    .execute();
+}
+
+export function packageName(db: Db, packageId: number) {
+  return db.selectFrom('packages').select('name').where('id', '=', packageId).executeTakeFirst();
 }

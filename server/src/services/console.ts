@@ -12,9 +12,12 @@ import type {
   RequestStatus,
 } from '../db/schema.ts';
 import { listAudit } from '../repositories/admins.ts';
-import { findRefund } from '../repositories/binary.ts';
+import { findRefund, tracesOfMember } from '../repositories/binary.ts';
 import {
   cancellationQueue,
+  memberList,
+  membersBelow,
+  packageName,
   orderCustomer,
   orderList,
   catalogueCategories,
@@ -26,14 +29,21 @@ import {
   requestQueue,
   requestWithNames,
 } from '../repositories/console.ts';
-import { findKyc, listKyc } from '../repositories/kyc.ts';
-import { findRequest } from '../repositories/network.ts';
+import { findKyc, kycStatusOf, listKyc } from '../repositories/kyc.ts';
+import { balancesOf, entriesOf, LEDGER_KINDS, type LedgerKind } from '../repositories/ledger.ts';
+import { findMember, findRequest } from '../repositories/network.ts';
 import { findCancellation, findOrder, listItemsOfOrders } from '../repositories/orders.ts';
 import { documentData, documentsOfOrder } from './invoices.ts';
 import { approveOrder, deleteOrder, setDeliveryStatus } from './orders.ts';
 import { findTicket, listTicketMessages, listTickets } from '../repositories/tickets.ts';
 import { findUserById } from '../repositories/users.ts';
-import { acknowledgeTicket, answerTicket, closeTicket } from './back-office.ts';
+import {
+  acknowledgeTicket,
+  adjustFunds,
+  answerTicket,
+  closeTicket,
+  setUserBlocked,
+} from './back-office.ts';
 import { ticketDeadlines, ticketLateness } from './support.ts';
 import type { AdminService, AdminSession } from './admins.ts';
 import { decideKycOf, type KycService } from './kyc.ts';
@@ -392,6 +402,76 @@ export class ConsoleService {
       return order_no;
     });
   }
+
+  members(search: string, page: number) {
+    return memberList(this.db, search, page);
+  }
+
+  private async user(id: number) {
+    const user = await findUserById(this.db, id);
+    if (!user) notFound('Member');
+    return user;
+  }
+
+  /** A member's account, place in the tree, balances, latest ledger entries and closings. */
+  async member(id: number) {
+    const user = await this.user(id);
+    const db = this.db;
+    const [member, balances, entries, kyc, sponsor, below, traces] = await Promise.all([
+      findMember(db, user.id),
+      balancesOf(db, user.id),
+      entriesOf(db, user.id, ALL_KINDS, 50),
+      kycStatusOf(db, user.id),
+      user.sponsor_id ? findUserById(db, user.sponsor_id) : undefined,
+      membersBelow(db, user.id),
+      tracesOfMember(db, user.id, 10),
+    ]);
+    const parent = member?.parent_id ? await findUserById(db, member.parent_id) : undefined;
+    const pkg = member?.package_id ? await packageName(db, member.package_id) : undefined;
+    return { user, member, balances, entries, kyc, sponsor, parent, below, traces, pkg };
+  }
+
+  /** Blocks a member (their sessions end) or lets them sign in again. */
+  async setBlocked(session: AdminSession, id: number, blocked: boolean) {
+    const user = await this.user(id);
+    const r = await transact(this.db, async (trx) => {
+      const r = await setUserBlocked(trx, user.username, blocked);
+      await this.admins.audit(
+        trx,
+        session,
+        blocked ? 'member.block' : 'member.unblock',
+        `user ${r.username}`,
+        { blocked: r.wasBlocked },
+        { blocked },
+      );
+      return r;
+    });
+    // The block ended the member's sessions; this process's cache must not keep them alive.
+    if (blocked) this.ctx.sessions.forgetAll();
+    return r;
+  }
+
+  /** Credits or debits a member's wallet with a note the member sees. */
+  async adjustFunds(
+    session: AdminSession,
+    id: number,
+    change: { amount: number; note: string; credit: boolean },
+  ) {
+    const user = await this.user(id);
+    const { amount, note, credit } = change;
+    return transact(this.db, async (trx) => {
+      const r = await adjustFunds(trx, user.username, amount, note, credit);
+      await this.admins.audit(
+        trx,
+        session,
+        credit ? 'wallet.add' : 'wallet.deduct',
+        `wallet of ${r.username}`,
+        { wallet: r.before },
+        { wallet: r.after, note: note.trim() },
+      );
+      return r;
+    });
+  }
 }
 
 /** A KYC status in the administrator's words. */
@@ -400,6 +480,8 @@ export const KYC_STATUS_WORDS: Record<KycStatus, string> = {
   approved: 'approved',
   deleted: 'rejected',
 };
+
+const ALL_KINDS = Object.keys(LEDGER_KINDS) as LedgerKind[];
 
 /** What the console can do to an order. */
 export type OrderChange =

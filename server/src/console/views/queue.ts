@@ -15,8 +15,9 @@ export interface Queue<R> {
   title: string;
   /** The queue's path under the console, also the menu entry it lights. */
   path: string;
-  /** The filter fields above the list. */
+  /** The filter fields above the list, and their button's word when not "Filter". */
   fields: Html;
+  button?: string;
   headings: string[];
   rows: R[];
   row: (r: R) => Html;
@@ -32,7 +33,7 @@ export function queueView<R>(q: Queue<R>): Page {
   return {
     title: q.title,
     here: q.path,
-    body: html`${filters(`${BASE}${q.path}`, q.fields)}
+    body: html`${filters(`${BASE}${q.path}`, q.fields, q.button)}
     ${table(q.headings, q.rows.map(q.row), q.empty)}
     ${pager(`${BASE}${q.path}`, q.page, q.hasMore, q.keep)}`,
   };
