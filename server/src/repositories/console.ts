@@ -207,3 +207,7 @@ export function membersBelow(db: Db, parentId: number) {
 export function packageName(db: Db, packageId: number) {
   return db.selectFrom('packages').select('name').where('id', '=', packageId).executeTakeFirst();
 }
+
+export function closingList(db: Db, page: number) {
+  return onePage(db.selectFrom('binary_closings').selectAll().orderBy('started_at', 'desc'), page);
+}

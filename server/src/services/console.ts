@@ -3,6 +3,7 @@ import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import type {
   CancellationStatus,
+  PayoutStatus,
   DeliveryStatus,
   OrderStatus,
   KycStatus,
@@ -12,9 +13,10 @@ import type {
   RequestStatus,
 } from '../db/schema.ts';
 import { listAudit } from '../repositories/admins.ts';
-import { findRefund, tracesOfMember } from '../repositories/binary.ts';
+import { findClosing, findRefund, tracedMembers, tracesOfMember } from '../repositories/binary.ts';
 import {
   cancellationQueue,
+  closingList,
   memberList,
   membersBelow,
   packageName,
@@ -24,6 +26,7 @@ import {
   productList,
   productRow,
   CONSOLE_PAGE_SIZE,
+  onePage,
   queueCounts,
   refundQueue,
   requestQueue,
@@ -36,7 +39,10 @@ import { findCancellation, findOrder, listItemsOfOrders } from '../repositories/
 import { documentData, documentsOfOrder } from './invoices.ts';
 import { approveOrder, deleteOrder, setDeliveryStatus } from './orders.ts';
 import { findTicket, listTicketMessages, listTickets } from '../repositories/tickets.ts';
-import { findUserById } from '../repositories/users.ts';
+import { findUserById, findUserByUsername } from '../repositories/users.ts';
+import { findPayout, queuedPayouts } from '../repositories/payouts.ts';
+import { type ClosingResult, closeBinary, traceOf } from './binary.ts';
+import { rejectPayout, releasePayout, requestPayout } from './payouts.ts';
 import {
   acknowledgeTicket,
   adjustFunds,
@@ -471,6 +477,108 @@ export class ConsoleService {
       );
       return r;
     });
+  }
+
+  /** A user by the name an administrator typed. */
+  async userNamed(username: string) {
+    const user = await findUserByUsername(this.db, username.trim().toLowerCase());
+    if (!user) notFound(`User "${username}"`);
+    return user;
+  }
+
+  async payouts(status: PayoutStatus | undefined, page: number) {
+    const found = await queuedPayouts(
+      this.db,
+      status,
+      CONSOLE_PAGE_SIZE + 1,
+      (page - 1) * CONSOLE_PAGE_SIZE,
+    );
+    return { rows: found.slice(0, CONSOLE_PAGE_SIZE), hasMore: found.length > CONSOLE_PAGE_SIZE };
+  }
+
+  /** Asks a payout for a member, held from the bonus balance until it is decided. */
+  async requestPayout(
+    session: AdminSession,
+    username: string,
+    payout: { amount: number; method: string },
+  ) {
+    const user = await this.userNamed(username);
+    const p = await transact(this.db, async (trx) => {
+      const p = await requestPayout(
+        trx,
+        this.ctx.config.wallet,
+        user,
+        payout.amount,
+        payout.method,
+      );
+      await this.admins.audit(
+        trx,
+        session,
+        'payout.request',
+        `payout ${p.id} of ${user.username}`,
+        null,
+        { status: 'pending', amount: p.amount, fee: p.fee, method: p.method },
+      );
+      return p;
+    });
+    return { id: p.id, username: user.username };
+  }
+
+  private async payoutState(db: Db, id: number) {
+    const p = await findPayout(db, id);
+    if (!p) notFound('Payout');
+    return { status: p.status, bank_ref: p.bank_ref, reason: p.reason, decided_at: p.decided_at };
+  }
+
+  async releasePayout(session: AdminSession, id: number, bankRef: string): Promise<void> {
+    await this.audited(
+      session,
+      { action: 'payout.release', target: `payout ${id}` },
+      (db) => this.payoutState(db, id),
+      (trx) => releasePayout(trx, id, bankRef),
+    );
+  }
+
+  async rejectPayout(session: AdminSession, id: number, reason: string): Promise<void> {
+    await this.audited(
+      session,
+      { action: 'payout.reject', target: `payout ${id}` },
+      (db) => this.payoutState(db, id),
+      (trx) => rejectPayout(trx, id, reason),
+    );
+  }
+
+  closings(page: number) {
+    return closingList(this.db, page);
+  }
+
+  /** A closing and one page of the members it counted. */
+  async closing(id: string, page: number) {
+    const closing = await findClosing(this.db, id);
+    if (!closing) notFound('Closing');
+    return { closing, ...(await onePage(tracedMembers(this.db, id), page)) };
+  }
+
+  /** How a closing counted one member. */
+  async trace(closingId: string, userId: number) {
+    const trace = await traceOf(this.db, closingId, userId);
+    if (!trace) notFound('Trace');
+    return { trace, user: await findUserById(this.db, userId) };
+  }
+
+  /** Runs a binary closing; one that had already run pays nothing again and is audited as such. */
+  async runClosing(session: AdminSession, id: string): Promise<ClosingResult> {
+    const audit = (db: Db, r: ClosingResult) =>
+      this.admins.audit(db, session, 'binary.close', `closing ${id}`, null, {
+        ran: r.ran,
+        members_paid: r.membersPaid,
+        total_paid: r.totalPaid,
+      });
+    // Batches commit one by one, so a long closing never holds the database; the entry
+    // goes with the last step, which marks the closing done.
+    const r = await closeBinary(this.db, this.ctx.config.wallet, id, undefined, audit);
+    if (!r.ran) await audit(this.db, r);
+    return r;
   }
 }
 
