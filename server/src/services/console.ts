@@ -56,6 +56,14 @@ import { decideKycOf, type KycService } from './kyc.ts';
 import { approveRequest, rejectRequest } from './network.ts';
 import { decideCancellation } from './order-changes.ts';
 import { type ProductInput, saveCategory, saveProduct, setCatalogueImage } from './products.ts';
+import {
+  approveMatched,
+  judgeUpload,
+  recentUploads,
+  saveStatementLayout,
+  statementUpload,
+  uploadStatement,
+} from './reconcile.ts';
 import { approveRefund, payRefund, rejectRefund } from './refunds.ts';
 import type { UploadStore } from './upload-store.ts';
 import type { ImageKind } from '../lib/images.ts';
@@ -579,6 +587,58 @@ export class ConsoleService {
     const r = await closeBinary(this.db, this.ctx.config.wallet, id, undefined, audit);
     if (!r.ran) await audit(this.db, r);
     return r;
+  }
+
+  recentStatements() {
+    return recentUploads(this.db, 20);
+  }
+
+  /** A bank statement with its credits matched, when its columns are known. */
+  async judgedStatement(id: number) {
+    const judged = await judgeUpload(this.db, id);
+    if (!judged) notFound('Statement');
+    return judged;
+  }
+
+  async statement(id: number) {
+    const found = await statementUpload(this.db, id);
+    if (!found) notFound('Statement');
+    return found;
+  }
+
+  /** Stores a new statement (refusing one that cannot be read); answers its id. */
+  async uploadStatement(session: AdminSession, file: { name: string; bytes: Buffer }) {
+    const id = await uploadStatement(this.db, session.name, file.name, file.bytes);
+    await this.admins.audit(
+      this.db,
+      session,
+      'statement.upload',
+      `statement ${id} (${file.name})`,
+      null,
+      { bytes: file.bytes.length },
+    );
+    return id;
+  }
+
+  /** Remembers which column holds what, for every statement with these columns. */
+  async saveStatementLayout(session: AdminSession, id: number, form: Record<string, string>) {
+    const found = await this.statement(id);
+    const layout = await saveStatementLayout(this.db, found.table.headers, form);
+    await this.admins.audit(
+      this.db,
+      session,
+      'statement.layout',
+      `statement ${id}`,
+      found.layout ?? null,
+      layout,
+    );
+  }
+
+  /** Approves every matched payment of a statement in one audited batch. */
+  approveStatement(session: AdminSession, id: number) {
+    return approveMatched(this.db, id, this.ctx.config.invoice, (trx, act, target, before, after) =>
+      this.admins.audit(trx, session, act, target, before, after),
+    );
   }
 }
 
