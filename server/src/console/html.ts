@@ -1,7 +1,9 @@
 import { shownTime } from '../lib/dates.ts';
 import { html, type Html } from '../lib/html.ts';
+import { CONSOLE_PAGE_SIZE as PAGE_SIZE } from '../services/console.ts';
 
 export { escapeHtml, html, Html } from '../lib/html.ts';
+export { PAGE_SIZE };
 
 /** A query string from the given values (empty ones left out), with its "?". */
 export function query(values: Record<string, string | number | undefined>): string {
@@ -10,8 +12,6 @@ export function query(values: Record<string, string | number | undefined>): stri
   const text = q.toString();
   return text ? `?${text}` : '';
 }
-
-export const PAGE_SIZE = 50;
 
 /** The 1-based page number of a query value; anything else is page 1. */
 export function pageOf(raw: unknown): number {
@@ -90,22 +90,6 @@ export function select(
       })}
     </select></label
   >`;
-}
-
-interface Pageable<R> {
-  offset(n: number): { limit(n: number): { execute(): Promise<R[]> } };
-}
-
-/** One page of a query's rows (one more is read to know whether a next page exists). */
-export async function onePage<R>(
-  query: Pageable<R>,
-  page: number,
-): Promise<{ rows: R[]; hasMore: boolean }> {
-  const rows = await query
-    .offset((page - 1) * PAGE_SIZE)
-    .limit(PAGE_SIZE + 1)
-    .execute();
-  return { rows: rows.slice(0, PAGE_SIZE), hasMore: rows.length > PAGE_SIZE };
 }
 
 /** One page of rows already read. */

@@ -1,6 +1,4 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { transact } from '../db/dialect.ts';
-import type { Db } from '../db/index.ts';
 import { AppError } from '../lib/errors.ts';
 import { ConsoleNotFound } from '../services/console.ts';
 import { KycNotFound } from '../services/kyc.ts';
@@ -264,31 +262,6 @@ export function idParam(req: FastifyRequest, name = 'id'): number {
   const raw = (req.params as Record<string, string>)[name] ?? '';
   if (!/^[1-9][0-9]{0,9}$/.test(raw)) throw new ConsoleRefusal('Not found.', 404);
   return Number(raw);
-}
-
-/**
- * Runs `change` and its audit entry in one transaction, recording the object's state as
- * `state` reads it just before and just after the change.
- */
-export async function auditedChange<S>(
-  app: FastifyInstance,
-  req: FastifyRequest,
-  what: { action: string; target: string },
-  state: (db: Db) => Promise<S>,
-  change: (db: Db) => Promise<unknown>,
-): Promise<void> {
-  await transact(app.db, async (trx) => {
-    const before = await state(trx);
-    await change(trx);
-    await app.services.admins.audit(
-      trx,
-      session(req),
-      what.action,
-      what.target,
-      before,
-      await state(trx),
-    );
-  });
 }
 
 export function notFound(what: string): never {

@@ -68,6 +68,10 @@ import { approveRefund, payRefund, rejectRefund } from './refunds.ts';
 import type { UploadStore } from './upload-store.ts';
 import type { ImageKind } from '../lib/images.ts';
 
+export { CONSOLE_PAGE_SIZE, type RowsPage } from '../repositories/console.ts';
+export type { QueuedPayout } from '../repositories/payouts.ts';
+export { paidByText } from '../repositories/network.ts';
+
 /** A console refusal of a thing that is not there; the console shows it as "… not found." */
 export class ConsoleNotFound extends Error {}
 

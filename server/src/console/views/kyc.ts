@@ -1,7 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 import type { KycStatus } from '../../db/schema.ts';
-import type { RowsPage } from '../../repositories/console.ts';
-import { type ConsoleService, KYC_STATUS_WORDS as STATUS_WORDS } from '../../services/console.ts';
+import {
+  type ConsoleService,
+  KYC_STATUS_WORDS as STATUS_WORDS,
+  type RowsPage,
+} from '../../services/console.ts';
 import { badge, html, select, when } from '../html.ts';
 import { actionButton, BASE, csrfField, type Page } from '../kit.ts';
 import { queueView } from './queue.ts';

@@ -1,8 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { Side } from '../../db/schema.ts';
-import type { RowsPage } from '../../repositories/console.ts';
 import { MAX_FUND_NOTE } from '../../services/back-office.ts';
-import type { ConsoleService } from '../../services/console.ts';
+import type { ConsoleService, RowsPage } from '../../services/console.ts';
 import { badge, html, money, table, when } from '../html.ts';
 import { actionButton, BASE, csrfField, type Page } from '../kit.ts';
 import { queueView } from './queue.ts';

@@ -1,8 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { DELIVERY_STEPS, type OrderStatus } from '../../db/schema.ts';
-import type { RowsPage } from '../../repositories/console.ts';
 import { readAddressSnapshot } from '../../services/address-snapshot.ts';
-import type { ConsoleService } from '../../services/console.ts';
+import type { ConsoleService, RowsPage } from '../../services/console.ts';
 import { badge, html, type Html, money, select, table, when } from '../html.ts';
 import { actionButton, BASE, csrfField, type Page } from '../kit.ts';
 import { queueView } from './queue.ts';

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { PayoutStatus } from '../../db/schema.ts';
-import type { RowsPage } from '../../repositories/console.ts';
-import type { QueuedPayout } from '../../repositories/payouts.ts';
+import type { QueuedPayout, RowsPage } from '../../services/console.ts';
 import { netOf } from '../../services/payouts.ts';
 import { rateText } from '../../services/wallet.ts';
 import { badge, html, type Html, money, select, when } from '../html.ts';

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { rateText } from '../../lib/gst.ts';
-import type { RowsPage } from '../../repositories/console.ts';
-import type { ConsoleService } from '../../services/console.ts';
+import type { ConsoleService, RowsPage } from '../../services/console.ts';
 import { badge, filters, html, type Html, money, pager, select, table } from '../html.ts';
 import { BASE, csrfField, type Form, type Page } from '../kit.ts';
 

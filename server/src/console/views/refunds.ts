@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { RefundStatus } from '../../db/schema.ts';
-import type { RowsPage } from '../../repositories/console.ts';
-import type { ConsoleService } from '../../services/console.ts';
+import type { ConsoleService, RowsPage } from '../../services/console.ts';
 import { badge, html, money, select, when } from '../html.ts';
 import { actionButton, BASE, csrfField } from '../kit.ts';
 import { queueView } from './queue.ts';

@@ -1,8 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { PackageRequestKind, RequestStatus } from '../../db/schema.ts';
-import type { RowsPage } from '../../repositories/console.ts';
-import { paidByText } from '../../repositories/network.ts';
-import type { ConsoleService } from '../../services/console.ts';
+import { type ConsoleService, paidByText, type RowsPage } from '../../services/console.ts';
 import { badge, html, money, select, when } from '../html.ts';
 import { actionButton, BASE, type Page } from '../kit.ts';
 import { queueView } from './queue.ts';

@@ -1,8 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { TicketStatus } from '../../db/schema.ts';
-import type { RowsPage } from '../../repositories/console.ts';
 import { MAX_ANSWER } from '../../services/back-office.ts';
-import type { ConsoleService } from '../../services/console.ts';
+import type { ConsoleService, RowsPage } from '../../services/console.ts';
 import { badge, html, select, when } from '../html.ts';
 import { actionButton, BASE, csrfField, type Page } from '../kit.ts';
 import { queueView } from './queue.ts';
