@@ -10,6 +10,40 @@ type Closing = Awaited<ReturnType<ConsoleService['closing']>>;
 type Trace = Awaited<ReturnType<ConsoleService['trace']>>;
 type Leg = Trace['trace']['left'];
 
+/** How closings counted members: one row a member and closing, linked to its full trace. */
+export function traceTable(
+  first: string,
+  rows: {
+    closingId: string;
+    userId: number;
+    label: string;
+    pairs: number;
+    bonus: number | string;
+    left_carried: number;
+    right_carried: number;
+  }[],
+  empty: string,
+) {
+  return table(
+    [first, 'Pairs', 'Bonus', 'Left carried', 'Right carried'],
+    rows.map(
+      (t) =>
+        html`<tr>
+          <td>
+            <a href="${BASE}/closings/${encodeURIComponent(t.closingId)}/members/${t.userId}"
+              >${t.label}</a
+            >
+          </td>
+          <td>${t.pairs}</td>
+          <td>${money(Number(t.bonus))}</td>
+          <td>${t.left_carried}</td>
+          <td>${t.right_carried}</td>
+        </tr>`,
+    ),
+    empty,
+  );
+}
+
 export function closingsView(req: FastifyRequest, { rows, hasMore }: Closings, n: number): Page {
   return {
     title: 'Binary closing',
@@ -69,22 +103,9 @@ export function closingView(id: string, { closing, rows, hasMore }: Closing, n: 
         ${money(Number(closing.total_paid))} in all.
         ${Number(closing.reruns) > 0 ? html`Run again ${closing.reruns}× (last ${when(closing.last_rerun_at)}); nothing changed.` : ''}
       </p>
-      ${table(
-        ['Member', 'Pairs', 'Bonus', 'Left carried', 'Right carried'],
-        rows.map(
-          (t) =>
-            html`<tr>
-              <td>
-                <a href="${BASE}/closings/${encodeURIComponent(id)}/members/${t.user_id}"
-                  >${t.username}</a
-                >
-              </td>
-              <td>${t.pairs}</td>
-              <td>${money(Number(t.bonus))}</td>
-              <td>${t.left_carried}</td>
-              <td>${t.right_carried}</td>
-            </tr>`,
-        ),
+      ${traceTable(
+        'Member',
+        rows.map((t) => ({ closingId: id, userId: t.user_id, label: t.username, ...t })),
         'No member had BV in this closing.',
       )}
       ${pager(`${BASE}/closings/${encodeURIComponent(id)}`, n, hasMore)}`,

@@ -4,6 +4,7 @@ import { MAX_FUND_NOTE } from '../../services/back-office.ts';
 import type { ConsoleService, RowsPage } from '../../services/console.ts';
 import { badge, html, money, table, when } from '../html.ts';
 import { actionButton, BASE, csrfField, type Page } from '../kit.ts';
+import { traceTable } from './closings.ts';
 import { queueView } from './queue.ts';
 
 const SIDE_WORDS: Record<Side, string> = { 1: 'left', 2: 'right' };
@@ -136,22 +137,14 @@ export function memberView(req: FastifyRequest, detail: MemberDetail): Page {
         'No entries.',
       )}
       <h2>Binary closings (latest 10)</h2>
-      ${table(
-        ['Closing', 'Pairs', 'Bonus', 'Left carried', 'Right carried'],
-        traces.map(
-          (t) =>
-            html`<tr>
-              <td>
-                <a href="${BASE}/closings/${encodeURIComponent(t.closing_id)}/members/${user.id}"
-                  >${t.closing_id}</a
-                >
-              </td>
-              <td>${t.pairs}</td>
-              <td>${money(Number(t.bonus))}</td>
-              <td>${t.left_carried}</td>
-              <td>${t.right_carried}</td>
-            </tr>`,
-        ),
+      ${traceTable(
+        'Closing',
+        traces.map((t) => ({
+          closingId: t.closing_id,
+          userId: user.id,
+          label: t.closing_id,
+          ...t,
+        })),
         'No closing has counted this member yet.',
       )}`,
   };
