@@ -148,6 +148,13 @@ export function actionButton(
   </form>`;
 }
 
+/** A private upload (a proof, an identity photo, an attachment) as a picture that opens itself. */
+export function uploadPhoto(name: string, alt: string): Html {
+  return html`<a href="${BASE}/uploads/${name}"
+    ><img class="proof" src="${BASE}/uploads/${name}" alt="${alt}"
+  /></a>`;
+}
+
 export function layout(
   req: FastifyRequest,
   title: string,

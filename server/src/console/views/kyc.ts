@@ -6,7 +6,7 @@ import {
   type RowsPage,
 } from '../../services/console.ts';
 import { badge, html, select, when } from '../html.ts';
-import { actionButton, BASE, csrfField, type Page } from '../kit.ts';
+import { actionButton, BASE, uploadPhoto, csrfField, type Page } from '../kit.ts';
 import { queueView } from './queue.ts';
 
 type KycLine = Awaited<ReturnType<ConsoleService['kycRecords']>>[number];
@@ -115,13 +115,7 @@ export function kycRecordView(
         ${PHOTOS.map(([field, label]) => {
           const name = k[field];
           return html`<figure>
-            ${
-              name
-                ? html`<a href="${BASE}/uploads/${name}"
-                    ><img class="proof" src="${BASE}/uploads/${name}" alt="${label}"
-                  /></a>`
-                : html`<p class="muted">No photo.</p>`
-            }
+            ${name ? uploadPhoto(name, `${label}`) : html`<p class="muted">No photo.</p>`}
             <figcaption>${label}</figcaption>
           </figure>`;
         })}

@@ -3,7 +3,7 @@ import { DELIVERY_STEPS, type OrderStatus } from '../../db/schema.ts';
 import { readAddressSnapshot } from '../../services/address-snapshot.ts';
 import type { ConsoleService, RowsPage } from '../../services/console.ts';
 import { badge, html, type Html, money, select, table, when } from '../html.ts';
-import { actionButton, BASE, csrfField, type Page } from '../kit.ts';
+import { actionButton, BASE, uploadPhoto, csrfField, type Page } from '../kit.ts';
 import { queueView } from './queue.ts';
 
 export const ORDER_STATUSES: OrderStatus[] = ['Pending', 'approved', 'deleted', 'cancelled'];
@@ -168,12 +168,7 @@ export function orderView(
       <h2>Payment proof</h2>
       ${
         o.payment_proof
-          ? html`<a href="${BASE}/uploads/${o.payment_proof}"
-              ><img
-                class="proof"
-                src="${BASE}/uploads/${o.payment_proof}"
-                alt="Payment proof of order ${o.order_no}"
-            /></a>`
+          ? uploadPhoto(o.payment_proof, `Payment proof of order ${o.order_no}`)
           : html`<p class="muted">No photo was sent.</p>`
       }`,
   };

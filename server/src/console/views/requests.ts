@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { PackageRequestKind, RequestStatus } from '../../db/schema.ts';
 import { type ConsoleService, paidByText, type RowsPage } from '../../services/console.ts';
 import { badge, html, money, select, when } from '../html.ts';
-import { actionButton, BASE, type Page } from '../kit.ts';
+import { actionButton, BASE, uploadPhoto, type Page } from '../kit.ts';
 import { queueView } from './queue.ts';
 
 export const REQUEST_KINDS: PackageRequestKind[] = ['purchase', 'registration'];
@@ -104,12 +104,7 @@ export function requestView(req: FastifyRequest, { request: r, refund }: Request
       <h2>Payment proof</h2>
       ${
         r.payment_proof
-          ? html`<a href="${BASE}/uploads/${r.payment_proof}"
-              ><img
-                class="proof"
-                src="${BASE}/uploads/${r.payment_proof}"
-                alt="Payment proof of request ${r.id}"
-            /></a>`
+          ? uploadPhoto(r.payment_proof, `Payment proof of request ${r.id}`)
           : html`<p class="muted">
               No photo: ${r.paid_by === 'ewallet' ? 'paid from a wallet' : 'none was sent'}.
             </p>`

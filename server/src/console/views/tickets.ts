@@ -3,7 +3,7 @@ import type { TicketStatus } from '../../db/schema.ts';
 import { MAX_ANSWER } from '../../services/back-office.ts';
 import type { ConsoleService, RowsPage } from '../../services/console.ts';
 import { badge, html, select, when } from '../html.ts';
-import { actionButton, BASE, csrfField, type Page } from '../kit.ts';
+import { actionButton, BASE, uploadPhoto, csrfField, type Page } from '../kit.ts';
 import { queueView } from './queue.ts';
 
 export const TICKET_STATUSES: TicketStatus[] = ['open', 'answered', 'closed'];
@@ -72,16 +72,7 @@ export function ticketView(req: FastifyRequest, detail: TicketDetail): Page {
         </dl>
         <h2>Message</h2>
         <p class="message">${t.content}</p>
-        ${
-          t.attachment
-            ? html`<a href="${BASE}/uploads/${t.attachment}"
-                ><img
-                  class="proof"
-                  src="${BASE}/uploads/${t.attachment}"
-                  alt="Attachment of ticket ${t.id}"
-              /></a>`
-            : ''
-        }
+        ${t.attachment ? uploadPhoto(t.attachment, `Attachment of ticket ${t.id}`) : ''}
         ${
           thread.length > 0
             ? html`<div class="thread">
