@@ -270,7 +270,3 @@ export function idParam(req: FastifyRequest, name = 'id'): number {
   if (!/^[1-9][0-9]{0,9}$/.test(raw)) throw new ConsoleRefusal('Not found.', 404);
   return Number(raw);
 }
-
-export function notFound(what: string): never {
-  throw new ConsoleRefusal(`${what} not found.`, 404);
-}

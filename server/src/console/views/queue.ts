@@ -16,7 +16,7 @@ export interface Queue<R> {
   /** The queue's path under the console, also the menu entry it lights. */
   path: string;
   /** The filter fields above the list, and their button's word when not "Filter". */
-  fields: Html;
+  fields?: Html;
   button?: string;
   headings: string[];
   rows: R[];
@@ -33,7 +33,7 @@ export function queueView<R>(q: Queue<R>): Page {
   return {
     title: q.title,
     here: q.path,
-    body: html`${filters(`${BASE}${q.path}`, q.fields, q.button)}
+    body: html`${q.fields ? filters(`${BASE}${q.path}`, q.fields, q.button) : ''}
     ${table(q.headings, q.rows.map(q.row), q.empty)}
     ${pager(`${BASE}${q.path}`, q.page, q.hasMore, q.keep)}`,
   };
