@@ -142,17 +142,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // The console still reads repositories and the database itself until its queries move
-    // behind services.
-    files: ['server/src/console/**/*.ts'],
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        { zones: serverZones.filter((zone) => zone !== consoleBelowServices) },
-      ],
-    },
-  },
-  {
     // This file runs in Node; its zones are anchored at its own folder.
     files: ['eslint.config.js'],
     languageOptions: { globals: require('globals').node },

@@ -100,6 +100,9 @@ describe('admin accounts', () => {
   });
 });
 
+/** A Set-Cookie line's attributes, in a fixed order. */
+const flagsOf = (cookie: unknown) => String(cookie).split('; ').slice(1).sort();
+
 describe('console sign-in', () => {
   it('sets an HttpOnly, SameSite=Strict session cookie scoped to the console', async () => {
     await newAdmin(s, 'ravi');
@@ -107,13 +110,18 @@ describe('console sign-in', () => {
     const cookie = [res.headers['set-cookie']]
       .flat()
       .find((c) => String(c).startsWith('kovanta_admin='));
-    assert.match(String(cookie), /; Path=\/admin; HttpOnly; SameSite=Strict; Max-Age=\d+$/);
+    assert.deepEqual(flagsOf(cookie), [
+      'HttpOnly',
+      'Max-Age=43200',
+      'Path=/admin',
+      'SameSite=Strict',
+    ]);
   });
 
   it('marks the cookies Secure when the store is served over HTTPS', async () => {
     const https = await startServer({ PUBLIC_URL: 'https://shop.example/' });
     const page = await https.app.inject({ url: '/admin/login' });
-    assert.match(String(page.headers['set-cookie']), /; Secure$/);
+    assert.ok(flagsOf(page.headers['set-cookie']).includes('Secure'));
   });
 
   it('locks an admin name after repeated failures from one address, as app logins are', async () => {
@@ -133,9 +141,9 @@ describe('console sign-in', () => {
     await newAdmin(attacked, 'owner');
     const { res: first } = await signIn(attacked, 'owner', ADMIN_PASSWORD);
     const mark = setCookies(first).kovanta_admin_device!;
-    assert.match(
-      String([first.headers['set-cookie']].flat().find((c) => String(c).includes('_device='))),
-      /; Path=\/admin; HttpOnly; SameSite=Strict; Max-Age=15552000$/,
+    assert.deepEqual(
+      flagsOf([first.headers['set-cookie']].flat().find((c) => String(c).includes('_device='))),
+      ['HttpOnly', 'Max-Age=15552000', 'Path=/admin', 'SameSite=Strict'],
     );
     for (let i = 0; i < 8; i++)
       await signIn(attacked, 'owner', 'wrong-password-123', { remoteAddress: `127.7.0.${i}` });

@@ -1,137 +1,102 @@
-import type { FastifyInstance } from 'fastify';
-import { newToken } from '../lib/security.ts';
-import { ADMIN_MAX_MS, MIN_ADMIN_PASSWORD } from '../services/admins.ts';
-import { html } from './html.ts';
+import csrfProtection from '@fastify/csrf-protection';
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { ADMIN_MAX_MS } from '../services/admins.ts';
+import { form, stringsBody } from './schemas.ts';
 import {
-  csrfField,
+  DEVICE_COOKIE,
   flash,
   formOf,
-  layout,
   LOGIN_COOKIE,
   redirect,
   sendPage,
   session,
   SESSION_COOKIE,
-  cookie,
-  cookieOf,
-  DEVICE_COOKIE,
+  consoleCookieOptions,
+  setConsoleCookie,
+  isCsrfRefusal,
 } from './kit.ts';
+import { loginView, passwordView } from './views/account.ts';
+import { consoleErrorHandler } from './errors.ts';
 
-/** Sign-in, the password change the first sign-in demands, and sign-out. */
-export function accountPages(app: FastifyInstance): void {
+const LOGIN_TOKEN_S = 3600;
+
+/**
+ * Sign-in, in a scope of its own: before there is a session, the login form's CSRF secret
+ * lives in a short cookie of its own, cleared once the admin is in.
+ */
+export async function loginPages(app: FastifyInstance): Promise<void> {
   const { admins } = app.services;
+  await app.register(csrfProtection, {
+    cookieKey: LOGIN_COOKIE,
+    cookieOpts: { path: '/admin', httpOnly: true, sameSite: 'strict' },
+    csrfOpts: { algorithm: 'sha256' },
+  });
+  const token = (req: FastifyRequest, reply: FastifyReply) =>
+    reply.generateCsrf(consoleCookieOptions(req, LOGIN_TOKEN_S));
 
-  const loginPage = (req: Parameters<typeof layout>[0], token: string, error?: string) =>
-    layout(
-      req,
-      'Sign in',
-      html`<form class="card login stack" method="post" action="/admin/login">
-        <input type="hidden" name="_csrf" value="${token}" />
-        <label for="name">Admin name</label>
-        <input
-          id="name"
-          name="name"
-          type="text"
-          autocomplete="username"
-          autocapitalize="none"
-          required
-        />
-        <label for="password">Password</label>
-        <input
-          id="password"
-          name="password"
-          type="password"
-          autocomplete="current-password"
-          required
-        />
-        <p><button type="submit">Sign in</button></p>
-      </form>`,
-      { error },
-    );
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (isCsrfRefusal(err))
+      return sendPage(
+        reply,
+        loginView(req, token(req, reply), 'The form had expired. Please sign in again.'),
+        403,
+      );
+    return consoleErrorHandler(err, req, reply);
+  });
 
   app.get('/login', async (req, reply) => {
     if (req.adminSession) return redirect(reply, '/');
-    const token = newToken();
-    reply.header('set-cookie', cookie(req, LOGIN_COOKIE, token, 3600));
-    return sendPage(reply, loginPage(req, token));
+    return sendPage(reply, loginView(req, token(req, reply)));
   });
 
-  app.post('/login', async (req, reply) => {
-    const form = formOf(req);
-    const expected = cookieOf(req, LOGIN_COOKIE);
-    const token = newToken();
-    reply.header('set-cookie', cookie(req, LOGIN_COOKIE, token, 3600));
-    if (!expected || form._csrf !== expected)
-      return sendPage(
-        reply,
-        loginPage(req, token, 'The form had expired. Please sign in again.'),
-        403,
+  app.post(
+    '/login',
+    { schema: { body: form(stringsBody(['name', 'password'])) }, preHandler: app.csrfProtection },
+    async (req, reply) => {
+      const f = formOf(req);
+      const outcome = await admins.login(
+        f.name ?? '',
+        f.password ?? '',
+        req.ip,
+        req.cookies[DEVICE_COOKIE],
       );
-    const outcome = await admins.login(
-      form.name ?? '',
-      form.password ?? '',
-      req.ip,
-      cookieOf(req, DEVICE_COOKIE),
-    );
-    if ('refused' in outcome) return sendPage(reply, loginPage(req, token, outcome.refused), 401);
-    reply.header('set-cookie', [
-      cookie(req, SESSION_COOKIE, outcome.token, Math.floor(ADMIN_MAX_MS / 1000)),
-      cookie(req, LOGIN_COOKIE, '', 0),
-      cookie(req, DEVICE_COOKIE, outcome.mark, admins.deviceMarkSeconds),
-    ]);
-    return redirect(reply, '/');
-  });
+      if ('refused' in outcome)
+        return sendPage(reply, loginView(req, token(req, reply), outcome.refused), 401);
+      setConsoleCookie(req, reply, SESSION_COOKIE, outcome.token, Math.floor(ADMIN_MAX_MS / 1000));
+      setConsoleCookie(req, reply, LOGIN_COOKIE, '', 0);
+      setConsoleCookie(req, reply, DEVICE_COOKIE, outcome.mark, admins.deviceMarkSeconds);
+      return redirect(reply, '/');
+    },
+  );
+}
 
-  const passwordPage = (req: Parameters<typeof layout>[0], error?: string) =>
-    layout(
-      req,
-      session(req).mustChangePassword ? 'Choose your password' : 'Change password',
-      html`<form class="card stack" method="post" action="/admin/password">
-        ${csrfField(req)}
-        ${session(req).mustChangePassword ? html`<p>The password you signed in with was for one use only. Choose your own to go on.</p>` : ''}
-        <label for="current">Current password</label>
-        <input
-          id="current"
-          name="current"
-          type="password"
-          autocomplete="current-password"
-          required
-        />
-        <label for="next">New password (at least ${MIN_ADMIN_PASSWORD} characters)</label>
-        <input
-          id="next"
-          name="next"
-          type="password"
-          autocomplete="new-password"
-          minlength="${MIN_ADMIN_PASSWORD}"
-          required
-        />
-        <label for="confirm">New password again</label>
-        <input id="confirm" name="confirm" type="password" autocomplete="new-password" required />
-        <p><button type="submit">Save password</button></p>
-      </form>`,
-      { error },
-    );
+/** The password change the first sign-in demands, and sign-out. */
+export function accountPages(app: FastifyInstance): void {
+  const { admins } = app.services;
 
-  app.get('/password', async (req, reply) => sendPage(reply, passwordPage(req)));
+  app.get('/password', async (req, reply) => sendPage(reply, passwordView(req)));
 
-  app.post('/password', async (req, reply) => {
-    const form = formOf(req);
-    const problem = await admins.changePassword(
-      session(req),
-      form.current ?? '',
-      form.next ?? '',
-      form.confirm ?? '',
-    );
-    if (problem) return sendPage(reply, passwordPage(req, problem), 400);
-    session(req).mustChangePassword = false;
-    flash(req, 'Your password was changed.');
-    return redirect(reply, '/');
-  });
+  app.post(
+    '/password',
+    { schema: { body: form(stringsBody(['current', 'next', 'confirm'])) } },
+    async (req, reply) => {
+      const f = formOf(req);
+      const problem = await admins.changePassword(
+        session(req),
+        f.current ?? '',
+        f.next ?? '',
+        f.confirm ?? '',
+      );
+      if (problem) return sendPage(reply, passwordView(req, problem), 400);
+      session(req).mustChangePassword = false;
+      flash(req, 'Your password was changed.');
+      return redirect(reply, '/');
+    },
+  );
 
   app.post('/logout', async (req, reply) => {
     await admins.logout(session(req));
-    reply.header('set-cookie', cookie(req, SESSION_COOKIE, '', 0));
+    setConsoleCookie(req, reply, SESSION_COOKIE, '', 0);
     return redirect(reply, '/login');
   });
 }

@@ -1,36 +1,9 @@
-/** Markup that is already safe: made by `html`, never from outside text. */
-export class Html {
-  constructor(readonly text: string) {}
-  toString(): string {
-    return this.text;
-  }
-}
+import { shownTime } from '../lib/dates.ts';
+import { html, type Html } from '../lib/html.ts';
+import { CONSOLE_PAGE_SIZE as PAGE_SIZE } from '../services/console.ts';
 
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-export function escapeText(value: unknown): string {
-  return String(value).replace(/[&<>"']/g, (c) => ESCAPES[c]!);
-}
-
-function part(value: unknown): string {
-  if (value instanceof Html) return value.text;
-  if (value === null || value === undefined || value === false) return '';
-  if (Array.isArray(value)) return value.map(part).join('');
-  return escapeText(value);
-}
-
-/** A template whose values are escaped unless they are `Html` themselves (lists are joined). */
-export function html(strings: TemplateStringsArray, ...values: unknown[]): Html {
-  let out = strings[0]!;
-  for (let i = 0; i < values.length; i++) out += part(values[i]) + strings[i + 1]!;
-  return new Html(out);
-}
+export { escapeHtml, html, Html } from '../lib/html.ts';
+export { PAGE_SIZE };
 
 /** A query string from the given values (empty ones left out), with its "?". */
 export function query(values: Record<string, string | number | undefined>): string {
@@ -39,8 +12,6 @@ export function query(values: Record<string, string | number | undefined>): stri
   const text = q.toString();
   return text ? `?${text}` : '';
 }
-
-export const PAGE_SIZE = 50;
 
 /** The 1-based page number of a query value; anything else is page 1. */
 export function pageOf(raw: unknown): number {
@@ -68,19 +39,7 @@ export function money(paise: number): string {
 }
 
 /** An ISO time in the store's time zone, short. */
-export function when(iso: string | null | undefined): string {
-  if (!iso) return '–';
-  const d = new Date(iso);
-  if (Number.isNaN(d.getTime())) return iso;
-  return d.toLocaleString('en-IN', {
-    timeZone: 'Asia/Kolkata',
-    day: '2-digit',
-    month: 'short',
-    year: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-  });
-}
+export const when = shownTime;
 
 export function badge(text: string): Html {
   return html`<span class="badge badge-${text.replace(/[^a-z]/gi, '').toLowerCase()}"
@@ -131,22 +90,6 @@ export function select(
       })}
     </select></label
   >`;
-}
-
-interface Pageable<R> {
-  offset(n: number): { limit(n: number): { execute(): Promise<R[]> } };
-}
-
-/** One page of a query's rows (one more is read to know whether a next page exists). */
-export async function onePage<R>(
-  query: Pageable<R>,
-  page: number,
-): Promise<{ rows: R[]; hasMore: boolean }> {
-  const rows = await query
-    .offset((page - 1) * PAGE_SIZE)
-    .limit(PAGE_SIZE + 1)
-    .execute();
-  return { rows: rows.slice(0, PAGE_SIZE), hasMore: rows.length > PAGE_SIZE };
 }
 
 /** One page of rows already read. */

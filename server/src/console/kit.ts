@@ -1,16 +1,18 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { transact } from '../db/dialect.ts';
-import type { Db } from '../db/index.ts';
 import { AppError } from '../lib/errors.ts';
+import { ConsoleNotFound } from '../services/console.ts';
 import { KycNotFound } from '../services/kyc.ts';
 import { RequestNotFound } from '../services/network.ts';
 import { RefundNotFound } from '../services/refunds.ts';
 import type { AdminSession } from '../services/admins.ts';
+import { secureRequest } from '../plugins/external/cookie.ts';
 import { html, Html } from './html.ts';
 
 declare module 'fastify' {
   interface FastifyRequest {
     adminSession?: AdminSession;
+    /** The CSRF token this request's forms carry, made once the session is known. */
+    csrfToken?: string;
   }
 }
 
@@ -65,19 +67,40 @@ export function formOf(req: FastifyRequest): Form {
   return body && typeof body === 'object' ? (body as Form) : {};
 }
 
-export function cookieOf(req: FastifyRequest, name: string): string | undefined {
-  const header = req.headers.cookie;
-  if (!header) return undefined;
-  for (const pair of header.split(';')) {
-    const i = pair.indexOf('=');
-    if (i > 0 && pair.slice(0, i).trim() === name) return pair.slice(i + 1).trim();
-  }
-  return undefined;
+/** A console cookie: for the console's paths only, out of scripts' reach, never sent cross-site. */
+export function setConsoleCookie(
+  req: FastifyRequest,
+  reply: FastifyReply,
+  name: string,
+  value: string,
+  maxAgeS: number,
+): void {
+  reply.setCookie(name, value, consoleCookieOptions(req, maxAgeS));
 }
 
-export function cookie(req: FastifyRequest, name: string, value: string, maxAgeS: number): string {
-  const secure = req.protocol === 'https' || req.server.config.publicUrl?.startsWith('https:');
-  return `${name}=${value}; Path=${BASE}; HttpOnly; SameSite=Strict; Max-Age=${maxAgeS}${secure ? '; Secure' : ''}`;
+export function consoleCookieOptions(req: FastifyRequest, maxAgeS: number) {
+  return {
+    path: BASE,
+    httpOnly: true,
+    sameSite: 'strict' as const,
+    maxAge: maxAgeS,
+    secure: secureRequest(req),
+  };
+}
+
+/**
+ * An upload's CSRF token arrives among its multipart fields, read by its handler after the
+ * hooks ran; the CSRF plugin's own check is run on it then.
+ */
+export function requireUploadCsrf(app: FastifyInstance, req: FastifyRequest, token: unknown): void {
+  let passed = false;
+  req.body = { _csrf: token };
+  const refusal = { send: () => undefined } as unknown as FastifyReply;
+  app.csrfProtection(req, refusal, () => {
+    passed = true;
+  });
+  if (!passed)
+    throw new ConsoleRefusal('The form had expired. Please go back, reload and try again.', 403);
 }
 
 /** Flash texts shown once on the next page of a session, after an action redirected there. */
@@ -98,7 +121,8 @@ function takeFlash(req: FastifyRequest): string | undefined {
 
 /** The hidden CSRF field every form of a signed-in page carries. */
 export function csrfField(req: FastifyRequest): Html {
-  return html`<input type="hidden" name="_csrf" value="${session(req).csrfToken}" />`;
+  session(req);
+  return html`<input type="hidden" name="_csrf" value="${req.csrfToken ?? ''}" />`;
 }
 
 /**
@@ -122,6 +146,13 @@ export function actionButton(
       ${label}
     </button>
   </form>`;
+}
+
+/** A private upload (a proof, an identity photo, an attachment) as a picture that opens itself. */
+export function uploadPhoto(name: string, alt: string): Html {
+  return html`<a href="${BASE}/uploads/${name}"
+    ><img class="proof" src="${BASE}/uploads/${name}" alt="${alt}"
+  /></a>`;
 }
 
 export function layout(
@@ -181,12 +212,22 @@ export function redirect(reply: FastifyReply, path: string): FastifyReply {
   return reply.header('cache-control', 'no-store').redirect(`${BASE}${path}`, 303);
 }
 
+/** The CSRF plugin's refusals: no secret cookie, or a token not made from it. */
+export function isCsrfRefusal(err: { code?: string }): boolean {
+  return err.code === 'FST_CSRF_MISSING_SECRET' || err.code === 'FST_CSRF_INVALID_TOKEN';
+}
+
 /** The text of a refusal from a service, or undefined when the failure is not a refusal. */
 export function refusalText(err: unknown): string | undefined {
   if (err instanceof ConsoleRefusal) return err.message;
   if (err instanceof AppError) return err.msg;
   // The services' own "not found" kinds are plain errors with a reader's message.
-  if (err instanceof RequestNotFound || err instanceof KycNotFound || err instanceof RefundNotFound)
+  if (
+    err instanceof RequestNotFound ||
+    err instanceof KycNotFound ||
+    err instanceof RefundNotFound ||
+    err instanceof ConsoleNotFound
+  )
     return err.message;
   return undefined;
 }
@@ -228,33 +269,4 @@ export function idParam(req: FastifyRequest, name = 'id'): number {
   const raw = (req.params as Record<string, string>)[name] ?? '';
   if (!/^[1-9][0-9]{0,9}$/.test(raw)) throw new ConsoleRefusal('Not found.', 404);
   return Number(raw);
-}
-
-/**
- * Runs `change` and its audit entry in one transaction, recording the object's state as
- * `state` reads it just before and just after the change.
- */
-export async function auditedChange<S>(
-  app: FastifyInstance,
-  req: FastifyRequest,
-  what: { action: string; target: string },
-  state: (db: Db) => Promise<S>,
-  change: (db: Db) => Promise<unknown>,
-): Promise<void> {
-  await transact(app.db, async (trx) => {
-    const before = await state(trx);
-    await change(trx);
-    await app.services.admins.audit(
-      trx,
-      session(req),
-      what.action,
-      what.target,
-      before,
-      await state(trx),
-    );
-  });
-}
-
-export function notFound(what: string): never {
-  throw new ConsoleRefusal(`${what} not found.`, 404);
 }

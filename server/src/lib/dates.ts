@@ -12,3 +12,10 @@ const SHOWN = new Intl.DateTimeFormat('en-IN', {
 export function shownDate(iso: string): string {
   return SHOWN.format(new Date(iso));
 }
+
+/** The same, for pages: a dash for no time, and a stored text that is no time as it is. */
+export function shownTime(iso: string | null | undefined): string {
+  if (!iso) return '–';
+  const d = new Date(iso);
+  return Number.isNaN(d.getTime()) ? iso : SHOWN.format(d);
+}

@@ -1,11 +1,13 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { endpoints } from '../../../contract/index.ts';
-import { html } from '../console/html.ts';
+import { html } from '../lib/html.ts';
 import { AppError } from '../lib/errors.ts';
 import { newToken } from '../lib/security.ts';
 import type { SessionUser } from '../lib/session-user.ts';
 import { currentUser } from '../plugins/app/auth.ts';
+import { registerCookies } from '../plugins/external/cookie.ts';
+import { registerForms } from '../plugins/external/formbody.ts';
 import { DELETION_STATEMENT } from '../services/account-deletion.ts';
 import { sendPublicPage } from './public-page.ts';
 import { serve } from './serve.ts';
@@ -17,14 +19,6 @@ const LOGIN_CSRF_COOKIE = 'kovanta_account_csrf';
 const COOKIE_PATH = '/account';
 const SESSION_MAX_AGE_S = 30 * 60;
 
-function cookieOf(req: FastifyRequest, name: string): string | undefined {
-  for (const pair of (req.headers.cookie ?? '').split(';')) {
-    const i = pair.indexOf('=');
-    if (i > 0 && pair.slice(0, i).trim() === name) return pair.slice(i + 1).trim();
-  }
-  return undefined;
-}
-
 function setCookie(
   req: FastifyRequest,
   reply: FastifyReply,
@@ -32,11 +26,13 @@ function setCookie(
   value: string,
   age: number,
 ) {
-  const secure = req.server.config.publicUrl?.startsWith('https:') ? '; Secure' : '';
-  reply.header(
-    'set-cookie',
-    `${name}=${value}; Path=${COOKIE_PATH}; HttpOnly; SameSite=Strict; Max-Age=${age}${secure}`,
-  );
+  reply.setCookie(name, value, {
+    path: COOKIE_PATH,
+    httpOnly: true,
+    sameSite: 'strict',
+    maxAge: age,
+    secure: req.server.config.publicUrl?.startsWith('https:') === true,
+  });
 }
 
 const formText = (req: FastifyRequest, name: string): string => {
@@ -81,14 +77,11 @@ export default async function accountDeletionRoutes(app: FastifyInstance): Promi
     return { ...answer, blockers: [] };
   });
 
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 4096 },
-    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
+  await registerCookies(app);
+  await registerForms(app, 4096);
 
   const signedIn = async (req: FastifyRequest): Promise<SessionUser | undefined> => {
-    const token = cookieOf(req, SESSION_COOKIE);
+    const token = req.cookies[SESSION_COOKIE];
     if (!token) return undefined;
     return app.guards.session(token).catch(() => undefined);
   };
@@ -170,7 +163,7 @@ export default async function accountDeletionRoutes(app: FastifyInstance): Promi
   });
 
   app.post(`/${DELETE_PAGE_PATH}/sign-in`, async (req, reply) => {
-    if (!sameText(formText(req, '_csrf'), cookieOf(req, LOGIN_CSRF_COOKIE) ?? ''))
+    if (!sameText(formText(req, '_csrf'), req.cookies[LOGIN_CSRF_COOKIE] ?? ''))
       return signInPage(reply, req, 'The form had expired. Please try again.', 403);
     const result = await auth.signInForPage(
       formText(req, 'username'),

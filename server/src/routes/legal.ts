@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { endpoints } from '../../../contract/index.ts';
-import { html } from '../console/html.ts';
+import { html } from '../lib/html.ts';
 import { currentUser } from '../plugins/app/auth.ts';
 import { LEGAL_DOCUMENTS, type LegalSlug } from '../services/legal.ts';
 import { sendPublicPage, textBlocks } from './public-page.ts';

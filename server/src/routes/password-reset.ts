@@ -2,12 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { endpoints } from '../../../contract/index.ts';
 import { RESET_PAGE_PATH, type ResetPage } from '../services/password-reset.ts';
 import { serve } from './serve.ts';
-
-const escape = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
-  );
+import { escapeHtml } from '../lib/html.ts';
+import { registerForms } from '../plugins/external/formbody.ts';
 
 function page(title: string, body: string): string {
   return `<!doctype html>
@@ -16,7 +12,7 @@ function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
-<title>${escape(title)} · Kovanta</title>
+<title>${escapeHtml(title)} · Kovanta</title>
 <style>
 body{font-family:system-ui,sans-serif;margin:0;background:#fff5f5;color:#1f1f1f}
 main{max-width:420px;margin:40px auto;padding:24px;background:#fff;border-radius:16px;box-shadow:0 2px 12px #0002}
@@ -35,7 +31,7 @@ function field(name: string, label: string, autocomplete: string, error?: string
   const described = error ? ` aria-invalid="true" aria-describedby="${name}-error"` : '';
   return `<label for="${name}">${label}</label>
 <input id="${name}" name="${name}" type="password" required minlength="8" maxlength="128" autocomplete="${autocomplete}"${described}>
-${error ? `<p class="error" id="${name}-error">${escape(error)}</p>` : ''}`;
+${error ? `<p class="error" id="${name}-error">${escapeHtml(error)}</p>` : ''}`;
 }
 
 function render(reply: FastifyReply, result: ResetPage) {
@@ -60,7 +56,7 @@ function render(reply: FastifyReply, result: ResetPage) {
     return reply.send(
       page(
         'Password changed',
-        `<h1>Your password has been changed</h1><p>Sign in to the Kovanta app as <strong>${escape(result.username)}</strong> with your new password. Every earlier sign-in has been ended.</p>`,
+        `<h1>Your password has been changed</h1><p>Sign in to the Kovanta app as <strong>${escapeHtml(result.username)}</strong> with your new password. Every earlier sign-in has been ended.</p>`,
       ),
     );
   const e = result.errors ?? {};
@@ -69,7 +65,7 @@ function render(reply: FastifyReply, result: ResetPage) {
       'Set a new password',
       `<h1>Set a new password</h1>
 <form method="post" action="/${RESET_PAGE_PATH}">
-<input type="hidden" name="token" value="${escape(result.token)}">
+<input type="hidden" name="token" value="${escapeHtml(result.token)}">
 ${field('password', 'New password', 'new-password', e.password)}
 ${field('confirm_password', 'New password again', 'new-password', e.confirm_password)}
 <button type="submit">Set password</button>
@@ -94,11 +90,7 @@ export default async function passwordResetRoutes(app: FastifyInstance): Promise
   );
 
   // The page's form posts urlencoded; only these routes read that type.
-  app.addContentTypeParser(
-    'application/x-www-form-urlencoded',
-    { parseAs: 'string', bodyLimit: 4096 },
-    (_req, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
-  );
+  await registerForms(app, 4096);
 
   app.get<{ Querystring: { token?: unknown } }>(`/${RESET_PAGE_PATH}`, async (req, reply) =>
     render(reply, await passwordReset.form(formText(req.query, 'token'))),

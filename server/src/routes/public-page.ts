@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { type Html, html } from '../console/html.ts';
+import { type Html, html } from '../lib/html.ts';
 
 /** The pages the backend serves to members and the public (legal texts, account deletion). */
 export function sendPublicPage(reply: FastifyReply, title: string, body: Html, status = 200) {

@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import { transact, uniqueRuleBroken } from '../db/dialect.ts';
@@ -147,14 +147,6 @@ export class AdminService {
       await endAdminSessions(trx, { sessionId: session.sessionId });
       await this.audit(trx, session, 'signout', `admin ${session.name}`, null, null);
     });
-  }
-
-  /** Whether a form's CSRF token is the session's, compared in constant time. */
-  csrfValid(session: AdminSession, given: unknown): boolean {
-    if (typeof given !== 'string') return false;
-    const a = Buffer.from(given);
-    const b = Buffer.from(session.csrfToken);
-    return a.length === b.length && timingSafeEqual(a, b);
   }
 
   /**

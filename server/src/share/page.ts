@@ -1,5 +1,5 @@
 import { colors } from '../../../src/theme/colors.ts';
-import { Html, html } from '../console/html.ts';
+import { Html, html } from '../lib/html.ts';
 
 export interface SharedProduct {
   id: number;

@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AppContext } from '../context.ts';
 import type { SessionUser } from '../lib/session-user.ts';
 import type { Guards } from '../plugins/app/auth.ts';
+import { registerCookies } from '../plugins/external/cookie.ts';
 import cors from '../plugins/external/cors.ts';
 import { AppError } from '../lib/errors.ts';
 import { requestLogSerializer } from '../lib/log-urls.ts';
@@ -67,17 +68,18 @@ export class Tickets {
 }
 
 function cookieValue(request: FastifyRequest): string | undefined {
-  const raw = request.headers.cookie;
-  if (!raw) return undefined;
-  for (const piece of raw.split(';')) {
-    const [k, v] = piece.trim().split('=');
-    if (k === COOKIE && v && /^[0-9a-f]{48}$/.test(v)) return v;
-  }
-  return undefined;
+  const v = request.cookies[COOKIE];
+  return v && /^[0-9a-f]{48}$/.test(v) ? v : undefined;
 }
 
-function ticketCookie(id: string, secure: boolean): string {
-  return `${COOKIE}=${id}; Path=${TREE_PATH}; Max-Age=${TICKET_MS / 1000}; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`;
+function setTicketCookie(reply: FastifyReply, id: string, secure: boolean): void {
+  reply.setCookie(COOKIE, id, {
+    path: TREE_PATH,
+    maxAge: TICKET_MS / 1000,
+    httpOnly: true,
+    sameSite: 'strict',
+    secure,
+  });
 }
 
 /**
@@ -121,6 +123,7 @@ export function buildTreeHost(
   });
   host.decorateRequest('user', undefined);
   void host.register(cors, { origins: ctx.config.corsOrigins, credentials: true });
+  void registerCookies(host);
   const tickets = new Tickets(ctx.config.treeTicketsPerMember);
   const framing = frameAncestors(ctx.config.corsOrigins);
   // Every answer of this host, refusals included, is framed by the app's origins only.
@@ -137,15 +140,12 @@ export function buildTreeHost(
       if (!token) throw new AppError('Please open the network tree from the app again.', 401);
       // The ticket stands for the headers: the same session check runs on the token behind it.
       const user = await guards.session(token);
-      reply.header('set-cookie', ticketCookie(id, secureOf(request)));
+      setTicketCookie(reply, id, secureOf(request));
       return user;
     }
     await guards.user.call(host, request, reply);
     const token = request.headers.authorizations as string;
-    reply.header(
-      'set-cookie',
-      ticketCookie(tickets.issue(token, request.user!.id), secureOf(request)),
-    );
+    setTicketCookie(reply, tickets.issue(token, request.user!.id), secureOf(request));
     return request.user!;
   };
 

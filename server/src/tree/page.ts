@@ -2,6 +2,7 @@ import { colors } from '../../../src/theme/colors.ts';
 import { MIN_TOUCH_TARGET, radius, spacing } from '../../../src/theme/spacing.ts';
 import { fontSize, fontWeight } from '../../../src/theme/type.ts';
 import type { MemberStatus, Side } from '../db/schema.ts';
+import { escapeHtml } from '../lib/html.ts';
 
 /** The path of the tree page; node and place links add pieces after it. */
 export const TREE_PATH = '/Kovanta/api/user/tree';
@@ -31,17 +32,6 @@ export interface TreePageModel {
   /** Shown instead of a tree (not placed yet). */
   message?: string;
   searched?: string;
-}
-
-const ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 }
 
 export const nodeHref = (username: string) => `${TREE_PATH}/${encodeURIComponent(username)}`;

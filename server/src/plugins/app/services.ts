@@ -15,6 +15,7 @@ import { AuthService } from '../../services/auth.ts';
 import { BinaryService } from '../../services/binary.ts';
 import { CartService } from '../../services/cart.ts';
 import { CatalogueService } from '../../services/catalogue.ts';
+import { ConsoleService } from '../../services/console.ts';
 import { IdempotencyService } from '../../services/idempotency.ts';
 import { KycService } from '../../services/kyc.ts';
 import { LegalService } from '../../services/legal.ts';
@@ -61,6 +62,8 @@ export interface Services {
   refunds: RefundService;
   legal: LegalService;
   accountDeletion: AccountDeletionService;
+  /** The back office's pages. */
+  console: ConsoleService;
 }
 
 declare module 'fastify' {
@@ -134,6 +137,8 @@ export default fp(
     app.decorate('cartCounts', ctx.cartCounts);
     app.decorate('uploads', uploads);
     const auth = new AuthService(ctx);
+    const admins = new AdminService(ctx);
+    const kyc = new KycService(ctx, new Sealer(sealingKeys));
     app.decorate('services', {
       auth,
       account: new AccountService(ctx),
@@ -148,15 +153,16 @@ export default fp(
       wallet: new WalletService(ctx),
       statements: new StatementService(ctx.db),
       member: new MemberService(ctx),
-      kyc: new KycService(ctx, new Sealer(sealingKeys)),
+      kyc,
       support: new SupportService(ctx),
       notifications: new NotificationService(ctx),
-      admins: new AdminService(ctx),
+      admins,
       idempotency,
       binary: new BinaryService(ctx),
       refunds: new RefundService(ctx),
       legal: new LegalService(db, config.legal),
       accountDeletion: new AccountDeletionService(ctx, auth),
+      console: new ConsoleService(ctx, admins, kyc),
     } satisfies Services);
   },
   { name: 'services', dependencies: ['database'] },
