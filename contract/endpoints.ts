@@ -2,6 +2,7 @@
 import { type TOptional, type TSchema, type TString, Type } from '@sinclair/typebox';
 
 import { deskEndpoints } from './desk.ts';
+import type { HeaderSet } from './headers.ts';
 import { legalEndpoints } from './legal.ts';
 import { memberEndpoints } from './member.ts';
 import { paymentsEndpoints } from './payments.ts';
@@ -28,11 +29,7 @@ import {
 import { shopEndpoints } from './shop.ts';
 import { walletEndpoints } from './wallet.ts';
 
-/**
- * Header sets, by call: A JSON + token + key, B JSON only, C none, D JSON + key,
- * M multipart + token + key, G token + key + Accept, W key + token + JSON + Accept.
- */
-export type HeaderSet = 'A' | 'B' | 'C' | 'D' | 'M' | 'G' | 'W';
+export type { HeaderSet } from './headers.ts';
 
 /**
  * Sent, besides the entry's header set, with the requests that move money or make a
@@ -46,6 +43,7 @@ export type Endpoint = {
   /** Relative to the base URL, never starting with "/". */
   path: string;
   method: 'GET' | 'POST';
+  /** The header set (see `HEADER_SETS`). */
   headers: HeaderSet;
   /** The answer is read only with a 2xx status; other calls read any status's body. */
   requireOk: boolean;
@@ -56,6 +54,8 @@ export type Endpoint = {
   file?: string;
   /** The picture parts of a multipart form that takes several, in the order sent. */
   files?: readonly string[];
+  /** Every picture part named by `file`/`files` must be sent; else each is optional. */
+  fileRequired?: true;
   answer: TSchema;
   /** Takes the "Idempotency-Key" header (see `IDEMPOTENCY_KEY_HEADER`). */
   idempotent?: true;
@@ -350,6 +350,7 @@ export const endpoints = {
     requireOk: false,
     body: 'multipart',
     file: 'userfile',
+    fileRequired: true,
     summary: 'Replaces the profile picture (JPEG, PNG or WebP, at most 5 MB).',
     request: Type.Object({}),
     answer: Type.Object({ ...formEnvelope, profile_pic: Type.Optional(Text()) }),
@@ -789,3 +790,33 @@ export const endpoints = {
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
+
+/** The picture parts of a multipart entry, in the order sent. */
+export function pictureParts(entry: Endpoint): readonly string[] {
+  return entry.files ?? (entry.file === undefined ? [] : [entry.file]);
+}
+
+/**
+ * A multipart entry's whole form as one object schema: its text parts (`request`) and its
+ * picture parts, each described by `picture`; required as `fileRequired` says.
+ */
+export function formSchema(
+  entry: Endpoint,
+  picture: (name: string) => Record<string, unknown>,
+): TSchema {
+  const texts = (entry.request ?? Type.Object({})) as TSchema & {
+    properties?: Record<string, TSchema>;
+    required?: string[];
+  };
+  const names = pictureParts(entry);
+  const required = [...(texts.required ?? []), ...(entry.fileRequired ? names : [])];
+  return {
+    ...texts,
+    type: 'object',
+    properties: {
+      ...texts.properties,
+      ...Object.fromEntries(names.map((name) => [name, picture(name)])),
+    },
+    ...(required.length > 0 ? { required } : {}),
+  };
+}

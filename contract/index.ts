@@ -20,12 +20,26 @@ import type { Read } from './schema.ts';
 
 export {
   endpoints,
+  formSchema,
   IDEMPOTENCY_KEY_HEADER,
+  pictureParts,
   type Endpoint,
   type EndpointName,
   type HeaderSet,
 } from './endpoints.ts';
+export {
+  API_KEY_HEADER,
+  HEADER_SETS,
+  headersOf,
+  JSON_MEDIA_TYPE,
+  MULTIPART_MEDIA_TYPE,
+  TOKEN_HEADER,
+  type HeaderCheck,
+  type HeaderSetEntry,
+} from './headers.ts';
 export { keyedValues, readBody } from './read.ts';
+export { FIELD_LABELS } from './schema.ts';
+export { pages, TREE_PAGE_PATH, type Page, type PageName } from './pages.ts';
 export type { Read } from './schema.ts';
 
 /** The body the app sends (for multipart calls, the text parts). */

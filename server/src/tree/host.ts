@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import type { AppContext } from '../context.ts';
 import type { SessionUser } from '../lib/session-user.ts';
 import type { Guards } from '../plugins/app/auth.ts';
+import { pages, TOKEN_HEADER } from '../../../contract/index.ts';
 import cors from '../plugins/external/cors.ts';
 import { AppError } from '../lib/errors.ts';
 import { requestLogSerializer } from '../lib/log-urls.ts';
@@ -13,6 +14,7 @@ const COOKIE = 'kv_tree';
 const TICKET_MS = 15 * 60_000;
 const MAX_TICKETS = 100_000;
 const HTML = 'text/html; charset=utf-8';
+const TOKEN = TOKEN_HEADER.toLowerCase();
 
 type Ticket = { token: string; userId: number; expires: number };
 
@@ -131,7 +133,7 @@ export function buildTreeHost(
     request.protocol === 'https' || ctx.config.publicUrl?.startsWith('https:') === true;
 
   const signIn = async (request: FastifyRequest, reply: FastifyReply): Promise<SessionUser> => {
-    if (request.headers.authorizations === undefined) {
+    if (request.headers[TOKEN] === undefined) {
       const id = cookieValue(request);
       const token = id && tickets.use(id);
       if (!token) throw new AppError('Please open the network tree from the app again.', 401);
@@ -141,7 +143,7 @@ export function buildTreeHost(
       return user;
     }
     await guards.user.call(host, request, reply);
-    const token = request.headers.authorizations as string;
+    const token = request.headers[TOKEN] as string;
     reply.header(
       'set-cookie',
       ticketCookie(tickets.issue(token, request.user!.id), secureOf(request)),
@@ -172,9 +174,8 @@ export function buildTreeHost(
     }
   };
 
-  host.get(TREE_PATH, page);
-  host.get(`${TREE_PATH}/:member`, page);
-  host.get(`${TREE_PATH}/:member/:position`, page);
+  for (const entry of [pages.tree, pages.treeMember, pages.treePlace])
+    host.get(`/${entry.path}`, page);
   host.setNotFoundHandler((_request, reply) => {
     reply.status(404).type(HTML).send(renderRefusalPage('Not found.'));
   });
