@@ -81,7 +81,9 @@ export function headersOf(
   values: { key: string; token: string },
 ): Record<string, string> {
   const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(HEADER_SETS[headerSet].sends as Record<string, HeaderValue>)) {
+  for (const [name, value] of Object.entries(
+    HEADER_SETS[headerSet].sends as Record<string, HeaderValue>,
+  )) {
     if (value === MULTIPART_MEDIA_TYPE) continue;
     headers[name] = value === 'key' ? values.key : value === 'token' ? values.token : value;
   }

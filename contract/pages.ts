@@ -113,7 +113,8 @@ export const pages = {
     method: 'GET',
     headers: 'C',
     answer: 'html',
-    summary: 'Deleting an account on the web: the sign-in form, or the confirmation once signed in.',
+    summary:
+      'Deleting an account on the web: the sign-in form, or the confirmation once signed in.',
   }),
 
   accountDeletionSignIn: page({

@@ -18,6 +18,7 @@ import fileRoutes from './routes/files.ts';
 import legalRoutes from './routes/legal.ts';
 import memberRoutes from './routes/member.ts';
 import networkRoutes from './routes/network.ts';
+import openApiRoutes from './routes/openapi.ts';
 import orderChangeRoutes from './routes/order-changes.ts';
 import orderRoutes from './routes/orders.ts';
 import passwordResetRoutes from './routes/password-reset.ts';
@@ -56,6 +57,7 @@ const ROUTES = [
   legalRoutes,
   accountDeletionRoutes,
   shareRoutes,
+  openApiRoutes,
 ];
 
 /**
