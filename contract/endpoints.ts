@@ -67,7 +67,7 @@ export type Endpoint = {
 
 const endpoint = <const E extends Endpoint>(entry: E): E => entry;
 
-const optionalTexts = <K extends string>(names: readonly K[]) =>
+const optionalTexts = <const K extends string>(names: readonly K[]) =>
   Object.fromEntries(names.map((name) => [name, Type.Optional(FormText(name))])) as {
     [P in K]: TOptional<TString>;
   };

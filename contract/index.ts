@@ -14,7 +14,7 @@
  */
 import type { Static, TSchema } from '@sinclair/typebox';
 
-import type { Endpoint } from './endpoints.ts';
+import type { Endpoint, EndpointName, endpoints } from './endpoints.ts';
 import { readBody } from './read.ts';
 import type { Read } from './schema.ts';
 
@@ -46,6 +46,9 @@ export type { Read } from './schema.ts';
 export type RequestOf<E extends Endpoint> = E['request'] extends TSchema
   ? Static<E['request']>
   : undefined;
+
+/** The body of the endpoint of that name, as the server has checked it (services take it). */
+export type RequestFor<N extends EndpointName> = RequestOf<(typeof endpoints)[N]>;
 
 /** The answer as the app reads it. */
 export type AnswerOf<E extends Endpoint> = Read<E['answer']>;

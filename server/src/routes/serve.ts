@@ -100,6 +100,7 @@ function judgingEveryField<E extends Endpoint>(
 /**
  * What the request schema checks of a multipart form: its text parts, and `true` for each
  * picture part that was sent (a required picture is then a required field like any other).
+ * That checked object is the handler's `body`; the pictures themselves are in `readForm`'s form.
  */
 function formAsBody(entry: Endpoint): {
   schema: object;
