@@ -59,8 +59,11 @@ export type Endpoint = {
   answer: TSchema;
   /** Takes the "Idempotency-Key" header (see `IDEMPOTENCY_KEY_HEADER`). */
   idempotent?: true;
-  /** A 2xx answer that is not JSON is a file to save (its name in Content-Disposition); a JSON one is read with `answer`. */
-  download?: true;
+  /**
+   * A 2xx answer of one of these types is a file to save (its name in Content-Disposition);
+   * a JSON one is read with `answer`.
+   */
+  download?: readonly string[];
   /** One line for the endpoint reference. */
   summary: string;
 };

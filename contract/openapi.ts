@@ -35,8 +35,10 @@ const REFUSALS: Record<number, string> = {
   401: 'A missing or wrong "Api-key", or a token that is not a live session.',
   403: 'The account is blocked.',
   404: 'Nothing by that name.',
+  410: 'The link is used up or has expired.',
   409: 'A request under this Idempotency-Key is still running.',
   413: 'The body, or a picture, is too large.',
+  414: 'A part of the address is too long.',
   415: 'The body is not of a type this endpoint reads.',
   422: 'This Idempotency-Key was used with another request.',
 };
@@ -139,7 +141,10 @@ function endpointOperation(name: string, entry: Endpoint): Json {
         ? 'The file (its name in Content-Disposition), or a refusal as JSON.'
         : 'The answer; a refusal the app shows is `success` false with `msg`.',
       content: entry.download
-        ? { 'application/octet-stream': {}, [JSON_MEDIA_TYPE]: answer }
+        ? {
+            ...Object.fromEntries(entry.download.map((type) => [type, {}])),
+            [JSON_MEDIA_TYPE]: answer,
+          }
         : { [JSON_MEDIA_TYPE]: answer },
     },
   };
@@ -162,35 +167,42 @@ const PAGE_CONTENT: Record<Page['answer'], Json> = {
 };
 
 function pageOperation(name: string, entry: Page, treeUrl: string | undefined): Json {
-  const named = entry.params !== undefined && entry.answer !== 'html';
+  const html = entry.answer === 'html';
+  const ownHost = entry.host === 'tree';
+  // Which answers a refusal comes as: the page's own pages, or the API's JSON refusals.
+  const refusals = new Map<number, Set<'html' | 'json'>>();
+  const add = (status: number, kind: 'html' | 'json') =>
+    (refusals.get(status) ?? refusals.set(status, new Set()).get(status)!).add(kind);
+  for (const status of refusalStatuses(entry.headers, {
+    checked: false,
+    sized: false,
+    idempotent: false,
+    named: entry.params !== undefined,
+  }))
+    add(status, html ? 'html' : 'json');
+  for (const status of entry.refusals ?? []) add(status, 'html');
+  // The router refuses an address it cannot decode or a path parameter past its length.
+  if (entry.params) for (const status of [400, 414]) add(status, ownHost ? 'html' : 'json');
+  if (entry.form) for (const status of [413, 415]) add(status, 'json');
   const responses: Json = {
     200: { description: entry.summary, content: PAGE_CONTENT[entry.answer] },
   };
-  if (entry.answer === 'html') {
-    // Pages answer their refusals as pages too.
-    for (const status of refusalStatuses(entry.headers, {
-      checked: false,
-      sized: false,
-      idempotent: false,
-      named: entry.params !== undefined,
-    }))
-      responses[status] = { description: REFUSALS[status], content: PAGE_CONTENT.html };
-  } else
-    for (const status of refusalStatuses(entry.headers, {
-      checked: false,
-      sized: false,
-      idempotent: false,
-      named,
-    }))
-      responses[status] = refusal(status);
+  for (const [status, kinds] of [...refusals].sort(([a], [b]) => a - b))
+    responses[status] = {
+      description: REFUSALS[status] ?? 'A refusal.',
+      content: {
+        ...(kinds.has('html') ? PAGE_CONTENT.html : {}),
+        ...(kinds.has('json') ? refusal(status).content : {}),
+      },
+    };
   return {
     operationId: name,
     summary: entry.summary,
     description: headerSetText(entry.headers),
     'x-header-set': entry.headers,
     security: security(entry.headers),
-    ...(entry.host === 'tree' && treeUrl !== undefined ? { servers: [{ url: treeUrl }] } : {}),
-    ...(entry.host === 'tree' ? { 'x-host': 'tree' } : {}),
+    ...(ownHost && treeUrl !== undefined ? { servers: [{ url: treeUrl }] } : {}),
+    ...(ownHost ? { 'x-host': 'tree' } : {}),
     parameters: [...parametersOf(entry.params, 'path'), ...parametersOf(entry.query, 'query')],
     ...(entry.form
       ? {

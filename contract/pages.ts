@@ -15,6 +15,8 @@ export type Page = {
   query?: TObject;
   /** The urlencoded form a page posts. */
   form?: TObject;
+  /** The statuses a page answers with a page of its own when it refuses. */
+  refusals?: readonly number[];
   /** Served by the tree page's own server (its own port, `TREE_PAGE_URL`), not the API's. */
   host?: 'tree';
   summary: string;
@@ -92,7 +94,8 @@ export const pages = {
     headers: 'C',
     answer: 'html',
     query: Type.Object({ token: Type.Optional(Type.String()) }),
-    summary: 'The form a password reset link opens.',
+    refusals: [410],
+    summary: 'The form a password reset link opens (410 for a link that is used up or expired).',
   }),
 
   resetPassword: page({
@@ -105,6 +108,7 @@ export const pages = {
       password: FormField(),
       confirm_password: FormField(),
     }),
+    refusals: [400, 410],
     summary: 'Sets the new password of a live reset link.',
   }),
 
@@ -123,6 +127,7 @@ export const pages = {
     headers: 'C',
     answer: 'html',
     form: Type.Object({ _csrf: FormField(), username: FormField(), password: FormField() }),
+    refusals: [401, 403],
     summary: 'Signs in for the deletion page (a session cookie of that page only).',
   }),
 
@@ -132,6 +137,7 @@ export const pages = {
     headers: 'C',
     answer: 'html',
     form: Type.Object({ _csrf: FormField(), confirm: FormField() }),
+    refusals: [400, 401, 403, 409],
     summary: 'Deletes the signed-in account (`confirm` "yes").',
   }),
 

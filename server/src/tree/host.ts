@@ -6,6 +6,7 @@ import { pages, TOKEN_HEADER } from '../../../contract/index.ts';
 import cors from '../plugins/external/cors.ts';
 import { AppError } from '../lib/errors.ts';
 import { requestLogSerializer } from '../lib/log-urls.ts';
+import { routerRefusal } from '../plugins/app/errors.ts';
 import { randomHex } from '../lib/security.ts';
 import { renderRefusalPage, renderTreePage, TREE_PATH } from './page.ts';
 import { OutsideTeam, type TreeTarget, treePage } from './service.ts';
@@ -120,6 +121,10 @@ export function buildTreeHost(
         : { level: ctx.config.logLevel, serializers: { req: requestLogSerializer } },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     trustProxy: false,
+    frameworkErrors: (err, _request, reply: FastifyReply) => {
+      const { status, msg } = routerRefusal(err);
+      void reply.status(status).type(HTML).send(renderRefusalPage(msg));
+    },
   });
   host.decorateRequest('user', undefined);
   void host.register(cors, { origins: ctx.config.corsOrigins, credentials: true });
