@@ -607,11 +607,12 @@ export const endpoints = {
     file: 'payment_proof',
     summary:
       'Places the order from the cart; the payment proof picture is optional. Refusals carry their text in `message`.',
+    // Each part is judged by the checkout itself, which names what is missing in `message`.
     request: Type.Object({
-      address_id: Text(),
-      transaction_id: Text(),
-      pay_type: Text(),
-      comments: Text(),
+      address_id: Type.Optional(Text()),
+      transaction_id: Type.Optional(Text()),
+      pay_type: Type.Optional(Text()),
+      comments: Type.Optional(Text()),
     }),
     answer: Type.Object({
       ...formEnvelope,
@@ -743,7 +744,7 @@ export const endpoints = {
     summary:
       'Asks for a package, paid by transaction ID or payment proof picture; active once the administrator approves.',
     request: Type.Object({
-      package_id: Text(),
+      package_id: Type.Optional(Text()),
       transaction_id: Type.Optional(Text()),
       request: Type.Optional(Text()),
     }),

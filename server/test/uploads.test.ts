@@ -100,13 +100,6 @@ describe('form checks', () => {
       { userfile: 'Picture is required' },
     ],
     [
-      'a text part the form always sends left out',
-      '/api/home/checkout',
-      { transaction_id: 'UTR-FORM-1', pay_type: 'upi', comments: '' },
-      [png('payment_proof')],
-      { address_id: 'Address id is required' },
-    ],
-    [
       'text parts past their length, each named',
       '/api/home/mlm_signup',
       { sponsor_name: 'x'.repeat(2001), mobile: '9'.repeat(2001), package: '1' },

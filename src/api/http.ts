@@ -7,6 +7,7 @@ import {
   headersOf,
   IDEMPOTENCY_KEY_HEADER,
   JSON_MEDIA_TYPE,
+  pages,
   readAnswer,
   type AnswerOf,
   type Endpoint,
@@ -29,7 +30,7 @@ export function endpointUrl(path: string): string {
 
 /** Address of a file the backend stored for the user (KYC documents). */
 export function uploadUrl(fileName: string): string {
-  return `${BASE_URL}uploads/${fileName}`;
+  return BASE_URL + pages.upload.path.replace(':name', fileName);
 }
 
 export type ApiProblem =
