@@ -9,7 +9,7 @@ import path from 'node:path';
 import { Ajv, type ValidateFunction } from 'ajv';
 import * as fc from 'fast-check';
 import { type HeaderSet, headersOf, IDEMPOTENCY_KEY_HEADER } from '../../contract/index.ts';
-import { openApiDocument, REFUSAL_SCHEMA } from '../../contract/openapi.ts';
+import { REFUSAL_SCHEMA } from '../../contract/openapi.ts';
 import { buildApp, prepare } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
 import { invalidBody, type Schema, valid } from './arbitraries.ts';
@@ -215,7 +215,10 @@ async function nodeFuzzer(
   api: string,
   tree: string,
 ): Promise<{ findings: Finding[]; operations: number }> {
-  const document = openApiDocument() as { paths: Record<string, Record<string, Operation>> };
+  // The document as the backend serves it; its operations on the tree page's host go there.
+  const document = (await (await fetch(`${api}openapi.json`)).json()) as {
+    paths: Record<string, Record<string, Operation>>;
+  };
   const ajv = new Ajv({ strict: false, allErrors: true });
   const checkers = new Map<Schema, ValidateFunction>();
   const checkerOf = (schema: Schema & { $ref?: string }) => {
