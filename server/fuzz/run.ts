@@ -8,7 +8,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Ajv, type ValidateFunction } from 'ajv';
 import * as fc from 'fast-check';
-import { type HeaderSet, headersOf, IDEMPOTENCY_KEY_HEADER } from '../../contract/index.ts';
+import {
+  API_KEY_HEADER,
+  type HeaderSet,
+  headersOf,
+  IDEMPOTENCY_KEY_HEADER,
+  TOKEN_HEADER,
+} from '../../contract/index.ts';
 import { REFUSAL_SCHEMA } from '../../contract/openapi.ts';
 import { buildApp, prepare } from '../src/app.ts';
 import { loadConfig } from '../src/config.ts';
@@ -125,8 +131,8 @@ type Case = {
 function headersFor(op: Operation, token: string, variant: number): Record<string, string> {
   const headers = headersOf(op['x-header-set'], { key: API_KEY, token });
   // A few cases of each call come without the key or with a token that is no session.
-  if (variant === 1 && 'Api-key' in headers) delete headers['Api-key'];
-  if (variant === 2 && 'Authorizations' in headers) headers.Authorizations = 'not-a-session';
+  if (variant === 1 && API_KEY_HEADER in headers) delete headers[API_KEY_HEADER];
+  if (variant === 2 && TOKEN_HEADER in headers) headers[TOKEN_HEADER] = 'not-a-session';
   return headers;
 }
 
@@ -309,9 +315,9 @@ try {
         '--url',
         backend.api,
         '-H',
-        `Api-key: ${API_KEY}`,
+        `${API_KEY_HEADER}: ${API_KEY}`,
         '-H',
-        `Authorizations: ${token}`,
+        `${TOKEN_HEADER}: ${token}`,
         '--checks',
         'not_a_server_error,response_schema_conformance,status_code_conformance',
         '--max-examples',

@@ -100,6 +100,13 @@ describe('form checks', () => {
       { userfile: 'Picture is required' },
     ],
     [
+      'a text part past its length, with every picture sent',
+      '/api/user/Kyc_Request',
+      { full_name: 'x'.repeat(2001), KycForm: 'Submit' },
+      [png('adhar_front'), png('adhar_back'), png('pan_card')],
+      { full_name: 'Full name can be at most 2000 characters' },
+    ],
+    [
       'text parts past their length, each named',
       '/api/home/mlm_signup',
       { sponsor_name: 'x'.repeat(2001), mobile: '9'.repeat(2001), package: '1' },
