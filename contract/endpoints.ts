@@ -2,6 +2,7 @@
 import { type TOptional, type TSchema, type TString, Type } from '@sinclair/typebox';
 
 import { deskEndpoints } from './desk.ts';
+import type { HeaderSet } from './headers.ts';
 import { legalEndpoints } from './legal.ts';
 import { memberEndpoints } from './member.ts';
 import { paymentsEndpoints } from './payments.ts';
@@ -29,11 +30,7 @@ import { shopEndpoints } from './shop.ts';
 import { atMostUploadSize } from './uploads.ts';
 import { walletEndpoints } from './wallet.ts';
 
-/**
- * Header sets, by call: A JSON + token + key, B JSON only, C none, D JSON + key,
- * M multipart + token + key, G token + key + Accept, W key + token + JSON + Accept.
- */
-export type HeaderSet = 'A' | 'B' | 'C' | 'D' | 'M' | 'G' | 'W';
+export type { HeaderSet } from './headers.ts';
 
 /**
  * Sent, besides the entry's header set, with the requests that move money or make a
@@ -47,6 +44,7 @@ export type Endpoint = {
   /** Relative to the base URL, never starting with "/". */
   path: string;
   method: 'GET' | 'POST';
+  /** The header set (see `HEADER_SETS`). */
   headers: HeaderSet;
   /** The answer is read only with a 2xx status; other calls read any status's body. */
   requireOk: boolean;
@@ -57,18 +55,23 @@ export type Endpoint = {
   file?: string;
   /** The picture parts of a multipart form that takes several, in the order sent. */
   files?: readonly string[];
+  /** Every picture part named by `file`/`files` must be sent; else each is optional. */
+  fileRequired?: true;
   answer: TSchema;
   /** Takes the "Idempotency-Key" header (see `IDEMPOTENCY_KEY_HEADER`). */
   idempotent?: true;
-  /** A 2xx answer that is not JSON is a file to save (its name in Content-Disposition); a JSON one is read with `answer`. */
-  download?: true;
+  /**
+   * A 2xx answer of one of these types is a file to save (its name in Content-Disposition);
+   * a JSON one is read with `answer`.
+   */
+  download?: readonly string[];
   /** One line for the endpoint reference. */
   summary: string;
 };
 
 const endpoint = <const E extends Endpoint>(entry: E): E => entry;
 
-const optionalTexts = <K extends string>(names: readonly K[]) =>
+const optionalTexts = <const K extends string>(names: readonly K[]) =>
   Object.fromEntries(names.map((name) => [name, Type.Optional(FormText(name))])) as {
     [P in K]: TOptional<TString>;
   };
@@ -351,6 +354,7 @@ export const endpoints = {
     requireOk: false,
     body: 'multipart',
     file: 'userfile',
+    fileRequired: true,
     summary: `Replaces the profile picture (JPEG, PNG or WebP, ${atMostUploadSize()}).`,
     request: Type.Object({}),
     answer: Type.Object({ ...formEnvelope, profile_pic: Type.Optional(Text()) }),
@@ -604,11 +608,12 @@ export const endpoints = {
     file: 'payment_proof',
     summary:
       'Places the order from the cart; the payment proof picture is optional. Refusals carry their text in `message`.',
+    // Each part is judged by the checkout itself, which names what is missing in `message`.
     request: Type.Object({
-      address_id: Text(),
-      transaction_id: Text(),
-      pay_type: Text(),
-      comments: Text(),
+      address_id: Type.Optional(Text()),
+      transaction_id: Type.Optional(Text()),
+      pay_type: Type.Optional(Text()),
+      comments: Type.Optional(Text()),
     }),
     answer: Type.Object({
       ...formEnvelope,
@@ -740,7 +745,7 @@ export const endpoints = {
     summary:
       'Asks for a package, paid by transaction ID or payment proof picture; active once the administrator approves.',
     request: Type.Object({
-      package_id: Text(),
+      package_id: Type.Optional(Text()),
       transaction_id: Type.Optional(Text()),
       request: Type.Optional(Text()),
     }),
@@ -790,3 +795,33 @@ export const endpoints = {
 } as const;
 
 export type EndpointName = keyof typeof endpoints;
+
+/** The picture parts of a multipart entry, in the order sent. */
+export function pictureParts(entry: Endpoint): readonly string[] {
+  return entry.files ?? (entry.file === undefined ? [] : [entry.file]);
+}
+
+/**
+ * A multipart entry's whole form as one object schema: its text parts (`request`) and its
+ * picture parts, each described by `picture`; required as `fileRequired` says.
+ */
+export function formSchema(
+  entry: Endpoint,
+  picture: (name: string) => Record<string, unknown>,
+): TSchema {
+  const texts = (entry.request ?? Type.Object({})) as TSchema & {
+    properties?: Record<string, TSchema>;
+    required?: string[];
+  };
+  const names = pictureParts(entry);
+  const required = [...(texts.required ?? []), ...(entry.fileRequired ? names : [])];
+  return {
+    ...texts,
+    type: 'object',
+    properties: {
+      ...texts.properties,
+      ...Object.fromEntries(names.map((name) => [name, picture(name)])),
+    },
+    ...(required.length > 0 ? { required } : {}),
+  };
+}

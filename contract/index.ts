@@ -14,24 +14,41 @@
  */
 import type { Static, TSchema } from '@sinclair/typebox';
 
-import type { Endpoint } from './endpoints.ts';
+import type { Endpoint, EndpointName, endpoints } from './endpoints.ts';
 import { readBody } from './read.ts';
 import type { Read } from './schema.ts';
 
 export {
   endpoints,
+  formSchema,
   IDEMPOTENCY_KEY_HEADER,
+  pictureParts,
   type Endpoint,
   type EndpointName,
   type HeaderSet,
 } from './endpoints.ts';
+export {
+  API_KEY_HEADER,
+  HEADER_SETS,
+  headersOf,
+  JSON_MEDIA_TYPE,
+  MULTIPART_MEDIA_TYPE,
+  TOKEN_HEADER,
+  type HeaderCheck,
+  type HeaderSetEntry,
+} from './headers.ts';
 export { keyedValues, readBody } from './read.ts';
+export { FIELD_LABELS } from './schema.ts';
+export { pages, TREE_PAGE_PATH, type Page, type PageName } from './pages.ts';
 export type { Read } from './schema.ts';
 
 /** The body the app sends (for multipart calls, the text parts). */
 export type RequestOf<E extends Endpoint> = E['request'] extends TSchema
   ? Static<E['request']>
   : undefined;
+
+/** The body of the endpoint of that name, as the server has checked it (services take it). */
+export type RequestFor<N extends EndpointName> = RequestOf<(typeof endpoints)[N]>;
 
 /** The answer as the app reads it. */
 export type AnswerOf<E extends Endpoint> = Read<E['answer']>;

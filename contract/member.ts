@@ -4,7 +4,7 @@ import { type TOptional, type TString, Type } from '@sinclair/typebox';
 import type { Endpoint } from './endpoints.ts';
 import { FieldErrors, FormText, formEnvelope, List, orElse, Text } from './schema.ts';
 
-const texts = <K extends string>(names: readonly K[]) =>
+const texts = <const K extends string>(names: readonly K[]) =>
   Object.fromEntries(names.map((name) => [name, Type.Optional(FormText(name))])) as {
     [P in K]: TOptional<TString>;
   };

@@ -173,6 +173,7 @@ export const FIELD_LABELS: Readonly<Record<string, string>> = {
   trans_note: 'Note',
   user_name_wallet: 'Wallet user name',
   placement_name: 'Placement',
+  userfile: 'Picture',
 };
 
 /** Form texts: any string; the server judges the content and answers per field. */

@@ -235,7 +235,7 @@ export const walletEndpoints = {
     headers: 'A',
     requireOk: false,
     body: 'json',
-    download: true,
+    download: ['application/pdf', 'text/csv'],
     summary:
       'A statement file: `kind` "month" (`period` "2026-12": balances, every entry, payouts) or "tds" (`period` "2026-27", a financial year), `format` "pdf" or "csv". A refusal is a JSON answer.',
     request: Type.Object({

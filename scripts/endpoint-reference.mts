@@ -7,7 +7,16 @@ import { fileURLToPath } from 'node:url';
 import { Kind, OptionalKind } from '@sinclair/typebox';
 import * as prettier from 'prettier';
 
-import { endpoints, type Endpoint } from '../contract/index.ts';
+import {
+  endpoints,
+  HEADER_SETS,
+  type Endpoint,
+  type HeaderSet,
+  type Page,
+  pages,
+  pictureParts,
+} from '../contract/index.ts';
+import { openApiDocument } from '../contract/openapi.ts';
 import { Absent } from '../contract/schema.ts';
 
 export const README = path.join(
@@ -63,8 +72,8 @@ function requestFields(entry: Endpoint): string {
     ([name, field]) =>
       `\`${name}\`${field[OptionalKind] === 'Optional' ? '?' : ''} ${shape(field).replace(/ \\\| /g, '/')}`,
   );
-  if (entry.file) fields.push(`\`${entry.file}\`? picture`);
-  for (const name of entry.files ?? []) fields.push(`\`${name}\`? picture`);
+  for (const name of pictureParts(entry))
+    fields.push(`\`${name}\`${entry.fileRequired ? '' : '?'} picture`);
   if (fields.length === 0) return entry.body === 'none' ? '' : '`{}`';
   return (entry.body === 'multipart' ? 'multipart: ' : '') + fields.join(', ');
 }
@@ -87,12 +96,69 @@ export function endpointTable(): string {
   ].join('\n');
 }
 
+const CHECK_WORDS = {
+  none: 'nothing',
+  key: 'the key',
+  user: 'the key and a live session of an unblocked user (401, 403)',
+} as const;
+
+/** What each header set sends and what the server checks of it. */
+export function headerSetTable(): string {
+  const rows = (Object.entries(HEADER_SETS) as [HeaderSet, (typeof HEADER_SETS)[HeaderSet]][]).map(
+    ([name, entry]) => {
+      const sends = Object.entries(entry.sends as Record<string, string>).map(([header, value]) =>
+        value === 'key' || value === 'token' ? `"${header}" (${value})` : `"${header}: ${value}"`,
+      );
+      return `| ${name} | ${entry.meaning} | ${sends.join(', ') || 'none'} | ${CHECK_WORDS[entry.checks]} |`;
+    },
+  );
+  return [
+    '| Hdr | Used for | Sends | The server checks |',
+    '| --- | --- | --- | --- |',
+    ...rows,
+  ].join('\n');
+}
+
+const PAGE_ANSWERS = { html: 'a page', picture: 'a picture', png: 'a PNG', json: 'JSON' } as const;
+
+/** The routes besides the JSON endpoints: served files, rendered pages, this reference. */
+export function pageTable(): string {
+  const rows = Object.entries(pages).map(([name, entry]: [string, Page]) => {
+    const query = Object.keys(entry.query?.properties ?? {}).map((q) => `\`${q}\`?`);
+    const form = Object.keys(entry.form?.properties ?? {}).map((f) => `\`${f}\`?`);
+    const request = [
+      ...(query.length > 0 ? [`query: ${query.join(', ')}`] : []),
+      ...(form.length > 0 ? [`form: ${form.join(', ')}`] : []),
+    ].join('; ');
+    const where = entry.host === 'tree' ? ' (tree page server)' : '';
+    return `| \`${entry.path}\` ${entry.method}${where} | ${entry.headers} | ${request} | ${PAGE_ANSWERS[entry.answer]} | ${entry.summary} (\`pages.${name}\`) |`;
+  });
+  return ['| Path | Hdr | Request | Answer | |', '| --- | --- | --- | --- | --- |', ...rows].join(
+    '\n',
+  );
+}
+
+export const OPENAPI = path.join(path.dirname(README), 'openapi.json');
+
+/** The OpenAPI document as `npm run docs` writes it. */
+export async function openApiText(): Promise<string> {
+  const options = await prettier.resolveConfig(OPENAPI);
+  return prettier.format(JSON.stringify(openApiDocument()), { ...options, filepath: OPENAPI });
+}
+
 /** The README with its reference brought up to date, formatted as the format check wants it. */
 export async function readmeWithReference(current: string): Promise<string> {
   const start = current.indexOf(START);
   const end = current.indexOf(END);
   if (start < 0 || end < start) throw new Error(`${README} lacks the endpoint reference markers`);
-  const text = `${current.slice(0, start + START.length)}\n\n${endpointTable()}\n\n${current.slice(end)}`;
+  const text = [
+    current.slice(0, start + START.length),
+    endpointTable(),
+    `Header sets:\n\n${headerSetTable()}`,
+    `Besides the endpoints (their refusals are JSON as above, a page's are pages):\n\n${pageTable()}`,
+    `The same as an OpenAPI 3.1 document: \`server/openapi.json\`, served as \`${pages.openApi.path}\`.`,
+    current.slice(end),
+  ].join('\n\n');
   const options = await prettier.resolveConfig(README);
   return prettier.format(text, { ...options, filepath: README });
 }
@@ -102,4 +168,10 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const next = await readmeWithReference(current);
   if (next !== current) writeFileSync(README, next);
   console.log(next === current ? 'server/README.md: up to date' : 'server/README.md: updated');
+  const openApi = await openApiText();
+  const before = readFileSync(OPENAPI, { encoding: 'utf8', flag: 'a+' });
+  if (openApi !== before) writeFileSync(OPENAPI, openApi);
+  console.log(
+    openApi === before ? 'server/openapi.json: up to date' : 'server/openapi.json: updated',
+  );
 }

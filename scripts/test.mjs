@@ -117,6 +117,14 @@ const steps = {
     postgresUrl
       ? serverTests('postgres', { ...process.env, TEST_DATABASE_URL: postgresUrl })
       : { code: requirePostgres ? 1 : 0 },
+  // Schemathesis when pip can install it, else the contract fuzzer; its own seeded backend.
+  'api fuzzing': async () => {
+    const result = await run('npm', ['--prefix', 'server', 'run', '--silent', 'fuzz'], {
+      env: withoutPostgres,
+    });
+    countNodeTests(result.output);
+    return result;
+  },
   'web export': () =>
     run(bin('expo'), ['export', '--platform', 'web', '--output-dir', join(scratch, 'web')], {
       env: { ...process.env, CI: '1' },
@@ -154,6 +162,7 @@ const groups = [
   ['lint', 'format', 'typecheck', 'server typecheck', 'script tests'],
   // The two server suites one after the other: side by side they starve the timing-sensitive steps.
   ['jest', ['server tests', 'server tests on PostgreSQL'], 'web export', 'android export'],
+  ['api fuzzing'],
   ...(existsSync(join(repoRoot, 'e2e', 'run.mjs')) ? [['browser tests'], ['log scan']] : []),
 ];
 

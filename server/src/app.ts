@@ -3,7 +3,7 @@ import type { Config } from './config.ts';
 import { installSecurityHeaders } from './plugins/external/security-headers.ts';
 import auth from './plugins/app/auth.ts';
 import database from './plugins/app/database.ts';
-import errors from './plugins/app/errors.ts';
+import errors, { sendRouterRefusal } from './plugins/app/errors.ts';
 import services from './plugins/app/services.ts';
 import cors from './plugins/external/cors.ts';
 import { buildConsoleHost } from './console/host.ts';
@@ -18,6 +18,7 @@ import fileRoutes from './routes/files.ts';
 import legalRoutes from './routes/legal.ts';
 import memberRoutes from './routes/member.ts';
 import networkRoutes from './routes/network.ts';
+import openApiRoutes from './routes/openapi.ts';
 import orderChangeRoutes from './routes/order-changes.ts';
 import orderRoutes from './routes/orders.ts';
 import passwordResetRoutes from './routes/password-reset.ts';
@@ -56,6 +57,7 @@ const ROUTES = [
   legalRoutes,
   accountDeletionRoutes,
   shareRoutes,
+  openApiRoutes,
 ];
 
 /**
@@ -82,6 +84,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
       connectionsCheckingInterval: Math.max(100, Math.min(1000, config.timeouts.requestMs / 2)),
     },
     trustProxy: false,
+    frameworkErrors: sendRouterRefusal,
     ajv: {
       customOptions: {
         coerceTypes: false,

@@ -2,17 +2,73 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, it } from 'node:test';
-import { endpoints, readAnswer } from '../../contract/index.ts';
-import { README, readmeWithReference } from '../../scripts/endpoint-reference.mts';
+import { Validator } from '@seriousme/openapi-schema-validator';
+import type { FastifyInstance } from 'fastify';
+import { endpoints, pages, readAnswer } from '../../contract/index.ts';
+import { openApiDocument } from '../../contract/openapi.ts';
+import {
+  OPENAPI,
+  openApiText,
+  README,
+  readmeWithReference,
+} from '../../scripts/endpoint-reference.mts';
 import { APP_DEFAULTS, serverRoot } from '../src/config.ts';
 import { startServer } from './helper.ts';
 
 const s = await startServer();
 
+/**
+ * Every route a server serves, as "METHOD /path": HEAD, which Fastify adds to each GET, and
+ * the CORS preflight left out.
+ */
+function servedRoutes(app: FastifyInstance): string[] {
+  const routes: string[] = [];
+  const parents: string[] = [];
+  for (const line of app.printRoutes({ commonPrefix: false }).split('\n')) {
+    const match = /^([│ ]*)[├└]── (\S+)(?: \(([^)]*)\))?/.exec(line);
+    if (!match) continue;
+    const depth = match[1]!.length / 4;
+    parents.length = depth;
+    parents.push(match[2]!);
+    for (const method of match[3]?.split(', ') ?? [])
+      if (method !== 'HEAD' && method !== 'OPTIONS') routes.push(`${method} ${parents.join('')}`);
+  }
+  return routes;
+}
+
 describe('the contract', () => {
   it('has a route for every entry', () => {
     for (const [name, entry] of Object.entries(endpoints))
       assert.ok(s.app.hasRoute({ method: entry.method, url: `/${entry.path}` }), name);
+  });
+
+  it('lists every route the backend serves, and nothing it does not (the console aside)', () => {
+    const listed = [
+      ...Object.values(endpoints).map((e) => `${e.method} /${e.path}`),
+      ...Object.values(pages)
+        .filter((p) => !('host' in p))
+        .map((p) => `${p.method} /${p.path}`),
+    ].sort();
+    const served = servedRoutes(s.app).filter((route) => !/^\w+ \/admin(\/|$)/.test(route));
+    assert.deepEqual(served.sort(), listed);
+    const tree = Object.values(pages)
+      .filter((p) => 'host' in p && p.host === 'tree')
+      .map((p) => `${p.method} /${p.path}`);
+    assert.deepEqual(servedRoutes(s.app.treeHost).sort(), tree.sort());
+  });
+
+  it('is a valid OpenAPI 3.1 document, written and served as made', async () => {
+    const validator = new Validator();
+    const result = await validator.validate(
+      openApiDocument() as Parameters<Validator['validate']>[0],
+    );
+    assert.deepEqual(result.errors, undefined);
+    assert.equal(result.valid, true);
+    assert.equal(validator.version, '3.1');
+    assert.equal(readFileSync(OPENAPI, 'utf8'), await openApiText());
+    const served = await s.get('/openapi.json');
+    assert.equal(served.statusCode, 200);
+    assert.deepEqual(served.json(), openApiDocument({ serverUrl: s.app.urls.base }));
   });
 
   it("gives answers the app's reader takes with every field it shows", async () => {

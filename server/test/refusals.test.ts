@@ -176,3 +176,27 @@ describe('a refused form names every field in words', () => {
     }
   });
 });
+
+describe('addresses the router refuses', () => {
+  const cases: [string, number, string][] = [
+    [`/payment-qr/${'x'.repeat(300)}`, 414, 'The address is too long.'],
+    ['/uploads/%E0%A4.png', 400, 'The address is not valid.'],
+  ];
+  for (const [url, status, msg] of cases) {
+    it(`answers ${status} in the refusal shape, not the framework's`, async () => {
+      const res = await s.get(url);
+      assert.equal(res.statusCode, status);
+      assert.deepEqual(res.json(), { success: false, msg });
+    });
+  }
+
+  it('the tree page server answers them with its refusal page', async () => {
+    const res = await s.app.treeHost.inject({
+      method: 'GET',
+      url: `/Kovanta/api/user/tree/${'x'.repeat(300)}`,
+    });
+    assert.equal(res.statusCode, 414);
+    assert.match(String(res.headers['content-type']), /^text\/html/);
+    assert.match(res.body, /The address is too long\./);
+  });
+});

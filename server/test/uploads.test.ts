@@ -78,6 +78,60 @@ describe('broken multipart', () => {
   }
 });
 
+describe('form checks', () => {
+  const png = (field: string) => ({
+    field,
+    name: 'photo.png',
+    type: 'image/png',
+    content: TINY_PNG,
+  });
+  const cases: [
+    string,
+    string,
+    Record<string, string>,
+    ReturnType<typeof png>[],
+    Record<string, string>,
+  ][] = [
+    [
+      'a required picture left out',
+      '/api/user/uploadProfilePic',
+      {},
+      [],
+      { userfile: 'Picture is required' },
+    ],
+    [
+      'a text part past its length, with every picture sent',
+      '/api/user/Kyc_Request',
+      { full_name: 'x'.repeat(2001), KycForm: 'Submit' },
+      [png('adhar_front'), png('adhar_back'), png('pan_card')],
+      { full_name: 'Full name can be at most 2000 characters' },
+    ],
+    [
+      'text parts past their length, each named',
+      '/api/home/mlm_signup',
+      { sponsor_name: 'x'.repeat(2001), mobile: '9'.repeat(2001), package: '1' },
+      [],
+      {
+        sponsor_name: 'Sponsor name can be at most 2000 characters',
+        mobile: 'Mobile number can be at most 2000 characters',
+      },
+    ],
+  ];
+  for (const [name, url, fields, files, errors] of cases) {
+    it(`refuses ${name} as the JSON forms do, and keeps nothing`, async () => {
+      const before = readdirSync(s.config.uploadDir).length;
+      const res = await s.postForm(url, token, fields, files);
+      assert.equal(res.statusCode, 400);
+      assert.deepEqual(res.json(), {
+        success: false,
+        msg: 'Please correct the highlighted fields.',
+        errors,
+      });
+      assert.equal(readdirSync(s.config.uploadDir).length, before);
+    });
+  }
+});
+
 describe('pictures', () => {
   it('refuses more than 40 megapixels before decoding, and unreadable pictures', async () => {
     const cases: [string, Buffer, RegExp][] = [

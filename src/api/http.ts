@@ -4,46 +4,22 @@ import { isRecord } from '@/lib/isRecord';
 import type { SavedFile } from '@/platform/fileSave.types';
 import { reportBackendReach } from '@/state/backendReach';
 import {
+  headersOf,
   IDEMPOTENCY_KEY_HEADER,
+  JSON_MEDIA_TYPE,
+  pages,
   readAnswer,
   type AnswerOf,
   type Endpoint,
+  type HeaderSet,
   type RequestOf,
 } from '@contract';
 
-/**
- * The header combinations the backend expects, by call:
- * A JSON + token + key, B JSON only, C none, D JSON + key, M multipart + token + key,
- * G token + key + Accept, W key + token + JSON + Accept.
- */
-export type HeaderSet = 'A' | 'B' | 'C' | 'D' | 'M' | 'G' | 'W';
+export type { HeaderSet } from '@contract';
 
-const JSON_TYPE = 'application/json';
-
+/** The headers of a set (see `HEADER_SETS` in the contract), with this app's key and the token. */
 export function buildHeaders(set: HeaderSet, token?: string | null): Record<string, string> {
-  const auth = token ?? '';
-  switch (set) {
-    case 'A':
-      return { 'Content-Type': JSON_TYPE, Authorizations: auth, 'Api-key': API_KEY };
-    case 'B':
-      return { 'Content-Type': JSON_TYPE };
-    case 'C':
-      return {};
-    case 'D':
-      return { 'Content-Type': JSON_TYPE, 'Api-key': API_KEY };
-    case 'M':
-      // The multipart type is left to fetch: only it knows the boundary it writes.
-      return { Authorizations: auth, 'Api-key': API_KEY };
-    case 'G':
-      return { Authorizations: auth, 'Api-key': API_KEY, Accept: JSON_TYPE };
-    case 'W':
-      return {
-        'Api-key': API_KEY,
-        Authorizations: auth,
-        'Content-Type': JSON_TYPE,
-        Accept: JSON_TYPE,
-      };
-  }
+  return headersOf(set, { key: API_KEY, token: token ?? '' });
 }
 
 /** BASE_URL followed by an endpoint path, which never starts with "/". */
@@ -54,7 +30,7 @@ export function endpointUrl(path: string): string {
 
 /** Address of a file the backend stored for the user (KYC documents). */
 export function uploadUrl(fileName: string): string {
-  return `${BASE_URL}uploads/${fileName}`;
+  return BASE_URL + pages.upload.path.replace(':name', fileName);
 }
 
 export type ApiProblem =
@@ -244,7 +220,7 @@ export async function downloadEndpoint<E extends Endpoint>(
   const type = response.headers.get('content-type') ?? '';
   const ok = response.status >= 200 && response.status <= 299;
   try {
-    if (ok && !type.startsWith(JSON_TYPE)) {
+    if (ok && !type.startsWith(JSON_MEDIA_TYPE)) {
       const bytes = new Uint8Array(await response.arrayBuffer());
       const name = attachmentName(response.headers.get('content-disposition'), fallbackName);
       return {

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { pages } from '../../../contract/index.ts';
 import { MIME_BY_EXT } from '../lib/images.ts';
 import { assetDirOf } from '../prepare.ts';
 import { FolderUploadStore, type UploadStore } from '../services/upload-store.ts';
@@ -61,10 +62,10 @@ export default async function fileRoutes(app: FastifyInstance): Promise<void> {
     open: async (name) =>
       (await assets.open(name)) ?? (isPrivateUpload(name) ? undefined : app.uploads.open(name)),
   };
-  app.get<FileRequest>('/assets/:name', (req, reply) =>
+  app.get<FileRequest>(`/${pages.asset.path}`, (req, reply) =>
     sendUpload(reply, catalogue, req.params.name, 'public, max-age=86400'),
   );
-  app.get<FileRequest>('/uploads/:name', (req, reply) => {
+  app.get<FileRequest>(`/${pages.upload.path}`, (req, reply) => {
     const { name } = req.params;
     if (!isPrivateUpload(name)) return sendUpload(reply, app.uploads, name, 'public, max-age=3600');
     if (!app.urls.links.valid(name, req.query.exp, req.query.sig)) return notFound(reply);

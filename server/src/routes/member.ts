@@ -46,12 +46,12 @@ export default async function memberRoutes(app: FastifyInstance): Promise<void> 
     serve(scope, endpoints.kycRequest, async (req) => {
       const userId = currentUser(req).id;
       const form = await readForm(req, endpoints.kycRequest.files);
-      return kyc.submit(userId, form.fields, form.files);
+      return kyc.submit(userId, req.body, form.files);
     });
     serve(scope, endpoints.composeMail, async (req) => {
       const userId = currentUser(req).id;
       const form = await readForm(req, endpoints.composeMail.file);
-      return support.open(userId, form.fields, form.file);
+      return support.open(userId, req.body, form.file);
     });
   });
 }

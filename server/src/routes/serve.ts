@@ -4,10 +4,21 @@ import type {
   FastifyReply,
   FastifyRequest,
   FastifyTypeProvider,
+  preValidationAsyncHookHandler,
   RouteOptions,
 } from 'fastify';
-import type { Endpoint, HeaderSet, RequestOf, WireAnswerOf } from '../../../contract/index.ts';
+import {
+  type Endpoint,
+  FIELD_LABELS,
+  formSchema,
+  type HeaderCheck,
+  HEADER_SETS,
+  pictureParts,
+  type RequestOf,
+  type WireAnswerOf,
+} from '../../../contract/index.ts';
 import { invalidRequest, refusedFields } from '../plugins/app/errors.ts';
+import { readForm } from '../services/uploads.ts';
 import { idempotencyHooks } from './idempotent.ts';
 
 /** Request and answer types straight from the contract's TypeBox schemas. */
@@ -18,16 +29,8 @@ export interface ContractTypeProvider extends FastifyTypeProvider {
 
 type Access = 'public' | 'key' | 'user' | 'userEvenBlocked';
 
-/** The guard follows from the headers the app sends. */
-const ACCESS_OF_HEADERS: Record<HeaderSet, Access> = {
-  A: 'user',
-  M: 'user',
-  G: 'user',
-  W: 'user',
-  D: 'key',
-  B: 'public',
-  C: 'public',
-};
+/** The guard follows from what the entry's header set demands. */
+const ACCESS_OF_CHECK: Record<HeaderCheck, Access> = { none: 'public', key: 'key', user: 'user' };
 
 export type EndpointRequest<E extends Endpoint> = FastifyRequest<{ Body: RequestOf<E> }>;
 
@@ -95,8 +98,30 @@ function judgingEveryField<E extends Endpoint>(
 }
 
 /**
- * Registers an endpoint from its contract entry: JSON bodies are validated by the request
- * schema, 200 answers serialised by the answer schema (fields it does not name are dropped).
+ * What the request schema checks of a multipart form: its text parts, and `true` for each
+ * picture part that was sent (a required picture is then a required field like any other).
+ * That checked object is the handler's `body`; the pictures themselves are in `readForm`'s form.
+ */
+function formAsBody(entry: Endpoint): {
+  schema: object;
+  preValidation: preValidationAsyncHookHandler;
+} {
+  const names = pictureParts(entry);
+  return {
+    schema: formSchema(entry, (name) => ({ const: true, title: FIELD_LABELS[name] ?? 'Picture' })),
+    async preValidation(request) {
+      const form = await readForm(request, names);
+      request.body = {
+        ...form.fields,
+        ...Object.fromEntries(Object.keys(form.files).map((name) => [name, true])),
+      };
+    },
+  };
+}
+
+/**
+ * Registers an endpoint from its contract entry: JSON bodies and the text parts of
+ * multipart forms are validated by the request schema (see `formAsBody`), 200 answers serialised by the answer schema (fields it does not name are dropped).
  * An entry marked `idempotent` takes the Idempotency-Key header (see `idempotencyHooks`).
  * `reuseText`: the handler answers from a read cache (see `reusingText`).
  * `checks`: the form's field rules, run also when the schema refuses the body.
@@ -112,18 +137,18 @@ export function serve<E extends Endpoint>(
     checks?: FieldChecks;
   } = {},
 ): void {
-  const access = options.access ?? ACCESS_OF_HEADERS[entry.headers];
+  const access = options.access ?? ACCESS_OF_CHECK[HEADER_SETS[entry.headers].checks];
   if (options.checks) handler = judgingEveryField(options.checks, handler);
+  const form = entry.body === 'multipart' ? formAsBody(entry) : undefined;
+  const body = form?.schema ?? (entry.body === 'json' ? entry.request : undefined);
   const route: RouteOptions = {
     method: entry.method,
     url: `/${entry.path}`,
-    schema: {
-      ...(entry.body === 'json' && entry.request ? { body: entry.request } : {}),
-      response: { 200: entry.answer },
-    },
+    schema: { ...(body ? { body } : {}), response: { 200: entry.answer } },
     handler: (options.reuseText ? reusingText(handler) : handler) as RouteOptions['handler'],
   };
   if (access !== 'public') route.onRequest = app.guards.hooks[access];
+  if (form) route.preValidation = form.preValidation;
   if (options.attachValidation || options.checks) route.attachValidation = true;
   if (entry.idempotent) Object.assign(route, idempotencyHooks(app, entry));
   app.withTypeProvider<ContractTypeProvider>().route(route);

@@ -24,17 +24,17 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
   serve(app, endpoints.checkout, async (req, reply) => {
     const userId = currentUser(req).id;
     const form = await readForm(req, endpoints.checkout.file);
-    return orders.checkout(userId, form.fields, form.file, keptWith(req, reply));
+    return orders.checkout(userId, req.body, form.file, keptWith(req, reply));
   });
 
   serve(app, endpoints.packagePurchase, async (req, reply) => {
     const userId = currentUser(req).id;
     const form = await readForm(req, endpoints.packagePurchase.file);
-    return network.purchase(userId, form.fields, form.file, keptWith(req, reply));
+    return network.purchase(userId, req.body, form.file, keptWith(req, reply));
   });
 
   serve(app, endpoints.memberSignUp, async (req, reply) => {
     const form = await readForm(req, endpoints.memberSignUp.file);
-    return network.register(currentUser(req), form.fields, form.file, keptWith(req, reply));
+    return network.register(currentUser(req), req.body, form.file, keptWith(req, reply));
   });
 }

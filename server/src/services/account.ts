@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Insertable } from 'kysely';
+import type { RequestFor } from '../../../contract/index.ts';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
 import type { UsersTable } from '../db/schema.ts';
@@ -18,23 +19,9 @@ import {
 import type { StoredFile } from './uploads.ts';
 import { checkFields, email, maxLen, mobile, required, str } from './validate.ts';
 
-export interface SignupInput {
-  sponsor_name?: string;
-  full_name?: string;
-  email?: string;
-  mobile?: string;
-  address?: string;
-  password?: string;
-  confirm_password?: string;
-}
+export type SignupInput = RequestFor<'signUp'>;
 
-export interface ProfileInput {
-  first_name?: string;
-  second_name?: string;
-  email?: string;
-  mobile?: string;
-  address?: string;
-}
+export type ProfileInput = RequestFor<'editProfile'>;
 
 /** Splits a full name at its last blank: "Asha Devi Verma" → "Asha Devi", "Verma". */
 export function splitName(full: string): [string, string] {

@@ -1,3 +1,4 @@
+import type { RequestFor } from '../../../contract/index.ts';
 import type { AppContext } from '../context.ts';
 import { toId } from '../lib/ids.ts';
 import { refuse } from '../lib/errors.ts';
@@ -5,20 +6,7 @@ import * as repo from '../repositories/addresses.ts';
 import { findDistrict, findState, listDistricts, listStates } from '../repositories/places.ts';
 import { checkFields, email, maxLen, mobile, pinCode, required, str } from './validate.ts';
 
-export interface AddressInput {
-  first_name?: string;
-  last_name?: string;
-  pin_code?: string;
-  district?: unknown;
-  city?: string;
-  address?: string;
-  state?: unknown;
-  type?: string;
-  email?: string;
-  phone?: string;
-  id?: unknown;
-  submit?: string;
-}
+export type AddressInput = RequestFor<'saveAddress'>;
 
 export function addressRecord(a: repo.AddressRow) {
   const isDefault = a.is_default === 1;

@@ -1,3 +1,4 @@
+import type { RequestFor } from '../../../contract/index.ts';
 import { KYC_PHOTO_FIELDS, KYC_TEXT_FIELDS } from '../../../contract/member.ts';
 import type { AppContext } from '../context.ts';
 import { transact } from '../db/dialect.ts';
@@ -28,7 +29,7 @@ import { str } from './validate.ts';
 
 type TextField = (typeof KYC_TEXT_FIELDS)[number];
 type PhotoField = (typeof KYC_PHOTO_FIELDS)[number];
-export type KycInput = Partial<Record<TextField | 'KycForm', string>>;
+export type KycInput = RequestFor<'kycRequest'>;
 
 const PHOTO_REQUIRED: Record<PhotoField, string> = {
   adhar_front: 'Aadhaar front image is required',

@@ -1,3 +1,4 @@
+import type { RequestFor } from '../../../contract/index.ts';
 import type { AppContext } from '../context.ts';
 import { transact } from '../db/dialect.ts';
 import { isCommonPassword } from '../lib/common-passwords.ts';
@@ -17,11 +18,7 @@ import {
 import { findUserById, updateUser } from '../repositories/users.ts';
 import { str } from './validate.ts';
 
-export interface PasswordInput {
-  current_password?: string;
-  new_password?: string;
-  confirm_password?: string;
-}
+export type PasswordInput = RequestFor<'changePassword'>;
 
 /** The member number the app shows as "User ID", as the dashboard's wallet has it. */
 export const memberNumber = (id: number) => String(id).padStart(4, '0');

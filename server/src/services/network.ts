@@ -1,3 +1,4 @@
+import type { RequestFor } from '../../../contract/index.ts';
 import type { AppContext } from '../context.ts';
 import { transact, uniqueRuleBroken } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
@@ -63,27 +64,9 @@ function paymentProof(transactionIdRaw: string, proof: PickedFile | undefined) {
   return { transactionId, ref: paymentRef(transactionId), proof };
 }
 
-export interface PurchaseInput {
-  package_id?: string;
-  transaction_id?: string;
-  request?: string;
-}
+export type PurchaseInput = RequestFor<'packagePurchase'>;
 
-export interface RegistrationInput {
-  sponsor_name?: string;
-  full_name?: string;
-  placement_name?: string;
-  position?: string;
-  transaction_id?: string;
-  user_name_wallet?: string;
-  security_pin?: string;
-  email?: string;
-  mobile?: string;
-  password?: string;
-  confirm_password?: string;
-  package?: string;
-  register?: string;
-}
+export type RegistrationInput = RequestFor<'memberSignUp'>;
 
 export function packageRecord(p: Package) {
   return {

@@ -1,3 +1,4 @@
+import type { RequestFor } from '../../../contract/index.ts';
 import type { InvoiceSettings } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import type { Db } from '../db/index.ts';
@@ -26,12 +27,7 @@ import { NO_PAYMENT, paymentRef, REUSED_REF, takePaymentRef } from './payment-re
 import { lineRefusal } from './stock.ts';
 import { type PickedFile, type StoredFile, storeUpload } from './uploads.ts';
 
-export interface CheckoutInput {
-  address_id?: string;
-  transaction_id?: string;
-  pay_type?: string;
-  comments?: string;
-}
+export type CheckoutInput = RequestFor<'checkout'>;
 
 /** Where the cart QR pictures are served; public, as picture views send no headers. */
 export const PAYMENT_QR_PATH = 'payment-qr';

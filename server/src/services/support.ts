@@ -1,3 +1,4 @@
+import type { RequestFor } from '../../../contract/index.ts';
 import type { Config } from '../config.ts';
 import type { AppContext } from '../context.ts';
 import { transact } from '../db/dialect.ts';
@@ -14,10 +15,7 @@ import {
 import { type PickedFile, storeUpload } from './uploads.ts';
 import { str } from './validate.ts';
 
-export interface TicketInput {
-  subject?: string;
-  content?: string;
-}
+export type TicketInput = RequestFor<'composeMail'>;
 
 /** The ticket number as members see it. */
 export const ticketNumber = (id: number) => `#${id}`;

@@ -1,4 +1,5 @@
 import { randomFillSync } from 'node:crypto';
+import type { RequestFor } from '../../../contract/index.ts';
 import type { AppContext } from '../context.ts';
 import { isPostgres, retried } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
@@ -29,12 +30,7 @@ import { refundChoices, refundUntil } from './refunds.ts';
 import { PinGuard, type PinOutcome } from './pins.ts';
 import { str } from './validate.ts';
 
-export interface TransferInput {
-  to_user_name?: string;
-  amount?: string;
-  security_pin?: string;
-  trans_note?: string;
-}
+export type TransferInput = RequestFor<'fundTransfer'>;
 
 const NOTE_MAX = 100;
 /** Report answers hold this many newest entries. */

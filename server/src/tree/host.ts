@@ -3,9 +3,11 @@ import type { AppContext } from '../context.ts';
 import type { SessionUser } from '../lib/session-user.ts';
 import type { Guards } from '../plugins/app/auth.ts';
 import { registerCookies } from '../plugins/external/cookie.ts';
+import { pages, TOKEN_HEADER } from '../../../contract/index.ts';
 import cors from '../plugins/external/cors.ts';
 import { AppError } from '../lib/errors.ts';
 import { requestLogSerializer } from '../lib/log-urls.ts';
+import { routerRefusal } from '../plugins/app/errors.ts';
 import { randomHex } from '../lib/security.ts';
 import { renderRefusalPage, renderTreePage, TREE_PATH } from './page.ts';
 import { OutsideTeam, type TreeTarget, treePage } from './service.ts';
@@ -14,6 +16,7 @@ const COOKIE = 'kv_tree';
 const TICKET_MS = 15 * 60_000;
 const MAX_TICKETS = 100_000;
 const HTML = 'text/html; charset=utf-8';
+const TOKEN = TOKEN_HEADER.toLowerCase();
 
 type Ticket = { token: string; userId: number; expires: number };
 
@@ -120,6 +123,10 @@ export function buildTreeHost(
         : { level: ctx.config.logLevel, serializers: { req: requestLogSerializer } },
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     trustProxy: false,
+    frameworkErrors: (err, _request, reply: FastifyReply) => {
+      const { status, msg } = routerRefusal(err);
+      void reply.status(status).type(HTML).send(renderRefusalPage(msg));
+    },
   });
   host.decorateRequest('user', undefined);
   void host.register(cors, { origins: ctx.config.corsOrigins, credentials: true });
@@ -134,7 +141,7 @@ export function buildTreeHost(
     request.protocol === 'https' || ctx.config.publicUrl?.startsWith('https:') === true;
 
   const signIn = async (request: FastifyRequest, reply: FastifyReply): Promise<SessionUser> => {
-    if (request.headers.authorizations === undefined) {
+    if (request.headers[TOKEN] === undefined) {
       const id = cookieValue(request);
       const token = id && tickets.use(id);
       if (!token) throw new AppError('Please open the network tree from the app again.', 401);
@@ -144,7 +151,7 @@ export function buildTreeHost(
       return user;
     }
     await guards.user.call(host, request, reply);
-    const token = request.headers.authorizations as string;
+    const token = request.headers[TOKEN] as string;
     setTicketCookie(reply, tickets.issue(token, request.user!.id), secureOf(request));
     return request.user!;
   };
@@ -172,9 +179,8 @@ export function buildTreeHost(
     }
   };
 
-  host.get(TREE_PATH, page);
-  host.get(`${TREE_PATH}/:member`, page);
-  host.get(`${TREE_PATH}/:member/:position`, page);
+  for (const entry of [pages.tree, pages.treeMember, pages.treePlace])
+    host.get(`/${entry.path}`, page);
   host.setNotFoundHandler((_request, reply) => {
     reply.status(404).type(HTML).send(renderRefusalPage('Not found.'));
   });

@@ -1,3 +1,4 @@
+import { TREE_PAGE_PATH } from '../../../contract/index.ts';
 import { colors } from '../../../src/theme/colors.ts';
 import { MIN_TOUCH_TARGET, radius, spacing } from '../../../src/theme/spacing.ts';
 import { fontSize, fontWeight } from '../../../src/theme/type.ts';
@@ -5,7 +6,7 @@ import type { MemberStatus, Side } from '../db/schema.ts';
 import { escapeHtml } from '../lib/html.ts';
 
 /** The path of the tree page; node and place links add pieces after it. */
-export const TREE_PATH = '/Kovanta/api/user/tree';
+export const TREE_PATH = `/${TREE_PAGE_PATH}`;
 /** Levels shown below the member at the top of the page. */
 export const LEVELS_BELOW = 4;
 

@@ -1,15 +1,15 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest, onRequestAsyncHookHandler, onRequestHookHandler } from 'fastify';
 import fp from 'fastify-plugin';
+import { API_KEY_HEADER, TOKEN_HEADER } from '../../../../contract/index.ts';
 import { AppError, AuthError } from '../../lib/errors.ts';
 import type { SessionUser } from '../../lib/session-user.ts';
 import type { SessionCheck } from '../../services/sessions.ts';
 
 /**
- * What a route demands before its body is even read (routes without a guard are public):
- * - `key`: the "Api-key" header;
- * - `user`: the key and a signed-in, unblocked user's token in "Authorizations";
- * - `userEvenBlocked`: as `user`, but a blocked account passes (the block check itself).
+ * What a route demands before its body is even read, as its header set's `checks` says
+ * (`HEADER_SETS` in the contract; routes without a guard are public), plus `userEvenBlocked`:
+ * as `user`, but a blocked account passes (the block check itself).
  */
 export interface Guards {
   key: onRequestAsyncHookHandler;
@@ -38,8 +38,11 @@ export function currentUser(request: FastifyRequest): SessionUser {
   return request.user;
 }
 
+// Node lower-cases incoming field names, so "Authorizations" and "authorizations" are the same here.
+const KEY = API_KEY_HEADER.toLowerCase();
+const TOKEN = TOKEN_HEADER.toLowerCase();
+
 function header(request: FastifyRequest, name: string): string | undefined {
-  // Node lower-cases incoming field names, so "Authorizations" and "authorizations" are the same here.
   const v = request.headers[name];
   return Array.isArray(v) ? v[0] : v;
 }
@@ -50,7 +53,7 @@ export default fp(
     const expectedKey = Buffer.from(app.config.apiKey);
 
     const checkKey = (request: FastifyRequest) => {
-      const key = header(request, 'api-key');
+      const key = header(request, KEY);
       const given = key === undefined ? undefined : Buffer.from(key);
       if (!given || given.length !== expectedKey.length || !timingSafeEqual(given, expectedKey)) {
         throw new AuthError('Invalid or missing API key.');
@@ -90,7 +93,7 @@ export default fp(
         let user: SessionUser | Promise<SessionUser>;
         try {
           checkKey(request);
-          user = sessionUser(header(request, 'authorizations'), allowBlocked);
+          user = sessionUser(header(request, TOKEN), allowBlocked);
         } catch (err) {
           done(err as Error);
           return;

@@ -1,4 +1,4 @@
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { isValueRefused } from '../../db/dialect.ts';
 import { AppError } from '../../lib/errors.ts';
@@ -99,6 +99,24 @@ export function invalidRequest(
 /** The fields a schema check refused, so the form's own rules can judge the others. */
 export function refusedFields(validation: readonly unknown[]): Set<string> {
   return new Set((validation as ValidationIssue[]).map(fieldOf).filter(Boolean));
+}
+
+/** What the router refuses before any route runs: an address it cannot decode, or too long. */
+export function routerRefusal(err: FastifyError): { status: number; msg: string } {
+  if (err.code === 'FST_ERR_MAX_PARAM_LENGTH')
+    return { status: 414, msg: 'The address is too long.' };
+  if (err.code === 'FST_ERR_BAD_URL') return { status: 400, msg: 'The address is not valid.' };
+  return { status: 500, msg: 'Something went wrong on our side. Please try again.' };
+}
+
+/** The router's refusals in the one refusal shape (Fastify's `frameworkErrors`). */
+export function sendRouterRefusal(
+  err: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+) {
+  const { status, msg } = routerRefusal(err);
+  return reply.status(status).header('cache-control', 'no-store').send({ success: false, msg });
 }
 
 /** The one place that turns failures into answers: always JSON, never a stack trace. */
