@@ -1,10 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
 import { Card } from '@/components/Card';
 import { IconButton } from '@/components/IconButton';
 import { Icon, type IconProps } from '@/components/icons';
+import { LanguagePicker } from '@/components/LanguagePicker';
 import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { Screen } from '@/components/Screen';
 import { useEntrance } from '@/components/useEntrance';
@@ -24,6 +26,7 @@ const ROW_GLYPHS: Record<string, IconProps> = {
 };
 
 export function ProfileScreen() {
+  const { t } = useTranslation('common');
   const model = useProfileModel();
   const entrance = useEntrance(!model.loading);
 
@@ -96,6 +99,10 @@ export function ProfileScreen() {
               </View>
             </View>
           ))}
+        </Card>
+
+        <Card title={t('language.label')} elevated style={styles.card}>
+          <LanguagePicker />
         </Card>
 
         <Card elevated style={styles.card}>

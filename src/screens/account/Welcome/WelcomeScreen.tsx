@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/components/icons';
+import { LanguagePicker } from '@/components/LanguagePicker';
 import { Screen } from '@/components/Screen';
 import { colors } from '@/theme';
 
@@ -24,6 +25,7 @@ export function WelcomeScreen() {
 
   return (
     <Screen>
+      <LanguagePicker style={styles.language} />
       <ScrollView
         ref={pagerRef}
         horizontal
@@ -88,6 +90,7 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
+  language: { paddingHorizontal: 24 },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', paddingTop: 24 },
   picture: { height: 300 },
