@@ -1,3 +1,4 @@
+import { formatRupees } from '@/lib/format';
 import { titleCase } from '@/lib/titleCase';
 import { statusTones, type StatusTone } from '@/theme';
 import type { AnswerOf, endpoints } from '@contract';
@@ -73,7 +74,7 @@ export function orderStatusBadge(status: string): OrderStatusBadge {
   }
 }
 
-export const amountLabel = (amount: string) => `₹${amount}`;
+export const amountLabel = (amount: string) => formatRupees(amount, { tight: true });
 
 export type OrderAction =
   | { kind: 'cancel'; label: 'Cancel order' }

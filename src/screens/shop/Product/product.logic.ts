@@ -1,3 +1,4 @@
+import { formatRupees } from '@/lib/format';
 import type { AnswerOf, endpoints } from '@contract';
 
 export type ProductDetails = AnswerOf<typeof endpoints.productDetails>['products_details'][number];
@@ -25,12 +26,12 @@ export function priceLine(
 ): PriceLine {
   const showStrike = numberOf(details.strike_price) > 0 && details.strike_price !== details.price;
   return {
-    price: `₹ ${details.price}`,
-    strike: showStrike ? `₹ ${details.strike_price}` : null,
+    price: formatRupees(details.price),
+    strike: showStrike ? formatRupees(details.strike_price) : null,
     discount: numberOf(details.discount) > 0 ? `${details.discount}% OFF` : null,
   };
 }
 
 export const addButtonLabel = (quantity: number) => (quantity > 1 ? 'Update Cart' : 'Add To Cart');
 
-export const rupees = (amount: string) => `₹ ${amount}`;
+export const rupees = (amount: string) => formatRupees(amount);
