@@ -5,8 +5,23 @@ import { useTranslation } from 'react-i18next';
 import { currentLanguage, isLanguage, switchLanguage, type Language } from '@/i18n';
 import { debugLog } from '@/lib/debugLog';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { loadDevanagariFont } from '@/theme/fonts';
 
 import { LANGUAGE_KEY } from './storageKeys';
+
+/**
+ * The texts and, for Hindi, its font, fetched side by side. Without the font, Hindi still
+ * shows in the phone's own Devanagari font: a failed load is only logged.
+ */
+async function showLanguage(language: Language): Promise<void> {
+  const font =
+    language === 'hi'
+      ? loadDevanagariFont().catch((error: unknown) =>
+          debugLog('Loading the Devanagari font failed:', error),
+        )
+      : undefined;
+  await Promise.all([switchLanguage(language), font]);
+}
 
 /** Hindi for a phone set to Hindi (any region), English for every other phone. */
 export function deviceLanguage(): Language {
@@ -30,7 +45,7 @@ export async function storedLanguage(): Promise<Language> {
  * still holds until the app is closed.
  */
 export async function chooseLanguage(language: Language): Promise<void> {
-  await switchLanguage(language);
+  await showLanguage(language);
   try {
     await keyValueStore.setItem(LANGUAGE_KEY, language);
   } catch (error) {
@@ -43,7 +58,7 @@ export async function startLanguage(): Promise<void> {
   const wanted = await storedLanguage();
   for (const language of new Set<Language>([wanted, 'en'])) {
     try {
-      await switchLanguage(language);
+      await showLanguage(language);
       return;
     } catch (error) {
       debugLog(`Loading the ${language} texts failed:`, error);

@@ -12,7 +12,7 @@ import {
 import { Icon } from '@/components/icons';
 import { LanguagePicker } from '@/components/LanguagePicker';
 import { Screen } from '@/components/Screen';
-import { colors } from '@/theme';
+import { colors, devanagariLineHeight } from '@/theme';
 
 import { WELCOME_PAGES } from './welcome.logic';
 import { useWelcomeModel } from './WelcomeModel';
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
   },
   body: {
     fontSize: 14,
-    lineHeight: 21,
+    lineHeight: devanagariLineHeight(14),
     color: colors.muted,
     textAlign: 'center',
     marginTop: 12,
