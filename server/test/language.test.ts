@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
 import { HINDI } from '../src/i18n/hi.ts';
 import { requestLanguage, translate } from '../src/i18n/index.ts';
 import { API_KEY, startServer } from './helper.ts';
 
 const s = await startServer();
 const token = await s.login();
+// The root member: placed in the tree, with members below.
+const root = await s.login('kovanta');
 
 const signUp = {
   sponsor_name: 'nobody-here',
@@ -157,5 +160,72 @@ describe('the catalogue', () => {
     ];
     for (const [header, lang, expected] of cases)
       assert.equal(requestLanguage(header, lang), expected, `${header} / ${lang}`);
+  });
+});
+
+describe('pages in the language asked for', () => {
+  const TREE = '/Kovanta/api/user/tree';
+  const pages: [string, () => Promise<LightMyRequestResponse>, string, string][] = [
+    ['legal information', () => get('/legal', 'hi'), 'कानूनी जानकारी', 'Legal'],
+    [
+      'account deletion',
+      () => get('/account/delete?lang=hi'),
+      'अपना Kovanta अकाउंट डिलीट करें',
+      'Delete your Kovanta account',
+    ],
+    [
+      'a used reset link',
+      () => get('/reset-password?token=nothing', 'hi'),
+      'इस लिंक का उपयोग नहीं किया जा सकता',
+      'This link cannot be used',
+    ],
+    [
+      'the network tree',
+      () =>
+        s.app.treeHost.inject({
+          method: 'GET',
+          url: TREE,
+          headers: { ...s.auth(root), 'accept-language': 'hi' },
+        }),
+      '>सबसे बाईं ओर</a>',
+      'Extreme left',
+    ],
+  ];
+
+  async function get(url: string, language?: string) {
+    const headers = language ? { 'accept-language': language } : {};
+    return s.app.inject({ method: 'GET', url, headers });
+  }
+
+  for (const [name, load, hindi, english] of pages) {
+    it(`${name}: <html lang="hi"> and its texts in Hindi`, async () => {
+      const page = (await load()).body;
+      assert.match(page, /<html lang="hi">/);
+      assert.ok(page.includes(hindi), page);
+      assert.ok(!page.includes(english));
+    });
+  }
+
+  it('the tree page keeps the app’s language for the loads of its own links', async () => {
+    const first = await s.app.treeHost.inject({
+      method: 'GET',
+      url: TREE,
+      headers: { ...s.auth(root), 'accept-language': 'hi' },
+    });
+    const cookie = String(first.headers['set-cookie']).split(';')[0]!;
+    // A link followed in the web view: the ticket, and the phone's own Accept-Language.
+    const later = await s.app.treeHost.inject({
+      method: 'GET',
+      url: `${TREE}?jump=left`,
+      headers: { cookie, 'accept-language': 'en-US' },
+    });
+    assert.equal(later.statusCode, 200);
+    assert.match(later.body, /<html lang="hi">/);
+  });
+
+  it('English pages stay as they were', async () => {
+    const page = (await get('/legal', 'fr')).body;
+    assert.match(page, /<html lang="en">/);
+    assert.ok(page.includes('<h1>Legal</h1>'));
   });
 });
