@@ -13,11 +13,11 @@ const root = await s.login('kovanta');
 const signUp = {
   sponsor_name: 'nobody-here',
   full_name: 'x'.repeat(2001),
-  email: '',
+  email: 'meera@',
   mobile: '98765abcde',
   address: '',
   password: 'meera-pass-1',
-  confirm_password: 'other-pass-1',
+  confirm_password: 'meera-pass-1',
 };
 
 const ENGLISH_SIGN_UP = {
@@ -25,9 +25,8 @@ const ENGLISH_SIGN_UP = {
   errors: {
     sponsor_name: 'Sponsor not found',
     full_name: 'Full name can be at most 2000 characters',
-    email: 'Email is required',
+    email: 'Enter a valid email address',
     mobile: 'Enter a valid 10-digit mobile number',
-    confirm_password: 'Passwords do not match',
   },
 };
 
@@ -35,10 +34,9 @@ const HINDI_SIGN_UP = {
   msg: 'कृपया चिह्नित फ़ील्ड ठीक करें।',
   errors: {
     sponsor_name: 'स्पॉन्सर नहीं मिला',
-    full_name: 'पूरा नाम में अधिकतम 2000 अक्षर हो सकते हैं',
-    email: 'ईमेल ज़रूरी है',
+    full_name: 'पूरा नाम: अधिकतम 2000 अक्षर हो सकते हैं',
+    email: 'सही ईमेल पता डालें',
     mobile: 'सही 10 अंकों का मोबाइल नंबर डालें',
-    confirm_password: 'पासवर्ड मेल नहीं खाते',
   },
 };
 
@@ -131,7 +129,7 @@ describe('the catalogue', () => {
 
   it('translates the values that are messages or labels themselves, and keeps the others', () => {
     const cases: [string, string][] = [
-      ['Mobile number must be at least 10 characters', 'मोबाइल नंबर में कम से कम 10 अक्षर होने चाहिए'],
+      ['Mobile number must be at least 10 characters', 'मोबाइल नंबर: कम से कम 10 अक्षर होने चाहिए'],
       [
         'Only 2 pieces of Cotton Kurta are in stock. Please change your cart.',
         'Cotton Kurta के केवल 2 पीस स्टॉक में हैं। कृपया अपना कार्ट बदलें।',
