@@ -3,27 +3,7 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-/** Abbreviations and the brand, written the same in the Hindi texts. */
-const KEPT_IN_LATIN = new Set([
-  'KYC',
-  'UPI',
-  'PIN',
-  'ID',
-  'IDs',
-  'OTP',
-  'QR',
-  'UTR',
-  'GSTIN',
-  'CIN',
-  'BV',
-  'TDS',
-  'PAN',
-  'IFSC',
-  'PDF',
-  'CSV',
-  'Kovanta',
-  'KOVANTA',
-]);
+import { KEPT_IN_LATIN } from '@/i18n/keptInLatin';
 
 const NAMING_PROPS = ['accessibilityLabel', 'aria-label', 'placeholder', 'accessibilityHint'];
 

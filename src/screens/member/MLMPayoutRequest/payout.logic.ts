@@ -1,4 +1,5 @@
 import i18n from '@/i18n';
+import { formatRupees } from '@/i18n/format';
 import type { AnswerOf, endpoints } from '@contract';
 
 export type PayoutAnswer = AnswerOf<typeof endpoints.payoutReport>;
@@ -8,12 +9,12 @@ export type PurchaseRequest = NonNullable<PackageAnswer['purchase_details']>;
 
 /** The stored balance exactly as the dashboard wrote it; nothing stored shows 0.00. */
 export const balanceText = (stored: string | null | undefined) =>
-  `₹ ${stored === null || stored === undefined || stored === '' ? '0.00' : stored}`;
+  formatRupees(stored === null || stored === undefined || stored === '' ? '0.00' : stored);
 
 /** The bonus balance payouts come from; a dash until the wallet summary has come. */
-export const bonusText = (bonus: string) => (bonus === '' ? '—' : `₹ ${bonus}`);
+export const bonusText = (bonus: string) => (bonus === '' ? '—' : formatRupees(bonus));
 
-export const payoutAmount = (entry: PayoutEntry) => `₹ ${entry.amount}`;
+export const payoutAmount = (entry: PayoutEntry) => formatRupees(entry.amount);
 
 export const payoutRequested = (entry: PayoutEntry) =>
   i18n.t('member:payout.lines.requested', { date: entry.requested_date });

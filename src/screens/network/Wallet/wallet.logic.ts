@@ -1,6 +1,7 @@
 import { Big } from 'big.js';
 
 import i18n from '@/i18n';
+import { formatRupees } from '@/i18n/format';
 import type { AnswerOf, endpoints, RequestOf } from '@contract';
 
 export type FundTransferBody = RequestOf<typeof endpoints.fundTransfer>;
@@ -71,7 +72,8 @@ export function walletHistory(report: readonly WalletEntry[] | undefined, kind: 
 }
 
 /** "+₹500" for money in, "-₹500" for money out. */
-export const signedAmount = (credit: boolean, amount: string) => `${credit ? '+' : '-'}₹${amount}`;
+export const signedAmount = (credit: boolean, amount: string) =>
+  `${credit ? '+' : '-'}${formatRupees(amount, { tight: true })}`;
 
 export type ReportRow = {
   id: string | number | null;

@@ -4,17 +4,16 @@ import type { AnswerOf, endpoints } from '@contract';
 
 export type DeliveryStep = {
   key: string;
-  label: string;
   glyph: GlyphName<'MaterialCommunityIcons'>;
 };
 
 /** The vendor's steps; the first key is in small letters, the rest capitalised. */
 export const DELIVERY_STEPS: readonly DeliveryStep[] = [
-  { key: 'pending', label: 'Order Received', glyph: 'clock-outline' },
-  { key: 'Processing', label: 'Processing', glyph: 'progress-clock' },
-  { key: 'Dispatched', label: 'Dispatched', glyph: 'truck-fast-outline' },
-  { key: 'Shipped', label: 'Shipped', glyph: 'truck-outline' },
-  { key: 'Delivered', label: 'Delivered', glyph: 'check-circle-outline' },
+  { key: 'pending', glyph: 'clock-outline' },
+  { key: 'Processing', glyph: 'progress-clock' },
+  { key: 'Dispatched', glyph: 'truck-fast-outline' },
+  { key: 'Shipped', glyph: 'truck-outline' },
+  { key: 'Delivered', glyph: 'check-circle-outline' },
 ];
 
 export type VendorOrder = {
