@@ -139,6 +139,9 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': 'error',
       'import/no-restricted-paths': ['error', { zones: serverZones }],
+      // The browser's URL-encoding `escape` is a global: a page that means the HTML escaper
+      // and forgets its import would encode its text instead.
+      'no-restricted-globals': ['error', 'escape', 'unescape'],
     },
   },
   {

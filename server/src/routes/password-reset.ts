@@ -44,7 +44,7 @@ ${error ? `<p class="error" id="${name}-error">${say(error)}</p>` : ''}`;
 function render(reply: FastifyReply, result: ResetPage) {
   const language = reply.request.language;
   const say = (english: string, values?: Record<string, string>) =>
-    sentence(language, english, escape, values);
+    sentence(language, english, escapeHtml, values);
   reply
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
