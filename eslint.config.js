@@ -2,6 +2,21 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+/**
+ * Selectors for a number other than 0 given to one of `keys` (a regular expression): as the value
+ * itself, negated, an operand of + or -, or a branch of a condition. A factor (`-SIZE / 2`) is not
+ * spacing and passes.
+ */
+function numbersGivenTo(keys, message) {
+  const number = 'Literal[raw=/^(0*[1-9]|0*\\.0*[1-9])/]';
+  const parts =
+    ':matches(UnaryExpression, BinaryExpression[operator=/^[-+]$/], ConditionalExpression)';
+  return [
+    { selector: `Property[key.name=${keys}] > ${number}`, message },
+    { selector: `Property[key.name=${keys}] ${parts} > ${number}`, message },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -48,12 +63,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours live in src/theme; a literal elsewhere is a copy that drifts.
+    // Colours, spacing and type sizes live in src/theme; a literal elsewhere is a copy that
+    // drifts. Both lists sit in one rule, as a later block would replace this one's.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...numbersGivenTo(
+          '/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/',
+          'Take spacing from @/theme.',
+        ),
+        ...numbersGivenTo('/^(fontSize|lineHeight)$/', 'Take type sizes from @/theme.'),
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
           message: 'Take colours from @/theme.',

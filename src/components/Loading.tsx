@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 export type LoadingProps = {
   loading: boolean;
@@ -40,14 +40,14 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 24,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xxl,
     borderRadius: 10,
     backgroundColor: colors.white,
   },
   text: {
-    marginLeft: 12,
-    fontSize: 16,
+    marginLeft: spacing.md,
+    fontSize: fontSize.xl,
     color: colors.textStrong,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { Icon } from './icons';
 import { starCounts } from './reviewStars.logic';
@@ -33,5 +33,5 @@ export function ReviewStars({ rating, size = 20, color = colors.textStrong }: Re
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 2 },
+  row: { flexDirection: 'row', gap: spacing.xxs },
 });

@@ -2,12 +2,12 @@ import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
 import { radius, spacing } from './spacing';
-import { fontSize, fontWeight } from './type';
+import { fontSize, fontWeight, lineHeight } from './type';
 
 export { colors, statusTones, type ColorName, type StatusTone } from './colors';
 export { packageStatusTones, type PackageStatusTone } from './packageStatus';
 export { BUTTON_HIT_SLOP, hitSlopFor, MIN_TOUCH_TARGET, radius, spacing } from './spacing';
-export { fontSize, fontWeight } from './type';
+export { fontSize, fontWeight, lineHeight } from './type';
 
 /** The app's tokens, carried by the Paper theme so that Paper's own controls draw in them too. */
 export type AppTheme = MD3Theme & {
@@ -17,6 +17,7 @@ export type AppTheme = MD3Theme & {
     radius: typeof radius;
     fontSize: typeof fontSize;
     fontWeight: typeof fontWeight;
+    lineHeight: typeof lineHeight;
   };
 };
 
@@ -28,7 +29,7 @@ export const appTheme: AppTheme = {
     secondary: colors.accent,
     error: colors.error,
   },
-  tokens: { colors, spacing, radius, fontSize, fontWeight },
+  tokens: { colors, spacing, radius, fontSize, fontWeight, lineHeight },
 };
 
 export const useAppTheme = () => useTheme<AppTheme>();

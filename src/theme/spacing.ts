@@ -1,13 +1,20 @@
-/** Steps of space between and inside views, in layout units. */
+/**
+ * Steps of space between and inside views, in layout units. The in-between steps (`xsSm`,
+ * `smMd`, `mdLg`) lie halfway between the steps they are named after.
+ */
 export const spacing = {
   xxs: 2,
   xs: 4,
+  xsSm: 6,
   sm: 8,
+  smMd: 10,
   md: 12,
+  mdLg: 14,
   lg: 16,
   xl: 20,
   xxl: 24,
   xxxl: 32,
+  xxxxl: 40,
 } as const;
 
 /** Corner radii. */

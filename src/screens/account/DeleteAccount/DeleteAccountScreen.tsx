@@ -7,7 +7,8 @@ import { FormTextField } from '@/components/FormTextField';
 import { GradientButton } from '@/components/GradientButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
+import { colors, fontSize, fontWeight, lineHeight, radius, spacing } from '@/theme';
 
 import { useDeleteAccountModel } from './DeleteAccountModel';
 
@@ -84,11 +85,11 @@ export function DeleteAccountScreen() {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xxxl },
-  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 110 },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
   bullet: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xxs },
   bulletText: { flex: 1 },
-  text: { fontSize: fontSize.base, color: colors.text, lineHeight: 21 },
-  note: { fontSize: fontSize.base, color: colors.muted, lineHeight: 21 },
+  text: { fontSize: fontSize.base, color: colors.text, lineHeight: lineHeight.base },
+  note: { fontSize: fontSize.base, color: colors.muted, lineHeight: lineHeight.base },
   blocked: {
     padding: spacing.lg,
     borderRadius: radius.md,

@@ -5,6 +5,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
+import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 import { bodyBlocks } from './legal.logic';
@@ -84,7 +85,7 @@ export function LegalScreen() {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xxxl },
-  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 110 },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
   row: { paddingVertical: spacing.xs },
   label: { fontSize: fontSize.md, color: colors.muted },
   value: { fontSize: fontSize.lg, color: colors.text },

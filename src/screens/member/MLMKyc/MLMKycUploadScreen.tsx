@@ -8,6 +8,7 @@ import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { Screen } from '@/components/Screen';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TabStrip, type Tab } from '@/components/TabStrip';
+import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
 import type { KycTab, MLMDrawerScreenProps } from '@/navigation/types';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
@@ -79,7 +80,7 @@ export function MLMKycUploadScreen({ route }: MLMDrawerScreenProps<'MLMKyc'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 110 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
   tabs: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   formCard: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   tick: {

@@ -9,6 +9,7 @@ import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { Screen } from '@/components/Screen';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TabStrip, type Tab } from '@/components/TabStrip';
+import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
 import type { MLMDrawerParamList } from '@/navigation/types';
 import { BankDetailsPanel } from '@/screens/member/MLMKyc/BankDetailsCard';
 import { spacing } from '@/theme';
@@ -81,7 +82,7 @@ export function MLMProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 110 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
   tabs: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
 });

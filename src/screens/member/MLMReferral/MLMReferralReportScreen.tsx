@@ -7,6 +7,7 @@ import { MemberHeader } from '@/components/MemberHeader';
 import { MLMReferralReportShimmer } from '@/components/MLMReferralReportShimmer';
 import { ReportRow } from '@/components/ReportRow';
 import { Screen } from '@/components/Screen';
+import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
 import { spacing } from '@/theme';
 
 import { referralLines, referralStatus } from './referral.logic';
@@ -72,6 +73,6 @@ export function MLMReferralReportScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 110 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
   card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
 });

@@ -14,6 +14,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/icons';
 import { MemberHeader } from '@/components/MemberHeader';
 import { Screen } from '@/components/Screen';
+import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
   tab: { alignItems: 'center', paddingVertical: spacing.sm },
   tabText: { fontSize: fontSize.md, fontWeight: fontWeight.bold, color: colors.white },
   tabTextActive: { color: colors.primary },
-  list: { padding: spacing.lg, paddingBottom: 110, gap: spacing.md },
+  list: { padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE, gap: spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

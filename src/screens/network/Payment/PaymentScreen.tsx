@@ -80,7 +80,7 @@ export function PaymentScreen(props: PaymentScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  hint: { marginTop: 12, fontSize: 12, color: colors.muted },
+  hint: { marginTop: spacing.md, fontSize: fontSize.sm, color: colors.muted },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',

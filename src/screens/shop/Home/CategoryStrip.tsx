@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import type { Category, CategoryId } from './home.logic';
 
@@ -69,7 +69,7 @@ function CategoryTile({
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: 14, paddingVertical: 8 },
+  strip: { gap: spacing.mdLg, paddingVertical: spacing.sm },
   tile: { alignItems: 'center', width: 68 },
   circle: {
     width: 60,
@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   circleSelected: { borderColor: colors.accent },
-  name: { marginTop: 6, fontSize: 12, color: colors.text },
+  name: { marginTop: spacing.xsSm, fontSize: fontSize.sm, color: colors.text },
   nameSelected: { color: colors.accentText, fontWeight: '700' },
 });

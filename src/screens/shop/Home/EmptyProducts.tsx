@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
+import { spacing } from '@/theme';
 
 export function EmptyProducts() {
   return (
@@ -13,4 +14,4 @@ export function EmptyProducts() {
   );
 }
 
-const styles = StyleSheet.create({ empty: { paddingVertical: 40 } });
+const styles = StyleSheet.create({ empty: { paddingVertical: spacing.xxxxl } });

@@ -10,7 +10,7 @@ import { TextField } from '@/components/TextField';
 import { utrWarning, UTR_HINT } from '@/screens/shared/UpiPay/upiPay.logic';
 import { useUpiPayModel } from '@/screens/shared/UpiPay/UpiPayModel';
 import { UpiPayPanel } from '@/screens/shared/UpiPay/UpiPayPanel';
-import { BUTTON_HIT_SLOP, colors } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, spacing } from '@/theme';
 
 import {
   addresseeName,
@@ -119,26 +119,31 @@ export function OstariPaymentScreen(props: OstariPaymentScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  hint: { marginTop: 12, fontSize: 12, color: colors.muted },
+  hint: { marginTop: spacing.md, fontSize: fontSize.sm, color: colors.muted },
   handle: {
     alignSelf: 'center',
     width: 44,
     height: 5,
     borderRadius: 3,
     backgroundColor: colors.border,
-    marginBottom: 10,
+    marginBottom: spacing.smMd,
   },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
-  title: { marginLeft: 8, fontSize: 18, fontWeight: '700', color: colors.text },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.smMd },
+  title: {
+    marginLeft: spacing.sm,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    color: colors.text,
+  },
   warning: {
-    padding: 14,
+    padding: spacing.mdLg,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.amber,
     backgroundColor: colors.warningSurface,
   },
-  warningTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
-  warningText: { marginTop: 4, fontSize: 13, color: colors.muted },
-  warningButton: { marginTop: 10, alignSelf: 'flex-start', borderRadius: 8 },
-  field: { marginTop: 12 },
+  warningTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text },
+  warningText: { marginTop: spacing.xs, fontSize: fontSize.md, color: colors.muted },
+  warningButton: { marginTop: spacing.smMd, alignSelf: 'flex-start', borderRadius: 8 },
+  field: { marginTop: spacing.md },
 });
