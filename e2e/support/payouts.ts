@@ -43,7 +43,7 @@ export async function memberReadyForPayout(member: Shopper, token: string): Prom
       full_name: member.fullName,
       nominee_name: 'Sara Earner',
       nominee_relation: 'Sister',
-      pan_no: 'ABCDE1234F',
+      pan_no: 'ABCPE1234F',
       adhar_number: aadhaarBody + verhoeffDigit(aadhaarBody),
       bank_name: 'State Bank of India',
       account_number: '123456789012',

@@ -173,7 +173,7 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
     ifsc: 'SBIN0001234',
     branch: 'MG Road',
     adhar_number: aadhaar,
-    pan_no: 'ABCDE1234F',
+    pan_no: 'ABCPE1234F',
     KycForm: 'Submit',
   };
   for (const [name, value] of Object.entries(texts)) form.append(name, value);

@@ -75,7 +75,7 @@ test('a member hands in KYC with three photos, sees it pending, then approved', 
     ['IFSC Code', 'SBIN0001234'],
     ['Branch', 'MG Road'],
     ['Aadhaar Number', aadhaarNumber()],
-    ['PAN Number', 'ABCDE1234F'],
+    ['PAN Number', 'ABCPE1234F'],
   ];
   for (const [label, value] of values) await textField(page, label).fill(value);
   for (const upload of ['Upload Aadhaar Front', 'Upload Aadhaar Back', 'Upload PAN Card']) {

@@ -81,10 +81,21 @@ describe('tax split of an inclusive price', () => {
     );
   });
 
-  it('knows a GSTIN by its check character', () => {
-    assert.equal(isGstin('27AAPFU0939F1ZV'), true);
-    assert.equal(isGstin('27AAPFU0939F1ZW'), false);
-    assert.equal(isGstin('27aapfu0939f1zv'), false);
+  it('knows a GSTIN by its state, PAN, entity number and check character', () => {
+    const cases: [string, boolean][] = [
+      ['27AAPFU0939F1ZV', true],
+      ['27AAPFU0939F1ZW', false], // wrong check character
+      ['27aapfu0939f1zv', false],
+      ['27AAPFU0939F1Z', false],
+      ['27 AAPFU0939F1ZV', false],
+      ['29ABCDE1234F1ZW', false], // right check character, but "D" is no PAN holder type
+      ['29AAPFU0939F0ZS', false], // entity number 0
+      ['29AAPFU0939F1ZV', false], // the check character covers the state code
+      ['99AAPFU0939F1ZK', false], // no state
+      ['38AABCK1234M1ZH', true], // Ladakh
+      ['38AABCK1234M1ZG', false],
+    ];
+    for (const [text, valid] of cases) assert.equal(isGstin(text), valid, text);
   });
 });
 

@@ -1,6 +1,8 @@
 // GST arithmetic. Catalogue prices include GST (the seed and the product view show the tax
 // as part of the price), so a line's tax is taken out of what the shopper paid:
 // taxable = round(gross × 100 / (100 + rate)), tax = gross − taxable. Whole paise only.
+import { gstin, pan } from 'stdnum/lib/cjs/in/index.js';
+import { luhnChecksumValue } from 'stdnum/lib/cjs/util/checksum.js';
 
 /** The rates GST knows, in basis points of a per cent (1800 = 18 %). */
 export const GST_RATES = [0, 10, 25, 150, 300, 500, 1200, 1800, 2800, 4000] as const;
@@ -110,20 +112,15 @@ export const GST_STATE_CODES: Record<string, string> = {
 
 const GSTIN_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
-/** The check character of a GSTIN's first 14 characters. */
-export function gstinCheckChar(first14: string): string {
-  let sum = 0;
-  for (let i = 0; i < 14; i++) {
-    const v = GSTIN_CHARS.indexOf(first14[i]!) * (i % 2 === 0 ? 1 : 2);
-    sum += Math.floor(v / 36) + (v % 36);
-  }
-  return GSTIN_CHARS[(36 - (sum % 36)) % 36]!;
-}
-
-/** A well-formed GSTIN: state code, PAN, entity number, "Z" and a right check character. */
+/** A valid GSTIN, as written: state code, PAN, entity number, "Z" and a right check character. */
 export function isGstin(text: string): boolean {
+  const checked = gstin.validate(text);
+  if (checked.isValid) return checked.compact === text;
+  // The library's state codes stop at 37; Ladakh's 38 came later. Its numbers pass the same
+  // checks through the library's own parts.
   return (
-    /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/.test(text) &&
-    gstinCheckChar(text.slice(0, 14)) === text[14]
+    /^38[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/.test(text) &&
+    pan.validate(text.slice(2, 12)).isValid &&
+    luhnChecksumValue(text, GSTIN_CHARS) === 0
   );
 }
