@@ -64,7 +64,7 @@ module.exports = defineConfig([
   },
   {
     // Colours, spacing and type sizes live in src/theme; a literal elsewhere is a copy that
-    // drifts. Both lists sit in one rule, as a later block would replace this one's.
+    // drifts. All share this one rule: a later block naming the rule would replace its list.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}'],
     rules: {

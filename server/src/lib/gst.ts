@@ -1,8 +1,6 @@
 // GST arithmetic. Catalogue prices include GST (the seed and the product view show the tax
 // as part of the price), so a line's tax is taken out of what the shopper paid:
 // taxable = round(gross × 100 / (100 + rate)), tax = gross − taxable. Whole paise only.
-import { gstin, pan } from 'stdnum/lib/cjs/in/index.js';
-import { luhnChecksumValue } from 'stdnum/lib/cjs/util/checksum.js';
 
 /** The rates GST knows, in basis points of a per cent (1800 = 18 %). */
 export const GST_RATES = [0, 10, 25, 150, 300, 500, 1200, 1800, 2800, 4000] as const;
@@ -109,18 +107,3 @@ export const GST_STATE_CODES: Record<string, string> = {
   'Andhra Pradesh': '37',
   Ladakh: '38',
 };
-
-const GSTIN_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-/** A valid GSTIN, as written: state code, PAN, entity number, "Z" and a right check character. */
-export function isGstin(text: string): boolean {
-  const checked = gstin.validate(text);
-  if (checked.isValid) return checked.compact === text;
-  // The library's state codes stop at 37; Ladakh's 38 came later. Its numbers pass the same
-  // checks through the library's own parts.
-  return (
-    /^38[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/.test(text) &&
-    pan.validate(text.slice(2, 12)).isValid &&
-    luhnChecksumValue(text, GSTIN_CHARS) === 0
-  );
-}

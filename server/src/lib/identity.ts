@@ -1,8 +1,8 @@
 // Checks of Indian identity and bank numbers, through libraries that follow the issuers' rules.
 import { createRequire } from 'node:module';
 // India's validators alone: the package's index loads every country's.
-import { aadhaar, pan } from 'stdnum/lib/cjs/in/index.js';
-import { verhoeffGenerate } from 'stdnum/lib/cjs/util/checksum.js';
+import { aadhaar, gstin, pan } from 'stdnum/lib/cjs/in/index.js';
+import { luhnChecksumValue, verhoeffGenerate } from 'stdnum/lib/cjs/util/checksum.js';
 
 type Checked = { isValid: true; compact: string } | { isValid: false };
 
@@ -17,6 +17,21 @@ export const panValid = (v: string) => exactly(pan.validate(v), v);
 
 /** The check digit that completes `digits`. */
 export const verhoeffDigit = (digits: string) => String(verhoeffGenerate(digits));
+
+const GSTIN_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** A valid GSTIN, as written: state code, PAN, entity number, "Z" and a right check character. */
+export function isGstin(text: string): boolean {
+  const checked = gstin.validate(text);
+  if (checked.isValid) return checked.compact === text;
+  // The library's state codes stop at 37; Ladakh's 38 came later. Its numbers pass the same
+  // checks through the library's own parts.
+  return (
+    /^38[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/.test(text) &&
+    pan.validate(text.slice(2, 12)).isValid &&
+    luhnChecksumValue(text, GSTIN_CHARS) === 0
+  );
+}
 
 const IFSC_FORM = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 const require = createRequire(import.meta.url);
