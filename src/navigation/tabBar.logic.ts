@@ -1,12 +1,9 @@
 import type { GlyphName } from '@/components/icons';
-import { spacing } from '@/theme';
 
 import type { MainTabParamList } from './types';
 
 export const TAB_BAR_HEIGHT = 65;
 export const TAB_BAR_BOTTOM_GAP = 5;
-/** Space under a page's scrolling content, so that its end comes clear above the floating bar. */
-export const TAB_BAR_CLEARANCE = TAB_BAR_HEIGHT + TAB_BAR_BOTTOM_GAP + spacing.xxxxl;
 export const TAB_BAR_WIDTH_SHARE = 0.95;
 export const TAB_COUNT = 4;
 export const FOCUS_DOT_SIZE = 8;

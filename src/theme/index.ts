@@ -6,7 +6,14 @@ import { fontSize, fontWeight, lineHeight } from './type';
 
 export { colors, statusTones, type ColorName, type StatusTone } from './colors';
 export { packageStatusTones, type PackageStatusTone } from './packageStatus';
-export { BUTTON_HIT_SLOP, hitSlopFor, MIN_TOUCH_TARGET, radius, spacing } from './spacing';
+export {
+  BUTTON_HIT_SLOP,
+  hitSlopFor,
+  MIN_TOUCH_TARGET,
+  radius,
+  spacing,
+  TAB_BAR_CLEARANCE,
+} from './spacing';
 export { fontSize, fontWeight, lineHeight } from './type';
 
 /** The app's tokens, carried by the Paper theme so that Paper's own controls draw in them too. */

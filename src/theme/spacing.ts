@@ -28,6 +28,12 @@ export const radius = {
   pill: 999,
 } as const;
 
+/**
+ * Space under a tab page's scrolling content, so that its end comes clear above the floating tab
+ * bar (65 high, 5 above the bottom edge) with 40 to spare.
+ */
+export const TAB_BAR_CLEARANCE = 110;
+
 /** The smallest square a finger reliably hits, in layout units. */
 export const MIN_TOUCH_TARGET = 48;
 

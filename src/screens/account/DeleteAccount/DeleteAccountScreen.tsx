@@ -7,8 +7,15 @@ import { FormTextField } from '@/components/FormTextField';
 import { GradientButton } from '@/components/GradientButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
-import { colors, fontSize, fontWeight, lineHeight, radius, spacing } from '@/theme';
+import {
+  colors,
+  fontSize,
+  fontWeight,
+  lineHeight,
+  radius,
+  spacing,
+  TAB_BAR_CLEARANCE,
+} from '@/theme';
 
 import { useDeleteAccountModel } from './DeleteAccountModel';
 

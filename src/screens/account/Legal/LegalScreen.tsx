@@ -5,8 +5,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
-import { colors, fontSize, fontWeight, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { bodyBlocks } from './legal.logic';
 import { useLegalModel } from './LegalModel';

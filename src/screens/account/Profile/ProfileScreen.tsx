@@ -8,8 +8,7 @@ import { Icon, type IconProps } from '@/components/icons';
 import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { Screen } from '@/components/Screen';
 import { useEntrance } from '@/components/useEntrance';
-import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
-import { colors, fontSize, spacing } from '@/theme';
+import { colors, fontSize, spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { EditProfileSheet } from './EditProfileSheet';
 import { accountInfoRows } from './profile.logic';

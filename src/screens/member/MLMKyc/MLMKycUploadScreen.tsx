@@ -8,9 +8,8 @@ import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { Screen } from '@/components/Screen';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TabStrip, type Tab } from '@/components/TabStrip';
-import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
 import type { KycTab, MLMDrawerScreenProps } from '@/navigation/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radius, spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { BankDetailsPanel } from './BankDetailsCard';
 import { statusLabel } from './kyc.logic';

@@ -9,10 +9,9 @@ import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { Screen } from '@/components/Screen';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TabStrip, type Tab } from '@/components/TabStrip';
-import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
 import type { MLMDrawerParamList } from '@/navigation/types';
 import { BankDetailsPanel } from '@/screens/member/MLMKyc/BankDetailsCard';
-import { spacing } from '@/theme';
+import { spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { memberInfoRows } from './mlmProfile.logic';
 import { useMLMProfileModelView, type MLMProfileTab } from './MLMProfileModelView';

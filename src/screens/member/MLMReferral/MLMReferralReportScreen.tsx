@@ -7,8 +7,7 @@ import { MemberHeader } from '@/components/MemberHeader';
 import { MLMReferralReportShimmer } from '@/components/MLMReferralReportShimmer';
 import { ReportRow } from '@/components/ReportRow';
 import { Screen } from '@/components/Screen';
-import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
-import { spacing } from '@/theme';
+import { spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { referralLines, referralStatus } from './referral.logic';
 import { useReferralReportModelView } from './ReferralReportModelView';

@@ -6,9 +6,16 @@ import { Icon, type Glyph, type IconProps } from '@/components/icons';
 import { MemberHeader } from '@/components/MemberHeader';
 import { Screen } from '@/components/Screen';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_TEXT } from '@/lib/config';
-import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
 import { Refreshable } from '@/platform/pullToRefresh';
-import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import {
+  BUTTON_HIT_SLOP,
+  colors,
+  fontSize,
+  fontWeight,
+  radius,
+  spacing,
+  TAB_BAR_CLEARANCE,
+} from '@/theme';
 
 import { GrievanceOfficer } from './GrievanceOfficer';
 import { MyTickets } from './MyTickets';

@@ -14,9 +14,8 @@ import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/icons';
 import { MemberHeader } from '@/components/MemberHeader';
 import { Screen } from '@/components/Screen';
-import { TAB_BAR_CLEARANCE } from '@/navigation/tabBar.logic';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radius, spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { MLMTeamScreenShimmer } from './MLMTeamScreenShimmer';
 import { TEAM_TABS, type DownlineMember, type TeamTab } from './team.logic';
