@@ -83,6 +83,21 @@ const serverZones = [
   },
 ];
 
+/**
+ * Selectors for a number other than 0 given to one of `keys` (a regular expression): as the value
+ * itself, negated, an operand of + or -, or a branch of a condition. A factor (`-SIZE / 2`) is not
+ * spacing and passes.
+ */
+function numbersGivenTo(keys, message) {
+  const number = 'Literal[raw=/^(0*[1-9]|0*\\.0*[1-9])/]';
+  const parts =
+    ':matches(UnaryExpression, BinaryExpression[operator=/^[-+]$/], ConditionalExpression)';
+  return [
+    { selector: `Property[key.name=${keys}] > ${number}`, message },
+    { selector: `Property[key.name=${keys}] ${parts} > ${number}`, message },
+  ];
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -170,12 +185,18 @@ module.exports = defineConfig([
     },
   },
   {
-    // Colours live in src/theme; a literal elsewhere is a copy that drifts.
+    // Colours, spacing and type sizes live in src/theme; a literal elsewhere is a copy that
+    // drifts. All share this one rule: a later block naming the rule would replace its list.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/theme/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-syntax': [
         'error',
+        ...numbersGivenTo(
+          '/^((margin|padding)(Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap)$/',
+          'Take spacing from @/theme.',
+        ),
+        ...numbersGivenTo('/^(fontSize|lineHeight)$/', 'Take type sizes from @/theme.'),
         {
           selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/]',
           message: 'Take colours from @/theme.',

@@ -3,7 +3,7 @@ import { randomInt } from 'node:crypto';
 
 import { admin, apiForm, type Shopper } from './backend';
 import { e2eEnv } from './env';
-import { verhoeffDigit } from '../../server/src/lib/identity.ts';
+import { freshAadhaar } from './identity';
 
 /**
  * Gives an active member (signed in as `token`) a binary bonus and approved KYC with bank
@@ -35,7 +35,6 @@ export async function memberReadyForPayout(member: Shopper, token: string): Prom
     await admin('approve-package', reply.username!);
   }
   assert.match(await admin('close-binary', `e2e-payout-${randomInt(1e8, 9e8)}`), /members paid/);
-  const aadhaarBody = `${randomInt(2, 10)}${String(randomInt(0, 1e10)).padStart(10, '0')}`;
   const kyc = await apiForm(
     'api/user/Kyc_Request',
     token,
@@ -43,8 +42,8 @@ export async function memberReadyForPayout(member: Shopper, token: string): Prom
       full_name: member.fullName,
       nominee_name: 'Sara Earner',
       nominee_relation: 'Sister',
-      pan_no: 'ABCDE1234F',
-      adhar_number: aadhaarBody + verhoeffDigit(aadhaarBody),
+      pan_no: 'ABCPE1234F',
+      adhar_number: freshAadhaar(),
       bank_name: 'State Bank of India',
       account_number: '123456789012',
       ifsc: 'SBIN0001234',

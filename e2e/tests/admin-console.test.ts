@@ -5,7 +5,6 @@ import { join } from 'node:path';
 
 import type { Locator } from '@playwright/test';
 
-import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
   activeMember,
   addAddress,
@@ -16,6 +15,7 @@ import {
   e2eEnv,
   expectToast,
   fixturePath,
+  freshAadhaar,
   memberReadyForPayout,
   newShopper,
   openFromDrawer,
@@ -161,8 +161,7 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
   shopper,
 }) => {
   test.setTimeout(120_000);
-  const body = `${randomInt(2, 10)}${String(randomInt(0, 10_000_000_000)).padStart(10, '0')}`;
-  const aadhaar = body + verhoeffDigit(body);
+  const aadhaar = freshAadhaar();
   const form = new FormData();
   const texts = {
     full_name: shopper.fullName,
@@ -173,7 +172,7 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
     ifsc: 'SBIN0001234',
     branch: 'MG Road',
     adhar_number: aadhaar,
-    pan_no: 'ABCDE1234F',
+    pan_no: 'ABCPE1234F',
     KycForm: 'Submit',
   };
   for (const [name, value] of Object.entries(texts)) form.append(name, value);

@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
-import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
   admin,
   api,
@@ -12,6 +11,7 @@ import {
   e2eEnv,
   expectToast,
   fixturePath,
+  freshAadhaar,
   newShopper,
   openFromDrawer,
   pickPhotoWith,
@@ -30,12 +30,6 @@ const shown = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();
 const visibleCount = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).count();
-
-/** A fresh Aadhaar number with the check digit the backend demands. */
-function aadhaarNumber(): string {
-  const body = `${randomInt(2, 10)}${String(randomInt(0, 10_000_000_000)).padStart(10, '0')}`;
-  return body + verhoeffDigit(body);
-}
 
 /** A multipart call as the app makes it, with the photo fixture as `fileField`. */
 async function apiForm(
@@ -74,8 +68,8 @@ test('a member hands in KYC with three photos, sees it pending, then approved', 
     ['Account Number', '123456789012'],
     ['IFSC Code', 'SBIN0001234'],
     ['Branch', 'MG Road'],
-    ['Aadhaar Number', aadhaarNumber()],
-    ['PAN Number', 'ABCDE1234F'],
+    ['Aadhaar Number', freshAadhaar()],
+    ['PAN Number', 'ABCPE1234F'],
   ];
   for (const [label, value] of values) await textField(page, label).fill(value);
   for (const upload of ['Upload Aadhaar Front', 'Upload Aadhaar Back', 'Upload PAN Card']) {

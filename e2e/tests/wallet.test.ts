@@ -173,7 +173,7 @@ test('a package request shows its state; a closing pays the binary bonus; a rele
       full_name: 'Asha Upline',
       nominee_name: 'Lata Upline',
       nominee_relation: 'Mother',
-      pan_no: 'ABCDE1234F',
+      pan_no: 'ABCPE1234F',
       adhar_number: '499712345686',
       bank_name: 'State Bank of India',
       account_number: '123456789012',

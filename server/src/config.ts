@@ -1,7 +1,8 @@
 import { readFileSync, realpathSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { GST_STATE_CODES, isGstin, parseGstRate } from './lib/gst.ts';
+import { GST_STATE_CODES, parseGstRate } from './lib/gst.ts';
+import { isGstin } from './lib/identity.ts';
 import { type Keyring, parseKeyring } from './lib/keyring.ts';
 import type { LoginLimits } from './lib/login-gate.ts';
 import { PIN_KEY_SIZE } from './lib/pin.ts';

@@ -71,7 +71,7 @@ export function consoleFixture(s: TestServer) {
           full_name: 'Demo Kumar',
           nominee_name: 'Lata Kumar',
           nominee_relation: 'Mother',
-          pan_no: 'ABCDE1234F',
+          pan_no: 'ABCPE1234F',
           adhar_number: `49971234567${verhoeffDigit('49971234567')}`,
           bank_name: 'State Bank of India',
           account_number: account,

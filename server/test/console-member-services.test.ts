@@ -33,11 +33,11 @@ describe('KYC', () => {
     assert.match(masked, new RegExp(`data-number="adhar">•{8}${AADHAAR.slice(-4)}<`));
     assert.match(masked, /data-number="pan">•{6}234F</);
     assert.match(masked, /data-number="account">•{8}9012</);
-    for (const full of [AADHAAR, 'ABCDE1234F', '123456789012']) assert.ok(!masked.includes(full));
+    for (const full of [AADHAAR, 'ABCPE1234F', '123456789012']) assert.ok(!masked.includes(full));
 
     const shown = await ops.post(`/admin/kyc/${id}/show`);
     assert.equal(shown.statusCode, 200);
-    for (const full of [AADHAAR, 'ABCDE1234F', '123456789012'])
+    for (const full of [AADHAAR, 'ABCPE1234F', '123456789012'])
       assert.ok(shown.body.includes(full), full);
     const entry = await lastAudit();
     assert.deepEqual([entry.action, entry.target], ['kyc.show', 'kyc of demo']);

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { ConfigError, loadConfig } from '../src/config.ts';
 import { indianAmount, rupeesInWords } from '../src/lib/amount-words.ts';
-import { financialYear, isGstin, splitInclusive } from '../src/lib/gst.ts';
+import { financialYear, splitInclusive } from '../src/lib/gst.ts';
+import { isGstin } from '../src/lib/identity.ts';
 import { decideCancellation } from '../src/services/order-changes.ts';
 import { approveOrder, deleteOrder } from '../src/services/orders.ts';
 import { documentData } from '../src/services/invoices.ts';
@@ -81,10 +82,21 @@ describe('tax split of an inclusive price', () => {
     );
   });
 
-  it('knows a GSTIN by its check character', () => {
-    assert.equal(isGstin('27AAPFU0939F1ZV'), true);
-    assert.equal(isGstin('27AAPFU0939F1ZW'), false);
-    assert.equal(isGstin('27aapfu0939f1zv'), false);
+  it('knows a GSTIN by its state, PAN, entity number and check character', () => {
+    const cases: [string, boolean][] = [
+      ['27AAPFU0939F1ZV', true],
+      ['27AAPFU0939F1ZW', false], // wrong check character
+      ['27aapfu0939f1zv', false],
+      ['27AAPFU0939F1Z', false],
+      ['27 AAPFU0939F1ZV', false],
+      ['29ABCDE1234F1ZW', false], // right check character, but "D" is no PAN holder type
+      ['29AAPFU0939F0ZS', false], // entity number 0
+      ['29AAPFU0939F1ZV', false], // the check character covers the state code
+      ['99AAPFU0939F1ZK', false], // no state
+      ['38AABCK1234M1ZH', true], // Ladakh
+      ['38AABCK1234M1ZG', false],
+    ];
+    for (const [text, valid] of cases) assert.equal(isGstin(text), valid, text);
   });
 });
 

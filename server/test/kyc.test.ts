@@ -28,7 +28,7 @@ const FORM = {
   full_name: 'Demo  Kumar',
   nominee_name: 'Lata Kumar',
   nominee_relation: 'Mother',
-  pan_no: 'ABCDE1234F',
+  pan_no: 'ABCPE1234F',
   adhar_number: AADHAAR,
   bank_name: 'State Bank of India',
   account_number: '123456789012',
@@ -81,11 +81,17 @@ describe('KYC field checks', () => {
       ['Aadhaar with a wrong check digit', { adhar_number: WRONG_CHECK }, 'adhar_number', false],
       ['Aadhaar of 11 digits', { adhar_number: AADHAAR.slice(1) }, 'adhar_number', false],
       ['Aadhaar of 13 digits', { adhar_number: `${AADHAAR}0` }, 'adhar_number', false],
-      ['valid PAN', { pan_no: 'ABCDE1234F' }, 'pan_no', true],
-      ['lower-case PAN, kept in capitals', { pan_no: 'abcde1234f' }, 'pan_no', true],
+      ['Aadhaar in groups of four', { adhar_number: '4997 1234 5686' }, 'adhar_number', false],
+      ['valid PAN', { pan_no: 'ABCPE1234F' }, 'pan_no', true],
+      ['lower-case PAN, kept in capitals', { pan_no: 'abcpe1234f' }, 'pan_no', true],
+      ["a company's PAN", { pan_no: 'AABCK1234M' }, 'pan_no', true],
+      ['PAN whose fourth letter is no holder type', { pan_no: 'ABCDE1234F' }, 'pan_no', false],
+      ['PAN numbered 0000', { pan_no: 'ABCPE0000F' }, 'pan_no', false],
       ['PAN with a digit out of place', { pan_no: 'ABCD01234F' }, 'pan_no', false],
       ['PAN of 9 characters', { pan_no: 'ABCDE1234' }, 'pan_no', false],
-      ['valid IFSC', { ifsc: 'HDFC0A1B2C3' }, 'ifsc', true],
+      ['IFSC of a branch with a lettered code', { ifsc: 'BARB0AAMBUR' }, 'ifsc', true],
+      ['well-formed IFSC of no branch', { ifsc: 'HDFC0A1B2C3' }, 'ifsc', false],
+      ['well-formed IFSC of no bank', { ifsc: 'ZZZZ0001234' }, 'ifsc', false],
       ['IFSC without the 0', { ifsc: 'SBIN1001234' }, 'ifsc', false],
       ['IFSC of 10 characters', { ifsc: 'SBIN000123' }, 'ifsc', false],
       ['account of 9 digits', { account_number: '123456789' }, 'account_number', true],
@@ -103,14 +109,23 @@ describe('KYC field checks', () => {
     }
   });
 
-  it('tells twelve digits failing the check digit from a wrong length', async () => {
-    const cases: [string, string][] = [
-      [WRONG_CHECK, 'This is not a valid Aadhaar number: please check the digits'],
-      [AADHAAR.slice(1), 'Enter a valid 12-digit Aadhaar number'],
+  it('tells twelve digits failing the check digit from a wrong length, and keeps the PAN and IFSC messages', async () => {
+    const CHECK_DIGITS = 'This is not a valid Aadhaar number: please check the digits';
+    const PAN = 'Enter a valid PAN (5 letters, 4 digits, 1 letter)';
+    const IFSC = 'Enter a valid 11-character IFSC code';
+    const cases: [string, string, string][] = [
+      ['adhar_number', WRONG_CHECK, CHECK_DIGITS],
+      // No Aadhaar number starts with 0 or 1, whatever its check digit.
+      ['adhar_number', `19971234567${verhoeffDigit('19971234567')}`, CHECK_DIGITS],
+      ['adhar_number', AADHAAR.slice(1), 'Enter a valid 12-digit Aadhaar number'],
+      ['pan_no', 'ABCDE1234F', PAN],
+      ['pan_no', 'ABCD01234F', PAN],
+      ['ifsc', 'HDFC0A1B2C3', IFSC],
+      ['ifsc', 'SBIN1001234', IFSC],
     ];
-    for (const [number, message] of cases) {
-      const answer = await submit(asha, { ...FORM, adhar_number: number });
-      assert.equal(answer.errors.adhar_number, message, number);
+    for (const [key, number, message] of cases) {
+      const answer = await submit(asha, { ...FORM, [key]: number });
+      assert.equal(answer.errors[key], message, number);
     }
   });
 
@@ -145,7 +160,7 @@ describe('KYC record', () => {
   it('is submitted "pending", answered to its member in full, with photos opened only through signed links', async () => {
     const answer = await submit(
       demo,
-      { ...FORM, pan_no: 'abcde1234f', ifsc: 'sbin0001234' },
+      { ...FORM, pan_no: 'abcpe1234f', ifsc: 'sbin0001234' },
       ALL_PHOTOS,
     );
     assert.equal(answer.success, true, JSON.stringify(answer));
@@ -182,7 +197,7 @@ describe('KYC record', () => {
   });
 
   it('keeps the Aadhaar, PAN and account numbers out of the database in clear', async () => {
-    const needles = [AADHAAR, 'ABCDE1234F', FORM.account_number];
+    const needles = [AADHAAR, 'ABCPE1234F', FORM.account_number];
     if (onPostgres) {
       const outside = await outsideConnection(s.config.databaseUrl);
       const row = await outside.get<Record<string, unknown>>(

@@ -13,7 +13,7 @@ cpSync(path.join(serverRoot, 'legal'), legalDir, { recursive: true });
 const s = await startServer({
   LEGAL_DIR: legalDir,
   SELLER_LEGAL_NAME: 'Kovanta Retail <Pvt> Ltd',
-  SELLER_GSTIN: '29ABCDE1234F1ZW',
+  SELLER_GSTIN: '29ABCPE1234F1Z7',
   GRIEVANCE_OFFICER_NAME: 'Meena Iyer',
 });
 const agreementFile = path.join(legalDir, 'direct-seller-agreement.md');
@@ -24,7 +24,7 @@ describe('disclosures', () => {
     const token = await s.login('demo');
     const body = (await s.get('/api/legal', token)).json();
     assert.equal(body.seller.legal_name, 'Kovanta Retail <Pvt> Ltd');
-    assert.equal(body.seller.gstin, '29ABCDE1234F1ZW');
+    assert.equal(body.seller.gstin, '29ABCPE1234F1Z7');
     assert.equal(body.seller.grievance_officer.name, 'Meena Iyer');
     assert.deepEqual(
       body.documents.map((d: { slug: string; title: string }) => [d.slug, d.title]),

@@ -97,8 +97,8 @@ export function AddressCard({
 }
 
 const styles = StyleSheet.create({
-  deliver: { padding: 14, borderRadius: radius.lg, backgroundColor: colors.cream },
-  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  deliver: { padding: spacing.mdLg, borderRadius: radius.lg, backgroundColor: colors.cream },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xsSm },
   title: {
     flex: 1,
     marginLeft: spacing.sm,
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
   choice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    padding: 10,
-    marginBottom: 10,
+    padding: spacing.smMd,
+    marginBottom: spacing.smMd,
     borderRadius: radius.lg,
     borderWidth: 1,
     borderColor: colors.border,

@@ -33,7 +33,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xsSm,
     marginTop: spacing.xs,
     marginLeft: spacing.xs,
   },

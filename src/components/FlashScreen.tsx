@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Image, StyleSheet } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 const logo = require('@/images/logo.png') as number;
 
@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.xxl,
   },
   logoCircle: {
     width: LOGO_SIZE,
@@ -118,15 +118,17 @@ const styles = StyleSheet.create({
     height: LOGO_SIZE,
   },
   brand: {
+    // eslint-disable-next-line no-restricted-syntax -- the splash's wordmark keeps its own size and gap
     marginTop: 28,
+    // eslint-disable-next-line no-restricted-syntax -- as above
     fontSize: 40,
     fontWeight: '900',
     letterSpacing: 8,
     color: colors.primary,
   },
   tagline: {
-    marginTop: 10,
-    fontSize: 15,
+    marginTop: spacing.smMd,
+    fontSize: fontSize.lg,
     fontWeight: '500',
     letterSpacing: 0.5,
     color: colors.text,

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 type GradientButtonProps = {
   label: string;
@@ -50,8 +50,8 @@ export function GradientButton({
 }
 
 const styles = StyleSheet.create({
-  pressable: { borderRadius: 28, overflow: 'hidden', marginTop: 24 },
+  pressable: { borderRadius: 28, overflow: 'hidden', marginTop: spacing.xxl },
   pressed: { opacity: 0.85 },
   gradient: { height: 52, alignItems: 'center', justifyContent: 'center', borderRadius: 28 },
-  label: { color: colors.white, fontSize: 16, fontWeight: '700', letterSpacing: 1 },
+  label: { color: colors.white, fontSize: fontSize.xl, fontWeight: '700', letterSpacing: 1 },
 });

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 export type LoadingProps = {
   loading: boolean;
@@ -46,14 +46,14 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 16,
-    paddingHorizontal: 24,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xxl,
     borderRadius: 10,
     backgroundColor: colors.white,
   },
   text: {
-    marginLeft: 12,
-    fontSize: 16,
+    marginLeft: spacing.md,
+    fontSize: fontSize.xl,
     color: colors.textStrong,
   },
 });

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { Shimmering } from './Shimmering';
 
@@ -97,46 +97,52 @@ export function MLMProfileScreenShimmer({ from }: MLMProfileScreenShimmerProps) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, alignItems: 'center', backgroundColor: colors.placeholder },
-  header: { alignSelf: 'stretch', height: 220, paddingTop: 40, paddingHorizontal: 16 },
+  header: {
+    alignSelf: 'stretch',
+    height: 220,
+    paddingTop: spacing.xxxxl,
+    paddingHorizontal: spacing.lg,
+  },
   back: { width: 32, height: 32, borderRadius: 6 },
-  identity: { alignItems: 'center', marginTop: 4 },
+  identity: { alignItems: 'center', marginTop: spacing.xs },
   avatar: { width: 84, height: 84, borderRadius: 42 },
-  name: { width: 140, height: 16, borderRadius: 8, marginTop: 12 },
-  balances: { alignItems: 'flex-start', marginTop: 16 },
-  balance: { marginBottom: 14 },
+  name: { width: 140, height: 16, borderRadius: 8, marginTop: spacing.md },
+  balances: { alignItems: 'flex-start', marginTop: spacing.lg },
+  balance: { marginBottom: spacing.mdLg },
   balanceLabel: { width: 90, height: 12, borderRadius: 6 },
-  balanceAmount: { width: 150, height: 24, borderRadius: 8, marginTop: 8 },
+  balanceAmount: { width: 150, height: 24, borderRadius: 8, marginTop: spacing.sm },
   tabs: {
     flexDirection: 'row',
     justifyContent: 'space-evenly',
     alignSelf: 'stretch',
+    // eslint-disable-next-line no-restricted-syntax -- the tabs ride up over the header's lower edge
     marginTop: -36,
   },
   tab: {
     alignItems: 'center',
-    paddingVertical: 14,
+    paddingVertical: spacing.mdLg,
     borderRadius: 12,
     backgroundColor: colors.white,
     elevation: 3,
   },
   tabIcon: { width: 28, height: 28, borderRadius: 6 },
-  tabLabel: { width: 50, height: 10, borderRadius: 5, marginTop: 10 },
+  tabLabel: { width: 50, height: 10, borderRadius: 5, marginTop: spacing.smMd },
   card: {
-    marginTop: 20,
-    padding: 16,
+    marginTop: spacing.xl,
+    padding: spacing.lg,
     borderRadius: 12,
     backgroundColor: colors.white,
     elevation: 2,
   },
-  cardTitle: { width: 120, height: 18, borderRadius: 8, marginBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  cardTitle: { width: 120, height: 18, borderRadius: 8, marginBottom: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md },
   fieldIcon: { width: 24, height: 24, borderRadius: 6 },
-  fieldLabel: { width: 80, height: 12, borderRadius: 6, marginLeft: 12 },
-  fieldValue: { flex: 1, height: 12, borderRadius: 6, marginLeft: 16 },
+  fieldLabel: { width: 80, height: 12, borderRadius: 6, marginLeft: spacing.md },
+  fieldValue: { flex: 1, height: 12, borderRadius: 6, marginLeft: spacing.lg },
   entryIcon: { width: 40, height: 40, borderRadius: 20 },
-  entryText: { flex: 1, marginLeft: 12 },
+  entryText: { flex: 1, marginLeft: spacing.md },
   entryTitle: { width: '70%', height: 12, borderRadius: 6 },
-  entrySubtitle: { width: '45%', height: 10, borderRadius: 5, marginTop: 8 },
-  entryAmount: { width: 60, height: 14, borderRadius: 6, marginLeft: 12 },
-  button: { height: 48, borderRadius: 24, marginTop: 24 },
+  entrySubtitle: { width: '45%', height: 10, borderRadius: 5, marginTop: spacing.sm },
+  entryAmount: { width: 60, height: 14, borderRadius: 6, marginLeft: spacing.md },
+  button: { height: 48, borderRadius: 24, marginTop: spacing.xxl },
 });

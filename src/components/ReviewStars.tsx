@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type ColorValue } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import { Icon } from './icons';
 import { starCounts } from './reviewStars.logic';
@@ -35,5 +35,5 @@ export function ReviewStars({ rating, size = 20, color = colors.textStrong }: Re
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 2 },
+  row: { flexDirection: 'row', gap: spacing.xxs },
 });

@@ -19,7 +19,7 @@ const TONES = {
   light: {
     bar: {
       paddingHorizontal: spacing.sm,
-      paddingVertical: 10,
+      paddingVertical: spacing.smMd,
       gap: spacing.sm,
       backgroundColor: colors.white,
       borderBottomWidth: 1,
@@ -32,7 +32,7 @@ const TONES = {
   brand: {
     bar: {
       paddingHorizontal: spacing.md,
-      paddingVertical: 14,
+      paddingVertical: spacing.mdLg,
       gap: spacing.sm,
       backgroundColor: colors.primary,
     },

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { BUTTON_HIT_SLOP, radius } from '@/theme';
+import { BUTTON_HIT_SLOP, radius, spacing } from '@/theme';
 
 export type SheetActionsProps = {
   /** The outlined "Cancel" button. */
@@ -48,6 +48,11 @@ export function SheetActions({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 10, marginTop: 14 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.smMd,
+    marginTop: spacing.mdLg,
+  },
   button: { borderRadius: radius.sm },
 });

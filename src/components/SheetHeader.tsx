@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   band: {
     paddingHorizontal: spacing.lg,
-    paddingVertical: 14,
+    paddingVertical: spacing.mdLg,
     backgroundColor: colors.primary,
   },
   title: { fontSize: fontSize.title, fontWeight: fontWeight.bold, color: colors.text },

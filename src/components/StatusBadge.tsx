@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fontSize, fontWeight, statusTones, type StatusTone } from '@/theme';
+import { fontSize, fontWeight, spacing, type StatusTone, statusTones } from '@/theme';
 
 import { Icon, type Glyph, type IconProps } from './icons';
 
@@ -37,13 +37,18 @@ export function StatusBadge({ text, tone, glyph, size = 'small', testID }: Statu
 
 const styles = StyleSheet.create({
   badge: { flexDirection: 'row', alignItems: 'center' },
-  small: { gap: 4, paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10 },
+  small: {
+    gap: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    borderRadius: 10,
+  },
   regular: {
     alignSelf: 'flex-start',
-    gap: 6,
+    gap: spacing.xsSm,
     minHeight: 30,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
     borderRadius: 15,
   },
   smallText: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },

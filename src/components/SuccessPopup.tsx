@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { Icon } from './icons';
 
@@ -75,16 +75,16 @@ const styles = StyleSheet.create({
     elevation: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    paddingHorizontal: 16,
+    paddingVertical: spacing.mdLg,
+    paddingHorizontal: spacing.lg,
     borderRadius: 10,
     backgroundColor: colors.successBanner,
   },
   message: {
     flex: 1,
-    marginLeft: 10,
+    marginLeft: spacing.smMd,
     color: colors.white,
-    fontSize: 15,
+    fontSize: fontSize.lg,
     fontWeight: '600',
   },
 });

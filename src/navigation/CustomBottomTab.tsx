@@ -9,7 +9,7 @@ import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { Icon } from '@/components/icons';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { useCartCount } from '@/state/CartContext';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import {
   cartBadgeText,
@@ -134,11 +134,11 @@ const styles = StyleSheet.create({
     right: -10,
     minWidth: 18,
     height: 18,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     borderRadius: 9,
     backgroundColor: colors.badge,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: 11 },
+  badgeText: { color: colors.white, fontWeight: 'bold', fontSize: fontSize.xs },
 });

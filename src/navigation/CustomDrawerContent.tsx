@@ -10,7 +10,7 @@ import { showAlert } from '@/platform/alert';
 import { useAuth } from '@/state/AuthContext';
 import { userText } from '@/state/sessionUser';
 import { useUser } from '@/state/UserContext';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import {
   LEGAL_MENU_ITEM,
@@ -72,13 +72,13 @@ export function CustomDrawerContent({ navigation }: DrawerContentComponentProps)
     <ScrollView
       ref={scroll}
       style={styles.drawer}
-      contentContainerStyle={{ paddingBottom: TAB_BAR_HEIGHT + TAB_BAR_BOTTOM_GAP + 16 }}
+      contentContainerStyle={{ paddingBottom: TAB_BAR_HEIGHT + TAB_BAR_BOTTOM_GAP + spacing.lg }}
     >
       <LinearGradient
         colors={[colors.primary, colors.brandGradientEnd]}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
-        style={[styles.header, { paddingTop: insets.top + 24 }]}
+        style={[styles.header, { paddingTop: insets.top + spacing.xxl }]}
       >
         <View style={styles.avatar}>
           <Icon family="FontAwesome" name="user" size={30} color={colors.primary} />
@@ -162,7 +162,7 @@ function MenuRow({ label, glyph, onPress, expanded, indented, danger }: MenuRowP
 
 const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: colors.white },
-  header: { paddingHorizontal: 16, paddingBottom: 20, marginBottom: 8 },
+  header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, marginBottom: spacing.sm },
   avatar: {
     width: 60,
     height: 60,
@@ -170,18 +170,18 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  greeting: { color: colors.white, fontSize: 17, fontWeight: '700' },
-  email: { color: colors.white, fontSize: 13, marginTop: 4 },
+  greeting: { color: colors.white, fontSize: fontSize.xxl, fontWeight: '700' },
+  email: { color: colors.white, fontSize: fontSize.md, marginTop: spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 13,
-    paddingHorizontal: 18,
-    gap: 16,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
+    gap: spacing.lg,
   },
-  indented: { paddingLeft: 40 },
+  indented: { paddingLeft: spacing.xxxxl },
   pressed: { backgroundColor: colors.cream },
-  label: { flex: 1, fontSize: 15 },
+  label: { flex: 1, fontSize: fontSize.lg },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 import type { RefreshableProps } from './pullToRefresh.types';
 
@@ -77,5 +77,5 @@ export function Refreshable({ refreshing, onRefresh, children }: RefreshableProp
 
 const styles = StyleSheet.create({
   area: { flex: 1 },
-  spinner: { paddingVertical: 8 },
+  spinner: { paddingVertical: spacing.sm },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerMenuButton } from '@/components/DrawerMenuButton';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 /**
  * Stands in for a screen that is not built yet; shows only its route name. Inside the member
@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.white,
   },
-  menu: { position: 'absolute', left: 16 },
-  name: { fontSize: 18, color: colors.muted },
+  menu: { position: 'absolute', left: spacing.lg },
+  name: { fontSize: fontSize.title, color: colors.muted },
 });

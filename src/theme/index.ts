@@ -2,12 +2,19 @@ import { configureFonts, MD3LightTheme, useTheme, type MD3Theme } from 'react-na
 
 import { colors } from './colors';
 import { radius, spacing } from './spacing';
-import { devanagariFamily, devanagariLineHeight, fontSize, fontWeight } from './type';
+import { devanagariFamily, devanagariLineHeight, fontSize, fontWeight, lineHeight } from './type';
 
 export { colors, statusTones, type ColorName, type StatusTone } from './colors';
 export { packageStatusTones, type PackageStatusTone } from './packageStatus';
-export { BUTTON_HIT_SLOP, hitSlopFor, MIN_TOUCH_TARGET, radius, spacing } from './spacing';
-export { devanagariFamily, devanagariLineHeight, fontSize, fontWeight } from './type';
+export {
+  BUTTON_HIT_SLOP,
+  hitSlopFor,
+  MIN_TOUCH_TARGET,
+  radius,
+  spacing,
+  TAB_BAR_CLEARANCE,
+} from './spacing';
+export { devanagariFamily, devanagariLineHeight, fontSize, fontWeight, lineHeight } from './type';
 
 /** The app's tokens, carried by the Paper theme so that Paper's own controls draw in them too. */
 export type AppTheme = MD3Theme & {
@@ -17,6 +24,7 @@ export type AppTheme = MD3Theme & {
     radius: typeof radius;
     fontSize: typeof fontSize;
     fontWeight: typeof fontWeight;
+    lineHeight: typeof lineHeight;
   };
 };
 
@@ -28,7 +36,7 @@ export const appTheme: AppTheme = {
     secondary: colors.accent,
     error: colors.error,
   },
-  tokens: { colors, spacing, radius, fontSize, fontWeight },
+  tokens: { colors, spacing, radius, fontSize, fontWeight, lineHeight },
 };
 
 type PaperType = MD3Theme['fonts']['bodyMedium'];

@@ -1,13 +1,20 @@
-/** Steps of space between and inside views, in layout units. */
+/**
+ * Steps of space between and inside views, in layout units. The in-between steps (`xsSm`,
+ * `smMd`, `mdLg`) lie halfway between the steps they are named after.
+ */
 export const spacing = {
   xxs: 2,
   xs: 4,
+  xsSm: 6,
   sm: 8,
+  smMd: 10,
   md: 12,
+  mdLg: 14,
   lg: 16,
   xl: 20,
   xxl: 24,
   xxxl: 32,
+  xxxxl: 40,
 } as const;
 
 /** Corner radii. */
@@ -20,6 +27,12 @@ export const radius = {
   sheet: 20,
   pill: 999,
 } as const;
+
+/**
+ * Space under a tab page's scrolling content, so that its end comes clear above the floating tab
+ * bar (65 high, 5 above the bottom edge) with 40 to spare.
+ */
+export const TAB_BAR_CLEARANCE = 110;
 
 /** The smallest square a finger reliably hits, in layout units. */
 export const MIN_TOUCH_TARGET = 48;

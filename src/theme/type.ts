@@ -10,6 +10,12 @@ export const fontSize = {
   title: 18,
   heading: 20,
   display: 22,
+  hero: 28,
+} as const;
+
+/** Line heights in use, named after the text size they go with. */
+export const lineHeight = {
+  base: 21,
 } as const;
 
 /**

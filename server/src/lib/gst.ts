@@ -107,23 +107,3 @@ export const GST_STATE_CODES: Record<string, string> = {
   'Andhra Pradesh': '37',
   Ladakh: '38',
 };
-
-const GSTIN_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
-
-/** The check character of a GSTIN's first 14 characters. */
-export function gstinCheckChar(first14: string): string {
-  let sum = 0;
-  for (let i = 0; i < 14; i++) {
-    const v = GSTIN_CHARS.indexOf(first14[i]!) * (i % 2 === 0 ? 1 : 2);
-    sum += Math.floor(v / 36) + (v % 36);
-  }
-  return GSTIN_CHARS[(36 - (sum % 36)) % 36]!;
-}
-
-/** A well-formed GSTIN: state code, PAN, entity number, "Z" and a right check character. */
-export function isGstin(text: string): boolean {
-  return (
-    /^[0-9]{2}[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/.test(text) &&
-    gstinCheckChar(text.slice(0, 14)) === text[14]
-  );
-}

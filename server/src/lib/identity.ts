@@ -1,50 +1,53 @@
-// Checks of Indian identity and bank numbers.
+// Checks of Indian identity and bank numbers, through libraries that follow the issuers' rules.
+import { createRequire } from 'node:module';
+// India's validators alone: the package's index loads every country's.
+import { aadhaar, gstin, pan } from 'stdnum/lib/cjs/in/index.js';
+import { luhnChecksumValue, verhoeffGenerate } from 'stdnum/lib/cjs/util/checksum.js';
 
-// Verhoeff's dihedral-group tables: multiplication and the position permutation.
-const D = [
-  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
-  [1, 2, 3, 4, 0, 6, 7, 8, 9, 5],
-  [2, 3, 4, 0, 1, 7, 8, 9, 5, 6],
-  [3, 4, 0, 1, 2, 8, 9, 5, 6, 7],
-  [4, 0, 1, 2, 3, 9, 5, 6, 7, 8],
-  [5, 9, 8, 7, 6, 0, 4, 3, 2, 1],
-  [6, 5, 9, 8, 7, 1, 0, 4, 3, 2],
-  [7, 6, 5, 9, 8, 2, 1, 0, 4, 3],
-  [8, 7, 6, 5, 9, 3, 2, 1, 0, 4],
-  [9, 8, 7, 6, 5, 4, 3, 2, 1, 0],
-];
-const P = [
-  [0, 1, 2, 3, 4, 5, 6, 7, 8, 9],
-  [1, 5, 7, 6, 2, 8, 3, 0, 9, 4],
-  [5, 8, 0, 3, 7, 9, 6, 1, 4, 2],
-  [8, 9, 1, 6, 0, 4, 3, 5, 2, 7],
-  [9, 4, 5, 3, 1, 2, 6, 8, 7, 0],
-  [4, 2, 8, 6, 5, 7, 3, 9, 0, 1],
-  [2, 7, 9, 3, 8, 0, 6, 4, 1, 5],
-  [7, 0, 4, 6, 9, 1, 3, 2, 5, 8],
-];
-const INV = [0, 4, 3, 2, 1, 5, 6, 7, 8, 9];
+type Checked = { isValid: true; compact: string } | { isValid: false };
 
-/** True when the digits, their last one the check digit, pass Verhoeff's check. */
-export function verhoeffValid(digits: string): boolean {
-  if (!/^[0-9]+$/.test(digits)) return false;
-  let c = 0;
-  const n = digits.length;
-  for (let i = 0; i < n; i++) c = D[c]![P[i % 8]![Number(digits[n - 1 - i])]!]!;
-  return c === 0;
-}
+/** Valid and written as kept: the validators drop spaces and dashes before they check. */
+const exactly = (checked: Checked, v: string) => checked.isValid && checked.compact === v;
+
+/** Twelve digits, not starting with 0 or 1, whose last is Verhoeff's check digit. */
+export const aadhaarValid = (v: string) => exactly(aadhaar.validate(v), v);
+
+/** Five letters, the fourth a holder type ("P" for a person, "C" for a company…), 4 digits, a letter. */
+export const panValid = (v: string) => exactly(pan.validate(v), v);
 
 /** The check digit that completes `digits`. */
-export function verhoeffDigit(digits: string): string {
-  let c = 0;
-  const n = digits.length;
-  for (let i = 0; i < n; i++) c = D[c]![P[(i + 1) % 8]![Number(digits[n - 1 - i])]!]!;
-  return String(INV[c]);
+export const verhoeffDigit = (digits: string) => String(verhoeffGenerate(digits));
+
+const GSTIN_CHARS = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+
+/** A valid GSTIN, as written: state code, PAN, entity number, "Z" and a right check character. */
+export function isGstin(text: string): boolean {
+  const checked = gstin.validate(text);
+  if (checked.isValid) return checked.compact === text;
+  // The library's state codes stop at 37; Ladakh's 38 came later. Its numbers pass the same
+  // checks through the library's own parts.
+  return (
+    /^38[A-Z]{5}[0-9]{4}[A-Z][1-9A-Z]Z[0-9A-Z]$/.test(text) &&
+    pan.validate(text.slice(2, 12)).isValid &&
+    luhnChecksumValue(text, GSTIN_CHARS) === 0
+  );
 }
 
-export const aadhaarValid = (v: string) => /^[0-9]{12}$/.test(v) && verhoeffValid(v);
-export const panValid = (v: string) => /^[A-Z]{5}[0-9]{4}[A-Z]$/.test(v);
-export const ifscValid = (v: string) => /^[A-Z]{4}0[A-Z0-9]{6}$/.test(v);
+const IFSC_FORM = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+const require = createRequire(import.meta.url);
+let knownBranch: ((code: string) => boolean) | undefined;
+
+/**
+ * A branch on the published list of IFSCs that the package carries. Only its offline `validate`
+ * is used; the module is loaded on the first check rather than at boot, as it also loads an HTTP
+ * client for its network look-up.
+ */
+export function ifscValid(v: string): boolean {
+  if (!IFSC_FORM.test(v)) return false;
+  knownBranch ??= (require('ifsc') as { validate: (code: string) => boolean }).validate;
+  return knownBranch(v);
+}
+
 export const accountNumberValid = (v: string) => /^[0-9]{9,18}$/.test(v);
 
 /** All but the last four digits hidden: "XXXXXXX1234". */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { watchConnection } from '@/platform/connectivity';
 import { useBackendReached } from '@/state/backendReach';
-import { colors, spacing } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { connectionNotice } from './connectionNotice.logic';
 
@@ -40,5 +40,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.text,
     alignItems: 'center',
   },
-  text: { color: colors.white, fontSize: 13, fontWeight: '600' },
+  text: { color: colors.white, fontSize: fontSize.md, fontWeight: '600' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import type { AlertButton } from '../alert.types';
 import { alertQueue } from '../alert.web';
@@ -124,15 +124,20 @@ const styles = StyleSheet.create({
     maxWidth: 380,
     backgroundColor: colors.white,
     borderRadius: 8,
-    paddingTop: 20,
-    paddingHorizontal: 22,
-    paddingBottom: 8,
+    paddingTop: spacing.xl,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.sm,
     elevation: 24,
   },
-  title: { fontSize: 18, fontWeight: '600', color: colors.text, marginBottom: 10 },
-  message: { fontSize: 15, color: colors.textSoft, marginBottom: 12 },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: '600',
+    color: colors.text,
+    marginBottom: spacing.smMd,
+  },
+  message: { fontSize: fontSize.lg, color: colors.textSoft, marginBottom: spacing.md },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 4 },
-  buttonText: { color: colors.primary, fontWeight: '700', fontSize: 14 },
+  button: { paddingHorizontal: spacing.md, paddingVertical: spacing.smMd, marginLeft: spacing.xs },
+  buttonText: { color: colors.primary, fontWeight: '700', fontSize: fontSize.base },
   destructive: { color: colors.errorDark },
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { TOAST_OFFSET, type ToastKind } from '../toast.types';
 import { toastQueue } from '../toast.web';
@@ -50,13 +50,14 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
+  // eslint-disable-next-line no-restricted-syntax -- lifts bottom toasts above the floating tab bar
   bottom: { alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 96 },
   toast: {
     maxWidth: '85%',
     backgroundColor: colors.toast,
     borderRadius: 20,
-    paddingHorizontal: 18,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.smMd,
   },
-  text: { color: colors.white, fontSize: 14, textAlign: 'center' },
+  text: { color: colors.white, fontSize: fontSize.base, textAlign: 'center' },
 });

@@ -8,7 +8,15 @@ import { FormTextField } from '@/components/FormTextField';
 import { GradientButton } from '@/components/GradientButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, devanagariLineHeight, fontSize, fontWeight, radius, spacing } from '@/theme';
+import {
+  colors,
+  devanagariLineHeight,
+  fontSize,
+  fontWeight,
+  radius,
+  spacing,
+  TAB_BAR_CLEARANCE,
+} from '@/theme';
 
 import { useDeleteAccountModel } from './DeleteAccountModel';
 
@@ -86,7 +94,7 @@ export function DeleteAccountScreen() {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xxxl },
-  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 110 },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
   bullet: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xxs },
   bulletText: { flex: 1 },
   text: {

@@ -5,7 +5,7 @@ import { GradientButton } from '@/components/GradientButton';
 import { Screen } from '@/components/Screen';
 import { TextField } from '@/components/TextField';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { useForgetPasswordModel } from './ForgetPasswordModel';
 
@@ -53,7 +53,7 @@ export function ForgetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 24 },
-  note: { marginTop: 16, color: colors.muted, fontSize: 13 },
+  content: { flexGrow: 1, padding: spacing.xxl },
+  note: { marginTop: spacing.lg, color: colors.muted, fontSize: fontSize.md },
   star: { color: colors.error, fontWeight: '700' },
 });

@@ -6,7 +6,7 @@ import { EmptyState } from '@/components/EmptyState';
 import { Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, fontSize, fontWeight, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { bodyBlocks } from './legal.logic';
 import { useLegalModel } from './LegalModel';
@@ -86,7 +86,7 @@ export function LegalScreen() {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xxxl },
-  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 110 },
+  content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE },
   row: { paddingVertical: spacing.xs },
   label: { fontSize: fontSize.md, color: colors.muted },
   value: { fontSize: fontSize.lg, color: colors.text },

@@ -5,7 +5,7 @@ import { FormTextField } from '@/components/FormTextField';
 import { GradientButton } from '@/components/GradientButton';
 import { Screen } from '@/components/Screen';
 import type { RootStackScreenProps } from '@/navigation/types';
-import { colors, hitSlopFor } from '@/theme';
+import { colors, fontSize, hitSlopFor, spacing } from '@/theme';
 
 import { useLoginModel } from './LoginModel';
 
@@ -70,10 +70,15 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
 const LINK_HIT_SLOP = hitSlopFor(72, 17);
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 24 },
-  heading: { fontSize: 28, fontWeight: '800', color: colors.text, marginTop: 16 },
-  subheading: { fontSize: 15, color: colors.muted, marginTop: 4 },
-  illustration: { width: '100%', height: 200, marginVertical: 16 },
-  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 20 },
-  link: { color: colors.primary, fontSize: 15, fontWeight: '600' },
+  content: { flexGrow: 1, padding: spacing.xxl },
+  heading: {
+    fontSize: fontSize.hero,
+    fontWeight: '800',
+    color: colors.text,
+    marginTop: spacing.lg,
+  },
+  subheading: { fontSize: fontSize.lg, color: colors.muted, marginTop: spacing.xs },
+  illustration: { width: '100%', height: 200, marginVertical: spacing.lg },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.xl },
+  link: { color: colors.primary, fontSize: fontSize.lg, fontWeight: '600' },
 });

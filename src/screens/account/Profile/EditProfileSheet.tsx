@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { BottomSheet } from '@/components/BottomSheet';
 import { FormTextField } from '@/components/FormTextField';
-import { BUTTON_HIT_SLOP, colors, radius, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, radius, spacing } from '@/theme';
 
 import type { EditProfileForm } from './profile.logic';
 
@@ -93,7 +93,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingTop: spacing.xl,
   },
-  title: { fontSize: 20, fontWeight: '800', color: colors.text, textAlign: 'center' },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20, marginBottom: 8 },
+  title: { fontSize: fontSize.heading, fontWeight: '800', color: colors.text, textAlign: 'center' },
+  buttons: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    marginTop: spacing.xl,
+    marginBottom: spacing.sm,
+  },
   button: { flex: 1 },
 });

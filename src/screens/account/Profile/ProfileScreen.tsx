@@ -10,7 +10,7 @@ import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { Screen } from '@/components/Screen';
 import { useEntrance } from '@/components/useEntrance';
 import { LanguagePicker } from '@/screens/account/shared/LanguagePicker';
-import { colors, spacing } from '@/theme';
+import { colors, fontSize, spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { EditProfileSheet } from './EditProfileSheet';
 import { accountInfoRows } from './profile.logic';
@@ -156,8 +156,9 @@ export function ProfileScreen() {
 const PICTURE = 110;
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 110 },
-  header: { height: 150, paddingTop: 36, paddingHorizontal: 16 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
+  // eslint-disable-next-line no-restricted-syntax -- the back button's place in the 150-high band
+  header: { height: 150, paddingTop: 36, paddingHorizontal: spacing.lg },
   identity: { alignItems: 'center', marginTop: -PICTURE / 2 },
   pictureFrame: {
     width: PICTURE,
@@ -179,15 +180,20 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  userName: { marginTop: 10, fontSize: 20, fontWeight: '800', color: colors.text },
-  fullName: { marginTop: 2, fontSize: 15, color: colors.muted },
+  userName: {
+    marginTop: spacing.smMd,
+    fontSize: fontSize.heading,
+    fontWeight: '800',
+    color: colors.text,
+  },
+  fullName: { marginTop: spacing.xxs, fontSize: fontSize.lg, color: colors.muted },
   shareButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    marginTop: 12,
-    paddingHorizontal: 18,
-    paddingVertical: 8,
+    gap: spacing.xsSm,
+    marginTop: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderRadius: 20,
     borderWidth: 1,
     borderColor: colors.primary,
@@ -195,9 +201,14 @@ const styles = StyleSheet.create({
   shareLabel: { color: colors.primary, fontWeight: '700' },
   card: { marginHorizontal: spacing.lg, marginTop: spacing.xxl },
   // The size of Paper's round icon button, which this one replaced.
-  editButton: { margin: 6, padding: spacing.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 14, paddingVertical: 10 },
+  editButton: { margin: spacing.xsSm, padding: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.mdLg,
+    paddingVertical: spacing.smMd,
+  },
   rowText: { flex: 1 },
-  rowLabel: { fontSize: 13, color: colors.muted },
-  rowValue: { fontSize: 15, color: colors.text, marginTop: 2 },
+  rowLabel: { fontSize: fontSize.md, color: colors.muted },
+  rowValue: { fontSize: fontSize.lg, color: colors.text, marginTop: spacing.xxs },
 });

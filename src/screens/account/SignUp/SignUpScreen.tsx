@@ -7,7 +7,7 @@ import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import { AccountPageTop } from '@/screens/account/shared/AccountPageTop';
 import { ContactFields, PasswordFields } from '@/screens/account/shared/PersonFields';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { useSignUpModel } from './SignUpModel';
 
@@ -72,8 +72,8 @@ export function SignUpScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 24 },
-  noteRow: { marginTop: 16, marginBottom: 24 },
-  note: { textAlign: 'center', color: colors.muted, fontSize: 13 },
+  content: { flexGrow: 1, padding: spacing.xxl },
+  noteRow: { marginTop: spacing.lg, marginBottom: spacing.xxl },
+  note: { textAlign: 'center', color: colors.muted, fontSize: fontSize.md },
   noteAccent: { color: colors.primary, fontWeight: '700' },
 });

@@ -10,7 +10,7 @@ import { Screen } from '@/components/Screen';
 import type { MLMDrawerParamList, RootStackParamList, SuccessParams } from '@/navigation/types';
 import { tokenOf } from '@/state/sessionUser';
 import { UserContext } from '@/state/UserContext';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { credentialText, pinText, welcomeLine } from './success.logic';
 
@@ -75,27 +75,32 @@ export function SuccessScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, padding: 24, justifyContent: 'center' },
+  content: { flexGrow: 1, padding: spacing.xxl, justifyContent: 'center' },
   check: { alignSelf: 'center' },
   title: {
-    fontSize: 24,
+    fontSize: fontSize.display,
     fontWeight: '800',
     color: colors.text,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: spacing.md,
   },
-  welcome: { fontSize: 15, color: colors.muted, textAlign: 'center', marginTop: 8 },
+  welcome: {
+    fontSize: fontSize.lg,
+    color: colors.muted,
+    textAlign: 'center',
+    marginTop: spacing.sm,
+  },
   card: {
-    marginTop: 24,
-    padding: 16,
+    marginTop: spacing.xxl,
+    padding: spacing.lg,
     borderRadius: 12,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
-    gap: 12,
+    gap: spacing.md,
   },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  label: { fontSize: 15, color: colors.muted },
-  value: { fontSize: 15, fontWeight: '700', color: colors.text, flexShrink: 1 },
-  note: { marginTop: 16, fontSize: 13, color: colors.accent, textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  label: { fontSize: fontSize.lg, color: colors.muted },
+  value: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text, flexShrink: 1 },
+  note: { marginTop: spacing.lg, fontSize: fontSize.md, color: colors.accent, textAlign: 'center' },
 });

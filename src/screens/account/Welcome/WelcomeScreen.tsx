@@ -13,7 +13,7 @@ import {
 import { Icon } from '@/components/icons';
 import { Screen } from '@/components/Screen';
 import { LanguagePicker } from '@/screens/account/shared/LanguagePicker';
-import { colors, devanagariLineHeight } from '@/theme';
+import { colors, devanagariLineHeight, fontSize, spacing } from '@/theme';
 
 import { WELCOME_PAGES } from './welcome.logic';
 import { useWelcomeModel } from './WelcomeModel';
@@ -95,26 +95,32 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  language: { paddingHorizontal: 24 },
+  language: { paddingHorizontal: spacing.xxl },
   pager: { flex: 1 },
-  page: { flex: 1, alignItems: 'center', paddingTop: 24 },
+  page: { flex: 1, alignItems: 'center', paddingTop: spacing.xxl },
   picture: { height: 300 },
   title: {
-    fontSize: 26,
+    fontSize: fontSize.hero,
     fontWeight: '800',
     color: colors.text,
     textAlign: 'center',
-    marginTop: 24,
+    marginTop: spacing.xxl,
   },
   body: {
-    fontSize: 14,
-    lineHeight: devanagariLineHeight(14),
+    fontSize: fontSize.base,
+    lineHeight: devanagariLineHeight(fontSize.base),
     color: colors.muted,
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: spacing.md,
+    // eslint-disable-next-line no-restricted-syntax -- the body's lines stay narrower than the title's
     paddingHorizontal: 28,
   },
-  dots: { flexDirection: 'row', justifyContent: 'center', gap: 6, paddingVertical: 16 },
+  dots: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.xsSm,
+    paddingVertical: spacing.lg,
+  },
   dot: { height: 6, borderRadius: 3 },
   dotCurrent: { width: 26, backgroundColor: colors.primary },
   dotOther: { width: 6, backgroundColor: colors.grey380 },
@@ -122,7 +128,7 @@ const styles = StyleSheet.create({
     height: 72,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
   },
-  next: { fontSize: 18, fontWeight: '700', color: colors.primary },
+  next: { fontSize: fontSize.title, fontWeight: '700', color: colors.primary },
 });

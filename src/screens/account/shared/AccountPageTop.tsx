@@ -1,7 +1,7 @@
 import { Image, type ImageSourcePropType, StyleSheet, Text } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 type Props = {
   /** The heading's first line, e.g. "Register ". */
@@ -32,7 +32,12 @@ export function AccountPageTop({ first, accent, illustration, illustrationHeight
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: 30, fontWeight: '800', color: colors.text, marginTop: 8 },
+  heading: {
+    fontSize: fontSize.hero,
+    fontWeight: '800',
+    color: colors.text,
+    marginTop: spacing.sm,
+  },
   headingAccent: { color: colors.primary },
-  illustration: { width: '100%', marginVertical: 12 },
+  illustration: { width: '100%', marginVertical: spacing.md },
 });

@@ -10,7 +10,7 @@ import { Screen } from '@/components/Screen';
 import { SuccessPopup } from '@/components/SuccessPopup';
 import { TabStrip, type Tab } from '@/components/TabStrip';
 import type { KycTab, MLMDrawerScreenProps } from '@/navigation/types';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radius, spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { BankDetailsPanel } from './BankDetailsCard';
 import { statusLabel } from './kyc.logic';
@@ -85,7 +85,7 @@ export function MLMKycUploadScreen({ route }: MLMDrawerScreenProps<'MLMKyc'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 110 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
   tabs: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   formCard: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   tick: {

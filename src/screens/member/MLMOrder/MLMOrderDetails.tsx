@@ -94,6 +94,7 @@ function OrderCard({
 const styles = StyleSheet.create({
   content: { paddingBottom: spacing.xxxl },
   card: { marginTop: spacing.lg, marginHorizontal: spacing.lg },
+  // eslint-disable-next-line no-restricted-syntax -- lowers the empty state towards the middle of the page
   empty: { paddingTop: 60, paddingHorizontal: spacing.xxl },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.sm },
   divider: { height: 1, backgroundColor: colors.border },

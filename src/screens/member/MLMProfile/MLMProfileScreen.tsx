@@ -12,7 +12,7 @@ import { SuccessPopup } from '@/components/SuccessPopup';
 import { TabStrip, type Tab } from '@/components/TabStrip';
 import type { MLMDrawerParamList } from '@/navigation/types';
 import { BankDetailsPanel } from '@/screens/member/MLMKyc/BankDetailsCard';
-import { spacing } from '@/theme';
+import { spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { memberInfoRows } from './mlmProfile.logic';
 import { useMLMProfileModelView, type MLMProfileTab } from './MLMProfileModelView';
@@ -82,7 +82,7 @@ export function MLMProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 110 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
   tabs: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
 });

@@ -8,7 +8,7 @@ import { MemberHeader } from '@/components/MemberHeader';
 import { MLMReferralReportShimmer } from '@/components/MLMReferralReportShimmer';
 import { ReportRow } from '@/components/ReportRow';
 import { Screen } from '@/components/Screen';
-import { spacing } from '@/theme';
+import { spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { referralLines, referralStatus } from './referral.logic';
 import { useReferralReportModelView } from './ReferralReportModelView';
@@ -74,6 +74,6 @@ export function MLMReferralReportScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 110 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
   card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
 });

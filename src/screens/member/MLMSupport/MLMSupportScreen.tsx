@@ -8,7 +8,15 @@ import { MemberHeader } from '@/components/MemberHeader';
 import { Screen } from '@/components/Screen';
 import { SUPPORT_EMAIL, SUPPORT_PHONE_TEXT } from '@/lib/config';
 import { Refreshable } from '@/platform/pullToRefresh';
-import { BUTTON_HIT_SLOP, colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import {
+  BUTTON_HIT_SLOP,
+  colors,
+  fontSize,
+  fontWeight,
+  radius,
+  spacing,
+  TAB_BAR_CLEARANCE,
+} from '@/theme';
 
 import { GrievanceOfficer } from './GrievanceOfficer';
 import { MyTickets } from './MyTickets';
@@ -143,12 +151,17 @@ export function MLMSupportScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 110 },
+  content: { paddingBottom: TAB_BAR_CLEARANCE },
   user: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   userName: { fontSize: fontSize.sm, fontWeight: fontWeight.bold, color: colors.white },
   card: { marginHorizontal: spacing.lg, marginTop: spacing.lg },
   text: { fontSize: fontSize.base, color: colors.muted, marginBottom: spacing.sm },
-  contact: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: 10 },
+  contact: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.smMd,
+  },
   contactGlyph: {
     width: 40,
     height: 40,

@@ -6,7 +6,7 @@ import { Icon } from '@/components/icons';
 import { MemberHeader } from '@/components/MemberHeader';
 import { Screen } from '@/components/Screen';
 import { TabStrip } from '@/components/TabStrip';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { colors, fontSize, fontWeight, radius, spacing, TAB_BAR_CLEARANCE } from '@/theme';
 
 import { MLMTeamScreenShimmer } from './MLMTeamScreenShimmer';
 import { TEAM_TABS, type DownlineMember } from './team.logic';
@@ -61,7 +61,7 @@ export function MLMTeamScreen() {
 
 const styles = StyleSheet.create({
   tabs: { marginTop: spacing.md, marginHorizontal: -spacing.lg },
-  list: { padding: spacing.lg, paddingBottom: 110, gap: spacing.md },
+  list: { padding: spacing.lg, paddingBottom: TAB_BAR_CLEARANCE, gap: spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     minWidth: 16,
-    paddingHorizontal: 3,
+    paddingHorizontal: spacing.xxs,
     borderRadius: 8,
     overflow: 'hidden',
     textAlign: 'center',

@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.xxl },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.sm },
   icon: { width: 56, height: 56, borderRadius: 28 },
-  heading: { fontSize: 28, fontWeight: fontWeight.heavy, color: colors.text },
+  heading: { fontSize: fontSize.hero, fontWeight: fontWeight.heavy, color: colors.text },
   accent: { color: colors.primary },
   packageBox: {
     marginTop: spacing.lg,
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.md,
-    paddingVertical: 14,
+    paddingVertical: spacing.mdLg,
     borderWidth: 1,
     borderColor: colors.outline,
     borderRadius: radius.xs,

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.xs,
   },
   name: { fontSize: fontSize.xl, fontWeight: fontWeight.medium, color: colors.text },
-  line: { marginTop: 2, fontSize: fontSize.md, color: colors.muted },
+  line: { marginTop: spacing.xxs, fontSize: fontSize.md, color: colors.muted },
 });

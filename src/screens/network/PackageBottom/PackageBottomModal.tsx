@@ -114,6 +114,6 @@ const styles = StyleSheet.create({
   cardChosen: { borderWidth: 2, borderColor: colors.primary, backgroundColor: colors.blush },
   cardText: { flex: 1 },
   name: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.text },
-  bv: { marginTop: 2, fontSize: fontSize.md, color: colors.muted },
+  bv: { marginTop: spacing.xxs, fontSize: fontSize.md, color: colors.muted },
   amount: { fontSize: fontSize.xl, fontWeight: fontWeight.bold, color: colors.primary },
 });

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { AddressCard } from '@/components/AddressCard';
 import { Icon } from '@/components/icons';
-import { BUTTON_HIT_SLOP, colors, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, spacing } from '@/theme';
 
 import { addresseeName, deliverToLines, type AddressRecord } from './addressBook.logic';
 
@@ -64,16 +64,26 @@ const styles = StyleSheet.create({
   addRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 4,
-    padding: 14,
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.xs,
+    padding: spacing.mdLg,
     borderRadius: 12,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.primary,
   },
-  addText: { marginLeft: 8, fontSize: 15, fontWeight: '600', color: colors.primary },
+  addText: {
+    marginLeft: spacing.sm,
+    fontSize: fontSize.lg,
+    fontWeight: '600',
+    color: colors.primary,
+  },
   card: { marginHorizontal: spacing.lg, marginTop: spacing.md, padding: spacing.lg },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 10 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    marginTop: spacing.smMd,
+  },
   button: { borderRadius: 8 },
 });

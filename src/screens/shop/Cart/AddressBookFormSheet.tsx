@@ -8,7 +8,7 @@ import { FormTextField } from '@/components/FormTextField';
 import { Icon } from '@/components/icons';
 import { SheetActions } from '@/components/SheetActions';
 import type { TextFieldProps } from '@/components/TextField';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import type { CheckedField, Place } from './addressBook.logic';
 import type { AddressBookModel } from './AddressBookModel';
@@ -158,22 +158,27 @@ export function AddressBookFormSheet({ book }: { book: AddressBookModel }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
-  field: { marginTop: 8 },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
+  field: { marginTop: spacing.sm },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 50,
-    paddingHorizontal: 14,
+    paddingHorizontal: spacing.mdLg,
     borderWidth: 1,
     borderRadius: 4,
     borderColor: colors.outline,
   },
   boxError: { borderColor: colors.error, borderWidth: 2 },
   dimmed: { opacity: 0.4 },
-  boxText: { fontSize: 16, color: colors.text },
-  placeholder: { fontSize: 16, color: colors.muted },
+  boxText: { fontSize: fontSize.xl, color: colors.text },
+  placeholder: { fontSize: fontSize.xl, color: colors.muted },
   list: {
     maxHeight: 200,
     borderWidth: 1,
@@ -182,6 +187,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 4,
     borderBottomRightRadius: 4,
   },
-  option: { paddingVertical: 10, paddingHorizontal: 14 },
-  optionText: { fontSize: 15, color: colors.text },
+  option: { paddingVertical: spacing.smMd, paddingHorizontal: spacing.mdLg },
+  optionText: { fontSize: fontSize.lg, color: colors.text },
 });

@@ -6,7 +6,7 @@ import { AddressCard } from '@/components/AddressCard';
 import { BottomSheet } from '@/components/BottomSheet';
 import { EmptyState } from '@/components/EmptyState';
 import { IconButton } from '@/components/IconButton';
-import { BUTTON_HIT_SLOP, colors, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, spacing } from '@/theme';
 
 import { addresseeName, choiceAddressLines, sameId, type AddressRecord } from './addressBook.logic';
 import type { AddressBookModel } from './AddressBookModel';
@@ -83,7 +83,12 @@ export function AddressBookSelectSheet({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: '700', color: colors.text, marginBottom: 8 },
+  title: {
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
   empty: { paddingVertical: spacing.xxl },
-  button: { marginTop: 12, borderRadius: 8 },
+  button: { marginTop: spacing.md, borderRadius: 8 },
 });

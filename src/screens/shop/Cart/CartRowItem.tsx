@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/components/IconButton';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { linePrice, type CartRow } from './cart.logic';
 
@@ -85,20 +85,20 @@ export function CartRowItem({
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    padding: 12,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    padding: spacing.md,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
     borderRadius: 12,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
   },
   picture: { width: 80, height: 80, borderRadius: 10, backgroundColor: colors.placeholder },
-  body: { flex: 1, marginLeft: 12, paddingRight: 24 },
-  name: { fontSize: 15, fontWeight: '600', color: colors.text },
-  price: { marginTop: 4, fontSize: 15, fontWeight: '700', color: colors.primary },
+  body: { flex: 1, marginLeft: spacing.md, paddingRight: spacing.xxl },
+  name: { fontSize: fontSize.lg, fontWeight: '600', color: colors.text },
+  price: { marginTop: spacing.xs, fontSize: fontSize.lg, fontWeight: '700', color: colors.primary },
   controls: {
-    marginTop: 8,
+    marginTop: spacing.sm,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
   },
   qty: { minWidth: 32, alignItems: 'center' },
-  qtyText: { fontSize: 15, fontWeight: '600', color: colors.text },
-  comment: { position: 'absolute', top: 4, right: 4 },
+  qtyText: { fontSize: fontSize.lg, fontWeight: '600', color: colors.text },
+  comment: { position: 'absolute', top: spacing.xs, right: spacing.xs },
 });

@@ -149,7 +149,7 @@ export function CartScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 12 },
+  content: { paddingTop: spacing.md },
   actions: { marginHorizontal: spacing.lg, marginTop: spacing.xl, gap: spacing.md },
   action: { borderRadius: radius.md },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Shimmering } from '@/components/Shimmering';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 /** The cart's skeleton: one placeholder per row the cart has now, then the summary's shape. */
 export function CartShimmer({ rows }: { rows: number }) {
@@ -28,11 +28,11 @@ export function CartShimmer({ rows }: { rows: number }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 16, backgroundColor: colors.white },
-  row: { flexDirection: 'row', marginBottom: 16 },
+  screen: { flex: 1, padding: spacing.lg, backgroundColor: colors.white },
+  row: { flexDirection: 'row', marginBottom: spacing.lg },
   picture: { width: 80, height: 80, borderRadius: 10 },
-  lines: { flex: 1, marginLeft: 12, justifyContent: 'space-around' },
-  bar: { height: 12, borderRadius: 6, marginVertical: 4 },
-  closing: { marginTop: 8 },
-  button: { width: '100%', height: 46, borderRadius: 10, marginTop: 16 },
+  lines: { flex: 1, marginLeft: spacing.md, justifyContent: 'space-around' },
+  bar: { height: 12, borderRadius: 6, marginVertical: spacing.xs },
+  closing: { marginTop: spacing.sm },
+  button: { width: '100%', height: 46, borderRadius: 10, marginTop: spacing.lg },
 });

@@ -21,5 +21,5 @@ export function EmptyCart({ onShopNow }: { onShopNow: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: spacing.xxxl, paddingVertical: 40 },
+  box: { paddingHorizontal: spacing.xxxl, paddingVertical: spacing.xxxxl },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '@/components/Card';
 import { Icon } from '@/components/icons';
 import type { Glyph } from '@/components/icons';
-import { colors, spacing } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { priceSummary, type CartData, type SummaryLine } from './cart.logic';
 
@@ -61,13 +61,13 @@ export function Highlights() {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: spacing.lg, marginTop: spacing.md },
-  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 },
-  label: { fontSize: 14, color: colors.text },
-  value: { fontSize: 14, color: colors.text },
+  row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: spacing.xs },
+  label: { fontSize: fontSize.base, color: colors.text },
+  value: { fontSize: fontSize.base, color: colors.text },
   free: { fontWeight: '700', color: colors.successStrong },
   bold: { fontWeight: '700' },
-  divider: { height: 1, backgroundColor: colors.border, marginVertical: 8 },
-  highlights: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 16 },
+  divider: { height: 1, backgroundColor: colors.border, marginVertical: spacing.sm },
+  highlights: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.lg },
   highlight: { alignItems: 'center' },
-  caption: { marginTop: 4, fontSize: 12, color: colors.muted },
+  caption: { marginTop: spacing.xs, fontSize: fontSize.sm, color: colors.muted },
 });

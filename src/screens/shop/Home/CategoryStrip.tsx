@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import type { Category, CategoryId } from './home.logic';
 
@@ -72,7 +72,7 @@ function CategoryTile({
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: 14, paddingVertical: 8 },
+  strip: { gap: spacing.mdLg, paddingVertical: spacing.sm },
   tile: { alignItems: 'center', width: 68 },
   circle: {
     width: 60,
@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   circleSelected: { borderColor: colors.accent },
-  name: { marginTop: 6, fontSize: 12, color: colors.text },
+  name: { marginTop: spacing.xsSm, fontSize: fontSize.sm, color: colors.text },
   nameSelected: { color: colors.accentText, fontWeight: '700' },
 });

@@ -2,6 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 
 import { EmptyState } from '@/components/EmptyState';
+import { spacing } from '@/theme';
 
 export function EmptyProducts() {
   const { t } = useTranslation('shop');
@@ -15,4 +16,4 @@ export function EmptyProducts() {
   );
 }
 
-const styles = StyleSheet.create({ empty: { paddingVertical: 40 } });
+const styles = StyleSheet.create({ empty: { paddingVertical: spacing.xxxxl } });

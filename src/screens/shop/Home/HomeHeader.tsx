@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 type Props = {
   fullName: string;
@@ -62,8 +62,13 @@ export function HomeHeader({ fullName, cartCount, onOpenProfile, onLogout }: Pro
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12, gap: 12 },
-  greeting: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: spacing.md,
+    gap: spacing.md,
+  },
+  greeting: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.smMd },
   avatar: {
     width: 42,
     height: 42,
@@ -73,9 +78,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   names: { flexShrink: 1 },
-  welcome: { fontSize: 13, color: colors.muted },
-  name: { fontSize: 16, fontWeight: '700', color: colors.text },
-  bag: { padding: 4 },
+  welcome: { fontSize: fontSize.md, color: colors.muted },
+  name: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text },
+  bag: { padding: spacing.xs },
   badge: {
     position: 'absolute',
     top: -4,
@@ -83,11 +88,11 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: '700' },
-  logout: { padding: 4 },
+  badgeText: { color: colors.white, fontSize: fontSize.xs, fontWeight: '700' },
+  logout: { padding: spacing.xs },
 });

@@ -9,7 +9,7 @@ import { takeLaunchProduct } from '@/platform/launchLink';
 import { Refreshable } from '@/platform/pullToRefresh';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
 import { useCartCount } from '@/state/CartContext';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { CategoryStrip } from './CategoryStrip';
 import { EmptyProducts } from './EmptyProducts';
@@ -112,26 +112,26 @@ export function HomeScreen({ navigation }: HomeStackScreenProps<'Home'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 10 },
+  content: { paddingHorizontal: spacing.smMd },
   cell: { width: '50%' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    marginHorizontal: 6,
-    marginBottom: 4,
-    paddingHorizontal: 12,
+    gap: spacing.sm,
+    marginHorizontal: spacing.xsSm,
+    marginBottom: spacing.xs,
+    paddingHorizontal: spacing.md,
     minHeight: 44,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: colors.border,
     backgroundColor: colors.canvas,
   },
-  searchText: { fontSize: 14, color: colors.muted },
+  searchText: { fontSize: fontSize.base, color: colors.muted },
   heading: {
-    marginTop: 8,
-    marginHorizontal: 6,
-    fontSize: 18,
+    marginTop: spacing.sm,
+    marginHorizontal: spacing.xsSm,
+    fontSize: fontSize.title,
     fontWeight: '700',
     color: colors.text,
   },

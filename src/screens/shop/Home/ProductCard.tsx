@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { ReviewStars } from '@/components/ReviewStars';
-import { BUTTON_HIT_SLOP, colors } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, spacing } from '@/theme';
 
 import { priceLabel, type Product } from './home.logic';
 
@@ -69,8 +69,8 @@ export const ProductCard = memo(function ProductCard({ product, adding, onOpen, 
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    margin: 6,
-    padding: 10,
+    margin: spacing.xsSm,
+    padding: spacing.smMd,
     borderRadius: 12,
     backgroundColor: colors.white,
     borderWidth: 1,
@@ -87,8 +87,13 @@ const styles = StyleSheet.create({
   },
   picture: { width: '100%', height: '100%' },
   noPicture: { width: 70, height: 70 },
-  name: { marginTop: 8, fontSize: 14, fontWeight: '600', color: colors.text },
-  price: { marginVertical: 4, fontSize: 15, fontWeight: '700', color: colors.primary },
-  button: { marginTop: 8, borderRadius: 8 },
-  buttonLabel: { fontSize: 12 },
+  name: { marginTop: spacing.sm, fontSize: fontSize.base, fontWeight: '600', color: colors.text },
+  price: {
+    marginVertical: spacing.xs,
+    fontSize: fontSize.lg,
+    fontWeight: '700',
+    color: colors.primary,
+  },
+  button: { marginTop: spacing.sm, borderRadius: 8 },
+  buttonLabel: { fontSize: fontSize.sm },
 });

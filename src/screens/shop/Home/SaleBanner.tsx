@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 const bannerPicture = require('@/images/banner3.png') as number;
 
@@ -19,11 +19,11 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginVertical: 12,
-    padding: 16,
+    marginVertical: spacing.md,
+    padding: spacing.lg,
     borderRadius: 14,
     backgroundColor: colors.cream,
   },
-  text: { flex: 1, fontSize: 18, fontWeight: '800', color: colors.primary },
+  text: { flex: 1, fontSize: fontSize.title, fontWeight: '800', color: colors.primary },
   picture: { width: 120, height: 90 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Shimmering } from '@/components/Shimmering';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 const CARDS = 6;
 const TILES = 4;
@@ -30,11 +30,11 @@ export function ShimmerGridPlaceholder() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, padding: 16, gap: 16, backgroundColor: colors.white },
+  screen: { flex: 1, padding: spacing.lg, gap: spacing.lg, backgroundColor: colors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   bar: { width: '55%', height: 20, borderRadius: 6 },
   shortBar: { width: '25%', height: 20, borderRadius: 6 },
-  tile: { alignItems: 'center', gap: 6 },
+  tile: { alignItems: 'center', gap: spacing.xsSm },
   circle: { width: 60, height: 60, borderRadius: 30 },
   caption: { width: 48, height: 10, borderRadius: 4 },
   card: { width: '100%', height: 120, borderRadius: 12 },

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { StatusBadge } from '@/components/StatusBadge';
-import { BUTTON_HIT_SLOP, colors } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, spacing } from '@/theme';
 
 import { amountLabel, orderAction, orderStatusBadge, type Order } from './orders.logic';
 
@@ -96,26 +96,26 @@ export const OrderCard = memo(function OrderCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginHorizontal: 16,
-    marginBottom: 12,
-    padding: 14,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.md,
+    padding: spacing.mdLg,
     borderRadius: 12,
     backgroundColor: colors.white,
     borderWidth: 1,
     borderColor: colors.border,
   },
   pressed: { opacity: 0.85 },
-  note: { marginTop: 4, fontSize: 13, color: colors.muted },
-  action: { marginTop: 4, alignSelf: 'flex-end', borderRadius: 8 },
+  note: { marginTop: spacing.xs, fontSize: fontSize.md, color: colors.muted },
+  action: { marginTop: spacing.xs, alignSelf: 'flex-end', borderRadius: 8 },
   top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  number: { fontSize: 16, fontWeight: '700', color: colors.text },
-  date: { marginTop: 4, fontSize: 13, color: colors.muted },
-  total: { marginTop: 4, fontSize: 15, fontWeight: '700', color: colors.text },
-  divider: { height: 1, marginVertical: 10, backgroundColor: colors.border },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 8 },
+  number: { fontSize: fontSize.xl, fontWeight: '700', color: colors.text },
+  date: { marginTop: spacing.xs, fontSize: fontSize.md, color: colors.muted },
+  total: { marginTop: spacing.xs, fontSize: fontSize.lg, fontWeight: '700', color: colors.text },
+  divider: { height: 1, marginVertical: spacing.smMd, backgroundColor: colors.border },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.smMd, marginBottom: spacing.sm },
   picture: { width: 48, height: 48, borderRadius: 8, backgroundColor: colors.canvas },
   lineText: { flex: 1 },
-  name: { fontSize: 14, color: colors.text },
-  qty: { fontSize: 12, color: colors.muted },
-  price: { fontSize: 14, fontWeight: '600', color: colors.text },
+  name: { fontSize: fontSize.base, color: colors.text },
+  qty: { fontSize: fontSize.sm, color: colors.muted },
+  price: { fontSize: fontSize.base, fontWeight: '600', color: colors.text },
 });

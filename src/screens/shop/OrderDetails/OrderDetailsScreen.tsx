@@ -8,7 +8,7 @@ import { ScreenHeader } from '@/components/ScreenHeader';
 import type { OrderStackScreenProps } from '@/navigation/types';
 import { Refreshable } from '@/platform/pullToRefresh';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
-import { colors, spacing } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { OrderCard } from './OrderCard';
 import { OrderDetailsShimmer } from './OrderDetailsShimmer';
@@ -83,13 +83,14 @@ function NoOrders() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 12 },
+  content: { paddingTop: spacing.md },
   heading: {
-    marginHorizontal: 16,
-    marginBottom: 10,
-    fontSize: 17,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.smMd,
+    fontSize: fontSize.xxl,
     fontWeight: '700',
     color: colors.text,
   },
+  // eslint-disable-next-line no-restricted-syntax -- lowers the empty state towards the middle of the page
   empty: { paddingTop: 80, paddingHorizontal: spacing.xxl },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Shimmering } from '@/components/Shimmering';
-import { colors } from '@/theme';
+import { colors, spacing } from '@/theme';
 
 export function OrderDetailsShimmer() {
   return (
@@ -41,15 +41,21 @@ export function OrderDetailsShimmer() {
 }
 
 const styles = StyleSheet.create({
-  body: { padding: 16, gap: 14 },
+  body: { padding: spacing.lg, gap: spacing.mdLg },
   title: { width: '40%', height: 18, borderRadius: 6 },
-  card: { padding: 14, gap: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.grey200 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  card: {
+    padding: spacing.mdLg,
+    gap: spacing.md,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.grey200,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   dot: { width: 14, height: 14, borderRadius: 7 },
   line: { flex: 1, height: 12, borderRadius: 4 },
   shortLine: { width: '45%', height: 12, borderRadius: 4 },
   picture: { width: 64, height: 64, borderRadius: 8 },
-  bars: { flex: 1, gap: 8 },
+  bars: { flex: 1, gap: spacing.sm },
   pair: { flexDirection: 'row', justifyContent: 'space-between' },
   amount: { width: 60, height: 12, borderRadius: 4 },
   rule: { height: 1, backgroundColor: colors.grey200 },

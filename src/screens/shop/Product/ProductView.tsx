@@ -11,7 +11,14 @@ import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import type { HomeStackScreenProps, MainTabScreenProps } from '@/navigation/types';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
-import { BUTTON_HIT_SLOP, colors, devanagariLineHeight, hitSlopFor, spacing } from '@/theme';
+import {
+  BUTTON_HIT_SLOP,
+  colors,
+  devanagariLineHeight,
+  fontSize,
+  hitSlopFor,
+  spacing,
+} from '@/theme';
 
 import { addButtonLabel, isInStock, priceLine, rupees } from './product.logic';
 import { useProductViewModel } from './ProductViewModel';
@@ -155,38 +162,53 @@ export function ProductView({ navigation, route }: Props) {
 const STEPPER_HIT_SLOP = hitSlopFor(26, 40);
 
 const styles = StyleSheet.create({
-  content: { padding: 16 },
+  content: { padding: spacing.lg },
   topBar: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  back: { alignSelf: 'flex-start', padding: 4 },
-  title: { marginTop: 12, fontSize: 22, fontWeight: '700', color: colors.text },
-  stock: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  back: { alignSelf: 'flex-start', padding: spacing.xs },
+  title: {
+    marginTop: spacing.md,
+    fontSize: fontSize.display,
+    fontWeight: '700',
+    color: colors.text,
+  },
+  stock: { flexDirection: 'row', alignItems: 'center', gap: spacing.xsSm, marginTop: spacing.sm },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  stockText: { fontSize: 14, color: colors.successStrong, fontWeight: '600' },
+  stockText: { fontSize: fontSize.base, color: colors.successStrong, fontWeight: '600' },
   outOfStock: { color: colors.error },
-  priceLine: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 10 },
-  price: { fontSize: 22, fontWeight: '800', color: colors.text },
+  priceLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.smMd,
+    marginTop: spacing.smMd,
+  },
+  price: { fontSize: fontSize.display, fontWeight: '800', color: colors.text },
   strike: {
-    fontSize: 16,
+    fontSize: fontSize.xl,
     color: colors.muted,
     textDecorationLine: 'line-through',
   },
   discount: {
-    paddingHorizontal: 8,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     borderRadius: 6,
     backgroundColor: colors.successStrong,
   },
-  discountText: { color: colors.white, fontWeight: '700', fontSize: 12 },
-  stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
-  quantity: { minWidth: 28, textAlign: 'center', fontSize: 18, fontWeight: '700' },
-  heading: { marginTop: 20, fontSize: 18, fontWeight: '700', color: colors.text },
-  description: {
-    marginTop: 6,
-    fontSize: 14,
-    lineHeight: devanagariLineHeight(14),
+  discountText: { color: colors.white, fontWeight: '700', fontSize: fontSize.sm },
+  stepper: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginTop: spacing.lg },
+  quantity: { minWidth: 28, textAlign: 'center', fontSize: fontSize.title, fontWeight: '700' },
+  heading: {
+    marginTop: spacing.xl,
+    fontSize: fontSize.title,
+    fontWeight: '700',
     color: colors.text,
   },
-  summary: { marginTop: spacing.xl, padding: 14, backgroundColor: colors.transparent },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  description: {
+    marginTop: spacing.xsSm,
+    fontSize: fontSize.base,
+    lineHeight: devanagariLineHeight(fontSize.base),
+    color: colors.text,
+  },
+  summary: { marginTop: spacing.xl, padding: spacing.mdLg, backgroundColor: colors.transparent },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xl },
   button: { flex: 1, borderRadius: 8 },
 });

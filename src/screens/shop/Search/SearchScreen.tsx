@@ -131,7 +131,7 @@ export function SearchScreen({ navigation }: HomeStackScreenProps<'Search'>) {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 10 },
+  content: { paddingHorizontal: spacing.smMd },
   form: { paddingHorizontal: spacing.xs, paddingTop: spacing.sm },
   prices: { flexDirection: 'row', gap: spacing.sm },
   price: { flex: 1 },

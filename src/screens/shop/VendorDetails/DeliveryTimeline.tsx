@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { DELIVERY_STEPS, stepLook } from './vendor.logic';
 
@@ -69,13 +69,13 @@ export function DeliveryTimeline({ current }: { current: number }) {
 }
 
 const styles = StyleSheet.create({
-  timeline: { paddingVertical: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  timeline: { paddingVertical: spacing.sm },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.mdLg },
   rail: { width: 44, alignItems: 'center' },
   connector: { width: 3, height: 18 },
   dot: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   currentDot: { transform: [{ scale: 1.15 }] },
-  label: { fontSize: 15, color: colors.muted },
+  label: { fontSize: fontSize.lg, color: colors.muted },
   doneLabel: { color: colors.text },
   currentLabel: { color: colors.accentText, fontWeight: '700' },
 });

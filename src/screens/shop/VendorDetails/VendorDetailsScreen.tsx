@@ -9,7 +9,7 @@ import { Icon } from '@/components/icons';
 import { SheetHeader } from '@/components/SheetHeader';
 import { StatusBadge } from '@/components/StatusBadge';
 import type { OrderStackScreenProps } from '@/navigation/types';
-import { colors, radius } from '@/theme';
+import { colors, fontSize, radius, spacing } from '@/theme';
 
 import { DeliveryTimeline } from './DeliveryTimeline';
 import { currentStep, vendorStatusBadge } from './vendor.logic';
@@ -49,7 +49,9 @@ export function VendorDetailsScreen({ navigation, route }: OrderStackScreenProps
             />
           </View>
         ) : (
-          <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 32 + bottom }]}>
+          <ScrollView
+            contentContainerStyle={[styles.body, { paddingBottom: spacing.xxxl + bottom }]}
+          >
             <StatusBadge
               text={badge.text}
               tone={badge.tone}
@@ -107,19 +109,25 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   spinner: { flex: 1, minHeight: 260, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 16 },
-  heading: { marginTop: 12, marginBottom: 8, fontSize: 16, fontWeight: '700', color: colors.text },
+  body: { padding: spacing.lg },
+  heading: {
+    marginTop: spacing.md,
+    marginBottom: spacing.sm,
+    fontSize: fontSize.xl,
+    fontWeight: '700',
+    color: colors.text,
+  },
   product: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    marginBottom: 8,
+    gap: spacing.md,
+    padding: spacing.md,
+    marginBottom: spacing.sm,
     borderRadius: 10,
     borderWidth: 1,
     borderColor: colors.border,
   },
-  productId: { fontSize: 14, fontWeight: '600', color: colors.text },
-  quantity: { fontSize: 13, color: colors.muted },
-  invoice: { marginTop: 8 },
+  productId: { fontSize: fontSize.base, fontWeight: '600', color: colors.text },
+  quantity: { fontSize: fontSize.md, color: colors.muted },
+  invoice: { marginTop: spacing.sm },
 });

@@ -6,7 +6,7 @@ import { AddressCard } from '@/components/AddressCard';
 import { TextField } from '@/components/TextField';
 import { PaymentProofSheet } from '@/screens/shared/UpiPay/PaymentProofSheet';
 import { useUpiPayModel } from '@/screens/shared/UpiPay/UpiPayModel';
-import { BUTTON_HIT_SLOP, colors } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, fontSize, spacing } from '@/theme';
 
 import {
   addresseeName,
@@ -100,17 +100,24 @@ const styles = StyleSheet.create({
     height: 5,
     borderRadius: 3,
     backgroundColor: colors.border,
-    marginBottom: 10,
+    marginBottom: spacing.smMd,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.smMd },
+  title: {
+    marginLeft: spacing.sm,
+    fontSize: fontSize.title,
+    fontWeight: '700',
+    color: colors.text,
   },
   warning: {
-    padding: 14,
+    padding: spacing.mdLg,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: colors.amber,
     backgroundColor: colors.warningSurface,
   },
-  warningTitle: { fontSize: 15, fontWeight: '700', color: colors.text },
-  warningText: { marginTop: 4, fontSize: 13, color: colors.muted },
-  warningButton: { marginTop: 10, alignSelf: 'flex-start', borderRadius: 8 },
-  field: { marginTop: 12 },
+  warningTitle: { fontSize: fontSize.lg, fontWeight: '700', color: colors.text },
+  warningText: { marginTop: spacing.xs, fontSize: fontSize.md, color: colors.muted },
+  warningButton: { marginTop: spacing.smMd, alignSelf: 'flex-start', borderRadius: 8 },
+  field: { marginTop: spacing.md },
 });

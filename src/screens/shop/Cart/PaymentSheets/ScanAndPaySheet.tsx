@@ -5,7 +5,7 @@ import { IconButton } from '@/components/IconButton';
 import { InfoRow } from '@/components/InfoRow';
 import { ModalFrame } from '@/components/ModalFrame';
 import { Shimmering } from '@/components/Shimmering';
-import { colors } from '@/theme';
+import { colors, fontSize, spacing } from '@/theme';
 
 import { bankInfoRows, type BankDetails } from './checkout.logic';
 
@@ -76,13 +76,13 @@ const styles = StyleSheet.create({
     width: '88%',
     maxWidth: 380,
     alignItems: 'center',
-    padding: 20,
+    padding: spacing.xl,
     borderRadius: 16,
     backgroundColor: colors.white,
   },
-  close: { position: 'absolute', top: 8, right: 8 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.text },
-  subtitle: { marginTop: 4, fontSize: 14, color: colors.muted },
-  qr: { width: 180, height: 180, marginVertical: 16 },
+  close: { position: 'absolute', top: spacing.sm, right: spacing.sm },
+  title: { fontSize: fontSize.heading, fontWeight: '700', color: colors.text },
+  subtitle: { marginTop: spacing.xs, fontSize: fontSize.base, color: colors.muted },
+  qr: { width: 180, height: 180, marginVertical: spacing.lg },
   qrImage: { width: 180, height: 180, borderRadius: 8 },
 });
