@@ -8,7 +8,7 @@ import { connectivityDouble } from '@/platform/testing/connectivityDouble';
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { webPageDouble } from '@/platform/testing/webPageDouble';
 import { resetBackendReach } from '@/state/backendReach';
-import '@/i18n';
+import '@/i18n/testing';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

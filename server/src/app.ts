@@ -4,6 +4,7 @@ import { installSecurityHeaders } from './plugins/external/security-headers.ts';
 import auth from './plugins/app/auth.ts';
 import database from './plugins/app/database.ts';
 import errors from './plugins/app/errors.ts';
+import language from './plugins/app/language.ts';
 import services from './plugins/app/services.ts';
 import cors from './plugins/external/cors.ts';
 import { buildConsoleHost } from './console/host.ts';
@@ -94,6 +95,7 @@ export async function buildApp(config: Config): Promise<FastifyInstance> {
 
   await app.register(cors, { origins: config.corsOrigins });
   await installSecurityHeaders(app);
+  await app.register(language);
   await app.register(errors);
   await app.register(database, { config });
   await app.register(services);

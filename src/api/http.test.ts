@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { switchLanguage } from '@/i18n';
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { setDebugSink } from '@/lib/debugLog';
 import { useBackendReached } from '@/state/backendReach';
@@ -39,6 +40,25 @@ describe('header sets', () => {
   ])('set %s sends exactly its headers, the token without a scheme word', (set, expected) => {
     expect(buildHeaders(set, TOKEN)).toEqual(expected);
   });
+});
+
+test('every call, whatever its header set, asks for the language the texts are in', async () => {
+  const backend = installFakeBackend()
+    .on('api/x', { json: { success: true } })
+    .on(endpoints.categories.path, { json: { success: true, categories: [] } });
+  const ask = () =>
+    Promise.all([
+      apiRequest({ path: 'api/x', method: 'GET', headers: 'C', read: anyBody }),
+      callEndpoint(endpoints.categories, TOKEN),
+    ]);
+  await ask();
+  await switchLanguage('hi');
+  try {
+    await ask();
+  } finally {
+    await switchLanguage('en');
+  }
+  expect(backend.requests.map((request) => request.language)).toEqual(['en', 'en', 'hi', 'hi']);
 });
 
 test('endpoint URLs join BASE_URL and the path without a double slash', () => {

@@ -1,3 +1,4 @@
+import { currentLanguage } from '@/i18n';
 import { API_KEY, BASE_URL } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
 import { isRecord } from '@/lib/isRecord';
@@ -45,6 +46,13 @@ export function buildHeaders(set: HeaderSet, token?: string | null): Record<stri
       };
   }
 }
+
+export const LANGUAGE_HEADER = 'Accept-Language';
+
+/** Every call, whatever its set, asks for the backend's messages in the language shown. */
+export const languageHeader = (): Record<string, string> => ({
+  [LANGUAGE_HEADER]: currentLanguage(),
+});
 
 /** BASE_URL followed by an endpoint path, which never starts with "/". */
 export function endpointUrl(path: string): string {
@@ -101,6 +109,7 @@ export async function apiRequest<T>(options: RequestOptions<T>): Promise<ApiResu
   const label = options.path ?? url;
   const headers = {
     ...buildHeaders(options.headers, options.token),
+    ...languageHeader(),
     ...options.extraHeaders,
   };
   if (options.idempotencyKey !== undefined)
@@ -232,7 +241,8 @@ export async function downloadEndpoint<E extends Endpoint>(
   body: RequestOf<E> | undefined,
   fallbackName: string,
 ): Promise<ApiResult<Download<E>>> {
-  const init: RequestInit = { method: entry.method, headers: buildHeaders(entry.headers, token) };
+  const headers = { ...buildHeaders(entry.headers, token), ...languageHeader() };
+  const init: RequestInit = { method: entry.method, headers };
   if (body !== undefined) init.body = JSON.stringify(body);
   let response: Response;
   try {

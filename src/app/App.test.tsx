@@ -1,12 +1,16 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
+import { currentLanguage, switchLanguage } from '@/i18n';
 import { STORAGE_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
-import { WELCOME_KEY } from '@/state/storageKeys';
+import { LANGUAGE_KEY, WELCOME_KEY } from '@/state/storageKeys';
 import { installFakeBackend } from '@/testing/fakeBackend';
 
 import App from './App';
 import { RESTORE_DELAY_MS } from './session/useSessionController';
+
+const mockPhoneLocale = { languageCode: 'en', languageTag: 'en-US' };
+jest.mock('expo-localization', () => ({ getLocales: () => [mockPhoneLocale] }));
 
 // The phone reports its insets natively; here they come from the library's stand-in.
 jest.mock(
@@ -17,7 +21,10 @@ jest.mock(
 );
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await switchLanguage('en');
+});
 
 async function startApp() {
   render(<App />);
@@ -59,4 +66,25 @@ test('a stored session opens the home tab without a login request', async () => 
   expect(backend.requestsTo('api/auth/login')).toHaveLength(0);
   expect(backend.requestsTo('api/home/all_products')[0]?.headers.Authorizations).toBe('tok-5');
   expect(backend.requestsTo('api/home/block_status')).toHaveLength(1);
+});
+
+describe('language at start', () => {
+  test.each([
+    ['nothing kept, a Hindi phone', null, 'hi-IN', 'hi', 'हिन्दी'],
+    ['nothing kept, a Hindi phone of another region', null, 'hi-Latn', 'hi', 'हिन्दी'],
+    ['nothing kept, an English phone', null, 'en-IN', 'en', 'English'],
+    ['nothing kept, a Tamil phone', null, 'ta-IN', 'en', 'English'],
+    ['English kept, a Hindi phone', 'en', 'hi-IN', 'en', 'English'],
+    ['Hindi kept, an English phone', 'hi', 'en-US', 'hi', 'हिन्दी'],
+    ['an unknown value kept, a Hindi phone', 'fr', 'hi-IN', 'hi', 'हिन्दी'],
+  ])('%s: the app opens in the expected language', async (_, kept, tag, language, checked) => {
+    installFakeBackend();
+    Object.assign(mockPhoneLocale, { languageTag: tag, languageCode: tag.split('-')[0] });
+    if (kept !== null) platformDouble.store.set(LANGUAGE_KEY, kept);
+    await startApp();
+    expect(currentLanguage()).toBe(language);
+    // The picker's own name is a text of the catalogue: it shows the catalogue came in.
+    expect(await screen.findByLabelText(language === 'hi' ? 'भाषा' : 'Language')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: checked })).toBeChecked();
+  });
 });

@@ -16,7 +16,8 @@ import { GestureRoot } from '@/platform/GestureRoot';
 import { PlatformHost } from '@/platform/PlatformHost';
 import { AuthContext } from '@/state/AuthContext';
 import { CartProvider } from '@/state/CartContext';
-import { appTheme } from '@/theme';
+import { useLanguage } from '@/state/language';
+import { themeFor } from '@/theme';
 
 import { useSessionController } from './session/useSessionController';
 
@@ -31,10 +32,11 @@ const PAPER_SETTINGS = {
 };
 
 export default function App() {
+  const { language } = useLanguage();
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
+        <PaperProvider theme={themeFor(language)} settings={PAPER_SETTINGS}>
           <AppContent />
           <PlatformHost />
         </PaperProvider>

@@ -9,3 +9,6 @@ export const WALLET_BALANCE_KEY = 'wallet_balance';
  * mark. Kept across sign-out, since a mark is what lets its owner in during an attack.
  */
 export const DEVICE_MARKS_KEY = 'device_marks';
+
+/** The language the member chose for the app's texts: `en` or `hi`. */
+export const LANGUAGE_KEY = 'language';

@@ -1,5 +1,6 @@
 // A stand-in for the network at the fetch boundary: it records each request as sent
 // and answers from replies a test scripts per endpoint path.
+import { LANGUAGE_HEADER } from '@/api/http';
 import { BASE_URL } from '@/lib/config';
 
 export type Reply =
@@ -15,8 +16,10 @@ export type RecordedRequest = {
   /** The URL without BASE_URL, e.g. "api/home/my_cart". */
   path: string;
   method: string;
-  /** Header names exactly as sent. */
+  /** Header names exactly as sent, but for the language, which every call carries. */
   headers: Record<string, string>;
+  /** The call's Accept-Language. */
+  language: string | undefined;
   json: unknown;
   form: { name: string; value: unknown }[] | null;
 };
@@ -118,11 +121,14 @@ export function installFakeBackend(): FakeBackend {
   const fetchDouble = async (input: RequestInfo | URL, init: RequestInit = {}) => {
     const url = String(input);
     const path = url.startsWith(BASE_URL) ? url.slice(BASE_URL.length) : url;
+    const { [LANGUAGE_HEADER]: language, ...headers } =
+      (init.headers as Record<string, string> | undefined) ?? {};
     const request: RecordedRequest = {
       url,
       path,
       method: (init.method ?? 'GET').toUpperCase(),
-      headers: { ...((init.headers as Record<string, string> | undefined) ?? {}) },
+      headers,
+      language,
       ...readBody(init.body),
     };
     requests.push(request);

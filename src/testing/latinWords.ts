@@ -3,8 +3,12 @@
 import { screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-/** Abbreviations and the brand, written the same in the Hindi texts. */
+/**
+ * Abbreviations and the brand, written the same in the Hindi texts, and the language picker's
+ * "English", which names each language in its own script.
+ */
 const KEPT_IN_LATIN = new Set([
+  'English',
   'KYC',
   'UPI',
   'PIN',

@@ -22,3 +22,18 @@ export const fontWeight = {
   bold: '700',
   heavy: '800',
 } as const satisfies Record<string, `${1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9}00`>;
+
+/**
+ * Hindi text: Noto Sans Devanagari, one family per weight as the font loader names them. Its
+ * vowel signs reach above and below the Latin line, so a fixed line height for Devanagari is
+ * at least 1.6 times the size (the font's own extent is 1.5).
+ */
+export const devanagariFamily = {
+  '400': 'NotoSansDevanagari_400Regular',
+  '600': 'NotoSansDevanagari_600SemiBold',
+  '700': 'NotoSansDevanagari_700Bold',
+  '800': 'NotoSansDevanagari_800ExtraBold',
+} as const satisfies Record<(typeof fontWeight)[keyof typeof fontWeight], string>;
+
+export const devanagariLineHeight = (size: number, lineHeight = 0) =>
+  Math.max(lineHeight, Math.ceil(size * 1.6));

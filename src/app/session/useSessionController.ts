@@ -5,6 +5,7 @@ import { debugLog, forgetSecret, registerSecret } from '@/lib/debugLog';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { showToast } from '@/platform/toast';
 import type { AuthService } from '@/state/AuthContext';
+import { startLanguage } from '@/state/language';
 import { parseStoredUser, tokenOf, type SessionUser } from '@/state/sessionUser';
 import { WELCOME_KEY } from '@/state/storageKeys';
 
@@ -26,6 +27,18 @@ export function useSessionController() {
   const [state, dispatch] = useReducer(loginReducer, initialSignInState);
   const [hasSeenWelcome, setHasSeenWelcome] = useState(false);
   const [welcomeRead, setWelcomeRead] = useState(false);
+  const [languageLoaded, setLanguageLoaded] = useState(false);
+
+  // The splash stays until the texts are in: no screen draws keys or changes language under a tap.
+  useEffect(() => {
+    let live = true;
+    void startLanguage().finally(() => {
+      if (live) setLanguageLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -158,6 +171,6 @@ export function useSessionController() {
   }, [state.userToken]);
 
   const auth: AuthService = useMemo(() => ({ signIn, signOut }), [signIn, signOut]);
-  const starting = state.isLoading || !welcomeRead;
+  const starting = state.isLoading || !welcomeRead || !languageLoaded;
   return { state, auth, hasSeenWelcome, starting };
 }

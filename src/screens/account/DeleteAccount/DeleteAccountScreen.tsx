@@ -8,7 +8,7 @@ import { FormTextField } from '@/components/FormTextField';
 import { GradientButton } from '@/components/GradientButton';
 import { Screen } from '@/components/Screen';
 import { ScreenHeader } from '@/components/ScreenHeader';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { colors, devanagariLineHeight, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { useDeleteAccountModel } from './DeleteAccountModel';
 
@@ -89,8 +89,16 @@ const styles = StyleSheet.create({
   content: { padding: spacing.lg, gap: spacing.lg, paddingBottom: 110 },
   bullet: { flexDirection: 'row', gap: spacing.sm, paddingVertical: spacing.xxs },
   bulletText: { flex: 1 },
-  text: { fontSize: fontSize.base, color: colors.text, lineHeight: 21 },
-  note: { fontSize: fontSize.base, color: colors.muted, lineHeight: 21 },
+  text: {
+    fontSize: fontSize.base,
+    color: colors.text,
+    lineHeight: devanagariLineHeight(fontSize.base),
+  },
+  note: {
+    fontSize: fontSize.base,
+    color: colors.muted,
+    lineHeight: devanagariLineHeight(fontSize.base),
+  },
   blocked: {
     padding: spacing.lg,
     borderRadius: radius.md,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, fontWeight, spacing } from '@/theme';
+import { colors, devanagariLineHeight, fontSize, fontWeight, spacing } from '@/theme';
 
 import type { LegalBlock } from './legal.logic';
 
@@ -45,7 +45,7 @@ const styles = StyleSheet.create({
   paragraph: {
     fontSize: fontSize.base,
     color: colors.text,
-    lineHeight: 21,
+    lineHeight: devanagariLineHeight(fontSize.base),
     marginBottom: spacing.xs,
   },
   bullet: { flexDirection: 'row', gap: spacing.sm, paddingLeft: spacing.xs },

@@ -1,8 +1,10 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
+import { currentLanguage, switchLanguage } from '@/i18n';
 import { API_KEY, REFERRAL_LINK_BASE } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
+import { LANGUAGE_KEY } from '@/state/storageKeys';
 import { installFakeBackend, type FakeBackend } from '@/testing/fakeBackend';
 import { renderScreen } from '@/testing/renderScreen';
 
@@ -271,4 +273,20 @@ test('"Edit Profile" shares the referral link with the user name as it is', asyn
   expect(platformDouble.shared).toEqual([
     `Join me on this app 🚀\n${REFERRAL_LINK_BASE}?ref=demo 1&x`,
   ]);
+});
+
+test('the language card switches the app to Hindi and keeps the choice on the device', async () => {
+  const user = userEvent.setup();
+  const backend = installFakeBackend().on(PROFILE, profileReply(asha));
+  await showProfile(backend);
+  await screen.findByText('Account Info');
+  try {
+    await user.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked());
+    expect(currentLanguage()).toBe('hi');
+    expect(screen.getByText('भाषा')).toBeOnTheScreen();
+    expect(platformDouble.store.get(LANGUAGE_KEY)).toBe('hi');
+  } finally {
+    await act(() => switchLanguage('en'));
+  }
 });

@@ -6,6 +6,7 @@ import { BackButton } from '@/components/BackButton';
 import { Card } from '@/components/Card';
 import { IconButton } from '@/components/IconButton';
 import { Icon, type IconProps } from '@/components/icons';
+import { LanguagePicker } from '@/components/LanguagePicker';
 import { MLMProfileScreenShimmer } from '@/components/MLMProfileScreenShimmer';
 import { Screen } from '@/components/Screen';
 import { useEntrance } from '@/components/useEntrance';
@@ -25,7 +26,7 @@ const ROW_GLYPHS: Record<string, IconProps> = {
 };
 
 export function ProfileScreen() {
-  const { t } = useTranslation('account');
+  const { t } = useTranslation(['account', 'common']);
   const model = useProfileModel();
   const entrance = useEntrance(!model.loading);
 
@@ -98,6 +99,10 @@ export function ProfileScreen() {
               </View>
             </View>
           ))}
+        </Card>
+
+        <Card title={t('common:language.label')} elevated style={styles.card}>
+          <LanguagePicker />
         </Card>
 
         <Card elevated style={styles.card}>

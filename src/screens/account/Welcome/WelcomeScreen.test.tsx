@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 
+import { currentLanguage, switchLanguage } from '@/i18n';
 import { platformDouble } from '@/platform/testing/platformDouble';
-import { WELCOME_KEY } from '@/state/storageKeys';
+import { LANGUAGE_KEY, WELCOME_KEY } from '@/state/storageKeys';
 import { renderScreen } from '@/testing/renderScreen';
 
 import { pageIndexAt } from './welcome.logic';
@@ -63,6 +64,40 @@ test('a flag that cannot be stored keeps the last page and its arrow', async () 
 
   expect(view.stackRoutes()).toEqual(['Welcome']);
   expect(shownPage()).toEqual({ page: 3, dots: 3, control: 'arrow' });
+});
+
+describe('language', () => {
+  // Fetched once beforehand, the catalogue switches within the press, as it does on a phone.
+  beforeAll(async () => {
+    await switchLanguage('hi');
+    await switchLanguage('en');
+  });
+  afterEach(() => act(() => switchLanguage('en')));
+
+  test('choosing Hindi before sign-in switches the texts and keeps the choice; English goes back', async () => {
+    const user = userEvent.setup();
+    showWelcome();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+
+    await user.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+    expect(screen.getByLabelText('भाषा')).toBeOnTheScreen();
+    expect(platformDouble.store.get(LANGUAGE_KEY)).toBe('hi');
+
+    await user.press(screen.getByRole('radio', { name: 'English' }));
+    expect(screen.getByLabelText('Language')).toBeOnTheScreen();
+    expect(platformDouble.store.get(LANGUAGE_KEY)).toBe('en');
+  });
+
+  test('a choice the store refuses still switches the texts for now', async () => {
+    const user = userEvent.setup();
+    platformDouble.failStore('set');
+    showWelcome();
+    await user.press(screen.getByRole('radio', { name: 'हिन्दी' }));
+    expect(currentLanguage()).toBe('hi');
+    expect(screen.getByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+  });
 });
 
 test.each([

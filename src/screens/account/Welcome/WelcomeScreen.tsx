@@ -11,8 +11,9 @@ import {
 } from 'react-native';
 
 import { Icon } from '@/components/icons';
+import { LanguagePicker } from '@/components/LanguagePicker';
 import { Screen } from '@/components/Screen';
-import { colors } from '@/theme';
+import { colors, devanagariLineHeight } from '@/theme';
 
 import { WELCOME_PAGES } from './welcome.logic';
 import { useWelcomeModel } from './WelcomeModel';
@@ -26,6 +27,7 @@ export function WelcomeScreen() {
 
   return (
     <Screen>
+      <LanguagePicker style={styles.language} />
       <ScrollView
         ref={pagerRef}
         horizontal
@@ -93,6 +95,7 @@ export function WelcomeScreen() {
 }
 
 const styles = StyleSheet.create({
+  language: { paddingHorizontal: 24 },
   pager: { flex: 1 },
   page: { flex: 1, alignItems: 'center', paddingTop: 24 },
   picture: { height: 300 },
@@ -105,7 +108,7 @@ const styles = StyleSheet.create({
   },
   body: {
     fontSize: 14,
-    lineHeight: 21,
+    lineHeight: devanagariLineHeight(14),
     color: colors.muted,
     textAlign: 'center',
     marginTop: 12,

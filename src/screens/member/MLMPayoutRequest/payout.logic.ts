@@ -1,13 +1,15 @@
+import { formatRupees } from '@/lib/format';
+
 import type { PayoutEntry } from './PackageDetailsModelView';
 
 /** The stored balance exactly as the dashboard wrote it; nothing stored shows 0.00. */
 export const balanceText = (stored: string | null | undefined) =>
-  `₹ ${stored === null || stored === undefined || stored === '' ? '0.00' : stored}`;
+  formatRupees(stored === null || stored === undefined || stored === '' ? '0.00' : stored);
 
 /** The bonus balance payouts come from; a dash until the wallet summary has come. */
-export const bonusText = (bonus: string) => (bonus === '' ? '—' : `₹ ${bonus}`);
+export const bonusText = (bonus: string) => (bonus === '' ? '—' : formatRupees(bonus));
 
-export const payoutAmount = (entry: PayoutEntry) => `₹ ${entry.amount}`;
+export const payoutAmount = (entry: PayoutEntry) => formatRupees(entry.amount);
 
 export const payoutRequested = (entry: PayoutEntry) => `Requested: ${entry.requested_date}`;
 

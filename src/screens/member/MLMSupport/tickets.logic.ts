@@ -1,3 +1,4 @@
+import { formatDateTime } from '@/lib/format';
 import type { StatusTone } from '@/theme';
 import type { AnswerOf, endpoints } from '@contract';
 
@@ -11,18 +12,7 @@ export function ticketTone(status: string): StatusTone {
 }
 
 /** A backend time as the member reads it: "4 Jan 2027, 3:05 pm", in India's time. */
-export function ticketDate(iso: string): string {
-  const d = new Date(iso);
-  if (iso === '' || Number.isNaN(d.getTime())) return '';
-  return d.toLocaleString('en-IN', {
-    timeZone: 'Asia/Kolkata',
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-  });
-}
+export const ticketDate = (iso: string): string => formatDateTime(iso);
 
 /** The dates line of a ticket in the list. */
 export function ticketDates(t: Ticket): string {

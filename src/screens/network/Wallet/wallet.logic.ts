@@ -1,5 +1,6 @@
 import { Big } from 'big.js';
 
+import { formatRupees } from '@/lib/format';
 import type { AnswerOf, endpoints } from '@contract';
 
 export type WalletSummaryRecord = AnswerOf<typeof endpoints.walletSummary>;
@@ -68,7 +69,8 @@ export function walletHistory(report: readonly WalletEntry[] | undefined, kind: 
 }
 
 /** "+₹500" for money in, "-₹500" for money out. */
-export const signedAmount = (credit: boolean, amount: string) => `${credit ? '+' : '-'}₹${amount}`;
+export const signedAmount = (credit: boolean, amount: string) =>
+  `${credit ? '+' : '-'}${formatRupees(amount, { tight: true })}`;
 
 export type ReportRow = {
   id: string | number | null;

@@ -1,6 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
 import i18n from '@/i18n';
+import { formatRupees } from '@/lib/format';
 import { copyText } from '@/platform/clipboard';
 import { showToast } from '@/platform/toast';
 import { openUpiLink } from '@/platform/upiLink';
@@ -42,7 +43,7 @@ export function useUpiPayModel(packageId?: string): UpiPayModel {
 
   return {
     loading: query.isPending,
-    amountText: payment?.amount ? `₹ ${payment.amount}` : '',
+    amountText: payment?.amount ? formatRupees(payment.amount) : '',
     upiId: payment?.upi_id ?? '',
     payeeName: payment?.payee_name ?? '',
     qrImage: payment?.qr_code_image ?? '',

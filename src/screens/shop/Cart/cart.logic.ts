@@ -1,6 +1,7 @@
 import { Big } from 'big.js';
 
 import i18n from '@/i18n';
+import { formatRupees } from '@/lib/format';
 import type { AnswerOf, endpoints } from '@contract';
 
 type CartAnswer = AnswerOf<typeof endpoints.myCart>;
@@ -26,7 +27,7 @@ export function multiplyExactly(price: number, qty: number): string {
 }
 
 export function linePrice(row: Pick<CartRow, 'price' | 'qty'>): string {
-  return `₹ ${multiplyExactly(row.price, row.qty)}`;
+  return formatRupees(multiplyExactly(row.price, row.qty));
 }
 
 export type SummaryLine = {

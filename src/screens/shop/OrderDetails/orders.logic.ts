@@ -1,4 +1,5 @@
 import i18n from '@/i18n';
+import { formatRupees } from '@/lib/format';
 import { titleCase } from '@/lib/titleCase';
 import { statusTones, type StatusTone } from '@/theme';
 import type { AnswerOf, endpoints } from '@contract';
@@ -80,7 +81,7 @@ export function orderStatusBadge(status: string): OrderStatusBadge {
   }
 }
 
-export const amountLabel = (amount: string) => `₹${amount}`;
+export const amountLabel = (amount: string) => formatRupees(amount, { tight: true });
 
 export type OrderAction = { kind: 'cancel' | 'request' | 'buyAgain' | 'note'; label: string };
 

@@ -11,7 +11,7 @@ import { Loading } from '@/components/Loading';
 import { Screen } from '@/components/Screen';
 import type { HomeStackScreenProps, MainTabScreenProps } from '@/navigation/types';
 import { useTabBarClearance } from '@/screens/shop/layout/useTabBarClearance';
-import { BUTTON_HIT_SLOP, colors, hitSlopFor, spacing } from '@/theme';
+import { BUTTON_HIT_SLOP, colors, devanagariLineHeight, hitSlopFor, spacing } from '@/theme';
 
 import { addButtonLabel, isInStock, priceLine, rupees } from './product.logic';
 import { useProductViewModel } from './ProductViewModel';
@@ -180,7 +180,12 @@ const styles = StyleSheet.create({
   stepper: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 16 },
   quantity: { minWidth: 28, textAlign: 'center', fontSize: 18, fontWeight: '700' },
   heading: { marginTop: 20, fontSize: 18, fontWeight: '700', color: colors.text },
-  description: { marginTop: 6, fontSize: 14, lineHeight: 20, color: colors.text },
+  description: {
+    marginTop: 6,
+    fontSize: 14,
+    lineHeight: devanagariLineHeight(14),
+    color: colors.text,
+  },
   summary: { marginTop: spacing.xl, padding: 14, backgroundColor: colors.transparent },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
   button: { flex: 1, borderRadius: 8 },

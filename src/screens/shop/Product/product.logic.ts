@@ -1,4 +1,5 @@
 import i18n from '@/i18n';
+import { formatRupees } from '@/lib/format';
 import type { AnswerOf, endpoints } from '@contract';
 
 export type ProductDetails = AnswerOf<typeof endpoints.productDetails>['products_details'][number];
@@ -26,8 +27,8 @@ export function priceLine(
 ): PriceLine {
   const showStrike = numberOf(details.strike_price) > 0 && details.strike_price !== details.price;
   return {
-    price: `₹ ${details.price}`,
-    strike: showStrike ? `₹ ${details.strike_price}` : null,
+    price: formatRupees(details.price),
+    strike: showStrike ? formatRupees(details.strike_price) : null,
     discount:
       numberOf(details.discount) > 0
         ? i18n.t('shop:product.discountOff', { discount: details.discount })
@@ -38,4 +39,4 @@ export function priceLine(
 export const addButtonLabel = (quantity: number) =>
   quantity > 1 ? i18n.t('shop:product.updateCart') : i18n.t('shop:product.addToCart');
 
-export const rupees = (amount: string) => `₹ ${amount}`;
+export const rupees = (amount: string) => formatRupees(amount);
