@@ -36,6 +36,7 @@ const SAME_IN_HINDI = new Set([
   'Email',
   'Kovanta',
   'KOVANTA',
+  'darevuzudize',
 ]);
 
 function mayEqualEnglish(text: string): boolean {

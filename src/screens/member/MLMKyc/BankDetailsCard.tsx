@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -19,6 +20,7 @@ import {
 
 /** The bank fields of a KYC record and its review state; nothing without a record. */
 export function BankDetailsCard({ record }: { record: KycRecord | null | undefined }) {
+  const { t } = useTranslation('member');
   if (!record) return null;
   const places = bankRowPlaces(record);
   const badge = reviewBadge(record.status);
@@ -27,7 +29,7 @@ export function BankDetailsCard({ record }: { record: KycRecord | null | undefin
       <View style={styles.heading}>
         <Icon family="MaterialCommunityIcons" name="bank" size={22} color={colors.primary} />
         <Text style={styles.title} accessibilityRole="header">
-          Bank Details
+          {t('kyc.bank.title')}
         </Text>
       </View>
       {places.map((place, index) => (
@@ -59,13 +61,14 @@ export function BankDetailsCard({ record }: { record: KycRecord | null | undefin
 
 /** Shown where a member has no bank details yet; the button leads to the KYC form. */
 export function BankDetailsEmpty({ onAdd }: { onAdd: () => void }) {
+  const { t } = useTranslation('member');
   return (
     <Card elevated style={styles.card}>
       <EmptyState
         glyph={{ family: 'MaterialCommunityIcons', name: 'credit-card-off-outline' }}
-        title="No Bank Details Added"
-        text="Please add your bank account details to complete KYC and receive payments without delay."
-        action={{ label: 'Add Bank Details', onPress: onAdd }}
+        title={t('kyc.bank.emptyTitle')}
+        text={t('kyc.bank.emptyText')}
+        action={{ label: t('kyc.bank.add'), onPress: onAdd }}
         look="sheet"
       />
     </Card>

@@ -1,4 +1,5 @@
 import { Controller, type Control } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, type KeyboardTypeOptions } from 'react-native';
 
 import { FormTextField } from '@/components/FormTextField';
@@ -10,7 +11,6 @@ import { UploadCard } from './UploadCard';
 
 type TextFieldSpec = {
   name: KycTextField;
-  label: string;
   keyboardType?: KeyboardTypeOptions;
   accepts?: 'digits';
   maxLength?: number;
@@ -18,38 +18,34 @@ type TextFieldSpec = {
 };
 
 const TEXT_FIELDS: readonly TextFieldSpec[] = [
-  { name: 'full_name', label: 'Full Name' },
-  { name: 'nominee_name', label: 'Nominee Name' },
-  { name: 'nominee_relation', label: 'Nominee Relation' },
-  { name: 'bank_name', label: 'Bank Name' },
-  { name: 'account_number', label: 'Account Number', keyboardType: 'numeric', accepts: 'digits' },
-  { name: 'ifsc', label: 'IFSC Code' },
-  { name: 'branch', label: 'Branch' },
+  { name: 'full_name' },
+  { name: 'nominee_name' },
+  { name: 'nominee_relation' },
+  { name: 'bank_name' },
+  { name: 'account_number', keyboardType: 'numeric', accepts: 'digits' },
+  { name: 'ifsc' },
+  { name: 'branch' },
   {
     name: 'adhar_number',
-    label: 'Aadhaar Number',
     keyboardType: 'numeric',
     accepts: 'digits',
     maxLength: 12,
   },
   // Capitals on the keyboard only: the value is kept as typed.
-  { name: 'pan_no', label: 'PAN Number', autoCapitalize: 'characters' },
+  { name: 'pan_no', autoCapitalize: 'characters' },
 ];
 
-const UPLOADS: readonly { slot: KycPhotoSlot; label: string; glyph: Glyph }[] = [
+const UPLOADS: readonly { slot: KycPhotoSlot; glyph: Glyph }[] = [
   {
     slot: 'adhar_front',
-    label: 'Upload Aadhaar Front',
     glyph: { family: 'MaterialCommunityIcons', name: 'card-account-details-outline' },
   },
   {
     slot: 'adhar_back',
-    label: 'Upload Aadhaar Back',
     glyph: { family: 'MaterialCommunityIcons', name: 'card-account-details' },
   },
   {
     slot: 'pan_card',
-    label: 'Upload PAN Card',
     glyph: { family: 'MaterialCommunityIcons', name: 'card-text-outline' },
   },
 ];
@@ -60,20 +56,27 @@ export type KYCFormProps = {
 };
 
 export function KYCForm({ control, onPick }: KYCFormProps) {
+  const { t } = useTranslation('member');
   return (
     <>
       {TEXT_FIELDS.map(({ name, ...field }) => (
-        <FormTextField key={name} control={control} name={name} {...field} />
+        <FormTextField
+          key={name}
+          control={control}
+          name={name}
+          label={t(`kyc.fields.${name}`)}
+          {...field}
+        />
       ))}
-      <Text style={styles.heading}>Upload Documents</Text>
-      {UPLOADS.map(({ slot, label, glyph }) => (
+      <Text style={styles.heading}>{t('kyc.uploads.heading')}</Text>
+      {UPLOADS.map(({ slot, glyph }) => (
         <Controller
           key={slot}
           control={control}
           name={slot}
           render={({ field, fieldState }) => (
             <UploadCard
-              label={label}
+              label={t(`kyc.uploads.${slot}`)}
               glyph={glyph}
               slot={field.value}
               message={fieldState.error?.message}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
@@ -7,14 +8,11 @@ import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 const FADE_MS = 300;
 
-const UNLOCKED = [
-  '✔ You can now access all features',
-  '✔ Withdrawals are enabled',
-  '✔ Higher transaction limits unlocked',
-];
+const UNLOCKED = ['features', 'withdrawals', 'limits'] as const;
 
 /** What an approved member sees in place of the form, which can no longer be changed. */
 export function KycLockedOverlay() {
+  const { t } = useTranslation('member');
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, {
@@ -28,12 +26,12 @@ export function KycLockedOverlay() {
   return (
     <Animated.View style={[styles.panel, { opacity }]}>
       <Icon family="MaterialCommunityIcons" name="shield-check" size={64} color={colors.success} />
-      <Text style={styles.title}>KYC Approved</Text>
-      <Text style={styles.text}>Your documents have been verified successfully.</Text>
+      <Text style={styles.title}>{t('kyc.locked.title')}</Text>
+      <Text style={styles.text}>{t('kyc.locked.text')}</Text>
       <View style={styles.box}>
         {UNLOCKED.map((line) => (
           <Text key={line} style={styles.line}>
-            {line}
+            {t(`kyc.locked.${line}`)}
           </Text>
         ))}
       </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -17,13 +18,13 @@ import { KYCForm } from './KYCForm';
 import { KycLockedOverlay } from './KycLockedOverlay';
 import { useKycUploadModelView } from './KycUploadModelView';
 
-const TABS: readonly Tab<KycTab>[] = [
-  { key: 'KYC', label: 'KYC Info' },
-  { key: 'Bank', label: 'Bank Details' },
-];
-
 export function MLMKycUploadScreen({ route }: MLMDrawerScreenProps<'MLMKyc'>) {
   const model = useKycUploadModelView(route.params?.initialTab);
+  const { t } = useTranslation('member');
+  const tabs: readonly Tab<KycTab>[] = [
+    { key: 'KYC', label: t('kyc.tabs.info') },
+    { key: 'Bank', label: t('kyc.tabs.bank') },
+  ];
 
   if (model.loading) return <MLMProfileScreenShimmer from="WalletSummary" />;
 
@@ -32,10 +33,15 @@ export function MLMKycUploadScreen({ route }: MLMDrawerScreenProps<'MLMKyc'>) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <MemberHeader
           glyph={{ family: 'Ionicons', name: 'person-circle-outline' }}
-          title={`KYC ${statusLabel(model.status)}`}
+          title={t('kyc.title', { status: t(`kyc.titleStatus.${statusLabel(model.status)}`) })}
           titleBefore={
             model.status === 'approved' ? (
-              <View style={styles.tick} accessible role="img" accessibilityLabel="Approved">
+              <View
+                style={styles.tick}
+                accessible
+                role="img"
+                accessibilityLabel={t('kyc.approved')}
+              >
                 <Icon family="Ionicons" name="checkmark" size={16} color={colors.white} />
               </View>
             ) : undefined
@@ -43,12 +49,12 @@ export function MLMKycUploadScreen({ route }: MLMDrawerScreenProps<'MLMKyc'>) {
         >
           {model.status === 'pending' && (
             <View style={styles.pill}>
-              <Text style={styles.pillText}>PENDING</Text>
+              <Text style={styles.pillText}>{t('kyc.pendingPill')}</Text>
             </View>
           )}
         </MemberHeader>
 
-        <TabStrip tabs={TABS} selected={model.tab} onSelect={model.setTab} style={styles.tabs} />
+        <TabStrip tabs={tabs} selected={model.tab} onSelect={model.setTab} style={styles.tabs} />
 
         {model.tab === 'KYC' &&
           (model.isApproved ? (
@@ -57,7 +63,7 @@ export function MLMKycUploadScreen({ route }: MLMDrawerScreenProps<'MLMKyc'>) {
             <Card elevated style={styles.formCard}>
               <KYCForm control={model.control} onPick={(slot) => void model.pickImage(slot)} />
               <GradientButton
-                label={model.isEditMode ? 'Update KYC' : 'Submit KYC'}
+                label={model.isEditMode ? t('kyc.update') : t('kyc.submit')}
                 busy={model.inFlight}
                 onPress={model.handleSubmit}
                 testID="kyc-submit"
@@ -71,7 +77,7 @@ export function MLMKycUploadScreen({ route }: MLMDrawerScreenProps<'MLMKyc'>) {
       </ScrollView>
       <SuccessPopup
         visible={model.popupShown}
-        message="Kyc updated Successfully !"
+        message={t('kyc.updated')}
         onHide={model.hidePopup}
       />
     </Screen>

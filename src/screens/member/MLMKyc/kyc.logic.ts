@@ -1,6 +1,9 @@
 import { uploadUrl } from '@/api/http';
 import type { Glyph } from '@/components/icons';
+import i18n from '@/i18n';
 import type { PhotoPart, PickedPhoto } from '@/platform/photoPicker.types';
+
+import { statusText } from '../status.logic';
 
 export const KYC_TEXT_FIELDS = [
   'full_name',
@@ -65,7 +68,7 @@ export type ReviewBadge = { text: string; tone: 'approved' | 'rejected' | 'waiti
 
 /** The bank card's badge: the status in capitals, coloured by review state. */
 export function reviewBadge(status: string | undefined): ReviewBadge {
-  const text = (status ?? '').toUpperCase();
+  const text = statusText(status, (status ?? '').toUpperCase());
   if (status === 'approved')
     return {
       text,
@@ -94,20 +97,20 @@ export type BankRowPlace = {
 };
 
 export function bankRowPlaces(record: KycRecord): BankRowPlace[] {
-  const place = (key: BankRowPlace['key'], label: string, glyph: Glyph): BankRowPlace => ({
+  const place = (key: BankRowPlace['key'], glyph: Glyph): BankRowPlace => ({
     key,
-    label,
+    label: i18n.t(`member:kyc.fields.${key}`),
     glyph,
     value: record[key] ? (record[key] as string) : null,
   });
   return [
-    place('bank_name', 'Bank Name', { family: 'MaterialCommunityIcons', name: 'bank-outline' }),
-    place('account_number', 'Account Number', {
+    place('bank_name', { family: 'MaterialCommunityIcons', name: 'bank-outline' }),
+    place('account_number', {
       family: 'MaterialCommunityIcons',
       name: 'card-account-details-outline',
     }),
-    place('ifsc', 'IFSC Code', { family: 'MaterialCommunityIcons', name: 'barcode' }),
-    place('branch', 'Branch', { family: 'MaterialCommunityIcons', name: 'map-marker-outline' }),
+    place('ifsc', { family: 'MaterialCommunityIcons', name: 'barcode' }),
+    place('branch', { family: 'MaterialCommunityIcons', name: 'map-marker-outline' }),
   ];
 }
 
@@ -194,12 +197,6 @@ export function kycParts(
   return { texts, files };
 }
 
-export const PHOTO_REQUIRED: Record<KycPhotoSlot, string> = {
-  adhar_front: 'Aadhaar front image is required',
-  adhar_back: 'Aadhaar back image is required',
-  pan_card: 'PAN card image is required',
-};
-
 export type SubmitOutcome =
   | { kind: 'fieldErrors'; errors: Record<string, string> }
   | { kind: 'done'; succeeded: boolean; toast: string }
@@ -215,10 +212,17 @@ export function submitOutcome(
     return { kind: 'fieldErrors', errors: reply.errors };
   }
   if (KYC_PHOTO_SLOTS.every((slot) => form[slot] !== null)) {
-    return { kind: 'done', succeeded: reply.success, toast: reply.msg || 'KYC submitted' };
+    return {
+      kind: 'done',
+      succeeded: reply.success,
+      toast: reply.msg || i18n.t('member:kyc.submitted'),
+    };
   }
   const slotErrors = Object.fromEntries(
-    KYC_PHOTO_SLOTS.map((slot) => [slot, form[slot] === null ? PHOTO_REQUIRED[slot] : '']),
+    KYC_PHOTO_SLOTS.map((slot) => [
+      slot,
+      form[slot] === null ? i18n.t(`member:kyc.photoRequired.${slot}`) : '',
+    ]),
   ) as Record<KycPhotoSlot, string>;
-  return { kind: 'missingPhotos', slotErrors, toast: 'Please upload all required documents' };
+  return { kind: 'missingPhotos', slotErrors, toast: i18n.t('member:kyc.missingDocuments') };
 }

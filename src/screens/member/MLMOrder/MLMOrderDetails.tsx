@@ -1,4 +1,5 @@
 import { Fragment } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,20 +19,17 @@ const PACKAGE_GLYPH = { family: 'Feather', name: 'package' } as const;
 
 export function MLMOrderDetails() {
   const { loading, orders, handleOrderAction, actionBusy } = useOrderDetailsModelView();
+  const { t } = useTranslation('member');
   if (loading) return <MLMReferralReportShimmer />;
   return (
     <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
       <ScrollView contentContainerStyle={styles.content}>
-        <MemberHeader
-          glyph={PACKAGE_GLYPH}
-          title="Order Details"
-          lines={['View your package purchase history']}
-        />
+        <MemberHeader glyph={PACKAGE_GLYPH} title={t('orders.title')} lines={[t('orders.line')]} />
         {orders.length === 0 ? (
           <EmptyState
             glyph={PACKAGE_GLYPH}
-            title="No Orders Found"
-            text="Your package orders will appear here"
+            title={t('orders.emptyTitle')}
+            text={t('orders.emptyText')}
             style={styles.empty}
           />
         ) : (
@@ -58,6 +56,7 @@ function OrderCard({
   onAction: () => void;
   busy: boolean;
 }) {
+  const { t } = useTranslation('member');
   const action = orderAction(order);
   return (
     <Card title={order.package_name} elevated style={styles.card}>
@@ -73,7 +72,7 @@ function OrderCard({
       <StatusBadge status={order.status} />
       {order.refund_note !== '' && <Text style={styles.note}>{order.refund_note}</Text>}
       {order.can_refund && order.refund_until !== '' && (
-        <Text style={styles.note}>Refund possible until {order.refund_until}</Text>
+        <Text style={styles.note}>{t('orders.refundUntil', { date: order.refund_until })}</Text>
       )}
       {action !== null && (
         <Button

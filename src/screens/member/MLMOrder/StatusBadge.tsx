@@ -1,10 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text } from 'react-native';
 
-import { titleCase } from '@/lib/titleCase';
 import { fontSize, fontWeight, packageStatusTones, radius, spacing } from '@/theme';
 
-import { packageStatusTone } from './orderDetails.logic';
+import { packageStatusText, packageStatusTone } from './orderDetails.logic';
 
 /** A package request's state as a pill in the state's gradient. */
 export function StatusBadge({ status }: { status: string | undefined }) {
@@ -17,7 +16,7 @@ export function StatusBadge({ status }: { status: string | undefined }) {
       style={styles.pill}
       testID="package-status"
     >
-      <Text style={[styles.text, { color: tone.color }]}>{titleCase(status ?? '')}</Text>
+      <Text style={[styles.text, { color: tone.color }]}>{packageStatusText(status)}</Text>
     </LinearGradient>
   );
 }

@@ -1,6 +1,9 @@
+import i18n from '@/i18n';
+import { titleCase } from '@/lib/titleCase';
 import type { PackageStatusTone } from '@/theme';
 
 import type { PurchaseRequest } from '../MLMPayoutRequest/PackageDetailsModelView';
+import { statusText } from '../status.logic';
 
 /** The colours go by the state in any letter case; an unknown state or none is grey. */
 export function packageStatusTone(status: string | undefined): PackageStatusTone {
@@ -8,10 +11,17 @@ export function packageStatusTone(status: string | undefined): PackageStatusTone
   return state === 'approved' || state === 'pending' || state === 'rejected' ? state : 'other';
 }
 
+/** The state as the pill reads it: as sent with each word capitalised. */
+export const packageStatusText = (status: string | undefined) =>
+  statusText(status, titleCase(status ?? ''));
+
 export const orderRows = (request: PurchaseRequest) => [
-  { label: 'Order ID', value: request.user_id === '' ? '-' : request.user_id },
-  { label: 'Amount', value: `₹${request.package_amount}` },
-  { label: 'Date', value: request.date, italic: true },
+  {
+    label: i18n.t('member:orders.rows.orderId'),
+    value: request.user_id === '' ? '-' : request.user_id,
+  },
+  { label: i18n.t('member:orders.rows.amount'), value: `₹${request.package_amount}` },
+  { label: i18n.t('member:orders.rows.date'), value: request.date, italic: true },
 ];
 
 export type OrderAction = {
@@ -27,16 +37,16 @@ export function orderAction(request: PurchaseRequest): OrderAction | null {
   if (request.can_cancel)
     return {
       kind: 'cancel',
-      label: 'Cancel Purchase',
-      question: `Cancel your ${request.package_name} purchase? It will not be activated.`,
-      confirm: 'Cancel Purchase',
+      label: i18n.t('member:orders.cancel.label'),
+      question: i18n.t('member:orders.cancel.question', { name: request.package_name }),
+      confirm: i18n.t('member:orders.cancel.confirm'),
     };
   if (request.can_refund)
     return {
       kind: 'refund',
-      label: 'Ask for a Refund',
-      question: `Ask for a refund of ${request.package_name}? Once approved, the package ends and the bonus its BV earned in your upline is taken back.`,
-      confirm: 'Ask for Refund',
+      label: i18n.t('member:orders.refund.label'),
+      question: i18n.t('member:orders.refund.question', { name: request.package_name }),
+      confirm: i18n.t('member:orders.refund.confirm'),
     };
   return null;
 }

@@ -1,6 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
+import i18n from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 
@@ -33,7 +34,7 @@ export function useOrderDetailsModelView() {
       const requestId = Number(order.request_id);
       const send = action.kind === 'cancel' ? sendCancel : sendRefund;
       showAlert(action.label, action.question, [
-        { text: 'Not now', style: 'cancel' },
+        { text: i18n.t('member:orders.notNow'), style: 'cancel' },
         {
           text: action.confirm,
           style: 'destructive',

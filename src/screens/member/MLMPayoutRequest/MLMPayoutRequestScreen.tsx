@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -23,6 +24,7 @@ import {
 } from './payout.logic';
 import { usePayoutRequestModel, type PayoutRequestModel } from './usePayoutRequestModel';
 import { useWalletBalanceText } from './useWalletBalanceText';
+import { statusText } from '../status.logic';
 
 export function MLMPayoutRequestScreen() {
   const { payoutDetails } = usePackageDetailsModelView();
@@ -30,25 +32,30 @@ export function MLMPayoutRequestScreen() {
   // An empty history shows its empty state; an answer without one, the heading alone.
   const noRequests = payoutDetails?.length === 0;
   const model = usePayoutRequestModel();
+  const { t } = useTranslation('member');
 
   return (
     <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
       <ScrollView contentContainerStyle={styles.content}>
         <MemberHeader
           glyph={{ family: 'MaterialCommunityIcons', name: 'cash' }}
-          title="Payout Request"
-          lines={['Request your wallet payout securely']}
+          title={t('payout.title')}
+          lines={[t('payout.line')]}
         />
-        <Card title="Payout Information" elevated style={styles.card}>
-          <InfoRow label="Available Balance" value={balanceText(balance)} size="large" />
+        <Card title={t('payout.infoTitle')} elevated style={styles.card}>
+          <InfoRow label={t('payout.available')} value={balanceText(balance)} size="large" />
         </Card>
         <RequestCard model={model} />
-        <Card title={noRequests ? undefined : 'Payout History'} elevated style={styles.card}>
+        <Card
+          title={noRequests ? undefined : t('payout.historyTitle')}
+          elevated
+          style={styles.card}
+        >
           {noRequests ? (
             <EmptyState
               glyph={{ family: 'MaterialCommunityIcons', name: 'cash-remove' }}
-              title="No Payout Requests"
-              text="Your payout history will appear here"
+              title={t('payout.emptyTitle')}
+              text={t('payout.emptyText')}
               look="sheet"
             />
           ) : (
@@ -59,7 +66,7 @@ export function MLMPayoutRequestScreen() {
                   key={`${String(entry.req_id)}-${index}`}
                   lines={payoutLines(entry)}
                   status={{
-                    text: entry.status,
+                    text: statusText(entry.status, entry.status),
                     color: released ? colors.memberActive : colors.memberWaiting,
                     glyph: released
                       ? { family: 'MaterialCommunityIcons', name: 'check-circle' }
@@ -75,7 +82,7 @@ export function MLMPayoutRequestScreen() {
       </ScrollView>
       <SuccessPopup
         visible={model.requested}
-        message="Payout Requested!"
+        message={t('payout.requested')}
         onHide={model.hideRequested}
       />
     </Screen>
@@ -83,24 +90,23 @@ export function MLMPayoutRequestScreen() {
 }
 
 function RequestCard({ model }: { model: PayoutRequestModel }) {
+  const { t } = useTranslation('member');
   return (
-    <Card title="Request payout" elevated style={styles.card}>
-      <InfoRow label="Binary bonus balance" value={bonusText(model.bonusText)} />
+    <Card title={t('payout.request.title')} elevated style={styles.card}>
+      <InfoRow label={t('payout.request.bonus')} value={bonusText(model.bonusText)} />
       {model.heldText !== '' && model.heldText !== '0.00' ? (
-        <InfoRow label="Held for payouts" value={balanceText(model.heldText)} />
+        <InfoRow label={t('payout.request.held')} value={balanceText(model.heldText)} />
       ) : null}
-      <Text style={styles.note}>
-        Paid to the bank account of your approved KYC, less the fee and TDS.
-      </Text>
+      <Text style={styles.note}>{t('payout.request.note')}</Text>
       <FormTextField
         control={model.control}
         name="amount"
-        label="Amount"
+        label={t('payout.request.amount')}
         icon="currency-inr"
         keyboardType="decimal-pad"
       />
       <GradientButton
-        label="Request payout"
+        label={t('payout.request.submit')}
         onPress={() => void model.requestPayout()}
         busy={model.busy}
         disabled={model.busy}
@@ -109,26 +115,27 @@ function RequestCard({ model }: { model: PayoutRequestModel }) {
   );
 }
 
-const DOWNLOADS: { kind: StatementKind; format: StatementFormat; label: string }[] = [
-  { kind: 'month', format: 'pdf', label: 'Statement PDF' },
-  { kind: 'month', format: 'csv', label: 'Statement CSV' },
-  { kind: 'tds', format: 'pdf', label: 'TDS summary PDF' },
-  { kind: 'tds', format: 'csv', label: 'TDS summary CSV' },
-];
+const DOWNLOADS = [
+  { kind: 'month', format: 'pdf', label: 'monthPdf' },
+  { kind: 'month', format: 'csv', label: 'monthCsv' },
+  { kind: 'tds', format: 'pdf', label: 'tdsPdf' },
+  { kind: 'tds', format: 'csv', label: 'tdsCsv' },
+] as const satisfies readonly { kind: StatementKind; format: StatementFormat; label: string }[];
 
 function StatementsCard({ model }: { model: PayoutRequestModel }) {
+  const { t } = useTranslation('member');
   return (
-    <Card title="Statements" elevated style={styles.card}>
+    <Card title={t('payout.statements.title')} elevated style={styles.card}>
       <FormTextField
         control={model.statementControl}
         name="month"
-        label="Month (YYYY-MM)"
+        label={t('payout.statements.month')}
         icon="calendar-month"
       />
       <FormTextField
         control={model.statementControl}
         name="year"
-        label="Financial year (e.g. 2026-27)"
+        label={t('payout.statements.year')}
         icon="calendar-range"
       />
       <View style={styles.downloads}>
@@ -143,7 +150,7 @@ function StatementsCard({ model }: { model: PayoutRequestModel }) {
             onPress={() => void model.getStatement(d.kind, d.format)}
             style={styles.download}
           >
-            {d.label}
+            {t(`payout.statements.${d.label}`)}
           </Button>
         ))}
       </View>

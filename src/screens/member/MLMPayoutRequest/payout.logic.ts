@@ -1,3 +1,4 @@
+import i18n from '@/i18n';
 import { formatRupees } from '@/lib/format';
 
 import type { PayoutEntry } from './PackageDetailsModelView';
@@ -11,10 +12,11 @@ export const bonusText = (bonus: string) => (bonus === '' ? '—' : formatRupees
 
 export const payoutAmount = (entry: PayoutEntry) => formatRupees(entry.amount);
 
-export const payoutRequested = (entry: PayoutEntry) => `Requested: ${entry.requested_date}`;
+export const payoutRequested = (entry: PayoutEntry) =>
+  i18n.t('member:payout.lines.requested', { date: entry.requested_date });
 
 export const payoutFee = (entry: PayoutEntry) =>
-  `Fee: ₹ ${entry.transaction_fee} • Via ${entry.by_using}`;
+  i18n.t('member:payout.lines.fee', { fee: entry.transaction_fee, method: entry.by_using });
 
 export const isReleased = (entry: PayoutEntry) => entry.status === 'released';
 
@@ -22,14 +24,22 @@ export const isReleased = (entry: PayoutEntry) => entry.status === 'released';
 export const payoutNet = (entry: PayoutEntry) =>
   entry.net_amount === ''
     ? undefined
-    : `TDS: ₹ ${entry.tds === '' ? '0.00' : entry.tds} (${entry.tds_rate === '' ? '0' : entry.tds_rate} %) • Net: ₹ ${entry.net_amount}`;
+    : i18n.t('member:payout.lines.net', {
+        tds: entry.tds === '' ? '0.00' : entry.tds,
+        rate: entry.tds_rate === '' ? '0' : entry.tds_rate,
+        net: entry.net_amount,
+      });
 
 /** The lines of a history row: the three of every payout, then its tax, bank reference or reason. */
 export function payoutLines(entry: PayoutEntry): string[] {
   const extra = [
     payoutNet(entry),
-    entry.bank_ref === '' ? undefined : `Bank ref: ${entry.bank_ref}`,
-    entry.reason === '' ? undefined : `Reason: ${entry.reason}`,
+    entry.bank_ref === ''
+      ? undefined
+      : i18n.t('member:payout.lines.bankRef', { ref: entry.bank_ref }),
+    entry.reason === ''
+      ? undefined
+      : i18n.t('member:payout.lines.reason', { reason: entry.reason }),
   ].filter((line): line is string => line !== undefined);
   return [payoutAmount(entry), payoutRequested(entry), payoutFee(entry), ...extra];
 }

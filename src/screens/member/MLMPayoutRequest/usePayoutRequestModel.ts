@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
+import i18n from '@/i18n';
 import { setServerErrors } from '@/lib/forms';
 import { saveFile } from '@/platform/fileSave';
 import { showToast } from '@/platform/toast';
@@ -71,13 +72,13 @@ export function usePayoutRequestModel() {
           statementFileName(kind, period, format),
         ).catch(() => undefined);
         if (!got) {
-          showToast('The statement could not be downloaded. Please try again.', 'offset');
+          showToast(i18n.t('member:payout.statements.failed'), 'offset');
         } else if (got.kind === 'answer') {
           showToast(got.answer.msg, 'offset');
         } else if (await saveFile(got.file)) {
-          showToast(`${got.file.name} is ready`, 'short');
+          showToast(i18n.t('member:payout.statements.ready', { name: got.file.name }), 'short');
         } else {
-          showToast('The statement could not be saved on this device.', 'offset');
+          showToast(i18n.t('member:payout.statements.notSaved'), 'offset');
         }
       } finally {
         setDownloading(null);

@@ -1,4 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -17,15 +18,15 @@ import { memberInfoRows } from './mlmProfile.logic';
 import { useMLMProfileModelView, type MLMProfileTab } from './MLMProfileModelView';
 import { PasswordTab } from './PasswordTab';
 
-const TABS: readonly Tab<MLMProfileTab>[] = [
-  { key: 'Personal', label: 'Personal' },
-  { key: 'Change Password', label: 'Change Password' },
-  { key: 'Bank Details', label: 'Bank Details' },
-];
-
 export function MLMProfileScreen() {
   const model = useMLMProfileModelView();
   const navigation = useNavigation<NavigationProp<MLMDrawerParamList>>();
+  const { t } = useTranslation('member');
+  const tabs: readonly Tab<MLMProfileTab>[] = [
+    { key: 'Personal', label: t('profile.tabs.personal') },
+    { key: 'Change Password', label: t('profile.tabs.password') },
+    { key: 'Bank Details', label: t('profile.tabs.bank') },
+  ];
 
   if (model.loading) return <MLMProfileScreenShimmer />;
 
@@ -37,10 +38,10 @@ export function MLMProfileScreen() {
           title={model.userName}
           lines={[model.fullName]}
         />
-        <TabStrip tabs={TABS} selected={model.tab} onSelect={model.setTab} style={styles.tabs} />
+        <TabStrip tabs={tabs} selected={model.tab} onSelect={model.setTab} style={styles.tabs} />
 
         {model.tab === 'Personal' && (
-          <Card title="Account Info" titleLook="heading" elevated style={styles.card}>
+          <Card title={t('profile.accountInfo')} titleLook="heading" elevated style={styles.card}>
             {memberInfoRows(model.profileData).map((row) => (
               <InfoRow
                 key={row.label}
@@ -57,7 +58,7 @@ export function MLMProfileScreen() {
           <Card elevated style={styles.card}>
             <PasswordTab control={model.control} />
             <GradientButton
-              label="Update Password"
+              label={t('profile.password.submit')}
               busy={model.inFlight}
               onPress={model.handleUpdatePassword}
             />
@@ -73,7 +74,7 @@ export function MLMProfileScreen() {
       </ScrollView>
       <SuccessPopup
         visible={model.popupShown}
-        message="Successfully changed Password !"
+        message={t('profile.password.changed')}
         onHide={model.hidePopup}
       />
     </Screen>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { Control } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 
 import { FormTextField } from '@/components/FormTextField';
 import { colors } from '@/theme';
@@ -8,14 +9,15 @@ import type { PasswordForm } from './mlmProfile.logic';
 
 const FOCUS = { active: colors.passwordFocus, error: colors.passwordFocusError };
 
-const FIELDS: readonly { name: keyof PasswordForm; label: string }[] = [
-  { name: 'current_password', label: 'Current Password' },
-  { name: 'new_password', label: 'New Password' },
-  { name: 'confirm_password', label: 'Confirm Password' },
-];
+const FIELDS = [
+  { name: 'current_password', label: 'current' },
+  { name: 'new_password', label: 'new' },
+  { name: 'confirm_password', label: 'confirm' },
+] as const satisfies readonly { name: keyof PasswordForm; label: string }[];
 
 /** The three masked password fields, each with the backend's message under it. */
 export function PasswordTab({ control }: { control: Control<PasswordForm> }) {
+  const { t } = useTranslation('member');
   const [shown, setShown] = useState<ReadonlySet<keyof PasswordForm>>(new Set());
   const toggle = (name: keyof PasswordForm) =>
     setShown((current) => {
@@ -30,7 +32,7 @@ export function PasswordTab({ control }: { control: Control<PasswordForm> }) {
           key={field.name}
           control={control}
           name={field.name}
-          label={field.label}
+          label={t(`profile.password.${field.label}`)}
           icon="lock-outline"
           focusColors={FOCUS}
           mask={{ masked: !shown.has(field.name), onToggle: () => toggle(field.name) }}

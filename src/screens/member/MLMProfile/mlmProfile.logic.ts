@@ -1,4 +1,5 @@
 import type { Glyph } from '@/components/icons';
+import i18n from '@/i18n';
 import type { ProfileRecord } from '@/screens/account/Profile/profileQueries';
 
 export type PasswordForm = {
@@ -19,23 +20,23 @@ export type MemberInfoRow = { label: string; value: string; glyph: Glyph };
 export function memberInfoRows(profile: ProfileRecord | null): MemberInfoRow[] {
   return [
     {
-      label: 'Full Name',
+      label: i18n.t('member:profile.rows.fullName'),
       value: profile?.full_name ?? '',
       glyph: { family: 'Ionicons', name: 'person-outline' },
     },
     {
-      label: 'Email',
+      label: i18n.t('member:profile.rows.email'),
       value: profile?.email ?? '',
       glyph: { family: 'Ionicons', name: 'mail-outline' },
     },
     {
-      label: ' Phone',
+      label: i18n.t('member:profile.rows.phone'),
       value: `+91 ${profile?.mobile ?? ''}`,
       glyph: { family: 'Ionicons', name: 'call-outline' },
     },
     {
-      label: 'Address',
-      value: profile?.address ?? 'Not available',
+      label: i18n.t('member:profile.rows.address'),
+      value: profile?.address ?? i18n.t('member:profile.rows.notAvailable'),
       glyph: { family: 'Ionicons', name: 'location-outline' },
     },
   ];

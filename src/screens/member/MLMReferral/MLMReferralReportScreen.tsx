@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -14,6 +15,7 @@ import { useReferralReportModelView } from './ReferralReportModelView';
 
 export function MLMReferralReportScreen() {
   const { loading, members, counts } = useReferralReportModelView();
+  const { t } = useTranslation('member');
   if (loading) return <MLMReferralReportShimmer />;
 
   return (
@@ -21,37 +23,37 @@ export function MLMReferralReportScreen() {
       <ScrollView contentContainerStyle={styles.content}>
         <MemberHeader
           glyph={{ family: 'MaterialIcons', name: 'groups' }}
-          title="Referral Report"
-          lines={['View your referral performance']}
+          title={t('referral.title')}
+          lines={[t('referral.line')]}
         />
-        <Card title="Referral Summary" elevated style={styles.card}>
+        <Card title={t('referral.summary')} elevated style={styles.card}>
           <InfoRow
-            label="Total Referrals"
+            label={t('referral.total')}
             testID="referral-summary:Total Referrals"
             value={String(counts.total)}
             size="large"
             ruled
           />
           <InfoRow
-            label="Active Members"
+            label={t('referral.active')}
             testID="referral-summary:Active Members"
             value={String(counts.active)}
             size="large"
             ruled
           />
           <InfoRow
-            label="Inactive Members"
+            label={t('referral.inactive')}
             testID="referral-summary:Inactive Members"
             value={String(counts.inactive)}
             size="large"
           />
         </Card>
-        <Card title="Referral List" elevated style={styles.card}>
+        <Card title={t('referral.list')} elevated style={styles.card}>
           {members.length === 0 ? (
             <EmptyState
               glyph={{ family: 'MaterialCommunityIcons', name: 'account-group-outline' }}
-              title="No Referrals Found"
-              text="Your referral details will appear here"
+              title={t('referral.emptyTitle')}
+              text={t('referral.emptyText')}
               look="sheet"
             />
           ) : (

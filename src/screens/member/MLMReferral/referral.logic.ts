@@ -1,5 +1,8 @@
+import i18n from '@/i18n';
 import { colors } from '@/theme';
 import type { AnswerOf, endpoints } from '@contract';
+
+import { statusText } from '../status.logic';
 
 export type ReferredMember = AnswerOf<
   typeof endpoints.referralUsersReport
@@ -20,13 +23,16 @@ export function referralStatus(status: string): { text: string; color: string } 
     /(^|\s)(\S)/g,
     (_, space: string, letter: string) => space + letter.toUpperCase(),
   );
-  return { text, color: status === 'active' ? colors.memberActive : colors.memberInactive };
+  return {
+    text: statusText(status, text),
+    color: status === 'active' ? colors.memberActive : colors.memberInactive,
+  };
 }
 
 export function referralLines(member: ReferredMember): string[] {
   return [
     `${member.first_name} (${member.user_name})`,
     member.email,
-    `Joined: ${member.date_of_joining}`,
+    i18n.t('member:referral.joined', { date: member.date_of_joining }),
   ];
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/components/Card';
@@ -12,14 +13,20 @@ type Props = {
 
 /** Who a member may escalate a complaint to, and what the desk promises. */
 export function GrievanceOfficer({ officer, acknowledge_hours, resolve_days }: Props) {
+  const { t } = useTranslation('member');
   return (
-    <Card title="Grievance Officer" elevated style={styles.card} testID="grievance-officer">
+    <Card
+      title={t('support.grievance.title')}
+      elevated
+      style={styles.card}
+      testID="grievance-officer"
+    >
       <Text style={styles.text}>
-        {`We acknowledge every ticket within ${acknowledge_hours} hours and resolve it within ${resolve_days} days. If we do not, write to our grievance officer.`}
+        {t('support.grievance.text', { hours: acknowledge_hours, days: resolve_days })}
       </Text>
-      <InfoRow label="Name" value={officer.name} />
-      <InfoRow label="Email" value={officer.email} />
-      <InfoRow label="Phone" value={officer.phone} />
+      <InfoRow label={t('support.grievance.name')} value={officer.name} />
+      <InfoRow label={t('support.grievance.email')} value={officer.email} />
+      <InfoRow label={t('support.grievance.phone')} value={officer.phone} />
     </Card>
   );
 }

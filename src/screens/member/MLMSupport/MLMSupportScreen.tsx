@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -46,22 +47,23 @@ function Contact({ title, line, glyph, color, onPress }: ContactRow) {
 
 export function MLMSupportScreen() {
   const model = useSupportModelView();
+  const { t } = useTranslation('member');
   const contacts: ContactRow[] = [
     {
-      title: 'Call Support',
+      title: t('support.help.call'),
       line: SUPPORT_PHONE_TEXT,
       glyph: { family: 'Ionicons', name: 'call-outline' },
       color: colors.primary,
     },
     {
-      title: 'Email Us',
+      title: t('support.help.email'),
       line: SUPPORT_EMAIL,
       glyph: { family: 'Ionicons', name: 'mail-outline' },
       color: colors.primary,
     },
     {
-      title: 'WhatsApp',
-      line: 'Chat with support',
+      title: t('support.help.whatsApp'),
+      line: t('support.help.chat'),
       glyph: { family: 'FontAwesome', name: 'whatsapp' },
       color: colors.whatsApp,
       onPress: () => void model.initiateWhatsAppSMS(),
@@ -74,8 +76,8 @@ export function MLMSupportScreen() {
           <ScrollView contentContainerStyle={styles.content} refreshControl={control}>
             <MemberHeader
               glyph={{ family: 'MaterialCommunityIcons', name: 'headset' }}
-              title="Ostari Support"
-              lines={['We’re here to help you 24/7']}
+              title={t('support.title')}
+              lines={[t('support.line')]}
               right={
                 <View style={styles.user}>
                   <Icon
@@ -88,7 +90,7 @@ export function MLMSupportScreen() {
                     <ActivityIndicator
                       size="small"
                       color={colors.white}
-                      accessibilityLabel="Please wait"
+                      accessibilityLabel={t('support.pleaseWait')}
                     />
                   ) : (
                     <Text style={styles.userName}>{model.userName}</Text>
@@ -96,25 +98,21 @@ export function MLMSupportScreen() {
                 </View>
               }
             />
-            <Card title="Need Help?" elevated style={styles.card}>
-              <Text style={styles.text}>
-                Reach out to our support team for any wallet or KYC related queries.
-              </Text>
+            <Card title={t('support.help.title')} elevated style={styles.card}>
+              <Text style={styles.text}>{t('support.help.text')}</Text>
               {contacts.map((contact) => (
                 <Contact key={contact.title} {...contact} />
               ))}
             </Card>
-            <Card title="Raise a Ticket" elevated style={styles.card}>
-              <Text style={styles.text}>
-                Create a support ticket and our team will respond shortly.
-              </Text>
+            <Card title={t('support.raise.title')} elevated style={styles.card}>
+              <Text style={styles.text}>{t('support.raise.text')}</Text>
               <Button
                 hitSlop={BUTTON_HIT_SLOP}
                 mode="contained"
                 onPress={model.openSheet}
                 style={styles.create}
               >
-                Create Ticket
+                {t('support.raise.create')}
               </Button>
             </Card>
             <MyTickets

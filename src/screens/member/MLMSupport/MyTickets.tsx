@@ -1,4 +1,5 @@
 import type { Control } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -34,26 +35,29 @@ type Props = {
 /** The member's tickets; one at a time opens to its thread, with a reply box once answered. */
 export function MyTickets(props: Props) {
   const { tickets, loading } = props;
+  const { t } = useTranslation('member');
   return (
-    <Card title="My tickets" elevated style={styles.card} testID="my-tickets">
+    <Card title={t('support.tickets.title')} elevated style={styles.card} testID="my-tickets">
       {tickets === undefined ? (
         loading ? (
-          <ActivityIndicator color={colors.primary} accessibilityLabel="Loading tickets" />
+          <ActivityIndicator
+            color={colors.primary}
+            accessibilityLabel={t('support.tickets.loading')}
+          />
         ) : (
-          <Text style={styles.muted}>
-            Your tickets could not be loaded. Pull down to try again.
-          </Text>
+          <Text style={styles.muted}>{t('support.tickets.failed')}</Text>
         )
       ) : tickets.length === 0 ? (
-        <Text style={styles.muted}>You have not raised any ticket yet.</Text>
+        <Text style={styles.muted}>{t('support.tickets.none')}</Text>
       ) : (
-        tickets.map((t) => <TicketRow key={t.id} ticket={t} {...props} />)
+        tickets.map((ticket) => <TicketRow key={ticket.id} ticket={ticket} {...props} />)
       )}
     </Card>
   );
 }
 
 function TicketRow({ ticket: t, ...props }: Props & { ticket: Ticket }) {
+  const { t: tr } = useTranslation('member');
   const open = props.expanded === t.id;
   const actions = ticketActions(t);
   return (
@@ -61,7 +65,11 @@ function TicketRow({ ticket: t, ...props }: Props & { ticket: Ticket }) {
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
-        accessibilityLabel={`Ticket ${t.number} ${t.subject}, ${t.status_text}`}
+        accessibilityLabel={tr('support.tickets.summary', {
+          number: t.number,
+          subject: t.subject,
+          status: t.status_text,
+        })}
         onPress={() => props.onToggle(t.id)}
         style={styles.summary}
       >
@@ -93,7 +101,7 @@ function TicketRow({ ticket: t, ...props }: Props & { ticket: Ticket }) {
                   source={{ uri: uploadUrl(m.attachment) }}
                   style={styles.photo}
                   resizeMode="cover"
-                  accessibilityLabel="Attached photo"
+                  accessibilityLabel={tr('support.tickets.attachedPhoto')}
                 />
               )}
             </View>
@@ -103,7 +111,7 @@ function TicketRow({ ticket: t, ...props }: Props & { ticket: Ticket }) {
               <FormTextField
                 control={props.replyControl}
                 name="message"
-                label="Your reply"
+                label={tr('support.tickets.reply')}
                 multiline
                 numberOfLines={3}
                 size="compact"
@@ -116,7 +124,7 @@ function TicketRow({ ticket: t, ...props }: Props & { ticket: Ticket }) {
                 onPress={() => props.onReply(t.id)}
                 style={styles.button}
               >
-                Send reply
+                {tr('support.tickets.sendReply')}
               </Button>
             </>
           )}
@@ -128,7 +136,7 @@ function TicketRow({ ticket: t, ...props }: Props & { ticket: Ticket }) {
               onPress={() => props.onClose(t.id)}
               style={styles.button}
             >
-              Close ticket
+              {tr('support.tickets.close')}
             </Button>
           )}
         </View>

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { RequestFailed, settled } from '@/api/query';
+import i18n from '@/i18n';
 import { SUPPORT_WHATSAPP_NUMBER } from '@/lib/config';
 import { debugLog } from '@/lib/debugLog';
 import { checksResolver, notBlank, setServerErrors } from '@/lib/forms';
@@ -24,7 +25,10 @@ import {
 } from './ticketQueries';
 import { emptyReply, type ReplyForm } from './tickets.logic';
 
-const replyResolver = checksResolver<ReplyForm>({ message: notBlank('Please write your reply') });
+// The message is looked up on each check: the language may change while the screen lives.
+const replyResolver = checksResolver<ReplyForm>({
+  message: (value) => notBlank(i18n.t('member:support.tickets.replyRequired'))(value),
+});
 
 const PROOF_QUALITY = 0.7;
 
@@ -88,7 +92,11 @@ export function useSupportModelView() {
   const initiateWhatsAppSMS = useCallback(async () => {
     const opened = await openWhatsAppChat(SUPPORT_WHATSAPP_NUMBER, whatsAppGreeting(fullName));
     if (!opened) {
-      showAlert('WhatsApp not installed', 'Please install WhatsApp to continue', [{ text: 'OK' }]);
+      showAlert(
+        i18n.t('member:support.whatsApp.missingTitle'),
+        i18n.t('member:support.whatsApp.missingText'),
+        [{ text: i18n.t('member:support.whatsApp.ok') }],
+      );
     }
   }, [fullName]);
 

@@ -1,4 +1,5 @@
 import { Controller, type Control } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -28,9 +29,10 @@ export function TicketSheet({
   onPickImage,
   onSubmit,
 }: TicketSheetProps) {
+  const { t } = useTranslation('member');
   return (
     <BottomSheet
-      label="Support Ticket"
+      label={t('support.sheet.title')}
       visible={visible}
       onClose={onClose}
       closeOnBackdrop={false}
@@ -41,14 +43,19 @@ export function TicketSheet({
       <View style={styles.heading}>
         <Icon family="MaterialCommunityIcons" name="headset" size={24} color={colors.primary} />
         <View style={styles.headerTitle}>
-          <SheetHeader title="Support Ticket" onClose={onClose} />
+          <SheetHeader title={t('support.sheet.title')} onClose={onClose} />
         </View>
       </View>
-      <FormTextField control={control} name="subject" label="Subject" size="compact" />
+      <FormTextField
+        control={control}
+        name="subject"
+        label={t('support.sheet.subject')}
+        size="compact"
+      />
       <FormTextField
         control={control}
         name="description"
-        label="Description"
+        label={t('support.sheet.description')}
         size="compact"
         multiline
         numberOfLines={4}
@@ -59,7 +66,7 @@ export function TicketSheet({
         render={({ field }) => (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Attachment"
+            accessibilityLabel={t('support.sheet.attachment')}
             onPress={onPickImage}
             style={styles.attachment}
           >
@@ -72,12 +79,12 @@ export function TicketSheet({
                 accessibilityIgnoresInvertColors
               />
             ) : (
-              <Text style={styles.attachmentLabel}>Attachment</Text>
+              <Text style={styles.attachmentLabel}>{t('support.sheet.attachment')}</Text>
             )}
           </Pressable>
         )}
       />
-      <GradientButton label="SUBMIT TICKET" busy={busy} onPress={onSubmit} />
+      <GradientButton label={t('support.sheet.submit')} busy={busy} onPress={onSubmit} />
     </BottomSheet>
   );
 }

@@ -1,3 +1,4 @@
+import i18n from '@/i18n';
 import type { PhotoPart, PickedPhoto } from '@/platform/photoPicker.types';
 
 export type TicketForm = { subject: string; description: string; proof: PickedPhoto | null };
@@ -5,7 +6,7 @@ export type TicketForm = { subject: string; description: string; proof: PickedPh
 export const emptyTicketForm: TicketForm = { subject: '', description: '', proof: null };
 
 export function whatsAppGreeting(fullName: string): string {
-  return `Hi ${fullName}, how can I help you?`;
+  return i18n.t('member:support.whatsApp.greeting', { name: fullName });
 }
 
 export type TicketParts = { texts: [string, string][]; attachment: PhotoPart | null };

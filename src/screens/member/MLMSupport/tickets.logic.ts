@@ -1,3 +1,4 @@
+import i18n from '@/i18n';
 import { formatDateTime } from '@/lib/format';
 import type { StatusTone } from '@/theme';
 import type { AnswerOf, endpoints } from '@contract';
@@ -16,19 +17,23 @@ export const ticketDate = (iso: string): string => formatDateTime(iso);
 
 /** The dates line of a ticket in the list. */
 export function ticketDates(t: Ticket): string {
-  const parts = [`Opened ${ticketDate(t.created_at)}`];
-  if (t.status === 'closed' && t.closed_at !== '') parts.push(`closed ${ticketDate(t.closed_at)}`);
+  const parts = [i18n.t('member:support.tickets.opened', { date: ticketDate(t.created_at) })];
+  if (t.status === 'closed' && t.closed_at !== '')
+    parts.push(i18n.t('member:support.tickets.closed', { date: ticketDate(t.closed_at) }));
   else {
     if (t.updated_at !== '' && t.updated_at !== t.created_at)
-      parts.push(`updated ${ticketDate(t.updated_at)}`);
-    if (t.due_at !== '') parts.push(`due ${ticketDate(t.due_at)}`);
+      parts.push(i18n.t('member:support.tickets.updated', { date: ticketDate(t.updated_at) }));
+    if (t.due_at !== '')
+      parts.push(i18n.t('member:support.tickets.due', { date: ticketDate(t.due_at) }));
   }
   return parts.join(' · ');
 }
 
 /** Who wrote a message of the thread. */
 export function authorOf(m: TicketMessage): string {
-  return m.from === 'support' ? 'Support' : 'You';
+  return i18n.t(
+    m.from === 'support' ? 'member:support.tickets.support' : 'member:support.tickets.you',
+  );
 }
 
 /** What the member may do with a ticket: reply once support has answered; close until closed. */

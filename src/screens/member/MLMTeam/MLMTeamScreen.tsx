@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import {
   Animated,
   Easing,
@@ -40,12 +41,10 @@ function usePill(index: number, tabWidth: number) {
 }
 
 function TeamTabs({ selected, onSelect }: { selected: TeamTab; onSelect: (tab: TeamTab) => void }) {
+  const { t } = useTranslation('member');
   const { width } = useWindowDimensions();
   const tabWidth = width / TEAM_TABS.length;
-  const offset = usePill(
-    TEAM_TABS.findIndex((tab) => tab.key === selected),
-    tabWidth,
-  );
+  const offset = usePill(TEAM_TABS.indexOf(selected), tabWidth);
   return (
     <View style={styles.tabs} accessibilityRole="tablist">
       <Animated.View
@@ -53,19 +52,20 @@ function TeamTabs({ selected, onSelect }: { selected: TeamTab; onSelect: (tab: T
         testID="team-pill"
       />
       {TEAM_TABS.map((tab) => {
-        const active = tab.key === selected;
+        const active = tab === selected;
+        const label = t(`team.tabs.${tab}`);
         return (
           <Pressable
-            key={tab.key}
+            key={tab}
             accessibilityRole="tab"
-            accessibilityLabel={tab.label}
+            accessibilityLabel={label}
             accessibilityState={{ selected: active }}
             aria-selected={active}
-            onPress={() => onSelect(tab.key)}
+            onPress={() => onSelect(tab)}
             style={[styles.tab, { width: tabWidth }]}
           >
             <Text style={[styles.tabText, active && styles.tabTextActive]} numberOfLines={1}>
-              {tab.label}
+              {label}
             </Text>
           </Pressable>
         );
@@ -75,13 +75,14 @@ function TeamTabs({ selected, onSelect }: { selected: TeamTab; onSelect: (tab: T
 }
 
 function MemberRow({ member }: { member: DownlineMember }) {
+  const { t } = useTranslation('member');
   return (
     <View style={styles.row} testID="team-row">
       <Icon family="Ionicons" name="person-circle-outline" size={40} color={colors.primary} />
       <View style={styles.rowText}>
         <Text style={styles.name}>{member.first_name}</Text>
-        <Text style={styles.detail}>{`User ID: ${member.user_id}`}</Text>
-        <Text style={styles.detail}>{`Email: ${member.email}`}</Text>
+        <Text style={styles.detail}>{t('team.userId', { id: member.user_id })}</Text>
+        <Text style={styles.detail}>{t('team.email', { email: member.email })}</Text>
       </View>
     </View>
   );
@@ -89,6 +90,7 @@ function MemberRow({ member }: { member: DownlineMember }) {
 
 export function MLMTeamScreen() {
   const model = useTeamModelView();
+  const { t } = useTranslation('member');
   if (model.loading) return <MLMTeamScreenShimmer />;
   return (
     <Screen edges={['left', 'right', 'bottom']} background="canvasWarm">
@@ -103,8 +105,8 @@ export function MLMTeamScreen() {
         ListEmptyComponent={
           <EmptyState
             glyph={{ family: 'MaterialCommunityIcons', name: 'account-off-outline' }}
-            title="No members found"
-            text="There are no users available in this category"
+            title={t('team.emptyTitle')}
+            text={t('team.emptyText')}
             style={styles.empty}
           />
         }

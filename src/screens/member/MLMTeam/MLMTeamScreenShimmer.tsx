@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { Shimmering } from '@/components/Shimmering';
@@ -7,12 +8,13 @@ const ROWS = [0, 1, 2, 3, 4];
 const TABS = [0, 1, 2];
 
 export function MLMTeamScreenShimmer() {
+  const { t } = useTranslation('member');
   return (
     <View
       style={styles.screen}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading..."
+      accessibilityLabel={t('team.loading')}
     >
       <View style={styles.header}>
         <Shimmering wrapperStyle={styles.back} />

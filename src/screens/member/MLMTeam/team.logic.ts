@@ -3,11 +3,7 @@ import type { AnswerOf, endpoints } from '@contract';
 export type DownlineMember = AnswerOf<typeof endpoints.downlines>['downline_users'][number];
 
 export type TeamTab = 'referral' | 'left' | 'right';
-export const TEAM_TABS: readonly { key: TeamTab; label: string }[] = [
-  { key: 'referral', label: 'Referral Users' },
-  { key: 'left', label: 'Left Members' },
-  { key: 'right', label: 'Right Members' },
-];
+export const TEAM_TABS: readonly TeamTab[] = ['referral', 'left', 'right'];
 
 export type TeamLists = Record<TeamTab, DownlineMember[]>;
 

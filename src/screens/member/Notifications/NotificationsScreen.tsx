@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button, Switch } from 'react-native-paper';
 
@@ -15,10 +16,11 @@ import { useNotificationsModelView } from './NotificationsModelView';
 export function NotificationsScreen() {
   const model = useNotificationsModelView();
   const clearance = useTabBarClearance();
+  const { t } = useTranslation('member');
   return (
     <Screen edges={['top', 'left', 'right']} background="canvasWarm">
       <ScreenHeader
-        title="Notifications"
+        title={t('notifications.title')}
         right={
           <Button
             hitSlop={BUTTON_HIT_SLOP}
@@ -26,17 +28,17 @@ export function NotificationsScreen() {
             disabled={model.unread === 0}
             onPress={model.markAllRead}
           >
-            Mark all read
+            {t('notifications.markAllRead')}
           </Button>
         }
       />
       <View style={styles.email}>
-        <Text style={styles.emailText}>E-mail me about these</Text>
+        <Text style={styles.emailText}>{t('notifications.email')}</Text>
         <Switch
           value={model.emailOn}
           disabled={model.emailBusy || model.notifications === undefined}
           onValueChange={model.setEmail}
-          accessibilityLabel="E-mail me"
+          accessibilityLabel={t('notifications.emailSwitch')}
           accessibilityRole="switch"
           accessibilityState={{ checked: model.emailOn }}
           color={colors.primary}
@@ -55,13 +57,13 @@ export function NotificationsScreen() {
                 <ActivityIndicator
                   style={styles.spinner}
                   color={colors.primary}
-                  accessibilityLabel="Loading notifications"
+                  accessibilityLabel={t('notifications.loading')}
                 />
               ) : (
                 <EmptyState
                   glyph={{ family: 'Ionicons', name: 'notifications-off-outline' }}
-                  title="No notifications"
-                  text="We will tell you here when something happens to your orders, wallet or tickets."
+                  title={t('notifications.emptyTitle')}
+                  text={t('notifications.emptyText')}
                 />
               )
             }
@@ -73,10 +75,11 @@ export function NotificationsScreen() {
 }
 
 function Row({ item, onPress }: { item: Notification; onPress: () => void }) {
+  const { t } = useTranslation('member');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${item.read ? '' : 'Unread: '}${item.title}`}
+      accessibilityLabel={item.read ? item.title : t('notifications.unread', { title: item.title })}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -8,8 +9,6 @@ import { colors, fontSize, fontWeight, spacing } from '@/theme';
 import { type BinaryTrace, LEG_COLUMNS, LEGS, signedBv, traceSummary } from './binaryTrace.logic';
 import { useBinaryTraceQuery } from './binaryTraceQueries';
 
-const TITLE = 'Why did I earn this?';
-
 /** How one binary closing counted the member's legs, opened from a bonus entry. */
 export function BinaryTraceSheet({
   closingId,
@@ -19,13 +18,14 @@ export function BinaryTraceSheet({
   onClose: () => void;
 }) {
   const query = useBinaryTraceQuery(closingId);
+  const { t } = useTranslation('network');
   return (
-    <BottomSheet label={TITLE} onClose={onClose} style={styles.sheet}>
-      <SheetHeader title={TITLE} onClose={onClose} />
+    <BottomSheet label={t('trace.title')} onClose={onClose} style={styles.sheet}>
+      <SheetHeader title={t('trace.title')} onClose={onClose} />
       {query.data !== undefined ? (
         <TraceView trace={query.data} />
       ) : query.isError ? (
-        <Text style={styles.note}>The details of this closing could not be loaded.</Text>
+        <Text style={styles.note}>{t('trace.failed')}</Text>
       ) : (
         <ActivityIndicator size="large" color={colors.primary} style={styles.busy} />
       )}
@@ -34,28 +34,28 @@ export function BinaryTraceSheet({
 }
 
 function TraceView({ trace }: { trace: BinaryTrace }) {
+  const { t } = useTranslation('network');
   return (
     <ScrollView contentContainerStyle={styles.body}>
       <Text style={styles.heading}>
-        Closing {trace.closing_id}
-        {trace.closed_at === '' ? '' : `, ${trace.closed_at}`}
+        {trace.closed_at === ''
+          ? t('trace.heading', { id: trace.closing_id })
+          : t('trace.headingAt', { id: trace.closing_id, date: trace.closed_at })}
       </Text>
       {trace.rerun_note !== '' && <Text style={styles.note}>{trace.rerun_note}</Text>}
-      {!trace.active && (
-        <Text style={styles.note}>You were not active at this closing: nothing was paired.</Text>
-      )}
-      <View style={styles.table} accessibilityLabel="BV by leg">
+      {!trace.active && <Text style={styles.note}>{t('trace.inactive')}</Text>}
+      <View style={styles.table} accessibilityLabel={t('trace.table')}>
         <View style={styles.tableRow}>
           <Text style={[styles.cell, styles.legCell]} />
           {LEG_COLUMNS.map((c) => (
             <Text key={c.key} style={[styles.cell, styles.headCell]}>
-              {c.title}
+              {t(`trace.columns.${c.key}`)}
             </Text>
           ))}
         </View>
         {LEGS.map((leg) => (
           <View key={leg.key} style={styles.tableRow} testID={`trace-leg:${leg.key}`}>
-            <Text style={[styles.cell, styles.legCell]}>{leg.title}</Text>
+            <Text style={[styles.cell, styles.legCell]}>{t(`trace.legs.${leg.key}`)}</Text>
             {LEG_COLUMNS.map((c) => (
               <Text key={c.key} style={styles.cell}>
                 {trace[leg.key][c.key]}
@@ -70,21 +70,21 @@ function TraceView({ trace }: { trace: BinaryTrace }) {
           <Text style={styles.value}>{line.value}</Text>
         </View>
       ))}
-      <Text style={styles.section}>Added since the last closing</Text>
+      <Text style={styles.section}>{t('trace.added')}</Text>
       {trace.changes.length === 0 ? (
-        <Text style={styles.note}>Nothing was added.</Text>
+        <Text style={styles.note}>{t('trace.nothingAdded')}</Text>
       ) : (
         trace.changes.map((c, index) => (
           <ReportRow
             key={index}
-            lines={[c.note, `${c.side === 'left' ? 'Left' : 'Right'} leg`, c.date]}
+            lines={[c.note, t(c.side === 'left' ? 'trace.leftLeg' : 'trace.rightLeg'), c.date]}
             status={{ text: signedBv(c.bv), color: c.bv >= 0 ? colors.credit : colors.debit }}
           />
         ))
       )}
       {trace.clawbacks.length > 0 && (
         <>
-          <Text style={styles.section}>Refunds since</Text>
+          <Text style={styles.section}>{t('trace.refunds')}</Text>
           {trace.clawbacks.map((c, index) => (
             <ReportRow
               key={index}

@@ -1,3 +1,4 @@
+import i18n from '@/i18n';
 import type { AnswerOf, endpoints } from '@contract';
 
 export type BinaryTrace = NonNullable<AnswerOf<typeof endpoints.binaryTrace>['trace']>;
@@ -10,28 +11,28 @@ export type TraceLine = { label: string; value: string };
 /** The count of a closing, in the order it was made: legs, pairs, cap, bonus, clawback. */
 export function traceSummary(t: BinaryTrace): TraceLine[] {
   const lines: TraceLine[] = [
-    { label: 'Pairs formed', value: `${t.pairs} BV at ${t.rate}` },
-    { label: 'Bonus before the cap', value: `₹ ${t.bonus_before_cap}` },
-    { label: 'Cap per closing', value: `₹ ${t.cap}` },
+    {
+      label: i18n.t('network:trace.summary.pairs'),
+      value: i18n.t('network:trace.summary.pairsValue', { pairs: t.pairs, rate: t.rate }),
+    },
+    { label: i18n.t('network:trace.summary.beforeCap'), value: `₹ ${t.bonus_before_cap}` },
+    { label: i18n.t('network:trace.summary.cap'), value: `₹ ${t.cap}` },
   ];
   if (t.cap_applied !== '0.00')
     lines.push(
-      { label: 'Cut by the cap', value: `₹ ${t.cap_applied}` },
-      { label: 'BV flushed', value: `${t.flushed_bv} BV` },
+      { label: i18n.t('network:trace.summary.cut'), value: `₹ ${t.cap_applied}` },
+      { label: i18n.t('network:trace.summary.flushed'), value: `${t.flushed_bv} BV` },
     );
-  lines.push({ label: 'Bonus credited', value: `₹ ${t.bonus}` });
+  lines.push({ label: i18n.t('network:trace.summary.credited'), value: `₹ ${t.bonus}` });
   if (t.clawbacks.length > 0)
-    lines.push({ label: 'Taken back by refunds', value: `₹ ${t.clawed_back}` });
+    lines.push({ label: i18n.t('network:trace.summary.clawedBack'), value: `₹ ${t.clawed_back}` });
   return lines;
 }
 
-export const LEGS = [
-  { key: 'left', title: 'Left' },
-  { key: 'right', title: 'Right' },
-] as const;
+export const LEGS = [{ key: 'left' }, { key: 'right' }] as const;
 
 export const LEG_COLUMNS = [
-  { key: 'brought_forward', title: 'Brought forward' },
-  { key: 'added', title: 'Added' },
-  { key: 'carried_forward', title: 'Carried forward' },
+  { key: 'brought_forward' },
+  { key: 'added' },
+  { key: 'carried_forward' },
 ] as const;

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -22,22 +23,22 @@ import { NoWalletRecords } from '../Wallet/NoWalletRecords';
 import { signedAmount, type HistoryKind, type HistoryRow } from '../Wallet/wallet.logic';
 import { WalletHeader } from '../Wallet/WalletHeader';
 
-const TABS: readonly Tab<HistoryKind>[] = [
-  {
-    key: 'received',
-    label: 'Recieved',
-    glyph: { family: 'MaterialCommunityIcons', name: 'inbox-arrow-down' },
-  },
-  {
-    key: 'send',
-    label: 'Send',
-    glyph: { family: 'MaterialCommunityIcons', name: 'inbox-arrow-up' },
-  },
-];
-
 export function FundTransferScreen() {
   const model = useFundTransferModelView();
   const entrance = useEntrance(!model.firstLoad, { rise: 20, duration: 600 });
+  const { t } = useTranslation('network');
+  const tabs: readonly Tab<HistoryKind>[] = [
+    {
+      key: 'received',
+      label: t('transfer.tabs.received'),
+      glyph: { family: 'MaterialCommunityIcons', name: 'inbox-arrow-down' },
+    },
+    {
+      key: 'send',
+      label: t('transfer.tabs.send'),
+      glyph: { family: 'MaterialCommunityIcons', name: 'inbox-arrow-up' },
+    },
+  ];
 
   if (model.firstLoad) return <MLMProfileScreenShimmer from="WalletSummary" />;
 
@@ -47,7 +48,7 @@ export function FundTransferScreen() {
         <WalletHeader wallet={model.walletData} />
         <Animated.View style={[styles.body, entrance]}>
           <TabStrip
-            tabs={TABS}
+            tabs={tabs}
             selected={model.selectedTab}
             onSelect={model.openHistory}
             style={styles.tabs}
@@ -56,7 +57,11 @@ export function FundTransferScreen() {
         </Animated.View>
       </ScrollView>
       <HistorySheet model={model} />
-      <CenteredDialog visible={model.chooserOpen} title="Choose User" onClose={model.closeChooser}>
+      <CenteredDialog
+        visible={model.chooserOpen}
+        title={t('transfer.chooseUser')}
+        onClose={model.closeChooser}
+      >
         <ScrollView>
           {model.activeUsers.map((member) => (
             <Pressable
@@ -72,7 +77,7 @@ export function FundTransferScreen() {
       </CenteredDialog>
       <SuccessPopup
         visible={model.transferred}
-        message="Successfully Transferred!"
+        message={t('transfer.transferred')}
         onHide={model.hideTransferred}
       />
     </Screen>
@@ -81,16 +86,17 @@ export function FundTransferScreen() {
 
 function TransferCard({ model }: { model: FundTransferModel }) {
   const { control } = model;
+  const { t } = useTranslation('network');
   return (
-    <Card title="Fund Transfer" elevated style={styles.card}>
+    <Card title={t('transfer.title')} elevated style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={model.chosenUser === '' ? 'Select user' : model.chosenUser}
+        accessibilityLabel={model.chosenUser === '' ? t('transfer.selectUser') : model.chosenUser}
         onPress={model.openChooser}
         style={[styles.selector, model.userError !== undefined && styles.selectorError]}
       >
         <Text style={model.chosenUser === '' ? styles.selectorHint : styles.selectorValue}>
-          {model.chosenUser === '' ? 'Select user' : model.chosenUser}
+          {model.chosenUser === '' ? t('transfer.selectUser') : model.chosenUser}
         </Text>
         <Icon family="Ionicons" name="chevron-down" size={20} color={colors.muted} />
       </Pressable>
@@ -98,7 +104,7 @@ function TransferCard({ model }: { model: FundTransferModel }) {
       <FormTextField
         control={control}
         name="amount"
-        label="Amount"
+        label={t('transfer.amount')}
         icon="currency-inr"
         keyboardType="decimal-pad"
         accepts="decimal"
@@ -106,25 +112,25 @@ function TransferCard({ model }: { model: FundTransferModel }) {
       <FormTextField
         control={control}
         name="security_pin"
-        label="Security Pin"
+        label={t('transfer.pin')}
         icon="lock-outline"
         keyboardType="number-pad"
         accepts="digits"
         mask={{
           masked: model.pinMasked,
           onToggle: model.togglePinMask,
-          showLabel: 'Show PIN',
-          hideLabel: 'Hide PIN',
+          showLabel: t('transfer.showPin'),
+          hideLabel: t('transfer.hidePin'),
         }}
       />
       <FormTextField
         control={control}
         name="trans_note"
-        label="Transcation Note"
+        label={t('transfer.note')}
         icon="note-text-outline"
       />
       <GradientButton
-        label="Transfer Now"
+        label={t('transfer.submit')}
         onPress={() => void model.fundTransferAPI()}
         busy={model.busy}
         disabled={model.busy}
@@ -135,6 +141,7 @@ function TransferCard({ model }: { model: FundTransferModel }) {
 
 function HistorySheet({ model }: { model: FundTransferModel }) {
   const kind = model.historyKind ?? 'send';
+  const { t } = useTranslation('network');
   return (
     <BottomSheet
       label={historyTitle(kind)}
@@ -145,7 +152,11 @@ function HistorySheet({ model }: { model: FundTransferModel }) {
       <SheetHeader title={historyTitle(kind)} onClose={model.closeHistory} />
       <ScrollView contentContainerStyle={styles.sheetList}>
         {model.historyRows.length === 0 ? (
-          <NoWalletRecords title="No Transactions" text={noHistoryLine(kind)} look="sheet" />
+          <NoWalletRecords
+            title={t('transfer.history.emptyTitle')}
+            text={noHistoryLine(kind)}
+            look="sheet"
+          />
         ) : (
           model.historyRows.map((row, index) => (
             <HistoryItem key={`${row.id}-${index}`} row={row} />

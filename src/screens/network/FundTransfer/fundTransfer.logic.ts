@@ -1,3 +1,5 @@
+import i18n from '@/i18n';
+
 import type { HistoryKind } from '../Wallet/wallet.logic';
 import type { FundTransferBody } from '../Wallet/walletQueries';
 
@@ -30,7 +32,13 @@ export const transferBody = (form: TransferForm): FundTransferBody => ({
 });
 
 export const historyTitle = (kind: HistoryKind) =>
-  kind === 'received' ? 'Received History' : 'Send History';
+  i18n.t(
+    kind === 'received' ? 'network:transfer.history.received' : 'network:transfer.history.send',
+  );
 
 export const noHistoryLine = (kind: HistoryKind) =>
-  `Your ${kind === 'received' ? 'received' : 'sent'} history will appear here`;
+  i18n.t(
+    kind === 'received'
+      ? 'network:transfer.history.receivedEmpty'
+      : 'network:transfer.history.sendEmpty',
+  );

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -28,6 +29,7 @@ export function AgreementDialog({
   onAccept,
   onLater,
 }: AgreementDialogProps) {
+  const { t } = useTranslation('network');
   return (
     <ModalFrame visible animation="fade" onRequestClose={() => undefined} label={title}>
       <View style={styles.layer}>
@@ -36,21 +38,24 @@ export function AgreementDialog({
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>
-          <Text style={styles.version}>Version {version}</Text>
+          <Text style={styles.version}>{t('dashboard.agreement.version', { version })}</Text>
           <ScrollView style={styles.text}>
             <LegalTextBlocks blocks={bodyBlocks(text)} />
           </ScrollView>
-          <Text style={styles.intro}>
-            Please read the agreement. By pressing “I Agree” you accept it as a direct seller.
-          </Text>
-          <GradientButton label="I Agree" busy={busy} disabled={busy} onPress={onAccept} />
+          <Text style={styles.intro}>{t('dashboard.agreement.intro')}</Text>
+          <GradientButton
+            label={t('dashboard.agreement.agree')}
+            busy={busy}
+            disabled={busy}
+            onPress={onAccept}
+          />
           <Button
             mode="text"
             onPress={onLater}
             textColor={colors.primary}
             hitSlop={BUTTON_HIT_SLOP}
           >
-            Not now
+            {t('dashboard.agreement.later')}
           </Button>
         </View>
       </View>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -19,6 +20,7 @@ export function ApprovalNotice({
   onCancelPurchase?: () => void;
   cancelling?: boolean;
 }) {
+  const { t } = useTranslation('network');
   return (
     <BottomSheet inline onClose={keepOpen} closeOnBackdrop={false} testID="approval-notice">
       <View style={styles.body}>
@@ -30,12 +32,9 @@ export function ApprovalNotice({
           style={styles.glyph}
         />
         <Text style={styles.title} accessibilityRole="header">
-          Approval Pending
+          {t('dashboard.approval.title')}
         </Text>
-        <Text style={styles.text}>
-          Your account is currently under admin verification. Once approved, you will gain full
-          access to all features, including package activation and wallet services.
-        </Text>
+        <Text style={styles.text}>{t('dashboard.approval.text')}</Text>
         <View style={styles.info}>
           <Icon
             family="MaterialCommunityIcons"
@@ -43,9 +42,9 @@ export function ApprovalNotice({
             size={18}
             color={colors.muted}
           />
-          <Text style={styles.infoText}>This process usually completes within a short time.</Text>
+          <Text style={styles.infoText}>{t('dashboard.approval.info')}</Text>
         </View>
-        <GradientButton label="Continue to Ostari" onPress={onContinue} />
+        <GradientButton label={t('dashboard.approval.continue')} onPress={onContinue} />
         {onCancelPurchase !== undefined && (
           <Button
             mode="text"
@@ -55,7 +54,7 @@ export function ApprovalNotice({
             disabled={cancelling}
             textColor={colors.muted}
           >
-            Cancel this purchase
+            {t('dashboard.approval.cancel')}
           </Button>
         )}
       </View>

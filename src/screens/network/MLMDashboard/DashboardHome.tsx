@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '@/components/icons';
@@ -30,17 +31,20 @@ export function DashboardHome({ record, onTile, unread, onBell }: Props) {
   const clearance = useTabBarClearance();
   const wallet = record.user_wallet;
   const badge = bellBadgeText(unread);
+  const { t } = useTranslation('network');
   return (
     <ScrollView contentContainerStyle={[styles.content, { paddingBottom: clearance }]}>
       <View style={styles.header}>
         <DrawerMenuButton />
         <Icon family="Ionicons" name="person-circle-outline" size={32} color={colors.textSoft} />
         <Text style={styles.greeting} accessibilityRole="header">
-          {`Hi, ${greetingName(record.first_name)}`}
+          {t('dashboard.greeting', { name: greetingName(record.first_name) })}
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={badge === '' ? 'Notifications' : `Notifications: ${badge} unread`}
+          accessibilityLabel={
+            badge === '' ? t('dashboard.bell') : t('dashboard.bellUnread', { count: badge })
+          }
           onPress={onBell}
           hitSlop={BUTTON_HIT_SLOP}
           style={styles.bell}
@@ -68,7 +72,7 @@ export function DashboardHome({ record, onTile, unread, onBell }: Props) {
           <Pressable
             key={tile.label}
             accessibilityRole="button"
-            accessibilityLabel={tile.label}
+            accessibilityLabel={t(`dashboard.tiles.${tile.label}`)}
             onPress={() => onTile(tile.action)}
             style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
           >
@@ -80,7 +84,7 @@ export function DashboardHome({ record, onTile, unread, onBell }: Props) {
                 color={colors.primary}
               />
             </View>
-            <Text style={styles.tileLabel}>{tile.label}</Text>
+            <Text style={styles.tileLabel}>{t(`dashboard.tiles.${tile.label}`)}</Text>
           </Pressable>
         ))}
       </View>

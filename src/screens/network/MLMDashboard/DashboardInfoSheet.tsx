@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -17,9 +18,11 @@ type Props = {
 
 /** The bottom sheet of the three quick tiles: KYC state, referral link, transferable amount. */
 export function DashboardInfoSheet({ kind, record, onClose, onReferralPress }: Props) {
+  const { t } = useTranslation('network');
+  const title = t(infoTitle(kind));
   return (
-    <BottomSheet label={infoTitle(kind)} onClose={onClose} testID="dashboard-info">
-      <SheetHeader title={infoTitle(kind)} onClose={onClose} />
+    <BottomSheet label={title} onClose={onClose} testID="dashboard-info">
+      <SheetHeader title={title} onClose={onClose} />
       <View style={styles.body}>
         {kind === 'kyc' && <KycBody kycStatus={record?.kyc_status ?? 'null'} />}
         {kind === 'referral' && (
@@ -29,7 +32,7 @@ export function DashboardInfoSheet({ kind, record, onClose, onReferralPress }: P
             accessibilityRole="link"
             onPress={onReferralPress}
           >
-            {record?.referral_link ?? 'N/A'}
+            {record?.referral_link ?? t('dashboard.info.noLink')}
           </Text>
         )}
         {kind === 'transfer' && (
@@ -41,7 +44,7 @@ export function DashboardInfoSheet({ kind, record, onClose, onReferralPress }: P
               color={colors.primary}
             />
             <Text style={styles.amount}>{`₹ ${record?.user_wallet?.fund_transfer ?? ''}`}</Text>
-            <Text style={styles.caption}>Available wallet balance</Text>
+            <Text style={styles.caption}>{t('dashboard.info.available')}</Text>
           </View>
         )}
       </View>
@@ -51,10 +54,11 @@ export function DashboardInfoSheet({ kind, record, onClose, onReferralPress }: P
 
 function KycBody({ kycStatus }: { kycStatus: string }) {
   const badge = kycBadge(kycStatus);
+  const { t } = useTranslation('network');
   return (
     <View style={styles.kyc}>
       <StatusBadge text={badge.text} tone={badge.tone} size="regular" testID="kyc-badge" />
-      {badge.hint && <Text style={styles.caption}>Complete your KYC to unlock all features.</Text>}
+      {badge.hint && <Text style={styles.caption}>{t('dashboard.info.kycHint')}</Text>}
     </View>
   );
 }

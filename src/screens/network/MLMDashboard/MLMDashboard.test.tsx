@@ -5,7 +5,6 @@ import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend } from '@/testing/fakeBackend';
 
 import { MLMDashboard } from './MLMDashboard';
-import { CHOOSE_PACKAGE_MESSAGE } from '../PackageBottom/PackageBottomModal';
 import {
   dashboardReply,
   filePart,
@@ -185,7 +184,12 @@ test('an inactive member buys a package: choice, refusal, proof, banner, then th
   expect(screen.getByText('₹ 2500')).toBeOnTheScreen();
 
   await user.press(screen.getByRole('button', { name: 'BUY' }));
-  expect(platformDouble.toasts).toEqual([{ message: CHOOSE_PACKAGE_MESSAGE, kind: 'offset' }]);
+  expect(platformDouble.toasts).toEqual([
+    {
+      message: '⚠️ Please choose a package to continue with the payment process.',
+      kind: 'offset',
+    },
+  ]);
 
   await user.press(screen.getByRole('radio', { name: 'Broken' }));
   await user.press(screen.getByRole('button', { name: 'BUY' }));

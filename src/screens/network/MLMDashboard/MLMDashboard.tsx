@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { View, StyleSheet } from 'react-native';
 
 import { Screen } from '@/components/Screen';
@@ -17,6 +18,7 @@ import { PaymentScreen } from '../Payment/PaymentScreen';
 export function MLMDashboard() {
   const model = useMLMDashboardModel();
   const { home, face } = model;
+  const { t } = useTranslation('network');
   return (
     <Screen edges={['top', 'left', 'right']}>
       {face === 'skeleton' && <MLMDashboardShimmer />}
@@ -65,7 +67,7 @@ export function MLMDashboard() {
       )}
       {model.agreement && (
         <AgreementDialog
-          title={model.agreement.title || 'Direct Seller Agreement'}
+          title={model.agreement.title || t('dashboard.agreement.title')}
           version={model.agreement.version}
           text={model.agreement.text}
           busy={model.agreementBusy}

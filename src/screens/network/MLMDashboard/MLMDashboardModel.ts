@@ -8,6 +8,7 @@ import { useCallback, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { settled } from '@/api/query';
+import i18n from '@/i18n';
 import { showAlert } from '@/platform/alert';
 import { showToast } from '@/platform/toast';
 import { useNotificationsQuery } from '@/screens/member/Notifications/notificationQueries';
@@ -90,11 +91,11 @@ export function useMLMDashboardModel() {
         const order = reply.purchase_details;
         const action = order === undefined ? null : orderAction(order);
         if (order === undefined || action?.kind !== 'cancel') {
-          showToast('This purchase can no longer be cancelled.', 'offset');
+          showToast(i18n.t('network:dashboard.approval.cannotCancel'), 'offset');
           return;
         }
         showAlert(action.label, action.question, [
-          { text: 'Not now', style: 'cancel' },
+          { text: i18n.t('network:dashboard.approval.notNow'), style: 'cancel' },
           {
             text: action.confirm,
             style: 'destructive',
@@ -145,7 +146,7 @@ export function useMLMDashboardModel() {
           onSuccess: (reply) => {
             if (!reply.success && reply.msg !== '') showToast(reply.msg, 'long');
           },
-          onError: () => showToast('The agreement could not be saved. Please try again.', 'long'),
+          onError: () => showToast(i18n.t('network:dashboard.agreement.failed'), 'long'),
         },
       );
     },

@@ -1,4 +1,7 @@
 import type { GlyphName } from '@/components/icons';
+import i18n from '@/i18n';
+import { titleCase } from '@/lib/titleCase';
+import { statusText } from '@/screens/member/status.logic';
 import type { StatusTone } from '@/theme';
 import type { AnswerOf, endpoints } from '@contract';
 
@@ -61,69 +64,74 @@ export function greetingName(firstName: string): string {
   return firstName.charAt(0).toUpperCase() + firstName.slice(1);
 }
 
-function titleCase(text: string): string {
-  return text.replace(
-    /(^|\s)(\S)/g,
-    (_match, space: string, letter: string) => space + letter.toUpperCase(),
-  );
-}
-
 export type KycBadge = { text: string; tone: StatusTone; hint: boolean };
 
 export function kycBadge(kycStatus: string): KycBadge {
-  if (kycStatus === 'null') return { text: 'Not Submitted', tone: 'orange', hint: true };
+  if (kycStatus === 'null')
+    return { text: i18n.t('network:dashboard.kyc.notSubmitted'), tone: 'orange', hint: true };
   const tone = kycStatus === 'approved' ? 'green' : kycStatus === 'deleted' ? 'red' : 'orange';
-  return { text: titleCase(kycStatus), tone, hint: false };
+  return { text: statusText(kycStatus, titleCase(kycStatus)), tone, hint: false };
 }
 
 export type InfoKind = 'kyc' | 'referral' | 'transfer';
 
-export function infoTitle(kind: InfoKind): string {
-  if (kind === 'kyc') return 'KYC Status';
-  if (kind === 'transfer') return 'Transfer Amount';
-  return 'Referral Link';
+/** The key of the info sheet's title. */
+export function infoTitle(kind: InfoKind) {
+  if (kind === 'kyc') return 'dashboard.info.kyc' as const;
+  if (kind === 'transfer') return 'dashboard.info.transfer' as const;
+  return 'dashboard.info.referral' as const;
 }
 
 export type TileAction =
   { kind: 'navigate'; route: string; params?: object } | { kind: 'info'; info: InfoKind };
 
 export type Tile = {
-  label: string;
+  /** Its text in the catalogue, under "dashboard.tiles". */
+  label:
+    | 'wallet'
+    | 'transfer'
+    | 'withdrawal'
+    | 'kyc'
+    | 'rewards'
+    | 'referral'
+    | 'bank'
+    | 'report'
+    | 'shop';
   glyph: GlyphName<'MaterialCommunityIcons'>;
   action: TileAction;
 };
 
 export const DASHBOARD_TILES: readonly Tile[] = [
   {
-    label: 'Wallet Balance',
+    label: 'wallet',
     glyph: 'wallet-outline',
     action: { kind: 'navigate', route: 'WalletSummary', params: { initialTab: 'Wallet' } },
   },
-  { label: 'Transfer amount', glyph: 'bank-transfer', action: { kind: 'info', info: 'transfer' } },
+  { label: 'transfer', glyph: 'bank-transfer', action: { kind: 'info', info: 'transfer' } },
   {
-    label: 'Withdrawal',
+    label: 'withdrawal',
     glyph: 'cash-minus',
     action: { kind: 'navigate', route: 'WalletSummary', params: { initialTab: 'Withdraw' } },
   },
-  { label: 'Kyc status', glyph: 'shield-check-outline', action: { kind: 'info', info: 'kyc' } },
+  { label: 'kyc', glyph: 'shield-check-outline', action: { kind: 'info', info: 'kyc' } },
   {
-    label: 'Ostari Rewards',
+    label: 'rewards',
     glyph: 'gift-outline',
     action: { kind: 'navigate', route: 'WalletSummary', params: { initialTab: 'Binary' } },
   },
-  { label: 'Referral link', glyph: 'link-variant', action: { kind: 'info', info: 'referral' } },
+  { label: 'referral', glyph: 'link-variant', action: { kind: 'info', info: 'referral' } },
   {
-    label: 'Bank Details',
+    label: 'bank',
     glyph: 'bank-outline',
     action: { kind: 'navigate', route: 'MLMKyc', params: { initialTab: 'Bank' } },
   },
   {
-    label: 'Transaction report',
+    label: 'report',
     glyph: 'file-document-outline',
     action: { kind: 'navigate', route: 'FundTransfer' },
   },
   {
-    label: 'darevuzudize',
+    label: 'shop',
     glyph: 'shopping-outline',
     action: { kind: 'navigate', route: 'HomeMain' },
   },

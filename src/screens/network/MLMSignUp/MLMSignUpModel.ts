@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useForm } from 'react-hook-form';
 
 import { RequestFailed } from '@/api/query';
+import i18n from '@/i18n';
 import { debugLog } from '@/lib/debugLog';
 import { setServerErrors } from '@/lib/forms';
 import type { SignupStackParamList } from '@/navigation/types';
@@ -18,11 +19,9 @@ import { useUser } from '@/state/UserContext';
 import {
   EMPTY_FORM,
   FIELD_OF_REQUEST_FIELD,
-  FIX_FIELDS_MESSAGE,
   initialForm,
   isFromTree,
   NO_PACKAGE,
-  SOMETHING_WRONG_MESSAGE,
   type ChosenPackage,
   type MemberSignUpForm,
   type PaymentMode,
@@ -106,11 +105,11 @@ export function useMLMSignUpModel() {
         setConfirmMasked(true);
         setVerification(true);
       }
-      showToast(reply.msg === '' ? SOMETHING_WRONG_MESSAGE : reply.msg, 'centered');
+      showToast(reply.msg === '' ? i18n.t('network:signUp.somethingWrong') : reply.msg, 'centered');
       return;
     }
     setServerErrors(setError, reply.errors, FIELD_OF_REQUEST_FIELD);
-    showToast(FIX_FIELDS_MESSAGE, 'long');
+    showToast(i18n.t('network:signUp.fixFields'), 'long');
   };
 
   return {

@@ -4,7 +4,6 @@ import { API_KEY } from '@/lib/config';
 import { platformDouble } from '@/platform/testing/platformDouble';
 import { installFakeBackend } from '@/testing/fakeBackend';
 
-import { FIX_FIELDS_MESSAGE } from './memberSignUp.logic';
 import { MLMSignUpScreen } from './MLMSignUpScreen';
 import { filePart, packagesReply, renderMemberScreen } from '../testing/networkFixtures';
 
@@ -175,7 +174,9 @@ test('refusals land under their fields; the package line only while none is chos
   expect(screen.getByText('This place is taken.')).toBeOnTheScreen();
   expect(screen.getByText('Choose a package.')).toBeOnTheScreen();
   expect(screen.queryByText('Wrong PIN.')).toBeNull();
-  expect(platformDouble.toasts).toEqual([{ message: FIX_FIELDS_MESSAGE, kind: 'long' }]);
+  expect(platformDouble.toasts).toEqual([
+    { message: 'Error Found! Please fix the highlighted fields.', kind: 'long' },
+  ]);
   expect(field('Full Name')).toHaveDisplayValue('Ravi');
 
   await choosePackage(user, 'Silver');

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
@@ -19,10 +20,7 @@ import { useMLMSignUpModel } from './MLMSignUpModel';
 import { PackageDialog } from './PackageDialog';
 import { VerificationDialog } from './VerificationDialog';
 
-const PAYMENT_MODES: readonly { mode: PaymentMode; label: string }[] = [
-  { mode: 'ewallet', label: 'Wallet' },
-  { mode: 'payment_proof', label: 'Payment Proof' },
-];
+const PAYMENT_MODES: readonly PaymentMode[] = ['ewallet', 'payment_proof'];
 
 const appIcon = require('@/images/logo.png') as number;
 
@@ -31,12 +29,13 @@ export function MLMSignUpScreen() {
   const model = useMLMSignUpModel();
   const { control, errors, chosen } = model;
   const clearance = useTabBarClearance();
+  const { t } = useTranslation('network');
 
   return (
     <Screen edges={['top', 'left', 'right']}>
       <SuccessPopup
         visible={model.registered}
-        message="Successfully Registered !"
+        message={t('signUp.registered')}
         onHide={model.hideBanner}
       />
       <ScrollView
@@ -47,15 +46,15 @@ export function MLMSignUpScreen() {
         <View style={styles.top}>
           <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
           <Text style={styles.heading} accessibilityRole="header">
-            {'Sign Up\nfor '}
-            <Text style={styles.accent}>Free!</Text>
+            {t('signUp.heading')}
+            <Text style={styles.accent}>{t('signUp.free')}</Text>
           </Text>
         </View>
 
         <FormTextField
           control={control}
           name="sponsor_name"
-          label="Sponsor Name"
+          label={t('signUp.sponsor')}
           icon="account-group"
           autoCapitalize="none"
           disabled={model.fromTree}
@@ -64,7 +63,7 @@ export function MLMSignUpScreen() {
           <FormTextField
             control={control}
             name="placement_name"
-            label="Placement Id"
+            label={t('signUp.placement')}
             icon="sitemap"
             disabled
           />
@@ -84,7 +83,11 @@ export function MLMSignUpScreen() {
 
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={chosen.name === '' ? 'Select Package' : `Package ${chosen.name}`}
+          accessibilityLabel={
+            chosen.name === ''
+              ? t('signUp.selectPackage')
+              : t('signUp.packageChosen', { name: chosen.name })
+          }
           onPress={model.openPackageDialog}
           style={styles.packageBox}
         >
@@ -95,22 +98,22 @@ export function MLMSignUpScreen() {
             color={colors.muted}
           />
           <Text style={[styles.packageText, chosen.name === '' && styles.placeholder]}>
-            {chosen.name === '' ? 'Select Package' : chosen.name}
+            {chosen.name === '' ? t('signUp.selectPackage') : chosen.name}
           </Text>
           <Icon family="Ionicons" name="chevron-down" size={20} color={colors.muted} />
         </Pressable>
         {chosen.name !== '' ? (
-          <Text style={styles.price}>{`Package Price: ₹ ${chosen.price}`}</Text>
+          <Text style={styles.price}>{t('signUp.price', { price: chosen.price })}</Text>
         ) : (
           <FieldMessage message={errors.package?.message} />
         )}
 
-        <Text style={styles.section}>Payment Method</Text>
-        <RadioGroup label="Payment Method" style={styles.radios}>
-          {PAYMENT_MODES.map(({ mode, label }) => (
+        <Text style={styles.section}>{t('signUp.paymentMethod')}</Text>
+        <RadioGroup label={t('signUp.paymentMethod')} style={styles.radios}>
+          {PAYMENT_MODES.map((mode) => (
             <RadioOption
               key={mode}
-              label={label}
+              label={t(`signUp.modes.${mode}`)}
               checked={model.mode === mode}
               onPress={() => model.setMode(mode)}
             />
@@ -119,9 +122,14 @@ export function MLMSignUpScreen() {
 
         {model.mode === 'ewallet' ? (
           <>
-            <TextField label="Username" value={model.userName} icon="account" disabled />
             <TextField
-              label="Balance"
+              label={t('signUp.username')}
+              value={model.userName}
+              icon="account"
+              disabled
+            />
+            <TextField
+              label={t('signUp.balance')}
               value={balanceText(model.storedBalance)}
               icon="wallet"
               disabled
@@ -129,7 +137,7 @@ export function MLMSignUpScreen() {
             <FormTextField
               control={control}
               name="pin"
-              label="Security Pin"
+              label={t('signUp.pin')}
               icon="shield-key"
               keyboardType="number-pad"
               accepts="digits"
@@ -141,13 +149,13 @@ export function MLMSignUpScreen() {
             <FormTextField
               control={control}
               name="transaction_id"
-              label="Transaction Id"
+              label={t('signUp.transactionId')}
               icon="receipt"
               autoCapitalize="none"
             />
             <PhotoUploadBox
               uri={model.payment_proof?.uri}
-              label="Upload Payment Proof"
+              label={t('signUp.uploadProof')}
               onPress={() => void model.pickImage()}
               testID="signup-proof"
             />
@@ -156,7 +164,7 @@ export function MLMSignUpScreen() {
 
         <View style={styles.submit}>
           <GradientButton
-            label="Submit"
+            label={t('signUp.submit')}
             onPress={() => void model.submitForm()}
             busy={model.busy}
           />

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { CenteredDialog } from '@/components/CenteredDialog';
@@ -14,10 +15,11 @@ type Props = {
 
 /** The package list of the sign-up form; a tap beside a package closes it unchanged. */
 export function PackageDialog({ visible, packages, onChoose, onClose }: Props) {
+  const { t } = useTranslation('network');
   return (
     <CenteredDialog
       visible={visible}
-      title="Select Package"
+      title={t('signUp.selectPackage')}
       onClose={onClose}
       closeOnCardPress
       testID="package-dialog"
@@ -32,7 +34,9 @@ export function PackageDialog({ visible, packages, onChoose, onClose }: Props) {
             style={styles.row}
           >
             <Text style={styles.name}>{item.name}</Text>
-            <Text style={styles.line}>{`₹${item.amount} | BV ${item.bv}`}</Text>
+            <Text style={styles.line}>
+              {t('signUp.packageLine', { amount: item.amount, bv: item.bv })}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CenteredDialog } from '@/components/CenteredDialog';
@@ -13,16 +14,17 @@ export function VerificationDialog({
   visible: boolean;
   onClose: () => void;
 }) {
+  const { t } = useTranslation('network');
   return (
     <CenteredDialog
       visible={visible}
-      label="Verification Pending"
+      label={t('signUp.verification.title')}
       onClose={onClose}
       testID="verification-dialog"
     >
       <IconButton
         icon={{ family: 'Ionicons', name: 'close' }}
-        label="Close"
+        label={t('signUp.verification.close')}
         onPress={onClose}
         size={22}
         color={colors.text}
@@ -31,12 +33,10 @@ export function VerificationDialog({
       <View style={styles.body}>
         <Icon family="MaterialCommunityIcons" name="clock-outline" size={48} color={colors.amber} />
         <Text style={styles.title} accessibilityRole="header">
-          Verification Pending
+          {t('signUp.verification.title')}
         </Text>
-        <Text style={styles.text}>
-          {'Your account is under review.\nPlease wait for admin confirmation.'}
-        </Text>
-        <Text style={styles.badge}>⏳ Usually takes a few hours</Text>
+        <Text style={styles.text}>{t('signUp.verification.text')}</Text>
+        <Text style={styles.badge}>{t('signUp.verification.badge')}</Text>
       </View>
     </CenteredDialog>
   );

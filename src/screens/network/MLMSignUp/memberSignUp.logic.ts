@@ -102,9 +102,6 @@ export function signUpTextParts({ form, mode, fromTree, walletUser }: SignUpRequ
   return parts;
 }
 
-export const FIX_FIELDS_MESSAGE = 'Error Found! Please fix the highlighted fields.';
-export const SOMETHING_WRONG_MESSAGE = 'Something went wrong';
-
 /** The balance line: what the dashboard stored last, or a dash before it has loaded once. */
 export function balanceText(stored: string | null): string {
   return `₹  ${stored ?? '--'}`;

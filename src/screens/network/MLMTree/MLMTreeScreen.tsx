@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
@@ -14,12 +15,13 @@ export function MLMTreeScreen() {
   const model = useMLMTreeModel();
   // The tab bar floats over the screen: the page ends above it, so no card sits under the bar.
   const clearance = useTabBarClearance();
+  const { t } = useTranslation('network');
   return (
     <Screen edges={['top', 'left', 'right']}>
       <View style={styles.header}>
         <BackButton />
         <Text style={styles.title} accessibilityRole="header">
-          Tree
+          {t('tree.title')}
         </Text>
         <View style={styles.side} />
       </View>
@@ -29,12 +31,16 @@ export function MLMTreeScreen() {
           headers={model.headers}
           onShouldLoad={model.onShouldLoad}
           reloadKey={model.reloadKey}
-          title="Network tree"
+          title={t('tree.page')}
           testID="tree-page"
         />
         {model.busy && (
           <View style={styles.overlay} testID="tree-busy">
-            <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Loading" />
+            <ActivityIndicator
+              size="large"
+              color={colors.white}
+              accessibilityLabel={t('tree.loading')}
+            />
           </View>
         )}
       </View>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -9,9 +10,6 @@ import { showToast } from '@/platform/toast';
 import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import type { PackageRecord, PreviewModal } from '../MLMDashboard/dashboard.logic';
-
-export const CHOOSE_PACKAGE_MESSAGE =
-  '⚠️ Please choose a package to continue with the payment process.';
 
 export type PackageBottomModalProps = {
   shown: boolean;
@@ -31,13 +29,14 @@ export function PackageBottomModal({
   setPreviewModal,
   onClose,
 }: PackageBottomModalProps) {
+  const { t } = useTranslation('network');
   const [chosen, setChosen] = useState<{ package_id: string; enc_productid: string } | null>(null);
 
   const buy = () => {
     if (chosen && chosen.enc_productid !== '') {
       setPreviewModal({ enc_id: chosen.enc_productid, visible: true });
     } else {
-      showToast(CHOOSE_PACKAGE_MESSAGE, 'offset');
+      showToast(t('packages.choose'), 'offset');
     }
   };
 
@@ -47,31 +46,31 @@ export function PackageBottomModal({
       inline
       onClose={ignoreBack}
       onBackdropPress={onClose}
-      backdropLabel="Close package list"
+      backdropLabel={t('packages.closeList')}
       testID="package-chooser"
     >
       <View style={styles.header}>
         <IconButton
           icon={{ family: 'Ionicons', name: 'chevron-back' }}
-          label="Go back"
+          label={t('packages.back')}
           onPress={onClose}
           size={24}
           color={colors.text}
         />
         <Text style={styles.title} accessibilityRole="header">
-          Select Business Package
+          {t('packages.title')}
         </Text>
       </View>
       {loading || packages === null ? (
         <ActivityIndicator
           size="large"
           color={colors.primary}
-          accessibilityLabel="Loading packages"
+          accessibilityLabel={t('packages.loading')}
           style={styles.spinner}
         />
       ) : (
         <ScrollView style={styles.list}>
-          <RadioGroup label="Select Business Package">
+          <RadioGroup label={t('packages.title')}>
             {packages.map((item, index) => {
               const selected = chosen !== null && chosen.package_id === item.package_id;
               return (
@@ -86,7 +85,7 @@ export function PackageBottomModal({
                 >
                   <View style={styles.cardText}>
                     <Text style={styles.name}>{item.name}</Text>
-                    <Text style={styles.bv}>{`BV ${item.bv}`}</Text>
+                    <Text style={styles.bv}>{t('packages.bv', { bv: item.bv })}</Text>
                   </View>
                   <Text style={styles.amount}>{`₹ ${item.amount}`}</Text>
                 </RadioOption>
@@ -95,7 +94,7 @@ export function PackageBottomModal({
           </RadioGroup>
         </ScrollView>
       )}
-      <GradientButton label="BUY" onPress={buy} />
+      <GradientButton label={t('packages.buy')} onPress={buy} />
     </BottomSheet>
   );
 }

@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -23,9 +24,10 @@ export type PaymentScreenProps = {
 export function PaymentScreen(props: PaymentScreenProps) {
   const payment = usePaymentModel(props);
   const pay = useUpiPayModel(props.previewModal.enc_id);
+  const { t } = useTranslation('network');
   return (
-    <BottomSheet label="Payment Details" onClose={payment.close} testID="package-payment">
-      <SuccessPopup visible={payment.purchased} message="Successfully Purchased Package" />
+    <BottomSheet label={t('payment.title')} onClose={payment.close} testID="package-payment">
+      <SuccessPopup visible={payment.purchased} message={t('payment.purchased')} />
       <View style={styles.heading}>
         <Icon
           family="MaterialCommunityIcons"
@@ -34,24 +36,24 @@ export function PaymentScreen(props: PaymentScreenProps) {
           color={colors.primary}
         />
         <Text style={styles.title} accessibilityRole="header">
-          Payment Details
+          {t('payment.title')}
         </Text>
       </View>
       <ScrollView keyboardShouldPersistTaps="handled">
         <UpiPayPanel pay={pay} />
         <Text style={styles.hint}>{utrHint()}</Text>
         <TextField
-          label="Transaction ID"
+          label={t('payment.transactionId')}
           value={payment.transaction_id}
           onChangeText={payment.setTransactionId}
           message={utrWarning(payment.transaction_id)}
           size="compact"
           autoCapitalize="none"
         />
-        <Text style={styles.or}>OR</Text>
+        <Text style={styles.or}>{t('payment.or')}</Text>
         <PhotoUploadBox
           uri={payment.payment_proof?.uri}
-          label="Upload Payment Proof"
+          label={t('payment.uploadProof')}
           onPress={() => void payment.pickImage()}
           testID="package-proof"
         />
@@ -62,14 +64,12 @@ export function PaymentScreen(props: PaymentScreenProps) {
             size={16}
             color={colors.muted}
           />
-          <Text style={styles.infoText}>
-            Your package will be activated after payment verification.
-          </Text>
+          <Text style={styles.infoText}>{t('payment.info')}</Text>
         </View>
       </ScrollView>
       <SheetActions
         onCancel={payment.close}
-        confirmLabel="Confirm & Pay"
+        confirmLabel={t('payment.confirm')}
         onConfirm={() => void payment.handlePurchase()}
         busy={payment.busy}
         lockWhileBusy

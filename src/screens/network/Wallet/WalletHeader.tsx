@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from '@/components/BackButton';
@@ -18,6 +19,7 @@ export type WalletHeaderProps = {
 /** The balances over the wallet screens: the total of both balances and the wallet's own. */
 export function WalletHeader({ wallet }: WalletHeaderProps) {
   const user = useUser();
+  const { t } = useTranslation('network');
   return (
     <LinearGradient
       colors={[colors.primary, colors.brandGradientEnd]}
@@ -28,8 +30,8 @@ export function WalletHeader({ wallet }: WalletHeaderProps) {
       <BackButton look="page" color={colors.white} />
       <View style={styles.body}>
         <View style={styles.balances}>
-          <Balance label="Total Amount" amount={`₹ ${walletTotal(wallet)}`} />
-          <Balance label="Available Amount" amount={`₹ ${wallet?.wallet ?? ''}`} />
+          <Balance label={t('wallet.total')} amount={`₹ ${walletTotal(wallet)}`} />
+          <Balance label={t('wallet.available')} amount={`₹ ${wallet?.wallet ?? ''}`} />
         </View>
         <View style={styles.identity}>
           <View style={styles.person}>
@@ -41,7 +43,8 @@ export function WalletHeader({ wallet }: WalletHeaderProps) {
             />
           </View>
           <Text style={styles.userId}>
-            User-Id <Text style={styles.strong}>{userText(user, 'user_name')}</Text>
+            {t('wallet.userIdLabel')}{' '}
+            <Text style={styles.strong}>{userText(user, 'user_name')}</Text>
           </Text>
           <Text style={styles.fullName}>{userText(user, 'full_name')}</Text>
         </View>

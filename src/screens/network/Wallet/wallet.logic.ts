@@ -1,5 +1,6 @@
 import { Big } from 'big.js';
 
+import i18n from '@/i18n';
 import { formatRupees } from '@/lib/format';
 import type { AnswerOf, endpoints } from '@contract';
 
@@ -89,9 +90,17 @@ export function reportRow(entry: WalletEntry): ReportRow {
   return {
     id: entry.id,
     // Only the first underscore: "fund_transfer_out" reads "fund transfer_out".
-    title: entry.transaction_note === '' ? 'Transaction' : entry.transaction_note.replace('_', ' '),
-    from: `From: ${entry.from_name === '' ? '-' : entry.from_name}`,
-    wallet: entry.payout_wallet === '' ? null : `Wallet: ${entry.payout_wallet}`,
+    title:
+      entry.transaction_note === ''
+        ? i18n.t('network:wallet.row.transaction')
+        : entry.transaction_note.replace('_', ' '),
+    from: i18n.t('network:wallet.row.from', {
+      name: entry.from_name === '' ? '-' : entry.from_name,
+    }),
+    wallet:
+      entry.payout_wallet === ''
+        ? null
+        : i18n.t('network:wallet.row.wallet', { wallet: entry.payout_wallet }),
     date: entry.date_of_submission,
     credit,
     amount: signedAmount(credit, absoluteAmount(entry.user_page_total_amount)),
@@ -101,20 +110,19 @@ export function reportRow(entry: WalletEntry): ReportRow {
 /** A signed total is good news when it carries a "+"; anything else, also nothing, is not. */
 export const totalIsPositive = (value: string | undefined) => (value ?? '').includes('+');
 
-/** The totals of the wallet tab, each with the report of the entries behind it. */
+/** The totals of the wallet tab (named under "wallet.totals"), each with the report of the entries behind it. */
 export const WALLET_TOTALS = [
-  { title: 'Binary Bonus', field: 'binary_bonus', report: 'binary_bonus' },
-  { title: 'Wallet Withdrawal', field: 'wallet_withdrawal', report: 'payout_fund' },
-  { title: 'Fund Transfer', field: 'fund_transfer', report: 'fund_transfer' },
-  { title: 'Added Fund', field: 'add_fund', report: 'add_fund' },
-  { title: 'Deducted Fund', field: 'deduct_fund', report: 'deduct_fund' },
+  { field: 'binary_bonus', report: 'binary_bonus' },
+  { field: 'wallet_withdrawal', report: 'payout_fund' },
+  { field: 'fund_transfer', report: 'fund_transfer' },
+  { field: 'add_fund', report: 'add_fund' },
+  { field: 'deduct_fund', report: 'deduct_fund' },
   // Wallet payments for registrations, less refunds: without it the totals miss the balance.
-  { title: 'Registrations', field: 'registration', report: 'registration' },
+  { field: 'registration', report: 'registration' },
   // Payouts asked for and not yet paid out: the entries that held them, and those that gave
   // rejected ones back.
-  { title: 'Payouts Held', field: 'payout_held', report: 'payout_hold' },
+  { field: 'payout_held', report: 'payout_hold' },
 ] as const satisfies readonly {
-  title: string;
   field: keyof WalletData;
   report: WalletReportKind;
 }[];

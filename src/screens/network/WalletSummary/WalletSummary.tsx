@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Animated, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { BottomSheet } from '@/components/BottomSheet';
@@ -12,7 +13,7 @@ import type { MLMDrawerScreenProps } from '@/navigation/types';
 import { colors, fontSize, fontWeight, spacing } from '@/theme';
 
 import { useWalletSummaryModelView } from './useWalletSummaryModelView';
-import { REPORT_TABS, WALLET_TABS, type ReportTab } from './walletSummary.logic';
+import { WALLET_TABS, type ReportTab } from './walletSummary.logic';
 import { BinaryTraceSheet } from '../BinaryTrace/BinaryTraceSheet';
 import { NoWalletRecords } from '../Wallet/NoWalletRecords';
 import {
@@ -28,6 +29,7 @@ import { WalletHeader } from '../Wallet/WalletHeader';
 export function WalletSummary({ route }: MLMDrawerScreenProps<'WalletSummary'>) {
   const model = useWalletSummaryModelView(route.params?.initialTab);
   const entrance = useEntrance(!model.firstLoad, { rise: 20, duration: 600 });
+  const { t } = useTranslation('network');
 
   if (model.firstLoad) return <MLMProfileScreenShimmer from="WalletSummary" />;
 
@@ -38,7 +40,7 @@ export function WalletSummary({ route }: MLMDrawerScreenProps<'WalletSummary'>) 
         <WalletHeader wallet={model.walletData} />
         <Animated.View style={[styles.body, entrance]}>
           <TabStrip
-            tabs={WALLET_TABS}
+            tabs={WALLET_TABS.map((key) => ({ key, label: t(`wallet.tabs.${key}`) }))}
             selected={tab}
             onSelect={model.selectTab}
             style={styles.tabs}
@@ -67,16 +69,18 @@ function WalletTotals({
   data: WalletData | undefined;
   onOpen: (total: WalletTotal) => void;
 }) {
+  const { t } = useTranslation('network');
   return (
     <>
-      <Card title="Wallet Registered Details" elevated style={styles.card}>
+      <Card title={t('wallet.registered')} elevated style={styles.card}>
         <Text style={styles.line}>
-          User ID: <Text style={styles.strong}>{data?.user_id ?? ''}</Text>
+          {t('wallet.userId')} <Text style={styles.strong}>{data?.user_id ?? ''}</Text>
         </Text>
       </Card>
-      <Card title="Recent Transactions" elevated style={styles.card}>
+      <Card title={t('wallet.recent')} elevated style={styles.card}>
         {WALLET_TOTALS.map((total) => {
-          const { title, field } = total;
+          const { field } = total;
+          const title = t(`wallet.totals.${field}`);
           const value = data?.[field];
           return (
             <Pressable
@@ -84,7 +88,7 @@ function WalletTotals({
               style={styles.totalRow}
               testID={`total:${title}`}
               accessibilityRole="button"
-              accessibilityHint="Shows the entries of this total"
+              accessibilityHint={t('wallet.totalHint')}
               onPress={() => onOpen(total)}
             >
               <Text style={styles.line}>{title}</Text>
@@ -113,11 +117,14 @@ function ReportList({
   report: WalletEntry[];
   onOpenTrace: (closingId: string) => void;
 }) {
-  const texts = REPORT_TABS[tab];
+  const { t } = useTranslation('network');
   return (
-    <Card title={texts.title} elevated style={styles.card}>
+    <Card title={t(`wallet.reports.${tab}.title`)} elevated style={styles.card}>
       {report.length === 0 ? (
-        <NoWalletRecords title={texts.emptyTitle} text={texts.emptyText} />
+        <NoWalletRecords
+          title={t(`wallet.reports.${tab}.emptyTitle`)}
+          text={t(`wallet.reports.${tab}.emptyText`)}
+        />
       ) : (
         report.map((entry, index) => (
           <ReportItem
@@ -140,14 +147,16 @@ function TotalSheet({
   report: WalletEntry[];
   onClose: () => void;
 }) {
+  const { t } = useTranslation('network');
+  const title = t(`wallet.totals.${total.field}`);
   return (
-    <BottomSheet label={total.title} onClose={onClose} style={styles.sheet}>
-      <SheetHeader title={total.title} onClose={onClose} />
+    <BottomSheet label={title} onClose={onClose} style={styles.sheet}>
+      <SheetHeader title={title} onClose={onClose} />
       <ScrollView contentContainerStyle={styles.sheetList}>
         {report.length === 0 ? (
           <NoWalletRecords
-            title="No Records"
-            text="No entries behind this total yet"
+            title={t('wallet.noRecords')}
+            text={t('wallet.noEntries')}
             look="sheet"
           />
         ) : (
@@ -166,6 +175,7 @@ function ReportItem({
   /** A bonus entry opens the trace of its closing. */
   onOpenTrace?: (closingId: string) => void;
 }) {
+  const { t } = useTranslation('network');
   const row = reportRow(entry);
   const item = (
     <ReportRow
@@ -177,7 +187,7 @@ function ReportItem({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Why did I earn this? ${row.title}, ${row.amount}`}
+      accessibilityLabel={t('wallet.traceButton', { title: row.title, amount: row.amount })}
       onPress={() => onOpenTrace(entry.closing_id)}
     >
       {item}
