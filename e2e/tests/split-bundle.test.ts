@@ -50,7 +50,8 @@ test('the signed-in app is fetched on sign-in, not for the login screen', async 
   });
   await openApp(page);
   await page.getByText('Welcome Back 👋').waitFor({ timeout: APP_START_TIMEOUT });
-  assert.deepEqual(scripts.sort(), ['__common', '__expo-metro-runtime', 'index']);
+  // The texts of the language shown come as a chunk of their own; the other language's do not.
+  assert.deepEqual(scripts.sort(), ['__common', '__expo-metro-runtime', 'english', 'index']);
 
   await signInAs(page, shopper, { open: false });
   assert.ok(scripts.includes('SignedInScope'), `fetched: ${scripts.join(', ')}`);

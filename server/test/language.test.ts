@@ -1,20 +1,23 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { LightMyRequestResponse } from 'fastify';
 import { HINDI } from '../src/i18n/hi.ts';
 import { requestLanguage, translate } from '../src/i18n/index.ts';
 import { API_KEY, startServer } from './helper.ts';
 
 const s = await startServer();
 const token = await s.login();
+// The root member: placed in the tree, with members below.
+const root = await s.login('kovanta');
 
 const signUp = {
   sponsor_name: 'nobody-here',
   full_name: 'x'.repeat(2001),
-  email: '',
+  email: 'meera@',
   mobile: '98765abcde',
   address: '',
   password: 'meera-pass-1',
-  confirm_password: 'other-pass-1',
+  confirm_password: 'meera-pass-1',
 };
 
 const ENGLISH_SIGN_UP = {
@@ -22,9 +25,8 @@ const ENGLISH_SIGN_UP = {
   errors: {
     sponsor_name: 'Sponsor not found',
     full_name: 'Full name can be at most 2000 characters',
-    email: 'Email is required',
+    email: 'Enter a valid email address',
     mobile: 'Enter a valid 10-digit mobile number',
-    confirm_password: 'Passwords do not match',
   },
 };
 
@@ -32,10 +34,9 @@ const HINDI_SIGN_UP = {
   msg: 'कृपया चिह्नित फ़ील्ड ठीक करें।',
   errors: {
     sponsor_name: 'स्पॉन्सर नहीं मिला',
-    full_name: 'पूरा नाम में अधिकतम 2000 अक्षर हो सकते हैं',
-    email: 'ईमेल ज़रूरी है',
+    full_name: 'पूरा नाम: अधिकतम 2000 अक्षर हो सकते हैं',
+    email: 'सही ईमेल पता डालें',
     mobile: 'सही 10 अंकों का मोबाइल नंबर डालें',
-    confirm_password: 'पासवर्ड मेल नहीं खाते',
   },
 };
 
@@ -128,7 +129,7 @@ describe('the catalogue', () => {
 
   it('translates the values that are messages or labels themselves, and keeps the others', () => {
     const cases: [string, string][] = [
-      ['Mobile number must be at least 10 characters', 'मोबाइल नंबर में कम से कम 10 अक्षर होने चाहिए'],
+      ['Mobile number must be at least 10 characters', 'मोबाइल नंबर: कम से कम 10 अक्षर होने चाहिए'],
       [
         'Only 2 pieces of Cotton Kurta are in stock. Please change your cart.',
         'Cotton Kurta के केवल 2 पीस स्टॉक में हैं। कृपया अपना कार्ट बदलें।',
@@ -157,5 +158,72 @@ describe('the catalogue', () => {
     ];
     for (const [header, lang, expected] of cases)
       assert.equal(requestLanguage(header, lang), expected, `${header} / ${lang}`);
+  });
+});
+
+describe('pages in the language asked for', () => {
+  const TREE = '/Kovanta/api/user/tree';
+  const pages: [string, () => Promise<LightMyRequestResponse>, string, string][] = [
+    ['legal information', () => get('/legal', 'hi'), 'कानूनी जानकारी', 'Legal'],
+    [
+      'account deletion',
+      () => get('/account/delete?lang=hi'),
+      'अपना Kovanta अकाउंट डिलीट करें',
+      'Delete your Kovanta account',
+    ],
+    [
+      'a used reset link',
+      () => get('/reset-password?token=nothing', 'hi'),
+      'इस लिंक का उपयोग नहीं किया जा सकता',
+      'This link cannot be used',
+    ],
+    [
+      'the network tree',
+      () =>
+        s.app.treeHost.inject({
+          method: 'GET',
+          url: TREE,
+          headers: { ...s.auth(root), 'accept-language': 'hi' },
+        }),
+      '>सबसे बाईं ओर</a>',
+      'Extreme left',
+    ],
+  ];
+
+  async function get(url: string, language?: string) {
+    const headers = language ? { 'accept-language': language } : {};
+    return s.app.inject({ method: 'GET', url, headers });
+  }
+
+  for (const [name, load, hindi, english] of pages) {
+    it(`${name}: <html lang="hi"> and its texts in Hindi`, async () => {
+      const page = (await load()).body;
+      assert.match(page, /<html lang="hi">/);
+      assert.ok(page.includes(hindi), page);
+      assert.ok(!page.includes(english));
+    });
+  }
+
+  it('the tree page keeps the app’s language for the loads of its own links', async () => {
+    const first = await s.app.treeHost.inject({
+      method: 'GET',
+      url: TREE,
+      headers: { ...s.auth(root), 'accept-language': 'hi' },
+    });
+    const cookie = String(first.headers['set-cookie']).split(';')[0]!;
+    // A link followed in the web view: the ticket, and the phone's own Accept-Language.
+    const later = await s.app.treeHost.inject({
+      method: 'GET',
+      url: `${TREE}?jump=left`,
+      headers: { cookie, 'accept-language': 'en-US' },
+    });
+    assert.equal(later.statusCode, 200);
+    assert.match(later.body, /<html lang="hi">/);
+  });
+
+  it('English pages stay as they were', async () => {
+    const page = (await get('/legal', 'fr')).body;
+    assert.match(page, /<html lang="en">/);
+    assert.ok(page.includes('<h1>Legal</h1>'));
   });
 });

@@ -32,8 +32,8 @@ void i18n.use(initReactI18next).init({
 });
 
 const loaders: Record<Language, () => Promise<{ default: Catalogue }>> = {
-  en: () => import('./locales/en'),
-  hi: () => import('./locales/hi'),
+  en: () => import('./locales/english'),
+  hi: () => import('./locales/hindi'),
 };
 
 /** Puts a catalogue in the instance; for the loaders and for tests that hold it already. */

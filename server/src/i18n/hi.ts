@@ -35,17 +35,17 @@ export const HINDI: Readonly<Record<string, string>> = {
 
   // Field messages of the forms' schemas, by rule
   '{label} is required': '{label} ज़रूरी है',
-  '{label} can be at most {n} characters': '{label} में अधिकतम {n} अक्षर हो सकते हैं',
-  '{label} must be at most {n} characters': '{label} में अधिकतम {n} अक्षर होने चाहिए',
-  '{label} must be at least {n} characters': '{label} में कम से कम {n} अक्षर होने चाहिए',
-  '{label} can be at most {n}': '{label} अधिकतम {n} हो सकता है',
-  '{label} must be less than {n}': '{label} {n} से कम होना चाहिए',
-  '{label} must be at least {n}': '{label} कम से कम {n} होना चाहिए',
-  '{label} must be more than {n}': '{label} {n} से अधिक होना चाहिए',
-  '{label} must be text': '{label} टेक्स्ट होना चाहिए',
-  '{label} must be a number': '{label} एक संख्या होनी चाहिए',
-  '{label} must be a whole number': '{label} एक पूर्ण संख्या होनी चाहिए',
-  '{label} must be yes or no': '{label} हाँ या नहीं होना चाहिए',
+  '{label} can be at most {n} characters': '{label}: अधिकतम {n} अक्षर हो सकते हैं',
+  '{label} must be at most {n} characters': '{label}: अधिकतम {n} अक्षर होने चाहिए',
+  '{label} must be at least {n} characters': '{label}: कम से कम {n} अक्षर होने चाहिए',
+  '{label} can be at most {n}': '{label}: मान अधिकतम {n} हो सकता है',
+  '{label} must be less than {n}': '{label}: मान {n} से कम होना चाहिए',
+  '{label} must be at least {n}': '{label}: मान कम से कम {n} होना चाहिए',
+  '{label} must be more than {n}': '{label}: मान {n} से अधिक होना चाहिए',
+  '{label} must be text': '{label}: टेक्स्ट होना चाहिए',
+  '{label} must be a number': '{label}: संख्या होनी चाहिए',
+  '{label} must be a whole number': '{label}: पूर्ण संख्या होनी चाहिए',
+  '{label} must be yes or no': '{label}: हाँ या नहीं होना चाहिए',
   '{label} is not valid': '{label} सही नहीं है',
   '{label} is not one of the choices': '{label} दिए गए विकल्पों में से नहीं है',
   '{label} is not a field of this form': '{label} इस फ़ॉर्म का फ़ील्ड नहीं है',
@@ -235,7 +235,7 @@ export const HINDI: Readonly<Record<string, string>> = {
   'PAN card image is required': 'PAN कार्ड की फ़ोटो ज़रूरी है',
   'Your KYC has been approved and can no longer be changed. Please contact support for any correction.':
     'आपका KYC मंज़ूर हो चुका है और अब बदला नहीं जा सकता। किसी भी सुधार के लिए कृपया सपोर्ट से संपर्क करें।',
-  '{label} must be at most 100 characters': '{label} में अधिकतम 100 अक्षर होने चाहिए',
+  '{label} must be at most 100 characters': '{label}: अधिकतम 100 अक्षर होने चाहिए',
   'Enter a valid 12-digit Aadhaar number': 'सही 12 अंकों का आधार नंबर डालें',
   'Enter a valid PAN (5 letters, 4 digits, 1 letter)': 'सही PAN डालें (5 अक्षर, 4 अंक, 1 अक्षर)',
   'Enter a valid 11-character IFSC code': 'सही 11 अक्षरों का IFSC कोड डालें',
@@ -381,4 +381,89 @@ export const HINDI: Readonly<Record<string, string>> = {
   'Only JPEG, PNG or WebP pictures can be uploaded.':
     'केवल JPEG, PNG या WebP फ़ोटो अपलोड की जा सकती हैं।',
   'The picture is too large: at most 40 megapixels.': 'फ़ोटो बहुत बड़ी है: अधिकतम 40 मेगापिक्सेल।',
+
+  // The pages the backend serves: legal information, account deletion, password reset, tree
+  Legal: 'कानूनी जानकारी',
+  Seller: 'विक्रेता',
+  'Registered address': 'पंजीकृत पता',
+  'Grievance Officer': 'शिकायत अधिकारी',
+  Documents: 'दस्तावेज़',
+  'Terms of use': 'उपयोग की शर्तें',
+  'Privacy notice': 'गोपनीयता सूचना',
+  'Returns and refunds': 'वापसी और रिफ़ंड',
+  'Direct Seller Agreement': 'डायरेक्ट सेलर अनुबंध',
+  'Version {version}': 'संस्करण {version}',
+  'All legal information': 'सारी कानूनी जानकारी',
+  'Not found': 'नहीं मिला',
+  'Delete your account': 'अपना अकाउंट डिलीट करें',
+  'Delete your Kovanta account': 'अपना Kovanta अकाउंट डिलीट करें',
+  'Sign in with your user name and password to ask for your account to be deleted.':
+    'अपना अकाउंट डिलीट करने का अनुरोध करने के लिए अपने यूज़र नेम और पासवर्ड से साइन इन करें।',
+  'What is erased': 'क्या मिटाया जाएगा',
+  'What the law makes us keep': 'कानून के अनुसार हमें क्या रखना होगा',
+  'Your name, e-mail address, mobile number and profile picture':
+    'आपका नाम, ईमेल पता, मोबाइल नंबर और प्रोफ़ाइल फ़ोटो',
+  'Your address book': 'आपकी पता सूची',
+  'Your KYC record: identity numbers, bank details and document photos':
+    'आपका KYC रिकॉर्ड: पहचान नंबर, बैंक विवरण और दस्तावेज़ों की फ़ोटो',
+  'The photos attached to your support tickets': 'आपके सपोर्ट टिकट में जोड़ी गई फ़ोटो',
+  'Your cart, your security PIN and every sign-in on every device':
+    'आपका कार्ट, आपका सिक्योरिटी PIN और हर डिवाइस पर हर साइन-इन',
+  'Your orders, payments and wallet entries, without your name, for as long as tax and consumer protection law requires (currently eight years)':
+    'आपके ऑर्डर, भुगतान और वॉलेट एंट्री, आपके नाम के बिना, उतने समय तक जितना टैक्स और उपभोक्ता संरक्षण कानून माँगता है (अभी आठ वर्ष)',
+  'Your place in the network tree, shown as "Deleted member", so the members above and below you keep theirs':
+    'नेटवर्क ट्री में आपकी जगह, "Deleted member" के रूप में दिखेगी, ताकि आपके ऊपर और नीचे के सदस्यों की जगह बनी रहे',
+  'An account can be deleted only when its wallet and bonus balances are ₹ 0 and no payout, package purchase, registration or order of it is awaiting approval.':
+    'अकाउंट तभी डिलीट किया जा सकता है जब उसके वॉलेट और बोनस बैलेंस ₹ 0 हों और उसका कोई पेआउट, पैकेज खरीद, रजिस्ट्रेशन या ऑर्डर मंज़ूरी की प्रतीक्षा में न हो।',
+  'Deleting cannot be undone: you will not be able to sign in again.':
+    'डिलीट करना वापस नहीं किया जा सकता: आप फिर कभी साइन इन नहीं कर पाएँगे।',
+  'Sign in': 'साइन इन करें',
+  'Signed in as {name}.': 'आप {name} के रूप में साइन इन हैं।',
+  'Your account cannot be deleted yet:': 'आपका अकाउंट अभी डिलीट नहीं किया जा सकता:',
+  'I understand that my account and personal data will be erased for good.':
+    'मैं समझता/समझती हूँ कि मेरा अकाउंट और निजी डेटा हमेशा के लिए मिटा दिया जाएगा।',
+  'Delete my account': 'मेरा अकाउंट डिलीट करें',
+  'Cancel and sign out': 'रद्द करें और साइन आउट करें',
+  'The form had expired. Please try again.': 'फ़ॉर्म की अवधि समाप्त हो गई थी। कृपया फिर से कोशिश करें।',
+  'Please sign in first.': 'कृपया पहले साइन इन करें।',
+  'Please tick the box to confirm.': 'पुष्टि के लिए कृपया बॉक्स पर टिक करें।',
+  'Account deleted': 'अकाउंट डिलीट हो गया',
+  'Your account has been deleted': 'आपका अकाउंट डिलीट कर दिया गया है',
+  'Your personal data has been erased and you have been signed out everywhere.':
+    'आपका निजी डेटा मिटा दिया गया है और आप हर जगह से साइन आउट हो गए हैं।',
+  'Link not valid': 'लिंक मान्य नहीं है',
+  'This link cannot be used': 'इस लिंक का उपयोग नहीं किया जा सकता',
+  'It has expired or has been used already. Ask for a new one in the Kovanta app with “Forgot Password?”.':
+    'इसकी अवधि समाप्त हो गई है या इसका उपयोग हो चुका है। Kovanta ऐप में “Forgot Password?” से नया लिंक माँगें।',
+  'Password changed': 'पासवर्ड बदल गया',
+  'Your password has been changed': 'आपका पासवर्ड बदल दिया गया है',
+  'Sign in to the Kovanta app as {name} with your new password. Every earlier sign-in has been ended.':
+    'अपने नए पासवर्ड के साथ Kovanta ऐप में {name} के रूप में साइन इन करें। पहले के सभी साइन-इन समाप्त कर दिए गए हैं।',
+  'Set a new password': 'नया पासवर्ड सेट करें',
+  'New password again': 'नया पासवर्ड दोबारा',
+  'Set password': 'पासवर्ड सेट करें',
+  'Network tree': 'नेटवर्क ट्री',
+  Active: 'सक्रिय',
+  Pending: 'लंबित',
+  Inactive: 'निष्क्रिय',
+  Left: 'बायाँ',
+  Right: 'दायाँ',
+  'Add a member on the left of {name}': '{name} के बाईं ओर सदस्य जोड़ें',
+  'Add a member on the right of {name}': '{name} के दाईं ओर सदस्य जोड़ें',
+  'Up one level': 'एक स्तर ऊपर',
+  'Extreme left': 'सबसे बाईं ओर',
+  'Extreme right': 'सबसे दाईं ओर',
+  'My position': 'मेरी जगह',
+  'Zoom out': 'छोटा करें',
+  'Zoom in': 'बड़ा करें',
+  'Find a user name in your team': 'अपनी टीम में यूज़र नेम खोजें',
+  Search: 'खोजें',
+  'Please open the network tree from the app again.': 'कृपया नेटवर्क ट्री को ऐप से फिर से खोलें।',
+  'This member is not in your team.': 'यह सदस्य आपकी टीम में नहीं है।',
+  'You have no place in the network yet. Your place is given when your first package is approved.':
+    'नेटवर्क में अभी आपकी कोई जगह नहीं है। आपका पहला पैकेज मंज़ूर होने पर आपको जगह मिलेगी।',
+  'No member with the user name "{name}" in your team.':
+    'आपकी टीम में "{name}" यूज़र नेम का कोई सदस्य नहीं है।',
+  'The network tree could not be shown. Please try again.':
+    'नेटवर्क ट्री दिखाया नहीं जा सका। कृपया फिर से कोशिश करें।',
 };

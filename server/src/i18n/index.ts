@@ -3,13 +3,15 @@ import { HINDI } from './hi.ts';
 export const LANGUAGES = ['en', 'hi'] as const;
 export type Language = (typeof LANGUAGES)[number];
 
+export const isLanguage = (value: unknown): value is Language =>
+  typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+
 /**
  * The language a request asks for: `lang` of the address when given (a page the app opens),
  * else the best of Accept-Language that is ours; English for anything else.
  */
 export function requestLanguage(acceptLanguage: unknown, lang?: unknown): Language {
-  if (typeof lang === 'string' && (LANGUAGES as readonly string[]).includes(lang))
-    return lang as Language;
+  if (isLanguage(lang)) return lang;
   if (typeof acceptLanguage !== 'string') return 'en';
   const wanted = acceptLanguage
     .split(',')
@@ -74,4 +76,21 @@ function toHindi(message: string, depth = 0): string {
 /** A message of the API in the asked language; the English is the system's own. */
 export function translate(message: string, language: Language): string {
   return language === 'hi' && message !== '' ? toHindi(message) : message;
+}
+
+/**
+ * A sentence of a page in the language, its literal parts through `escape` and its `{slots}`
+ * filled with `values` as they are (markup the page made, e.g. a name in <strong>).
+ */
+export function sentence(
+  language: Language,
+  english: string,
+  escape: (text: string) => string,
+  values: Record<string, string> = {},
+): string {
+  const text = language === 'hi' ? (HINDI[english] ?? toHindi(english)) : english;
+  return text
+    .split(SLOT)
+    .map((part, i) => (i % 2 === 1 ? (values[part] ?? '') : escape(part)))
+    .join('');
 }

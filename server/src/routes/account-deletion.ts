@@ -7,7 +7,7 @@ import { newToken } from '../lib/security.ts';
 import type { SessionUser } from '../lib/session-user.ts';
 import { currentUser } from '../plugins/app/auth.ts';
 import { DELETION_STATEMENT } from '../services/account-deletion.ts';
-import { sendPublicPage } from './public-page.ts';
+import { sayIn, sendPublicPage } from './public-page.ts';
 import { serve } from './serve.ts';
 
 /** The public address of the web page, for the store listing. */
@@ -54,20 +54,22 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && x.length > 0 && timingSafeEqual(x, y);
 }
 
-const statement = () =>
-  html`<h2>What is erased</h2>
+const statement = (say: Say) =>
+  html`<h2>${say('What is erased')}</h2>
     <ul>
-      ${DELETION_STATEMENT.erased.map((t) => html`<li>${t}</li>`)}
+      ${DELETION_STATEMENT.erased.map((t) => html`<li>${say(t)}</li>`)}
     </ul>
-    <h2>What the law makes us keep</h2>
+    <h2>${say('What the law makes us keep')}</h2>
     <ul>
-      ${DELETION_STATEMENT.kept.map((t) => html`<li>${t}</li>`)}
+      ${DELETION_STATEMENT.kept.map((t) => html`<li>${say(t)}</li>`)}
     </ul>
-    <p class="note">${DELETION_STATEMENT.condition}</p>
-    <p>${DELETION_STATEMENT.final}</p>`;
+    <p class="note">${say(DELETION_STATEMENT.condition)}</p>
+    <p>${say(DELETION_STATEMENT.final)}</p>`;
 
-const errorLine = (text: string | undefined) =>
-  text ? html`<p class="error" role="alert">${text}</p>` : html``;
+type Say = ReturnType<typeof sayIn>;
+
+const errorLine = (say: Say, text: string | undefined) =>
+  text ? html`<p class="error" role="alert">${say(text)}</p>` : html``;
 
 /** The app's account deletion, and the same on a web page that signs the member in itself. */
 export default async function accountDeletionRoutes(app: FastifyInstance): Promise<void> {
@@ -95,16 +97,19 @@ export default async function accountDeletionRoutes(app: FastifyInstance): Promi
 
   const signInPage = (reply: FastifyReply, req: FastifyRequest, error?: string, status = 200) => {
     const csrf = newToken();
+    const say = sayIn(req.language);
     setCookie(req, reply, LOGIN_CSRF_COOKIE, csrf, SESSION_MAX_AGE_S);
     return sendPublicPage(
       reply,
       'Delete your account',
-      html`<h1>Delete your Kovanta account</h1>
-        <p>Sign in with your user name and password to ask for your account to be deleted.</p>
-        ${statement()} ${errorLine(error)}
+      html`<h1>${say('Delete your Kovanta account')}</h1>
+        <p>
+          ${say('Sign in with your user name and password to ask for your account to be deleted.')}
+        </p>
+        ${statement(say)} ${errorLine(say, error)}
         <form method="post" action="/${DELETE_PAGE_PATH}/sign-in">
           <input type="hidden" name="_csrf" value="${csrf}" />
-          <label for="username">User name</label>
+          <label for="username">${say('User name')}</label>
           <input
             id="username"
             name="username"
@@ -113,7 +118,7 @@ export default async function accountDeletionRoutes(app: FastifyInstance): Promi
             maxlength="200"
             autocomplete="username"
           />
-          <label for="password">Password</label>
+          <label for="password">${say('Password')}</label>
           <input
             id="password"
             name="password"
@@ -122,7 +127,7 @@ export default async function accountDeletionRoutes(app: FastifyInstance): Promi
             maxlength="200"
             autocomplete="current-password"
           />
-          <button type="submit">Sign in</button>
+          <button type="submit">${say('Sign in')}</button>
         </form>`,
       status,
     );
@@ -136,29 +141,30 @@ export default async function accountDeletionRoutes(app: FastifyInstance): Promi
   ) => {
     const blockers = await accountDeletion.blockers(user.id);
     const csrf = csrfOf(user.token);
+    const say = sayIn(reply.request.language);
     const action =
       blockers.length > 0
-        ? html`<p class="error" role="alert">Your account cannot be deleted yet:</p>
+        ? html`<p class="error" role="alert">${say('Your account cannot be deleted yet:')}</p>
             <ul>
-              ${blockers.map((b) => html`<li>${b}</li>`)}
+              ${blockers.map((b) => html`<li>${say(b)}</li>`)}
             </ul>`
         : html`<form method="post" action="/${DELETE_PAGE_PATH}">
             <input type="hidden" name="_csrf" value="${csrf}" />
             <label class="check"
-              ><input type="checkbox" name="confirm" value="yes" required /> I understand that my
-              account and personal data will be erased for good.</label
+              ><input type="checkbox" name="confirm" value="yes" required />
+              ${say('I understand that my account and personal data will be erased for good.')}</label
             >
-            <button type="submit">Delete my account</button>
+            <button type="submit">${say('Delete my account')}</button>
           </form>`;
     return sendPublicPage(
       reply,
       'Delete your account',
-      html`<h1>Delete your Kovanta account</h1>
-        <p>Signed in as <strong>${user.username}</strong>.</p>
-        ${statement()} ${errorLine(error)} ${action}
+      html`<h1>${say('Delete your Kovanta account')}</h1>
+        <p>${say('Signed in as {name}.', { name: html`<strong>${user.username}</strong>` })}</p>
+        ${statement(say)} ${errorLine(say, error)} ${action}
         <form method="post" action="/${DELETE_PAGE_PATH}/sign-out">
           <input type="hidden" name="_csrf" value="${csrf}" />
-          <button type="submit" class="plain">Cancel and sign out</button>
+          <button type="submit" class="plain">${say('Cancel and sign out')}</button>
         </form>`,
       status,
     );
@@ -196,11 +202,14 @@ export default async function accountDeletionRoutes(app: FastifyInstance): Promi
       throw err;
     }
     setCookie(req, reply, SESSION_COOKIE, '', 0);
+    const say = sayIn(req.language);
     return sendPublicPage(
       reply,
       'Account deleted',
-      html`<h1>Your account has been deleted</h1>
-        <p>Your personal data has been erased and you have been signed out everywhere.</p>`,
+      html`<h1>${say('Your account has been deleted')}</h1>
+        <p>
+          ${say('Your personal data has been erased and you have been signed out everywhere.')}
+        </p>`,
     );
   });
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { endpoints } from '../../../contract/index.ts';
+import { type Language, sentence, translate } from '../i18n/index.ts';
 import { RESET_PAGE_PATH, type ResetPage } from '../services/password-reset.ts';
 import { serve } from './serve.ts';
 
@@ -9,14 +10,14 @@ const escape = (text: string) =>
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-function page(title: string, body: string): string {
+function page(language: Language, title: string, body: string): string {
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <meta name="referrer" content="no-referrer">
-<title>${escape(title)} · Kovanta</title>
+<title>${escape(translate(title, language))} · Kovanta</title>
 <style>
 body{font-family:system-ui,sans-serif;margin:0;background:#fff5f5;color:#1f1f1f}
 main{max-width:420px;margin:40px auto;padding:24px;background:#fff;border-radius:16px;box-shadow:0 2px 12px #0002}
@@ -31,14 +32,23 @@ button{margin-top:24px;width:100%;min-height:48px;font-size:16px;font-weight:700
 </html>`;
 }
 
-function field(name: string, label: string, autocomplete: string, error?: string): string {
+function field(
+  say: (english: string) => string,
+  name: string,
+  label: string,
+  autocomplete: string,
+  error?: string,
+): string {
   const described = error ? ` aria-invalid="true" aria-describedby="${name}-error"` : '';
-  return `<label for="${name}">${label}</label>
+  return `<label for="${name}">${say(label)}</label>
 <input id="${name}" name="${name}" type="password" required minlength="8" maxlength="128" autocomplete="${autocomplete}"${described}>
-${error ? `<p class="error" id="${name}-error">${escape(error)}</p>` : ''}`;
+${error ? `<p class="error" id="${name}-error">${say(error)}</p>` : ''}`;
 }
 
 function render(reply: FastifyReply, result: ResetPage) {
+  const language = reply.request.language;
+  const say = (english: string, values?: Record<string, string>) =>
+    sentence(language, english, escape, values);
   reply
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
@@ -52,27 +62,33 @@ function render(reply: FastifyReply, result: ResetPage) {
       .status(410)
       .send(
         page(
+          language,
           'Link not valid',
-          `<h1>This link cannot be used</h1><p>It has expired or has been used already. Ask for a new one in the Kovanta app with “Forgot Password?”.</p>`,
+          `<h1>${say('This link cannot be used')}</h1><p>${say('It has expired or has been used already. Ask for a new one in the Kovanta app with “Forgot Password?”.')}</p>`,
         ),
       );
   if (result.kind === 'done')
     return reply.send(
       page(
+        language,
         'Password changed',
-        `<h1>Your password has been changed</h1><p>Sign in to the Kovanta app as <strong>${escape(result.username)}</strong> with your new password. Every earlier sign-in has been ended.</p>`,
+        `<h1>${say('Your password has been changed')}</h1><p>${say(
+          'Sign in to the Kovanta app as {name} with your new password. Every earlier sign-in has been ended.',
+          { name: `<strong>${escape(result.username)}</strong>` },
+        )}</p>`,
       ),
     );
   const e = result.errors ?? {};
   return reply.send(
     page(
+      language,
       'Set a new password',
-      `<h1>Set a new password</h1>
+      `<h1>${say('Set a new password')}</h1>
 <form method="post" action="/${RESET_PAGE_PATH}">
 <input type="hidden" name="token" value="${escape(result.token)}">
-${field('password', 'New password', 'new-password', e.password)}
-${field('confirm_password', 'New password again', 'new-password', e.confirm_password)}
-<button type="submit">Set password</button>
+${field(say, 'password', 'New password', 'new-password', e.password)}
+${field(say, 'confirm_password', 'New password again', 'new-password', e.confirm_password)}
+<button type="submit">${say('Set password')}</button>
 </form>`,
     ),
   );

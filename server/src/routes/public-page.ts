@@ -1,8 +1,18 @@
 import type { FastifyReply } from 'fastify';
-import { type Html, html } from '../console/html.ts';
+import { escapeText, Html, html } from '../console/html.ts';
+import { type Language, sentence, translate } from '../i18n/index.ts';
+
+/** A page's sentence in its language, escaped; `values` (markup the page made) fill its slots. */
+export const sayIn =
+  (language: Language) =>
+  (english: string, values: Record<string, Html> = {}): Html => {
+    const markup = Object.fromEntries(Object.entries(values).map(([slot, v]) => [slot, v.text]));
+    return new Html(sentence(language, english, escapeText, markup));
+  };
 
 /** The pages the backend serves to members and the public (legal texts, account deletion). */
 export function sendPublicPage(reply: FastifyReply, title: string, body: Html, status = 200) {
+  const language = reply.request.language;
   return reply
     .status(status)
     .type('text/html; charset=utf-8')
@@ -13,12 +23,12 @@ export function sendPublicPage(reply: FastifyReply, title: string, body: Html, s
     )
     .send(
       html`<!doctype html>
-        <html lang="en">
+        <html lang="${language}">
           <head>
             <meta charset="utf-8" />
             <meta name="viewport" content="width=device-width, initial-scale=1" />
             <meta name="referrer" content="no-referrer" />
-            <title>${title} · Kovanta</title>
+            <title>${translate(title, language)} · Kovanta</title>
             <style>
               body {
                 font-family: system-ui, sans-serif;

@@ -6,6 +6,7 @@ import cors from '../plugins/external/cors.ts';
 import { AppError } from '../lib/errors.ts';
 import { requestLogSerializer } from '../lib/log-urls.ts';
 import { randomHex } from '../lib/security.ts';
+import { isLanguage, type Language, requestLanguage } from '../i18n/index.ts';
 import { renderRefusalPage, renderTreePage, TREE_PATH } from './page.ts';
 import { OutsideTeam, type TreeTarget, treePage } from './service.ts';
 
@@ -14,7 +15,8 @@ const TICKET_MS = 15 * 60_000;
 const MAX_TICKETS = 100_000;
 const HTML = 'text/html; charset=utf-8';
 
-type Ticket = { token: string; userId: number; expires: number };
+/** `language`: what the app asked for on the first load, for the later ones, which cannot. */
+type Ticket = { token: string; userId: number; expires: number; language: Language };
 
 /**
  * The web view sends the app's headers with the first load only. That load gets a
@@ -32,13 +34,13 @@ export class Tickets {
     private readonly max = MAX_TICKETS,
   ) {}
 
-  issue(token: string, userId: number, now = Date.now()): string {
+  issue(token: string, userId: number, now = Date.now(), language: Language = 'en'): string {
     const own = (this.byUser.get(userId) ?? []).filter((id) => this.byId.has(id));
     while (own.length >= this.perMember) this.byId.delete(own.shift()!);
     if (this.byId.size >= this.max) this.sweep(now);
     if (this.byId.size >= this.max) this.byId.delete(this.byId.keys().next().value!);
     const id = randomHex(24);
-    this.byId.set(id, { token, userId, expires: now + TICKET_MS });
+    this.byId.set(id, { token, userId, expires: now + TICKET_MS, language });
     own.push(id);
     this.byUser.set(userId, own);
     return id;
@@ -54,6 +56,11 @@ export class Tickets {
     }
     t.expires = now + TICKET_MS;
     return t.token;
+  }
+
+  /** The language of a ticket's page, without renewing it. */
+  languageOf(id: string | undefined): Language | undefined {
+    return id === undefined ? undefined : this.byId.get(id)?.language;
   }
 
   private sweep(now: number) {
@@ -130,7 +137,19 @@ export function buildTreeHost(
   const secureOf = (request: FastifyRequest) =>
     request.protocol === 'https' || ctx.config.publicUrl?.startsWith('https:') === true;
 
-  const signIn = async (request: FastifyRequest, reply: FastifyReply): Promise<SessionUser> => {
+  /** The app's load says its language; the page's own links go on in the ticket's. */
+  const pageLanguage = (request: FastifyRequest): Language => {
+    const lang = (request.query as { lang?: unknown } | undefined)?.lang;
+    const asked = requestLanguage(request.headers['accept-language'], lang);
+    if (request.headers.authorizations !== undefined || isLanguage(lang)) return asked;
+    return tickets.languageOf(cookieValue(request)) ?? asked;
+  };
+
+  const signIn = async (
+    request: FastifyRequest,
+    reply: FastifyReply,
+    language: Language,
+  ): Promise<SessionUser> => {
     if (request.headers.authorizations === undefined) {
       const id = cookieValue(request);
       const token = id && tickets.use(id);
@@ -144,7 +163,7 @@ export function buildTreeHost(
     const token = request.headers.authorizations as string;
     reply.header(
       'set-cookie',
-      ticketCookie(tickets.issue(token, request.user!.id), secureOf(request)),
+      ticketCookie(tickets.issue(token, request.user!.id, Date.now(), language), secureOf(request)),
     );
     return request.user!;
   };
@@ -156,34 +175,47 @@ export function buildTreeHost(
       .header('x-content-type-options', 'nosniff')
       .header('referrer-policy', 'no-referrer');
     let user: SessionUser;
+    const language = pageLanguage(request);
     try {
-      user = await signIn(request, reply);
+      user = await signIn(request, reply, language);
     } catch (err) {
       if (!(err instanceof AppError)) throw err;
-      return reply.status(err.status === 200 ? 401 : err.status).send(renderRefusalPage(err.msg));
+      return reply
+        .status(err.status === 200 ? 401 : err.status)
+        .send(renderRefusalPage(err.msg, undefined, language));
     }
     try {
-      return reply.send(renderTreePage(await treePage(ctx.db, user.id, targetOf(request))));
+      const model = await treePage(ctx.db, user.id, targetOf(request));
+      return reply.send(renderTreePage(model, language));
     } catch (err) {
       if (!(err instanceof OutsideTeam)) throw err;
       return reply
         .status(403)
-        .send(renderRefusalPage('This member is not in your team.', TREE_PATH));
+        .send(renderRefusalPage('This member is not in your team.', TREE_PATH, language));
     }
   };
 
   host.get(TREE_PATH, page);
   host.get(`${TREE_PATH}/:member`, page);
   host.get(`${TREE_PATH}/:member/:position`, page);
-  host.setNotFoundHandler((_request, reply) => {
-    reply.status(404).type(HTML).send(renderRefusalPage('Not found.'));
+  host.setNotFoundHandler((request, reply) => {
+    reply
+      .status(404)
+      .type(HTML)
+      .send(renderRefusalPage('Not found.', undefined, pageLanguage(request)));
   });
   host.setErrorHandler((err, request, reply) => {
     request.log.error({ err }, 'tree page failed');
     reply
       .status(500)
       .type(HTML)
-      .send(renderRefusalPage('The network tree could not be shown. Please try again.'));
+      .send(
+        renderRefusalPage(
+          'The network tree could not be shown. Please try again.',
+          undefined,
+          pageLanguage(request),
+        ),
+      );
   });
   return host;
 }

@@ -2,6 +2,7 @@ import { colors } from '../../../src/theme/colors.ts';
 import { MIN_TOUCH_TARGET, radius, spacing } from '../../../src/theme/spacing.ts';
 import { fontSize, fontWeight } from '../../../src/theme/type.ts';
 import type { MemberStatus, Side } from '../db/schema.ts';
+import { type Language, sentence, translate } from '../i18n/index.ts';
 
 /** The path of the tree page; node and place links add pieces after it. */
 export const TREE_PATH = '/Kovanta/api/user/tree';
@@ -78,20 +79,28 @@ interface Drawn {
   widths: Set<number>;
 }
 
-function nodeCard(n: PageNode, isTop: boolean): string {
+/** The page's texts in its language, escaped for HTML. */
+type Say = (english: string, values?: Record<string, string>) => string;
+const sayIn =
+  (language: Language): Say =>
+  (english, values) =>
+    sentence(language, english, escapeHtml, values);
+
+function nodeCard(n: PageNode, isTop: boolean, say: Say): string {
   return `<a class="node ${n.status}${isTop ? ' top' : ''}" href="${nodeHref(n.username)}">
 <span class="name">${escapeHtml(n.fullName)}</span>
 <span class="user">${escapeHtml(n.username)}</span>
-<span class="status">${STATUS_LABEL[n.status]}</span>
+<span class="status">${say(STATUS_LABEL[n.status])}</span>
 <span class="bv"><span>L ${bv(n.leftBv)}</span><span>R ${bv(n.rightBv)}</span></span>
 </a>`;
 }
 
-function placeCard(parent: PageNode, side: Side): Drawn {
+function placeCard(parent: PageNode, side: Side, say: Say): Drawn {
   const label = side === 1 ? 'Left' : 'Right';
+  const name = escapeHtml(parent.username);
   return {
     widths: new Set([PLACE_COLUMNS]),
-    html: `<li class="sub c${PLACE_COLUMNS}"><a class="node empty" href="${placeHref(parent.username, side)}" aria-label="Add a member on the ${label.toLowerCase()} of ${escapeHtml(parent.username)}"><span class="plus">+</span><span>${label}</span></a></li>`,
+    html: `<li class="sub c${PLACE_COLUMNS}"><a class="node empty" href="${placeHref(parent.username, side)}" aria-label="${say(`Add a member on the ${label.toLowerCase()} of {name}`, { name })}"><span class="plus">+</span><span>${say(label)}</span></a></li>`,
     columns: PLACE_COLUMNS,
   };
 }
@@ -101,10 +110,11 @@ function subtree(
   children: Map<number, PageNode[]>,
   level: number,
   isTop: boolean,
+  say: Say,
 ): Drawn {
   if (level >= LEVELS_BELOW) {
     return {
-      html: `<li class="sub c${MEMBER_COLUMNS}">${nodeCard(n, isTop)}</li>`,
+      html: `<li class="sub c${MEMBER_COLUMNS}">${nodeCard(n, isTop, say)}</li>`,
       columns: MEMBER_COLUMNS,
       widths: new Set([MEMBER_COLUMNS]),
     };
@@ -112,12 +122,12 @@ function subtree(
   const mine = children.get(n.userId) ?? [];
   const kids = ([1, 2] as const).map((side) => {
     const child = mine.find((c) => c.position === side);
-    return child ? subtree(child, children, level + 1, false) : placeCard(n, side);
+    return child ? subtree(child, children, level + 1, false, say) : placeCard(n, side, say);
   });
   const columns = kids[0]!.columns + kids[1]!.columns;
   return {
     widths: new Set([columns, ...kids[0]!.widths, ...kids[1]!.widths]),
-    html: `<li class="sub c${columns}">${nodeCard(n, isTop)}<ul class="kids">${kids[0]!.html}${kids[1]!.html}</ul></li>`,
+    html: `<li class="sub c${columns}">${nodeCard(n, isTop, say)}<ul class="kids">${kids[0]!.html}${kids[1]!.html}</ul></li>`,
     columns,
   };
 }
@@ -297,7 +307,8 @@ const PAN_ZOOM = `(function () {
 })();`;
 
 /** The whole page: plain HTML with its styles inline and no outside assets. */
-export function renderTreePage(m: TreePageModel): string {
+export function renderTreePage(m: TreePageModel, language: Language = 'en'): string {
+  const say = sayIn(language);
   const children = new Map<number, PageNode[]>();
   for (const n of m.below) {
     if (n.parentId === null) continue;
@@ -306,24 +317,24 @@ export function renderTreePage(m: TreePageModel): string {
     children.set(n.parentId, list);
   }
   const nav = [
-    m.upTo ? `<a class="btn" href="${nodeHref(m.upTo)}">Up one level</a>` : '',
-    m.top ? `<a class="btn" href="${TREE_PATH}?jump=left">Extreme left</a>` : '',
-    m.top ? `<a class="btn" href="${TREE_PATH}?jump=right">Extreme right</a>` : '',
-    m.upTo ? `<a class="btn" href="${TREE_PATH}">My position</a>` : '',
+    m.upTo ? `<a class="btn" href="${nodeHref(m.upTo)}">${say('Up one level')}</a>` : '',
+    m.top ? `<a class="btn" href="${TREE_PATH}?jump=left">${say('Extreme left')}</a>` : '',
+    m.top ? `<a class="btn" href="${TREE_PATH}?jump=right">${say('Extreme right')}</a>` : '',
+    m.upTo ? `<a class="btn" href="${TREE_PATH}">${say('My position')}</a>` : '',
   ].join('');
   const zoom = m.top
-    ? '<span class="zoom"><button type="button" id="zoom-out" aria-label="Zoom out">−</button><button type="button" id="zoom-in" aria-label="Zoom in">+</button></span>'
+    ? `<span class="zoom"><button type="button" id="zoom-out" aria-label="${say('Zoom out')}">−</button><button type="button" id="zoom-in" aria-label="${say('Zoom in')}">+</button></span>`
     : '';
-  const drawn = m.top ? subtree(m.top, children, 0, true) : undefined;
+  const drawn = m.top ? subtree(m.top, children, 0, true, say) : undefined;
   const body = drawn
-    ? `<div class="view" id="view"><ul class="tree" id="tree" aria-label="Network tree">${drawn.html}</ul></div>`
-    : `<p class="message">${escapeHtml(m.message ?? '')}</p>`;
+    ? `<div class="view" id="view"><ul class="tree" id="tree" aria-label="${say('Network tree')}">${drawn.html}</ul></div>`
+    : `<p class="message">${escapeHtml(translate(m.message ?? '', language))}</p>`;
   return `<!doctype html>
-<html lang="en">
+<html lang="${language}">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Network tree</title>
+<title>${say('Network tree')}</title>
 <style>${STYLE}${drawn ? treeRules(drawn) : ''}</style>
 </head>
 <body>
@@ -331,12 +342,12 @@ export function renderTreePage(m: TreePageModel): string {
 <div class="bar"><h1>${escapeHtml(m.viewer.fullName)} <small>(${escapeHtml(m.viewer.username)})</small></h1>${zoom}</div>
 ${
   m.top
-    ? `<form method="get" action="${TREE_PATH}" role="search"><input type="search" name="search" placeholder="Find a user name in your team" aria-label="User name" value="${escapeHtml(m.searched ?? '')}" autocapitalize="none" autocomplete="off"><button type="submit">Search</button></form>`
+    ? `<form method="get" action="${TREE_PATH}" role="search"><input type="search" name="search" placeholder="${say('Find a user name in your team')}" aria-label="${say('User name')}" value="${escapeHtml(m.searched ?? '')}" autocapitalize="none" autocomplete="off"><button type="submit">${say('Search')}</button></form>`
     : ''
 }
 <nav>${nav}</nav>
 </header>
-${m.notice ? `<p class="notice" role="status">${escapeHtml(m.notice)}</p>` : ''}
+${m.notice ? `<p class="notice" role="status">${escapeHtml(translate(m.notice, language))}</p>` : ''}
 ${body}
 ${drawn ? `<script>${PAN_ZOOM}</script>` : ''}
 </body>
@@ -344,10 +355,15 @@ ${drawn ? `<script>${PAN_ZOOM}</script>` : ''}
 }
 
 /** A page for a refused load (no or bad credentials, a member outside one's team). */
-export function renderRefusalPage(text: string, homeHref?: string): string {
+export function renderRefusalPage(
+  text: string,
+  homeHref?: string,
+  language: Language = 'en',
+): string {
+  const say = sayIn(language);
   return `<!doctype html>
-<html lang="en">
-<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Network tree</title><style>${STYLE}</style></head>
-<body><p class="message">${escapeHtml(text)}${homeHref ? `<br><br><a class="btn" href="${homeHref}">My position</a>` : ''}</p></body>
+<html lang="${language}">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${say('Network tree')}</title><style>${STYLE}</style></head>
+<body><p class="message">${escapeHtml(translate(text, language))}${homeHref ? `<br><br><a class="btn" href="${homeHref}">${say('My position')}</a>` : ''}</p></body>
 </html>`;
 }

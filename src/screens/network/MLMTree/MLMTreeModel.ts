@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { buildHeaders } from '@/api/http';
+import { buildHeaders, languageHeader } from '@/api/http';
 import { useUserToken } from '@/state/UserContext';
 
 import { getUserIdFromUrl, SIGN_UP_DELAY_MS } from './tree.logic';
@@ -57,5 +57,7 @@ export function useMLMTreeModel() {
     [navigation],
   );
 
-  return { headers: buildHeaders('W', token), busy, reloadKey, onShouldLoad };
+  // The page comes in the language of the app, whatever the web view would ask for.
+  const headers = { ...buildHeaders('W', token), ...languageHeader() };
+  return { headers, busy, reloadKey, onShouldLoad };
 }

@@ -26,6 +26,7 @@ test('the page loads with the four headers; a place link opens the form after th
     Authorizations: 'tok-member',
     'Content-Type': 'application/json',
     Accept: 'application/json',
+    'Accept-Language': 'en',
   });
   expect(screen.getByText('Tree')).toBeOnTheScreen();
 
