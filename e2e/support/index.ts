@@ -5,3 +5,5 @@ export { e2eEnv } from './env';
 export { fixturePath } from './fixtures';
 export * from './console';
 export { memberReadyForPayout } from './payouts';
+export * from './language';
+export * from './layout';

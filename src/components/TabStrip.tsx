@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { colors, devanagariLineHeight, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { Icon, type Glyph, type IconProps } from './icons';
 
@@ -57,5 +57,10 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   active: { backgroundColor: colors.primary },
-  label: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  // One line that clips what overflows: tall enough for Devanagari vowel signs above it.
+  label: {
+    fontSize: fontSize.sm,
+    lineHeight: devanagariLineHeight(fontSize.sm),
+    fontWeight: fontWeight.bold,
+  },
 });

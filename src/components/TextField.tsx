@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, spacing } from '@/theme';
+import { colors, devanagariLineHeight, fontSize, spacing } from '@/theme';
 
 import { FieldMessage } from './FieldMessage';
 
@@ -151,7 +151,7 @@ export function TextField({
             />
           ) : undefined
         }
-        style={[size === 'regular' && styles.regularInput, inputStyle]}
+        style={[styles.input, size === 'regular' && styles.regularInput, inputStyle]}
         {...inputProps}
       />
       <FieldMessage message={message} size={size} />
@@ -181,5 +181,8 @@ function fieldTheme(
 const styles = StyleSheet.create({
   regular: { marginTop: spacing.md },
   compact: { marginTop: spacing.sm },
+  // On the web the label's line is 1.2 times its size unless set, which cuts off Devanagari
+  // vowel signs above the headstroke.
+  input: { lineHeight: devanagariLineHeight(fontSize.xl) },
   regularInput: { backgroundColor: colors.white },
 });
