@@ -168,6 +168,8 @@ for (const language of ['hi', 'en'] as const) {
     await tab(page, t('common:tabs.cart')).waitFor();
     await step('home');
     if (renewScreenshots) {
+      // The sign-in notice fades out first.
+      await page.getByRole('alert').waitFor({ state: 'detached', timeout: 10_000 });
       mkdirSync(readmeScreenshots, { recursive: true });
       await page.screenshot({ path: join(readmeScreenshots, `home-${language}.png`) });
     }
