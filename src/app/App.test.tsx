@@ -10,6 +10,8 @@ import App from './App';
 import { RESTORE_DELAY_MS } from './session/useSessionController';
 
 const mockPhoneLocale = { languageCode: 'en', languageTag: 'en-US' };
+let mockFontLoad = () => Promise.resolve();
+jest.mock('@/theme/fonts', () => ({ loadDevanagariFont: () => mockFontLoad() }));
 jest.mock('expo-localization', () => ({ getLocales: () => [mockPhoneLocale] }));
 
 // The phone reports its insets natively; here they come from the library's stand-in.
@@ -69,6 +71,25 @@ test('a stored session opens the home tab without a login request', async () => 
 });
 
 describe('language at start', () => {
+  test('the splash stays until the kept language is ready to draw', async () => {
+    installFakeBackend();
+    platformDouble.store.set(LANGUAGE_KEY, 'hi');
+    let fontLoaded = () => {};
+    mockFontLoad = () => new Promise<void>((resolve) => (fontLoaded = resolve));
+    try {
+      render(<App />);
+      await act(async () => {
+        jest.advanceTimersByTime(RESTORE_DELAY_MS * 2);
+      });
+      expect(screen.getByText('KOVANTA')).toBeOnTheScreen();
+      await act(async () => fontLoaded());
+      expect(screen.queryByText('KOVANTA')).not.toBeOnTheScreen();
+      expect(await screen.findByRole('radio', { name: 'हिन्दी' })).toBeChecked();
+    } finally {
+      mockFontLoad = () => Promise.resolve();
+    }
+  });
+
   test.each([
     ['nothing kept, a Hindi phone', null, 'hi-IN', 'hi', 'हिन्दी'],
     ['nothing kept, a Hindi phone of another region', null, 'hi-Latn', 'hi', 'हिन्दी'],

@@ -33,7 +33,6 @@ const SAME_IN_HINDI = new Set([
   'UTR',
   'PDF',
   'CSV',
-  'Email',
   'Kovanta',
   'KOVANTA',
   'darevuzudize',
