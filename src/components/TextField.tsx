@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { colors, devanagariLineHeight, fontSize, spacing } from '@/theme';
+import { FIELD_LINE_HEIGHT } from '@/platform/fieldLineHeight';
+import { colors, spacing } from '@/theme';
 
 import { FieldMessage } from './FieldMessage';
 
@@ -181,8 +182,6 @@ function fieldTheme(
 const styles = StyleSheet.create({
   regular: { marginTop: spacing.md },
   compact: { marginTop: spacing.sm },
-  // On the web the label's line is 1.2 times its size unless set, which cuts off Devanagari
-  // vowel signs above the headstroke.
-  input: { lineHeight: devanagariLineHeight(fontSize.xl) },
+  input: { lineHeight: FIELD_LINE_HEIGHT },
   regularInput: { backgroundColor: colors.white },
 });
