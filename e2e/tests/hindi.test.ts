@@ -5,7 +5,6 @@ import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { verhoeffDigit } from '../../server/src/lib/identity.ts';
 import {
   activeMember,
   addAddress,
@@ -18,6 +17,7 @@ import {
   expectToast,
   FIELD_LABEL_BOX,
   fixturePath,
+  kycDetails,
   LANGUAGE_NAMES,
   layoutProblems,
   newShopper,
@@ -47,11 +47,6 @@ test.use({
 test.describe.configure({ mode: 'parallel' });
 
 const utr = () => String(randomInt(100_000_000_000, 999_999_999_999));
-
-function aadhaarNumber(): string {
-  const body = `${randomInt(2, 10)}${String(randomInt(0, 10_000_000_000)).padStart(10, '0')}`;
-  return body + verhoeffDigit(body);
-}
 
 /** What is shown: stacks and the drawer keep screens visited before in the page, hidden. */
 const shown = (page: Page, text: string) =>
@@ -240,17 +235,7 @@ for (const language of ['hi', 'en'] as const) {
     await shown(page, kycTitle('Verification')).waitFor();
     await shown(page, t('member:kyc.uploads.heading')).waitFor();
     await step('kyc');
-    const values = {
-      full_name: member.fullName,
-      nominee_name: 'Ravi Verma',
-      nominee_relation: 'Brother',
-      bank_name: 'State Bank of India',
-      account_number: '123456789012',
-      ifsc: 'SBIN0001234',
-      branch: 'MG Road',
-      adhar_number: aadhaarNumber(),
-      pan_no: 'ABCDE1234F',
-    } as const;
+    const values = kycDetails(member.fullName);
     for (const [field, value] of Object.entries(values)) {
       await textField(page, t(`member:kyc.fields.${field as keyof typeof values}`)).fill(value);
     }
