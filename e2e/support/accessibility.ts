@@ -26,7 +26,7 @@ type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number
  * Waits until no element of the page has changed for `quietMs` (the app's animations are drawn
  * by script, one style change a frame), or `maxMs` at most (a spinner never stops).
  */
-async function untilStill(page: Page, quietMs = 250, maxMs = 3000): Promise<void> {
+export async function untilStill(page: Page, quietMs = 250, maxMs = 3000): Promise<void> {
   await page.evaluate(
     ({ quietMs, maxMs }) =>
       new Promise<void>((resolve) => {

@@ -149,7 +149,7 @@ export async function waitUntil(
 }
 
 /** Whether the member signed in on `page` has accepted the current direct-seller agreement. */
-async function agreementAccepted(page: Page): Promise<boolean> {
+export async function agreementAccepted(page: Page): Promise<boolean> {
   const token = await page.evaluate(() => {
     try {
       return (JSON.parse(window.localStorage.getItem('kovanta') ?? '{}') as { token?: string })

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { e2eEnv } from './env';
 import { fixturePath } from './fixtures';
+import { freshAadhaar } from './identity';
 
 const repoRoot = join(__dirname, '..', '..');
 
@@ -207,4 +208,19 @@ export async function activeMember(shopper: Shopper): Promise<string> {
   if (reply.success !== true) throw new Error(`package purchase: ${JSON.stringify(reply)}`);
   await admin('approve-package', shopper.username);
   return token;
+}
+
+/** A KYC form's texts, by the names the backend gives its fields, with a fresh Aadhaar number. */
+export function kycDetails(fullName: string) {
+  return {
+    full_name: fullName,
+    nominee_name: 'Ravi Verma',
+    nominee_relation: 'Brother',
+    bank_name: 'State Bank of India',
+    account_number: '123456789012',
+    ifsc: 'SBIN0001234',
+    branch: 'MG Road',
+    adhar_number: freshAadhaar(),
+    pan_no: 'ABCPE1234F',
+  };
 }

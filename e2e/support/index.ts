@@ -6,3 +6,5 @@ export { fixturePath } from './fixtures';
 export { freshAadhaar } from './identity';
 export * from './console';
 export { memberReadyForPayout } from './payouts';
+export * from './language';
+export * from './layout';

@@ -15,7 +15,7 @@ import {
   e2eEnv,
   expectToast,
   fixturePath,
-  freshAadhaar,
+  kycDetails,
   memberReadyForPayout,
   newShopper,
   openFromDrawer,
@@ -161,20 +161,9 @@ test('an admin reviews a KYC with its numbers hidden until "Show" and approves i
   shopper,
 }) => {
   test.setTimeout(120_000);
-  const aadhaar = freshAadhaar();
   const form = new FormData();
-  const texts = {
-    full_name: shopper.fullName,
-    nominee_name: 'Ravi Verma',
-    nominee_relation: 'Brother',
-    bank_name: 'State Bank of India',
-    account_number: '123456789012',
-    ifsc: 'SBIN0001234',
-    branch: 'MG Road',
-    adhar_number: aadhaar,
-    pan_no: 'ABCPE1234F',
-    KycForm: 'Submit',
-  };
+  const texts = { ...kycDetails(shopper.fullName), KycForm: 'Submit' };
+  const aadhaar = texts.adhar_number;
   for (const [name, value] of Object.entries(texts)) form.append(name, value);
   const photo = readFileSync(fixturePath('photo.jpg'));
   for (const field of ['adhar_front', 'adhar_back', 'pan_card'])

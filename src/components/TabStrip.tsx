@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors, fontSize, fontWeight, radius, spacing } from '@/theme';
+import { colors, devanagariLineHeight, fontSize, fontWeight, radius, spacing } from '@/theme';
 
 import { Icon, type Glyph, type IconProps } from './icons';
 
@@ -147,7 +147,12 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   active: { backgroundColor: colors.primary },
-  label: { fontSize: fontSize.sm, fontWeight: fontWeight.bold },
+  // One line that clips what overflows: tall enough for Devanagari vowel signs above it.
+  label: {
+    fontSize: fontSize.sm,
+    lineHeight: devanagariLineHeight(fontSize.sm),
+    fontWeight: fontWeight.bold,
+  },
   band: { flexDirection: 'row', alignSelf: 'stretch' },
   pill: {
     position: 'absolute',

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { FIELD_LINE_HEIGHT } from '@/platform/fieldLineHeight';
 import { colors, spacing } from '@/theme';
 
 import { FieldMessage } from './FieldMessage';
@@ -151,7 +152,7 @@ export function TextField({
             />
           ) : undefined
         }
-        style={[size === 'regular' && styles.regularInput, inputStyle]}
+        style={[styles.input, size === 'regular' && styles.regularInput, inputStyle]}
         {...inputProps}
       />
       <FieldMessage message={message} size={size} />
@@ -181,5 +182,6 @@ function fieldTheme(
 const styles = StyleSheet.create({
   regular: { marginTop: spacing.md },
   compact: { marginTop: spacing.sm },
+  input: { lineHeight: FIELD_LINE_HEIGHT },
   regularInput: { backgroundColor: colors.white },
 });

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useTranslation } from 'react-i18next';
 import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fontSize, spacing } from '@/theme';
+import { colors, devanagariLineHeight, fontSize, spacing } from '@/theme';
 
 import type { Category, CategoryId } from './home.logic';
 
@@ -84,6 +84,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   circleSelected: { borderColor: colors.accent },
-  name: { marginTop: spacing.xsSm, fontSize: fontSize.sm, color: colors.text },
+  // One line that clips what overflows: tall enough for Devanagari vowel signs above it.
+  name: {
+    marginTop: spacing.xsSm,
+    fontSize: fontSize.sm,
+    lineHeight: devanagariLineHeight(fontSize.sm),
+    color: colors.text,
+  },
   nameSelected: { color: colors.accentText, fontWeight: '700' },
 });
