@@ -1,6 +1,9 @@
+import { useEffect } from 'react';
+
 import { alertQueue } from './alert.web';
 import { toastQueue } from './toast.web';
 import { AlertHost } from './web/AlertHost';
+import { keepHiddenInert } from './web/hiddenIsInert';
 import { ToastHost } from './web/ToastHost';
 import { TopLayer } from './web/TopLayer';
 import { useQueueHead } from './web/useQueueHead';
@@ -12,6 +15,7 @@ import { useQueueHead } from './web/useQueueHead';
 export function PlatformHost() {
   const toast = useQueueHead(toastQueue);
   const alert = useQueueHead(alertQueue);
+  useEffect(() => keepHiddenInert(), []);
   // An empty layer over the window would still lie above every screen, and what a text is
   // drawn on (its contrast) could then not be told from the page.
   if (toast === undefined && alert === undefined) return null;
