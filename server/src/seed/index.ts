@@ -3,6 +3,7 @@ import { chmodSync, existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import QRCode from 'qrcode';
 import type { Config } from '../config.ts';
+import { transact } from '../db/dialect.ts';
 import type { Db } from '../db/index.ts';
 import { paise } from '../lib/money.ts';
 import { digestPin, pinKey } from '../lib/pin.ts';
@@ -100,7 +101,7 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
   const now = new Date().toISOString();
 
   if (!(await tableHasRows(db, 'categories'))) {
-    await db.transaction().execute(async (trx) => {
+    await transact(db, async (trx) => {
       for (const [i, cat] of CATALOGUE.entries()) {
         const image = writePicture(
           assetDir,
@@ -139,7 +140,7 @@ export async function seedDatabase(db: Db, config: Config, assetDir: string): Pr
   }
 
   if (!(await tableHasRows(db, 'states'))) {
-    await db.transaction().execute(async (trx) => {
+    await transact(db, async (trx) => {
       for (const s of indiaStates) await insertState(trx, s.name, s.districts);
     });
   }
@@ -187,7 +188,7 @@ async function seedAccounts(db: Db, config: Config, now: string): Promise<void> 
       pin: digestPin(pinKey(config), pin),
     });
   }
-  await db.transaction().execute(async (trx) => {
+  await transact(db, async (trx) => {
     let rootId: number | null = null;
     for (const [i, a] of accounts.entries()) {
       const [first, ...rest] = a.fullName.split(' ');
@@ -266,7 +267,7 @@ async function writeExtraProducts(
   count: number,
   finish?: (trx: Db) => Promise<void>,
 ): Promise<void> {
-  await db.transaction().execute(async (trx) => {
+  await transact(db, async (trx) => {
     await finish?.(trx);
     for (let i = 0; i < count; i++) {
       const n = first + i + 1;

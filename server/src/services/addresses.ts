@@ -1,5 +1,6 @@
 import type { RequestFor } from '../../../contract/index.ts';
 import type { AppContext } from '../context.ts';
+import { transact } from '../db/dialect.ts';
 import { toId } from '../lib/ids.ts';
 import { refuse } from '../lib/errors.ts';
 import * as repo from '../repositories/addresses.ts';
@@ -113,7 +114,7 @@ export class AddressService {
       state_id: state!.id,
       district_id: district!.id,
     };
-    const id = await this.ctx.db.transaction().execute(async (trx) => {
+    const id = await transact(this.ctx.db, async (trx) => {
       if (existing) {
         await repo.updateAddress(trx, existing.id, values);
         return existing.id;
@@ -137,7 +138,7 @@ export class AddressService {
   }
 
   async remove(userId: number, id: number | undefined) {
-    await this.ctx.db.transaction().execute(async (trx) => {
+    await transact(this.ctx.db, async (trx) => {
       const a = id === undefined ? undefined : await repo.findAddress(trx, userId, id);
       if (!a) refuse('Address not found.');
       await repo.updateAddress(trx, a.id, { deleted: 1, is_default: 0 });
@@ -150,7 +151,7 @@ export class AddressService {
   }
 
   async makeDefault(userId: number, id: number | undefined) {
-    await this.ctx.db.transaction().execute(async (trx) => {
+    await transact(this.ctx.db, async (trx) => {
       const a = id === undefined ? undefined : await repo.findAddress(trx, userId, id);
       if (!a) refuse('Address not found.');
       await repo.setDefault(trx, userId, a.id);
