@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
 
-/** How a problem names the box an outlined text field clips its floating label to. */
-export const FIELD_LABEL_BOX = "the text field's label box";
-
 /**
  * What does not fit on the screen shown now, one line each: the page scrolling sideways, and
  * texts cut by a box that hides its overflow (a label wider than its button, Devanagari vowel
@@ -14,7 +11,7 @@ export async function layoutProblems(
   { truncatable = [] }: { truncatable?: readonly string[] } = {},
 ): Promise<string[]> {
   return page.evaluate(
-    ({ truncatable, FIELD_LABEL_BOX }) => {
+    ({ truncatable }) => {
       const problems = new Set<string>();
       const viewport = window.innerWidth;
       const pageWidth = document.documentElement.scrollWidth;
@@ -27,7 +24,7 @@ export async function layoutProblems(
       const nameOf = (element: Element) => {
         // The box a text field draws its floating label in (the label's own testID ends so).
         if (element.querySelector(':scope > * > * > [data-testid$="-label-active"]')) {
-          return FIELD_LABEL_BOX;
+          return "the text field's label box";
         }
         const label = element.getAttribute('aria-label') ?? element.getAttribute('data-testid');
         return `<${element.tagName.toLowerCase()}${label ? ` "${label}"` : ''}>`;
@@ -109,7 +106,7 @@ export async function layoutProblems(
       }
       return [...problems];
     },
-    { truncatable, FIELD_LABEL_BOX },
+    { truncatable },
   );
 }
 

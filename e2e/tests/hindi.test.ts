@@ -15,7 +15,6 @@ import {
   e2eEnv,
   expectOnTop,
   expectToast,
-  FIELD_LABEL_BOX,
   fixturePath,
   kycDetails,
   LANGUAGE_NAMES,
@@ -253,15 +252,6 @@ for (const language of ['hi', 'en'] as const) {
     await shown(page, t('member:kyc.pendingPill')).waitFor();
     await step('kyc-submitted');
 
-    // The outlined text field clips its floated label to the field's box, which cuts the tops
-    // of Devanagari vowel signs off: known, shown with the test until the field draws it whole.
-    const known = problems.filter((problem) => problem.includes(FIELD_LABEL_BOX));
-    for (const problem of known)
-      test.info().annotations.push({ type: 'known', description: problem });
-    assert.deepEqual(
-      problems.filter((problem) => !known.includes(problem)),
-      [],
-      'every screen fits 360 px, with its texts drawn whole',
-    );
+    assert.deepEqual(problems, [], 'every screen fits 360 px, with its texts drawn whole');
   });
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import '@/platform/fieldLabelBox';
 import { FIELD_LINE_HEIGHT } from '@/platform/fieldLineHeight';
 import { colors, spacing } from '@/theme';
 

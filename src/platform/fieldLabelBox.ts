@@ -1,0 +1,2 @@
+// On the phone the text field's label box is left as Paper draws it.
+export {};
