@@ -7,6 +7,13 @@ export const API_KEY_HEADER = 'Api-key';
 /** The header that carries the session token exactly as the login answered it, no scheme word. */
 export const TOKEN_HEADER = 'Authorizations';
 
+/**
+ * Sent with every call besides its set's headers: the language the app shows ("en" or "hi").
+ * The server answers `msg`, `message` and field `errors` in it, and its pages too; any other
+ * language, or none, gets English.
+ */
+export const LANGUAGE_HEADER = 'Accept-Language';
+
 export const JSON_MEDIA_TYPE = 'application/json';
 export const MULTIPART_MEDIA_TYPE = 'multipart/form-data';
 

@@ -32,6 +32,7 @@ export {
   HEADER_SETS,
   headersOf,
   JSON_MEDIA_TYPE,
+  LANGUAGE_HEADER,
   MULTIPART_MEDIA_TYPE,
   TOKEN_HEADER,
   type HeaderCheck,

@@ -9,6 +9,7 @@ import {
   HEADER_SETS,
   type HeaderSet,
   JSON_MEDIA_TYPE,
+  LANGUAGE_HEADER,
   MULTIPART_MEDIA_TYPE,
   TOKEN_HEADER,
 } from './headers.ts';
@@ -96,8 +97,18 @@ function parametersOf(schema: TSchema | undefined, place: 'path' | 'query'): Jso
   }));
 }
 
+/** Sent with every call: the language of the messages in the answer. */
+const LANGUAGE_PARAMETER: Json = {
+  name: LANGUAGE_HEADER,
+  in: 'header',
+  required: false,
+  description:
+    'The language of `msg`, `message` and field `errors`: "hi" for Hindi, English otherwise.',
+  schema: { type: 'string', maxLength: 200 },
+};
+
 function endpointOperation(name: string, entry: Endpoint): Json {
-  const parameters: Json[] = [];
+  const parameters: Json[] = [LANGUAGE_PARAMETER];
   if (entry.idempotent)
     parameters.push({
       name: IDEMPOTENCY_KEY_HEADER,
@@ -112,7 +123,7 @@ function endpointOperation(name: string, entry: Endpoint): Json {
     description: headerSetText(entry.headers),
     'x-header-set': entry.headers,
     security: security(entry.headers),
-    ...(parameters.length > 0 ? { parameters } : {}),
+    parameters,
   };
   if (entry.body === 'json' && entry.request)
     operation.requestBody = {

@@ -10,6 +10,7 @@ import * as prettier from 'prettier';
 import {
   endpoints,
   HEADER_SETS,
+  LANGUAGE_HEADER,
   type Endpoint,
   type HeaderSet,
   type Page,
@@ -155,6 +156,7 @@ export async function readmeWithReference(current: string): Promise<string> {
     current.slice(0, start + START.length),
     endpointTable(),
     `Header sets:\n\n${headerSetTable()}`,
+    `Every call also sends "${LANGUAGE_HEADER}" with the language the app shows ("en" or "hi"): \`msg\`, \`message\` and field \`errors\` come back in it, and the pages the app opens follow it too; any other language, or none, gets English.`,
     `Besides the endpoints (their refusals are JSON as above, a page's are pages):\n\n${pageTable()}`,
     `The same as an OpenAPI 3.1 document: \`server/openapi.json\`, served as \`${pages.openApi.path}\`.`,
     current.slice(end),

@@ -8,6 +8,7 @@ import {
   headersOf,
   IDEMPOTENCY_KEY_HEADER,
   JSON_MEDIA_TYPE,
+  LANGUAGE_HEADER,
   pages,
   readAnswer,
   type AnswerOf,
@@ -22,8 +23,6 @@ export type { HeaderSet } from '@contract';
 export function buildHeaders(set: HeaderSet, token?: string | null): Record<string, string> {
   return headersOf(set, { key: API_KEY, token: token ?? '' });
 }
-
-export const LANGUAGE_HEADER = 'Accept-Language';
 
 /** Every call, whatever its set, asks for the backend's messages in the language shown. */
 export const languageHeader = (): Record<string, string> => ({

@@ -1,7 +1,7 @@
 // A stand-in for the network at the fetch boundary: it records each request as sent
 // and answers from replies a test scripts per endpoint path.
-import { LANGUAGE_HEADER } from '@/api/http';
 import { BASE_URL } from '@/lib/config';
+import { LANGUAGE_HEADER } from '@contract';
 
 export type Reply =
   | { status?: number; json: unknown }
