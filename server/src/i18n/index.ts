@@ -12,6 +12,8 @@ export const isLanguage = (value: unknown): value is Language =>
  */
 export function requestLanguage(acceptLanguage: unknown, lang?: unknown): Language {
   if (isLanguage(lang)) return lang;
+  // What the app sends: one of ours, as it is.
+  if (isLanguage(acceptLanguage)) return acceptLanguage;
   if (typeof acceptLanguage !== 'string') return 'en';
   const wanted = acceptLanguage
     .split(',')

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify';
 import fp from 'fastify-plugin';
 import { requestLanguage, translate, type Language } from '../../i18n/index.ts';
 
@@ -10,6 +11,10 @@ declare module 'fastify' {
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const carriesMessages = (payload: unknown) =>
+  isObject(payload) &&
+  (payload.msg !== undefined || payload.message !== undefined || payload.errors !== undefined);
 
 /**
  * An answer's messages in the language asked for: `msg`, `message` (the login's inside its
@@ -38,19 +43,23 @@ export function translateAnswer(payload: unknown, language: Language): unknown {
 
 /**
  * The language of each request, and its JSON answers' messages in it. Services keep writing
- * English, the system's own texts; the translation happens here, as the answer leaves.
+ * English, the system's own texts; the translation happens here, as the answer leaves. Both
+ * stay off the path of an answer with no message to translate (reads of the catalogue, say):
+ * the language is read from the request only when asked for, and the hook is synchronous.
  */
 export default fp(
   async (app) => {
-    app.decorateRequest('language', 'en');
-    app.addHook('onRequest', async (request) => {
-      const query = request.query as Record<string, unknown> | undefined;
-      request.language = requestLanguage(request.headers['accept-language'], query?.lang);
+    app.decorateRequest('language', {
+      getter(this: FastifyRequest): Language {
+        const query = this.query as Record<string, unknown> | undefined;
+        return requestLanguage(this.headers['accept-language'], query?.lang);
+      },
     });
     // API answers are not kept by caches (no-store), so they need no Vary on the language.
-    app.addHook('preSerialization', async (request, _reply, payload) =>
-      translateAnswer(payload, request.language),
-    );
+    app.addHook('preSerialization', (request, _reply, payload, done) => {
+      if (!carriesMessages(payload)) return done(null, payload);
+      done(null, translateAnswer(payload, request.language));
+    });
   },
   { name: 'language' },
 );
