@@ -19,6 +19,7 @@ import {
   signInAs,
   test,
   textField,
+  waitUntil,
 } from '../support';
 
 /** The picture of a ticket's thread: into the artifacts, or over the README's copy with KOVANTA_UPDATE_DOCS=1. */
@@ -91,9 +92,9 @@ test('a member’s ticket is answered in the console, seen on the bell and in "M
   await page.screenshot({ path: SCREENSHOT });
   const size = page.viewportSize();
   await page.setViewportSize({ width: 360, height: size?.height ?? 800 });
-  assert.ok(
-    await page.evaluate(() => document.documentElement.scrollWidth <= 360),
-    'the support screen fits 360 dp without sideways scrolling',
+  // The screens follow a new window size on their next render, not within the resize itself.
+  await waitUntil('the support screen to fit 360 dp without sideways scrolling', () =>
+    page.evaluate(() => document.documentElement.scrollWidth <= 360),
   );
   const box = await thread.boundingBox();
   assert.ok(
