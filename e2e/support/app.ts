@@ -134,6 +134,24 @@ export async function pickPhotoWith(page: Page, trigger: Locator, filePath: stri
   await chooser.setFiles(filePath);
 }
 
+/**
+ * Fills a payment sheet as a person does: the transaction ID, then a photo of the proof, waiting
+ * until the sheet shows the photo taken.
+ */
+export async function givePaymentProof(
+  page: Page,
+  reference: string,
+  { idField = 'Transaction ID', photo = 'photo.jpg' } = {},
+) {
+  await textField(page, idField).fill(reference);
+  await pickPhotoWith(
+    page,
+    page.getByRole('button', { name: 'Upload Payment Proof' }),
+    fixturePath(photo),
+  );
+  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+}
+
 /** Polls `check` until it returns true; fails with `what` after `timeout` ms. */
 export async function waitUntil(
   what: string,

@@ -193,6 +193,45 @@ export async function apiForm<T = Record<string, unknown>>(
   return (await response.json()) as T;
 }
 
+/** A package as the store lists it. */
+export type PackageRow = {
+  package_id: number;
+  enc_productid: string;
+  name: string;
+  amount: number;
+};
+
+/** The first package the store sells. */
+export async function firstPackage(token: string): Promise<PackageRow> {
+  const { packages } = await api<{ packages: PackageRow[] }>('api/home/package_details', {
+    method: 'POST',
+    token,
+  });
+  return packages[0];
+}
+
+/** Registers and approves a member at one side right under `upline`; their sign-in. */
+export async function registerUnder(upline: Shopper, token: string, position: '1' | '2') {
+  const password = `pw-${randomUUID().slice(0, 12)}`;
+  const unique = randomUUID().slice(0, 8);
+  const reply = await apiForm('api/home/mlm_signup', token, {
+    sponsor_name: upline.username,
+    full_name: `Leg ${position}`,
+    placement_name: upline.username,
+    position,
+    transaction_id: `TXN${randomUUID().replace(/-/g, '').slice(0, 16)}`,
+    email: `leg-${unique}@kovanta.test`,
+    mobile: `8${String(randomInt(0, 1_000_000_000)).padStart(9, '0')}`,
+    password,
+    confirm_password: password,
+    package: String((await firstPackage(token)).package_id),
+    register: 'payment_proof',
+  });
+  if (typeof reply.username !== 'string') throw new Error(`registration: ${JSON.stringify(reply)}`);
+  await admin('approve-package', reply.username);
+  return { username: reply.username, password };
+}
+
 /** Makes `shopper` an active member: the first package, bought with a transaction ID and approved. */
 export async function activeMember(shopper: Shopper): Promise<string> {
   const token = await apiToken(shopper);

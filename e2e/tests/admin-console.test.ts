@@ -20,7 +20,6 @@ import {
   newShopper,
   openFromDrawer,
   openMemberArea,
-  pickPhotoWith,
   pressDialogButton,
   sendTicketWithPhoto,
   signInAs,
@@ -28,6 +27,7 @@ import {
   tabButton,
   test,
   textField,
+  givePaymentProof,
 } from '../support';
 
 /** Waits for a picture and fails unless it loads (decode() rejects for a broken one). */
@@ -60,13 +60,7 @@ test('an admin signs in to the console and approves an order placed at the app c
   await page.getByText('Price ( 1 items)', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   await page.getByText('Payment Details', { exact: true }).waitFor();
-  await textField(page, 'Transaction ID').fill(`UTR-CONSOLE-${Date.now()}`);
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Upload Payment Proof' }).click(),
-  ]);
-  await chooser.setFiles(fixturePath('photo.jpg'));
-  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+  await givePaymentProof(page, `UTR-CONSOLE-${Date.now()}`);
   await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
   await expectToast(page, 'Order placed Successfully !');
 
@@ -125,13 +119,7 @@ test('an admin approves a package bought in the member area, whose dashboard the
   await page.getByRole('button', { name: 'BUY', exact: true }).click();
   await page.getByText('Payment Details', { exact: true }).waitFor();
   const reference = `UTR-PKG-${Date.now()}`;
-  await textField(page, 'Transaction ID').fill(reference);
-  await pickPhotoWith(
-    page,
-    page.getByRole('button', { name: 'Upload Payment Proof' }),
-    fixturePath('photo.jpg'),
-  );
-  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+  await givePaymentProof(page, reference);
   await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
   await page.getByText('Approval Pending', { exact: true }).waitFor({ timeout: 10_000 });
 
@@ -223,13 +211,7 @@ test("an admin approves a registration paid with a transaction ID and a proof, a
   await page.getByRole('button', { name: 'Select Package', exact: true }).click();
   await page.getByRole('button', { name: 'Silver Start', exact: true }).click();
   await page.getByRole('radio', { name: 'Payment Proof' }).click();
-  await textField(page, 'Transaction Id').fill(reference);
-  await pickPhotoWith(
-    page,
-    page.getByRole('button', { name: 'Upload Payment Proof' }),
-    fixturePath('photo.png'),
-  );
-  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+  await givePaymentProof(page, reference, { idField: 'Transaction Id', photo: 'photo.png' });
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
   const toast = await expectToast(page, /registered with the user name/);
   const username = /user name (\S+) and/.exec((await toast.first().textContent()) ?? '')?.[1];

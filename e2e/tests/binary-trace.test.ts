@@ -5,64 +5,21 @@ import type { Page } from '@playwright/test';
 
 import {
   admin,
-  api,
+  apiForm,
   apiToken,
-  e2eEnv,
+  firstPackage,
   expectDialog,
   expectOnTop,
   expectToast,
   newShopper,
   openFromDrawer,
   pressDialogButton,
+  registerUnder,
   signInAs,
   test,
-  type Shopper,
 } from '../support';
 
-type PackageRow = { package_id: number; enc_productid: string; name: string };
-
 const transactionId = () => `TXN${randomUUID().replace(/-/g, '').slice(0, 16)}`;
-
-async function form(path: string, token: string, fields: Record<string, string>) {
-  const body = new FormData();
-  for (const [name, value] of Object.entries(fields)) body.append(name, value);
-  const response = await fetch(new URL(path, e2eEnv.apiUrl), {
-    method: 'POST',
-    headers: { 'Api-key': e2eEnv.apiKey, Authorizations: token },
-    body,
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-async function firstPackage(token: string): Promise<PackageRow> {
-  const { packages } = await api<{ packages: PackageRow[] }>('api/home/package_details', {
-    method: 'POST',
-    token,
-  });
-  return packages[0];
-}
-
-/** Registers and approves a member at one side right under `upline`; their sign-in. */
-async function registerUnder(upline: Shopper, token: string, position: '1' | '2') {
-  const password = `pw-${randomUUID().slice(0, 12)}`;
-  const unique = randomUUID().slice(0, 8);
-  const reply = await form('api/home/mlm_signup', token, {
-    sponsor_name: upline.username,
-    full_name: `Leg ${position}`,
-    placement_name: upline.username,
-    position,
-    transaction_id: transactionId(),
-    email: `leg-${unique}@kovanta.test`,
-    mobile: `8${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`,
-    password,
-    confirm_password: password,
-    package: String((await firstPackage(token)).package_id),
-    register: 'payment_proof',
-  });
-  assert.equal(typeof reply.username, 'string', `registration: ${JSON.stringify(reply)}`);
-  await admin('approve-package', reply.username as string);
-  return { username: reply.username as string, password };
-}
 
 const fitsWidth = (page: Page) =>
   page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
@@ -74,7 +31,7 @@ test('a member opens why a bonus was earned; the downline that paid for it asks 
   const upline = await newShopper({ fullName: 'Tara Upline' });
   const token = await apiToken(upline);
   const pkg = await firstPackage(token);
-  const bought = await form('api/user/packagePurchase', token, {
+  const bought = await apiForm('api/user/packagePurchase', token, {
     package_id: pkg.enc_productid,
     transaction_id: transactionId(),
   });

@@ -19,6 +19,7 @@ import {
   test,
   textField,
   waitUntil,
+  givePaymentProof,
 } from '../support';
 
 type Product = { id: number; enc_id: string; product_name: string };
@@ -145,14 +146,7 @@ test('buying: from the category to an approved, dispatched order with its proof 
   await page.getByText('Payment Details', { exact: true }).waitFor();
   await page.getByTestId('payment-deliver-to').getByText('Meera Iyer', { exact: true }).waitFor();
   const transactionId = `UTR${Date.now()}`;
-  await textField(page, 'Transaction ID').fill(transactionId);
-  await page.getByRole('button', { name: 'Upload Payment Proof' }).waitFor();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    page.getByRole('button', { name: 'Upload Payment Proof' }).click(),
-  ]);
-  await chooser.setFiles(fixturePath('photo.jpg'));
-  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+  await givePaymentProof(page, transactionId);
   await textField(page, 'Comments').fill('Please call before delivery');
   await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
 

@@ -8,15 +8,14 @@ import {
   apiToken,
   e2eEnv,
   expectToast,
-  fixturePath,
   newShopper,
   openMemberArea,
-  pickPhotoWith,
   signInAs,
   tabButton,
   test,
   textField,
   type Shopper,
+  givePaymentProof,
 } from '../support';
 
 const uniqueReference = () => `UTR${randomUUID().replace(/-/g, '').slice(0, 14)}`;
@@ -69,13 +68,7 @@ test('a shopper buys a package with a transaction ID and a proof; once approved 
   await page.getByRole('radio', { name: 'Gold Growth' }).click();
   await page.getByRole('button', { name: 'BUY', exact: true }).click();
   await page.getByText('Payment Details', { exact: true }).waitFor();
-  await textField(page, 'Transaction ID').fill(uniqueReference());
-  await pickPhotoWith(
-    page,
-    page.getByRole('button', { name: 'Upload Payment Proof' }),
-    fixturePath('photo.jpg'),
-  );
-  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+  await givePaymentProof(page, uniqueReference());
   await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
   await expectToast(page, 'Successfully Purchased Package');
   // The sheet closes by itself and the dashboard asks for the member's new state.
@@ -129,13 +122,10 @@ test('a tap on a free place of the tree page registers a member there', async ({
   await page.getByRole('button', { name: 'Silver Start', exact: true }).click();
   await page.getByText('Package Price: ₹ 999', { exact: true }).waitFor();
   await page.getByRole('radio', { name: 'Payment Proof' }).click();
-  await textField(page, 'Transaction Id').fill(uniqueReference());
-  await pickPhotoWith(
-    page,
-    page.getByRole('button', { name: 'Upload Payment Proof' }),
-    fixturePath('photo.png'),
-  );
-  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+  await givePaymentProof(page, uniqueReference(), {
+    idField: 'Transaction Id',
+    photo: 'photo.png',
+  });
   await page.getByRole('button', { name: 'Submit', exact: true }).click();
 
   const toast = await expectToast(page, /registered with the user name/);

@@ -11,11 +11,9 @@ import {
   apiToken,
   expectOnTop,
   expectToast,
-  fixturePath,
   openApp,
   openFromDrawer,
   openMemberArea,
-  pickPhotoWith,
   pressConfirmed,
   pressDialogButton,
   SEEDED_SPONSOR,
@@ -26,6 +24,7 @@ import {
   test,
   textField,
   type Shopper,
+  givePaymentProof,
 } from '../support';
 
 const utr = () => String(randomInt(100_000_000_000, 999_999_999_999));
@@ -119,13 +118,7 @@ test('a day in the store: a sale delivered, a member who builds a team and is pa
   await page.getByText('Price ( 1 items)', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Proceed to Checkout' }).click();
   await page.getByText('Payment Details', { exact: true }).waitFor();
-  await textField(page, 'Transaction ID').fill(utr());
-  await pickPhotoWith(
-    page,
-    page.getByRole('button', { name: 'Upload Payment Proof' }),
-    fixturePath('photo.jpg'),
-  );
-  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+  await givePaymentProof(page, utr());
   await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
   await expectToast(page, 'Order placed Successfully !');
   await tabButton(page, 'Orders').click();
@@ -178,13 +171,7 @@ test('a day in the store: a sale delivered, a member who builds a team and is pa
   await page.getByRole('radio', { name: 'Gold Growth' }).click();
   await page.getByRole('button', { name: 'BUY', exact: true }).click();
   await page.getByText('Payment Details', { exact: true }).waitFor();
-  await textField(page, 'Transaction ID').fill(utr());
-  await pickPhotoWith(
-    page,
-    page.getByRole('button', { name: 'Upload Payment Proof' }),
-    fixturePath('photo.jpg'),
-  );
-  await page.getByRole('button', { name: 'Change payment proof' }).waitFor();
+  await givePaymentProof(page, utr());
   await page.getByRole('button', { name: 'Confirm & Pay', exact: true }).click();
   await expectToast(page, 'Successfully Purchased Package');
   await page.getByText('Approval Pending', { exact: true }).waitFor({ timeout: 10_000 });

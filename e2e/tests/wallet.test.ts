@@ -1,65 +1,32 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 
 import type { Page } from '@playwright/test';
 
 import {
   admin,
   api,
+  apiForm,
   apiToken,
-  e2eEnv,
-  fixturePath,
+  firstPackage,
   newShopper,
   openFromDrawer,
   signInAs,
   test,
   textField,
+  type PackageRow,
+  registerUnder,
   type Shopper,
   waitUntil,
 } from '../support';
 
-type PackageRow = { package_id: number; enc_productid: string };
-
 const transactionId = () => `TXN${randomUUID().replace(/-/g, '').slice(0, 16)}`;
-
-/** A multipart call as the app sends it (text parts and optional photos); the JSON reply. */
-async function multipart(
-  path: string,
-  token: string,
-  fields: Record<string, string>,
-  photos: string[] = [],
-): Promise<Record<string, unknown>> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  for (const name of photos) {
-    form.append(
-      name,
-      new Blob([readFileSync(fixturePath('photo.png'))], { type: 'image/png' }),
-      `${name}.png`,
-    );
-  }
-  const response = await fetch(new URL(path, e2eEnv.apiUrl), {
-    method: 'POST',
-    headers: { 'Api-key': e2eEnv.apiKey, Authorizations: token },
-    body: form,
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-async function firstPackage(token: string): Promise<PackageRow> {
-  const { packages } = await api<{ packages: PackageRow[] }>('api/home/package_details', {
-    method: 'POST',
-    token,
-  });
-  return packages[0];
-}
 
 /** A shopper whose package request waits for the administrator. */
 async function memberWithRequest(fullName: string) {
   const member = await newShopper({ fullName });
   const token = await apiToken(member);
-  const reply = await multipart('api/user/packagePurchase', token, {
+  const reply = await apiForm('api/user/packagePurchase', token, {
     package_id: (await firstPackage(token)).enc_productid,
     transaction_id: transactionId(),
   });
@@ -72,27 +39,6 @@ async function activeMember(fullName: string) {
   const active = await memberWithRequest(fullName);
   await admin('approve-package', active.member.username);
   return active;
-}
-
-/** Registers and approves a member at one side right under `upline`. */
-async function registerUnder(upline: Shopper, token: string, position: '1' | '2') {
-  const password = `pw-${randomUUID().slice(0, 12)}`;
-  const unique = randomUUID().slice(0, 8);
-  const reply = await multipart('api/home/mlm_signup', token, {
-    sponsor_name: upline.username,
-    full_name: `Leg ${position}`,
-    placement_name: upline.username,
-    position,
-    transaction_id: transactionId(),
-    email: `leg-${unique}@kovanta.test`,
-    mobile: `8${String(Math.floor(Math.random() * 1e9)).padStart(9, '0')}`,
-    password,
-    confirm_password: password,
-    package: String((await firstPackage(token)).package_id),
-    register: 'payment_proof',
-  });
-  assert.equal(typeof reply.username, 'string', `registration: ${JSON.stringify(reply)}`);
-  await admin('approve-package', reply.username as string);
 }
 
 /** Forgets the stored session and signs in as another member. */
@@ -166,7 +112,7 @@ test('a package request shows its state; a closing pays the binary bonus; a rele
   await openFromDrawer(page, 'Order Details');
   await page.getByText('Approved', { exact: true }).waitFor();
 
-  const kyc = await multipart(
+  const kyc = await apiForm(
     'api/user/Kyc_Request',
     token,
     {
@@ -251,12 +197,12 @@ test('the wallet tab adds up to the balance, a registration paid from the wallet
 }) => {
   const { member, token } = await activeMember('Asha Payer');
   await admin('add-fund', member.username, '10000', 'opening funds');
-  const { packages } = await api<{ packages: (PackageRow & { amount: number })[] }>(
-    'api/home/package_details',
-    { method: 'POST', token },
-  );
+  const { packages } = await api<{ packages: PackageRow[] }>('api/home/package_details', {
+    method: 'POST',
+    token,
+  });
   const password = `pw-${randomUUID().slice(0, 12)}`;
-  const reply = await multipart('api/home/mlm_signup', token, {
+  const reply = await apiForm('api/home/mlm_signup', token, {
     sponsor_name: member.username,
     full_name: 'Paid From Wallet',
     position: '',
