@@ -33,17 +33,19 @@ export function latinWordsIn(texts: string[], data: readonly string[] = []): str
   return [...words];
 }
 
+/** Everything the rendered screen shows or names, hidden parts included. */
+function shownTexts(): string[] {
+  const tree = screen.toJSON();
+  const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
+  return roots.flatMap((root) => textsOf(root, []));
+}
+
 /**
  * The Latin words of everything the rendered screen shows or names, hidden parts included;
  * `data` holds the texts that come from the backend or the test's fixtures.
  */
 export function latinWordsShown(data: readonly string[] = []): string[] {
-  const tree = screen.toJSON();
-  const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
-  return latinWordsIn(
-    roots.flatMap((root) => textsOf(root, [])),
-    data,
-  );
+  return latinWordsIn(shownTexts(), data);
 }
 
 /**
@@ -51,9 +53,7 @@ export function latinWordsShown(data: readonly string[] = []): string[] {
  * `data` (what the fake backend sent: names, user names, package names…) are taken out.
  */
 export function englishLeft(data: readonly string[] = []): string[] {
-  const tree = screen.toJSON();
-  const roots = tree === null ? [] : Array.isArray(tree) ? tree : [tree];
-  const texts = [...new Set(roots.flatMap((root) => textsOf(root, [])))];
+  const texts = [...new Set(shownTexts())];
   // Longest first, so that "Asha Verma" goes before "Asha".
   const byLength = [...data].sort((a, b) => b.length - a.length);
   return texts.filter((text) => latinWordsIn([text], byLength).length > 0);
